@@ -1,0 +1,21 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPage, snap, viewports } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe.each(viewports)('app at $name width', (viewport) => {
+  it('loads the app', async () => {
+    const { context, page } = await openPage(browser, viewport);
+    await page.goto(inject('baseUrl'));
+    await expect(page.getByText('Tavrin').first().isVisible()).resolves.toBe(true);
+    await snap(page, 'smoke', viewport);
+    await context.close();
+  });
+});

@@ -1,0 +1,46 @@
+import type { Database } from 'better-sqlite3';
+
+/** The account behind the request's session cookie. */
+export interface SessionAccount {
+  readonly id: number;
+  /** Public handle: what `replay_auth` answers as `key` and every request names as `username`. */
+  readonly handle: string;
+}
+
+/** Everything one operation may use to answer one `callApi` request. */
+export interface OpContext {
+  readonly endpoint: string;
+  /** Decoded query pairs of a read (GET); for a write, the string fields of `data`. */
+  readonly params: Readonly<Record<string, string>>;
+  /** The `data` member of a write's JSON body (undefined for reads). */
+  readonly data: unknown;
+  readonly db: Database;
+  readonly account: SessionAccount | null;
+  /** Starts a session for the account and sets its cookie on the answer. */
+  startSession(accountId: number): void;
+  /** Ends the current session and clears its cookie. */
+  endSession(): void;
+}
+
+/** Thrown by an operation to answer with an HTTP status and a short JSON error. */
+export class OpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** An operation answers any JSON value (sent with status 200) or throws an `OpError`. */
+export type Operation = (ctx: OpContext) => unknown;
+
+export type OperationTable = Readonly<Record<string, Operation>>;
+
+/** The session's account when it is the one `username` names; 403 otherwise. */
+export function requireUser(ctx: OpContext, username: string | undefined): SessionAccount {
+  if (!ctx.account || !username || username !== ctx.account.handle) {
+    throw new OpError(403, 'forbidden');
+  }
+  return ctx.account;
+}
