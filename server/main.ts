@@ -1,9 +1,18 @@
 import { serve } from '@hono/node-server';
-import { createHttpApp } from './http/app';
+import { createService } from './service';
 
 const port = Number(process.env.PORT ?? 8080);
-const app = createHttpApp();
+const service = createService({ databasePath: process.env.TAVRIN_DB, log: (line) => console.log(line) });
 
-serve({ fetch: app.fetch, port }, (info) => {
+const server = serve({ fetch: service.app.fetch, port }, (info) => {
   console.log(`Tavrin is running on http://localhost:${info.port}`);
 });
+
+function shutDown(): void {
+  server.close(() => {
+    service.close();
+    process.exit(0);
+  });
+}
+process.on('SIGTERM', shutDown);
+process.on('SIGINT', shutDown);

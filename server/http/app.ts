@@ -1,29 +1,61 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { serveStatic } from '@hono/node-server/serve-static';
+import { resolve } from 'node:path';
+import type { Database } from 'better-sqlite3';
 import { Hono } from 'hono';
+import { operations as allOperations } from '../ops/index';
+import type { OperationTable } from '../ops/types';
+import { callApiRoutes } from './call_api';
+import { serveSite } from './static_site';
 
 export interface AppOptions {
-  /** Folder of the built app; nothing is served when it does not exist. */
-  readonly distDir?: string;
+  readonly db: Database;
+  /** Folder of the built app ("dist" by default; null for none); without it / answers a placeholder page. */
+  readonly distDir?: string | null;
+  readonly operations?: OperationTable;
+  readonly now?: () => number;
+  /** Receives one line per request (method, path, status, time) and server faults. */
+  readonly log?: (line: string) => void;
 }
 
+// The app bundles its scripts, fonts and styles; libraries inject <style> tags, hence inline styles.
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "media-src 'self' data: blob:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 /** The HTTP face of the service: `callApi` and the built app. */
-export function createHttpApp(options: AppOptions = {}): Hono {
+export function createHttpApp(options: AppOptions): Hono {
+  const log = options.log ?? (() => {});
   const app = new Hono();
-  const distDir = resolve(options.distDir ?? 'dist');
 
-  app.all('/callApi', (c) => c.json({ error: 'unknown endpoint' }, 404));
-
-  if (existsSync(distDir)) {
-    app.use('/assets/*', async (c, next) => {
-      await next();
-      c.header('Cache-Control', 'public, max-age=31536000, immutable');
-    });
-    app.use('/*', serveStatic({ root: distDir }));
-    // Client routes (/replay/play, /account, …) all load the app's one page.
-    const indexFile = join(distDir, 'index.html');
-    app.get('*', (c) => c.html(readFileSync(indexFile, 'utf8')));
-  }
+  app.use('*', async (c, next) => {
+    const started = performance.now();
+    await next();
+    c.header('Content-Security-Policy', contentSecurityPolicy);
+    // The path only: query strings, bodies and cookies may carry passwords and sessions.
+    log(`${c.req.method} ${c.req.path} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
+  });
+  app.route(
+    '/callApi',
+    callApiRoutes({
+      db: options.db,
+      operations: options.operations ?? allOperations,
+      now: options.now ?? Date.now,
+      logError: log,
+    }),
+  );
+  serveSite(app, options.distDir === null ? null : resolve(options.distDir ?? 'dist'));
+  app.onError((error, c) => {
+    log(`request failed: ${error.stack ?? error.message}`);
+    return c.json({ error: 'server error' }, 500);
+  });
   return app;
 }

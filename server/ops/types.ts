@@ -16,6 +16,8 @@ export interface OpContext {
   readonly data: unknown;
   readonly db: Database;
   readonly account: SessionAccount | null;
+  /** The service's clock, in epoch milliseconds (a fixed clock in tests). */
+  now(): number;
   /** Starts a session for the account and sets its cookie on the answer. */
   startSession(accountId: number): void;
   /** Ends the current session and clears its cookie. */

@@ -1,0 +1,159 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { OpError, type OperationTable } from '../ops/types';
+import { createService } from '../service';
+import { TestClient, createTestService } from '../test_client';
+import { maxBodyBytes } from './call_api';
+import { sessionCookie, sessionLifetimeMs } from './session';
+
+const echo: OperationTable = {
+  echo: (ctx) => ({ ...ctx.params }),
+  crash: () => {
+    throw new Error('disk on fire');
+  },
+  refuse: () => {
+    throw new OpError(409, 'taken');
+  },
+};
+
+describe('callApi', () => {
+  it('decodes each value once more after the outer decoding, so "a%2526b" arrives as "a&b"', async () => {
+    const client = new TestClient(createTestService({ operations: echo }));
+    const raw = await client.asFetch('/callApi?old=echo?v=a%2526b%26slot=2026-07-14T09:45%26week=');
+    expect(await raw.json()).toEqual({ v: 'a&b', slot: '2026-07-14T09:45', week: '' });
+
+    const tricky = 'Q3 & Q4: 50% + "fees" #1 = a?b; café';
+    expect((await client.call('echo', { note: tricky })).body).toEqual({ note: tricky });
+  });
+
+  it.each(['replay_nope', 'constructor', '__proto__', 'toString', ''])('answers 404 for the endpoint %j', async (endpoint) => {
+    const client = new TestClient(createTestService());
+    expect(await client.call(endpoint, { slot: 'x' })).toEqual({ status: 404, body: { error: 'unknown endpoint' } });
+    expect((await client.post(endpoint, {})).status).toBe(404);
+  });
+
+  it.each([
+    ['a read without old', '/callApi?slot=x', undefined],
+    ['a read with a broken escape', '/callApi?old=replay_leaderboard?game=%25G1', undefined],
+    ['a write that is not JSON', '/callApi', 'endpoint=replay_auth'],
+    ['a write without data', '/callApi', '{"endpoint":"replay_auth"}'],
+  ])('answers 400 for %s', async (_name, path, body) => {
+    const client = new TestClient(createTestService());
+    const answer = await client.asFetch(path, body === undefined ? undefined : { method: 'POST', body });
+    expect(answer.status).toBe(400);
+    expect(answer.headers.get('content-type')).toMatch(/application\/json/);
+  });
+
+  it('answers 413 for a write body past the limit', async () => {
+    const client = new TestClient(createTestService());
+    const answer = await client.post('replay_prefs_set', { username: 'x', items: [], pad: 'x'.repeat(maxBodyBytes) });
+    expect(answer.status).toBe(413);
+  });
+
+  it('answers a fault with 500 and a short error, an OpError with its status, and keeps serving', async () => {
+    const lines: string[] = [];
+    const client = new TestClient(createTestService({ operations: echo, log: (line) => lines.push(line) }));
+    expect(await client.call('crash')).toEqual({ status: 500, body: { error: 'server error' } });
+    expect(await client.call('refuse')).toEqual({ status: 409, body: { error: 'taken' } });
+    expect((await client.call('echo', { a: '1' })).body).toEqual({ a: '1' });
+    expect(lines.some((line) => line.includes('disk on fire'))).toBe(true);
+  });
+
+  it('logs method, path and status only: no query, body or cookie', async () => {
+    const lines: string[] = [];
+    const client = new TestClient(createTestService({ log: (line) => lines.push(line) }));
+    const key = await client.signUp('jane@example.com', 'secret-password-1');
+    await client.call('replay_prefs_get', { username: key, week: 'week-marker' });
+    const cookie = client['session'] as string;
+    expect(lines).toEqual([expect.stringMatching(/^POST \/callApi 200 \d+ms$/), expect.stringMatching(/^GET \/callApi 200 \d+ms$/)]);
+    for (const secret of ['secret-password-1', 'jane@example.com', 'week-marker', cookie]) {
+      expect(lines.join('\n')).not.toContain(secret);
+    }
+  });
+});
+
+describe('sessions', () => {
+  it('sets an HttpOnly, SameSite=Strict cookie, Secure over HTTPS, and stores only a digest', async () => {
+    for (const [origin, secure] of [
+      ['http://localhost:8080', false],
+      ['https://tavrin.example', true],
+    ] as const) {
+      const service = createTestService();
+      const answer = await service.app.fetch(
+        new Request(`${origin}/callApi`, {
+          method: 'POST',
+          body: JSON.stringify({ endpoint: 'replay_auth', data: { action: 'signup', email: 'a@b.co', password: '12345678' } }),
+        }),
+      );
+      const cookie = answer.headers.get('set-cookie') ?? '';
+      expect(cookie).toMatch(new RegExp(`^${sessionCookie}=[\\w-]{43};`));
+      expect(cookie).toMatch(/HttpOnly/);
+      expect(cookie).toMatch(/SameSite=Strict/);
+      expect(/Secure/.test(cookie)).toBe(secure);
+      const token = cookie.split(';')[0].split('=')[1];
+      const stored = service.db.prepare('SELECT token_hash AS hash FROM sessions').all() as { hash: string }[];
+      expect(stored).toHaveLength(1);
+      expect(stored[0].hash).not.toContain(token);
+    }
+  });
+
+  it('expires after its lifetime and ignores a forged cookie', async () => {
+    let nowMs = 1_000_000;
+    const service = createTestService({ now: () => nowMs });
+    const client = new TestClient(service);
+    const key = await client.signUp('jane@example.com');
+    nowMs += sessionLifetimeMs - 1;
+    expect((await client.call('replay_my_runs', { username: key })).status).toBe(200);
+    nowMs += 1;
+    expect((await client.call('replay_my_runs', { username: key })).status).toBe(403);
+
+    const forged = await service.app.fetch(
+      new Request(`http://x/callApi?old=replay_my_runs?username=${key}`, { headers: { Cookie: `${sessionCookie}=forged` } }),
+    );
+    expect(forged.status).toBe(403);
+  });
+
+  it('replaces the session on a new sign-in, so one device acts for one account', async () => {
+    const service = createTestService();
+    await new TestClient(service).signUp('john@example.com', 'john password');
+    const device = new TestClient(service);
+    const jane = await device.signUp('jane@example.com');
+    await device.post('replay_auth', { action: 'login', email: 'john@example.com', password: 'john password' });
+    expect((await device.call('replay_my_runs', { username: jane })).status).toBe(403);
+    expect((await device.call('replay_my_runs', { username: 'john' })).status).toBe(200);
+    expect((service.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n).toBe(2);
+  });
+});
+
+describe('the built app', () => {
+  const distDir = mkdtempSync(join(tmpdir(), 'tavrin-dist-'));
+  mkdirSync(join(distDir, 'assets'));
+  writeFileSync(join(distDir, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(join(distDir, 'assets', 'index-abc123.js'), 'console.log(1)');
+  afterAll(() => rmSync(distDir, { recursive: true, force: true }));
+
+  const get = (service: ReturnType<typeof createService>, path: string) => service.app.fetch(new Request(`http://x${path}`));
+
+  it('serves the index for client routes, hashed assets for good, and a strict policy', async () => {
+    const service = createService({ databasePath: ':memory:', distDir });
+    for (const path of ['/', '/replay/play', '/account']) {
+      const page = await get(service, path);
+      expect(page.status).toBe(200);
+      expect(await page.text()).toContain('id="root"');
+      expect(page.headers.get('cache-control')).toBe('no-cache');
+      expect(page.headers.get('content-security-policy')).toMatch(/default-src 'self'.*script-src 'self'/);
+    }
+    const asset = await get(service, '/assets/index-abc123.js');
+    expect(asset.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect((await get(service, '/assets/missing.js')).status).toBe(404);
+  });
+
+  it('answers a small page at / when the app is not built', async () => {
+    const service = createService({ databasePath: ':memory:', distDir: join(distDir, 'nothing-here') });
+    const page = await get(service, '/');
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('Tavrin');
+  });
+});

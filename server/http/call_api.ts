@@ -1,0 +1,59 @@
+import type { Database } from 'better-sqlite3';
+import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { OpError, type OpContext, type OperationTable } from '../ops/types';
+import { parseReadQuery, parseWriteBody, type CallRequest } from './call_request';
+import { RequestSession } from './session';
+
+export interface CallApiOptions {
+  readonly db: Database;
+  readonly operations: OperationTable;
+  readonly now: () => number;
+  /** Where server faults are reported; never given request contents. */
+  readonly logError: (line: string) => void;
+}
+
+// Room for a full push of the synchronised preferences, and no more.
+export const maxBodyBytes = 2 * 1024 * 1024;
+
+const errorAnswer = (c: Context, status: number, error: string) =>
+  c.json({ error }, status as ContentfulStatusCode);
+
+/** The one endpoint of the replay data API: GET reads and POST writes. */
+export function callApiRoutes({ db, operations, now, logError }: CallApiOptions): Hono {
+  async function answer(c: Context, read: () => CallRequest | Promise<CallRequest>): Promise<Response> {
+    c.header('Cache-Control', 'no-store');
+    let endpoint = '';
+    try {
+      const request = await read();
+      endpoint = request.endpoint;
+      // Own keys only: "constructor" or "toString" are not endpoints.
+      if (!Object.hasOwn(operations, endpoint)) return errorAnswer(c, 404, 'unknown endpoint');
+      const session = new RequestSession(c, db, now);
+      const ctx: OpContext = {
+        ...request,
+        db,
+        account: session.account,
+        now,
+        startSession: (accountId) => session.start(accountId),
+        endSession: () => session.end(),
+      };
+      return c.json((await operations[endpoint](ctx)) ?? null);
+    } catch (error) {
+      if (error instanceof OpError) return errorAnswer(c, error.status, error.message);
+      logError(`callApi ${endpoint || '?'} failed: ${error instanceof Error ? (error.stack ?? error.message) : 'unknown error'}`);
+      return errorAnswer(c, 500, 'server error');
+    }
+  }
+
+  const routes = new Hono();
+  routes.get('/', (c) => answer(c, () => parseReadQuery(new URL(c.req.url).search.slice(1))));
+  routes.post(
+    '/',
+    bodyLimit({ maxSize: maxBodyBytes, onError: (c) => errorAnswer(c, 413, 'request too large') }),
+    (c) => answer(c, async () => parseWriteBody(await c.req.text())),
+  );
+  routes.all('/', (c) => errorAnswer(c, 405, 'use GET or POST'));
+  return routes;
+}

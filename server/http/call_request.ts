@@ -1,0 +1,70 @@
+import { OpError } from '../ops/types';
+
+/** One `callApi` request, read from either wire form. */
+export interface CallRequest {
+  readonly endpoint: string;
+  readonly params: Readonly<Record<string, string>>;
+  /** The `data` object of a write; undefined for a read. */
+  readonly data: unknown;
+}
+
+const malformed = (why: string) => new OpError(400, why);
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw malformed('bad percent escape');
+  }
+}
+
+/** Query-string decoding of one component: `+` is a blank, then percent escapes. */
+const formDecode = (text: string) => decode(text.replace(/\+/g, ' '));
+
+/** Splits at the first occurrence of `separator`; the tail is empty when it does not occur. */
+function splitFirst(text: string, separator: string): [string, string] {
+  const at = text.indexOf(separator);
+  return at < 0 ? [text, ''] : [text.slice(0, at), text.slice(at + 1)];
+}
+
+// A null-prototype map, so that keys such as "__proto__" or "constructor" are plain keys.
+const emptyParams = (): Record<string, string> => Object.create(null) as Record<string, string>;
+
+/**
+ * A read: the query's `old` value, form-decoded, is the endpoint, "?", and key=value pairs
+ * joined by "&"; each value is percent-decoded once more, so "%2526" in the address is "&".
+ * A repeated key keeps its first value.
+ */
+export function parseReadQuery(rawQuery: string): CallRequest {
+  const oldPair = rawQuery
+    .split('&')
+    .map((pair) => splitFirst(pair, '='))
+    .find(([name]) => formDecode(name) === 'old');
+  if (!oldPair) throw malformed('missing old');
+  const [endpoint, pairs] = splitFirst(formDecode(oldPair[1]), '?');
+  const params = emptyParams();
+  for (const pair of pairs.split('&')) {
+    if (pair === '') continue;
+    const [key, value] = splitFirst(pair, '=');
+    if (!(key in params)) params[key] = decode(value);
+  }
+  return { endpoint, params, data: undefined };
+}
+
+/** A write: the JSON body `{endpoint, data}`; the text members of `data` become its params. */
+export function parseWriteBody(body: string): CallRequest {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    throw malformed('body is not JSON');
+  }
+  const { endpoint, data } = (parsed ?? {}) as { endpoint?: unknown; data?: unknown };
+  if (typeof endpoint !== 'string') throw malformed('missing endpoint');
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw malformed('data must be an object');
+  const params = emptyParams();
+  for (const [key, value] of Object.entries(data)) {
+    if (typeof value === 'string') params[key] = value;
+  }
+  return { endpoint, params, data };
+}

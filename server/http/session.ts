@@ -1,0 +1,49 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import type { Context } from 'hono';
+import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
+import type { SessionAccount } from '../ops/types';
+import { deleteExpiredSessions, deleteSession, findSessionAccount, insertSession } from '../store/sessions';
+
+export const sessionCookie = 'tavrin_session';
+export const sessionLifetimeMs = 30 * 24 * 60 * 60 * 1000;
+
+// Only a digest is stored, so a copy of the store holds no usable session.
+const digest = (token: string) => createHash('sha256').update(token).digest('hex');
+
+const cookieOptions = (c: Context) => ({
+  httpOnly: true,
+  sameSite: 'Strict' as const,
+  secure: new URL(c.req.url).protocol === 'https:',
+  path: '/',
+});
+
+/** The sessions of one request: reads its cookie and sets or clears it on the answer. */
+export class RequestSession {
+  readonly account: SessionAccount | null;
+  private readonly token: string | undefined;
+
+  constructor(
+    private readonly c: Context,
+    private readonly db: Database,
+    private readonly now: () => number,
+  ) {
+    this.token = getCookie(c, sessionCookie);
+    this.account = this.token ? findSessionAccount(db, digest(this.token), now()) : null;
+  }
+
+  /** Replaces any session of this request with a new one for the account. */
+  start(accountId: number): void {
+    if (this.token) deleteSession(this.db, digest(this.token));
+    const nowMs = this.now();
+    deleteExpiredSessions(this.db, nowMs);
+    const token = randomBytes(32).toString('base64url');
+    insertSession(this.db, digest(token), accountId, nowMs + sessionLifetimeMs);
+    setCookie(this.c, sessionCookie, token, { ...cookieOptions(this.c), maxAge: sessionLifetimeMs / 1000 });
+  }
+
+  end(): void {
+    if (this.token) deleteSession(this.db, digest(this.token));
+    deleteCookie(this.c, sessionCookie, cookieOptions(this.c));
+  }
+}

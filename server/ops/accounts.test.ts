@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { TestClient, createTestService } from '../test_client';
+import { authMessages } from './accounts';
+import { backoffMs } from './login_throttle';
+
+function setUp() {
+  let nowMs = Date.UTC(2026, 6, 13, 12);
+  const service = createTestService({ now: () => nowMs });
+  return {
+    service,
+    client: () => new TestClient(service),
+    advance: (ms: number) => (nowMs += ms),
+  };
+}
+
+const auth = (client: TestClient, action: string, email: string, password: string) =>
+  client.post('replay_auth', { action, email, password }).then((answer) => answer.body);
+
+describe('replay_auth', () => {
+  it('signs up with the e-mail local part as key and a session', async () => {
+    const { client } = setUp();
+    const jane = client();
+    expect(await auth(jane, 'signup', '  Jane.Doe@Example.com ', 'correct horse')).toEqual({ ok: true, key: 'jane.doe' });
+    expect(jane.hasSession).toBe(true);
+    expect((await jane.call('replay_my_runs', { username: 'jane.doe' })).status).toBe(200);
+  });
+
+  it('makes keys unique and refuses a second account for one e-mail', async () => {
+    const { client } = setUp();
+    await client().signUp('jane.doe@example.com');
+    expect(await auth(client(), 'signup', 'JANE.DOE@example.com', 'other password')).toEqual({
+      ok: false,
+      error: authMessages.emailTaken,
+    });
+    expect(await client().signUp('jane.doe@other.org')).toBe('jane.doe2');
+    expect(await client().signUp('outside@example.com')).toBe('outside2');
+  });
+
+  it.each([
+    ['an e-mail without "@"', 'jane.example.com', 'correct horse', authMessages.badEmail],
+    ['an e-mail without "."', 'jane@example', 'correct horse', authMessages.badEmail],
+    ['a password of 7 characters', 'jane@example.com', '1234567', authMessages.shortPassword],
+  ])('refuses a sign-up with %s', async (_name, email, password, error) => {
+    const { client } = setUp();
+    const visitor = client();
+    expect(await auth(visitor, 'signup', email, password)).toEqual({ ok: false, error });
+    expect(visitor.hasSession).toBe(false);
+  });
+
+  it('logs in with the right password and gives one message for a wrong password or an unknown e-mail', async () => {
+    const { client } = setUp();
+    await client().signUp('jane@example.com', 'correct horse');
+    const wrongPassword = await auth(client(), 'login', 'jane@example.com', 'correct horsE');
+    const unknownEmail = await auth(client(), 'login', 'nobody@example.com', 'correct horse');
+    expect(wrongPassword).toEqual({ ok: false, error: authMessages.wrongCredentials });
+    expect(unknownEmail).toEqual(wrongPassword);
+
+    const device = client();
+    expect(await auth(device, 'login', 'JANE@example.com ', 'correct horse')).toEqual({ ok: true, key: 'jane' });
+    expect(device.hasSession).toBe(true);
+  });
+
+  it('slows down repeated failures for one e-mail, then lets the right password in again', async () => {
+    const { client, advance } = setUp();
+    await client().signUp('jane@example.com', 'correct horse');
+    const device = client();
+    for (let attempt = 0; attempt < 4; attempt++) {
+      expect(await auth(device, 'login', 'jane@example.com', 'guess')).toEqual({ ok: false, error: authMessages.wrongCredentials });
+    }
+    expect(await auth(device, 'login', 'jane@example.com', 'correct horse')).toEqual({
+      ok: false,
+      error: authMessages.tooManyAttempts,
+    });
+    // Another account is not affected.
+    await client().signUp('john@example.com', 'correct horse');
+    expect(await auth(client(), 'login', 'john@example.com', 'correct horse')).toMatchObject({ ok: true });
+
+    advance(backoffMs(4));
+    expect(await auth(device, 'login', 'jane@example.com', 'correct horse')).toEqual({ ok: true, key: 'jane' });
+  });
+
+  it('backs off unknown e-mails alike, so the wait tells nothing about who has an account', async () => {
+    const { client } = setUp();
+    for (let attempt = 0; attempt < 4; attempt++) await auth(client(), 'login', 'nobody@example.com', 'guess');
+    expect(await auth(client(), 'login', 'nobody@example.com', 'guess')).toEqual({ ok: false, error: authMessages.tooManyAttempts });
+  });
+
+  it.each([
+    [3, 0],
+    [4, 1000],
+    [5, 2000],
+    [8, 16_000],
+    [40, 60_000],
+  ])('after %i failures waits %i ms', (failures, wait) => {
+    expect(backoffMs(failures)).toBe(wait);
+  });
+
+  it('answers 400 for an unknown action', async () => {
+    const { client } = setUp();
+    expect((await client().post('replay_auth', { action: 'reset', email: 'a@b.c', password: 'x' })).status).toBe(400);
+  });
+});
+
+describe('replay_account_delete', () => {
+  it('needs the session of the named account and its password', async () => {
+    const { client } = setUp();
+    const jane = client();
+    const key = await jane.signUp('jane@example.com', 'correct horse');
+    const john = client();
+    await john.signUp('john@example.com');
+
+    expect((await client().post('replay_account_delete', { email: key, password: 'correct horse' })).status).toBe(403);
+    expect((await john.post('replay_account_delete', { email: key, password: 'correct horse' })).status).toBe(403);
+    expect((await jane.post('replay_account_delete', { email: key, password: 'wrong' })).body).toEqual({
+      ok: false,
+      error: authMessages.wrongPassword,
+    });
+  });
+
+  it('removes the account with its session, preferences and runs', async () => {
+    const { client, service } = setUp();
+    const jane = client();
+    const key = await jane.signUp('jane@example.com', 'correct horse');
+    await jane.post('replay_prefs_set', { username: key, items: [{ key: 'ov_replay_owl_v1', value: '{}', updated_ms: 5 }] });
+    await jane.call('replay_run_register', { run: 'r1', username: key, game: 'free_play', label: '' });
+
+    expect((await jane.post('replay_account_delete', { email: key, password: 'correct horse' })).body).toEqual({ ok: true });
+    expect(jane.hasSession).toBe(false);
+    const count = (table: string) => (service.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    expect(['accounts', 'sessions', 'prefs', 'runs'].map(count)).toEqual([0, 0, 0, 0]);
+    expect(await auth(client(), 'login', 'jane@example.com', 'correct horse')).toEqual({ ok: false, error: authMessages.wrongCredentials });
+  });
+});

@@ -1,0 +1,91 @@
+import {
+  deleteAccount,
+  findAccountByEmail,
+  findAccountById,
+  handleTaken,
+  insertAccount,
+} from '../store/accounts';
+import { handleBase, uniqueHandle } from './handles';
+import { forgetLoginFailures, loginWaitMs, recordLoginFailure } from './login_throttle';
+import { textParam } from './params';
+import { hashPassword, spendPasswordCheck, verifyPassword } from './password';
+import { OpError, requireUser, type OpContext, type OperationTable } from './types';
+
+export const authMessages = {
+  badEmail: 'That does not look like an email address.',
+  shortPassword: 'Use a password of at least 8 characters.',
+  emailTaken: 'An account with this email already exists.',
+  wrongCredentials: 'Wrong email or password.',
+  tooManyAttempts: 'Too many attempts. Wait a minute and try again.',
+  wrongPassword: 'Wrong password.',
+} as const;
+
+const minPasswordLength = 8;
+const maxEmailLength = 254;
+// scrypt of an unbounded text would let one request hold a core.
+const maxPasswordLength = 1024;
+
+type AuthAnswer = { ok: true; key: string } | { ok: false; error: string };
+
+const refuse = (error: string): AuthAnswer => ({ ok: false, error });
+
+function credentials(ctx: OpContext) {
+  return {
+    email: textParam(ctx, 'email', maxEmailLength).trim().toLowerCase(),
+    password: textParam(ctx, 'password', maxPasswordLength),
+  };
+}
+
+async function signUp(ctx: OpContext): Promise<AuthAnswer> {
+  const { email, password } = credentials(ctx);
+  if (!email.includes('@') || !email.includes('.')) return refuse(authMessages.badEmail);
+  if (password.length < minPasswordLength) return refuse(authMessages.shortPassword);
+  const passwordHash = await hashPassword(password);
+  // From here on nothing awaits, so the checks and the insert cannot interleave with another sign-up.
+  if (findAccountByEmail(ctx.db, email)) return refuse(authMessages.emailTaken);
+  const handle = uniqueHandle(handleBase(email), (candidate) => handleTaken(ctx.db, candidate));
+  const account = insertAccount(ctx.db, { email, handle, passwordHash }, ctx.now());
+  ctx.startSession(account.id);
+  return { ok: true, key: account.handle };
+}
+
+async function logIn(ctx: OpContext): Promise<AuthAnswer> {
+  const { email, password } = credentials(ctx);
+  if (loginWaitMs(ctx.db, email, ctx.now()) > 0) return refuse(authMessages.tooManyAttempts);
+  // Counted before the check, so parallel guesses cannot all slip past the back-off.
+  recordLoginFailure(ctx.db, email, ctx.now());
+  const account = findAccountByEmail(ctx.db, email);
+  if (!account) {
+    await spendPasswordCheck(password);
+    return refuse(authMessages.wrongCredentials);
+  }
+  if (!(await verifyPassword(password, account.passwordHash))) return refuse(authMessages.wrongCredentials);
+  forgetLoginFailures(ctx.db, email);
+  ctx.startSession(account.id);
+  return { ok: true, key: account.handle };
+}
+
+const auth = (ctx: OpContext): Promise<AuthAnswer> => {
+  const action = ctx.params.action;
+  if (action === 'signup') return signUp(ctx);
+  if (action === 'login') return logIn(ctx);
+  throw new OpError(400, 'unknown action');
+};
+
+/** The app names the account by its key (the handle) in `email`; the session must be that account. */
+async function deleteOwnAccount(ctx: OpContext) {
+  const session = requireUser(ctx, ctx.params.email);
+  const { password } = credentials(ctx);
+  const account = findAccountById(ctx.db, session.id);
+  if (!account || !(await verifyPassword(password, account.passwordHash))) {
+    return { ok: false, error: authMessages.wrongPassword };
+  }
+  deleteAccount(ctx.db, account.id);
+  ctx.endSession();
+  return { ok: true };
+}
+
+export const accountOps: OperationTable = {
+  replay_auth: auth,
+  replay_account_delete: deleteOwnAccount,
+};

@@ -1,0 +1,11 @@
+import { accountOps } from './accounts';
+import { prefsOps } from './prefs';
+import { runOps } from './runs';
+import type { OperationTable } from './types';
+
+/** Every `callApi` endpoint the service answers; each group of operations adds its table here. */
+export const operations: OperationTable = {
+  ...accountOps,
+  ...prefsOps,
+  ...runOps,
+};

@@ -1,0 +1,45 @@
+import { createHash } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import {
+  clearLoginFailures,
+  deleteLoginFailuresBefore,
+  findLoginFailures,
+  saveLoginFailures,
+} from '../store/login_failures';
+
+// A few mistyped passwords cost nothing; after that each failure doubles the wait, up to a
+// minute, and a quarter of an hour without failures forgets them. Nothing is locked for good.
+const freeFailures = 3;
+const firstWaitMs = 1000;
+const maxWaitMs = 60_000;
+const forgetAfterMs = 15 * 60_000;
+
+/** How long a sign-in must wait after `failures` consecutive failures. */
+export function backoffMs(failures: number): number {
+  if (failures <= freeFailures) return 0;
+  return Math.min(maxWaitMs, firstWaitMs * 2 ** (failures - freeFailures - 1));
+}
+
+// Keyed by a digest, so typed e-mails of people without an account are not kept.
+const keyOf = (email: string) => createHash('sha256').update(email).digest('hex');
+
+function recentFailures(db: Database, email: string, nowMs: number) {
+  const record = findLoginFailures(db, keyOf(email));
+  return record && nowMs - record.lastMs < forgetAfterMs ? record : undefined;
+}
+
+/** Milliseconds until a sign-in for this e-mail may be tried again (0: now). */
+export function loginWaitMs(db: Database, email: string, nowMs: number): number {
+  const record = recentFailures(db, email, nowMs);
+  return record ? Math.max(0, record.lastMs + backoffMs(record.failures) - nowMs) : 0;
+}
+
+export function recordLoginFailure(db: Database, email: string, nowMs: number): void {
+  deleteLoginFailuresBefore(db, nowMs - forgetAfterMs);
+  const failures = (recentFailures(db, email, nowMs)?.failures ?? 0) + 1;
+  saveLoginFailures(db, keyOf(email), { failures, lastMs: nowMs });
+}
+
+export function forgetLoginFailures(db: Database, email: string): void {
+  clearLoginFailures(db, keyOf(email));
+}

@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { TestClient, createTestService } from '../test_client';
+import type { Service } from '../service';
+import { maxPlaySecondsPerCall } from './runs';
+
+const startMs = Date.UTC(2026, 6, 13, 14, 30);
+let nowMs: number;
+let service: Service;
+let jane: TestClient;
+let key: string;
+
+beforeEach(async () => {
+  nowMs = startMs;
+  service = createTestService({ now: () => nowMs });
+  jane = new TestClient(service);
+  key = await jane.signUp('jane@example.com');
+});
+
+const register = (run: string, game: string, label = '', client = jane, username = key) =>
+  client.call('replay_run_register', { run, username, game, label });
+const finish = (run: string, client = jane, username = key) => client.call('replay_run_finish', { run, username });
+const addTime = (run: string, add: string) => jane.call('replay_run_time', { run, username: key, add });
+const myRuns = (client = jane, username = key) => client.call('replay_my_runs', { username });
+const leaderboard = (client: TestClient, me = '') => client.call('replay_leaderboard', { game: '', me, limit: '50' });
+
+describe('runs', () => {
+  it('registers a run once and lists it with its play time and finish', async () => {
+    expect((await register('rabc', 'free_play', 'My book')).body).toEqual({ ok: true });
+    nowMs += 60_000;
+    expect((await register('rabc', 'long_vol_basics', 'Other')).body).toEqual({ ok: true });
+    expect((await addTime('rabc', '30')).body).toEqual({ ok: true, play_s: 30 });
+    expect((await addTime('rabc', '30')).body).toEqual({ ok: true, play_s: 60 });
+    expect((await myRuns()).body).toEqual([
+      ['rabc', key, 'free_play', 0, 0, 0, 0, 0, 0, 0, 'My book', 0, '2026-07-13', 60, 'My book'],
+    ]);
+
+    expect((await finish('rabc')).body).toEqual({ ok: true });
+    expect((await finish('rabc')).body).toEqual({ ok: true });
+    expect(((await myRuns()).body as unknown[][])[0][11]).toBe(1);
+  });
+
+  it('lists the newest run first', async () => {
+    await register('r1', 'long_vol_basics');
+    nowMs += 1000;
+    await register('r2', 'short_vol_basics');
+    expect(((await myRuns()).body as unknown[][]).map((row) => row[0])).toEqual(['r2', 'r1']);
+  });
+
+  it('answers ok: false for a run that was never registered', async () => {
+    expect((await finish('rnone')).body).toMatchObject({ ok: false });
+    expect((await addTime('rnone', '30')).body).toMatchObject({ ok: false });
+  });
+
+  it.each(['-5', '1.5', '1e3', ' 30', 'abc', '', String(maxPlaySecondsPerCall + 1)])(
+    'refuses the play time %j with 400',
+    async (add) => {
+      await register('r1', 'free_play');
+      expect((await addTime('r1', add)).status).toBe(400);
+      expect(((await myRuns()).body as unknown[][])[0][13]).toBe(0);
+    },
+  );
+
+  it.each(['0', String(maxPlaySecondsPerCall)])('accepts the play time %s', async (add) => {
+    await register('r1', 'free_play');
+    expect((await addTime('r1', add)).body).toEqual({ ok: true, play_s: Number(add) });
+  });
+
+  it("keeps each player's runs apart, even under the same run id", async () => {
+    const john = new TestClient(service);
+    const johnKey = await john.signUp('john@example.com');
+    await register('r1', 'free_play', 'jane');
+    await register('r1', 'long_vol_basics', 'john', john, johnKey);
+    expect(((await myRuns(john, johnKey)).body as unknown[][]).map((row) => row[10])).toEqual(['john']);
+
+    expect((await myRuns(john, key)).status).toBe(403);
+    expect((await register('r2', 'free_play', '', john, key)).status).toBe(403);
+    expect((await finish('r1', john, key)).status).toBe(403);
+    expect((await myRuns(new TestClient(service), key)).status).toBe(403);
+  });
+
+  it('answers 400 for a registration without run or game', async () => {
+    expect((await register('', 'free_play')).status).toBe(400);
+    expect((await register('r1', '')).status).toBe(400);
+  });
+});
+
+describe('leaderboard', () => {
+  it('is empty and needs no session on an empty store', async () => {
+    expect(await leaderboard(new TestClient(service))).toEqual({ status: 200, body: { rows: [], me: null, total: 0 } });
+  });
+
+  it('ranks finished runs only and takes the own rank from the session, not from "me"', async () => {
+    const john = new TestClient(service);
+    const johnKey = await john.signUp('john@example.com');
+    await register('r1', 'long_vol_basics');
+    await register('r2', 'free_play');
+    await register('r9', 'iv_surge_basics', '', john, johnKey);
+    await finish('r1');
+    nowMs += 1000;
+    await finish('r9', john, johnKey);
+
+    const rows = [
+      [1, key, key, 'long_vol_basics', 0, 0, 0, 0, 0, 0, 0],
+      [2, johnKey, johnKey, 'iv_surge_basics', 0, 0, 0, 0, 0, 0, 0],
+    ];
+    expect((await leaderboard(john, johnKey)).body).toEqual({ rows, me: 2, total: 2 });
+    expect((await leaderboard(new TestClient(service), johnKey)).body).toEqual({ rows, me: null, total: 2 });
+    expect((await jane.call('replay_leaderboard', { game: 'iv_surge_basics', me: key, limit: '1' })).body).toEqual({
+      rows: [[1, johnKey, johnKey, 'iv_surge_basics', 0, 0, 0, 0, 0, 0, 0]],
+      me: null,
+      total: 1,
+    });
+    expect(((await jane.call('replay_leaderboard', { game: '', me: key, limit: '1' })).body as { rows: unknown[] }).rows).toHaveLength(1);
+  });
+
+  it('answers 400 for a limit that is not a whole number', async () => {
+    expect((await jane.call('replay_leaderboard', { game: '', me: key, limit: 'all' })).status).toBe(400);
+  });
+});

@@ -1,0 +1,91 @@
+import type { Database } from 'better-sqlite3';
+import { addPlayTime, finishRun, listFinishedRuns, listRuns, registerRun, type RunRecord } from '../store/runs';
+import { leaderboardRow, rankOf, rankRuns } from './leaderboard';
+import { requiredParam, textParam, wholeNumberParam } from './params';
+import { runFigures } from './run_figures';
+import { requireUser, type OpContext, type OperationTable } from './types';
+
+// The board reports every 30 s; an hour per call leaves room for a late flush and no more.
+export const maxPlaySecondsPerCall = 3600;
+const defaultLeaderboardLimit = 50;
+const maxLeaderboardLimit = 100;
+const maxRunIdLength = 64;
+
+const unknownRun = { ok: false, error: 'Unknown run.' } as const;
+
+/** The run the request names, which must belong to the session's account. */
+function ownRun(ctx: OpContext) {
+  const account = requireUser(ctx, ctx.params.username);
+  return { accountId: account.id, runId: requiredParam(ctx, 'run', maxRunIdLength) };
+}
+
+function register(ctx: OpContext) {
+  const run = ownRun(ctx);
+  registerRun(
+    ctx.db,
+    { ...run, game: requiredParam(ctx, 'game', maxRunIdLength), label: textParam(ctx, 'label') },
+    ctx.now(),
+  );
+  return { ok: true };
+}
+
+function finish(ctx: OpContext) {
+  return finishRun(ctx.db, ownRun(ctx), ctx.now()) ? { ok: true } : unknownRun;
+}
+
+function addTime(ctx: OpContext) {
+  const run = ownRun(ctx);
+  const playS = addPlayTime(ctx.db, run, wholeNumberParam(ctx, 'add', maxPlaySecondsPerCall));
+  return playS === null ? unknownRun : { ok: true, play_s: playS };
+}
+
+const startDate = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+
+/** One run row: id, handle, game, points, P&L, hit %, tickets, closed, wins, weeks, label, finished, start, seconds, name. */
+export function runRow(db: Database, run: RunRecord): unknown[] {
+  const figures = runFigures(db, run);
+  return [
+    run.runId,
+    run.handle,
+    run.game,
+    figures.points,
+    figures.closedPnl,
+    figures.hitRate,
+    figures.tickets,
+    figures.closedTickets,
+    figures.winningTickets,
+    figures.finishedWeeks,
+    run.label,
+    run.finishedMs === null ? 0 : 1,
+    startDate(run.startedMs),
+    run.playS,
+    run.label,
+  ];
+}
+
+function myRuns(ctx: OpContext) {
+  const account = requireUser(ctx, ctx.params.username);
+  return listRuns(ctx.db, account.id).map((run) => runRow(ctx.db, run));
+}
+
+/** Public: every finished run, best first. The caller's own rank comes from the session, not from `me`. */
+function leaderboard(ctx: OpContext) {
+  const limit = ctx.params.limit
+    ? Math.min(wholeNumberParam(ctx, 'limit', Number.MAX_SAFE_INTEGER), maxLeaderboardLimit)
+    : defaultLeaderboardLimit;
+  const game = textParam(ctx, 'game', maxRunIdLength);
+  const ranked = rankRuns(listFinishedRuns(ctx.db, game).map((run) => ({ run, figures: runFigures(ctx.db, run) })));
+  return {
+    rows: ranked.slice(0, limit).map((entry, index) => leaderboardRow(index + 1, entry)),
+    me: rankOf(ranked, ctx.account?.id),
+    total: ranked.length,
+  };
+}
+
+export const runOps: OperationTable = {
+  replay_run_register: register,
+  replay_run_finish: finish,
+  replay_run_time: addTime,
+  replay_my_runs: myRuns,
+  replay_leaderboard: leaderboard,
+};

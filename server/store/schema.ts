@@ -1,0 +1,70 @@
+import type { Database } from 'better-sqlite3';
+
+/** One schema step: SQL text, or a function for steps that need more than SQL. */
+export type Migration = string | ((db: Database) => void);
+
+/**
+ * The schema, in order. Append new steps at the end and never edit a step that has shipped:
+ * a store remembers how many steps it has run and runs only the ones after them.
+ * Tables that belong to one account reference `accounts(id) ON DELETE CASCADE`, so that
+ * deleting an account removes everything it owns.
+ */
+export const migrations: readonly Migration[] = [
+  `CREATE TABLE accounts (
+     id            INTEGER PRIMARY KEY,
+     email         TEXT NOT NULL UNIQUE,
+     handle        TEXT NOT NULL UNIQUE,
+     password_hash TEXT NOT NULL,
+     created_ms    INTEGER NOT NULL
+   );
+   CREATE TABLE sessions (
+     token_hash TEXT PRIMARY KEY,
+     account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+     expires_ms INTEGER NOT NULL
+   );
+   CREATE INDEX sessions_by_account ON sessions(account_id);
+   CREATE TABLE login_failures (
+     email_hash TEXT PRIMARY KEY,
+     failures   INTEGER NOT NULL,
+     last_ms    INTEGER NOT NULL
+   );
+   CREATE TABLE prefs (
+     account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+     key        TEXT NOT NULL,
+     value      TEXT,
+     updated_ms INTEGER NOT NULL,
+     PRIMARY KEY (account_id, key)
+   ) WITHOUT ROWID;
+   CREATE TABLE runs (
+     id          INTEGER PRIMARY KEY,
+     account_id  INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+     run         TEXT NOT NULL,
+     game        TEXT NOT NULL,
+     label       TEXT NOT NULL,
+     started_ms  INTEGER NOT NULL,
+     finished_ms INTEGER,
+     play_s      INTEGER NOT NULL DEFAULT 0,
+     UNIQUE (account_id, run)
+   );
+   CREATE INDEX runs_finished ON runs(finished_ms) WHERE finished_ms IS NOT NULL;`,
+];
+
+/** The number of steps the store has run. */
+export function schemaVersion(db: Database): number {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+  const row = db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined;
+  return row?.version ?? 0;
+}
+
+/** Runs every step the store has not run yet, each in its own transaction with its version. */
+export function migrate(db: Database, steps: readonly Migration[] = migrations): void {
+  for (let version = schemaVersion(db); version < steps.length; version++) {
+    const step = steps[version];
+    db.transaction(() => {
+      if (typeof step === 'string') db.exec(step);
+      else step(db);
+      db.prepare('DELETE FROM schema_version').run();
+      db.prepare('INSERT INTO schema_version (version) VALUES (?)').run(version + 1);
+    })();
+  }
+}

@@ -1,0 +1,35 @@
+import type { Database } from 'better-sqlite3';
+import type { SessionAccount } from '../ops/types';
+
+export function insertSession(db: Database, tokenHash: string, accountId: number, expiresMs: number): void {
+  db.prepare('INSERT INTO sessions (token_hash, account_id, expires_ms) VALUES (?, ?, ?)').run(
+    tokenHash,
+    accountId,
+    expiresMs,
+  );
+}
+
+/** The account of a live session; an expired one is removed on the way. */
+export function findSessionAccount(db: Database, tokenHash: string, nowMs: number): SessionAccount | null {
+  const row = db
+    .prepare(
+      `SELECT a.id AS id, a.handle AS handle, s.expires_ms AS expiresMs
+         FROM sessions s JOIN accounts a ON a.id = s.account_id
+        WHERE s.token_hash = ?`,
+    )
+    .get(tokenHash) as (SessionAccount & { expiresMs: number }) | undefined;
+  if (!row) return null;
+  if (row.expiresMs <= nowMs) {
+    deleteSession(db, tokenHash);
+    return null;
+  }
+  return { id: row.id, handle: row.handle };
+}
+
+export function deleteSession(db: Database, tokenHash: string): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+}
+
+export function deleteExpiredSessions(db: Database, nowMs: number): void {
+  db.prepare('DELETE FROM sessions WHERE expires_ms <= ?').run(nowMs);
+}

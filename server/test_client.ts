@@ -1,0 +1,93 @@
+import { createService, type Service, type ServiceOptions } from './service';
+import { sessionCookie } from './http/session';
+
+/** A service over a fresh in-memory store, not serving the built app. */
+export function createTestService(options: Omit<ServiceOptions, 'databasePath'> = {}): Service {
+  return createService({ distDir: null, ...options, databasePath: ':memory:' });
+}
+
+export interface CallAnswer {
+  readonly status: number;
+  /** The decoded JSON answer, or the text when it is not JSON. */
+  readonly body: unknown;
+}
+
+/** Escapes the characters of the pair syntax the way the app does, so any value arrives as given. */
+export function escapePairValue(value: string): string {
+  return value.replace(/[%&#+]/g, (ch) => `%25${ch.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+type Pairs = Readonly<Record<string, string>> | Iterable<readonly [string, string]>;
+
+const pairsOf = (pairs: Pairs): Iterable<readonly [string, string]> =>
+  Symbol.iterator in pairs ? (pairs as Iterable<readonly [string, string]>) : Object.entries(pairs);
+
+async function readAnswer(response: Response): Promise<CallAnswer> {
+  const text = await response.text();
+  try {
+    return { status: response.status, body: JSON.parse(text) };
+  } catch {
+    return { status: response.status, body: text };
+  }
+}
+
+/**
+ * A browser stand-in for one player: keeps the session cookie between calls.
+ * `asFetch` can replace the global `fetch` in integration tests of the app's HTTP layer
+ * (relative addresses such as "/callApi?old=…" resolve against `origin`).
+ */
+export class TestClient {
+  private session: string | undefined;
+
+  constructor(
+    readonly service: Service,
+    readonly origin = 'http://tavrin.test',
+  ) {}
+
+  get hasSession(): boolean {
+    return this.session !== undefined;
+  }
+
+  readonly asFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const request = input instanceof Request ? new Request(input, init) : new Request(new URL(String(input), this.origin), init);
+    if (this.session) request.headers.set('Cookie', `${sessionCookie}=${this.session}`);
+    const response = await this.service.app.fetch(request);
+    this.keepCookie(response);
+    return response;
+  };
+
+  /** A read, sent as the app sends it: `?old=<endpoint>?<pairs joined by %26>`. */
+  async call(endpoint: string, pairs: Pairs = {}): Promise<CallAnswer> {
+    const joined = [...pairsOf(pairs)].map(([key, value]) => `${key}=${escapePairValue(value)}`).join('%26');
+    return readAnswer(await this.asFetch(`/callApi?old=${endpoint}?${joined}`));
+  }
+
+  /** A write: POST `{endpoint, data}`. */
+  async post(endpoint: string, data: unknown): Promise<CallAnswer> {
+    return readAnswer(
+      await this.asFetch('/callApi', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify({ endpoint, data }),
+      }),
+    );
+  }
+
+  /** Creates an account and answers its key (handle); the client is then signed in. */
+  async signUp(email: string, password = 'correct horse'): Promise<string> {
+    const answer = await this.post('replay_auth', { action: 'signup', email, password });
+    const { ok, key } = answer.body as { ok?: unknown; key?: unknown };
+    if (ok !== true || typeof key !== 'string') throw new Error(`sign-up failed: ${JSON.stringify(answer.body)}`);
+    return key;
+  }
+
+  private keepCookie(response: Response): void {
+    for (const header of response.headers.getSetCookie()) {
+      const [pair, ...attributes] = header.split(';');
+      const [name, value = ''] = pair.trim().split('=');
+      if (name !== sessionCookie) continue;
+      const expired = value === '' || attributes.some((a) => /^\s*max-age=0\s*$/i.test(a));
+      this.session = expired ? undefined : value;
+    }
+  }
+}
