@@ -1,0 +1,297 @@
+/**
+ * The replay data API client: every call goes to the proxy's `callApi` (never through the live
+ * shim) and has no time limit. Reads are GET `?old=<endpoint>?<k=v pairs joined by %26>`, writes
+ * POST {endpoint, data}. Another status than 200 throws "replay api <endpoint> <status>".
+ */
+import { escapeRequestValue, isJsonRecord, normaliseUri, type JsonRecord } from '@/networking2';
+import { httpLayer, type HttpResponse } from '@/platform/http';
+import { writeJson } from '@/platform/json_kinds';
+import { roundHalfAwayFromZero } from '@/platform/rounding';
+import { replayProxyAddress } from '@/settings';
+import { ReplayMode } from './replay_mode';
+
+export type ReplayParams = Readonly<Record<string, string>>;
+export type PicksKind = 'sympathy' | 'runs2' | 'non_movers' | 'movers' | 'ivsurge';
+export type PicksPosKind = 'movers' | 'non_movers';
+export type DropdownKind = 'all' | 'moves' | 'sim' | 'plan' | 'radar';
+export type CalendarScope = 'date' | 'sim' | 'all' | 'sim_all' | 'whole';
+export type HistogramColumn = 'move' | 'pre_move' | 'post_move';
+export type PositionsScope = 'run' | 'week';
+
+export interface LeaderboardAnswer extends JsonRecord {
+  rows: unknown;
+  me: unknown;
+  total: unknown;
+}
+
+export class ReplayApiError extends Error {
+  constructor(
+    readonly endpoint: string,
+    readonly status: number,
+  ) {
+    super(`replay api ${endpoint} ${status}`);
+    this.name = 'ReplayApiError';
+  }
+}
+
+const ACCEPT_JSON = { Accept: 'application/json' };
+const POST_HEADERS = { ...ACCEPT_JSON, 'Content-Type': 'application/json' };
+
+const notOk = (): JsonRecord => ({ ok: false });
+const badReply = (): JsonRecord => ({ ok: false, error: 'bad reply' });
+
+function decoded(endpoint: string, answer: HttpResponse): unknown {
+  if (answer.status !== 200) throw new ReplayApiError(endpoint, answer.status);
+  return JSON.parse(answer.body);
+}
+
+export class ReplayApi {
+  // ---- request forms ----
+
+  /** The read address; `week` is appended last during a moment unless the params hold it (even empty). */
+  static _uri(endpoint: string, params: ReplayParams): string {
+    const entries = Object.entries(params);
+    if (ReplayMode.weekId !== '' && !('week' in params)) entries.push(['week', ReplayMode.weekId]);
+    const pairs = entries.map(([key, value]) => `${key}=${escapeRequestValue(value)}`).join('%26');
+    return normaliseUri(`${replayProxyAddress}?old=${endpoint}?${pairs}`);
+  }
+
+  static async _get(endpoint: string, params: ReplayParams): Promise<unknown> {
+    const answer = await httpLayer().get(ReplayApi._uri(endpoint, params), { headers: ACCEPT_JSON });
+    return decoded(endpoint, answer);
+  }
+
+  static async _list(endpoint: string, params: ReplayParams): Promise<unknown[]> {
+    const value = await ReplayApi._get(endpoint, params);
+    return Array.isArray(value) ? value : [];
+  }
+
+  static async _post(endpoint: string, data: Readonly<Record<string, unknown>>): Promise<unknown> {
+    const address = normaliseUri(replayProxyAddress).split('?')[0];
+    const answer = await httpLayer().post(address, writeJson({ endpoint, data }), { headers: POST_HEADERS });
+    return decoded(endpoint, answer);
+  }
+
+  /** A record read: the answer object itself, else the fallback. */
+  private static async record(endpoint: string, params: ReplayParams, fallback: () => JsonRecord): Promise<JsonRecord> {
+    const value = await ReplayApi._get(endpoint, params);
+    return isJsonRecord(value) ? value : fallback();
+  }
+
+  // ---- positions and runners ----
+
+  static positionsUser(slot: string, username: string, run: string, scope: PositionsScope) {
+    return ReplayApi._list('replay_positions_user', { slot, username, run, scope });
+  }
+  static trades(username: string, { run = '', week = '' }: { run?: string; week?: string } = {}) {
+    return ReplayApi._list('replay_trades', { username, week, run });
+  }
+  static positionsFollow(slot: string, { run = '', username = '' }: { run?: string; username?: string } = {}) {
+    return ReplayApi._list('replay_positions_follow', { slot, username, run });
+  }
+  static positionsOrvane(slot: string, username: string, me: string, run: string) {
+    return ReplayApi._list('replay_positions_orvane', { slot, username, me, run });
+  }
+  static followPricesRaw(slot: string, id1: string) {
+    return ReplayApi._list('replay_follow_prices', { slot, id1 });
+  }
+  static runCurrent(slot: string, symbol: string) {
+    return ReplayApi._list('replay_run_current', { slot, symbol });
+  }
+  static runNowFuture(slot: string, symbol: string) {
+    return ReplayApi._list('replay_run_now_future', { slot, symbol });
+  }
+  static pastRunLong(slot: string, symbol: string) {
+    return ReplayApi._list('replay_past_run_long', { slot, symbol });
+  }
+  static runTableFinal(slot: string, symbol: string) {
+    return ReplayApi._list('replay_run_table_final', { slot, symbol });
+  }
+  static nextReleaseTrendbench(slot: string, symbol: string) {
+    return ReplayApi._list('replay_next_release_trendbench', { slot, symbol });
+  }
+  static runnersDropdown(slot: string) {
+    return ReplayApi._list('replay_runners_dropdown', { slot });
+  }
+
+  // ---- calendar, IV and screener ----
+
+  static calendar(slot: string) {
+    return ReplayApi._list('replay_calendar', { slot, date: '', col_order: 'mc;;desc' });
+  }
+  static calendarScoped(slot: string, date: string, column: string, direction: string, scope: CalendarScope) {
+    return ReplayApi._list('replay_calendar', { slot, date, col_order: `${column};;${direction}`, scope });
+  }
+  static ivNowFuture(slot: string, symbol: string) {
+    return ReplayApi._list('replay_iv_now_future', { slot, symbol });
+  }
+  static ivTable(slot: string, symbol: string) {
+    return ReplayApi._list('replay_iv_table_final', { slot, symbol });
+  }
+  static ivCurrent(slot: string, symbol: string) {
+    return ReplayApi._list('replay_iv_current', { slot, symbol });
+  }
+  static currentImplied(slot: string, symbol: string) {
+    return ReplayApi._list('replay_current_implied', { slot, symbol });
+  }
+  static screener(slot: string, symbol: string) {
+    return ReplayApi._list('replay_screener', { slot, symbol });
+  }
+
+  // ---- sympathy, picks and drop-downs ----
+
+  static sympathyBoard(slot: string) {
+    return ReplayApi._list('replay_sympathy_board', { slot });
+  }
+  static sympathyPairDetail(slot: string, symbols: string) {
+    return ReplayApi._list('replay_sympathy_pair_detail', { slot, symbols });
+  }
+  static sympathyHistory(slot: string, symbols: string) {
+    return ReplayApi._list('replay_sympathy_history', { slot, symbols });
+  }
+  static sympathyPairs(slot: string, symbol: string) {
+    return ReplayApi._list('replay_sympathy_pairs', { slot, symbol });
+  }
+  static picks(slot: string, kind: PicksKind) {
+    return ReplayApi._list(`replay_picks_${kind}`, { slot });
+  }
+  static picksPos(slot: string, kind: PicksPosKind, symbol: string) {
+    return ReplayApi._list(`replay_picks_${kind}_pos`, { slot, symbol });
+  }
+  static dropdown(slot: string, kind: DropdownKind) {
+    return ReplayApi._list('replay_dropdown', { slot, kind });
+  }
+
+  // ---- moves analyser ----
+
+  static stocksWReleases(slot: string, symbol: string, only: 0 | 1, { d1 = '', d2 = '' }: { d1?: string; d2?: string } = {}) {
+    return ReplayApi._list('replay_stocks_w_releases', { slot, symbol, only: String(only), d1, d2 });
+  }
+  static histogramCol(slot: string, symbol: string, a: string, b: string, column: HistogramColumn) {
+    return ReplayApi._list('replay_histogram_move_fil', { slot, symbol, AA: `${a};;${b}`, col: column });
+  }
+  static meanStd(slot: string, symbol: string, kind: 'y10' | 'y2') {
+    return ReplayApi._list('replay_mean_std', { slot, symbol, kind });
+  }
+  static nextRelease(slot: string, symbol: string) {
+    return ReplayApi._list('replay_next_release', { slot, symbol });
+  }
+  static lastUpdate(slot: string) {
+    return ReplayApi.record('replay_last_update', { slot }, () => ({}));
+  }
+
+  // ---- positions builder ----
+
+  static simCurve(slot: string, position: string) {
+    return ReplayApi._list('replay_sim_curve', { slot, pos: position });
+  }
+  static simVals(slot: string, position: string, fvals: string) {
+    return ReplayApi._list('replay_sim_vals', { slot, pos: position, fvals });
+  }
+  static checkPosition(slot: string, position: string) {
+    return ReplayApi._list('replay_check_position', { slot, pos: position });
+  }
+  static keyNumbers(slot: string, longPosition: string, shortPosition: string) {
+    return ReplayApi._list('replay_key_numbers3', { slot, long_pos: longPosition, short_pos: shortPosition });
+  }
+  static keyNumbersBes(slot: string, longPosition: string, shortPosition: string) {
+    return ReplayApi._list('replay_key_numbers_bes', { slot, long_pos: longPosition, short_pos: shortPosition });
+  }
+  static guideme(slot: string, symbol: string, a: string, b: string, c: string) {
+    return ReplayApi._list('replay_guideme', { slot, symbol, idf: `${a};;${b};;${c}` });
+  }
+  static guidemeRaw(slot: string, symbol: string, idf: string) {
+    return ReplayApi._list('replay_guideme', { slot, symbol, idf });
+  }
+  static guidemeClassic(slot: string, symbol: string, idf: string) {
+    return ReplayApi._list('replay_guideme_classic', { slot, symbol, idf });
+  }
+  static guidemeExps(slot: string, symbol: string, idf: string) {
+    return ReplayApi._list('replay_guideme_exps', { slot, symbol, idf });
+  }
+  static callsPuts(slot: string, symbol: string) {
+    return ReplayApi._list('replay_calls_puts', { slot, symbol });
+  }
+  static itm(slot: string, symbol: string) {
+    return ReplayApi._list('replay_itm', { slot, symbol });
+  }
+
+  // ---- scanner and backtester ----
+
+  static searchScanner(slot: string, idf: string) {
+    return ReplayApi._list('replay_search_scanner', { slot, idf });
+  }
+  static backtestSymbols(slot: string) {
+    return ReplayApi._list('replay_backtest_symbols', { slot });
+  }
+  static backtestRes(slot: string, spec: string) {
+    return ReplayApi._list('replay_backtest_res', { slot, symbol_pos_delta_wings: spec });
+  }
+
+  // ---- weeks ----
+
+  static slots(weekId: string) {
+    return ReplayApi._list('replay_slots', { week: weekId });
+  }
+  static surgeResults(weekId: string) {
+    return ReplayApi._list('replay_surge_results', { week: weekId });
+  }
+  static reactions(weekId: string, { symbol = '' }: { symbol?: string } = {}) {
+    return ReplayApi._list('replay_reactions', { week: weekId, symbol });
+  }
+
+  // ---- replay trades and runs ----
+
+  static tradeAdd(slot: string, fields: ReplayParams) {
+    return ReplayApi.record('replay_trade_add', { slot, ...fields }, notOk);
+  }
+  static tradeClose(slot: string, id: number, username: string) {
+    return ReplayApi.record('replay_trade_close', { slot, id: String(id), username }, notOk);
+  }
+  static tradeCloseByLegs(slot: string, username: string, legs: string, run: string) {
+    return ReplayApi.record('replay_trade_close', { slot, id: '', username, legs, run }, notOk);
+  }
+  static tradeNote(username: string, legs: string, note: string, run: string) {
+    return ReplayApi.record('replay_trade_note', { username, legs, note, run }, notOk);
+  }
+  static tradeDelete(username: string, legs: string, run: string) {
+    return ReplayApi.record('replay_trade_delete', { username, legs, run }, notOk);
+  }
+  static runRegister(run: string, username: string, game: string, label: string) {
+    return ReplayApi.record('replay_run_register', { run, username, game, label }, notOk);
+  }
+  static runFinish(run: string, username: string) {
+    return ReplayApi.record('replay_run_finish', { run, username }, notOk);
+  }
+
+  /** Adds play seconds to the run; the total play time in whole seconds, 0 for an odd answer. */
+  static async runTime(run: string, username: string, seconds: number): Promise<number> {
+    const value = await ReplayApi._get('replay_run_time', { run, username, add: String(seconds) });
+    const played = isJsonRecord(value) ? value.play_s : undefined;
+    return typeof played === 'number' ? roundHalfAwayFromZero(played) : 0;
+  }
+  static myRuns(username: string) {
+    return ReplayApi._list('replay_my_runs', { username });
+  }
+  static async leaderboard(me: string): Promise<LeaderboardAnswer> {
+    const value = await ReplayApi._get('replay_leaderboard', { game: '', me, limit: '50' });
+    return isJsonRecord(value) ? (value as LeaderboardAnswer) : { rows: [], me: null, total: 0 };
+  }
+
+  // ---- preferences and accounts ----
+
+  static prefsGet(username: string) {
+    return ReplayApi._list('replay_prefs_get', { username });
+  }
+  static prefsSet(username: string, items: readonly unknown[]) {
+    return ReplayApi._post('replay_prefs_set', { username, items });
+  }
+  static async auth(action: 'signup' | 'login', email: string, password: string): Promise<JsonRecord> {
+    const value = await ReplayApi._post('replay_auth', { action, email, password });
+    return isJsonRecord(value) ? { ...value } : badReply();
+  }
+  static async accountDelete(email: string, password: string): Promise<JsonRecord> {
+    const value = await ReplayApi._post('replay_account_delete', { email, password });
+    return isJsonRecord(value) ? { ...value } : badReply();
+  }
+}

@@ -1,0 +1,16 @@
+/** Addresses of the services the app talks to; constants of the build. */
+
+/** Host of the live research platform's API, reached over HTTPS. A placeholder nobody answers. */
+export const liveHost = 'live.tavrin.invalid';
+
+/** Requests to hosts ending with this name are answered in-app by the shim; equal to the live host here. */
+export const disabledHostName = liveHost;
+
+/**
+ * The replay proxy's `callApi` endpoint. Same origin by default, so the service's session
+ * cookie travels with every call.
+ */
+export const replayProxyAddress = '/callApi';
+
+/** The web app's own address, the base of tool and share links. */
+export const webAppAddress = typeof location === 'undefined' ? '' : location.origin;
