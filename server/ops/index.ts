@@ -1,6 +1,8 @@
 import { accountOps } from './accounts';
+import { marketOps } from './market';
 import { prefsOps } from './prefs';
 import { runOps } from './runs';
+import { tradeOps } from './trades';
 import type { OperationTable } from './types';
 
 /** Every `callApi` endpoint the service answers; each group of operations adds its table here. */
@@ -8,4 +10,6 @@ export const operations: OperationTable = {
   ...accountOps,
   ...prefsOps,
   ...runOps,
+  ...marketOps,
+  ...tradeOps,
 };

@@ -24,7 +24,48 @@ export const noFigures: RunFigures = {
   finishedWeeks: 0,
 };
 
-/** The figures of one run, from the trades stored for it (none are stored yet). */
-export function runFigures(_db: Database, _run: RunRef): RunFigures {
-  return noFigures;
+/** Rounds halves away from zero, as the scorecards do. */
+const roundHalfAway = (value: number) => Math.sign(value) * Math.round(Math.abs(value));
+
+/** One week's tickets of a run: how many, how many closed and won, and the closed P&L. */
+interface WeekTotals {
+  readonly tickets: number;
+  readonly closed: number;
+  readonly wins: number;
+  readonly pnl: number;
+}
+
+/**
+ * The season score of the scorecards: 1 point per $100 of closed P&L, 10 per winning ticket,
+ * 25 per week finished positive; a week counts once it has a closed ticket.
+ */
+export function figuresOfWeeks(weeks: readonly WeekTotals[]): RunFigures {
+  const sum = (pick: (week: WeekTotals) => number) => weeks.reduce((total, week) => total + pick(week), 0);
+  const played = weeks.filter((week) => week.closed > 0);
+  const closedPnl = Math.round(sum((week) => week.pnl) * 100) / 100;
+  const closedTickets = sum((week) => week.closed);
+  const winningTickets = sum((week) => week.wins);
+  return {
+    points: roundHalfAway(closedPnl / 100) + 10 * winningTickets + 25 * played.filter((week) => week.pnl > 0).length,
+    closedPnl,
+    hitRate: closedTickets === 0 ? 0 : roundHalfAway((winningTickets / closedTickets) * 100),
+    tickets: sum((week) => week.tickets),
+    closedTickets,
+    winningTickets,
+    finishedWeeks: played.length,
+  };
+}
+
+/** The figures of one run, from the trades stored for it. */
+export function runFigures(db: Database, run: RunRef): RunFigures {
+  const weeks = db
+    .prepare(
+      `SELECT COUNT(*) AS tickets,
+              COUNT(closed_at) AS closed,
+              COALESCE(SUM(CASE WHEN closed_at IS NOT NULL AND pnl > 0 THEN 1 ELSE 0 END), 0) AS wins,
+              COALESCE(SUM(CASE WHEN closed_at IS NOT NULL THEN pnl ELSE 0 END), 0) AS pnl
+         FROM trades WHERE account_id = ? AND run = ? GROUP BY week`,
+    )
+    .all(run.accountId, run.runId) as WeekTotals[];
+  return figuresOfWeeks(weeks);
 }

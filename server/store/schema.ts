@@ -47,6 +47,31 @@ export const migrations: readonly Migration[] = [
      UNIQUE (account_id, run)
    );
    CREATE INDEX runs_finished ON runs(finished_ms) WHERE finished_ms IS NOT NULL;`,
+  // Replay trades, and the latest replay moment each player stood at (expiries settle by it).
+  `CREATE TABLE trades (
+     id         INTEGER PRIMARY KEY,
+     account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+     run        TEXT NOT NULL,
+     mission    INTEGER,
+     week       TEXT NOT NULL,
+     symbol     TEXT NOT NULL,
+     legs       TEXT NOT NULL,
+     qty        INTEGER NOT NULL,
+     opened_at  TEXT NOT NULL,
+     closed_at  TEXT,
+     entry      REAL NOT NULL,
+     exit       REAL,
+     pnl        REAL,
+     cat        TEXT NOT NULL,
+     note       TEXT NOT NULL,
+     journal    TEXT NOT NULL DEFAULT ''
+   );
+   CREATE INDEX trades_by_run ON trades(account_id, run, week);
+   CREATE INDEX trades_by_opening ON trades(opened_at);
+   CREATE TABLE replay_clocks (
+     account_id INTEGER PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
+     moment     TEXT NOT NULL
+   );`,
 ];
 
 /** The number of steps the store has run. */

@@ -1,0 +1,49 @@
+/** Expirations and strikes that the option chains list. */
+
+import { addMonths, dateOf, monthlyExpiry, stampAt, weeklyExpiry, addDays, type Stamp } from './calendar';
+
+const WEEKLIES = 5;
+const MONTHLIES = 3;
+const STRIKES_EACH_SIDE = 10;
+
+/** Options stop trading at the close of their expiry day. */
+export function expiryClose(expiry: string): Stamp {
+  return stampAt(expiry, '16:00');
+}
+
+/** Weekly and monthly expirations still trading at the moment, nearest first. */
+export function expirationsAt(stamp: Stamp): string[] {
+  const found = new Set<string>();
+  let monday = dateOf(stamp);
+  while (found.size < WEEKLIES) {
+    const expiry = weeklyExpiry(monday);
+    if (expiryClose(expiry) > stamp) found.add(expiry);
+    monday = addDays(monday, 7);
+  }
+  for (let month = 0; month <= MONTHLIES; month++) {
+    const expiry = monthlyExpiry(addMonths(dateOf(stamp), month));
+    if (expiryClose(expiry) > stamp && found.size < WEEKLIES + MONTHLIES) found.add(expiry);
+  }
+  return [...found].sort();
+}
+
+/** Strike spacing by price level, as exchanges list them. */
+export function strikeStep(spot: number): number {
+  if (spot < 25) return 0.5;
+  if (spot < 100) return 1;
+  if (spot < 250) return 2.5;
+  if (spot < 500) return 5;
+  return 10;
+}
+
+/** Strikes centred on the one nearest the price. */
+export function strikesAround(spot: number): number[] {
+  const step = strikeStep(spot);
+  const atm = Math.round(spot / step) * step;
+  const strikes: number[] = [];
+  for (let i = -STRIKES_EACH_SIDE; i <= STRIKES_EACH_SIDE; i++) {
+    const strike = Math.round((atm + i * step) * 100) / 100;
+    if (strike > 0) strikes.push(strike);
+  }
+  return strikes;
+}

@@ -1,0 +1,148 @@
+/**
+ * Earnings: each reporter's character, its season reports and ten years of quarterly history.
+ * History lies before the season and is drawn outright; the outcome of a season report is drawn
+ * by the price model at the reaction open, so nothing here reveals it.
+ */
+
+import { addDays, dayStamp, nextTradingDay, previousTradingDay, stampAt, weekday, type Stamp } from './calendar';
+import { normal, uniform } from './random';
+import { SEASON_PRINTS, type Timing } from './season';
+import type { Company } from './universe';
+
+/** How a name tends to report: its typical implied move and how its moves compare with it. */
+export interface Character {
+  /** Typical implied move in percent. */
+  readonly implied: number;
+  /** Median of |move| ÷ implied move: above 1 the name beats its implied move more often than not. */
+  readonly beat: number;
+  /** Mean extra run from the open to the close, as a share of the opening gap (negative fades). */
+  readonly follow: number;
+  /** Chance that a report gaps up. */
+  readonly upOdds: number;
+}
+
+export interface EarningsReport {
+  readonly symbol: string;
+  readonly date: string;
+  readonly timing: Timing;
+  /** Implied move in percent. */
+  readonly impliedMove: number;
+  /** When the news is out: 08:00 before the open, 16:05 after the close. */
+  readonly release: Stamp;
+  /** The last day to hold into the report, and the day the stock reacts. */
+  readonly entryDay: string;
+  readonly reactionDay: string;
+  readonly named: boolean;
+}
+
+/** One past report with its moves as fractions. */
+export interface PastReport {
+  readonly date: string;
+  readonly timing: Timing;
+  readonly impliedMove: number;
+  /** Open after the report against the close before it. */
+  readonly openMove: number;
+  /** Close of the reaction day against the close before the report. */
+  readonly closeMove: number;
+  /** The day before the report, close to close. */
+  readonly preMove: number;
+  /** The day after the reaction day, close to close. */
+  readonly postMove: number;
+}
+
+export function characterOf(seed: number, company: Company): Character {
+  const key = `char:${company.symbol}`;
+  const implied = Math.min(15, Math.max(2, company.vol * 100 * 0.2 * Math.exp(0.25 * normal(seed, key + ':implied'))));
+  return {
+    implied: Math.round(implied * 10) / 10,
+    beat: 0.55 + 0.7 * uniform(seed, key + ':beat'),
+    follow: 0.8 * (uniform(seed, key + ':follow') - 0.5),
+    upOdds: 0.38 + 0.24 * uniform(seed, key + ':up'),
+  };
+}
+
+export function makeReport(
+  symbol: string,
+  date: string,
+  timing: Timing,
+  impliedMove: number,
+  named: boolean,
+): EarningsReport {
+  const after = timing === 'AMC';
+  return {
+    symbol,
+    date,
+    timing,
+    impliedMove,
+    release: stampAt(date, after ? '16:05' : '08:00'),
+    entryDay: after ? date : previousTradingDay(date),
+    reactionDay: after ? nextTradingDay(date) : date,
+    named,
+  };
+}
+
+/** A report's implied move: the season's number, else one drawn from the name's character. */
+function impliedFor(seed: number, character: Character, symbol: string, date: string, given: number | null): number {
+  if (given !== null) return given;
+  const drawn = character.implied * Math.exp(0.15 * normal(seed, `implied:${symbol}:${date}`));
+  return Math.round(drawn * 10) / 10;
+}
+
+/** The company's reports of the season (or its anchor report), in date order. */
+export function seasonReports(seed: number, company: Company, character: Character): EarningsReport[] {
+  const prints = SEASON_PRINTS.filter((print) => print.symbol === company.symbol);
+  const reports = prints.map((print) =>
+    makeReport(
+      company.symbol,
+      print.date,
+      print.timing,
+      impliedFor(seed, character, company.symbol, print.date, print.impliedMove),
+      print.named,
+    ),
+  );
+  if (reports.length === 0 && company.anchor) {
+    const { date, timing } = company.anchor;
+    reports.push(makeReport(company.symbol, date, timing, impliedFor(seed, character, company.symbol, date, null), false));
+  }
+  return reports;
+}
+
+/** The nearest weekday to a date (a Saturday moves back, a Sunday forward). */
+function nearestWeekday(date: string): string {
+  const day = weekday(date);
+  return day === 6 ? addDays(date, -1) : day === 0 ? addDays(date, 1) : date;
+}
+
+/** A move magnitude for a report: implied × ratio, the ratio centred on the name's `beat`. */
+export function drawMove(character: Character, impliedMove: number, zSize: number, upDraw: number): number {
+  const implied = impliedMove / 100;
+  // Even a wild print stays within a few implied moves and never wipes out half the company.
+  const size = Math.min(3 * implied, 0.45, implied * character.beat * Math.exp(0.45 * zSize));
+  return upDraw < character.upOdds ? size : -size;
+}
+
+const QUARTERS = 40;
+
+/** Forty quarterly reports before `first`, oldest first. */
+export function pastReports(seed: number, company: Company, character: Character, first: EarningsReport): PastReport[] {
+  const dailyVol = company.vol / Math.sqrt(252);
+  const past: PastReport[] = [];
+  for (let quarter = QUARTERS; quarter >= 1; quarter--) {
+    const key = `past:${company.symbol}:${quarter}`;
+    const date = nearestWeekday(addDays(first.date, -91 * quarter + Math.round(4 * normal(seed, key + ':shift'))));
+    const timing: Timing = uniform(seed, key + ':timing') < 0.1 ? (first.timing === 'AMC' ? 'BMO' : 'AMC') : first.timing;
+    const impliedMove = Math.round(character.implied * Math.exp(0.2 * normal(seed, key + ':implied')) * 10) / 10;
+    const openMove = drawMove(character, impliedMove, normal(seed, key + ':size'), uniform(seed, key + ':up'));
+    const follow = character.follow + 0.35 * normal(seed, key + ':follow');
+    past.push({
+      date,
+      timing,
+      impliedMove,
+      openMove,
+      closeMove: openMove * (1 + follow),
+      preMove: dailyVol * 1.2 * normal(seed, key + ':pre'),
+      postMove: openMove * character.follow * 0.2 + dailyVol * 1.3 * normal(seed, key + ':post'),
+    });
+  }
+  return past.sort((a, b) => dayStamp(a.date) - dayStamp(b.date));
+}

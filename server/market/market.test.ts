@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { stampAt } from './calendar';
+import { Market, RATE } from './market';
+import { parsePosition } from './option_key';
+import { SEASON_PRINTS } from './season';
+import { yearsBetween } from './volatility';
+import { expiryClose } from './chains';
+
+const base = new Market();
+const thursdayClose = stampAt('2026-07-16', '15:45');
+
+describe('the market model', () => {
+  it('builds the same market from the same seed, and another from another seed', () => {
+    const again = new Market();
+    const other = new Market({ seed: 7 });
+    expect(again.priceAt('NFLX', thursdayClose)).toBe(base.priceAt('NFLX', thursdayClose));
+    expect(again.chain('AAPL', thursdayClose)).toEqual(base.chain('AAPL', thursdayClose));
+    expect(again.historyOf('TSLA')).toEqual(base.historyOf('TSLA'));
+    expect(other.priceAt('NFLX', thursdayClose)).not.toBe(base.priceAt('NFLX', thursdayClose));
+  });
+
+  it('builds well under a second', () => {
+    const started = performance.now();
+    new Market();
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+  it.each(SEASON_PRINTS.filter((print) => print.impliedMove !== null).map((print) => [print.symbol, print.date, print.impliedMove]))(
+    'prices %s on %s with the season implied move %s',
+    (symbol, date, implied) => {
+      const report = base.reportsOf(symbol as string).find((candidate) => candidate.date === date)!;
+      expect(report.impliedMove).toBe(implied);
+      expect(base.reaction(report)).not.toBeNull();
+    },
+  );
+
+  it('gives every reporter ten years of quarterly history before the season, some beating their implied move more than others', () => {
+    const beatRates = ['JPM', 'NFLX', 'TSLA', 'KO', 'NVDA', 'UAL'].map((symbol) => {
+      const history = base.historyOf(symbol);
+      expect(history).toHaveLength(40);
+      expect(history.at(-1)!.date < base.reportsOf(symbol)[0].date).toBe(true);
+      return history.filter((report) => Math.abs(report.openMove) * 100 > report.impliedMove).length / 40;
+    });
+    expect(Math.max(...beatRates) - Math.min(...beatRates)).toBeGreaterThan(0.2);
+  });
+
+  it('builds the earnings bump into the front expiry and collapses it after the report', () => {
+    const nflx = (clock: string, date: string) => base.atmVol('NFLX', stampAt(date, clock), '2026-07-24');
+    expect(nflx('15:45', '2026-07-16')).toBeGreaterThan(nflx('15:45', '2026-07-06'));
+    expect(nflx('09:45', '2026-07-17')).toBeLessThan(nflx('15:45', '2026-07-16') / 2);
+    // The event weighs more on the nearest expiry than on a later one.
+    expect(base.atmVol('NFLX', thursdayClose, '2026-07-17')).toBeGreaterThan(base.atmVol('NFLX', thursdayClose, '2026-08-21'));
+  });
+
+  it.each([
+    ['NFLX', '2026-07-16', '15:45'],
+    ['F', '2026-07-23', '12:00'],
+    ['SPY', '2026-08-26', '09:45'],
+    ['SHOP', '2026-08-04', '15:45'],
+  ])('keeps put–call parity of %s within the spread on %s at %s', (symbol, date, clock) => {
+    const stamp = stampAt(date, clock);
+    const chain = base.chain(symbol, stamp)!;
+    expect(chain.calls.length).toBeGreaterThan(100);
+    chain.calls.forEach((call, i) => {
+      const put = chain.puts[i];
+      expect(put.option.strike).toBe(call.option.strike);
+      const forward = chain.spot - call.option.strike * Math.exp(-RATE * yearsBetween(stamp, expiryClose(call.option.expiry)));
+      expect(call.bid - put.ask).toBeLessThanOrEqual(forward + 1e-9);
+      expect(call.ask - put.bid).toBeGreaterThanOrEqual(forward - 1e-9);
+      expect(call.bid).toBeLessThanOrEqual(call.ask);
+    });
+  });
+
+  it('values a position as long legs minus short legs, expired legs at their intrinsic value', () => {
+    const call = 'NFLX.1240.0.c.07-17';
+    const put = 'NFLX.1240.0.p.07-17';
+    const quote = (key: string) => base.quote(parsePosition(key, thursdayClose)![0].option, thursdayClose)!.value;
+    const straddle = parsePosition(`${call};;${put}==1.0;;1.0s;;==;;`, thursdayClose)!;
+    const spread = parsePosition(`${call};;==2.0;;s;;${put}==;;1.0`, thursdayClose)!;
+    expect(base.value(straddle, thursdayClose)).toBeCloseTo(quote(call) + quote(put), 6);
+    expect(base.value(spread, thursdayClose)).toBeCloseTo(2 * quote(call) - quote(put), 6);
+    const friday = stampAt('2026-07-20', '09:45');
+    const settle = base.priceOn('NFLX', '2026-07-17', '16:00')!;
+    expect(base.value(straddle, friday)).toBeCloseTo(Math.abs(settle - 1240), 6);
+  });
+});
+
+describe('no look-ahead', () => {
+  // The same market up to the moment with a different future: every answer for the moment must agree.
+  const moments = ['2026-07-16T15:45', '2026-07-14T09:45', '2026-07-29T12:00', '2026-08-26T15:45'];
+
+  it.each(moments)('answers the same at %s whatever happens later', (key) => {
+    const [date, clock] = key.split('T');
+    const stamp = stampAt(date, clock);
+    const future = new Market({ reseed: { after: stamp, seed: 99 } });
+    for (const symbol of ['NFLX', 'JPM', 'TSLA', 'MSFT', 'NVDA', 'SPY', 'UAL']) {
+      expect(future.priceAt(symbol, stamp)).toBe(base.priceAt(symbol, stamp));
+      expect(future.chain(symbol, stamp)).toEqual(base.chain(symbol, stamp));
+      expect(future.rangeOf(symbol, stamp)).toEqual(base.rangeOf(symbol, stamp));
+      for (const report of base.reportsOf(symbol).filter((candidate) => candidate.release <= stamp)) {
+        expect(future.reaction(report)?.open).toBe(base.reaction(report)?.open);
+      }
+    }
+    // …and the future did change.
+    expect(future.priceAt('NFLX', stamp + 3 * 1440)).not.toBe(base.priceAt('NFLX', stamp + 3 * 1440));
+  });
+});

@@ -1,0 +1,61 @@
+/**
+ * A ticket as it stood at a moment: open and marked, closed by its owner, or settled because every
+ * leg had expired. A close or a settlement after the moment is not yet known there.
+ */
+
+import { dateOf, parseMoment, stampAt, type Stamp } from './calendar';
+import { expiryClose } from './chains';
+import type { Market } from './market';
+import { parsePosition, type Leg } from './option_key';
+
+export interface Ticket {
+  readonly legs: string;
+  readonly qty: number;
+  readonly openedAt: string;
+  readonly closedAt: string | null;
+  readonly entry: number;
+  readonly exit: number | null;
+}
+
+export interface TicketState {
+  /** The close (or settlement) time as a moment key, null while open. */
+  readonly closedAt: string | null;
+  /** The exit once closed, else the mark at the moment; null when it cannot be valued. */
+  readonly value: number | null;
+  readonly pnl: number | null;
+}
+
+/** Profit or loss in dollars of a ticket of `qty` contracts, to the cent. */
+export function ticketPnl(entry: number, exit: number, qty: number): number {
+  return Math.round((exit - entry) * qty * 100 * 100) / 100;
+}
+
+/** When the last leg expires, and what the position is worth then (intrinsic at that close). */
+export function settlementOf(market: Market, legs: readonly Leg[]): { at: Stamp; value: number } | null {
+  const at = Math.max(...legs.map((leg) => expiryClose(leg.option.expiry)));
+  const value = market.value(legs, at);
+  return value === null ? null : { at, value };
+}
+
+/** The last replay moment of the day a settlement falls on: from then on the player sees it. */
+export function settlementSeenFrom(at: Stamp): Stamp {
+  return stampAt(dateOf(at), '15:45');
+}
+
+export function ticketAt(market: Market, ticket: Ticket, horizon: Stamp): TicketState {
+  const closedAt = ticket.closedAt === null ? null : parseMoment(ticket.closedAt);
+  if (closedAt !== null && closedAt <= horizon && ticket.exit !== null) {
+    return { closedAt: ticket.closedAt, value: ticket.exit, pnl: ticketPnl(ticket.entry, ticket.exit, ticket.qty) };
+  }
+  const legs = parsePosition(ticket.legs, parseMoment(ticket.openedAt) ?? horizon);
+  if (!legs) return { closedAt: null, value: null, pnl: null };
+  const settlement = settlementOf(market, legs);
+  if (settlement && settlement.at <= horizon) {
+    return {
+      closedAt: `${dateOf(settlement.at)}T16:00`,
+      value: settlement.value,
+      pnl: ticketPnl(ticket.entry, settlement.value, ticket.qty),
+    };
+  }
+  return { closedAt: null, value: market.value(legs, horizon), pnl: null };
+}

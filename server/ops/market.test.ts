@@ -1,0 +1,133 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { stampAt } from '../market/calendar';
+import { Market, replaceMarket } from '../market/market';
+import { TestClient, createTestService } from '../test_client';
+
+let guest: TestClient;
+const straddle = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
+
+beforeAll(() => {
+  guest = new TestClient(createTestService());
+});
+afterEach(() => replaceMarket());
+
+const rows = async (endpoint: string, pairs: Record<string, string>) => {
+  const answer = await guest.call(endpoint, pairs);
+  expect(answer.status).toBe(200);
+  return answer.body as unknown[][];
+};
+const unquote = (cell: unknown) => String(cell).replaceAll("'", '');
+
+describe('board reads', () => {
+  it('lists the moments of every trading day of a week', async () => {
+    const slots = await rows('replay_slots', { week: '2026-07-13' });
+    expect(slots).toHaveLength(15);
+    expect(slots.slice(0, 3)).toEqual([
+      ['2026-07-13T09:45', '2026-07-13', 'open'],
+      ['2026-07-13T12:00', '2026-07-13', 'noon'],
+      ['2026-07-13T15:45', '2026-07-13', 'close'],
+    ]);
+    expect(new Set(slots.map((row) => row[1]))).toEqual(new Set(['2026-07-13', '2026-07-14', '2026-07-15', '2026-07-16', '2026-07-17']));
+    expect(await rows('replay_slots', { week: '2026-07-14' })).toEqual([]);
+  });
+
+  it('answers the NFLX reaction with the season implied move and its path around the print', async () => {
+    const [row, ...more] = await rows('replay_reactions', { week: '2026-07-13', symbol: 'NFLX' });
+    expect(more).toEqual([]);
+    expect(row.slice(0, 3).map(unquote)).toEqual(['NFLX', '2026-07-16', 'AMC']);
+    expect(row[3]).toBe(row[4]);
+    expect(row[6]).toBe(9.4);
+    expect(Object.keys(row[7] as object)).toEqual(expect.arrayContaining(['2026-07-16 15:45:00', '2026-07-17 09:45:00']));
+  });
+
+  it('lists only prints that reacted within the week', async () => {
+    const reacted = (await rows('replay_reactions', { week: '2026-07-13', symbol: '' })).map((row) => unquote(row[0]));
+    expect(reacted).toEqual(expect.arrayContaining(['FAST', 'JPM', 'NFLX', 'AXP']));
+    // Week 2 reports after the close on Thursday react on Friday; nothing of the next Monday leaks in.
+    const weekTwo = await rows('replay_reactions', { week: '2026-07-20', symbol: '' });
+    expect(weekTwo.every((row) => unquote(row[1]) <= '2026-07-24')).toBe(true);
+  });
+
+  it('answers the last-day IV change of each print as a percentage', async () => {
+    const surge = await rows('replay_surge_results', { week: '2026-07-13' });
+    const nflx = surge.find((row) => unquote(row[0]) === 'NFLX')!;
+    expect(nflx).toHaveLength(4);
+    expect(typeof nflx[3]).toBe('number');
+  });
+
+  it('answers the reaction-day open and the previous close of a stock', async () => {
+    const [row] = await rows('replay_stock', { slot: '2026-07-17T09:45', symbol: 'NFLX' });
+    const reaction = (await rows('replay_reactions', { week: '2026-07-13', symbol: 'NFLX' }))[0];
+    expect((row[1] as number) / (row[4] as number) - 1).toBeCloseTo(reaction[4] as number, 5);
+  });
+
+  it('marks a position at the moment, and nothing for what cannot be valued', async () => {
+    const [mark] = await rows('replay_mark', { slot: '2026-07-16T15:45', legs: straddle });
+    expect(mark).toBeGreaterThan(0);
+    expect(await rows('replay_mark', { slot: '2026-07-16T15:45', legs: 'nonsense' })).toEqual([]);
+    expect(await rows('replay_mark', { slot: '', legs: straddle })).toEqual([]);
+    expect((await guest.call('replay_mark', { slot: 'yesterday', legs: straddle })).status).toBe(400);
+  });
+});
+
+describe('symbol lists', () => {
+  const slot = '2026-07-16T15:45';
+
+  it('lists the simulator companies with timing, name and the past flag', async () => {
+    const sim = await rows('replay_dropdown', { slot, kind: 'sim' });
+    const bySymbol = new Map(sim.map((row) => [unquote(row[0]), row]));
+    expect(sim.every((row) => row.length >= 21)).toBe(true);
+    expect(bySymbol.get('NFLX')!.map(unquote).filter((_, i) => [1, 10, 11, 20].includes(i))).toEqual(['2026-07-16', 'AMC', 'Netflix', '']);
+    expect(unquote(bySymbol.get('JPM')![20])).toBe('past');
+    expect(bySymbol.has('TSLA')).toBe(true); // next week's reporters too
+  });
+
+  it.each([
+    ['radar', 'AMC'],
+    ['plan', 'AMC'],
+  ])('lists the upcoming reporters for %s as symbol, date and timing', async (kind, timing) => {
+    const list = await rows('replay_dropdown', { slot, kind });
+    expect(list.find((row) => unquote(row[0]) === 'NFLX')!.map(unquote)).toEqual(['NFLX', '2026-07-16', timing]);
+    expect(list.some((row) => unquote(row[0]) === 'JPM')).toBe(false);
+  });
+
+  it('lists every other company with its last report for moves', async () => {
+    const moves = await rows('replay_dropdown', { slot, kind: 'moves' });
+    const symbols = moves.map((row) => unquote(row[0]));
+    expect(symbols).toContain('NVDA');
+    expect(symbols).not.toContain('NFLX');
+    expect(moves.every((row) => unquote(row[1]) < '2026-07-16' && unquote(row[2]) !== '')).toBe(true);
+  });
+
+  it('lists upcoming reporters for the runners with "after" for after the close', async () => {
+    const runners = await rows('replay_runners_dropdown', { slot });
+    expect(runners.find((row) => unquote(row[0]) === 'NFLX')!.map(unquote)).toEqual(['NFLX', '2026-07-16', 'after']);
+    expect(runners.find((row) => unquote(row[0]) === 'AXP')!.map(unquote)).toEqual(['AXP', '2026-07-17', 'before']);
+  });
+
+  it('answers an empty list for an unknown kind', async () => {
+    expect(await rows('replay_dropdown', { slot, kind: 'nope' })).toEqual([]);
+  });
+});
+
+describe('no look-ahead in the reads of a moment', () => {
+  const slot = '2026-07-16T15:45';
+  const reads: ReadonlyArray<readonly [string, Record<string, string>]> = [
+    ['replay_stock', { slot, symbol: 'NFLX' }],
+    ['replay_mark', { slot, legs: straddle }],
+    ['replay_dropdown', { slot, kind: 'sim' }],
+    ['replay_dropdown', { slot, kind: 'all' }],
+    ['replay_dropdown', { slot, kind: 'moves' }],
+    ['replay_dropdown', { slot, kind: 'radar' }],
+    ['replay_runners_dropdown', { slot }],
+    ['replay_positions_follow', { slot, username: '', run: '' }],
+  ];
+
+  it('gives the same answers when everything after the moment is different', async () => {
+    const before = await Promise.all(reads.map(([endpoint, pairs]) => guest.call(endpoint, pairs)));
+    replaceMarket(new Market({ reseed: { after: stampAt('2026-07-16', '15:45'), seed: 4242 } }));
+    const after = await Promise.all(reads.map(([endpoint, pairs]) => guest.call(endpoint, pairs)));
+    expect(after).toEqual(before);
+    expect(JSON.stringify(before)).not.toContain('2026-07-17 ');
+  });
+});

@@ -1,0 +1,194 @@
+import { addDays, dateOf, isDate, mondayOf, stampAt, tradingDays, wallTime, weekday, SLOT_TIMES, type SlotName, type Stamp } from '../market/calendar';
+import type { EarningsReport } from '../market/earnings';
+import { market, type Market } from '../market/market';
+import { parsePosition } from '../market/option_key';
+import { SEASON_WEEKS } from '../market/season';
+import { textParam } from './params';
+import { legsParam, momentParam, numberCell, quoted } from './replay_params';
+import type { OpContext, OperationTable } from './types';
+
+const round = (value: number, decimals: number) => Number(value.toFixed(decimals));
+
+/** The Monday named by `week`, or null when it is not a Monday. */
+function weekParam(ctx: OpContext): string | null {
+  const week = textParam(ctx, 'week', 10);
+  return isDate(week) && weekday(week) === 1 ? week : null;
+}
+
+const released = (report: EarningsReport, stamp: Stamp) => report.release <= stamp;
+
+function slots(ctx: OpContext) {
+  const week = weekParam(ctx);
+  if (!week) return [];
+  const hasNoon = SEASON_WEEKS.find((season) => season.id === week)?.hasNoon ?? true;
+  const names: SlotName[] = hasNoon ? ['open', 'noon', 'close'] : ['open', 'close'];
+  return tradingDays(week, addDays(week, 4)).flatMap((day) =>
+    names.map((name) => [`${day}T${SLOT_TIMES[name]}`, day, name]),
+  );
+}
+
+/** Reports that react from Monday to Friday of the week: all known by the week's end. */
+function reactedIn(model: Market, week: string): EarningsReport[] {
+  const friday = addDays(week, 4);
+  return model.reportsBetween(addDays(week, -3), friday).filter((report) => report.reactionDay >= week && report.reactionDay <= friday);
+}
+
+function reactions(ctx: OpContext) {
+  const week = weekParam(ctx);
+  const symbol = textParam(ctx, 'symbol', 16).trim().toUpperCase();
+  if (!week) return [];
+  const model = market();
+  return reactedIn(model, week)
+    .filter((report) => symbol === '' || report.symbol === symbol)
+    .flatMap((report) => {
+      const reaction = model.reaction(report);
+      if (!reaction) return [];
+      const gap = round(reaction.open / reaction.previousClose - 1, 6);
+      const path = Object.fromEntries(reaction.path.map(([stamp, price]) => [wallTime(stamp), price]));
+      return [[
+        quoted(report.symbol),
+        quoted(report.date),
+        quoted(report.timing),
+        gap,
+        gap,
+        round(reaction.close / reaction.previousClose - 1, 6),
+        report.impliedMove,
+        path,
+      ]];
+    });
+}
+
+function surgeResults(ctx: OpContext) {
+  const week = weekParam(ctx);
+  if (!week) return [];
+  const model = market();
+  return model
+    .reportsBetween(week, addDays(week, 6))
+    .filter((report) => report.entryDay >= week && report.entryDay <= addDays(week, 4))
+    .flatMap((report) => {
+      const noon = stampAt(report.entryDay, '12:00');
+      const expiry = model.expirations(noon).find((date) => stampAt(date, '16:00') > report.release);
+      if (!expiry) return [];
+      const before = model.atmVol(report.symbol, noon, expiry);
+      const after = model.atmVol(report.symbol, stampAt(report.entryDay, '15:45'), expiry);
+      if (before <= 0) return [];
+      return [[quoted(report.symbol), quoted(report.date), quoted(report.timing), round((after / before - 1) * 100, 2)]];
+    });
+}
+
+function stock(ctx: OpContext) {
+  const stamp = momentParam(ctx);
+  const symbol = textParam(ctx, 'symbol', 16).trim().toUpperCase();
+  const model = market();
+  const price = stamp === null ? null : model.priceAt(symbol, stamp);
+  if (stamp === null || price === null) return [];
+  const previous = model.previousClose(symbol, stamp);
+  const range = model.rangeOf(symbol, stamp);
+  return [[
+    quoted(symbol),
+    numberCell(model.openOf(symbol, stamp), 2),
+    numberCell(range?.high ?? null, 2),
+    numberCell(range?.low ?? null, 2),
+    numberCell(previous, 2),
+    price,
+    numberCell(previous === null ? null : price / previous - 1, 6),
+    quoted(model.company(symbol)!.name),
+  ]];
+}
+
+function mark(ctx: OpContext) {
+  const stamp = momentParam(ctx);
+  const legs = stamp === null ? null : parsePosition(legsParam(ctx), stamp);
+  const value = legs && stamp !== null ? market().value(legs, stamp) : null;
+  return value === null ? [] : [value];
+}
+
+/** Reporters of the moment's week and the next, in release order. */
+function nearReports(model: Market, stamp: Stamp): EarningsReport[] {
+  const monday = mondayOf(dateOf(stamp));
+  return model.reportsBetween(monday, addDays(monday, 13));
+}
+
+/** Mean absolute opening move and beat rate over the reports of the last `years` years. */
+function pastFigures(model: Market, symbol: string, stamp: Stamp, years: number) {
+  const since = addDays(dateOf(stamp), -365 * years);
+  const past = model.historyOf(symbol).filter((report) => report.date >= since);
+  if (past.length === 0) return { meanMove: null, beatRate: null };
+  const meanMove = past.reduce((sum, report) => sum + Math.abs(report.openMove), 0) / past.length;
+  const beats = past.filter((report) => Math.abs(report.openMove) * 100 > report.impliedMove).length;
+  return { meanMove, beatRate: beats / past.length };
+}
+
+/** A reporter row of at least 21 cells: symbol, date, figures, timing (10), name (11), "past" (20). */
+function reporterRow(model: Market, report: EarningsReport, stamp: Stamp): unknown[] {
+  const company = model.company(report.symbol)!;
+  const expiry = model.expirations(stamp).find((date) => stampAt(date, '16:00') > report.release);
+  const twoYears = pastFigures(model, report.symbol, stamp, 2);
+  const tenYears = pastFigures(model, report.symbol, stamp, 10);
+  const row: unknown[] = [
+    quoted(report.symbol),
+    quoted(report.date),
+    numberCell(model.priceAt(report.symbol, stamp), 2),
+    report.impliedMove,
+    numberCell(expiry && !released(report, stamp) ? model.atmVol(report.symbol, stamp, expiry) : null),
+    company.liquidity,
+    numberCell(twoYears.meanMove),
+    numberCell(tenYears.meanMove),
+    numberCell(tenYears.beatRate),
+    quoted(company.sector),
+    quoted(report.timing),
+    quoted(company.name),
+  ];
+  while (row.length < 20) row.push('NA');
+  row.push(quoted(released(report, stamp) ? 'past' : ''));
+  return row;
+}
+
+type Lister = (model: Market, stamp: Stamp) => unknown[][];
+
+const upcoming = (model: Market, stamp: Stamp) => nearReports(model, stamp).filter((report) => !released(report, stamp));
+const dateRow = (report: EarningsReport) => [quoted(report.symbol), quoted(report.date), quoted(report.timing)];
+
+const DROPDOWNS: Readonly<Record<string, Lister>> = {
+  sim: (model, stamp) => nearReports(model, stamp).map((report) => reporterRow(model, report, stamp)),
+  all: (model, stamp) => nearReports(model, stamp).map((report) => reporterRow(model, report, stamp)),
+  moves: (model, stamp) => {
+    const near = new Set(nearReports(model, stamp).map((report) => report.symbol));
+    return [...model.companies.values()].flatMap((company) => {
+      const known = [
+        ...model.historyOf(company.symbol).map((report) => report.date),
+        ...model.reportsOf(company.symbol).filter((report) => released(report, stamp)).map((report) => report.date),
+      ];
+      if (near.has(company.symbol) || known.length === 0) return [];
+      return [[quoted(company.symbol), quoted(known[known.length - 1]), quoted(company.name)]];
+    });
+  },
+  radar: (model, stamp) => upcoming(model, stamp).map(dateRow),
+  plan: (model, stamp) => upcoming(model, stamp).map(dateRow),
+};
+
+function dropdown(ctx: OpContext) {
+  const stamp = momentParam(ctx);
+  const list = DROPDOWNS[textParam(ctx, 'kind', 16)];
+  return stamp === null || !list ? [] : list(market(), stamp);
+}
+
+function runnersDropdown(ctx: OpContext) {
+  const stamp = momentParam(ctx);
+  if (stamp === null) return [];
+  return upcoming(market(), stamp).map((report) => [
+    quoted(report.symbol),
+    quoted(report.date),
+    quoted(report.timing === 'AMC' ? 'after' : 'before'),
+  ]);
+}
+
+export const marketOps: OperationTable = {
+  replay_slots: slots,
+  replay_reactions: reactions,
+  replay_surge_results: surgeResults,
+  replay_stock: stock,
+  replay_mark: mark,
+  replay_dropdown: dropdown,
+  replay_runners_dropdown: runnersDropdown,
+};

@@ -1,0 +1,161 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Service } from '../service';
+import { TestClient, createTestService } from '../test_client';
+
+const straddle = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
+const thursdayClose = '2026-07-16T15:45';
+const fridayOpen = '2026-07-17T09:45';
+
+let service: Service;
+let jane: TestClient;
+let janeKey: string;
+let omar: TestClient;
+let omarKey: string;
+
+beforeEach(async () => {
+  service = createTestService();
+  jane = new TestClient(service);
+  janeKey = await jane.signUp('jane@example.com');
+  omar = new TestClient(service);
+  omarKey = await omar.signUp('omar@example.com');
+});
+
+/** The paper-store form of a trade. */
+const addPaper = (client: TestClient, username: string, legs = straddle, slot = thursdayClose, extra: Record<string, string> = {}) =>
+  client.call('replay_trade_add', [
+    ['slot', slot],
+    ['username', username],
+    ['week', '2026-07-13'],
+    ['campaign', 'r1'],
+    ['mission', '0'],
+    ['symbol', 'NFLX'],
+    ['legs', legs],
+    ['qty', extra.qty ?? '1'],
+    ['entry', extra.entry ?? ''],
+    ['cat', 'long volatility'],
+    ['note', 'into the print'],
+  ]);
+const trades = async (client = jane, username = janeKey, week = '', run = '') =>
+  (await client.call('replay_trades', { username, week, run })).body as unknown[][];
+const unquote = (cell: unknown) => String(cell).replaceAll("'", '');
+
+describe('replay trades through HTTP', () => {
+  it('adds a straddle at the mark, closes it at the next mark and lists it closed', async () => {
+    const [mark] = (await jane.call('replay_mark', { slot: thursdayClose, legs: straddle })).body as number[];
+    const added = (await addPaper(jane, janeKey)).body as { ok: boolean; entry: number };
+    expect(added).toMatchObject({ ok: true, entry: mark });
+
+    const listedOpen = (await trades())[0];
+    expect(listedOpen).toHaveLength(15);
+    expect([listedOpen[8], listedOpen[10], listedOpen[11]].map(unquote)).toEqual(['', '', '']);
+
+    const closed = (await jane.call('replay_trade_close', { slot: fridayOpen, id: '', username: janeKey, legs: straddle, run: 'r1' }))
+      .body as { ok: boolean; exit: number; pnl: number };
+    expect(closed.ok).toBe(true);
+    expect(closed.pnl).toBeCloseTo((closed.exit - added.entry) * 100, 6);
+
+    const [row] = await trades();
+    expect(row.map(unquote).slice(1, 8)).toEqual(['jane', 'r1', '2026-07-13', 'NFLX', straddle, '1', '2026-07-16 15:45:00']);
+    expect([unquote(row[8]), row[9], row[10], row[11]]).toEqual(['2026-07-17 09:45:00', added.entry, closed.exit, closed.pnl]);
+    expect(row.slice(12).map(unquote)).toEqual(['long volatility', 'into the print', 'long straddle']);
+  });
+
+  it('takes the ticket form, quantities and a sent entry', async () => {
+    const ticket = await jane.call('replay_trade_add', [
+      ['slot', thursdayClose], ['username', janeKey], ['week', '2026-07-13'], ['symbol', 'NFLX'], ['legs', straddle], ['qty', '2'], ['note', 'why+not'],
+    ]);
+    expect(ticket.body).toMatchObject({ ok: true });
+    await addPaper(jane, janeKey, straddle, thursdayClose, { entry: '100.50' });
+    const rows = await trades();
+    expect(rows.map((row) => [row[6], row[9]])).toEqual([
+      [2, (ticket.body as { entry: number }).entry],
+      [1, 100.5],
+    ]);
+    expect(unquote(rows[0][13])).toBe('why+not');
+  });
+
+  it.each([
+    ['an unreadable position', 'NFLX straddle', thursdayClose],
+    ['an expired option', 'NFLX.1240.0.c.07-10;;==1.0;;s;;==;;', thursdayClose],
+    ['a moment without market', straddle, '2027-01-04T09:45'],
+  ])('refuses %s', async (_, legs, slot) => {
+    const answer = await addPaper(jane, janeKey, legs, slot);
+    expect(answer.body).toMatchObject({ ok: false, error: expect.any(String) });
+    expect(await trades()).toEqual([]);
+  });
+
+  it("keeps every player to their own trades", async () => {
+    const { id } = (await addPaper(omar, omarKey)).body as { id: number };
+    expect((await jane.call('replay_trade_close', { slot: fridayOpen, id: String(id), username: janeKey })).status).toBe(403);
+    expect((await jane.call('replay_trade_close', { slot: fridayOpen, id: String(id), username: omarKey })).status).toBe(403);
+    expect((await jane.call('replay_trades', { username: omarKey, week: '', run: '' })).status).toBe(403);
+    expect((await jane.call('replay_trade_add', { slot: thursdayClose, username: omarKey, legs: straddle })).status).toBe(403);
+    for (const endpoint of ['replay_trade_note', 'replay_trade_delete']) {
+      expect((await jane.call(endpoint, { username: janeKey, legs: straddle, note: 'mine now', run: 'r1' })).body).not.toMatchObject({ deleted: 1 });
+    }
+    const [row] = await trades(omar, omarKey);
+    expect([unquote(row[8]), unquote(row[13])]).toEqual(['', 'into the print']);
+  });
+
+  it('notes the trade of the legs and deletes only within the replayed week', async () => {
+    const weekThree = 'NFLX.1240.0.c.07-31;;NFLX.1240.0.p.07-31==1.0;;1.0s;;==;;';
+    await addPaper(jane, janeKey, weekThree, thursdayClose);
+    await jane.call('replay_trade_add', [
+      ['slot', '2026-07-27T09:45'], ['username', janeKey], ['week', '2026-07-27'], ['campaign', 'r1'], ['legs', weekThree],
+    ]);
+    expect((await jane.call('replay_trade_note', { username: janeKey, legs: weekThree, note: 'held too long', run: 'r1', week: '2026-07-13' })).body)
+      .toEqual({ ok: true });
+    expect((await jane.call('replay_trade_delete', { username: janeKey, legs: weekThree, run: 'r1', week: '2026-07-27' })).body)
+      .toEqual({ ok: true, deleted: 1 });
+    const left = await trades();
+    expect(left.map((row) => [unquote(row[3]), unquote(row[13])])).toEqual([['2026-07-13', 'held too long']]);
+  });
+
+  it('refuses a second close and a close before the trade opened', async () => {
+    const { id } = (await addPaper(jane, janeKey)).body as { id: number };
+    const closeAt = (slot: string) => jane.call('replay_trade_close', { slot, id: String(id), username: janeKey });
+    expect((await closeAt('2026-07-15T09:45')).body).toMatchObject({ ok: false });
+    expect((await closeAt(fridayOpen)).body).toMatchObject({ ok: true });
+    expect((await closeAt(fridayOpen)).body).toMatchObject({ ok: false });
+  });
+
+  it('settles a weekly that was left open once the player reaches its last moment', async () => {
+    await addPaper(jane, janeKey);
+    expect(unquote((await trades())[0][8])).toBe('');
+    await jane.call('replay_stock', { slot: '2026-07-17T15:45', symbol: 'NFLX' });
+    const [row] = await trades();
+    expect(unquote(row[8])).toBe('2026-07-17 16:00:00');
+    expect(row[11]).toBeCloseTo(((row[10] as number) - (row[9] as number)) * 100, 6);
+    const runs = await jane.call('replay_run_register', { run: 'r1', username: janeKey, game: 'free_play', label: '' });
+    expect(runs.status).toBe(200);
+    const [run] = (await jane.call('replay_my_runs', { username: janeKey })).body as unknown[][];
+    expect(run.slice(4, 9)).toEqual([row[11], (row[11] as number) > 0 ? 100 : 0, 1, 1, (row[11] as number) > 0 ? 1 : 0]);
+  });
+});
+
+describe('paper trade rows', () => {
+  it("shows the player's own rows as they stood at the moment", async () => {
+    await addPaper(jane, janeKey);
+    await jane.call('replay_trade_close', { slot: fridayOpen, id: '', username: janeKey, legs: straddle, run: 'r1' });
+    const at = async (slot: string) =>
+      (await jane.call('replay_positions_user', { slot, username: janeKey, run: 'r1', scope: 'week', week: '2026-07-13' })).body as unknown[][];
+    expect(await at('2026-07-16T12:00')).toEqual([]);
+    const [thursday] = await at(thursdayClose);
+    expect(thursday).toHaveLength(10);
+    expect(thursday.map(unquote).slice(0, 4)).toEqual(['2026-07-16 15:45:00', '', 'jane', straddle]);
+    const [friday] = await at('2026-07-17T12:00');
+    expect(unquote(friday[1])).toBe('2026-07-17 09:45:00');
+    expect((await jane.call('replay_positions_user', { slot: thursdayClose, username: omarKey, run: '', scope: 'run' })).status).toBe(403);
+  });
+
+  it("feeds every trader's tickets opened by the moment, with house traders from the first day", async () => {
+    await addPaper(omar, omarKey);
+    const feed = async (slot: string) => (await jane.call('replay_positions_follow', { slot, username: '', run: '' })).body as unknown[][];
+    const early = await feed('2026-07-13T12:00');
+    expect(early.length).toBeGreaterThan(0);
+    expect(early.every((row) => row.length === 9 && unquote(row[2]).startsWith('ov-'))).toBe(true);
+    const later = await feed(thursdayClose);
+    expect(later.some((row) => unquote(row[2]) === 'omar')).toBe(true);
+    expect(later.every((row) => unquote(row[0]) <= '2026-07-16 15:45:00')).toBe(true);
+  });
+});

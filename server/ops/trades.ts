@@ -1,0 +1,235 @@
+import { dateOf, isDate, momentKey, mondayOf, parseMoment, wallTime, type Stamp } from '../market/calendar';
+import { expiryClose } from '../market/chains';
+import { houseTrades, type HouseTrade } from '../market/house';
+import { market, type Market } from '../market/market';
+import { parsePosition, structureLabel, symbolOfPosition } from '../market/option_key';
+import { settlementOf, settlementSeenFrom, ticketAt, ticketPnl, type Ticket } from '../market/tickets';
+import {
+  closeTrade,
+  deleteTrades,
+  findTrade,
+  insertTrade,
+  listTrades,
+  listTradesOpenedBy,
+  playerMoment,
+  setJournal,
+  type TradeRecord,
+} from '../store/trades';
+import { textParam, wholeNumberParam } from './params';
+import { legsParam, momentParam, numberCell, quoted } from './replay_params';
+import { OpError, requireUser, type OpContext, type OperationTable, type SessionAccount } from './types';
+
+const maxRunLength = 64;
+const maxNoteLength = 1000;
+const maxContracts = 1000;
+const feedLength = 100;
+
+const refuse = (error: string) => ({ ok: false, error }) as const;
+
+const runParam = (ctx: OpContext, name = 'run') => textParam(ctx, name, maxRunLength).trim();
+
+/** The week a request names: a date written year-month-day, or empty for none. */
+function weekParam(ctx: OpContext): string {
+  const week = textParam(ctx, 'week', 10).trim();
+  if (week !== '' && !isDate(week)) throw new OpError(400, 'week is not a date');
+  return week;
+}
+
+/** "2026-07-16T15:45" as rows show time stamps: 2026-07-16 15:45:00. */
+const shownTime = (key: string | null) => {
+  const stamp = key === null ? null : parseMoment(key);
+  return stamp === null ? '' : wallTime(stamp);
+};
+
+/** Closes, for the player, every open ticket whose last leg expired before their replay clock. */
+function settleExpired(ctx: OpContext, account: SessionAccount, trades: readonly TradeRecord[]): TradeRecord[] {
+  const clock = parseMoment(playerMoment(ctx.db, account.id) ?? '');
+  if (clock === null) return [...trades];
+  return trades.map((trade) => {
+    if (trade.closedAt !== null) return trade;
+    const legs = parsePosition(trade.legs, parseMoment(trade.openedAt)!);
+    const settlement = legs && settlementOf(market(), legs);
+    if (!settlement || settlementSeenFrom(settlement.at) > clock) return trade;
+    const closedAt = momentKey(settlement.at);
+    const pnl = ticketPnl(trade.entry, settlement.value, trade.qty);
+    closeTrade(ctx.db, trade.id, closedAt, settlement.value, pnl);
+    return { ...trade, closedAt, exit: settlement.value, pnl };
+  });
+}
+
+function add(ctx: OpContext) {
+  const account = requireUser(ctx, ctx.params.username);
+  const stamp = momentParam(ctx);
+  if (stamp === null) return refuse('No market at this moment.');
+  const code = legsParam(ctx);
+  const legs = parsePosition(code, stamp);
+  if (!legs) return refuse('Unknown position.');
+  if (legs.some((leg) => expiryClose(leg.option.expiry) <= stamp)) return refuse('That option has expired.');
+  const mark = market().value(legs, stamp);
+  if (mark === null) return refuse('No quote for that position at this moment.');
+  const qty = (ctx.params.qty ?? '') === '' ? 1 : wholeNumberParam(ctx, 'qty', maxContracts);
+  if (qty < 1) return refuse('Trade at least one contract.');
+  const sentEntry = Number(textParam(ctx, 'entry', 32).trim() || 'x');
+  const entry = Number.isFinite(sentEntry) ? sentEntry : mark;
+  const mission = /^\d{1,3}$/.test(ctx.params.mission ?? '') ? Number(ctx.params.mission) : null;
+  const id = insertTrade(ctx.db, {
+    accountId: account.id,
+    run: runParam(ctx, 'campaign') || runParam(ctx),
+    mission,
+    week: weekParam(ctx) || mondayOf(dateOf(stamp)),
+    symbol: symbolOfPosition(code),
+    legs: code,
+    qty,
+    openedAt: momentKey(stamp),
+    entry,
+    cat: textParam(ctx, 'cat', 40).trim(),
+    note: textParam(ctx, 'note', maxNoteLength).trim(),
+  });
+  return { ok: true, entry, id };
+}
+
+/** The ticket a close names: by id, or the player's latest open one of that run and legs. */
+function ticketToClose(ctx: OpContext, account: SessionAccount, stamp: Stamp): TradeRecord | string {
+  if ((ctx.params.id ?? '') !== '') {
+    const trade = findTrade(ctx.db, wholeNumberParam(ctx, 'id', Number.MAX_SAFE_INTEGER));
+    if (!trade) return 'No such trade.';
+    if (trade.accountId !== account.id) throw new OpError(403, 'forbidden');
+    return trade;
+  }
+  const legs = legsParam(ctx);
+  const open = listTrades(ctx.db, account.id, runParam(ctx), '').filter(
+    (trade) => trade.legs === legs && trade.closedAt === null && parseMoment(trade.openedAt)! <= stamp,
+  );
+  return open.at(-1) ?? 'No open trade for this position.';
+}
+
+function close(ctx: OpContext) {
+  const account = requireUser(ctx, ctx.params.username);
+  const stamp = momentParam(ctx);
+  if (stamp === null) return refuse('No market at this moment.');
+  const trade = ticketToClose(ctx, account, stamp);
+  if (typeof trade === 'string') return refuse(trade);
+  if (trade.closedAt !== null) return refuse('This trade is already closed.');
+  if (parseMoment(trade.openedAt)! > stamp) return refuse('This trade opens later than this moment.');
+  const state = ticketAt(market(), trade, stamp);
+  if (state.value === null) return refuse('No quote for that position at this moment.');
+  const pnl = ticketPnl(trade.entry, state.value, trade.qty);
+  if (!closeTrade(ctx.db, trade.id, state.closedAt ?? momentKey(stamp), state.value, pnl)) {
+    return refuse('This trade is already closed.');
+  }
+  return { ok: true, exit: state.value, pnl };
+}
+
+/** The player's trades of a run with these legs, in the named week or, without one, the latest trade's week. */
+function tradesOfLegs(ctx: OpContext, account: SessionAccount): TradeRecord[] {
+  const legs = legsParam(ctx);
+  const matching = listTrades(ctx.db, account.id, runParam(ctx), weekParam(ctx)).filter((trade) => trade.legs === legs);
+  const week = matching.at(-1)?.week;
+  return matching.filter((trade) => trade.week === week);
+}
+
+function note(ctx: OpContext) {
+  const account = requireUser(ctx, ctx.params.username);
+  const journal = textParam(ctx, 'note', maxNoteLength).trim();
+  const trade = tradesOfLegs(ctx, account).at(-1);
+  if (!trade) return refuse('No trade for this position.');
+  setJournal(ctx.db, trade.id, journal);
+  return { ok: true };
+}
+
+function remove(ctx: OpContext) {
+  const account = requireUser(ctx, ctx.params.username);
+  const deleted = deleteTrades(ctx.db, tradesOfLegs(ctx, account).map((trade) => trade.id));
+  return { ok: true, deleted };
+}
+
+/** Rows of 15 cells: id, handle, run, week, symbol, legs, qty, opened, closed, entry, exit, P&L, tag, note, label. */
+function trades(ctx: OpContext) {
+  const account = requireUser(ctx, ctx.params.username);
+  const stored = settleExpired(ctx, account, listTrades(ctx.db, account.id, runParam(ctx), weekParam(ctx)));
+  return stored.map((trade) => {
+    const legs = parsePosition(trade.legs, parseMoment(trade.openedAt)!);
+    return [
+      trade.id,
+      quoted(trade.handle),
+      quoted(trade.run),
+      quoted(trade.week),
+      quoted(trade.symbol),
+      quoted(trade.legs),
+      trade.qty,
+      quoted(shownTime(trade.openedAt)),
+      quoted(shownTime(trade.closedAt)),
+      trade.entry,
+      trade.exit ?? '',
+      trade.pnl ?? '',
+      quoted(trade.cat),
+      quoted(trade.journal || trade.note),
+      quoted(legs ? structureLabel(legs) : ''),
+    ];
+  });
+}
+
+interface FeedTicket extends Ticket {
+  readonly handle: string;
+  readonly cat: string;
+  readonly note: string;
+  readonly journal: string;
+}
+
+/** A paper trade row as it stood at the moment: in, out, trader, code, cost, value, tag, note. */
+function paperRow(ticket: FeedTicket, stamp: Stamp): unknown[] {
+  const state = ticketAt(market(), ticket, stamp);
+  return [
+    quoted(shownTime(ticket.openedAt)),
+    quoted(shownTime(state.closedAt)),
+    quoted(ticket.handle),
+    quoted(ticket.legs),
+    ticket.entry,
+    numberCell(state.value),
+    quoted(ticket.cat),
+    quoted(ticket.note),
+  ];
+}
+
+/** The player's own rows (10 cells, likes then the journal note last). */
+function positionsUser(ctx: OpContext) {
+  const account = requireUser(ctx, ctx.params.username);
+  const stamp = momentParam(ctx);
+  if (stamp === null) return [];
+  const week = ctx.params.scope === 'week' ? weekParam(ctx) : '';
+  return listTrades(ctx.db, account.id, runParam(ctx), week)
+    .filter((trade) => parseMoment(trade.openedAt)! <= stamp)
+    .reverse()
+    .map((trade) => [...paperRow(trade, stamp), 0, quoted(trade.journal)]);
+}
+
+const houseByMarket = new WeakMap<Market, readonly HouseTrade[]>();
+
+function houseOf(model: Market): readonly HouseTrade[] {
+  if (!houseByMarket.has(model)) houseByMarket.set(model, houseTrades(model));
+  return houseByMarket.get(model)!;
+}
+
+/** Every trader's tickets opened by the moment, newest first, with their like count. */
+function positionsFollow(ctx: OpContext) {
+  if ((ctx.params.username ?? '') !== '') requireUser(ctx, ctx.params.username);
+  const stamp = momentParam(ctx);
+  if (stamp === null) return [];
+  const moment = momentKey(stamp);
+  const players: FeedTicket[] = listTradesOpenedBy(ctx.db, moment, feedLength);
+  const houseSoFar = houseOf(market()).filter((trade) => trade.openedAt <= moment).map((trade) => ({ ...trade, journal: '' }));
+  return [...players, ...houseSoFar]
+    .sort((a, b) => b.openedAt.localeCompare(a.openedAt))
+    .slice(0, feedLength)
+    .map((ticket) => [...paperRow(ticket, stamp), 0]);
+}
+
+export const tradeOps: OperationTable = {
+  replay_trade_add: add,
+  replay_trade_close: close,
+  replay_trade_note: note,
+  replay_trade_delete: remove,
+  replay_trades: trades,
+  replay_positions_user: positionsUser,
+  replay_positions_follow: positionsFollow,
+};

@@ -1,0 +1,90 @@
+import type { Database } from 'better-sqlite3';
+
+/** One stored ticket; times are replay moment keys (2026-07-16T15:45). */
+export interface TradeRecord {
+  readonly id: number;
+  readonly accountId: number;
+  readonly handle: string;
+  readonly run: string;
+  readonly mission: number | null;
+  readonly week: string;
+  readonly symbol: string;
+  readonly legs: string;
+  readonly qty: number;
+  readonly openedAt: string;
+  readonly closedAt: string | null;
+  readonly entry: number;
+  readonly exit: number | null;
+  readonly pnl: number | null;
+  readonly cat: string;
+  readonly note: string;
+  readonly journal: string;
+}
+
+export type NewTrade = Omit<TradeRecord, 'id' | 'handle' | 'closedAt' | 'exit' | 'pnl' | 'journal'>;
+
+const selectTrades = `SELECT t.id, t.account_id AS accountId, a.handle, t.run, t.mission, t.week, t.symbol, t.legs,
+                             t.qty, t.opened_at AS openedAt, t.closed_at AS closedAt, t.entry, t.exit, t.pnl,
+                             t.cat, t.note, t.journal
+                        FROM trades t JOIN accounts a ON a.id = t.account_id`;
+
+export function insertTrade(db: Database, trade: NewTrade): number {
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO trades (account_id, run, mission, week, symbol, legs, qty, opened_at, entry, cat, note)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(trade.accountId, trade.run, trade.mission, trade.week, trade.symbol, trade.legs, trade.qty, trade.openedAt, trade.entry, trade.cat, trade.note);
+  return Number(lastInsertRowid);
+}
+
+export function findTrade(db: Database, id: number): TradeRecord | undefined {
+  return db.prepare(`${selectTrades} WHERE t.id = ?`).get(id) as TradeRecord | undefined;
+}
+
+/** The account's trades; an empty run or week matches every run or week. Oldest first. */
+export function listTrades(db: Database, accountId: number, run: string, week: string): TradeRecord[] {
+  return db
+    .prepare(
+      `${selectTrades} WHERE t.account_id = ? AND (? = '' OR t.run = ?) AND (? = '' OR t.week = ?)
+       ORDER BY t.opened_at, t.id`,
+    )
+    .all(accountId, run, run, week, week) as TradeRecord[];
+}
+
+/** Every player's trades opened at or before the moment, newest first. */
+export function listTradesOpenedBy(db: Database, moment: string, limit: number): TradeRecord[] {
+  return db
+    .prepare(`${selectTrades} WHERE t.opened_at <= ? ORDER BY t.opened_at DESC, t.id DESC LIMIT ?`)
+    .all(moment, limit) as TradeRecord[];
+}
+
+/** Closes an open trade; false when it was closed meanwhile. */
+export function closeTrade(db: Database, id: number, closedAt: string, exit: number, pnl: number): boolean {
+  return (
+    db.prepare('UPDATE trades SET closed_at = ?, exit = ?, pnl = ? WHERE id = ? AND closed_at IS NULL').run(closedAt, exit, pnl, id)
+      .changes > 0
+  );
+}
+
+export function setJournal(db: Database, id: number, journal: string): void {
+  db.prepare('UPDATE trades SET journal = ? WHERE id = ?').run(journal, id);
+}
+
+export function deleteTrades(db: Database, ids: readonly number[]): number {
+  const remove = db.prepare('DELETE FROM trades WHERE id = ?');
+  return db.transaction(() => ids.reduce((count, id) => count + remove.run(id).changes, 0))();
+}
+
+/** Remembers the latest replay moment the player asked about. */
+export function recordMoment(db: Database, accountId: number, moment: string): void {
+  db.prepare(
+    `INSERT INTO replay_clocks (account_id, moment) VALUES (?, ?)
+     ON CONFLICT (account_id) DO UPDATE SET moment = excluded.moment`,
+  ).run(accountId, moment);
+}
+
+export function playerMoment(db: Database, accountId: number): string | null {
+  const row = db.prepare('SELECT moment FROM replay_clocks WHERE account_id = ?').get(accountId) as { moment: string } | undefined;
+  return row?.moment ?? null;
+}
