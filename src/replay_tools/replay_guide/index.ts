@@ -1,0 +1,14 @@
+export { GuideDone, GuideMode, GuideStep, GuideWhen, fillPlaceholders } from './step';
+export type { GuideGame, GuideMission, GuideStepFields, GuideVars } from './step';
+export {
+  guideGameById,
+  guideGameByName,
+  kGuidedGames,
+  kIvSurgeBasics,
+  kLongVolBasics,
+  kMomentumBasics,
+  kShortVolBasics,
+} from './catalogue';
+export { GuidePrefs, GuideState, GuideStateShapeError, newRunId } from './state';
+export type { GuideStateFields, GuideStateJson } from './state';
+export { ReplayGuide } from './machine';
