@@ -35,7 +35,11 @@ async function waitFor(url: string, child: ChildProcess): Promise<void> {
 let service: ChildProcess | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
-  const build = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  // Vitest sets NODE_ENV=test; the app under test must be the production build.
+  const build = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
   if (build.status !== 0) throw new Error('vite build failed');
   const port = await freePort();
   service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {

@@ -12,7 +12,7 @@ export interface AppNavigator {
   pushNamed<T = unknown>(location: string, args?: RouteArgs): Promise<T | undefined>;
   /** Replaces the current route; resolves when the new route is popped. */
   pushReplacementNamed<T = unknown>(location: string, args?: RouteArgs): Promise<T | undefined>;
-  /** Closes the current route with an optional result. */
+  /** Closes the topmost dialog or sheet, else the current page, with an optional result. */
   pop(result?: unknown): void;
   canPop(): boolean;
   /** The current location: path with its query, e.g. "/replay/moves?symbol=AAPL". */

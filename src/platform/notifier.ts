@@ -33,6 +33,8 @@ export class ChangeNotifier implements Listenable {
   notifyListeners(): void {
     this._revision += 1;
     for (const listener of [...this._listeners]) {
+      // A listener removed by an earlier one (its view just went away) is not called any more.
+      if (!this._listeners.has(listener)) continue;
       try {
         listener();
       } catch (error) {

@@ -1,0 +1,110 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import type { Listenable } from './notifier';
+import type { Painter, PaintSize } from './painter';
+
+/** Backing-store pixels for a logical size: sharp on high-density screens. */
+export function backingSize(size: PaintSize, pixelRatio: number): PaintSize {
+  const ratio = pixelRatio > 0 ? pixelRatio : 1;
+  return { width: Math.max(0, Math.round(size.width * ratio)), height: Math.max(0, Math.round(size.height * ratio)) };
+}
+
+/** Whether swapping `old` for `next` changes the picture (a painter without `shouldRepaint` always does). */
+export function needsRepaint(old: Painter | null, next: Painter): boolean {
+  if (old === null || old === next) return old === null;
+  if (old.constructor !== next.constructor || !next.shouldRepaint) return true;
+  return next.shouldRepaint(old);
+}
+
+/** Sizes the canvas for the device, clears it and lets the painter draw in logical pixels. */
+export function paintCanvas(
+  canvas: { width: number; height: number },
+  ctx: CanvasRenderingContext2D,
+  painter: Painter,
+  size: PaintSize,
+  pixelRatio: number,
+): void {
+  const backing = backingSize(size, pixelRatio);
+  if (canvas.width !== backing.width) canvas.width = backing.width;
+  if (canvas.height !== backing.height) canvas.height = backing.height;
+  const ratio = pixelRatio > 0 ? pixelRatio : 1;
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  ctx.clearRect(0, 0, size.width, size.height);
+  if (size.width <= 0 || size.height <= 0) return;
+  ctx.save();
+  try {
+    painter.paint(ctx, size);
+  } catch (error) {
+    console.error(error); // a bad frame must not take the page down
+  } finally {
+    ctx.restore();
+  }
+}
+
+export interface CanvasViewProps {
+  readonly painter: Painter;
+  /** Repaints on each notification (an animation controller), without redrawing the view. */
+  readonly repaint?: Listenable;
+  /** The box the canvas fills; it takes the box's size. Defaults to filling its parent. */
+  readonly style?: CSSProperties;
+  readonly className?: string;
+  readonly label?: string;
+}
+
+/** A canvas that fills its box and hosts a painter. */
+export function CanvasView({ painter, repaint, style, className, label }: CanvasViewProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const painted = useRef<{ painter: Painter | null; size: PaintSize }>({ painter: null, size: { width: 0, height: 0 } });
+  const current = useRef(painter);
+  current.current = painter;
+  const [size, setSize] = useState<PaintSize>({ width: 0, height: 0 });
+
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const measure = () => {
+      const rect = box.getBoundingClientRect();
+      setSize((old) => (old.width === rect.width && old.height === rect.height ? old : { width: rect.width, height: rect.height }));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+
+  const draw = (force: boolean) => {
+    const canvas = canvasRef.current;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) return;
+    const next = current.current;
+    const last = painted.current;
+    const resized = last.size.width !== size.width || last.size.height !== size.height;
+    if (!force && !resized && !needsRepaint(last.painter, next)) return;
+    paintCanvas(canvas, ctx, next, size, window.devicePixelRatio || 1);
+    painted.current = { painter: next, size };
+  };
+
+  const drawRef = useRef(draw);
+  drawRef.current = draw;
+
+  // Runs after every render: paints when the size changed or the new painter says it must.
+  useLayoutEffect(() => draw(false));
+
+  useEffect(() => {
+    if (!repaint) return;
+    const onTick = () => drawRef.current(true);
+    repaint.addListener(onTick);
+    return () => repaint.removeListener(onTick);
+  }, [repaint]);
+
+  return (
+    <div ref={boxRef} className={className} style={{ position: 'relative', width: '100%', height: '100%', ...style }}>
+      <canvas
+        ref={canvasRef}
+        role={label ? 'img' : undefined}
+        aria-label={label}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }}
+      />
+    </div>
+  );
+}

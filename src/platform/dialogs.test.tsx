@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppOverlays } from './app_overlays';
+import { AppRouter } from './app_router';
+import { showAppBottomSheet, showAppDialog } from './dialogs';
+import { insertOverlay, type OverlayEntry } from './overlay';
+import { modalStack } from './modal_stack';
+import { isLoadingShown, showLoading } from './loading_overlay';
+
+afterEach(() => {
+  act(() => modalStack.closeAll());
+});
+
+function confirmDialog() {
+  return showAppDialog<string>((close) => (
+    <div>
+      <p>Delete the plan?</p>
+      <button onClick={() => close('yes')}>Yes</button>
+    </div>
+  ));
+}
+
+describe('dialogs and sheets', () => {
+  it('answers the result the dialog is closed with and leaves the screen', async () => {
+    render(<AppOverlays />);
+    let answer: Promise<string | undefined> | undefined;
+    act(() => {
+      answer = confirmDialog();
+    });
+    expect(screen.getByText('Delete the plan?')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByText('Yes')));
+    await expect(answer).resolves.toBe('yes');
+    expect(screen.queryByText('Delete the plan?')).toBeNull();
+    expect(modalStack.size).toBe(0);
+  });
+
+  it('answers undefined when dismissed with Escape, unless it is not dismissible', async () => {
+    render(<AppOverlays />);
+    let answer: Promise<string | undefined> | undefined;
+    act(() => {
+      answer = confirmDialog();
+    });
+    act(() => fireEvent.keyDown(screen.getByText('Yes'), { key: 'Escape' }));
+    await expect(answer).resolves.toBeUndefined();
+
+    act(() => void showAppDialog(() => <p>Working</p>, { dismissible: false }));
+    act(() => fireEvent.keyDown(screen.getByText('Working'), { key: 'Escape' }));
+    expect(screen.getByText('Working')).toBeTruthy();
+  });
+
+  it('closes the topmost modal with the navigator pop result', async () => {
+    render(<AppOverlays />);
+    const router = new AppRouter();
+    let sheet: Promise<number | undefined> | undefined;
+    act(() => {
+      sheet = showAppBottomSheet<number>(() => <p>Pick a strike</p>);
+    });
+    expect(await screen.findByText('Pick a strike')).toBeTruthy();
+    act(() => router.pop(105));
+    await expect(sheet).resolves.toBe(105);
+  });
+
+  it('answers at once, showing nothing, when no overlay layer is on screen', async () => {
+    await expect(confirmDialog()).resolves.toBeUndefined();
+    expect(insertOverlay(() => null)).toBeNull();
+  });
+});
+
+describe('overlay entries and the loading veil', () => {
+  it('draws an entry until removed and redraws it on request', () => {
+    render(<AppOverlays />);
+    let label = 'first';
+    let entry: OverlayEntry | null = null;
+    act(() => {
+      entry = insertOverlay(() => <p>{label}</p>);
+    });
+    expect(screen.getByText('first')).toBeTruthy();
+    label = 'second';
+    act(() => entry!.markNeedsBuild());
+    expect(screen.getByText('second')).toBeTruthy();
+    act(() => entry!.remove());
+    expect(screen.queryByText('second')).toBeNull();
+    expect(entry!.mounted).toBe(false);
+  });
+
+  it('keeps one veil while overlapping loads run', () => {
+    render(<AppOverlays />);
+    const hideA = showLoading();
+    const hideB = showLoading();
+    act(() => {
+      hideA();
+      hideA();
+    });
+    expect(isLoadingShown()).toBe(true);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    act(() => hideB());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});

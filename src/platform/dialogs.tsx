@@ -1,0 +1,104 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import type { CSSProperties, ReactNode } from 'react';
+import { openModal, type CloseWith } from './modal';
+import { colors } from './theme';
+
+export interface ModalOptions {
+  /** Read by screen readers; not drawn. */
+  readonly label?: string;
+  /** Whether a tap outside or Escape dismisses it (answering undefined). Default true. */
+  readonly dismissible?: boolean;
+  /** Colour of the veil over the page. */
+  readonly barrierColor?: string;
+}
+
+const hidden: CSSProperties = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' };
+const veil = (color: string | undefined): CSSProperties => ({
+  position: 'fixed',
+  inset: 0,
+  background: color ?? 'rgba(26, 16, 51, 0.45)',
+  zIndex: 1000,
+});
+
+const dialogBox: CSSProperties = {
+  position: 'fixed',
+  left: '50%',
+  top: '50%',
+  transform: 'translate(-50%, -50%)',
+  maxWidth: 'calc(100vw - 32px)',
+  maxHeight: 'calc(100vh - 32px)',
+  overflow: 'auto',
+  zIndex: 1001,
+  outline: 'none',
+};
+
+/** Opens a dialog centred over the page; answers the result `close` is called with. */
+export function showAppDialog<T = unknown>(
+  content: (close: CloseWith<T>) => ReactNode,
+  options: ModalOptions = {},
+): Promise<T | undefined> {
+  const dismissible = options.dismissible ?? true;
+  return openModal<T>(({ open, close }) => (
+    <Dialog.Root open={open} onOpenChange={(next) => !next && dismissible && close(undefined)}>
+      <Dialog.Overlay style={veil(options.barrierColor)} />
+      <Dialog.Content
+        style={dialogBox}
+        aria-describedby={undefined}
+        onEscapeKeyDown={(event) => !dismissible && event.preventDefault()}
+        onPointerDownOutside={(event) => !dismissible && event.preventDefault()}
+      >
+        <Dialog.Title style={hidden}>{options.label ?? 'Dialog'}</Dialog.Title>
+        {content(close)}
+      </Dialog.Content>
+    </Dialog.Root>
+  ));
+}
+
+const sheetBox: CSSProperties = {
+  position: 'fixed',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  maxHeight: '92vh',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.white,
+  borderRadius: '16px 16px 0 0',
+  zIndex: 1001,
+  outline: 'none',
+};
+
+const handle: CSSProperties = {
+  width: 40,
+  height: 4,
+  borderRadius: 2,
+  background: 'rgba(0, 0, 0, 0.2)',
+  margin: '8px auto',
+  flexShrink: 0,
+};
+
+/** How long vaul's slide-out takes before the sheet leaves the overlay layer. */
+const SHEET_EXIT_MS = 500;
+
+/** Opens a bottom sheet that can be dragged down to dismiss; its content scrolls with it. */
+export async function showAppBottomSheet<T = unknown>(
+  content: (close: CloseWith<T>) => ReactNode,
+  options: ModalOptions = {},
+): Promise<T | undefined> {
+  const dismissible = options.dismissible ?? true;
+  // Loaded on first use: the sheet library stays out of the first page load.
+  const { Drawer } = await import('vaul');
+  return openModal<T>(
+    ({ open, close }) => (
+      <Drawer.Root open={open} dismissible={dismissible} onOpenChange={(next) => !next && close(undefined)}>
+        <Drawer.Overlay style={veil(options.barrierColor)} />
+        <Drawer.Content style={sheetBox} aria-describedby={undefined}>
+          <Drawer.Title style={hidden}>{options.label ?? 'Sheet'}</Drawer.Title>
+          <div style={handle} />
+          <div style={{ overflowY: 'auto', flex: 1 }}>{content(close)}</div>
+        </Drawer.Content>
+      </Drawer.Root>
+    ),
+    SHEET_EXIT_MS,
+  );
+}

@@ -1,0 +1,89 @@
+import { useEffect, useReducer, useState } from 'react';
+import { AnimationController, type AnimationOptions } from './animation_controller';
+import { TimerGroup } from './timers';
+
+export interface Disposable {
+  dispose(): void;
+}
+
+const attach = Symbol('attach');
+const detachSoon = Symbol('detachSoon');
+
+/**
+ * The state object of a page or view: holds its data, starts work in `initState`, redraws with
+ * `setState` and ends in `dispose`. Timers from `timers` and everything passed to `own` end with it,
+ * whether or not a subclass's `dispose` remembers to. Constructors must not start work: React may
+ * build a spare instance and drop it.
+ */
+export abstract class PageState {
+  protected readonly timers = new TimerGroup();
+  private readonly _owned: Disposable[] = [];
+  private _redraw: (() => void) | null = null;
+  private _attachments = 0;
+  private _started = false;
+  private _ended = false;
+
+  /** True from `initState` until `dispose`: answers that arrive later must not touch the view. */
+  get mounted(): boolean {
+    return this._started && !this._ended;
+  }
+
+  /** Runs once, when the view first appears. */
+  initState(): void {}
+
+  /** Runs once, when the view goes away for good. */
+  dispose(): void {}
+
+  /** Applies `change` and redraws; does nothing once the view is gone. */
+  setState(change?: () => void): void {
+    if (!this.mounted) return;
+    change?.();
+    this._redraw?.();
+  }
+
+  /** Ties a controller, notifier or subscription to this state's life. */
+  protected own<T extends Disposable>(thing: T): T {
+    this._owned.push(thing);
+    return thing;
+  }
+
+  /** An animation controller that is disposed with this state. */
+  protected animation(options: AnimationOptions): AnimationController {
+    return this.own(new AnimationController(options));
+  }
+
+  [attach](redraw: () => void): void {
+    this._attachments += 1;
+    this._redraw = redraw;
+    if (this._started) return;
+    this._started = true;
+    this.initState();
+  }
+
+  // Strict mode unmounts and remounts at once; ending only after a microtask keeps one life.
+  [detachSoon](): void {
+    this._attachments -= 1;
+    queueMicrotask(() => {
+      if (this._attachments > 0 || this._ended) return;
+      this._ended = true;
+      this._redraw = null;
+      try {
+        this.dispose();
+      } finally {
+        this.timers.dispose();
+        for (const thing of this._owned.splice(0).reverse()) thing.dispose();
+      }
+    });
+  }
+}
+
+/** Owns one state object for the life of the calling view and redraws the view on `setState`. */
+export function usePageState<S extends PageState>(create: () => S): S {
+  const [state] = useState(create);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    state[attach](redraw);
+    return () => state[detachSoon]();
+  }, [state]);
+  return state;
+}
