@@ -1,5 +1,9 @@
 export { NetworkHelper } from './network_helper';
+export { questsJsonOf } from './account_reads';
+export { positionsScope } from './paper_trading';
+export { currentMoment, switched, type Moment, type ToolKey } from './replay_switch';
 export { parseFollowing } from './following';
+export { cleanCell, journalNoteCells, type JournalNoteCells } from './journal_note';
 export { decodeList, isJsonRecord, listOrDataList, type JsonRecord } from './json_answer';
 export {
   ACCEPT_JSON,
@@ -26,4 +30,5 @@ export {
   readScoreLiq,
   readT,
 } from './result_forms';
-export { encodeComponent, encodeQueryValue, escapeRequestValue, normaliseUri } from './uri';
+export { TimeLimitError, withinMs } from './time_limit';
+export { encodeComponent, encodeQueryValue, escapeOldValue, escapeRequestValue, normaliseUri } from './uri';

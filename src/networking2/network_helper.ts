@@ -1,18 +1,30 @@
-/** The live platform client: a fresh instance per call site, no state. */
-import { parseFollowing } from './following';
-import { encoded, live, liveRead } from './live_request';
-import { encodeComponent } from './uri';
+/**
+ * The live platform client: one operation per live endpoint, each with its replay switch. A fresh
+ * instance per call site; it keeps no state. The operations live in groups by the pages that
+ * read them and are joined here into the one class.
+ */
+import { AccountReads } from './account_reads';
+import { BuilderReads } from './builder_reads';
+import { DiscoveryReads } from './discovery_reads';
+import { MovesReads } from './moves_reads';
+import { PaperTrading } from './paper_trading';
+import { StudyReads } from './study_reads';
+import { UserData } from './user_data';
 
-export class NetworkHelper {
-  /** The traders the user follows, lower-cased; an empty set for an empty name or a failed status. */
-  async getUserFollowing(username: string): Promise<Set<string>> {
-    if (username === '') return new Set();
-    const answer = await liveRead(live`get_user_following?username=${encoded(username)}`)();
-    return answer.status === 200 ? parseFollowing(answer.body) : new Set();
-  }
+const kOperationGroups = [BuilderReads, MovesReads, DiscoveryReads, StudyReads, PaperTrading, UserData, AccountReads];
 
-  /** Likes a trade; the answer is ignored. */
-  async likeTrade(username: string, tradeId: string): Promise<void> {
-    await liveRead(encodeComponent(`like_trade?username_id1=${username}--${tradeId}`))();
+// The class takes the groups' methods below; the interface gives it their types.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface NetworkHelper
+  extends BuilderReads, MovesReads, DiscoveryReads, StudyReads, PaperTrading, UserData, AccountReads {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class NetworkHelper {}
+
+for (const group of kOperationGroups) {
+  for (const name of Object.getOwnPropertyNames(group.prototype)) {
+    if (name === 'constructor') continue;
+    if (Object.hasOwn(NetworkHelper.prototype, name)) throw new Error(`NetworkHelper.${name} is defined twice`);
+    Object.defineProperty(NetworkHelper.prototype, name, Object.getOwnPropertyDescriptor(group.prototype, name)!);
   }
 }

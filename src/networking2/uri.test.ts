@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { encodeQueryValue, escapeRequestValue, normaliseUri } from './uri';
+import { parseReadQuery } from '../../server/http/call_request';
+import { encodeQueryValue, escapeOldValue, escapeRequestValue, normaliseUri } from './uri';
 
 describe('normaliseUri', () => {
   it.each([
@@ -44,5 +45,12 @@ describe('encodeQueryValue', () => {
     ['é', '%C3%A9'],
   ])('%s → %s', (value, expected) => {
     expect(encodeQueryValue(value)).toBe(expected);
+  });
+});
+
+describe('escapeOldValue', () => {
+  it.each(['a&b%c#d+e f', 'AAPL', 'x=y?z'])('%j arrives intact inside a form-encoded old', (value) => {
+    const query = `old=${encodeQueryValue(`get_x?symbol=${escapeOldValue(value)}&n=1`)}`;
+    expect(parseReadQuery(query).params).toEqual({ symbol: value, n: '1' });
   });
 });

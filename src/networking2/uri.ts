@@ -49,3 +49,11 @@ export function encodeQueryValue(text: string): string {
 export function escapeRequestValue(value: string): string {
   return value.replace(/[%&#+]/g, (char) => `%25${char.charCodeAt(0).toString(16).toUpperCase()}`);
 }
+
+/**
+ * The same escape for a value inside a form-encoded `old`: that encoding turns the "%" into
+ * "%25" itself, so the value reaches the service in the form `escapeRequestValue` gives.
+ */
+export function escapeOldValue(value: string): string {
+  return value.replace(/[%&#+]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`);
+}

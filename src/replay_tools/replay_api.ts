@@ -3,7 +3,8 @@
  * shim) and has no time limit. Reads are GET `?old=<endpoint>?<k=v pairs joined by %26>`, writes
  * POST {endpoint, data}. Another status than 200 throws "replay api <endpoint> <status>".
  */
-import { escapeRequestValue, isJsonRecord, normaliseUri, type JsonRecord } from '@/networking2';
+import { isJsonRecord, type JsonRecord } from '@/networking2/json_answer';
+import { escapeRequestValue, normaliseUri } from '@/networking2/uri';
 import { httpLayer, type HttpResponse } from '@/platform/http';
 import { writeJson } from '@/platform/json_kinds';
 import { roundHalfAwayFromZero } from '@/platform/rounding';

@@ -2,7 +2,7 @@
  * The replay moment (`ReplaySlot`) and the process-wide replay state (`ReplayMode`): the time every
  * page shows, the key every research read carries, and navigation that keeps pages under "/replay".
  */
-import { encodeQueryValue } from '@/networking2';
+import { encodeQueryValue } from '@/networking2/uri';
 import { LocalDateTime } from '@/platform/local_date_time';
 import { navigatorKey, type AppNavigator } from '@/platform/navigator';
 import { ValueNotifier } from '@/platform/notifier';

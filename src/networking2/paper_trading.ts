@@ -1,0 +1,105 @@
+/** Paper positions, their closes and journal notes, likes, follows and the leaderboard. */
+import { ReplayApi, type PositionsScope } from '@/replay_tools/replay_api';
+import { GuideDone } from '@/replay_tools/replay_guide';
+import { ReplayPaper } from '@/replay_tools/replay_paper';
+import { parseFollowing } from './following';
+import { encoded, live, liveRead } from './live_request';
+import { writeChangeNote } from './live_writes';
+import { reportedUnlessError, reportToGuide, switched, type Moment } from './replay_switch';
+import { readE, readLeaderboardPositions, readR, readT } from './result_forms';
+import { encodeComponent } from './uri';
+
+/** The momentum game follows its trades across the weeks of its run. */
+const kRunWideGame = 'momentum_basics';
+
+/** Which of the player's replay positions a read shows: the whole run or the moment's week. */
+export function positionsScope(allWeeks: boolean, { gameId, free }: Pick<Moment, 'gameId' | 'free'>): PositionsScope {
+  return allWeeks || gameId === kRunWideGame || free ? 'run' : 'week';
+}
+
+export class PaperTrading {
+  /** The caller's positions; in a replay, those of the run or of its week (see `positionsScope`). */
+  getPos(username: string, { allWeeks = false }: { allWeeks?: boolean } = {}): Promise<unknown[]> {
+    return switched(
+      () => readR(liveRead(live`get_positions_follow_new?username=${username}`)),
+      (moment) => ReplayApi.positionsUser(moment.key, username, moment.run, positionsScope(allWeeks, moment)),
+    );
+  }
+
+  getPosPaper(): Promise<unknown[]> {
+    return switched(
+      () => readR(liveRead('get_positions_follow_new_full')),
+      ({ key, player, run }) => ReplayApi.positionsFollow(key, { username: player, run }),
+      'trades',
+    );
+  }
+
+  getPosOrvane(username: string): Promise<unknown[]> {
+    return switched(
+      () => readE(liveRead(live`get_positions_follow_new_orvane?username=${username}`)),
+      ({ key, player, run }) => ReplayApi.positionsOrvane(key, username, player, run),
+    );
+  }
+
+  getFollowPrices(positionId: string): Promise<unknown[]> {
+    return switched(
+      () => readR(liveRead(live`get_positions_follow_full_new_dates?id1=${positionId}`)),
+      ({ key }) => ReplayApi.followPricesRaw(key, positionId),
+    );
+  }
+
+  /** In a replay the trade is the replay player's, whatever name the caller passes. */
+  addPositionFollow(username: string, paperTrade: string): Promise<string> {
+    return switched(
+      () => readT(liveRead(live`add_positions_follow_new?username=${username}%id1=${paperTrade}`)),
+      async () => reportedUnlessError(await ReplayPaper.add(paperTrade), GuideDone.paperTrade),
+    );
+  }
+
+  updateTradeUsername(username: string, code: string): Promise<string> {
+    return switched(
+      () => readT(liveRead(live`close_trade_user?username_id=${username}--${code}`)),
+      async () => reportedUnlessError(await ReplayPaper.close(code), GuideDone.positionClose),
+    );
+  }
+
+  changeNote(username: string, code: string, note: string): Promise<string> {
+    return switched(
+      () => writeChangeNote(username, code, note),
+      async () => reportedUnlessError(await ReplayPaper.note(code, note), GuideDone.journalNote),
+    );
+  }
+
+  /** In a replay nothing is stored: the guide hears of every like. */
+  likeTrade(username: string, tradeId: string): Promise<void> {
+    return switched(
+      async () => {
+        await liveRead(encodeComponent(`like_trade?username_id1=${username}--${tradeId}`))();
+      },
+      async () => reportToGuide(GuideDone.likeTrade),
+    );
+  }
+
+  /** The traders the user follows, lower-cased; an empty set for an empty name or a failed status. */
+  async getUserFollowing(username: string): Promise<Set<string>> {
+    if (username === '') return new Set();
+    const answer = await liveRead(live`get_user_following?username=${encoded(username)}`)();
+    return answer.status === 200 ? parseFollowing(answer.body) : new Set();
+  }
+
+  getLeaderboard(): Promise<unknown[]> {
+    return readR(liveRead('get_leaderboard', { withoutAccept: true }));
+  }
+
+  getLeaderboardPositions(): Promise<unknown[]> {
+    return readLeaderboardPositions(liveRead('get_leaderboard_positions', { withoutAccept: true }));
+  }
+
+  addFollower(username: string, trader: string): Promise<string> {
+    return readT(liveRead(live`add_follower?username_follow=${encoded(`${username};;${trader}`)}`));
+  }
+
+  removeFollower(username: string, trader: string): Promise<string> {
+    return readT(liveRead(live`remove_follower?username_follow=${encoded(`${username};;${trader}`)}`));
+  }
+}

@@ -1,0 +1,54 @@
+// @vitest-environment node
+// Node, not happy-dom: a browser-like environment hides the service's Set-Cookie header.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createTestService, TestClient } from '../../server/test_client';
+import type { Service } from '../../server/service';
+import { enterTestMoment, leaveTestMoment } from '@/networking2/fake_moment';
+import { ReplayApi } from './replay_api';
+import { ReplayMode, ReplaySlot } from './replay_mode';
+import { ReplayPaper } from './replay_paper';
+
+// The shared test setup clears the device store after each test.
+globalThis.localStorage ??= { clear() {} } as Storage;
+
+const week = '2026-07-13';
+const straddle = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
+const unquoted = (cell: unknown) => String(cell).replaceAll("'", '');
+
+describe('ReplayPaper against the local replay service', () => {
+  const realFetch = globalThis.fetch;
+  let service: Service;
+
+  beforeAll(() => {
+    service = createTestService();
+  });
+  afterAll(() => service.close());
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+    leaveTestMoment();
+  });
+
+  it('adds, notes and closes a replay trade of the run, read back with the trades', async () => {
+    const player = new TestClient(service);
+    const key = await player.signUp('paper+trader@example.com');
+    globalThis.fetch = player.asFetch;
+    enterTestMoment({ key: '2026-07-16T15:45', week, user: key, guide: { run: 'r1', mission: 1 } });
+
+    expect(await ReplayPaper.add(`${straddle}pp12.50pplong volatilityppinto the print`)).toBe('"OK"');
+    expect(await ReplayPaper.note(straddle, 'a&b')).toBe('OK');
+    ReplayMode.slot = ReplaySlot.fromKey(week, '2026-07-17T09:45');
+    expect(await ReplayPaper.close(`${straddle}pp12.50`)).toBe('"OK"');
+
+    const [row] = (await ReplayApi.trades(key, { run: 'r1' })) as unknown[][];
+    expect([row[5], row[7], row[8], row[9], row[12], row[13]].map(unquoted)).toEqual([
+      straddle,
+      '2026-07-16 15:45:00',
+      '2026-07-17 09:45:00',
+      '12.5',
+      'long volatility',
+      'a b',
+    ]);
+    expect(typeof row[11]).toBe('number');
+    expect(await ReplayPaper.close(straddle)).toBe('ERROR');
+  });
+});
