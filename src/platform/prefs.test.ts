@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { refusingStorage } from './fake_storage';
 import { openPrefs, setPrefsBackend } from './prefs';
 
 describe('PrefsStore', () => {
@@ -15,16 +16,7 @@ describe('PrefsStore', () => {
   });
 
   it('answers false when the device refuses a write', async () => {
-    const refusing = {
-      getItem: () => null,
-      setItem: () => {
-        throw new Error('QuotaExceededError');
-      },
-      removeItem: () => undefined,
-      key: () => null,
-      length: 0,
-      clear: () => undefined,
-    } satisfies Storage;
+    const refusing = refusingStorage();
     setPrefsBackend(refusing);
     expect(await openPrefs().setString('a', 'x')).toBe(false);
     expect(await openPrefs().getString('a')).toBeNull();

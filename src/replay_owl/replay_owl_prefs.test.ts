@@ -3,23 +3,13 @@ import { openPrefs, setPrefsBackend } from '@/platform/prefs';
 import { ReplayCloud } from '@/replay_tools/replay_cloud';
 import { ReplayOwlLook } from './replay_owl_look';
 import { ReplayOwlPrefs, kOwlPrefsKey } from './replay_owl_prefs';
+import { refusingStorage } from '@/platform/fake_storage';
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const refusingStore = {
-  getItem: () => {
-    throw new Error('SecurityError');
-  },
-  setItem: () => {
-    throw new Error('QuotaExceededError');
-  },
-  removeItem: () => undefined,
-  key: () => null,
-  length: 0,
-  clear: () => undefined,
-} satisfies Storage;
+const refusingStore = refusingStorage({ readsFail: true });
 
 describe('ReplayOwlPrefs', () => {
   it('loads the default look and reports none stored when nothing is stored', async () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPrefs, setPrefsBackend } from '@/platform/prefs';
+import { refusingStorage } from '@/platform/fake_storage';
 
 const players = vi.hoisted(() => ({
   startMusic: vi.fn(),
@@ -20,18 +21,7 @@ async function freshAudio() {
   return (await import('./replay_audio')).ReplayAudio;
 }
 
-const failingStore = {
-  getItem: () => {
-    throw new Error('SecurityError');
-  },
-  setItem: () => {
-    throw new Error('QuotaExceededError');
-  },
-  removeItem: () => undefined,
-  key: () => null,
-  length: 0,
-  clear: () => undefined,
-} satisfies Storage;
+const failingStore = refusingStorage({ readsFail: true });
 
 beforeEach(() => {
   for (const fn of Object.values(players)) fn.mockClear();

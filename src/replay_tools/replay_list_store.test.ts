@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openPrefs } from '@/platform/prefs';
-import { refuseWrites } from './fake_prefs';
+import { refuseWrites } from '@/platform/fake_storage';
 import { ReplayListStore } from './replay_list_store';
 
 const KEY = 'ov_replay_lists_v1';

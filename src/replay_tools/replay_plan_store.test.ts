@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openPrefs } from '@/platform/prefs';
-import { refuseWrites } from './fake_prefs';
+import { refuseWrites } from '@/platform/fake_storage';
 import { ReplayCloud } from './replay_cloud';
 import { ReplayPlanStore } from './replay_plan_store';
 

@@ -3,6 +3,7 @@ import { openPrefs, setPrefsBackend } from '@/platform/prefs';
 import { kReplayKeys, ReplayCloud } from '@/replay_tools/replay_cloud';
 import { ReplaySaves } from '@/replay_tools/replay_saves';
 import { GuidePrefs, GuideState, newRunId } from './state';
+import { refusingStorage } from '@/platform/fake_storage';
 
 vi.mock('@/replay_tools/replay_saves', () => ({ ReplaySaves: { noteGuide: vi.fn(async () => {}) } }));
 
@@ -15,17 +16,7 @@ async function loadFrom(text: string): Promise<GuideState> {
 
 const fresh = new GuideState().toJson();
 
-/** A device store that keeps nothing and refuses every write. */
-const refusingStore = {
-  getItem: () => null,
-  setItem: () => {
-    throw new Error('QuotaExceededError');
-  },
-  removeItem: () => undefined,
-  key: () => null,
-  length: 0,
-  clear: () => undefined,
-} satisfies Storage;
+const refusingStore = refusingStorage();
 
 beforeEach(() => {
   noteGuide.mockClear();

@@ -1,5 +1,22 @@
-/** Test helper: a device store whose writes fail, for the paths where a change must not be lost. */
-import { setPrefsBackend } from '@/platform/prefs';
+/** Test helpers: device stores that fail, for the paths where a change must not be lost. */
+import { setPrefsBackend } from './prefs';
+
+/** A store that keeps nothing and refuses every write; with `readsFail` its reads throw too. */
+export function refusingStorage({ readsFail = false } = {}): Storage {
+  return {
+    getItem: () => {
+      if (readsFail) throw new Error('SecurityError');
+      return null;
+    },
+    setItem: () => {
+      throw new Error('QuotaExceededError');
+    },
+    removeItem: () => undefined,
+    key: () => null,
+    length: 0,
+    clear: () => undefined,
+  };
+}
 
 /** Makes writes of every key containing `keyPart` fail (all writes by default); reads still work. */
 export function refuseWrites(keyPart = ''): void {
