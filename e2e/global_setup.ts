@@ -32,18 +32,27 @@ async function waitFor(url: string, child: ChildProcess): Promise<void> {
   throw new Error(`service did not answer at ${url}`);
 }
 
+/** The browser tests' own build, apart from `npm start`'s dist/. */
+const appDir = 'e2e/.dist';
+
 let service: ChildProcess | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
   // Vitest sets NODE_ENV=test; the app under test must be the production build.
-  const build = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], {
+  const build = spawnSync('node_modules/.bin/vite', ['build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
     env: { ...process.env, NODE_ENV: 'production' },
   });
   if (build.status !== 0) throw new Error('vite build failed');
+  // The test-only harness page joins this build only; `npm start`'s dist/ never has it.
+  const harness = spawnSync('node_modules/.bin/vite', ['build', '--config', 'src/dev_harness/harness.config.ts', '--outDir', appDir, '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
+  if (harness.status !== 0) throw new Error('harness build failed');
   const port = await freePort();
   service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), TAVRIN_DB: ':memory:' },
+    env: { ...process.env, PORT: String(port), TAVRIN_DB: ':memory:', TAVRIN_DIST: appDir },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   const baseUrl = `http://127.0.0.1:${port}`;
