@@ -10,34 +10,55 @@ afterAll(async () => {
   await browser?.close();
 });
 
+const password = 'platform-pass-1';
+let accounts = 0;
+
+async function signUpThroughService(email: string): Promise<void> {
+  const answer = await fetch(`${inject('baseUrl')}/callApi`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ endpoint: 'replay_auth', data: { action: 'signup', email, password } }),
+  });
+  expect(answer.status).toBe(200);
+}
+
 describe.each(viewports)('platform layer at $name width', (viewport) => {
-  it('navigates to a second page and back with the browser, and opens and closes a dialog', async () => {
+  it('pushes a page and returns with the browser, and opens and closes a dialog', async () => {
     const { context, page } = await openPage(browser, viewport);
     const base = inject('baseUrl');
-    await page.goto(base);
-    const heading = page.getByRole('heading', { name: 'Tavrin' });
-    await heading.waitFor();
+    await page.goto(`${base}/login`);
+    const signIn = page.getByRole('button', { name: 'Sign in' });
+    await signIn.waitFor();
     await snap(page, 'platform-home', viewport);
 
-    await page.getByRole('button', { name: 'Open the second page' }).click();
-    await page.getByRole('heading', { name: 'Second page' }).waitFor();
-    expect(new URL(page.url()).pathname).toBe('/second');
-    expect(await heading.isVisible()).toBe(false);
+    await page.getByRole('button', { name: 'Terms & privacy' }).click();
+    const terms = page.getByRole('heading', { name: 'Limitations on investment guidance and professional advice' });
+    await terms.waitFor();
+    expect(new URL(page.url()).pathname).toBe('/terms');
+    expect(await signIn.isVisible()).toBe(false);
     await snap(page, 'platform-second', viewport);
 
     await page.goBack();
-    await heading.waitFor();
-    expect(new URL(page.url()).pathname).toBe('/');
-    expect(await page.getByRole('heading', { name: 'Second page' }).count()).toBe(0);
+    await signIn.waitFor();
+    expect(new URL(page.url()).pathname).toBe('/login');
+    expect(await terms.count()).toBe(0);
 
-    await page.getByRole('button', { name: 'Open a dialog' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Hello' });
+    const email = `platform.${Date.now()}${(accounts += 1)}@example.com`;
+    await signUpThroughService(email);
+    await page.getByLabel('Email').fill(email);
+    await page.getByLabel('Password', { exact: true }).fill(password);
+    await signIn.click();
+    await page.waitForURL((url) => url.pathname === '/welcome');
+    await page.goto(`${base}/account`);
+
+    await page.getByRole('button', { name: 'Delete my account' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Delete this account?' });
     await dialog.waitFor();
-    expect(await dialog.getByText('Hello from a dialog.').isVisible()).toBe(true);
+    expect(await dialog.getByText('Enter your password to confirm.', { exact: false }).isVisible()).toBe(true);
     await snap(page, 'platform-dialog', viewport);
-    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.getByRole('button', { name: 'Keep it' }).click();
     await dialog.waitFor({ state: 'detached' });
-    expect(await heading.isVisible()).toBe(true);
+    expect(await page.getByText('Signed in as').isVisible()).toBe(true);
 
     await context.close();
   });

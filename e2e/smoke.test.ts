@@ -14,7 +14,9 @@ describe.each(viewports)('app at $name width', (viewport) => {
   it('loads the app', async () => {
     const { context, page } = await openPage(browser, viewport);
     await page.goto(inject('baseUrl'));
-    await expect(page.getByText('Tavrin').first().isVisible()).resolves.toBe(true);
+    // The first page is the sign-in form under the app's logo.
+    await page.getByRole('img', { name: 'Tavrin' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Sign in' }).isVisible()).toBe(true);
     await snap(page, 'smoke', viewport);
     await context.close();
   });

@@ -14,3 +14,6 @@ export const replayProxyAddress = '/callApi';
 
 /** The web app's own address, the base of tool and share links. */
 export const webAppAddress = typeof location === 'undefined' ? '' : location.origin;
+
+/** The Orvane research platform's public web site, named on the lobby. */
+export const orvaneSiteAddress = 'orvane.com';

@@ -61,6 +61,9 @@ export function HarnessStart() {
       <button style={button} onClick={() => void start()}>
         Start Long Vol Basics
       </button>
+      <button style={button} onClick={() => push('/quests')}>
+        Open the quests home
+      </button>
     </Page>
   );
 }
