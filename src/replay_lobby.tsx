@@ -3,6 +3,7 @@
  * action, Launch, which stores the owl and opens the season board behind a purple iris.
  */
 import type { CSSProperties, MouseEvent } from 'react';
+import { questPingToolScreen } from '@/gamification/quest_pings';
 import { CanvasView } from '@/platform/canvas_view';
 import { easeInCubic } from '@/platform/curves';
 import { navigatorKey } from '@/platform/navigator';
@@ -54,7 +55,7 @@ export class _MyReplayLobbyPageState extends PageState {
     this.userName = await signedInUser();
     if (!this.pinged && isSignedInName(this.userName)) {
       this.pinged = true;
-      pingReplayScreen(this.userName);
+      void questPingToolScreen(this.userName, 'replay');
     }
     await ReplayCloud.pull(this.userName, { force: true });
     await ReplayGuide.load();
@@ -109,10 +110,6 @@ export class _MyReplayLobbyPageState extends PageState {
 }
 
 /** The quest screen ping for "replay"; not awaited. */
-function pingReplayScreen(user: string): void {
-  void user; // TODO(quests): questPingToolScreen(user, 'replay') once the quests engine lands.
-}
-
 // ---- the view ----
 
 function _Button({ onLaunch }: { onLaunch: (p: Point) => void }) {
