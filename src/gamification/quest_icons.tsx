@@ -1,5 +1,6 @@
 /** The filled icons of the quest views (24-unit grid). */
 import type { ReactElement } from 'react';
+import { SvgIcon } from '@/platform/svg_icon';
 
 const paths = {
   trophy:
@@ -19,9 +20,5 @@ const paths = {
 export type QuestIconName = keyof typeof paths;
 
 export function QuestIcon({ name, size = 18, color = 'currentColor' }: { name: QuestIconName; size?: number; color?: string }): ReactElement {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true" style={{ flex: 'none', display: 'block' }}>
-      <path d={paths[name]} />
-    </svg>
-  );
+  return <SvgIcon d={paths[name]} size={size} color={color} />;
 }

@@ -1,5 +1,6 @@
 /** The lobby's rounded line icons (24-unit grid). */
 import type { ReactElement } from 'react';
+import { SvgIcon } from '@/platform/svg_icon';
 
 const paths = {
   history: 'M3.5 12a8.5 8.5 0 1 0 2.5-6M3.5 4v4h4M12 7.5V12l3 2',
@@ -17,20 +18,5 @@ const paths = {
 export type LobbyIconName = keyof typeof paths;
 
 export function LobbyIcon({ name, size = 20, color = 'currentColor' }: { name: LobbyIconName; size?: number; color?: string }): ReactElement {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      style={{ flex: 'none', display: 'block' }}
-    >
-      <path d={paths[name]} />
-    </svg>
-  );
+  return <SvgIcon d={paths[name]} size={size} color={color} strokeWidth={2} />;
 }

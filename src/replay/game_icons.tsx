@@ -1,5 +1,6 @@
 /** The board's button icons: rounded line glyphs on a 24-unit grid, a few of them filled. */
 import type { ReactElement } from 'react';
+import { SvgIcon } from '@/platform/svg_icon';
 
 interface Glyph {
   readonly d: string;
@@ -29,21 +30,5 @@ export type GameIconName = keyof typeof glyphs;
 
 export function GameIcon({ name, size = 20, color = 'currentColor' }: { name: GameIconName; size?: number; color?: string }): ReactElement {
   const glyph: Glyph = glyphs[name];
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={glyph.filled ? color : 'none'}
-      stroke={color}
-      strokeWidth={2.2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      data-icon={name}
-      style={{ flex: 'none', display: 'block' }}
-    >
-      <path d={glyph.d} />
-    </svg>
-  );
+  return <SvgIcon d={glyph.d} size={size} color={color} strokeWidth={2.2} filled={glyph.filled} name={name} />;
 }

@@ -1,5 +1,6 @@
 /** The few line icons of the owl's talk views, the studio and the replay bar (24-unit grid). */
 import type { ReactElement } from 'react';
+import { SvgIcon } from '@/platform/svg_icon';
 
 const paths = {
   chevronLeft: 'M15 5l-7 7 7 7',
@@ -15,20 +16,5 @@ const paths = {
 export type IconName = keyof typeof paths;
 
 export function Icon({ name, size = 16, color = 'currentColor' }: { name: IconName; size?: number; color?: string }): ReactElement {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2.4}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      style={{ flex: 'none', display: 'block' }}
-    >
-      <path d={paths[name]} />
-    </svg>
-  );
+  return <SvgIcon d={paths[name]} size={size} color={color} strokeWidth={2.4} />;
 }
