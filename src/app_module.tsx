@@ -24,7 +24,7 @@ const TavrinOwlPage = lazyPage(() => import('./tavrin_owl_page'), 'TavrinOwlPage
 const TavrinAccountPage = lazyPage(() => import('./tavrin_account'), 'TavrinAccountPage');
 const MyTermsPage = lazyPage(() => import('./terms'), 'MyTermsPage');
 const MyReplayLobbyPage = lazyPage(() => import('./replay_lobby'), 'MyReplayLobbyPage');
-const MyReplayPage = placeholder('Season board');
+const MyReplayPage = lazyPage(() => import('@/replay'), 'MyReplayPage');
 const MyReplayToolsPage = placeholder('Research tools');
 const MyCalendarPage = placeholder('Earnings calendar');
 const MyScannerPage = placeholder('Volatility scanner');

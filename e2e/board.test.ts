@@ -1,0 +1,121 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, snap, viewports } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const password = 'islands-in-order';
+let accounts = 0;
+const freshEmail = () => `Wren.board${Date.now()}${(accounts += 1)}@example.com`;
+
+async function signUpThroughService(email: string): Promise<void> {
+  const answer = await fetch(`${inject('baseUrl')}/callApi`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ endpoint: 'replay_auth', data: { action: 'signup', email, password } }),
+  });
+  expect(answer.status).toBe(200);
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** A new account, signed in on the page and standing in the lobby. */
+async function toLobby(page: Page): Promise<void> {
+  const email = freshEmail();
+  await signUpThroughService(email);
+  await page.goto(inject('baseUrl'));
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.waitForURL((url) => url.pathname === '/welcome');
+  await page.getByTestId('welcome-page').click();
+  await page.waitForURL((url) => url.pathname === '/replay');
+}
+
+const world = (page: Page) => page.getByTestId('board-world');
+
+describe.each(viewports)('season board at $name width', (viewport) => {
+  it('launches on the owl studio, flies in, welcomes, and refuses moves without a game', async () => {
+    const { context, page } = await openPage(browser, viewport);
+    await toLobby(page);
+    await page.getByRole('button', { name: 'Launch' }).first().click();
+    await page.waitForURL((url) => url.pathname === '/replay/play');
+
+    // Pages below the board stay in the document, hidden: look inside the board only.
+    const board = page.getByTestId('season-board');
+    // A new player dresses the owl first, over the full curtain.
+    const studio = board.getByRole('dialog', { name: 'Customize owl' });
+    await studio.waitFor();
+    await studio.getByRole('region', { name: 'HAT' }).getByRole('button', { name: 'Crown' }).click();
+    await snap(page, 'board-owl-studio', viewport);
+    await studio.getByRole('button', { name: 'Done' }).click();
+
+    // The intro flight, then the welcome stage.
+    await page.waitForTimeout(700);
+    await snap(page, 'board-intro', viewport);
+    await board.getByText('DUD AZERIZID OZUV').waitFor({ timeout: 5000 });
+    await board.getByText('This is Tavrin. Real weeks of earnings', { exact: false }).waitFor();
+    await snap(page, 'board-welcome', viewport);
+    for (let line = 1; line < 6; line += 1) await board.getByRole('button', { name: 'Next' }).click();
+    await board.getByText('The menu is next.', { exact: false }).waitFor();
+    await board.getByRole('button', { name: 'Let’s go' }).click();
+
+    const menu = board.getByRole('dialog', { name: 'Menu' });
+    await menu.waitFor();
+    await snap(page, 'board-menu', viewport);
+    await menu.getByRole('button', { name: 'Continue' }).click();
+    await menu.waitFor({ state: 'detached' });
+    expect(await board.getByText('WEEK 1 · Bank week · Research').isVisible()).toBe(true);
+
+    // No game: Monday waits for the research, week 2 for the scorecard.
+    await board.getByRole('button', { name: 'Mon Jul 13' }).click();
+    await page.getByText('Do the weekend research first, then press "I\'m ready for the week".').waitFor();
+    await page.waitForTimeout(600); // the toast has settled
+    await snap(page, 'board-refused-monday', viewport);
+    await board.getByRole('button', { name: 'Week ›' }).click();
+    await page.waitForTimeout(700);
+    await board.getByRole('button', { name: 'Mon Jul 20' }).click();
+    await page.getByText('Level 2 opens from the scorecard, once this week is done.').waitFor();
+    await page.waitForTimeout(600); // the new toast has replaced the last
+    await snap(page, 'board-refused-week-2', viewport);
+    expect(await board.getByRole('button', { name: 'Sat Jul 11' }).getAttribute('aria-current')).toBe('step');
+
+    await page.keyboard.press('Escape');
+    await page.waitForURL((url) => url.pathname === '/replay');
+    await page.getByRole('button', { name: 'Launch' }).first().waitFor();
+    expect(pathOf(page)).toBe('/replay');
+    await context.close();
+  });
+});
+
+describe('season board on a phone', () => {
+  const phone = viewports[0];
+
+  it('resumes a running game on its island, scrolled to the owl', async () => {
+    const { context, page } = await openPage(browser, phone);
+    await toLobby(page);
+    await page.evaluate(() => {
+      const store = (key: string, value: object) => localStorage.setItem(`tavrin:${key}`, JSON.stringify({ s: JSON.stringify(value) }));
+      store('ov_replay_guide_v1', { gameId: 'long_vol_basics', mission: 0, step: 0, introDone: true, learnIntroDone: false, owlDone: true, vars: {}, run: 'r1', free: false });
+      store('ov_replay_progress_v1', { campaign: 0, stone: 4, reached: 4, savedAt: '2026-07-16T10:00:00.000', ready: [0], studied: {}, times: {} });
+    });
+    await page.goto(`${inject('baseUrl')}/replay/play`);
+    const thursday = page.getByRole('button', { name: 'Thu Jul 16' });
+    await thursday.waitFor();
+    await page.waitForTimeout(2800); // the intro flight has landed
+    expect(await thursday.getAttribute('aria-current')).toBe('step');
+    expect(await page.getByRole('dialog', { name: 'Menu' }).count()).toBe(0);
+    const scrolled = await world(page).evaluate((element) => element.scrollLeft);
+    expect(scrolled).toBeCloseTo(0.627 * 900 - phone.width / 2, 0);
+    const box = (await thursday.boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - phone.width / 2)).toBeLessThan(2);
+    await snap(page, 'board-resumed', phone);
+    await context.close();
+  });
+});

@@ -1,0 +1,194 @@
+/**
+ * The season board page: the sky, the column of HUD, world and day strip, and the overlays
+ * stacked over them in a fixed order, each shown while its field of the board state says so.
+ */
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { AnimationController } from '@/platform/animation_controller';
+import { useListenable } from '@/platform/notifier';
+import { usePageState } from '@/platform/page_state';
+import { useRoute } from '@/platform/router_host';
+import { useScreenWidth } from '@/platform/screen_width';
+import { ReplayOwlLook } from '@/replay_owl';
+import { ReplayAudio } from '@/replay_tools/replay_audio';
+import { ReplayOwlStage } from '@/replay_tools/replay_owl_talk';
+import { ReplayTimeWarp } from '@/replay_tools/replay_time_warp';
+import { hudFigures, introCaption } from './board_figures';
+import { DayStripStandIn, HudStandIn, MenuStandIn, PickerStandIn, ScorecardStandIn, WorldStandIn } from './board_stand_ins';
+import { _MyReplayPageState, kWelcomeLines, kWelcomeTitle } from './board_state';
+import { briefTitle, finishBrief } from './briefing';
+import { hudEntrance, introCard, stripEntrance, type Entrance } from './intro_motion';
+import { kCampaigns, missionOf, stoneRow, weekRow } from './season';
+import { _display, gamePalette } from './text_styles';
+
+/** The game's pages switch to their narrow form below this width. */
+const kNarrowBelow = 900;
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+export function MyReplayPage() {
+  const route = useRoute();
+  const board = usePageState(() => new _MyReplayPageState(route?.args ?? {}));
+  const width = useScreenWidth();
+  const narrow = width < kNarrowBelow;
+  const root = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => board._layout(width));
+  useEffect(() => root.current?.focus(), []);
+
+  const week = weekRow(board._stone);
+  const campaign = board._campaign;
+  const mission = missionOf(campaign, board._week);
+  const { guide } = board;
+  const runName = guide.vars.get('runName');
+
+  return (
+    <div
+      ref={root}
+      tabIndex={-1}
+      data-testid="season-board"
+      onPointerDownCapture={() => ReplayAudio.onGesture()}
+      onKeyDown={(event) => {
+        if (board._onKey(event.key)) event.preventDefault();
+      }}
+      style={{ position: 'fixed', inset: 0, overflow: 'hidden', outline: 'none', background: 'linear-gradient(#BFD8FF, #EAF2FF)' }}
+    >
+      <div style={{ ...fill, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
+        <IntroEntrance intro={board._intro} motion={hudEntrance}>
+          <HudStandIn
+            narrow={narrow}
+            dayLabel={board._dayLabel}
+            week={week}
+            campaign={campaign.name}
+            mission={mission}
+            soundOn={board._soundOn}
+            figures={hudFigures(board._bank, board._week)}
+            onHome={() => board._leaveToLobby()}
+            onSound={() => board._toggleSound()}
+            onMenu={() => board._openMenu()}
+          />
+        </IntroEntrance>
+        <WorldStandIn
+          scroll={board._scroll}
+          weekWidth={board._weekWidth || Math.max(width, kNarrowBelow)}
+          weeks={board._gameWeeks}
+          narrow={narrow}
+          stone={board._stone}
+          reached={board._reached}
+          viewedWeek={board._viewedWeek}
+          onIsland={(island) => board._goTo(island)}
+          onWeek={(w) => board._scrollToWeek(w)}
+        />
+        <IntroEntrance intro={board._intro} motion={stripEntrance}>
+          <div style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
+            <DayStripStandIn island={stoneRow(board._stone)} height={narrow ? '42vh' : '36vh'} onFastForward={() => board._fastForward()} />
+          </div>
+        </IntroEntrance>
+      </div>
+
+      <IntroCard intro={board._intro} narrow={narrow} caption={introCaption({ free: guide.free, runName, campaign: campaign.name, weekNumber: week.number })} week={week} />
+
+      {board._scorecardOpen && (
+        <ScorecardStandIn week={week} result={board._weekResult} onClose={() => board._closeScorecard()} onOtherGame={() => board._scorecardToPicker()} />
+      )}
+
+      {board._welcomeOpen && (
+        <ReplayOwlStage key="welcome" title={kWelcomeTitle} lines={kWelcomeLines} onDone={() => void board._closeWelcome()} onSkip={() => void board._closeWelcome()} />
+      )}
+
+      {board._briefOpen && (
+        <ReplayOwlStage key={`brief-${guide.step?.id ?? ''}`} title={briefTitle(board)} lines={guide.lines()} onDone={() => void finishBrief(board)} />
+      )}
+
+      {board._freeIntro && (
+        <ReplayOwlStage key="free-intro" title={runName || 'Free play'} lines={board._freeIntro} onDone={() => board.setState(() => (board._freeIntro = null))} />
+      )}
+
+      {board._gameIntro && (
+        <ReplayOwlStage
+          key="game-intro"
+          title={campaign.name}
+          lines={board._gameIntro}
+          onDone={() => {
+            board.setState(() => (board._gameIntro = null));
+            board._briefIsland();
+          }}
+        />
+      )}
+
+      {board._menuOpen && (
+        <MenuStandIn
+          key={`menu-${board._menuPage}`}
+          page={board._menuPage}
+          inGame={board._menuInGame}
+          look={board._owlLook}
+          onContinue={() => board._continueFromMenu()}
+          onLearn={() => board._openPicker()}
+          onFree={() => board._playFreely()}
+          onOwl={() => board._setMenuPage('owl')}
+          onExit={() => board._leaveToLobby()}
+          onLook={(look) => board._changeOwl(look)}
+          onOwlReset={() => board._changeOwl(ReplayOwlLook.defaultLook.copyWith({ name: board._owlLook.name }))}
+          onOwlDone={() => void board._menuOwlDone()}
+        />
+      )}
+
+      {board._pickerOpen && (
+        <PickerStandIn onPick={(name) => board._pickCampaign(kCampaigns.findIndex((row) => row.name === name))} onBack={() => board._closePicker()} />
+      )}
+
+      {board._sayTitle !== null && (
+        <ReplayOwlStage
+          key={`say-${board._sayTitle}`}
+          title={board._sayTitle}
+          lines={board._sayLines}
+          finalLabel={board._sayCta ?? undefined}
+          onFinal={
+            board._sayCta
+              ? () => {
+                  const then = board._sayOnCta;
+                  board._clearSay();
+                  then?.();
+                }
+              : undefined
+          }
+          onDone={() => board._clearSay()}
+        />
+      )}
+
+      {board._warpAt && (
+        <ReplayTimeWarp
+          to={board._warpAt}
+          sameDay={board._warpSameDay}
+          fromMinute={board._warpFrom}
+          toMinute={board._warpMinutesFromNoon}
+          label={board._warpLabel}
+          onDone={() => board._endWarp()}
+        />
+      )}
+    </div>
+  );
+}
+
+/** Slides and fades its child in with the intro flight; redraws only itself on the flight's ticks. */
+function IntroEntrance({ intro, motion, children }: { intro: AnimationController; motion: (value: number) => Entrance; children: ReactNode }) {
+  useListenable(intro);
+  const { opacity, dy } = motion(intro.value);
+  return <div style={{ opacity, transform: `translateY(${dy}px)`, pointerEvents: opacity < 1 ? 'none' : undefined }}>{children}</div>;
+}
+
+function IntroCard({ intro, narrow, caption, week }: { intro: AnimationController; narrow: boolean; caption: string; week: ReturnType<typeof weekRow> }) {
+  useListenable(intro);
+  if (intro.value >= 1) return null;
+  const { curtain, opacity, scale } = introCard(intro.value);
+  return (
+    <div style={{ ...fill, pointerEvents: 'none', zIndex: 30 }} aria-hidden="true">
+      <div style={{ ...fill, background: gamePalette.purple, opacity: curtain }} />
+      <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ textAlign: 'center', opacity, transform: `scale(${scale})`, padding: 16 }}>
+          <div style={{ ..._display(14, { color: gamePalette.gold }), letterSpacing: 2 }}>{caption}</div>
+          <div style={_display(narrow ? 40 : 56, { color: gamePalette.white })}>{week.title}</div>
+          <div style={_display(18, { color: gamePalette.white, w: 500 })}>{week.dates}</div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+/** The board's sideways scroll: its geometry and the handle on the scrolled element. */
+import { dayOf, kSeason, weekOf } from './season';
+
+/** Each island's horizontal place within its week, as a share of the week's width (days 0 to 6). */
+export const kIslandPlaces: readonly number[] = [0.08, 0.217, 0.353, 0.49, 0.627, 0.763, 0.9];
+
+/** One week is never narrower than this; narrower screens scroll within the week. */
+export const kMinWeekWidth = 900;
+
+export const weekWidthFor = (viewportWidth: number): number => Math.max(viewportWidth, kMinWeekWidth);
+
+/**
+ * The scroll offset that shows an island: its week's left edge when the week fits the viewport,
+ * else the offset that centres the island without leaving its week.
+ */
+export function targetOffset(island: number, weekWidth: number, viewportWidth: number): number {
+  const edge = weekOf(island) * weekWidth;
+  if (viewportWidth <= 0 || weekWidth <= viewportWidth) return edge;
+  const centred = edge + kIslandPlaces[dayOf(island)] * weekWidth - viewportWidth / 2;
+  return Math.min(Math.max(centred, edge), edge + weekWidth - viewportWidth);
+}
+
+/** The week shown at a scroll offset, 0 to 4. */
+export function viewedWeekAt(offset: number, weekWidth: number): number {
+  if (weekWidth <= 0) return 0;
+  return Math.min(Math.max(Math.round(offset / weekWidth), 0), kSeason.length - 1);
+}
+
+/** What the board needs of the scrolled element. */
+export type ScrollElement = Pick<HTMLElement, 'scrollLeft' | 'scrollWidth' | 'clientWidth'>;
+
+/** The board's scroll controller: positioned once the view has attached its element. */
+export class BoardScroll {
+  private _element: ScrollElement | null = null;
+
+  attach(element: ScrollElement | null): void {
+    this._element = element;
+  }
+
+  get hasPosition(): boolean {
+    return this._element !== null;
+  }
+
+  get offset(): number {
+    return this._element?.scrollLeft ?? 0;
+  }
+
+  get maxExtent(): number {
+    const element = this._element;
+    return element ? Math.max(0, element.scrollWidth - element.clientWidth) : 0;
+  }
+
+  jumpTo(offset: number): void {
+    if (this._element) this._element.scrollLeft = offset;
+  }
+
+  dispose(): void {
+    this._element = null;
+  }
+}

@@ -1,0 +1,80 @@
+/**
+ * What the season board reads and sends, behind one seam so its rules test with fakes: the
+ * clock, the replay service, the guide, the player's account and the review prompt.
+ */
+import { LocalDateTime } from '@/platform/local_date_time';
+import { resolveQuestUsername } from '@/gamification/quest_username';
+import { ReplayOwlPrefs, type ReplayOwlLook } from '@/replay_owl';
+import { ReplayApi } from '@/replay_tools/replay_api';
+import { ReplayCloud } from '@/replay_tools/replay_cloud';
+import { replayFlags, type ReplayFlag } from '@/replay_tools/replay_flags';
+import { ReplayGuide } from '@/replay_tools/replay_guide';
+import { replayPlayerName } from '@/replay_tools/replay_player_name';
+import { loadSeasonResult, loadWeekResult, type ReplaySeasonResult, type ReplayWeekResult } from '@/replay_tools/replay_scorecard';
+import { TavrinReview } from '@/tavrin_review';
+
+export interface BoardApi {
+  trades(user: string, scope: { run?: string; week?: string }): Promise<unknown[]>;
+  runRegister(run: string, user: string, game: string, label: string): Promise<unknown>;
+  runTime(run: string, user: string, seconds: number): Promise<unknown>;
+  runFinish(run: string, user: string): Promise<unknown>;
+  /** The week's planned entries and exits. */
+  planFlags(user: string, weekId: string): Promise<ReplayFlag[]>;
+  weekResult(user: string, weekId: string): Promise<ReplayWeekResult>;
+  seasonResult(user: string, weekIds: readonly string[], titles: readonly string[]): Promise<ReplaySeasonResult>;
+}
+
+/** The parts of the guide the board drives. */
+export type BoardGuide = Pick<
+  typeof ReplayGuide,
+  | 'state'
+  | 'vars'
+  | 'free'
+  | 'run'
+  | 'step'
+  | 'hasGame'
+  | 'hasNextMission'
+  | 'gameComplete'
+  | 'load'
+  | 'setMission'
+  | 'next'
+  | 'finish'
+  | 'markIntroDone'
+  | 'markOwlDone'
+  | 'lines'
+  | 'fill'
+>;
+
+export interface BoardServices {
+  /** The device's local wall clock. */
+  readonly now: () => LocalDateTime;
+  readonly api: BoardApi;
+  readonly guide: BoardGuide;
+  /** The signed-in account key, "" for nobody. */
+  readonly signedInUser: (hint: string) => Promise<string>;
+  readonly pull: (user: string) => Promise<void>;
+  readonly owlLook: () => Promise<ReplayOwlLook>;
+  readonly playerName: (user: string) => Promise<string>;
+  readonly review: Pick<typeof TavrinReview, 'due' | 'ask'>;
+}
+
+export const kReplayBoardApi: BoardApi = {
+  trades: (user, scope) => ReplayApi.trades(user, scope),
+  runRegister: (run, user, game, label) => ReplayApi.runRegister(run, user, game, label),
+  runTime: (run, user, seconds) => ReplayApi.runTime(run, user, seconds),
+  runFinish: (run, user) => ReplayApi.runFinish(run, user),
+  planFlags: replayFlags,
+  weekResult: loadWeekResult,
+  seasonResult: loadSeasonResult,
+};
+
+export const kBoardServices: BoardServices = {
+  now: () => LocalDateTime.now(),
+  api: kReplayBoardApi,
+  guide: ReplayGuide,
+  signedInUser: resolveQuestUsername,
+  pull: (user) => ReplayCloud.pull(user),
+  owlLook: () => ReplayOwlPrefs.load(),
+  playerName: replayPlayerName,
+  review: TavrinReview,
+};

@@ -1,0 +1,299 @@
+/**
+ * Plain stand-ins for the board's world, HUD, day strip, menu, picker and scorecard: every
+ * figure and action is there as text and buttons, until the painted forms replace them.
+ */
+import type { CSSProperties, ReactNode } from 'react';
+import { ReplayOwlLook } from '@/replay_owl';
+import type { ReplayWeekResult } from '@/replay_tools/replay_scorecard';
+import { kGuidedGames } from '@/replay_tools/replay_guide';
+import { ReplayOwlStudio } from '@/replay_tools/replay_owl_studio';
+import { kIslandPlaces } from './board_scroll';
+import { money, signedMoney, type HudFigures } from './board_figures';
+import type { MenuPage } from './board_state';
+import type { BoardScroll } from './board_scroll';
+import type { _Mission, _Stone, _Week } from './season';
+import { kSeason } from './season';
+import { _body, _display, gamePalette } from './text_styles';
+
+const button: CSSProperties = {
+  ..._display(14, { color: gamePalette.purple }),
+  background: gamePalette.white,
+  border: `2px solid ${gamePalette.lilacLine}`,
+  borderRadius: 12,
+  padding: '8px 14px',
+  cursor: 'pointer',
+  boxShadow: `0 3px 0 ${gamePalette.lilacLine}`,
+};
+
+const primary: CSSProperties = {
+  ...button,
+  color: gamePalette.white,
+  background: gamePalette.purple,
+  border: `2px solid ${gamePalette.deepPurple}`,
+  boxShadow: `0 3px 0 ${gamePalette.deepPurple}`,
+};
+
+function Button({ label, onClick, main = false }: { label: string; onClick: () => void; main?: boolean }) {
+  return (
+    <button type="button" style={main ? primary : button} onClick={onClick}>
+      {label}
+    </button>
+  );
+}
+
+// ---- HUD ----
+
+export interface HudProps {
+  readonly narrow: boolean;
+  readonly dayLabel: string;
+  readonly week: _Week;
+  readonly campaign: string;
+  readonly mission: _Mission;
+  readonly soundOn: boolean;
+  readonly figures: HudFigures;
+  readonly onHome: () => void;
+  readonly onSound: () => void;
+  readonly onMenu: () => void;
+}
+
+export function HudStandIn({ narrow, dayLabel, week, campaign, mission, soundOn, figures, onHome, onSound, onMenu }: HudProps) {
+  const figure = (label: string, value: string) => (
+    <span style={{ ..._body(12, { color: gamePalette.muted }) }}>
+      {label} <b style={_display(narrow ? 14 : 16)}>{value}</b>
+    </span>
+  );
+  return (
+    <header style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 10, padding: narrow ? '8px 10px' : '10px 20px' }}>
+      <Button label="Back to Home" onClick={onHome} />
+      <div style={{ flex: '1 1 160px', minWidth: 0 }}>
+        <div style={_display(narrow ? 15 : 18)}>
+          WEEK {week.number} · {week.title} · {dayLabel}
+        </div>
+        <div style={_body(12, { color: gamePalette.muted })}>
+          {campaign} · {mission.title} · {mission.structure}
+        </div>
+      </div>
+      {figure('Bankroll', money(figures.bankroll))}
+      {figure('Week', signedMoney(figures.weekPnl))}
+      {figure('Score', String(figures.score))}
+      <Button label={soundOn ? 'Sound on' : 'Sound off'} onClick={onSound} />
+      <Button label="Menu" onClick={onMenu} main />
+    </header>
+  );
+}
+
+// ---- world ----
+
+export interface WorldProps {
+  readonly scroll: BoardScroll;
+  readonly weekWidth: number;
+  readonly weeks: number;
+  readonly narrow: boolean;
+  readonly stone: number;
+  readonly reached: number;
+  readonly viewedWeek: number;
+  readonly onIsland: (island: number) => void;
+  readonly onWeek: (week: number) => void;
+}
+
+const kIslandSize = 88;
+
+export function WorldStandIn({ scroll, weekWidth, weeks, narrow, stone, reached, viewedWeek, onIsland, onWeek }: WorldProps) {
+  const step = (delta: number) => onWeek(Math.min(Math.max(viewedWeek + delta, 0), weeks - 1));
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div
+        ref={(element) => scroll.attach(element)}
+        data-testid="board-world"
+        style={{ position: 'absolute', inset: 0, overflowX: narrow ? 'auto' : 'hidden', overflowY: 'hidden' }}
+      >
+        <div style={{ position: 'relative', width: weekWidth * weeks, height: '100%' }}>
+          {kSeason.slice(0, weeks).flatMap((week, w) =>
+            week.stones.map((island, day) => {
+              const index = w * 7 + day;
+              return (
+                <Island
+                  key={index}
+                  island={island}
+                  left={w * weekWidth + kIslandPlaces[day] * weekWidth - kIslandSize / 2}
+                  top={day % 2 === 0 ? '30%' : '48%'}
+                  here={index === stone}
+                  reached={index <= reached}
+                  onTap={() => onIsland(index)}
+                />
+              );
+            }),
+          )}
+        </div>
+      </div>
+      {weeks > 1 && (
+        <div style={{ position: 'absolute', top: 8, right: 12, display: 'flex', gap: 6 }}>
+          <Button label="‹ Week" onClick={() => step(-1)} />
+          <Button label="Week ›" onClick={() => step(1)} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Island({ island, left, top, here, reached, onTap }: { island: _Stone; left: number; top: string; here: boolean; reached: boolean; onTap: () => void }) {
+  const fill = here ? gamePalette.gold : reached ? gamePalette.white : '#EFEAF8';
+  return (
+    <button
+      type="button"
+      aria-label={`${island.weekday} ${island.date}`}
+      aria-current={here ? 'step' : undefined}
+      onClick={onTap}
+      style={{
+        position: 'absolute',
+        left,
+        top,
+        width: kIslandSize,
+        height: kIslandSize,
+        borderRadius: '50%',
+        border: `3px solid ${here ? gamePalette.darkGold : gamePalette.lilacLine}`,
+        background: fill,
+        cursor: 'pointer',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+      }}
+    >
+      {here && <span style={_display(12, { color: gamePalette.deepPurple })}>OWL</span>}
+      <span style={_display(13)}>{island.weekday}</span>
+      <span style={_body(11, { color: gamePalette.muted })}>{island.date}</span>
+    </button>
+  );
+}
+
+// ---- day strip ----
+
+export function DayStripStandIn({ island, height, onFastForward }: { island: _Stone; height: string; onFastForward: () => void }) {
+  return (
+    <footer
+      style={{
+        height,
+        boxSizing: 'border-box',
+        padding: 16,
+        background: gamePalette.white,
+        borderTop: `2px solid ${gamePalette.lilacLine}`,
+        borderRadius: '18px 18px 0 0',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        overflowY: 'auto',
+      }}
+    >
+      <div style={_display(20)}>{island.title}</div>
+      {island.text && <div style={_body(14, { color: gamePalette.muted })}>{island.text}</div>}
+      <div>
+        <Button label="Fast forward" onClick={onFastForward} main />
+      </div>
+    </footer>
+  );
+}
+
+// ---- overlays ----
+
+function Overlay({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div
+      role="dialog"
+      aria-label={label}
+      style={{ position: 'absolute', inset: 0, zIndex: 40, background: 'rgba(26, 16, 51, 0.45)', display: 'flex', overflowY: 'auto', padding: 16 }}
+    >
+      <div
+        style={{
+          margin: 'auto',
+          background: gamePalette.white,
+          borderRadius: 20,
+          padding: 20,
+          width: 'min(520px, 100%)',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 10,
+          boxShadow: `0 6px 0 ${gamePalette.deepPurple}`,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export interface MenuProps {
+  readonly page: MenuPage;
+  readonly inGame: boolean;
+  readonly look: ReplayOwlLook;
+  readonly onContinue: () => void;
+  readonly onLearn: () => void;
+  readonly onFree: () => void;
+  readonly onOwl: () => void;
+  readonly onExit: () => void;
+  readonly onLook: (look: ReplayOwlLook) => void;
+  readonly onOwlReset: () => void;
+  readonly onOwlDone: () => void;
+}
+
+export function MenuStandIn(props: MenuProps) {
+  if (props.page === 'owl') {
+    return (
+      <Overlay label="Customize owl">
+        <ReplayOwlStudio look={props.look} firstTime={false} onChanged={props.onLook} onReset={props.onOwlReset} onDone={props.onOwlDone} />
+      </Overlay>
+    );
+  }
+  return (
+    <Overlay label="Menu">
+      <div style={_display(24)}>Menu</div>
+      <Button label="Continue" onClick={props.onContinue} main={props.inGame} />
+      <Button label="Learn & play" onClick={props.onLearn} main={!props.inGame} />
+      <Button label="Play freely" onClick={props.onFree} />
+      <Button label="Customize owl" onClick={props.onOwl} />
+      <Button label="Exit" onClick={props.onExit} />
+    </Overlay>
+  );
+}
+
+export function PickerStandIn({ onPick, onBack }: { onPick: (name: string) => void; onBack: () => void }) {
+  return (
+    <Overlay label="Learn & play">
+      <div style={_display(24)}>Learn & play</div>
+      {kGuidedGames.map((game) => (
+        <Button key={game.id} label={game.name} onClick={() => onPick(game.name)} />
+      ))}
+      <Button label="Back" onClick={onBack} />
+    </Overlay>
+  );
+}
+
+export function ScorecardStandIn({ week, result, onClose, onOtherGame }: { week: _Week; result: ReplayWeekResult | null; onClose: () => void; onOtherGame: () => void }) {
+  const row = (label: string, value: string) => (
+    <div style={{ display: 'flex', justifyContent: 'space-between', ..._body(15) }}>
+      <span>{label}</span>
+      <b>{value}</b>
+    </div>
+  );
+  return (
+    <Overlay label="Week scorecard">
+      <div style={_display(22)}>
+        WEEK {week.number} · {week.title}
+      </div>
+      {result ? (
+        <>
+          {row('P&L', signedMoney(result.pnl))}
+          {row('Trades', String(result.trades.length))}
+          {row('Closed', String(result.closed))}
+          {row('Hit rate', result.hitRate)}
+        </>
+      ) : (
+        <div style={_body(14, { color: gamePalette.muted })}>Loading…</div>
+      )}
+      <Button label="Close" onClick={onClose} main />
+      <Button label="Choose another game" onClick={onOtherGame} />
+    </Overlay>
+  );
+}

@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeHttp, answer } from '@/networking2/fake_http_layer';
+import { ReplaySeasonResult, ReplayWeekResult, summariseWeek } from '@/replay_tools/replay_scorecard';
+import { ReplayGuide } from '@/replay_tools/replay_guide';
+import { tavrinSignOut } from '@/tavrin_sign_out';
+import { kReplayBoardApi } from './board_services';
+import { advance, endBoards, fakeServices, openBoard, storeGuide, storeProgress } from './board_test_kit';
+import { emptyBank, openTradeCount } from './week_data';
+
+/** A replay trade row: symbol in cell 4, close time in cell 8, P&L in cell 11. */
+const trade = (symbol: string, closedAt = '', pnl = 0) => ['1', 'jane', 'r1', '2026-07-20', symbol, 'pos', '0', '2026-07-21T15:45', closedAt, '1.0', closedAt ? '2.0' : '', String(pnl)];
+const season = (...rows: unknown[][]) => new ReplaySeasonResult([summariseWeek(rows, [], [])], ['Bank week']);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  emptyBank();
+});
+afterEach(async () => {
+  await endBoards();
+  vi.restoreAllMocks();
+});
+
+describe('island flags', () => {
+  it.each([
+    ['free play', { free: true }, 1],
+    ['a long volatility game', { gameId: 'long_vol_basics' }, 0],
+  ])('counts the run’s open trades in %s only', async (_case, guide, open) => {
+    await storeGuide({ run: 'r1', ...guide });
+    await storeProgress(9);
+    const fakes = fakeServices();
+    fakes.api.trades.mockResolvedValue([trade('TSLA'), trade('IBM', "'2026-07-23T09:45'", 50), ['short']]);
+    const { board } = await openBoard({ resume: true }, fakes);
+    expect(board._openTrades).toBe(open);
+    expect(fakes.api.planFlags).toHaveBeenCalledWith('jane', '2026-07-20');
+  });
+
+  it('counts open trades by a blank close time, quotes ignored', () => {
+    expect(openTradeCount([trade('A'), trade('B', "''"), trade('C', '2026-07-21'), ['too', 'short']])).toBe(2);
+  });
+
+  it('drops the flags of a week the owl has left', async () => {
+    await storeGuide({ free: true, run: 'r1' });
+    const fakes = fakeServices();
+    let release: (rows: unknown[]) => void = () => undefined;
+    const { board } = await openBoard({ resume: true }, fakes);
+    fakes.api.trades.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    const loading = board._loadFlags();
+    await Promise.resolve();
+    board.setState(() => (board._stone = 8));
+    release([trade('TSLA')]);
+    await loading;
+    expect(board._flagsByIsland.size).toBe(0);
+  });
+});
+
+describe('the bank', () => {
+  it('tries twice, 800 ms apart, and keeps a bankroll with trades over an empty answer', async () => {
+    await storeGuide({ gameId: 'long_vol_basics', run: 'r1' });
+    const fakes = fakeServices();
+    const withTrades = season(trade('JPM', '2026-07-14', 120));
+    fakes.api.seasonResult.mockRejectedValueOnce(new Error('replay api x 500')).mockResolvedValueOnce(withTrades);
+    const { board } = await openBoard({ resume: true }, fakes);
+    await advance(800);
+    expect(board._bank).toBe(withTrades);
+
+    fakes.api.seasonResult.mockResolvedValue(season());
+    await board._loadBank();
+    expect(board._bank).toBe(withTrades);
+    expect(fakes.api.seasonResult).toHaveBeenLastCalledWith('jane', ['2026-07-13'], ['Bank week']);
+  });
+
+  it('starts a new run from an empty bank', async () => {
+    await storeGuide({ gameId: 'long_vol_basics', run: 'r1' });
+    const fakes = fakeServices();
+    fakes.api.seasonResult.mockResolvedValue(season(trade('JPM', '2026-07-14', 120)));
+    const { board } = await openBoard({ resume: true }, fakes);
+    ReplayGuide.state.run = 'r2';
+    fakes.api.seasonResult.mockReturnValue(new Promise(() => undefined));
+    void board._loadBank();
+    expect(board._bank).toBeNull();
+  });
+});
+
+describe('week results', () => {
+  it('reads the season on the last week of free play and finishes a run with nothing open', async () => {
+    await storeGuide({ free: true, run: 'r1' });
+    await storeProgress(34);
+    const fakes = fakeServices();
+    const { board } = await openBoard({ resume: true }, fakes);
+    await board._loadWeekResult();
+    expect(board._weekResult).toBeInstanceOf(ReplayWeekResult);
+    expect(fakes.api.runFinish).toHaveBeenCalledWith('r1', 'jane');
+    expect(fakes.api.seasonResult).toHaveBeenLastCalledWith('jane', expect.any(Array), expect.any(Array));
+    expect(fakes.api.seasonResult.mock.lastCall?.[1]).toHaveLength(5);
+  });
+});
+
+describe('run reports', () => {
+  it('sends a typed free-play name as one value', async () => {
+    const calls = installFakeHttp(() => answer('{"ok": true}'));
+    await storeGuide({ free: true, run: 'r1', vars: new Map([['runName', 'a&username=x']]) });
+    const fakes = fakeServices();
+    const { board } = await openBoard({}, { ...fakes, services: { ...fakes.services, api: kReplayBoardApi } });
+    calls.length = 0;
+    board._registerRun('jane');
+    await Promise.resolve();
+    const register = calls.find((call) => call.url.includes('replay_run_register'))!;
+    expect(register.url).toContain('label=a%2526username=x');
+    expect(register.url).not.toContain('%26username=x');
+  });
+
+  it('acts for nobody once its account has signed out', async () => {
+    await storeGuide({ gameId: 'long_vol_basics', run: 'r1' });
+    const fakes = fakeServices();
+    const { board } = await openBoard({ resume: true }, fakes);
+    await tavrinSignOut();
+    board._unsentSeconds = 30;
+    board._sendTime();
+    await board._loadFlags();
+    await board._loadWeekResult();
+    expect(fakes.api.runTime).not.toHaveBeenCalled();
+    expect(fakes.api.planFlags).toHaveBeenCalledTimes(1);
+    expect(fakes.api.weekResult).not.toHaveBeenCalled();
+  });
+});
