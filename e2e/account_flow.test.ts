@@ -1,28 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, snap, viewports } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserForFile, freshEmail, openPage, signUpThroughService, snap, viewports } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const password = 'owls-fly-far';
-let accounts = 0;
-/** A fresh e-mail whose first name piece is `first`. */
-const freshEmail = (first: string) => `${first}.flow${Date.now()}${(accounts += 1)}@example.com`;
 
-async function signUpThroughService(email: string): Promise<void> {
-  const answer = await fetch(`${inject('baseUrl')}/callApi`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ endpoint: 'replay_auth', data: { action: 'signup', email, password } }),
-  });
-  expect(answer.status).toBe(200);
-}
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
@@ -38,7 +21,7 @@ async function storedOwl(page: Page): Promise<{ hat: number; name: string } | nu
 
 describe.each(viewports)('account flow at $name width', (viewport) => {
   it('signs up, dresses the owl, watches the welcome and launches the board from the lobby', async () => {
-    const { context, page } = await openPage(browser, viewport);
+    const { context, page } = await openPage(browser(), viewport);
     await page.goto(inject('baseUrl'));
     await page.getByRole('button', { name: 'New here? Create an account' }).click();
     await page.getByLabel('Email').fill(freshEmail('mara'));
@@ -79,8 +62,8 @@ describe.each(viewports)('account flow at $name width', (viewport) => {
 
   it('signs in, and a tap on the welcome scene goes straight to the lobby', async () => {
     const email = freshEmail('theo');
-    await signUpThroughService(email);
-    const { context, page } = await openPage(browser, viewport);
+    await signUpThroughService(email, password);
+    const { context, page } = await openPage(browser(), viewport);
     await page.goto(inject('baseUrl'));
     await page.getByLabel('Email').fill(email);
     await page.getByLabel('Password', { exact: true }).fill(password);

@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { renderSfxWav, renderTrackWav, sfxNames } from '@/replay_tools/replay_audio_synth';
-import { launchBrowser, openPage, viewports } from './browser';
+import { browserForFile, openPage, viewports } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const sounds = [
   ...['board', 'menu'].map((track) => ({ name: `music ${track}`, bytes: renderTrackWav(track) })),
@@ -18,7 +11,7 @@ const sounds = [
 
 describe('synthesised sound in Chromium', () => {
   it('decodes every track and effect as mono 22050 Hz audio of the written length', async () => {
-    const { context, page } = await openPage(browser, viewports[0]);
+    const { context, page } = await openPage(browser(), viewports[0]);
     await page.goto('about:blank');
     const decoded = await page.evaluate(async (wavs) => {
       const ctx = new OfflineAudioContext(1, 1, 22050);

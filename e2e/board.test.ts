@@ -1,34 +1,18 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, snap, viewports } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserForFile, freshEmail, openPage, signUpThroughService, snap, viewports } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const password = 'islands-in-order';
-let accounts = 0;
-const freshEmail = () => `Wren.board${Date.now()}${(accounts += 1)}@example.com`;
 
-async function signUpThroughService(email: string): Promise<void> {
-  const answer = await fetch(`${inject('baseUrl')}/callApi`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ endpoint: 'replay_auth', data: { action: 'signup', email, password } }),
-  });
-  expect(answer.status).toBe(200);
-}
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 /** A new account, signed in on the page and standing in the lobby. */
 async function toLobby(page: Page): Promise<void> {
-  const email = freshEmail();
-  await signUpThroughService(email);
+  const email = freshEmail('wren.board');
+  await signUpThroughService(email, password);
   await page.goto(inject('baseUrl'));
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
@@ -42,7 +26,7 @@ const world = (page: Page) => page.getByTestId('board-world');
 
 describe.each(viewports)('season board at $name width', (viewport) => {
   it('launches on the owl studio, flies in, welcomes, and refuses moves without a game', async () => {
-    const { context, page } = await openPage(browser, viewport);
+    const { context, page } = await openPage(browser(), viewport);
     await toLobby(page);
     await page.getByRole('button', { name: 'Launch' }).first().click();
     await page.waitForURL((url) => url.pathname === '/replay/play');
@@ -98,7 +82,7 @@ describe('season board on a phone', () => {
   const phone = viewports[0];
 
   it('resumes a running game on its island, scrolled to the owl', async () => {
-    const { context, page } = await openPage(browser, phone);
+    const { context, page } = await openPage(browser(), phone);
     await toLobby(page);
     await page.evaluate(() => {
       const store = (key: string, value: object) => localStorage.setItem(`tavrin:${key}`, JSON.stringify({ s: JSON.stringify(value) }));

@@ -2,6 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
 
 /** The two widths every screen is checked at. */
 export const viewports = [
@@ -53,4 +54,41 @@ const screenshotDir = join('e2e', 'screenshots');
 export async function snap(page: Page, name: string, viewport: Viewport): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: join(screenshotDir, `${name}-${viewport.name}.png`), fullPage: false });
+}
+
+/** Chromium for one test file: launched before its tests and closed after them. */
+export function browserForFile(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is not running yet');
+    return browser;
+  };
+}
+
+let accounts = 0;
+
+/** An e-mail address no earlier test has used; `first` names its local part. */
+export function freshEmail(first = 'player'): string {
+  accounts += 1;
+  return `${first}.${Date.now()}${accounts}@example.com`;
+}
+
+/** Creates an account straight through the service (no browser session); answers its key. */
+export async function signUpThroughService(email: string, password: string): Promise<string> {
+  const answer = await fetch(`${inject('baseUrl')}/callApi`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ endpoint: 'replay_auth', data: { action: 'signup', email, password } }),
+  });
+  const body = (await answer.json()) as { ok?: boolean; key?: string; error?: string };
+  if (answer.status !== 200 || body.ok !== true || !body.key) {
+    throw new Error(`sign-up refused: ${answer.status} ${body.error ?? ''}`);
+  }
+  return body.key;
 }

@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, snap, viewports, type Viewport } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserForFile, freshEmail, openPage, snap, type Viewport, viewports } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
-let accounts = 0;
-const freshEmail = () => `owl.talk${Date.now()}${(accounts += 1)}@example.com`;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
@@ -35,11 +27,11 @@ describe.each(viewports)('owl talk, corner and replay bar at $name width', (view
   const closeChip = wide ? '3:45 PM · before close' : '3:45 PM';
 
   it('walks a guided week through the stage, the bar and the corner, and dresses the owl', async () => {
-    const { context, page } = await openPage(browser, viewport);
+    const { context, page } = await openPage(browser(), viewport);
     await page.goto(`${inject('baseUrl')}/src/dev_harness/harness.html`);
 
     // A signed-up player starts Long Vol Basics: the board's talk stage speaks the first step.
-    await page.getByLabel('E-mail').fill(freshEmail());
+    await page.getByLabel('E-mail').fill(freshEmail('owl.talk'));
     await page.getByLabel('Password').fill('owls-fly-far');
     await button(page, 'Sign up').click();
     await page.getByRole('status').getByText('Signed up').waitFor();

@@ -1,30 +1,14 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPage, snap, viewports } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import { browserForFile, freshEmail, openPage, signUpThroughService, snap, viewports } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const password = 'platform-pass-1';
-let accounts = 0;
 
-async function signUpThroughService(email: string): Promise<void> {
-  const answer = await fetch(`${inject('baseUrl')}/callApi`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ endpoint: 'replay_auth', data: { action: 'signup', email, password } }),
-  });
-  expect(answer.status).toBe(200);
-}
 
 describe.each(viewports)('platform layer at $name width', (viewport) => {
   it('pushes a page and returns with the browser, and opens and closes a dialog', async () => {
-    const { context, page } = await openPage(browser, viewport);
+    const { context, page } = await openPage(browser(), viewport);
     const base = inject('baseUrl');
     await page.goto(`${base}/login`);
     const signIn = page.getByRole('button', { name: 'Sign in' });
@@ -43,8 +27,8 @@ describe.each(viewports)('platform layer at $name width', (viewport) => {
     expect(new URL(page.url()).pathname).toBe('/login');
     expect(await terms.count()).toBe(0);
 
-    const email = `platform.${Date.now()}${(accounts += 1)}@example.com`;
-    await signUpThroughService(email);
+    const email = freshEmail('platform');
+    await signUpThroughService(email, password);
     await page.getByLabel('Email').fill(email);
     await page.getByLabel('Password', { exact: true }).fill(password);
     await signIn.click();

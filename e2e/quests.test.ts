@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, snap, viewports, type Viewport } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserForFile, freshEmail, openPage, snap, type Viewport, viewports } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
-let accounts = 0;
-const freshEmail = () => `quests${Date.now()}${(accounts += 1)}@example.com`;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -22,9 +14,9 @@ function tradeUnder(page: Page, x: number, y: number): Promise<string | null> {
 
 describe.each(viewports)('quests on the home views at $name width', (viewport: Viewport) => {
   it('celebrates a like over the page, lets taps through, and shows the progress dialog', async () => {
-    const { context, page } = await openPage(browser, viewport);
+    const { context, page } = await openPage(browser(), viewport);
     await page.goto(`${inject('baseUrl')}/src/dev_harness/harness.html`);
-    await page.getByLabel('E-mail').fill(freshEmail());
+    await page.getByLabel('E-mail').fill(freshEmail('quests'));
     await page.getByLabel('Password').fill('quests-for-all');
     await button(page, 'Sign up').click();
     await page.getByRole('status').getByText('Signed up').waitFor();

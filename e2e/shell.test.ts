@@ -1,30 +1,13 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, snap, viewports } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserForFile, openPage, signUpThroughService, snap, viewports } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const password = 'hoot-hoot-42';
 let accounts = 0;
 const freshEmail = () => `Shell.${Date.now()}${(accounts += 1)}@Example.com`;
 
-async function signUpThroughService(email: string): Promise<string> {
-  const answer = await fetch(`${inject('baseUrl')}/callApi`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ endpoint: 'replay_auth', data: { action: 'signup', email, password } }),
-  });
-  expect(answer.status).toBe(200);
-  const body = (await answer.json()) as { ok: boolean; key: string };
-  expect(body.ok).toBe(true);
-  return body.key;
-}
 
 const at = (page: Page) => {
   const url = new URL(page.url());
@@ -43,7 +26,7 @@ const storedKeys = (page: Page) =>
 
 describe.each(viewports)('app shell at $name width', (viewport) => {
   it('shows the sign-in form on an unknown path, and the terms to a guest', async () => {
-    const { context, page } = await openPage(browser, viewport);
+    const { context, page } = await openPage(browser(), viewport);
     await page.goto(`${inject('baseUrl')}/no/such/page`);
     await page.getByRole('button', { name: 'Sign in' }).waitFor();
     expect(await page.getByText('Dud azerizid ozuv built on real weeks.').isVisible()).toBe(true);
@@ -81,7 +64,7 @@ describe.each(viewports)('app shell at $name width', (viewport) => {
   });
 
   it('shows the account page to a guest as an invitation to sign in', async () => {
-    const { context, page } = await openPage(browser, viewport);
+    const { context, page } = await openPage(browser(), viewport);
     await page.goto(`${inject('baseUrl')}/account`);
     await page.getByText('Happy to see you here!').waitFor();
     expect(await page.getByRole('heading', { name: 'Account' }).isVisible()).toBe(true);
@@ -98,8 +81,8 @@ describe.each(viewports)('app shell at $name width', (viewport) => {
 
   it('signs in, shows the account and signs out to an empty device', async () => {
     const email = freshEmail();
-    const key = await signUpThroughService(email.toLowerCase());
-    const { context, page } = await openPage(browser, viewport);
+    const key = await signUpThroughService(email.toLowerCase(), password);
+    const { context, page } = await openPage(browser(), viewport);
     await page.goto(`${inject('baseUrl')}/login`);
 
     await signIn(page, email, 'not-the-password');
@@ -127,8 +110,8 @@ describe.each(viewports)('app shell at $name width', (viewport) => {
 
   it('deletes the account only with the right password', async () => {
     const email = freshEmail();
-    await signUpThroughService(email.toLowerCase());
-    const { context, page } = await openPage(browser, viewport);
+    await signUpThroughService(email.toLowerCase(), password);
+    const { context, page } = await openPage(browser(), viewport);
     await page.goto(`${inject('baseUrl')}/login`);
     await signIn(page, email, password);
     await page.waitForURL((url) => url.pathname === '/welcome');

@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPage, snap, viewports } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import { browserForFile, openPage, snap, viewports } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 describe.each(viewports)('app at $name width', (viewport) => {
   it('loads the app', async () => {
-    const { context, page } = await openPage(browser, viewport);
+    const { context, page } = await openPage(browser(), viewport);
     await page.goto(inject('baseUrl'));
     // The first page is the sign-in form under the app's logo.
     await page.getByRole('img', { name: 'Tavrin' }).waitFor();
