@@ -13,11 +13,12 @@ import { ReplayAudio } from '@/replay_tools/replay_audio';
 import { ReplayOwlStage } from '@/replay_tools/replay_owl_talk';
 import { ReplayTimeWarp } from '@/replay_tools/replay_time_warp';
 import { hudFigures, introCaption } from './board_figures';
-import { DayStripStandIn, HudStandIn, MenuStandIn, PickerStandIn, ScorecardStandIn, WorldStandIn } from './board_stand_ins';
+import { BoardDayStrip, BriefCharts } from './board_day_views';
+import { HudStandIn, MenuStandIn, PickerStandIn, ScorecardStandIn, WorldStandIn } from './board_stand_ins';
 import { _MyReplayPageState, kWelcomeLines, kWelcomeTitle } from './board_state';
-import { briefTitle, finishBrief } from './briefing';
+import { briefTitle, finishBrief, pressBriefButton } from './briefing';
 import { hudEntrance, introCard, stripEntrance, type Entrance } from './intro_motion';
-import { kCampaigns, missionOf, stoneRow, weekRow } from './season';
+import { kCampaigns, missionOf, weekRow } from './season';
 import { _display, gamePalette } from './text_styles';
 
 /** The game's pages switch to their narrow form below this width. */
@@ -79,7 +80,7 @@ export function MyReplayPage() {
         />
         <IntroEntrance intro={board._intro} motion={stripEntrance}>
           <div style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
-            <DayStripStandIn island={stoneRow(board._stone)} height={narrow ? '42vh' : '36vh'} onFastForward={() => board._fastForward()} />
+            <BoardDayStrip board={board} narrow={narrow} maxHeight={Math.round(window.innerHeight * (narrow ? 0.42 : 0.36))} />
           </div>
         </IntroEntrance>
       </div>
@@ -95,7 +96,15 @@ export function MyReplayPage() {
       )}
 
       {board._briefOpen && (
-        <ReplayOwlStage key={`brief-${guide.step?.id ?? ''}`} title={briefTitle(board)} lines={guide.lines()} onDone={() => void finishBrief(board)} />
+        <ReplayOwlStage
+          key={`brief-${guide.step?.id ?? ''}`}
+          title={briefTitle(board)}
+          lines={guide.lines()}
+          extra={board._briefBody && <BriefCharts charts={board._briefBody} />}
+          finalLabel={guide.step?.cta ? guide.fill(guide.step.cta) : undefined}
+          onFinal={guide.step?.cta ? () => void pressBriefButton(board) : undefined}
+          onDone={() => void finishBrief(board)}
+        />
       )}
 
       {board._freeIntro && (

@@ -22,6 +22,12 @@ export interface BoardApi {
   planFlags(user: string, weekId: string): Promise<ReplayFlag[]>;
   weekResult(user: string, weekId: string): Promise<ReplayWeekResult>;
   seasonResult(user: string, weekIds: readonly string[], titles: readonly string[]): Promise<ReplaySeasonResult>;
+  /** How a name reacted to its report in a season week. */
+  reactions(weekId: string, symbol: string): Promise<unknown[]>;
+  /** A name's prices as of a replay moment. */
+  stock(slot: string, symbol: string): Promise<unknown[]>;
+  /** Deletes the run's trades of the legs within the replayed week. */
+  tradeDelete(user: string, legs: string, run: string, weekId: string): Promise<unknown>;
 }
 
 /** The parts of the guide the board drives. */
@@ -43,6 +49,14 @@ export type BoardGuide = Pick<
   | 'markOwlDone'
   | 'lines'
   | 'fill'
+  | 'block'
+  | 'mission'
+  | 'startGame'
+  | 'freePlay'
+  | 'replayWeek'
+  | 'setVars'
+  | 'jumpTo'
+  | 'jumpToResearchCorner'
 >;
 
 export interface BoardServices {
@@ -66,6 +80,9 @@ export const kReplayBoardApi: BoardApi = {
   planFlags: replayFlags,
   weekResult: loadWeekResult,
   seasonResult: loadSeasonResult,
+  reactions: (weekId, symbol) => ReplayApi.reactions(weekId, { symbol }),
+  stock: (slot, symbol) => ReplayApi.stock(slot, symbol),
+  tradeDelete: (user, legs, run, weekId) => ReplayApi.tradeDelete(user, legs, run, { week: weekId }),
 };
 
 export const kBoardServices: BoardServices = {

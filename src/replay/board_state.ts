@@ -16,15 +16,17 @@ import { pauseMusic, stopMusic } from '@/replay_tools/replay_audio_mobile';
 import type { ReplayFlag } from '@/replay_tools/replay_flags';
 import { GuideDone, GuideMode, type GuideGame } from '@/replay_tools/replay_guide';
 import { ReplayMode } from '@/replay_tools/replay_mode';
+import type { ReplaySave } from '@/replay_tools/replay_saves';
 import type { ReplaySeasonResult, ReplayWeekResult } from '@/replay_tools/replay_scorecard';
 import type { LocalDateTime } from '@/platform/local_date_time';
 import { kBoardServices, type BoardServices } from './board_services';
 import { BoardScroll, targetOffset, viewedWeekAt, weekWidthFor } from './board_scroll';
-import { briefIsland } from './briefing';
+import { aimGuideAt, aimIvSurgeDay, briefIsland, flagsHere, ivsDaily, ivsMission, type BriefBody } from './briefing';
+import { ivsOpenExit } from './gates';
 import { blockedReason, fastForward, forwardBlocked } from './fast_forward';
-import { pickCampaign, playFreely, startGuided } from './games';
+import * as tools from './open_tools';
+import * as games from './start_games';
 import { introLanding } from './intro_motion';
-import { manageAt } from './open_tools';
 import { ReplayProgress, ReplayProgressPrefs } from './progress';
 import { clampCampaign, clampWeek, dayOf, kCampaigns, kLastIsland, kSeason, weekOf } from './season';
 import * as travel from './travel';
@@ -110,7 +112,7 @@ export class _MyReplayPageState extends PageState {
   _sayOnCta: (() => void) | null = null;
   _briefFlag: ReplayFlag | null = null;
   _briefOpen = false;
-  _briefBody: unknown = null;
+  _briefBody: BriefBody | null = null;
   _warpAt: LocalDateTime | null = null;
   _warpLabel: string | null = null;
   _warpThen: (() => void) | null = null;
@@ -590,6 +592,24 @@ export class _MyReplayPageState extends PageState {
     return travel.firstEntryFlag(this);
   }
 
+  // ---- the IV surge mission rules ----
+
+  get _ivsMission(): number {
+    return ivsMission(this);
+  }
+  get _ivsWalksEveryDay(): boolean {
+    return this._ivsMission >= 2;
+  }
+  get _ivsDaily(): boolean {
+    return ivsDaily(this);
+  }
+  get _ivsOwnWay(): boolean {
+    return this._ivsMission >= 4;
+  }
+  get _ivsOpenExit(): ReplayFlag | null {
+    return this._isIvSurge ? ivsOpenExit(flagsHere(this)) : null;
+  }
+
   // ---- week data and run reports ----
 
   _loadFlags(): Promise<void> {
@@ -623,18 +643,57 @@ export class _MyReplayPageState extends PageState {
     return blockedReason(this);
   }
   _briefIsland(): void {
-    briefIsland(this);
+    void briefIsland(this);
+  }
+  _aimGuideAt(flag: ReplayFlag): Promise<boolean> {
+    return aimGuideAt(this, flag);
+  }
+  _aimIvSurgeDay(): Promise<boolean> {
+    return aimIvSurgeDay(this);
   }
   _manageAt(): void {
-    manageAt(this);
+    tools.manageAt(this);
+  }
+  _openTools(route?: string): void {
+    void tools.openTools(this, route);
+  }
+  _openToolsAt(key: string, route: string, options?: tools.AtOptions): void {
+    void tools.openToolsAt(this, key, route, options);
+  }
+  _openFlag(flag: ReplayFlag): void {
+    void tools.openFlag(this, flag);
+  }
+  _platformWhen(): void {
+    void tools.platformWhen(this);
+  }
+  get _researchRoute(): string {
+    return tools.researchRouteOf(this);
   }
   _startGuided(game: GuideGame): Promise<void> {
-    return startGuided(this, game);
+    return games.startGuided(this, game);
+  }
+  _startFreePlay(runName?: string): Promise<void> {
+    return games.startFreePlay(this, runName);
+  }
+  _askRunName(): Promise<string | undefined> {
+    return games.askRunName(this);
   }
   _pickCampaign(row: number): void {
-    pickCampaign(this, row);
+    void games.pickCampaign(this, row);
   }
   _playFreely(): void {
-    playFreely(this);
+    void games.playFreely(this);
+  }
+  _resumeSave(save: ReplaySave): Promise<void> {
+    return games.resumeSave(this, save);
+  }
+  _replayWeek(): Promise<void> {
+    return games.replayWeek(this);
+  }
+  _markReady(): void {
+    games.markReady(this);
+  }
+  _nextLevel(): Promise<void> {
+    return games.nextLevel(this);
   }
 }

@@ -21,6 +21,9 @@ export function fakeApi(): { [K in keyof BoardApi]: ReturnType<typeof vi.fn> & B
     planFlags: vi.fn(async () => []),
     weekResult: vi.fn(async () => ReplayWeekResult.empty()),
     seasonResult: vi.fn(async () => new ReplaySeasonResult([], [])),
+    reactions: vi.fn(async () => []),
+    stock: vi.fn(async () => []),
+    tradeDelete: vi.fn(async () => ({ ok: true })),
   };
 }
 

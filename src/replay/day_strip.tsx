@@ -34,6 +34,7 @@ import {
   type StripStone,
   type StripWeek,
 } from './day_strip_texts';
+import { gamePalette } from './text_styles';
 
 export interface DayStripProps {
   readonly onStudy: () => void;
@@ -72,8 +73,7 @@ export interface DayStripProps {
 }
 
 const { ink: INK, purple: PURPLE, lilacLine: LILAC_LINE, lilac: LILAC, white: WHITE } = colors;
-const MUTED = '#6D6584';
-const GAIN = '#1B9E77';
+const { muted: MUTED, gain: GAIN } = gamePalette;
 
 const ENTRANCE_MS = 260;
 const LOOKS: Record<ButtonLookName, GameButtonLook> = { primary: kPrimaryLook, secondary: kSecondaryLook, done: kDoneLook };

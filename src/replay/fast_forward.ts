@@ -1,17 +1,105 @@
 /**
  * Fast forward and the week gates: the right-arrow key, the strip's button and later islands
- * all pass through here. The gates arrive with the day's play; until then nothing is blocked.
+ * all pass through here. The rules themselves are in `gates.ts`.
  */
+import { ReplayAudio } from '@/replay_tools/replay_audio';
+import { GuideMode, GuideWhen } from '@/replay_tools/replay_guide';
 import type { _MyReplayPageState } from './board_state';
+import { aimGuideAt } from './briefing';
+import { _blockedReason, _forwardBlocked, forwardTarget, hasDoneEntry, type GateFacts } from './gates';
+import { markReady, nextLevel, replayWeek } from './start_games';
+import { dayOf, kSeason, weekOf } from './season';
 
-export function fastForward(_board: _MyReplayPageState): void {}
+const dayFlags = (board: _MyReplayPageState) => board._flagsByIsland.get(dayOf(board._stone)) ?? [];
 
-/** Whether the day's work still holds the owl back. */
-export function forwardBlocked(_board: _MyReplayPageState): boolean {
-  return false;
+function gateFacts(board: _MyReplayPageState): GateFacts {
+  const { guide } = board;
+  return {
+    gameId: guide.state.game?.id ?? '',
+    free: guide.free,
+    hasNextMission: guide.hasNextMission,
+    island: board._stone,
+    dayFlags: dayFlags(board),
+    openTrades: board._openTrades,
+  };
 }
 
-/** What the owl says when `forwardBlocked` holds it back. */
-export function blockedReason(_board: _MyReplayPageState): string {
-  return '';
+export function forwardBlocked(board: _MyReplayPageState): boolean {
+  return _forwardBlocked(gateFacts(board));
+}
+
+export function blockedReason(board: _MyReplayPageState): string {
+  return _blockedReason(gateFacts(board));
+}
+
+export function fastForward(board: _MyReplayPageState): void {
+  if (board.guide.free) freeForward(board);
+  else void guidedForward(board);
+}
+
+function freeForward(board: _MyReplayPageState): void {
+  const day = dayOf(board._stone);
+  const week = weekOf(board._stone);
+  if (day === 0) return markReady(board);
+  if (board._forwardBlocked) return board._sayBlocked();
+  if (day === 6) {
+    if (week >= kSeason.length - 1) return;
+    board._scrollToWeek(week + 1);
+    board._goTo((week + 1) * 7, { forward: true });
+    void board._loadFlags();
+    return;
+  }
+  board._goTo(board._stone + 1, { forward: true });
+}
+
+function openFlaglessBrief(board: _MyReplayPageState): void {
+  board.setState(() => {
+    board._briefFlag = null;
+    board._briefBody = null;
+    board._briefOpen = true;
+  });
+}
+
+async function guidedForward(board: _MyReplayPageState): Promise<void> {
+  const { guide } = board;
+  const day = dayOf(board._stone);
+  if (day === 0) return markReady(board);
+
+  const openExit = board._ivsOpenExit;
+  if (openExit) {
+    ReplayAudio.sfx('click');
+    const aimed = await aimGuideAt(board, openExit);
+    if (aimed && board.mounted && guide.step?.mode === GuideMode.stage) {
+      board.setState(() => {
+        board._briefFlag = openExit;
+        board._briefBody = null;
+        board._briefOpen = true;
+      });
+    }
+    return;
+  }
+  if (board._forwardBlocked) return board._sayBlocked();
+
+  const step = guide.step;
+  if (step?.mode === GuideMode.stage && step.when === GuideWhen.forward && day <= 5) {
+    const symbol = guide.vars.get('symbol') ?? null;
+    if (!step.id.endsWith('.ed') || !hasDoneEntry(dayFlags(board), symbol)) return openFlaglessBrief(board);
+    await guide.next();
+    if (!board.mounted) return;
+  }
+
+  if (day === 6) {
+    if (guide.hasNextMission) await nextLevel(board);
+    else await replayWeek(board);
+    return;
+  }
+  const target = forwardTarget({
+    island: board._stone,
+    gameId: board._guided ? (guide.state.game?.id ?? '') : '',
+    mission: guide.state.mission,
+    flagsByIsland: board._flagsByIsland,
+    momentumDaily: board._momentumDaily,
+    nextIsland: board._ivsNextIsland,
+  });
+  board._goTo(target, { forward: true });
 }

@@ -5,6 +5,7 @@
 import { useState, type CSSProperties } from 'react';
 import { colors, fonts } from '@/platform/theme';
 import { GameIcon, type GameIconName } from './game_icons';
+import { gamePalette } from './text_styles';
 
 export interface GameButtonLook {
   readonly fill: string;
@@ -17,7 +18,7 @@ export const kPrimaryLook: GameButtonLook = { fill: colors.purple, edge: colors.
 /** A thing still to do, or an option. */
 export const kSecondaryLook: GameButtonLook = { fill: colors.white, edge: colors.lilacLine, content: colors.purple };
 /** A position that is on or closed. */
-export const kDoneLook: GameButtonLook = { fill: colors.white, edge: '#1B9E77', content: '#137A5C' };
+export const kDoneLook: GameButtonLook = { fill: colors.white, edge: gamePalette.gain, content: '#137A5C' };
 
 export interface GameButtonProps {
   readonly label: string;

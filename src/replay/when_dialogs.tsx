@@ -11,11 +11,12 @@ import { useScreenWidth } from '@/platform/screen_width';
 import { colors, fonts } from '@/platform/theme';
 import { _GameButton, kPrimaryLook, kSecondaryLook } from './game_button';
 import { dayLine, fastForwardOffer, manageRows, platformRows, type SlotName, type WhenRow } from './when_choices';
+import { gamePalette } from './text_styles';
 
 /** Below this screen width a row's description goes under its button. */
 const STACK_BELOW = 560;
 const BARRIER = 'rgba(26, 16, 51, 0.45)';
-const MUTED = '#6D6584';
+const MUTED = gamePalette.muted;
 
 /** Asks at which slot of `day` to see the book. */
 export function showWhenDialog(day: LocalDateTime, hasNoon: boolean): Promise<SlotName | undefined> {

@@ -111,6 +111,10 @@ export class ReplayApi {
   static nextReleaseTrendbench(slot: string, symbol: string) {
     return ReplayApi._list('replay_next_release_trendbench', { slot, symbol });
   }
+  /** The name's prices as of the moment: a row whose cell 1 is the day's open and cell 4 the previous close. */
+  static stock(slot: string, symbol: string) {
+    return ReplayApi._list('replay_stock', { slot, symbol });
+  }
   static runnersDropdown(slot: string) {
     return ReplayApi._list('replay_runners_dropdown', { slot });
   }
@@ -255,8 +259,9 @@ export class ReplayApi {
   static tradeNote(username: string, legs: string, note: string, run: string) {
     return ReplayApi.record('replay_trade_note', { username, legs, note, run }, notOk);
   }
-  static tradeDelete(username: string, legs: string, run: string) {
-    return ReplayApi.record('replay_trade_delete', { username, legs, run }, notOk);
+  /** Deletes the run's trades of the legs; with `week`, only those of that replayed week. */
+  static tradeDelete(username: string, legs: string, run: string, { week = '' }: { week?: string } = {}) {
+    return ReplayApi.record('replay_trade_delete', week === '' ? { username, legs, run } : { username, legs, run, week }, notOk);
   }
   static runRegister(run: string, username: string, game: string, label: string) {
     return ReplayApi.record('replay_run_register', { run, username, game, label }, notOk);

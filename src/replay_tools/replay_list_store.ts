@@ -13,6 +13,9 @@ const store = new SyncedJsonStore(kReplayKeys.lists);
 
 const listBucket = (name: ListName, user: string, weekId: string) => `${name}|${user.trim()}|${weekId}`;
 
+const seasonBuckets = (user: string, weekIds: readonly string[]) =>
+  weekIds.flatMap((weekId) => [listBucket('symbols', user, weekId), listBucket('searches', user, weekId)]);
+
 function bucketItems(lists: JsonObject, bucket: string): string[] {
   const value = lists[bucket];
   return Array.isArray(value) ? value.map(jsonText) : [];
@@ -35,6 +38,16 @@ export class ReplayListStore {
       return true;
     });
     return stored ? 'OK' : 'ERROR';
+  }
+
+  /** The user's watched-symbol and saved-search buckets of these weeks, under their store keys. */
+  static snapshot(user: string, weekIds: readonly string[]): Promise<JsonObject> {
+    return store.pick(seasonBuckets(user, weekIds));
+  }
+
+  /** Puts back a `snapshot`: the user's buckets of these weeks become exactly its buckets. */
+  static restore(user: string, weekIds: readonly string[], snapshot: JsonObject): Promise<boolean> {
+    return store.replace(seasonBuckets(user, weekIds), snapshot);
   }
 
   static async clearWeek(user: string, weekId: string): Promise<void> {

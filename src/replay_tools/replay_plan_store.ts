@@ -77,6 +77,19 @@ export class ReplayPlanStore {
     return stored ? 'OK' : 'ERROR';
   }
 
+  /** The user's buckets of these weeks, under their store keys. */
+  static snapshot(user: string, weekIds: readonly string[]): Promise<JsonObject> {
+    return store.pick(weekIds.map((weekId) => planBucket(user, weekId)));
+  }
+
+  /** Puts back a `snapshot`: the user's buckets of these weeks become exactly its buckets. */
+  static restore(user: string, weekIds: readonly string[], snapshot: JsonObject): Promise<boolean> {
+    return store.replace(
+      weekIds.map((weekId) => planBucket(user, weekId)),
+      snapshot,
+    );
+  }
+
   static async clearWeek(user: string, weekId: string): Promise<void> {
     await store.update((plans) => {
       delete plans[planBucket(user, weekId)];

@@ -2,11 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalDateTime } from '@/platform/local_date_time';
 import { openPrefs } from '@/platform/prefs';
 import { ReplayCloud } from './replay_cloud';
-import { ReplaySave, ReplaySaves, replaySaveAgo, replaySaveLabel } from './replay_saves';
+import { ReplayListStore } from './replay_list_store';
+import { ReplayPlanStore } from './replay_plan_store';
+import { keepRunPlans, restoreRunPlans, ReplaySave, ReplaySaves, replaySaveAgo, replaySaveLabel } from './replay_saves';
 
 const SAVES = 'ov_replay_saves_v1';
 const GUIDE = 'ov_replay_guide_v1';
 const PROGRESS = 'ov_replay_progress_v1';
+const PLAN = 'ov_replay_plan_v1';
+const LISTS = 'ov_replay_lists_v1';
 
 const guide = (run: string, extra: object = {}) => ({ gameId: 'long_vol_basics', mission: 1, step: 2, run, free: false, ...extra });
 const storedSaves = async () => JSON.parse((await openPrefs().getString(SAVES)) ?? '{}');
@@ -151,5 +155,70 @@ describe('replaySaveAgo', () => {
   ])('%d seconds ago reads %j', (seconds, text) => {
     const time = LocalDateTime.of(2026, 7, 13, 12, 0, -seconds, 0);
     expect(replaySaveAgo(time, now)).toBe(text);
+  });
+});
+
+describe('the plans a save keeps', () => {
+  const weeks = ['2026-07-13', '2026-07-20', '2026-07-27', '2026-08-03', '2026-08-24'];
+  const stored = async (key: string) => JSON.parse((await openPrefs().getString(key)) ?? '{}');
+  const annPlans = {
+    'ann|2026-07-13': [{ s: 'JPM', d: '2026-07-14', a: 'BMO', st: 'long' }],
+    'ann|2026-07-27': [{ s: 'MSFT', d: '2026-07-29', a: 'AMC', st: 'short' }],
+  };
+  const annLists = { 'symbols|ann|2026-07-13': ['NFLX'], 'searches|ann|2026-07-20': ['skew:1'] };
+  const others = { plan: { 'bob|2026-07-13': [{ s: 'GS', d: '2026-07-14', a: 'BMO', st: '' }], 'ann|2026-09-07': [] }, lists: { 'symbols|bob|2026-07-13': ['BAC'] } };
+
+  beforeEach(async () => {
+    await openPrefs().setString(PLAN, JSON.stringify({ ...annPlans, ...others.plan }));
+    await openPrefs().setString(LISTS, JSON.stringify({ ...annLists, ...others.lists }));
+    await ReplaySaves.noteGuide(guide('r1'), 'Long Vol Basics');
+  });
+
+  it("copies only the user's season buckets into the run's save, and later notes keep them", async () => {
+    await keepRunPlans('r1', 'ann', weeks);
+    await ReplaySaves.noteGuide(guide('r1', { step: 4 }), 'Long Vol Basics');
+    await openPrefs().setString(GUIDE, JSON.stringify(guide('r1')));
+    await ReplaySaves.noteProgress({ stone: 9 });
+
+    expect((await storedSaves()).r1).toMatchObject({ plans: annPlans, lists: annLists, progress: { stone: 9 }, guide: { step: 4 } });
+    const [only] = await ReplaySaves.list();
+    expect([only.plans, only.lists]).toEqual([annPlans, annLists]);
+  });
+
+  it('round-trips: a cleared season comes back exactly, other users and weeks untouched', async () => {
+    await keepRunPlans('r1', 'ann', weeks);
+    for (const week of weeks) {
+      await ReplayPlanStore.clearWeek('ann', week);
+      await ReplayListStore.clearWeek('ann', week);
+    }
+    await ReplayPlanStore.add('2026-07-20', 'ann;;TSLA;;2026-07-22;;AMC;;long');
+    const changed = vi.spyOn(ReplayCloud, 'changed');
+
+    const [saved] = await ReplaySaves.list();
+    expect(await restoreRunPlans(saved, 'ann', weeks)).toBe(true);
+
+    expect(await stored(PLAN)).toEqual({ ...annPlans, ...others.plan });
+    expect(await stored(LISTS)).toEqual({ ...annLists, ...others.lists });
+    expect(changed).toHaveBeenCalledWith(PLAN);
+    expect(changed).toHaveBeenCalledWith(LISTS);
+  });
+
+  it("resumes a save kept without plans with the user's season emptied", async () => {
+    const [saved] = await ReplaySaves.list();
+    expect(saved.plans).toBeUndefined();
+    expect('plans' in (await storedSaves()).r1).toBe(false);
+
+    await restoreRunPlans(saved, 'ann', weeks);
+    expect(await stored(PLAN)).toEqual(others.plan);
+    expect(await stored(LISTS)).toEqual(others.lists);
+  });
+
+  it('keeps nothing for a run without a save, and runs its steps in order with other changes', async () => {
+    await Promise.all([keepRunPlans('r2', 'ann', weeks), ReplayPlanStore.clearWeek('ann', weeks[0])]);
+    expect(Object.keys(await storedSaves())).toEqual(['r1']);
+    expect((await stored(PLAN))['ann|2026-07-13']).toBeUndefined();
+
+    await Promise.all([keepRunPlans('r1', 'ann', weeks), ReplayPlanStore.clearWeek('ann', weeks[2])]);
+    expect((await storedSaves()).r1.plans).toEqual({ 'ann|2026-07-27': annPlans['ann|2026-07-27'] });
   });
 });

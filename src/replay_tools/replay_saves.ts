@@ -7,6 +7,8 @@ import { integerOrNull, writeJson } from '@/platform/json_kinds';
 import { LocalDateTime } from '@/platform/local_date_time';
 import { openPrefs } from '@/platform/prefs';
 import { kReplayKeys, ReplayCloud } from './replay_cloud';
+import { ReplayListStore } from './replay_list_store';
+import { ReplayPlanStore } from './replay_plan_store';
 import { entryText, isJsonObject, jsonObjectOf, SyncedJsonStore, type JsonObject } from './synced_json_store';
 
 export interface ReplaySaveFields {
@@ -21,6 +23,10 @@ export interface ReplaySaveFields {
   readonly progress: JsonObject;
   readonly complete: boolean;
   readonly free: boolean;
+  /** The run's replay planner buckets ("user|week"), kept when another game took the device over. */
+  readonly plans?: JsonObject;
+  /** The run's tool-list buckets ("symbols|user|week", "searches|user|week"), kept likewise. */
+  readonly lists?: JsonObject;
 }
 
 export class ReplaySave implements ReplaySaveFields {
@@ -32,6 +38,8 @@ export class ReplaySave implements ReplaySaveFields {
   declare readonly progress: JsonObject;
   declare readonly complete: boolean;
   declare readonly free: boolean;
+  declare readonly plans?: JsonObject;
+  declare readonly lists?: JsonObject;
 
   constructor(fields: ReplaySaveFields) {
     Object.assign(this, fields);
@@ -57,6 +65,8 @@ export class ReplaySave implements ReplaySaveFields {
       progress: rest.progress,
       complete: rest.complete,
       free: rest.free,
+      ...(rest.plans && { plans: rest.plans }),
+      ...(rest.lists && { lists: rest.lists }),
     };
   }
 
@@ -74,12 +84,14 @@ export class ReplaySave implements ReplaySaveFields {
       progress: isJsonObject(value.progress) ? { ...value.progress } : {},
       complete: value.complete === true,
       free: value.free === true,
+      plans: isJsonObject(value.plans) ? { ...value.plans } : undefined,
+      lists: isJsonObject(value.lists) ? { ...value.lists } : undefined,
     });
   }
 
   private fields(): ReplaySaveFields {
-    const { run, gameId, gameName, savedAt, guide, progress, complete, free } = this;
-    return { run, gameId, gameName, savedAt, guide, progress, complete, free };
+    const { run, gameId, gameName, savedAt, guide, progress, complete, free, plans, lists } = this;
+    return { run, gameId, gameName, savedAt, guide, progress, complete, free, plans, lists };
   }
 }
 
@@ -159,6 +171,8 @@ export class ReplaySaves {
         progress: existing?.progress ?? {},
         complete: complete || (existing?.complete ?? false),
         free: json.free === true,
+        plans: existing?.plans,
+        lists: existing?.lists,
       }).toJson();
       return true;
     });
@@ -175,6 +189,32 @@ export class ReplaySaves {
       return true;
     });
   }
+}
+
+/**
+ * Copies the user's planner and tool-list buckets of `weekIds` into the save of `run`, so a game
+ * that takes the device over cannot wipe what that run relies on. Nothing happens without a save.
+ */
+export async function keepRunPlans(run: string, user: string, weekIds: readonly string[]): Promise<void> {
+  if (run === '') return;
+  const plans = await ReplayPlanStore.snapshot(user, weekIds);
+  const lists = await ReplayListStore.snapshot(user, weekIds);
+  await store.update((saves) => {
+    const save = ReplaySave.fromJson(saves[run]);
+    if (!save) return false;
+    saves[run] = save.with({ plans, lists }).toJson();
+    return true;
+  });
+}
+
+/**
+ * Puts a save's planner and tool-list buckets back for the user, replacing those of `weekIds`;
+ * a save kept without them leaves the weeks empty. False when a store write did not land.
+ */
+export async function restoreRunPlans(save: ReplaySave, user: string, weekIds: readonly string[]): Promise<boolean> {
+  const plansBack = await ReplayPlanStore.restore(user, weekIds, save.plans ?? {});
+  const listsBack = await ReplayListStore.restore(user, weekIds, save.lists ?? {});
+  return plansBack && listsBack;
 }
 
 const WEEK_TITLES = ['Bank week', 'Tesla & Google week', 'Mega-cap week', 'Peak week', 'Nvidia week'];

@@ -65,6 +65,25 @@ export class SyncedJsonStore {
     });
   }
 
+  /** A copy of the entries stored under `keys`; keys without an entry are left out. */
+  async pick(keys: readonly string[]): Promise<JsonObject> {
+    const stored = await this.read();
+    const picked: JsonObject = {};
+    for (const key of keys) if (key in stored) picked[key] = stored[key];
+    return jsonObjectOf(writeJson(picked));
+  }
+
+  /** Replaces the entries under `keys` with those of `entries`; a key that `entries` lacks is removed. */
+  replace(keys: readonly string[], entries: JsonObject): Promise<boolean> {
+    return this.update((stored) => {
+      for (const key of keys) {
+        if (key in entries) stored[key] = entries[key];
+        else delete stored[key];
+      }
+      return true;
+    });
+  }
+
   private async load(): Promise<JsonObject> {
     try {
       return jsonObjectOf(await openPrefs().getString(this.key));
