@@ -168,33 +168,6 @@ function Island({ island, left, top, here, reached, onTap }: { island: _Stone; l
   );
 }
 
-// ---- day strip ----
-
-export function DayStripStandIn({ island, height, onFastForward }: { island: _Stone; height: string; onFastForward: () => void }) {
-  return (
-    <footer
-      style={{
-        height,
-        boxSizing: 'border-box',
-        padding: 16,
-        background: gamePalette.white,
-        borderTop: `2px solid ${gamePalette.lilacLine}`,
-        borderRadius: '18px 18px 0 0',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-        overflowY: 'auto',
-      }}
-    >
-      <div style={_display(20)}>{island.title}</div>
-      {island.text && <div style={_body(14, { color: gamePalette.muted })}>{island.text}</div>}
-      <div>
-        <Button label="Fast forward" onClick={onFastForward} main />
-      </div>
-    </footer>
-  );
-}
-
 // ---- overlays ----
 
 function Overlay({ label, children }: { label: string; children: ReactNode }) {

@@ -94,6 +94,15 @@ describe('play time', () => {
     expect(api.runTime).toHaveBeenCalledTimes(2);
   });
 
+  it('counts time only on the newest board when another opens over a board left under the lobby', async () => {
+    await storeGuide({ gameId: 'long_vol_basics', run: 'r1' });
+    const { api: under } = await openBoard();
+    const { api: over } = await openBoard();
+    await advance(60_000);
+    expect(under.runTime).not.toHaveBeenCalled();
+    expect(over.runTime).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['no run', 'jane', ''],
     ['a guest', 'outside', 'r1'],

@@ -67,6 +67,12 @@ export function entryMode(args: unknown): { launch: boolean; resume: boolean } {
 }
 
 export class _MyReplayPageState extends PageState {
+  /**
+   * The board opened last. A board left under the lobby stays mounted, and Launch opens another
+   * over it; only the newest one counts play time, so a minute is never reported twice.
+   */
+  private static _newest: _MyReplayPageState | null = null;
+
   _username = '';
   _stone = 0;
   _fromStone = 0;
@@ -160,6 +166,7 @@ export class _MyReplayPageState extends PageState {
   // ---- life ----
 
   override initState(): void {
+    _MyReplayPageState._newest = this;
     this.own(observeLifecycle((state) => this.didChangeAppLifecycleState(state)));
     this._timeTicker = this.timers.every(kPlayTickMs, () => this._onPlayTick());
     this._intro.addListener(() => {
@@ -191,6 +198,7 @@ export class _MyReplayPageState extends PageState {
   }
 
   override dispose(): void {
+    if (_MyReplayPageState._newest === this) _MyReplayPageState._newest = null;
     this._timeTicker?.cancel();
     this._sendTime();
     stopMusic();
@@ -203,7 +211,7 @@ export class _MyReplayPageState extends PageState {
   }
 
   _onPlayTick(): void {
-    if (!this._foreground || this.guide.run === '') return;
+    if (!this._foreground || this.guide.run === '' || _MyReplayPageState._newest !== this) return;
     this._unsentSeconds += kPlayTickSeconds;
     this._sendTime();
   }
