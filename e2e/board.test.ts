@@ -1,11 +1,10 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserForFile, freshEmail, openPage, signUpThroughService, snap, viewports } from './browser';
+import { browserForFile, freshEmail, openPage, signInToWelcome, signUpThroughService, snap, viewports } from './browser';
 
 const browser = browserForFile();
 
 const password = 'islands-in-order';
-
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -13,11 +12,7 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 async function toLobby(page: Page): Promise<void> {
   const email = freshEmail('wren.board');
   await signUpThroughService(email, password);
-  await page.goto(inject('baseUrl'));
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.waitForURL((url) => url.pathname === '/welcome');
+  await signInToWelcome(page, email, password);
   await page.getByTestId('welcome-page').click();
   await page.waitForURL((url) => url.pathname === '/replay');
 }

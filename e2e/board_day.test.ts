@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { browserForFile, freshEmail, openPage, signUpThroughService, snap, viewports, type Viewport } from './browser';
+import { browserForFile, freshEmail, openPage, signInToWelcome, signUpThroughService, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
 const password = 'one-day-at-a-time';
@@ -9,11 +9,7 @@ const password = 'one-day-at-a-time';
 async function toBoardMenu(page: Page): Promise<Locator> {
   const email = freshEmail('wren.day');
   await signUpThroughService(email, password);
-  await page.goto(inject('baseUrl'));
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.waitForURL((url) => url.pathname === '/welcome');
+  await signInToWelcome(page, email, password);
   await page.evaluate(() => {
     const guide = { gameId: '', mission: 0, step: 0, introDone: true, learnIntroDone: false, owlDone: true, vars: {}, run: '', free: false };
     localStorage.setItem('tavrin:ov_replay_guide_v1', JSON.stringify({ s: JSON.stringify(guide) }));

@@ -92,3 +92,12 @@ export async function signUpThroughService(email: string, password: string): Pro
   }
   return body.key;
 }
+
+/** Signs in through the app's form; a returning player lands on the welcome scene. */
+export async function signInToWelcome(page: Page, email: string, password: string): Promise<void> {
+  await page.goto(inject('baseUrl'));
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.waitForURL((url) => url.pathname === '/welcome');
+}
