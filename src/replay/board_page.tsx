@@ -58,7 +58,7 @@ export function MyReplayPage() {
             narrow={narrow}
             dayLabel={board._dayLabel}
             week={week}
-            campaign={campaign.name}
+            campaign={guide.free ? runName || 'Free play' : campaign.name}
             mission={mission}
             soundOn={board._soundOn}
             figures={hudFigures(board._bank, board._week)}
