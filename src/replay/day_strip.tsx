@@ -187,8 +187,8 @@ function ActionButtons({ actions, narrow, run }: { actions: StripActions; narrow
     justifyContent: narrow ? 'center' : 'flex-end',
     gap: 10,
   };
-  const toButton = (spec: StripActions['lead'][number], index: number) => (
-    <_GameButton key={`${spec.label}-${index}`} label={spec.label} icon={spec.icon} look={LOOKS[spec.look]} enabled={spec.enabled} onTap={() => run(spec.action)} />
+  const toButton = (button: StripActions['lead'][number], index: number) => (
+    <_GameButton key={`${button.label}-${index}`} label={button.label} icon={button.icon} look={LOOKS[button.look]} enabled={button.enabled} onTap={() => run(button.action)} />
   );
   return (
     <div style={row}>

@@ -229,8 +229,8 @@ export class ReplayApi {
   static backtestSymbols(slot: string) {
     return ReplayApi._list('replay_backtest_symbols', { slot });
   }
-  static backtestRes(slot: string, spec: string) {
-    return ReplayApi._list('replay_backtest_res', { slot, symbol_pos_delta_wings: spec });
+  static backtestRes(slot: string, structure: string) {
+    return ReplayApi._list('replay_backtest_res', { slot, symbol_pos_delta_wings: structure });
   }
 
   // ---- weeks ----
