@@ -75,6 +75,13 @@ describe('tavrinSignOut', () => {
     expect(router.entries.map((entry) => entry.location)).toEqual(['/']);
   });
 
+  it('ends the session on the service once the device has forgotten the player', async () => {
+    expect(await tavrinSignOut()).toBe(true);
+    const bodies = calls.map((call) => JSON.parse(call.body ?? '{}') as { endpoint?: string; data?: { action?: string } });
+    const logout = bodies.findIndex((body) => body.endpoint === 'replay_auth' && body.data?.action === 'logout');
+    expect(logout).toBeGreaterThan(bodies.findIndex((body) => body.endpoint === 'replay_prefs_set'));
+  });
+
   it('sends nothing after the store is emptied, even when a change was queued', async () => {
     await tavrinSignOut();
     await new Promise((resolve) => setTimeout(resolve, 1000));

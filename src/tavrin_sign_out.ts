@@ -3,6 +3,7 @@
  * upload of the emptied store may reach the account.
  */
 import { openPrefs } from '@/platform/prefs';
+import { ReplayApi } from '@/replay_tools/replay_api';
 import { ReplayCloud } from '@/replay_tools/replay_cloud';
 import { ReplayGuide } from '@/replay_tools/replay_guide';
 import { ReplayMode, replayModeHooks } from '@/replay_tools/replay_mode';
@@ -69,6 +70,11 @@ export async function tavrinSignOut(): Promise<boolean> {
     // Unsent changes stay unsent; the server keeps its older copy.
   }
   if (!(await forgetOnDevice())) return false;
+  try {
+    await ReplayApi.logout();
+  } catch {
+    // The device has forgotten the player; the session then simply runs out.
+  }
   ReplayCloud.reset();
   resetReplayMode();
   // Read from the emptied store, the guide starts fresh.

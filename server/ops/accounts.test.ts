@@ -95,6 +95,15 @@ describe('replay_auth', () => {
     expect(backoffMs(failures)).toBe(wait);
   });
 
+  it('ends the session on logout, so the old cookie names nobody', async () => {
+    const { client } = setUp();
+    const jane = client();
+    const key = await jane.signUp('jane@example.com');
+    expect((await jane.post('replay_auth', { action: 'logout' })).body).toEqual({ ok: true });
+    expect(jane.hasSession).toBe(false);
+    expect((await jane.call('replay_my_runs', { username: key })).status).toBe(403);
+  });
+
   it('answers 400 for an unknown action', async () => {
     const { client } = setUp();
     expect((await client().post('replay_auth', { action: 'reset', email: 'a@b.c', password: 'x' })).status).toBe(400);

@@ -65,10 +65,17 @@ async function logIn(ctx: OpContext): Promise<AuthAnswer> {
   return { ok: true, key: account.handle };
 }
 
-const auth = (ctx: OpContext): Promise<AuthAnswer> => {
+/** Sign-out ends the device's session here too, so the cookie left behind opens nothing. */
+function logOut(ctx: OpContext): { ok: true } {
+  ctx.endSession();
+  return { ok: true };
+}
+
+const auth = (ctx: OpContext): Promise<AuthAnswer> | { ok: true } => {
   const action = ctx.params.action;
   if (action === 'signup') return signUp(ctx);
   if (action === 'login') return logIn(ctx);
+  if (action === 'logout') return logOut(ctx);
   throw new OpError(400, 'unknown action');
 };
 

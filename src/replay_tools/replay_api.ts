@@ -296,6 +296,11 @@ export class ReplayApi {
     const value = await ReplayApi._post('replay_auth', { action, email, password });
     return isJsonRecord(value) ? { ...value } : badReply();
   }
+  /** Ends this device's session on the service. */
+  static async logout(): Promise<JsonRecord> {
+    const value = await ReplayApi._post('replay_auth', { action: 'logout' });
+    return isJsonRecord(value) ? { ...value } : badReply();
+  }
   static async accountDelete(email: string, password: string): Promise<JsonRecord> {
     const value = await ReplayApi._post('replay_account_delete', { email, password });
     return isJsonRecord(value) ? { ...value } : badReply();
