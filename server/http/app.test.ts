@@ -131,7 +131,9 @@ describe('the built app', () => {
   const distDir = mkdtempSync(join(tmpdir(), 'tavrin-dist-'));
   mkdirSync(join(distDir, 'assets'));
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><div id="root"></div>');
-  writeFileSync(join(distDir, 'assets', 'index-abc123.js'), 'console.log(1)');
+  writeFileSync(join(distDir, 'assets', 'index-BZpUvMxY.js'), 'console.log(1)');
+  mkdirSync(join(distDir, 'assets', 'branding'));
+  writeFileSync(join(distDir, 'assets', 'branding', 'logo.png'), 'png');
   afterAll(() => rmSync(distDir, { recursive: true, force: true }));
 
   const get = (service: ReturnType<typeof createService>, path: string) => service.app.fetch(new Request(`http://x${path}`));
@@ -145,8 +147,11 @@ describe('the built app', () => {
       expect(page.headers.get('cache-control')).toBe('no-cache');
       expect(page.headers.get('content-security-policy')).toMatch(/default-src 'self'.*script-src 'self'/);
     }
-    const asset = await get(service, '/assets/index-abc123.js');
+    const asset = await get(service, '/assets/index-BZpUvMxY.js');
     expect(asset.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    const logo = await get(service, '/assets/branding/logo.png');
+    expect(logo.status).toBe(200);
+    expect(logo.headers.get('cache-control') ?? '').not.toContain('immutable');
     expect((await get(service, '/assets/missing.js')).status).toBe(404);
   });
 
