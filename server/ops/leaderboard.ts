@@ -1,5 +1,5 @@
 import type { RunRecord } from '../store/runs';
-import type { RunFigures } from './run_figures';
+import { figureCells, type RunFigures } from './run_figures';
 
 export interface ScoredRun {
   readonly run: RunRecord;
@@ -23,13 +23,7 @@ export function leaderboardRow(rank: number, { run, figures }: ScoredRun): unkno
     run.handle,
     run.handle,
     run.game,
-    figures.points,
-    figures.closedPnl,
-    figures.hitRate,
-    figures.tickets,
-    figures.closedTickets,
-    figures.winningTickets,
-    figures.finishedWeeks,
+    ...figureCells(figures),
   ];
 }
 

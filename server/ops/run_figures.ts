@@ -14,6 +14,11 @@ export interface RunFigures {
   readonly finishedWeeks: number;
 }
 
+/** The figures in the order both the run rows and the leaderboard rows carry them. */
+export function figureCells(f: RunFigures): number[] {
+  return [f.points, f.closedPnl, f.hitRate, f.tickets, f.closedTickets, f.winningTickets, f.finishedWeeks];
+}
+
 export const noFigures: RunFigures = {
   points: 0,
   closedPnl: 0,

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { addPlayTime, finishRun, listFinishedRuns, listRuns, registerRun, type RunRecord } from '../store/runs';
 import { leaderboardRow, rankOf, rankRuns } from './leaderboard';
 import { requiredParam, textParam, wholeNumberParam } from './params';
-import { runFigures } from './run_figures';
+import { figureCells, runFigures } from './run_figures';
 import { requireUser, type OpContext, type OperationTable } from './types';
 
 // The board reports every 30 s; an hour per call leaves room for a late flush and no more.
@@ -48,13 +48,7 @@ export function runRow(db: Database, run: RunRecord): unknown[] {
     run.runId,
     run.handle,
     run.game,
-    figures.points,
-    figures.closedPnl,
-    figures.hitRate,
-    figures.tickets,
-    figures.closedTickets,
-    figures.winningTickets,
-    figures.finishedWeeks,
+    ...figureCells(figures),
     run.label,
     run.finishedMs === null ? 0 : 1,
     startDate(run.startedMs),
