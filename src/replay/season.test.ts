@@ -4,7 +4,7 @@ import { kSeason, type _Print } from './season';
 /** A list of prints as the season's notes write it: "JPM 3.3%; C (minor)", or "none". */
 function printsText(prints: readonly _Print[]): string {
   if (prints.length === 0) return 'none';
-  return prints.map((p) => [p.symbol, p.impliedMove, p.minor ? '(minor)' : null].filter((part) => part !== null).join(' ')).join('; ');
+  return prints.map((p) => [p.symbol, p.impliedMove, p.minor ? '(minor)' : null].filter((word) => word !== null).join(' ')).join('; ');
 }
 
 // Every island of the season: weekday and date, kind, before the open | after the close.
