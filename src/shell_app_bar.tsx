@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { navigatorKey } from '@/platform/navigator';
 import { fonts } from '@/platform/theme';
 
@@ -8,6 +8,8 @@ export interface ShellAppBarProps {
   readonly color: string;
   /** A thin rule along the lower edge, in this colour. */
   readonly rule?: string;
+  /** Stands where the back arrow would (a drawer's menu button). */
+  readonly leading?: ReactNode;
 }
 
 const bar: CSSProperties = {
@@ -34,11 +36,11 @@ const backButton: CSSProperties = {
 };
 
 /** The flat app bar of the account pages; a back arrow when there is a page to return to. */
-export function ShellAppBar({ title, background, color, rule }: ShellAppBarProps) {
+export function ShellAppBar({ title, background, color, rule, leading }: ShellAppBarProps) {
   const canPop = navigatorKey.current?.canPop() ?? false;
   return (
     <header style={{ ...bar, background, color, borderBottom: rule ? `1px solid ${rule}` : undefined }}>
-      {canPop ? (
+      {leading ?? (canPop ? (
         <button type="button" aria-label="Back" title="Back" style={backButton} onClick={() => navigatorKey.current?.pop()}>
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" />
@@ -46,7 +48,7 @@ export function ShellAppBar({ title, background, color, rule }: ShellAppBarProps
         </button>
       ) : (
         <span style={{ width: 12 }} />
-      )}
+      ))}
       <h1 style={{ margin: 0, font: `500 20px ${fonts.body}`, color }}>{title}</h1>
     </header>
   );
