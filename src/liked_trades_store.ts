@@ -15,6 +15,11 @@ function union(first: Iterable<string>, second: Iterable<string>): Set<string> {
   return new Set([...first, ...second]);
 }
 
+/** A stored list's ids, trimmed, blanks dropped. */
+function cleanIds(stored: readonly string[] | null): string[] {
+  return (stored ?? []).map((id) => id.trim()).filter((id) => id !== '');
+}
+
 export class LikedTradesStore {
   private static _instance: LikedTradesStore | null = null;
 
@@ -43,6 +48,8 @@ export class LikedTradesStore {
   private _generation = 0;
   /** Moves on with every sign-out: writes queued before it are dropped, the player is gone. */
   private _session = 0;
+  /** Users whose likes this run has written (sign-out takes them off the device again). */
+  private readonly _written = new Set<string>();
 
   /** Holds the user's likes (a guest holds none). A failed read leaves `loaded` clear, so the next load retries. */
   async load(name: string): Promise<void> {
@@ -59,13 +66,10 @@ export class LikedTradesStore {
     const generation = (this._generation += 1);
     await this._queue
       .run(async () => {
-        const stored = (await openPrefs().getStringList(keyFor(user))) ?? [];
+        const stored = await openPrefs().getStringList(keyFor(user));
         if (generation !== this._generation) return;
         // Likes given while the read was under way belong to this user too.
-        this.ids = union(
-          stored.map((id) => id.trim()).filter((id) => id !== ''),
-          this.ids,
-        );
+        this.ids = union(cleanIds(stored), this.ids);
         this.loaded = true;
         this._bump();
       })
@@ -98,17 +102,28 @@ export class LikedTradesStore {
     const stored = await prefs.getStringList(keyFor(user));
     if (session !== this._session) return;
     const held = user === this.username ? this.ids : new Set([id]);
-    await prefs.setStringList(keyFor(user), [...union(stored ?? [], held)]);
+    this._written.add(user);
+    await prefs.setStringList(keyFor(user), [...union(cleanIds(stored), held)]);
   }
 
-  /** Sign-out: nothing of the player stays in memory, and no queued write brings it back. */
-  _forget(): void {
+  /**
+   * Sign-out: nothing of the player stays in memory, and no write brings it back to the device,
+   * neither one still queued nor one that landed after the device store was cleared.
+   */
+  async _forget(): Promise<void> {
     this._generation += 1;
     this._session += 1;
     this.username = '';
     this.loaded = false;
     this.ids = new Set();
     this._bump();
+    const written = [...this._written];
+    this._written.clear();
+    await this._queue
+      .run(async () => {
+        for (const user of written) await openPrefs().remove(keyFor(user));
+      })
+      .catch(() => undefined);
   }
 
   private _bump(): void {

@@ -32,6 +32,7 @@ const paths = {
   // Glyphs of the bars themselves, beside the items' icons.
   lineChart: 'M3.5 19.5h17M4 16l5-5.5 4 3.5 7-8',
   menu: 'M4 7h16M4 12h16M4 17h16',
+  close: 'M6 6l12 12M18 6L6 18',
   bookStack: 'M4 4h4v16H4zM10 4h4v16h-4zM15.5 5.2l3.8-1 3.2 15.2-3.8 1z',
   houseOutline: 'M4 11l8-7 8 7M6 9.5V20h12V9.5',
   bubbles: 'M8 18a4 4 0 1 0 0-.01M16.5 11a3 3 0 1 0 0-.01M17 19.5a1.8 1.8 0 1 0 0-.01',
