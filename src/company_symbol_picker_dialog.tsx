@@ -5,6 +5,7 @@
  */
 import { useReducer, type CSSProperties, type ReactNode } from 'react';
 import { showAppDialog } from '@/platform/dialogs';
+import { clampToLines } from '@/platform/fit_text';
 import { useValue, type ValueNotifier } from '@/platform/notifier';
 import { colors, fonts } from '@/platform/theme';
 import { NavIcon } from './nav_icons';
@@ -94,9 +95,7 @@ export function OvCompanySymbolPickTile({ symbol, company, onTap }: OvCompanySym
           flex: 1,
           minWidth: 0,
           textAlign: 'right',
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 2,
+          ...clampToLines(2),
           overflow: 'hidden',
           font: `400 13px ${fonts.body}`,
           color: 'rgba(0, 0, 0, 0.55)',

@@ -7,9 +7,8 @@ import { navigatorKey } from '@/platform/navigator';
 import { FitText } from '@/platform/fit_text';
 import { useScreenWidth } from '@/platform/screen_width';
 import { colors, fonts } from '@/platform/theme';
-import { PlannerSoonNavHost } from '@/planner_soon_nav';
 import { NavIcon, type NavGlyphName } from './nav_icons';
-import { NavHeader, NavItemList, NavLogo } from './nav_rows';
+import { NavHeader, NavItemArea, NavLogo } from './nav_rows';
 
 /** Below this width the badges take their compact size. */
 const COMPACT_BADGE_BELOW = 520;
@@ -42,22 +41,7 @@ export function NavBarVert({ username, activeKey, symbol }: NavBarVertProps) {
   return (
     <nav style={rail} aria-label="Navigation" data-testid="nav-rail">
       <NavHeader />
-      <PlannerSoonNavHost
-        username={username}
-        bellSize={24}
-        builder={(bellTotal, journalAwaitingReview, followedTradesRecent) => (
-          <div style={items}>
-            <NavItemList
-              form="rail"
-              activeKey={activeKey}
-              username={username}
-              symbol={symbol}
-              counts={{ plannerMomentsSoon: bellTotal, journalAwaitingReview, followedTradesRecent }}
-              badgeSize={badgeSize}
-            />
-          </div>
-        )}
-      />
+      <NavItemArea style={items} form="rail" activeKey={activeKey} username={username} symbol={symbol} badgeSize={badgeSize} />
     </nav>
   );
 }

@@ -8,6 +8,7 @@ import { navigatorKey } from '@/platform/navigator';
 import { useListenable } from '@/platform/notifier';
 import { colors, fonts } from '@/platform/theme';
 import { ReplayMode } from '@/replay_tools/replay_mode';
+import { PlannerSoonNavHost } from '@/planner_soon_nav';
 import { productLogoAddress } from '@/settings';
 import {
   navBadgeCountOf,
@@ -206,4 +207,19 @@ export function NavItemList(options: NavListOptions) {
     rows.push(<NavRow key={item.keyName} item={item} options={options} inReplayMoment={inReplayMoment} />);
   }
   return <>{rows}</>;
+}
+
+/** The item list inside the reminder host, which feeds its badges for the user; `style` is its scrolling box. */
+export function NavItemArea({ style, ...options }: Omit<NavListOptions, 'counts'> & { style: CSSProperties }) {
+  return (
+    <PlannerSoonNavHost
+      username={options.username}
+      bellSize={24}
+      builder={(bellTotal, journalAwaitingReview, followedTradesRecent) => (
+        <div style={style}>
+          <NavItemList {...options} counts={{ plannerMomentsSoon: bellTotal, journalAwaitingReview, followedTradesRecent }} />
+        </div>
+      )}
+    />
+  );
 }

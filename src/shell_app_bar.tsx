@@ -23,7 +23,8 @@ const bar: CSSProperties = {
   padding: 'var(--page-safe-top, 0px) 8px 0 4px',
 };
 
-const backButton: CSSProperties = {
+/** A round 48 × 48 icon button of an app bar (back arrow, menu). */
+export const appBarIconButton: CSSProperties = {
   display: 'grid',
   placeItems: 'center',
   width: 48,
@@ -41,7 +42,7 @@ export function ShellAppBar({ title, background, color, rule, leading }: ShellAp
   return (
     <header style={{ ...bar, background, color, borderBottom: rule ? `1px solid ${rule}` : undefined }}>
       {leading ?? (canPop ? (
-        <button type="button" aria-label="Back" title="Back" style={backButton} onClick={() => navigatorKey.current?.pop()}>
+        <button type="button" aria-label="Back" title="Back" style={appBarIconButton} onClick={() => navigatorKey.current?.pop()}>
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" />
           </svg>

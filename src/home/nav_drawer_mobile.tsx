@@ -4,11 +4,12 @@
  */
 import type { CSSProperties } from 'react';
 import { NavIcon } from '@/nav_icons';
-import { NavHeader, NavItemList, NavLogo } from '@/nav_rows';
-import { PlannerSoonNavHost } from '@/planner_soon_nav';
+import { NavHeader, NavItemArea, NavLogo } from '@/nav_rows';
+import { clampToLines } from '@/platform/fit_text';
 import { useScreenWidth } from '@/platform/screen_width';
 import { useCloseDrawer } from '@/platform/side_drawer';
 import { colors, fonts } from '@/platform/theme';
+import { appBarIconButton } from '@/shell_app_bar';
 
 /** 88 % of the screen, at most 288. */
 export function navDrawerWidth(screenWidth: number): number {
@@ -47,9 +48,7 @@ const card: CSSProperties = {
 
 const subtitleLine: CSSProperties = {
   margin: '-6px 16px 6px',
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: 2,
+  ...clampToLines(2),
   overflow: 'hidden',
   font: `400 13px ${fonts.body}`,
   color: 'rgba(0, 0, 0, 0.55)',
@@ -67,43 +66,15 @@ export function NavDrawerMobile({ username, activeKey, symbol, accountSubtitle =
     <nav style={{ ...card, width }} aria-label="Navigation" data-testid="nav-drawer">
       <NavHeader logoFallback={<NavIcon name="lineChart" size={26} color={colors.purple} />} />
       {subtitle !== '' ? <div style={subtitleLine}>{subtitle}</div> : null}
-      <PlannerSoonNavHost
-        username={username}
-        bellSize={24}
-        builder={(bellTotal, journalAwaitingReview, followedTradesRecent) => (
-          <div style={list}>
-            <NavItemList
-              form="drawer"
-              activeKey={activeKey}
-              username={username}
-              symbol={symbol}
-              counts={{ plannerMomentsSoon: bellTotal, journalAwaitingReview, followedTradesRecent }}
-              badgeSize="large"
-              beforeOpen={close}
-            />
-          </div>
-        )}
-      />
+      <NavItemArea style={list} form="drawer" activeKey={activeKey} username={username} symbol={symbol} badgeSize="large" beforeOpen={close} />
     </nav>
   );
 }
 
-const menuButton: CSSProperties = {
-  display: 'grid',
-  placeItems: 'center',
-  width: 48,
-  height: 48,
-  border: 'none',
-  borderRadius: 24,
-  background: 'transparent',
-  color: 'inherit',
-  cursor: 'pointer',
-};
-
 /** The app bar's button that opens the navigation drawer. */
 export function NavMenuButton({ onPress }: { onPress: () => void }) {
   return (
-    <button type="button" aria-label="Open navigation menu" title="Menu" style={menuButton} onClick={onPress}>
+    <button type="button" aria-label="Open navigation menu" title="Menu" style={appBarIconButton} onClick={onPress}>
       <NavIcon name="menu" size={24} />
     </button>
   );

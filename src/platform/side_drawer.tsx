@@ -45,7 +45,8 @@ export function DrawerScaffold({ drawer, drawerLabel = 'Navigation', appBar, chi
   const veil: CSSProperties = {
     position: 'fixed',
     inset: 0,
-    zIndex: 900,
+    // The layer of dialogs: above the replay banner and the owl corner.
+    zIndex: 1000,
     background: 'rgba(26, 16, 51, 0.45)',
     opacity: open ? 1 : 0,
     visibility: open ? 'visible' : 'hidden',
@@ -56,7 +57,7 @@ export function DrawerScaffold({ drawer, drawerLabel = 'Navigation', appBar, chi
     top: 0,
     bottom: 0,
     left: 0,
-    zIndex: 901,
+    zIndex: 1001,
     display: 'flex',
     outline: 'none',
     transform: open ? 'none' : 'translateX(-100%)',
