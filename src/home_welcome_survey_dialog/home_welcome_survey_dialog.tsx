@@ -7,6 +7,7 @@ import { OnboardingIcon } from '@/onboarding_icons';
 import { showAppDialog } from '@/platform/dialogs';
 import { usePageState } from '@/platform/page_state';
 import { colors, fonts } from '@/platform/theme';
+import { onboardingText as text, purpleAt } from '@/onboarding_style';
 import {
   kExperienceLevels,
   kInterestsInFlagOrder,
@@ -27,7 +28,7 @@ import {
 
 const kErrorRed = '#B00020';
 const kGrey = '#6B6478';
-const kFaintBorder = 'rgba(103, 49, 161, 0.16)';
+const kFaintBorder = purpleAt(0.16);
 
 /** Whatever opened the survey; when it is gone by the time the answers load, nothing opens. */
 export interface SurveyCaller {
@@ -49,14 +50,6 @@ export async function showOvWelcomeSurveyDialog(
   );
 }
 
-const text = (size: number, weight: number, color: string, extra: CSSProperties = {}): CSSProperties => ({
-  fontFamily: fonts.body,
-  fontSize: size,
-  fontWeight: weight,
-  color,
-  margin: 0,
-  ...extra,
-});
 
 /** The survey dialog (`_OvWelcomeSurveyDialog`); a hook-using view needs an upper-case name. */
 function WelcomeSurveyDialog(props: {
@@ -297,6 +290,17 @@ function _SectionCard(props: { title: string; subtitle?: string; children: React
   );
 }
 
+/** The ring of a radio tile and the box of a check tile. */
+const markBox: CSSProperties = {
+  display: 'grid',
+  placeItems: 'center',
+  flex: 'none',
+  width: 20,
+  height: 20,
+  marginTop: 1,
+  boxSizing: 'border-box',
+};
+
 const tileBase: CSSProperties = {
   display: 'flex',
   alignItems: 'flex-start',
@@ -333,15 +337,9 @@ function _RadioTile(props: { title: string; description: string; selected: boole
     >
       <span
         style={{
-          display: 'grid',
-          placeItems: 'center',
-          flex: 'none',
-          width: 20,
-          height: 20,
-          marginTop: 1,
+          ...markBox,
           borderRadius: '50%',
           border: `2px solid ${props.selected ? colors.purple : 'rgba(0, 0, 0, 0.3)'}`,
-          boxSizing: 'border-box',
         }}
       >
         {props.selected && <span style={{ width: 10, height: 10, borderRadius: '50%', background: colors.purple }} />}
@@ -447,14 +445,8 @@ function _CheckTile(props: {
     >
       <span
         style={{
-          display: 'grid',
-          placeItems: 'center',
-          flex: 'none',
-          width: 20,
-          height: 20,
-          marginTop: 1,
+          ...markBox,
           borderRadius: 5,
-          boxSizing: 'border-box',
           border: props.ticked ? 'none' : '2px solid rgba(0, 0, 0, 0.3)',
           background: props.ticked ? colors.purple : 'transparent',
           opacity: props.enabled ? 1 : 0.45,

@@ -6,7 +6,8 @@ import type { CSSProperties } from 'react';
 import { OnboardingIcon, type OnboardingIconName } from '@/onboarding_icons';
 import { CanvasView } from '@/platform/canvas_view';
 import { PageState, usePageState } from '@/platform/page_state';
-import { colors, fonts } from '@/platform/theme';
+import { onboardingText as text, blackAt as black, purpleAt as purple } from '@/onboarding_style';
+import { colors } from '@/platform/theme';
 import {
   OvIvDynamicsStrategyMeta,
   type OvIvDynamicsIcon,
@@ -58,18 +59,6 @@ export class _OvIvDynamicsStrategyIntroPanelState extends PageState {
     this.setState();
   }
 }
-
-const purple = (alpha: number) => `rgba(103, 49, 161, ${alpha})`;
-const black = (alpha: number) => `rgba(0, 0, 0, ${alpha})`;
-
-const text = (size: number, weight: number, color: string, extra: CSSProperties = {}): CSSProperties => ({
-  fontFamily: fonts.body,
-  fontSize: size,
-  fontWeight: weight,
-  color,
-  margin: 0,
-  ...extra,
-});
 
 const box = (extra: CSSProperties = {}): CSSProperties => ({
   boxSizing: 'border-box',

@@ -1,10 +1,9 @@
 /** The IV dynamics strip: the price path around the print, the trade's phase and where to enter and exit. */
+import { blackAt as black, purpleAt as purple } from '@/onboarding_style';
 import type { PaintSize, Painter } from '@/platform/painter';
 import type { OvEarnPhase } from './iv_dynamics_strategy_meta';
 import { _ovPhaseRect, _stockSeries, type StripPoint } from './timeline_strip_geometry';
 
-const purple = (alpha: number) => `rgba(103, 49, 161, ${alpha})`;
-const black = (alpha: number) => `rgba(0, 0, 0, ${alpha})`;
 
 const kPillFont = "900 10.6px 'Roboto', system-ui, sans-serif";
 const kPillFontSize = 10.6;
