@@ -74,7 +74,8 @@ function WelcomeSurveyDialog(props: {
       }}
     >
       <_Header state={state} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '4px 20px 8px' }}>
+      {/* Keyed by step: each step starts scrolled to its top. */}
+      <div key={state.currentStep} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '4px 20px 8px' }}>
         <_StepBody state={state} step={state.currentStep} />
         {state._error !== null && (
           <div role="alert" style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 10 }}>
