@@ -34,12 +34,13 @@ describe('the market model', () => {
     },
   );
 
-  it('gives every reporter ten years of quarterly history before the season, some beating their implied move more than others', () => {
+  it('gives every reporter eleven years of quarterly history before the season, some beating their implied move more than others', () => {
     const beatRates = ['JPM', 'NFLX', 'TSLA', 'KO', 'NVDA', 'UAL'].map((symbol) => {
       const history = base.historyOf(symbol);
-      expect(history).toHaveLength(40);
+      expect(history).toHaveLength(44);
       expect(history.at(-1)!.date < base.reportsOf(symbol)[0].date).toBe(true);
-      return history.filter((report) => Math.abs(report.openMove) * 100 > report.impliedMove).length / 40;
+      const priced = history.filter((record) => record.impliedMove !== null && record.open !== null);
+      return priced.filter((record) => Math.abs(record.open!) * 100 > record.impliedMove!).length / priced.length;
     });
     expect(Math.max(...beatRates) - Math.min(...beatRates)).toBeGreaterThan(0.2);
   });
