@@ -180,3 +180,33 @@ describe('IV cycles', () => {
     expect(base.surgeProjection('NFLX', stampAt('2026-07-17', '09:45'))).toBeNull();
   });
 });
+
+describe('checkpoints', () => {
+  it('read the reaction day, the day after and the daily bars from -1d, only as far as the moment', () => {
+    const record = base.historyOf('NFLX')[20];
+    const full = base.checkpoints('NFLX', record.release, Infinity)!;
+    expect(full.reaction).toEqual({
+      date: record.reactionDay,
+      open: base.priceOn('NFLX', record.reactionDay, '09:30'),
+      noon: base.priceOn('NFLX', record.reactionDay, '12:00'),
+      close: base.priceOn('NFLX', record.reactionDay, '16:00'),
+    });
+    expect(full.next.date).toBe(tradingDaysAfter(record.reactionDay, 1));
+    expect(full.bars).toHaveLength(62);
+    expect(full.bars[0]).toMatchObject({ date: record.entryDay, close: record.price });
+    expect(full.bars.every((bar) => bar.low <= Math.min(bar.open, bar.close) && bar.high >= Math.max(bar.open, bar.close))).toBe(true);
+
+    const season = base.reportsOf('NFLX')[0];
+    const noon = base.checkpoints('NFLX', season.release, stampAt('2026-07-17', '12:00'))!;
+    expect(noon.reaction).toMatchObject({ open: base.priceOn('NFLX', '2026-07-17', '09:30'), noon: base.priceOn('NFLX', '2026-07-17', '12:00'), close: null });
+    expect(noon.bars.map((bar) => bar.date)).toEqual(['2026-07-16']);
+    expect(base.checkpoints('NFLX', 0, Infinity)).toBeNull();
+  });
+
+  it('quote options at past ticks of the tape, as the records’ straddles do', () => {
+    const record = base.historyOf('NFLX').at(-1)!;
+    const { strike, expiry, stamp, call } = record.straddle!;
+    expect(base.quote({ symbol: 'NFLX', strike, kind: 'c', expiry }, stamp)!.value).toBe(call);
+    expect(base.quote({ symbol: 'NFLX', strike, kind: 'c', expiry }, stampAt('2015-05-01', '12:00'))).toBeNull();
+  });
+});

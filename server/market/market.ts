@@ -47,7 +47,7 @@ import {
   type SeedAt,
 } from './prices';
 import { keyNumber, normal, normalAt, uniformAt } from './random';
-import { recordAt, releaseRecord, type ReleaseRecord, type StraddleQuote } from './records';
+import { recordAt, recordStamps, releaseRecord, type RecordStamps, type ReleaseRecord, type StraddleQuote } from './records';
 import { MARKET_FIRST_DAY, MARKET_LAST_DAY } from './season';
 import { INDEX_SYMBOL, UNIVERSE, type Company } from './universe';
 import { atmVol, buildUp } from './volatility';
@@ -148,7 +148,7 @@ export class Market {
   private readonly characters = new Map<string, Character>();
   private readonly allReports: readonly EarningsReport[];
   private readonly pastVix = new Map<string, number>();
-  private readonly records = new Map<string, readonly ReleaseRecord[]>();
+  private readonly records = new Map<string, ReadonlyArray<readonly [ReleaseRecord, RecordStamps]>>();
   private readonly cycles = new Map<string, CycleIv>();
 
   constructor(options: MarketOptions = {}) {
@@ -480,13 +480,14 @@ export class Market {
     return next && next.release > stamp ? this.straddleOf(symbol, next.release, stamp) : null;
   }
 
-  /** Every record of the name, past quarters then the season, in full (built once). */
-  private recordsOf(symbol: string): readonly ReleaseRecord[] {
+  /** Every record of the name, past quarters then the season, in full with its stamps (built once). */
+  private recordsOf(symbol: string): ReadonlyArray<readonly [ReleaseRecord, RecordStamps]> {
     let list = this.records.get(symbol);
     if (!list) {
       const record = (report: EarningsReport, impliedKnown: boolean, openPrinted: boolean) => {
         const slot = slotBefore(report.entryDay);
-        return releaseRecord(this, report, this.straddleOf(report.symbol, report.release, slot), impliedKnown, openPrinted);
+        const full = releaseRecord(this, report, this.straddleOf(report.symbol, report.release, slot), impliedKnown, openPrinted);
+        return [full, recordStamps(full)] as const;
       };
       const history = this.pastReportsOf(symbol);
       list = [
@@ -502,12 +503,14 @@ export class Market {
 
   /** The records of the name's forty-four past quarters, oldest first. */
   historyOf(symbol: string): readonly ReleaseRecord[] {
-    return this.recordsOf(symbol).slice(0, this.pastReportsOf(symbol).length);
+    return this.recordsOf(symbol)
+      .slice(0, this.pastReportsOf(symbol).length)
+      .map(([record]) => record);
   }
 
   /** Every record of the name, past and season, as known at the moment. */
   recordsAt(symbol: string, moment: Stamp): ReleaseRecord[] {
-    return this.recordsOf(symbol).map((record) => recordAt(record, moment));
+    return this.recordsOf(symbol).map(([record, stamps]) => recordAt(record, moment, stamps));
   }
 
   /** The tape around a release as known at the moment. */

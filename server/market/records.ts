@@ -115,25 +115,42 @@ export function releaseRecord(
   };
 }
 
-/** The record as known at the moment: each figure null until its stamp. */
-export function recordAt(record: ReleaseRecord, moment: Stamp): ReleaseRecord {
+/** When a record's figures become known: the closes of -1d, 0d, +1d and +4d, and the 0d open. */
+export interface RecordStamps {
+  readonly entryClose: Stamp;
+  readonly reactionOpen: Stamp;
+  readonly reactionClose: Stamp;
+  readonly nextClose: Stamp;
+  readonly lastClose: Stamp;
+}
+
+export function recordStamps(record: ReleaseRecord): RecordStamps {
   const closeOf = (day: string) => stampAt(day, '16:00');
-  if (moment >= closeOf(tradingDaysAfter(record.reactionDay, 4))) return record;
+  return {
+    entryClose: closeOf(record.entryDay),
+    reactionOpen: stampAt(record.reactionDay, '09:30'),
+    reactionClose: closeOf(record.reactionDay),
+    nextClose: closeOf(nextTradingDay(record.reactionDay)),
+    lastClose: closeOf(tradingDaysAfter(record.reactionDay, 4)),
+  };
+}
+
+/** The record as known at the moment: each figure null until its stamp. */
+export function recordAt(record: ReleaseRecord, moment: Stamp, stamps = recordStamps(record)): ReleaseRecord {
+  if (moment >= stamps.lastClose) return record;
   const known = <T>(value: T, from: Stamp): T | null => (moment >= from ? value : null);
-  const entryClose = closeOf(record.entryDay);
-  const reactionClose = closeOf(record.reactionDay);
   return {
     ...record,
     straddle: record.straddle && known(record.straddle, record.straddle.stamp),
-    price: known(record.price, entryClose),
-    pre: known(record.pre, entryClose),
-    vix: known(record.vix, entryClose),
-    open: known(record.open, stampAt(record.reactionDay, '09:30')),
-    close: known(record.close, reactionClose),
-    openToClose: known(record.openToClose, reactionClose),
-    peak: known(record.peak, reactionClose),
-    spy: known(record.spy, reactionClose),
-    post: known(record.post, closeOf(nextTradingDay(record.reactionDay))),
+    price: known(record.price, stamps.entryClose),
+    pre: known(record.pre, stamps.entryClose),
+    vix: known(record.vix, stamps.entryClose),
+    open: known(record.open, stamps.reactionOpen),
+    close: known(record.close, stamps.reactionClose),
+    openToClose: known(record.openToClose, stamps.reactionClose),
+    peak: known(record.peak, stamps.reactionClose),
+    spy: known(record.spy, stamps.reactionClose),
+    post: known(record.post, stamps.nextClose),
     duration: null,
   };
 }

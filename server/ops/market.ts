@@ -1,6 +1,6 @@
 import { addDays, dateOf, isDate, mondayOf, stampAt, tradingDays, wallTime, weekday, SLOT_TIMES, type SlotName, type Stamp } from '../market/calendar';
 import type { EarningsReport } from '../market/earnings';
-import { market, type Market } from '../market/market';
+import { market, type Market, type ReleaseRecord } from '../market/market';
 import { parsePosition } from '../market/option_key';
 import { SEASON_WEEKS } from '../market/season';
 import { textParam } from './params';
@@ -110,10 +110,9 @@ function nearReports(model: Market, stamp: Stamp): EarningsReport[] {
 }
 
 /** Mean absolute peak move and the rate of peaks beyond the implied move over the last `years` years. */
-function pastFigures(model: Market, symbol: string, stamp: Stamp, years: number) {
+function pastFigures(records: readonly ReleaseRecord[], stamp: Stamp, years: number) {
   const since = addDays(dateOf(stamp), -365 * years);
-  const peaks = model
-    .recordsAt(symbol, stamp)
+  const peaks = records
     .filter((record) => record.date >= since && record.peak !== null)
     .map((record) => ({ peak: Math.abs(record.peak!), implied: record.impliedMove }));
   if (peaks.length === 0) return { meanMove: null, beatRate: null };
@@ -127,8 +126,9 @@ function pastFigures(model: Market, symbol: string, stamp: Stamp, years: number)
 function reporterRow(model: Market, report: EarningsReport, stamp: Stamp): unknown[] {
   const company = model.company(report.symbol)!;
   const expiry = model.expirations(stamp).find((date) => stampAt(date, '16:00') > report.release);
-  const twoYears = pastFigures(model, report.symbol, stamp, 2);
-  const tenYears = pastFigures(model, report.symbol, stamp, 10);
+  const records = model.recordsAt(report.symbol, stamp);
+  const twoYears = pastFigures(records, stamp, 2);
+  const tenYears = pastFigures(records, stamp, 10);
   const row: unknown[] = [
     quoted(report.symbol),
     quoted(report.date),
