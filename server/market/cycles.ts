@@ -76,7 +76,7 @@ export interface CycleStats {
 }
 
 /** The middle value of a list (the mean of the two middle ones for an even count); null when empty. */
-export function median(values: readonly number[]): number | null {
+function median(values: readonly number[]): number | null {
   if (values.length === 0) return null;
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;

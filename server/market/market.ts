@@ -197,7 +197,7 @@ export class Market {
       });
       pins.set(company.symbol, list);
     }
-    const pastMarket = pastShocks(pastTicks, seed);
+    const pastMarket = pastShocks(pastTicks, this.seedAt);
 
     // The span: season outcomes drawn at their reaction opens, sympathy from the same draws.
     const outcomes = new Map(UNIVERSE.map((company) => [company.symbol, new Map<Stamp, ReportOutcome>()]));
@@ -215,7 +215,7 @@ export class Market {
     const shocks = marketShocks(this.ticks, this.seedAt);
     for (const company of UNIVERSE) {
       const isIndex = company.symbol === INDEX_SYMBOL;
-      const before = pastPath(company, pastTicks, pastMarket, pastSympathy.get(company.symbol)!, pins.get(company.symbol)!, seed, isIndex);
+      const before = pastPath(company, pastTicks, pastMarket, pastSympathy.get(company.symbol)!, pins.get(company.symbol)!, this.seedAt, isIndex);
       const span = pricePath(company, this.ticks, shocks, outcomes.get(company.symbol)!, sympathy.get(company.symbol)!, this.seedAt, isIndex);
       const path = new Float64Array(before.length + span.length);
       path.set(before);
@@ -458,7 +458,8 @@ export class Market {
     let drift = Math.log(this.vixOn(MARKET_FIRST_DAY)! / level);
     const key = keyNumber('vix');
     for (let i = pastDays.length - 1; i >= 0; i--) {
-      drift = VIX_PERSISTENCE * drift + VIX_NOISE * normalAt(this.seed, key, dayStamp(pastDays[i]));
+      const day = dayStamp(pastDays[i]);
+      drift = VIX_PERSISTENCE * drift + VIX_NOISE * normalAt(this.seedAt(day), key, day);
       this.pastVix.set(pastDays[i], level * Math.exp(drift));
     }
   }
@@ -550,7 +551,7 @@ export class Market {
       const old = report.release < this.ticks[0];
       const key = keyNumber(`ivmiss:${report.symbol}`);
       const readings = stamps.map((stamp) =>
-        old && uniformAt(this.seed, key, stamp) < MISSING_READING ? null : this.atmVol(report.symbol, stamp, expiry),
+        old && uniformAt(this.seedAt(stamp), key, stamp) < MISSING_READING ? null : this.atmVol(report.symbol, stamp, expiry),
       );
       cycle = cycleOf(report.release, expiry, stamps, readings);
       this.cycles.set(id, cycle);

@@ -32,11 +32,11 @@ export function marketShocks(ticks: readonly Stamp[], seedAt: SeedAt): Float64Ar
 const PAST_MARKET = keyNumber('mkt');
 
 /** Market shocks of the past ticks (integer-keyed: there are ten years of them). */
-export function pastShocks(ticks: readonly Stamp[], seed: number): Float64Array {
+export function pastShocks(ticks: readonly Stamp[], seedAt: SeedAt): Float64Array {
   const shocks = new Float64Array(ticks.length);
   const day = new Float64Array(TICK_MINUTES.length);
   for (let first = 0; first < ticks.length; first += TICK_MINUTES.length) {
-    normalsAt(seed, PAST_MARKET, ticks[first], day);
+    normalsAt(seedAt(ticks[first]), PAST_MARKET, ticks[first], day);
     shocks.set(day.subarray(0, Math.min(day.length, ticks.length - first)), first);
   }
   return shocks;
@@ -70,7 +70,7 @@ export interface Pin {
 }
 
 /** Tape offsets from a pin's first close: the entry close, the reaction open and close, the next close. */
-export const PIN_OFFSETS = { entryClose: 5, reactionOpen: 6, reactionClose: 10, nextClose: 15 } as const;
+const PIN_OFFSETS = { entryClose: 5, reactionOpen: 6, reactionClose: 10, nextClose: 15 } as const;
 
 const cents = (value: number) => Math.round(value * 100) / 100;
 
@@ -92,7 +92,7 @@ export function pastPath(
   shocks: Float64Array,
   sympathy: ReadonlyMap<number, Jump>,
   pins: readonly Pin[],
-  seed: number,
+  seedAt: SeedAt,
   isIndex: boolean,
 ): Float64Array {
   const count = ticks.length;
@@ -106,7 +106,7 @@ export function pastPath(
   let jump: Jump | undefined;
   for (let day = 0; day * TICK_MINUTES.length < count; day++) {
     const first = day * TICK_MINUTES.length;
-    if (!isIndex) normalsAt(seed, key, ticks[first], idio);
+    if (!isIndex) normalsAt(seedAt(ticks[first]), key, ticks[first], idio);
     jump = sympathy.get(first);
     for (let slot = 0; slot < TICK_MINUTES.length && first + slot < count; slot++) {
       const i = first + slot;
