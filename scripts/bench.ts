@@ -37,12 +37,13 @@ async function modelReads(): Promise<number> {
   let over = report('market build', performance.now() - built, BUILD_BUDGET_MS) ? 1 : 0;
   const moments = model.ticks.filter((tick) => tick % 1440 === 585 || tick % 1440 === 720 || tick % 1440 === 945);
   const at = (round: number) => moments[(round * 7) % moments.length];
+  const around = moments.filter((tick) => tick >= stampAt('2026-07-13', '09:45') && tick <= stampAt('2026-07-24', '15:45'));
   const moment = stampAt('2026-07-16', '15:45');
   const spot = model.priceAt('NFLX', moment)!;
   const leg = (strike: number, kind: 'c' | 'p', quantity: number): Leg => ({ option: { symbol: 'NFLX', strike, kind, expiry: '2026-07-24' }, quantity });
   const condor = [leg(1200, 'p', 1), leg(1220, 'p', -1), leg(1260, 'c', -1), leg(1280, 'c', 1)];
   const reads: ReadonlyArray<readonly [string, (round: number) => unknown]> = [
-    ['recordsAt (NFLX)', (round) => model.recordsAt('NFLX', at(round))],
+    ['recordsAt (NFLX, around its release)', (round) => model.recordsAt('NFLX', around[round % around.length])],
     ['cycleIv + pastCycleStats (TSLA)', (round) => {
       const stamp = at(round);
       const next = model.nextRelease('TSLA', stamp)!;

@@ -128,6 +128,9 @@ export interface SurgeProjection {
 
 const TICKS_PER_DAY = 5;
 
+/** The other names of a company's sector. */
+const peersOf = (company: Company) => UNIVERSE.filter((peer) => peer.sector === company.sector && peer.symbol !== company.symbol);
+
 export class Market {
   readonly companies: ReadonlyMap<string, Company>;
   /** The modelled span's trading days and ticks (the replay's days). */
@@ -179,27 +182,45 @@ export class Market {
     }
     this.allReports = [...this.reports.values()].flat().sort((a, b) => a.release - b.release || a.symbol.localeCompare(b.symbol));
 
-    const peersOf = (company: Company) => UNIVERSE.filter((peer) => peer.sector === company.sector && peer.symbol !== company.symbol);
-    // Past tape: each sector peer follows a reporter's jump by its β, then each report's pins.
-    const pastSympathy = new Map(UNIVERSE.map((company) => [company.symbol, new Map<number, Jump>()]));
+    const past = this.pastTape(pastTicks);
+    const span = this.spanTape();
+    for (const company of UNIVERSE) {
+      const path = new Float64Array(pastTicks.length + this.ticks.length);
+      path.set(past.get(company.symbol)!);
+      path.set(span.get(company.symbol)!, pastTicks.length);
+      this.prices.set(company.symbol, path);
+    }
+    this.buildPastVix(pastDays);
+  }
+
+  /** Past prices of every name: each sector peer follows a reporter's jump by its β, then each report's pins. */
+  private pastTape(pastTicks: readonly Stamp[]): Map<string, Float64Array> {
+    const sympathy = new Map(UNIVERSE.map((company) => [company.symbol, new Map<number, Jump>()]));
     const pins = new Map<string, Pin[]>();
     for (const company of UNIVERSE) {
       const list: Pin[] = [];
       this.past.get(company.symbol)!.forEach((report, i) => {
-        const event = this.pastEvents.get(company.symbol)![i];
-        const entry = this.dayIndex.get(event.entryDay);
+        const entry = this.dayIndex.get(this.pastEvents.get(company.symbol)![i].entryDay);
         if (entry === undefined) return;
         list.push({ at: (entry - 1) * TICKS_PER_DAY + 4, report });
         const jump = { gap: report.openMove, run: (1 + report.closeMove) / (1 + report.openMove) - 1 };
         for (const peer of peersOf(company)) {
-          addJump(pastSympathy.get(peer.symbol)!, (entry + 1) * TICKS_PER_DAY, jump, this.beta(company.symbol, peer.symbol));
+          addJump(sympathy.get(peer.symbol)!, (entry + 1) * TICKS_PER_DAY, jump, this.beta(company.symbol, peer.symbol));
         }
       });
       pins.set(company.symbol, list);
     }
-    const pastMarket = pastShocks(pastTicks, this.seedAt);
+    const shocks = pastShocks(pastTicks, this.seedAt);
+    return new Map(
+      UNIVERSE.map((company) => [
+        company.symbol,
+        pastPath(company, pastTicks, shocks, sympathy.get(company.symbol)!, pins.get(company.symbol)!, this.seedAt, company.symbol === INDEX_SYMBOL),
+      ]),
+    );
+  }
 
-    // The span: season outcomes drawn at their reaction opens, sympathy from the same draws.
+  /** Prices of the span: season outcomes drawn at their reaction opens, the peers' sympathy from the same draws. */
+  private spanTape(): Map<string, Float64Array> {
     const outcomes = new Map(UNIVERSE.map((company) => [company.symbol, new Map<Stamp, ReportOutcome>()]));
     const sympathy = new Map(UNIVERSE.map((company) => [company.symbol, new Map<Stamp, Jump>()]));
     for (const company of UNIVERSE) {
@@ -207,22 +228,17 @@ export class Market {
         const open = stampAt(report.reactionDay, '09:30');
         const outcome = drawOutcome(report, this.characters.get(company.symbol)!, open, this.seedAt);
         outcomes.get(company.symbol)!.set(open, outcome);
-        for (const peer of peersOf(company)) {
-          addJump(sympathy.get(peer.symbol)!, open, { gap: outcome.gap, run: outcome.gap * outcome.follow }, this.beta(company.symbol, peer.symbol));
-        }
+        const jump = { gap: outcome.gap, run: outcome.gap * outcome.follow };
+        for (const peer of peersOf(company)) addJump(sympathy.get(peer.symbol)!, open, jump, this.beta(company.symbol, peer.symbol));
       }
     }
     const shocks = marketShocks(this.ticks, this.seedAt);
-    for (const company of UNIVERSE) {
-      const isIndex = company.symbol === INDEX_SYMBOL;
-      const before = pastPath(company, pastTicks, pastMarket, pastSympathy.get(company.symbol)!, pins.get(company.symbol)!, this.seedAt, isIndex);
-      const span = pricePath(company, this.ticks, shocks, outcomes.get(company.symbol)!, sympathy.get(company.symbol)!, this.seedAt, isIndex);
-      const path = new Float64Array(before.length + span.length);
-      path.set(before);
-      path.set(span, before.length);
-      this.prices.set(company.symbol, path);
-    }
-    this.buildPastVix(pastDays);
+    return new Map(
+      UNIVERSE.map((company) => [
+        company.symbol,
+        pricePath(company, this.ticks, shocks, outcomes.get(company.symbol)!, sympathy.get(company.symbol)!, this.seedAt, company.symbol === INDEX_SYMBOL),
+      ]),
+    );
   }
 
   company(symbol: string): Company | undefined {
