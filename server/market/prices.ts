@@ -103,11 +103,9 @@ export function pastPath(
   const key = keyNumber(`px:${company.symbol}`);
   const steps = new Float64Array(count);
   const idio = new Float64Array(TICK_MINUTES.length);
-  let jump: Jump | undefined;
-  for (let day = 0; day * TICK_MINUTES.length < count; day++) {
-    const first = day * TICK_MINUTES.length;
+  for (let first = 0; first < count; first += TICK_MINUTES.length) {
     if (!isIndex) normalsAt(seedAt(ticks[first]), key, ticks[first], idio);
-    jump = sympathy.get(first);
+    const jump = sympathy.get(first);
     for (let slot = 0; slot < TICK_MINUTES.length && first + slot < count; slot++) {
       const i = first + slot;
       if (i === 0) continue;
