@@ -91,3 +91,18 @@ export class TestClient {
     }
   }
 }
+
+/** Names every object inherits: a lookup by a request value must treat them as unknown names. */
+export const builtInNames = [
+  '__proto__',
+  'constructor',
+  'prototype',
+  'hasOwnProperty',
+  'isPrototypeOf',
+  'propertyIsEnumerable',
+  'toString',
+  'toLocaleString',
+  'valueOf',
+  '__defineGetter__',
+  '__lookupGetter__',
+] as const;

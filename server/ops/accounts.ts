@@ -96,3 +96,6 @@ export const accountOps: OperationTable = {
   replay_auth: auth,
   replay_account_delete: deleteOwnAccount,
 };
+
+/** Both take a password, which must never travel in an address (logs, history): POST only. */
+export const postOnlyOps: ReadonlySet<string> = new Set(Object.keys(accountOps));

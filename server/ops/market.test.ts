@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { stampAt } from '../market/calendar';
 import { Market, replaceMarket } from '../market/market';
-import { TestClient, createTestService } from '../test_client';
+import { TestClient, builtInNames, createTestService } from '../test_client';
 
 let guest: TestClient;
 const straddle = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
@@ -105,8 +105,8 @@ describe('symbol lists', () => {
     expect(runners.find((row) => unquote(row[0]) === 'AXP')!.map(unquote)).toEqual(['AXP', '2026-07-17', 'before']);
   });
 
-  it('answers an empty list for an unknown kind', async () => {
-    expect(await rows('replay_dropdown', { slot, kind: 'nope' })).toEqual([]);
+  it.each(['nope', ...builtInNames])('answers 400 for the kind %j, with nothing of the market in it', async (kind) => {
+    expect(await guest.call('replay_dropdown', { slot, kind })).toEqual({ status: 400, body: { error: 'unknown kind' } });
   });
 });
 

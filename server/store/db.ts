@@ -1,14 +1,29 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database, { type Database as Db } from 'better-sqlite3';
 import { migrate } from './schema';
 
 export const defaultDatabasePath = 'data/tavrin.sqlite';
 
+// Password hashes and session digests live here: readable by the service's own user only.
+const ownerOnly = 0o600;
+
+/**
+ * Creates the file owner-only before SQLite opens it (SQLite gives its -wal and -shm files the
+ * mode of the database), and narrows the mode of files an older start left behind.
+ */
+function prepareFile(path: string): void {
+  mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
+  closeSync(openSync(path, 'a', ownerOnly));
+  for (const file of [path, `${path}-wal`, `${path}-shm`]) {
+    if (existsSync(file)) chmodSync(file, ownerOnly);
+  }
+}
+
 /** Opens (creating when needed) the service's store and brings its schema up to date. */
 export function openDatabase(path: string = defaultDatabasePath): Db {
   const inMemory = path === ':memory:';
-  if (!inMemory) mkdirSync(dirname(path), { recursive: true });
+  if (!inMemory) prepareFile(path);
   const db = new Database(path);
   if (!inMemory) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
