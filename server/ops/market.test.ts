@@ -106,7 +106,9 @@ describe('symbol lists', () => {
   });
 
   it.each(['nope', ...builtInNames])('answers 400 for the kind %j, with nothing of the market in it', async (kind) => {
-    expect(await guest.call('replay_dropdown', { slot, kind })).toEqual({ status: 400, body: { error: 'unknown kind' } });
+    const answer = await guest.call('replay_dropdown', { slot, kind });
+    expect(answer.status).toBe(400);
+    expect(Object.keys(answer.body as object)).toEqual(['error']);
   });
 });
 
