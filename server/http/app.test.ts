@@ -250,6 +250,24 @@ describe('the built app', () => {
     expect((await get(service, '/assets/missing.js')).status).toBe(404);
   });
 
+  it('serves static files without waiting behind a crowd of sign-ins', async () => {
+    const service = createService({ databasePath: ':memory:', distDir });
+    const signUps = Array.from({ length: 60 }, (_, n) =>
+      service.app.fetch(
+        new Request('http://x/callApi', {
+          method: 'POST',
+          body: JSON.stringify({ endpoint: 'replay_auth', data: { action: 'signup', email: `p${n}@x.io`, password: 'correct horse' } }),
+        }),
+      ),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const started = performance.now();
+    const asset = await get(service, '/assets/index-BZpUvMxY.js');
+    await asset.text();
+    expect(performance.now() - started).toBeLessThan(50);
+    expect((await Promise.all(signUps)).every((answer) => answer.status === 200)).toBe(true);
+  });
+
   it('answers a small page at / when the app is not built', async () => {
     const service = createService({ databasePath: ':memory:', distDir: join(distDir, 'nothing-here') });
     const page = await get(service, '/');
