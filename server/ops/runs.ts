@@ -1,16 +1,5 @@
-import {
-  addPlayTime,
-  countFinishedRuns,
-  countRuns,
-  finishRun,
-  hasRun,
-  listRuns,
-  rankedRuns,
-  rankOfAccount,
-  registerRun,
-  type RunRecord,
-} from '../store/runs';
-import { leaderboardRow } from './leaderboard';
+import { addPlayTime, countRuns, finishRun, hasRun, listRuns, registerRun, type RunRecord } from '../store/runs';
+import { leaderboardOf } from './leaderboard';
 import { requiredParam, textParam, wholeNumberParam } from './params';
 import { figureCells, refreshStaleFigures } from './run_figures';
 import { requireUser, type OpContext, type OperationTable } from './types';
@@ -83,13 +72,7 @@ function leaderboard(ctx: OpContext) {
   const limit = ctx.params.limit
     ? Math.min(wholeNumberParam(ctx, 'limit', Number.MAX_SAFE_INTEGER), maxLeaderboardLimit)
     : defaultLeaderboardLimit;
-  const game = textParam(ctx, 'game', maxRunIdLength);
-  refreshStaleFigures(ctx.db);
-  return {
-    rows: rankedRuns(ctx.db, game, limit).map((run, index) => leaderboardRow(index + 1, run)),
-    me: ctx.account ? rankOfAccount(ctx.db, ctx.account.id, game) : null,
-    total: countFinishedRuns(ctx.db, game),
-  };
+  return leaderboardOf(ctx.db, textParam(ctx, 'game', maxRunIdLength), limit, ctx.account?.id);
 }
 
 export const runOps: OperationTable = {

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { RunFigures } from '../ops/run_figures';
+import { cachedStatement } from './db';
 
 /** Names one run: run ids are chosen by the app, so they are unique per account only. */
 export interface RunRef {
@@ -38,43 +39,47 @@ export function registerRun(
   run: RunRef & { readonly game: string; readonly label: string },
   startedMs: number,
 ): void {
-  db.prepare(
+  cachedStatement(
+    db,
     `INSERT INTO runs (account_id, run, game, label, started_ms) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (account_id, run) DO NOTHING`,
   ).run(run.accountId, run.runId, run.game, run.label, startedMs);
 }
 
 export function hasRun(db: Database, run: RunRef): boolean {
-  return db.prepare('SELECT 1 FROM runs WHERE account_id = ? AND run = ?').get(run.accountId, run.runId) !== undefined;
+  return cachedStatement(db, 'SELECT 1 FROM runs WHERE account_id = ? AND run = ?').get(run.accountId, run.runId) !== undefined;
 }
 
 export function countRuns(db: Database, accountId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM runs WHERE account_id = ?').get(accountId) as { n: number }).n;
+  return (cachedStatement(db, 'SELECT COUNT(*) AS n FROM runs WHERE account_id = ?').get(accountId) as { n: number }).n;
 }
 
 /** Marks the run finished, keeping the first finish time; false when there is no such run. */
 export function finishRun(db: Database, run: RunRef, finishedMs: number): boolean {
-  const { changes } = db
-    .prepare('UPDATE runs SET finished_ms = COALESCE(finished_ms, ?) WHERE account_id = ? AND run = ?')
-    .run(finishedMs, run.accountId, run.runId);
+  const { changes } = cachedStatement(
+    db,
+    'UPDATE runs SET finished_ms = COALESCE(finished_ms, ?) WHERE account_id = ? AND run = ?',
+  ).run(finishedMs, run.accountId, run.runId);
   return changes > 0;
 }
 
 /** Adds play seconds and answers the new total; null when there is no such run. */
 export function addPlayTime(db: Database, run: RunRef, seconds: number): number | null {
-  const row = db
-    .prepare('UPDATE runs SET play_s = play_s + ? WHERE account_id = ? AND run = ? RETURNING play_s AS playS')
-    .get(seconds, run.accountId, run.runId) as { playS: number } | undefined;
+  const row = cachedStatement(
+    db,
+    'UPDATE runs SET play_s = play_s + ? WHERE account_id = ? AND run = ? RETURNING play_s AS playS',
+  ).get(seconds, run.accountId, run.runId) as { playS: number } | undefined;
   return row?.playS ?? null;
 }
 
 /** Runs whose figures must be computed again (new, or a trade of theirs changed). */
 export function staleRuns(db: Database): RunRef[] {
-  return db.prepare('SELECT account_id AS accountId, run AS runId FROM runs WHERE points IS NULL').all() as RunRef[];
+  return cachedStatement(db, 'SELECT account_id AS accountId, run AS runId FROM runs WHERE points IS NULL').all() as RunRef[];
 }
 
 export function saveRunFigures(db: Database, run: RunRef, f: RunFigures): void {
-  db.prepare(
+  cachedStatement(
+    db,
     `UPDATE runs SET points = ?, closed_pnl = ?, hit_rate = ?, tickets = ?, closed_tickets = ?, winning_tickets = ?,
                      finished_weeks = ?
       WHERE account_id = ? AND run = ?`,
@@ -83,9 +88,10 @@ export function saveRunFigures(db: Database, run: RunRef, f: RunFigures): void {
 
 /** The account's newest runs first, at most `limit`. */
 export function listRuns(db: Database, accountId: number, limit: number): RunRecord[] {
-  const rows = db
-    .prepare(`${selectRuns} WHERE r.account_id = ? ORDER BY r.started_ms DESC, r.id DESC LIMIT ?`)
-    .all(accountId, limit) as RunRow[];
+  const rows = cachedStatement(
+    db,
+    `${selectRuns} WHERE r.account_id = ? ORDER BY r.started_ms DESC, r.id DESC LIMIT ?`,
+  ).all(accountId, limit) as RunRow[];
   return rows.map(recordOf);
 }
 
@@ -96,32 +102,32 @@ const gameArgs = (game: string) => (game === '' ? [] : [game]);
 
 /** The best finished runs, of one game when `game` is not empty. */
 export function rankedRuns(db: Database, game: string, limit: number): RunRecord[] {
-  const rows = db
-    .prepare(`${selectRuns} WHERE ${finishedOfGame(game)} ORDER BY ${rankOrder} LIMIT ?`)
-    .all(...gameArgs(game), limit) as RunRow[];
+  const rows = cachedStatement(
+    db,
+    `${selectRuns} WHERE ${finishedOfGame(game)} ORDER BY ${rankOrder} LIMIT ?`,
+  ).all(...gameArgs(game), limit) as RunRow[];
   return rows.map(recordOf);
 }
 
 export function countFinishedRuns(db: Database, game: string): number {
-  return (db.prepare(`SELECT COUNT(*) AS n FROM runs r WHERE ${finishedOfGame(game)}`).get(...gameArgs(game)) as { n: number }).n;
+  const row = cachedStatement(db, `SELECT COUNT(*) AS n FROM runs r WHERE ${finishedOfGame(game)}`).get(...gameArgs(game));
+  return (row as { n: number }).n;
 }
 
 /** The place (from 1) of the account's best finished run among all of them, or null when it has none. */
 export function rankOfAccount(db: Database, accountId: number, game: string): number | null {
-  const best = db
-    .prepare(
-      `SELECT r.points AS points, r.closed_pnl AS pnl, r.finished_ms AS finished, r.id AS id FROM runs r
-        WHERE r.account_id = ? AND ${finishedOfGame(game)} ORDER BY ${rankOrder} LIMIT 1`,
-    )
-    .get(accountId, ...gameArgs(game)) as { points: number; pnl: number; finished: number; id: number } | undefined;
+  const best = cachedStatement(
+    db,
+    `SELECT r.points AS points, r.closed_pnl AS pnl, r.finished_ms AS finished, r.id AS id FROM runs r
+      WHERE r.account_id = ? AND ${finishedOfGame(game)} ORDER BY ${rankOrder} LIMIT 1`,
+  ).get(accountId, ...gameArgs(game)) as { points: number; pnl: number; finished: number; id: number } | undefined;
   if (!best) return null;
-  const ahead = db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM runs r
-        WHERE ${finishedOfGame(game)}
-          AND (r.points > :points OR (r.points = :points AND (r.closed_pnl > :pnl OR (r.closed_pnl = :pnl
-               AND (r.finished_ms < :finished OR (r.finished_ms = :finished AND r.id < :id))))))`,
-    )
-    .get(...gameArgs(game), best) as { n: number };
+  const ahead = cachedStatement(
+    db,
+    `SELECT COUNT(*) AS n FROM runs r
+      WHERE ${finishedOfGame(game)}
+        AND (r.points > :points OR (r.points = :points AND (r.closed_pnl > :pnl OR (r.closed_pnl = :pnl
+             AND (r.finished_ms < :finished OR (r.finished_ms = :finished AND r.id < :id))))))`,
+  ).get(...gameArgs(game), best) as { n: number };
   return ahead.n + 1;
 }
