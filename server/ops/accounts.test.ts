@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TestClient, createTestService } from '../test_client';
+import { TestClient, builtInNames, createTestService } from '../test_client';
 import { authMessages } from './accounts';
 import { addressFailuresPerWindow, backoffMs } from './login_throttle';
 
@@ -154,9 +154,9 @@ describe('replay_auth', () => {
     expect((await jane.call('replay_my_runs', { username: key })).status).toBe(403);
   });
 
-  it('answers 400 for an unknown action', async () => {
+  it.each(['reset', ...builtInNames])('answers 400 for the action %j', async (action) => {
     const { client } = setUp();
-    expect((await client().post('replay_auth', { action: 'reset', email: 'a@b.c', password: 'x' })).status).toBe(400);
+    expect((await client().post('replay_auth', { action, email: 'a@b.c', password: 'x' })).status).toBe(400);
   });
 });
 
