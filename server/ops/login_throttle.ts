@@ -2,11 +2,8 @@ import { createHash } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import {
   clearLoginFailures,
-  deleteAddressFailuresBefore,
   deleteLoginFailuresBefore,
-  findAddressFailures,
   findLoginFailures,
-  saveAddressFailures,
   saveLoginFailures,
 } from '../store/login_failures';
 
@@ -52,9 +49,12 @@ export function forgetLoginFailures(db: Database, email: string): void {
 export const addressFailuresPerWindow = 20;
 const addressWindowMs = 60_000;
 
+// An address's row lives beside the e-mails' under its own digest; its `lastMs` is when its window began.
+const addressKey = (address: string) => keyOf(`address:${address}`);
+
 function addressWindow(db: Database, address: string, nowMs: number) {
-  const record = findAddressFailures(db, keyOf(`address:${address}`));
-  return record && nowMs - record.windowMs < addressWindowMs ? record : { failures: 0, windowMs: nowMs };
+  const record = findLoginFailures(db, addressKey(address));
+  return record && nowMs - record.lastMs < addressWindowMs ? record : { failures: 0, lastMs: nowMs };
 }
 
 /** True when the client address has used up its failed sign-ins of the current window. */
@@ -64,9 +64,8 @@ export function addressBlocked(db: Database, address: string, nowMs: number): bo
 
 function changeAddressFailures(db: Database, address: string, nowMs: number, change: number): void {
   if (address === '') return;
-  deleteAddressFailuresBefore(db, nowMs - addressWindowMs);
   const window = addressWindow(db, address, nowMs);
-  saveAddressFailures(db, keyOf(`address:${address}`), { ...window, failures: Math.max(0, window.failures + change) });
+  saveLoginFailures(db, addressKey(address), { ...window, failures: Math.max(0, window.failures + change) });
 }
 
 /** Counts a sign-in attempt of the address as failed (before the check, as for e-mails). */

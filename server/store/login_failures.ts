@@ -26,25 +26,3 @@ export function deleteLoginFailuresBefore(db: Database, beforeMs: number): void 
   db.prepare('DELETE FROM login_failures WHERE last_ms < ?').run(beforeMs);
 }
 
-/** Failed sign-ins from one client address since `windowMs`. */
-export interface AddressFailures {
-  readonly failures: number;
-  readonly windowMs: number;
-}
-
-export function findAddressFailures(db: Database, addressHash: string): AddressFailures | undefined {
-  return db
-    .prepare('SELECT failures, window_ms AS windowMs FROM address_failures WHERE address_hash = ?')
-    .get(addressHash) as AddressFailures | undefined;
-}
-
-export function saveAddressFailures(db: Database, addressHash: string, record: AddressFailures): void {
-  db.prepare(
-    `INSERT INTO address_failures (address_hash, failures, window_ms) VALUES (?, ?, ?)
-     ON CONFLICT (address_hash) DO UPDATE SET failures = excluded.failures, window_ms = excluded.window_ms`,
-  ).run(addressHash, record.failures, record.windowMs);
-}
-
-export function deleteAddressFailuresBefore(db: Database, beforeMs: number): void {
-  db.prepare('DELETE FROM address_failures WHERE window_ms < ?').run(beforeMs);
-}

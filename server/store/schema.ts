@@ -106,12 +106,6 @@ export const migrations: readonly Migration[] = [
    CREATE TRIGGER trades_removed_from_run AFTER DELETE ON trades BEGIN
      UPDATE runs SET points = NULL WHERE account_id = OLD.account_id AND run = OLD.run;
    END;`,
-  // Failed sign-ins per client address in the current window, against password spraying.
-  `CREATE TABLE address_failures (
-     address_hash TEXT PRIMARY KEY,
-     failures     INTEGER NOT NULL,
-     window_ms    INTEGER NOT NULL
-   ) WITHOUT ROWID;`,
   // E-mails are compared composed (NFC) from now on; stored ones follow unless that would merge two accounts.
   (db) => {
     const accounts = db.prepare('SELECT id, email FROM accounts').all() as { id: number; email: string }[];
