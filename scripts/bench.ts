@@ -1,10 +1,15 @@
 /**
  * Median read times of the local replay service with the market in memory, through the whole
- * HTTP stack (parsing, session, operation, JSON). The budget is 10 ms per read.
+ * HTTP stack (parsing, session, operation, JSON). The budget is 10 ms per read; the leaderboard
+ * is also timed over 10,000 finished runs, and static files beside its readers (5 ms) and beside
+ * a crowd of sign-ins (50 ms).
  */
 
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Market } from '../server/market/market';
-import type { Service } from '../server/service';
+import { createService, type Service } from '../server/service';
 import { insertAccount } from '../server/store/accounts';
 import { finishRun, registerRun } from '../server/store/runs';
 import { closeTrade, insertTrade } from '../server/store/trades';
@@ -13,6 +18,7 @@ import { TestClient, createTestService } from '../server/test_client';
 const ROUNDS = 60;
 const BUDGET_MS = 10;
 const STATIC_BUDGET_MS = 5;
+const SIGN_IN_STATIC_BUDGET_MS = 50;
 
 /** The median time of `run`; `before` runs untimed ahead of each round. */
 async function median(run: () => Promise<unknown>, before: () => void = () => {}): Promise<number> {
@@ -64,6 +70,7 @@ async function main(): Promise<void> {
   }
   service.close();
   over += await leaderboardAtScale();
+  over += await staticBesideSignIns();
   if (over > 0) process.exitCode = 1;
 }
 
@@ -134,3 +141,33 @@ async function leaderboardAtScale(): Promise<number> {
 }
 
 void main();
+
+/** The slowest of static file reads made while 400 sign-ups hash their passwords. */
+async function staticBesideSignIns(): Promise<number> {
+  const distDir = mkdtempSync(join(tmpdir(), 'tavrin-bench-'));
+  mkdirSync(join(distDir, 'assets'));
+  writeFileSync(join(distDir, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(join(distDir, 'assets', 'index-BenchAss.js'), 'console.log(1)'.repeat(1000));
+  const service = createService({ databasePath: ':memory:', distDir });
+  const signUp = (n: number) =>
+    service.app.fetch(
+      new Request('http://bench.test/callApi', {
+        method: 'POST',
+        body: JSON.stringify({ endpoint: 'replay_auth', data: { action: 'signup', email: `p${n}@bench.io`, password: 'correct horse' } }),
+      }),
+    );
+  const crowd = Array.from({ length: 400 }, (_, n) => signUp(n));
+  let slowest = 0;
+  for (let i = 0; i < 20; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const started = performance.now();
+    await (await service.app.fetch(new Request('http://bench.test/assets/index-BenchAss.js'))).text();
+    slowest = Math.max(slowest, performance.now() - started);
+  }
+  await Promise.all(crowd);
+  service.close();
+  rmSync(distDir, { recursive: true, force: true });
+  const over = slowest > SIGN_IN_STATIC_BUDGET_MS;
+  console.log(`${'static file beside 400 sign-ins'.padEnd(32)} ${slowest.toFixed(2).padStart(7)} ms (slowest)${over ? '  over budget' : ''}`);
+  return over ? 1 : 0;
+}
