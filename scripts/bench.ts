@@ -1,22 +1,34 @@
 /**
  * Median read times of the local replay service with the market in memory, through the whole
- * HTTP stack (parsing, session, operation, JSON), budget 10 ms per read; and of the market
- * model's own research reads, budget 5 ms each. The market must build in under a second.
+ * HTTP stack (parsing, session, operation, JSON), budget 10 ms per read; of the market model's own
+ * research reads, budget 5 ms each (the market must build in under a second); the leaderboard over
+ * 10,000 finished runs, and static files beside its readers (5 ms) and beside a crowd of sign-ins (50 ms).
  */
 
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { stampAt } from '../server/market/calendar';
 import { Market } from '../server/market/market';
 import type { Leg } from '../server/market/option_key';
+import { createService, type Service } from '../server/service';
+import { insertAccount } from '../server/store/accounts';
+import { finishRun, registerRun } from '../server/store/runs';
+import { closeTrade, insertTrade } from '../server/store/trades';
 import { TestClient, createTestService } from '../server/test_client';
 
 const ROUNDS = 60;
 const BUDGET_MS = 10;
 const MODEL_BUDGET_MS = 5;
 const BUILD_BUDGET_MS = 1000;
+const STATIC_BUDGET_MS = 5;
+const SIGN_IN_STATIC_BUDGET_MS = 50;
 
-async function median(run: (round: number) => unknown): Promise<number> {
+/** The median time of `run`; `before` runs untimed ahead of each round. */
+async function median(run: (round: number) => unknown, before: () => void = () => {}): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
+    before();
     const started = performance.now();
     await run(i);
     times.push(performance.now() - started);
@@ -98,7 +110,105 @@ async function main(): Promise<void> {
     if (report(pairs.kind ? `${endpoint} (${pairs.kind})` : endpoint, ms, BUDGET_MS)) over++;
   }
   service.close();
+  over += await leaderboardAtScale();
+  over += await staticBesideSignIns();
   if (over > 0) process.exitCode = 1;
 }
 
+/** Finished runs of closed trades written straight to the store: the HTTP path would take minutes. */
+function seedRuns(service: Service, accounts: number, runsEach: number, tradesEach: number): void {
+  const { db } = service;
+  db.transaction(() => {
+    for (let a = 0; a < accounts; a++) {
+      const { id: accountId } = insertAccount(db, { email: `p${a}@bench.io`, handle: `p${a}`, passwordHash: '-' }, 0);
+      for (let r = 0; r < runsEach; r++) {
+        const runId = `r${r}`;
+        registerRun(db, { accountId, runId, game: r % 2 === 0 ? 'free_play' : 'long_vol_basics', label: '' }, r);
+        for (let t = 0; t < tradesEach; t++) {
+          const week = ['2026-07-13', '2026-07-20', '2026-07-27'][t % 3];
+          const tradeId = insertTrade(db, {
+            accountId, run: runId, mission: null, week, symbol: 'NFLX', legs: 'NFLX.1240.0.c.07-17', qty: 1,
+            openedAt: `${week}T09:45`, entry: 10, cat: '', note: '',
+          });
+          closeTrade(db, tradeId, `${week}T15:45`, 10 + ((a * 7 + r * 3 + t) % 11) - 5, ((a * 7 + r * 3 + t) % 11) * 100 - 500);
+        }
+        finishRun(db, { accountId, runId }, 1000 + r);
+      }
+    }
+  })();
+}
+
+/** Reads the leaderboard as fast as answers come, until `stop` says so. */
+async function keepReading(client: TestClient, stop: () => boolean): Promise<void> {
+  while (!stop()) await client.call('replay_leaderboard', { game: '', me: '', limit: '50' });
+}
+
+/** The leaderboard over many accounts, and static files while ten players keep reading it. */
+async function leaderboardAtScale(): Promise<number> {
+  let over = 0;
+  const report = (label: string, ms: number, budget: number) => {
+    if (ms > budget) over++;
+    console.log(`${label.padEnd(32)} ${ms.toFixed(2).padStart(7)} ms${ms > budget ? '  over budget' : ''}`);
+  };
+  const leaderboard = { game: '', me: '', limit: '50' };
+
+  const crowd = createTestService();
+  seedRuns(crowd, 100, 100, 5);
+  const reader = new TestClient(crowd);
+  await reader.call('replay_leaderboard', leaderboard);
+  report('leaderboard, 100 x 100 runs', await median(() => reader.call('replay_leaderboard', leaderboard)), BUDGET_MS);
+  // A write between reads, as when players trade meanwhile: the board is computed afresh each time.
+  const touch = crowd.db.prepare('UPDATE runs SET play_s = play_s + 1 WHERE id = 1');
+  const afterWrite = await median(() => reader.call('replay_leaderboard', leaderboard), () => touch.run());
+  report('leaderboard after a write', afterWrite, BUDGET_MS);
+
+  let reading = true;
+  const readers = Array.from({ length: 10 }, () => keepReading(new TestClient(crowd), () => !reading));
+  const page = async () => (await crowd.app.fetch(new Request('http://bench.test/'))).text();
+  report('static / beside 10 readers', await median(page), STATIC_BUDGET_MS);
+  reading = false;
+  await Promise.all(readers);
+  crowd.close();
+
+  const hoarder = createTestService();
+  seedRuns(hoarder, 1, 10_000, 1);
+  const own = new TestClient(hoarder);
+  await own.call('replay_leaderboard', leaderboard);
+  const touchOwn = hoarder.db.prepare('UPDATE runs SET play_s = play_s + 1 WHERE id = 1');
+  const ownAfterWrite = await median(() => own.call('replay_leaderboard', leaderboard), () => touchOwn.run());
+  report('leaderboard, one 10,000-run player', ownAfterWrite, BUDGET_MS);
+  hoarder.close();
+  return over;
+}
+
 void main();
+
+/** The slowest of static file reads made while 400 sign-ups hash their passwords. */
+async function staticBesideSignIns(): Promise<number> {
+  const distDir = mkdtempSync(join(tmpdir(), 'tavrin-bench-'));
+  mkdirSync(join(distDir, 'assets'));
+  writeFileSync(join(distDir, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(join(distDir, 'assets', 'index-BenchAss.js'), 'console.log(1)'.repeat(1000));
+  const service = createService({ databasePath: ':memory:', distDir });
+  const signUp = (n: number) =>
+    service.app.fetch(
+      new Request('http://bench.test/callApi', {
+        method: 'POST',
+        body: JSON.stringify({ endpoint: 'replay_auth', data: { action: 'signup', email: `p${n}@bench.io`, password: 'correct horse' } }),
+      }),
+    );
+  const crowd = Array.from({ length: 400 }, (_, n) => signUp(n));
+  let slowest = 0;
+  for (let i = 0; i < 20; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const started = performance.now();
+    await (await service.app.fetch(new Request('http://bench.test/assets/index-BenchAss.js'))).text();
+    slowest = Math.max(slowest, performance.now() - started);
+  }
+  await Promise.all(crowd);
+  service.close();
+  rmSync(distDir, { recursive: true, force: true });
+  const over = slowest > SIGN_IN_STATIC_BUDGET_MS;
+  console.log(`${'static file beside 400 sign-ins'.padEnd(32)} ${slowest.toFixed(2).padStart(7)} ms (slowest)${over ? '  over budget' : ''}`);
+  return over ? 1 : 0;
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { stampAt } from '../market/calendar';
 import { Market, market, replaceMarket } from '../market/market';
-import { TestClient, createTestService } from '../test_client';
+import { TestClient, builtInNames, createTestService } from '../test_client';
 
 let guest: TestClient;
 const straddle = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
@@ -142,8 +142,10 @@ describe('symbol lists', () => {
     expect(row[6] as number).toBeGreaterThan(0);
   });
 
-  it('answers an empty list for an unknown kind', async () => {
-    expect(await rows('replay_dropdown', { slot, kind: 'nope' })).toEqual([]);
+  it.each(['nope', ...builtInNames])('answers 400 for the kind %j, with nothing of the market in it', async (kind) => {
+    const answer = await guest.call('replay_dropdown', { slot, kind });
+    expect(answer.status).toBe(400);
+    expect(Object.keys(answer.body as object)).toEqual(['error']);
   });
 });
 

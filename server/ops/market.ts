@@ -5,7 +5,7 @@ import { parsePosition } from '../market/option_key';
 import { SEASON_WEEKS } from '../market/season';
 import { textParam } from './params';
 import { legsParam, momentParam, numberCell, quoted } from './replay_params';
-import type { OpContext, OperationTable } from './types';
+import { OpError, type OpContext, type OperationTable } from './types';
 
 const round = (value: number, decimals: number) => Number(value.toFixed(decimals));
 
@@ -168,7 +168,8 @@ const upcoming = (model: Market, stamp: Stamp) =>
   });
 const dateRow = (report: EarningsReport) => [quoted(report.symbol), quoted(report.date), quoted(report.timing)];
 
-const DROPDOWNS: Readonly<Record<string, Lister>> = {
+// A Map, so that a `kind` such as "constructor" or "__proto__" names no list.
+const DROPDOWNS: ReadonlyMap<string, Lister> = new Map(Object.entries({
   sim: (model, stamp) =>
     nearReports(model, stamp)
       .filter((report) => model.company(report.symbol)!.liquidity >= SIM_LIQUIDITY)
@@ -187,12 +188,13 @@ const DROPDOWNS: Readonly<Record<string, Lister>> = {
   },
   radar: (model, stamp) => upcoming(model, stamp).map(dateRow),
   plan: (model, stamp) => upcoming(model, stamp).map(dateRow),
-};
+} satisfies Record<string, Lister>));
 
 function dropdown(ctx: OpContext) {
+  const list = DROPDOWNS.get(textParam(ctx, 'kind', 16));
+  if (!list) throw new OpError(400, 'unknown kind');
   const stamp = momentParam(ctx);
-  const list = DROPDOWNS[textParam(ctx, 'kind', 16)];
-  return stamp === null || !list ? [] : list(market(), stamp);
+  return stamp === null ? [] : list(market(), stamp);
 }
 
 function runnersDropdown(ctx: OpContext) {
