@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { browserForFile, freshEmail, openPage, signInToWelcome, signUpThroughService, snap, viewports, type Viewport } from './browser';
+import { browserForFile, freshEmail, openPage, signInToWelcome, signUpThroughService, snap, unlockFreePlay, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
 const password = 'one-day-at-a-time';
@@ -14,6 +14,7 @@ async function toBoardMenu(page: Page): Promise<Locator> {
     const guide = { gameId: '', mission: 0, step: 0, introDone: true, learnIntroDone: false, owlDone: true, vars: {}, run: '', free: false };
     localStorage.setItem('tavrin:ov_replay_guide_v1', JSON.stringify({ s: JSON.stringify(guide) }));
   });
+  await unlockFreePlay(page);
   await page.goto(`${inject('baseUrl')}/replay/play`);
   const board = page.getByTestId('season-board');
   await board.getByRole('dialog', { name: 'Menu' }).waitFor({ timeout: 8000 });
@@ -108,7 +109,7 @@ describe.each(viewports)('a day on the board at $name width', (viewport) => {
     const scorecard = board.getByRole('dialog', { name: 'Week scorecard' });
     await scorecard.waitFor({ timeout: 5000 });
     await scorecard.getByRole('button', { name: 'Close' }).click();
-    await board.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Continue' }).click();
+    await board.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Back to the islands' }).first().click();
     await board.getByRole('button', { name: 'Replay the week' }).click();
     await page.waitForTimeout(3200); // the flight back to the research weekend
     await board.getByRole('button', { name: 'Go to the platform · the weekend' }).waitFor();

@@ -33,6 +33,9 @@ export function _themeIcon(theme: string): GameIconName {
   return kThemeIcons[theme as CampaignTheme] ?? 'gamepad';
 }
 
+/** White text stays readable over whatever part of the board shows through. */
+const kReadable = '0 1px 4px rgba(26, 16, 51, 0.55)';
+
 const kBackLook: GameButtonLook = { fill: gamePalette.white, edge: gamePalette.lilacLine, content: gamePalette.purple };
 
 export interface GamePickerProps {
@@ -74,12 +77,14 @@ function GamePicker({ current, resumable, exiting, dismissable, narrow, pulse, o
             transform: `scale(${0.94 + 0.06 * t})`,
           }}
         >
-          <div style={{ ..._display(narrow ? 24 : 32, { color: gamePalette.white, w: 700 }), letterSpacing: narrow ? 2 : 3, textAlign: 'center' }}>CHOOSE YOUR GAME</div>
-          <div style={{ ..._body(narrow ? 13.5 : 15, { color: 'rgba(255, 255, 255, 0.8)' }), textAlign: 'center', padding: '0 8px' }}>
+          <div style={{ ..._display(narrow ? 24 : 32, { color: gamePalette.white, w: 700 }), letterSpacing: narrow ? 2 : 3, textAlign: 'center', flex: 'none', textShadow: kReadable }}>
+            CHOOSE YOUR GAME
+          </div>
+          <div style={{ ..._body(narrow ? 13.5 : 15, { color: 'rgba(255, 255, 255, 0.8)' }), textAlign: 'center', padding: '0 8px', flex: 'none', textShadow: kReadable }}>
             Four ways in. One mission a week — five weeks each, three for Momentum.
           </div>
-          <div style={{ maxWidth: '100%', overflowX: 'auto', overflowY: 'hidden' }}>
-            <div style={{ display: 'flex', alignItems: 'flex-start', gap: 14, padding: '12px 12px 18px', width: 'max-content' }}>
+          <div style={{ maxWidth: '100%', overflowX: 'auto', overflowY: 'hidden', flex: 'none' }}>
+            <div style={{ display: 'flex', alignItems: 'flex-start', gap: 14, padding: '12px 16px 34px', width: 'max-content' }}>
               {pickerCards().map(({ row, campaign }, i) => {
                 const card = (
                   <GameCard
@@ -103,7 +108,9 @@ function GamePicker({ current, resumable, exiting, dismissable, narrow, pulse, o
               })}
             </div>
           </div>
-          <_GameButton label="Back to the menu" icon="arrowBack" look={kBackLook} onTap={onBack} />
+          <div style={{ flex: 'none' }}>
+            <_GameButton label="Back to the menu" icon="arrowBack" look={kBackLook} onTap={onBack} />
+          </div>
         </div>
       </div>
     </div>
@@ -128,7 +135,7 @@ function GameCard({ campaign, current, resumable, exiting, pulse, onTap }: GameC
   const texts = cardTexts(campaign);
   const band = levelColor(campaign.level);
   const pill = pillOf(current, resumable);
-  const shadows = [`0 5px 0 ${current ? gamePalette.darkGold : 'rgba(26, 16, 51, 0.35)'}`, '0 14px 26px rgba(26, 16, 51, 0.28)'];
+  const shadows = [`0 5px 0 ${current ? gamePalette.darkGold : 'rgba(26, 16, 51, 0.35)'}`, '0 12px 20px rgba(26, 16, 51, 0.22)'];
   if (current) shadows.push(`0 0 ${16 + 12 * glow}px rgba(255, 194, 51, ${0.25 + 0.35 * glow})`);
   const style: CSSProperties = {
     width: 252,

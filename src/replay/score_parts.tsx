@@ -19,7 +19,8 @@ export function _ScoreTile({ label, value, caption, color }: TileText) {
     <div
       style={{
         width: 168,
-        flex: '1 1 140px',
+        flex: '1 1 96px',
+        minWidth: 0,
         maxWidth: 220,
         boxSizing: 'border-box',
         padding: '10px 12px',

@@ -126,7 +126,7 @@ export function _TicketLine({ row }: { row: ReplayTradeRow }) {
   return (
     <div data-testid="ticket-line" style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 24 }}>
       <div style={{ ..._body(13.5, { w: 700 }), width: 62, flex: 'none', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text.symbol}</div>
-      <div style={{ ..._body(12.5, { color: gamePalette.muted }), flex: '0 1 auto', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <div style={{ ..._body(12.5, { color: gamePalette.muted }), flex: 'none', whiteSpace: 'nowrap' }}>
         {text.prices}
       </div>
       {text.tag && (
@@ -140,6 +140,7 @@ export function _TicketLine({ row }: { row: ReplayTradeRow }) {
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             minWidth: 0,
+            flex: '0 1 auto',
             maxWidth: 140,
           }}
         >
