@@ -1,5 +1,6 @@
 /** The leaderboard popup: every player's finished games, best first, the player's own row marked. */
 import { PageState, usePageState } from '@/platform/page_state';
+import { fonts } from '@/platform/theme';
 import { ReplayApi } from '@/replay_tools/replay_api';
 import { leaderBoardText, type LeaderBoardText, type LeaderRowText } from './leaderboard_rows';
 import { _RoundClose, capsLabel, Counting, GoldBadge, PopupFrame } from './score_parts';
@@ -99,7 +100,18 @@ export function _LeaderRow({ row }: { row: LeaderRowText }) {
         background: row.isMe ? '#F1EAFB' : '#FBF9FF',
       }}
     >
-      <div style={{ ..._display(row.medal ? 18 : 14, { color: gamePalette.muted, w: 700 }), width: 40, flex: 'none', textAlign: 'center' }}>{row.rank}</div>
+      <div
+        style={{
+          ..._display(row.medal ? 18 : 14, { color: gamePalette.muted, w: 700 }),
+          // The medals need a colour emoji face where the display face has none.
+          fontFamily: `${fonts.display}, 'Apple Color Emoji', 'Segoe UI Emoji', 'Noto Color Emoji'`,
+          width: 40,
+          flex: 'none',
+          textAlign: 'center',
+        }}
+      >
+        {row.rank}
+      </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, minWidth: 0 }}>
           <span style={{ ..._display(15), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{row.name}</span>

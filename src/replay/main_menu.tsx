@@ -290,10 +290,10 @@ function MenuHeader({
         <div style={{ flex: 1, minWidth: 0 }}>
           <div
             style={{
-              ..._display(narrow ? 28 : 36, { color: gamePalette.white }),
-              letterSpacing: narrow ? 3 : 5,
+              // Long titles step down on a phone so that no word breaks.
+              ..._display(narrow ? (title.length > 10 ? 23 : 28) : 36, { color: gamePalette.white }),
+              letterSpacing: narrow ? 2.5 : 5,
               textShadow: '0 0 14px rgba(255, 194, 51, 0.65)',
-              overflowWrap: 'anywhere',
             }}
           >
             {title}
@@ -478,7 +478,8 @@ function PerfBandView({ runs }: { runs: readonly unknown[] }) {
       data-testid="perf-band"
       style={{
         display: 'grid',
-        gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
+        gridTemplateColumns: 'repeat(5, auto)',
+        justifyContent: 'space-between',
         gap: 6,
         padding: '14px 12px',
         borderRadius: 18,
@@ -490,7 +491,7 @@ function PerfBandView({ runs }: { runs: readonly unknown[] }) {
       {columns.map(([label, figure]) => (
         <div key={label} style={{ textAlign: 'center', minWidth: 0 }}>
           <div style={{ ..._body(10, { color: gamePalette.white, w: 700 }), letterSpacing: 1.2, opacity: 0.85 }}>{label}</div>
-          <div style={{ ..._display(18, { color: gamePalette.white }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{figure}</div>
+          <div style={{ ..._display(18, { color: gamePalette.white }), whiteSpace: 'nowrap' }}>{figure}</div>
         </div>
       ))}
     </div>
