@@ -302,28 +302,9 @@ function MenuHeader({
           <div style={{ width: 54, height: 3, borderRadius: 2, background: gamePalette.gold, marginTop: 8 }} />
         </div>
         {page === 'main' && inGame && (
-          <button
-            type="button"
-            title="Back to the islands"
-            aria-label="Back to the islands"
-            onClick={onClose}
-            style={{
-              alignSelf: 'flex-start',
-              width: 40,
-              height: 40,
-              flex: 'none',
-              borderRadius: 12,
-              border: '2px solid rgba(255, 255, 255, 0.35)',
-              background: 'rgba(255, 255, 255, 0.1)',
-              color: gamePalette.white,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
-          >
-            <GameIcon name="close" size={22} />
-          </button>
+          <div style={{ alignSelf: 'flex-start' }}>
+            <SkyIconButton tip="Back to the islands" size={40} onTap={onClose} />
+          </div>
         )}
       </div>
     </_Entrance>
@@ -336,6 +317,33 @@ function OwlLayer({ menu, look, leaving, width }: { menu: _MainMenuState; look: 
   if (leaving) return <MenuOwl look={look} pose={leaveOwlAt(menu._leave.value, width)} />;
   if (owlLanded(menu._flight.value, menu.firstShow)) return null;
   return <MenuOwl look={look} pose={_owlAt(menu._flight.value, menu.itemCount, width)} />;
+}
+
+/** A close icon on the night sky, with its tooltip as its name. */
+function SkyIconButton({ tip, size, onTap }: { tip: string; size: number; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      title={tip}
+      aria-label={tip}
+      onClick={onTap}
+      style={{
+        width: size,
+        height: size,
+        flex: 'none',
+        borderRadius: 12,
+        border: '2px solid rgba(255, 255, 255, 0.35)',
+        background: 'rgba(255, 255, 255, 0.1)',
+        color: gamePalette.white,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <GameIcon name="close" size={size / 2} />
+    </button>
+  );
 }
 
 // ---- pages ----
@@ -412,27 +420,7 @@ function resumeItems(menu: _MainMenuState, item: Item, tile: Tile, onResume: (sa
                 onTap={() => onResume(save)}
               />
             </div>
-            <button
-              type="button"
-              title="Forget this game"
-              aria-label="Forget this game"
-              onClick={() => void menu._forget(save)}
-              style={{
-                width: 44,
-                height: 44,
-                flex: 'none',
-                borderRadius: 12,
-                border: '2px solid rgba(255, 255, 255, 0.35)',
-                background: 'rgba(255, 255, 255, 0.1)',
-                color: gamePalette.white,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                cursor: 'pointer',
-              }}
-            >
-              <GameIcon name="close" size={20} />
-            </button>
+            <SkyIconButton tip="Forget this game" size={44} onTap={() => void menu._forget(save)} />
           </div>,
         ),
       )}
