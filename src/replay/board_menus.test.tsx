@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReplayMode } from '@/replay_tools/replay_mode';
-import { endBoards, openBoard, storeGuide, storeProgress } from './board_test_kit';
+import { advance, endBoards, openBoard, storeGuide, storeProgress } from './board_test_kit';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -45,5 +45,17 @@ describe('the board’s menus', () => {
     expect(board._currentCampaignRow).toBe(3);
     await board.guide.freePlay();
     expect(board._currentCampaignRow).toBe(-1);
+  });
+
+  it('the scorecard’s free play takes the card away at once and starts a run named "Free play"', async () => {
+    await storeGuide({ gameId: 'long_vol_basics', run: 'r1' });
+    await storeProgress(6);
+    const { board } = await openBoard();
+    board.setState(() => (board._scorecardOpen = true));
+    const started = board._scorecardToFreePlay();
+    expect(board._scorecardOpen).toBe(false);
+    await advance(6000);
+    await started;
+    expect([board.guide.free, board.guide.vars.get('runName')]).toEqual([true, 'Free play']);
   });
 });

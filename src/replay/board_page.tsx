@@ -21,7 +21,6 @@ import { _GamePicker } from './game_picker';
 import { _LeaderboardPopup } from './leaderboard';
 import { _MainMenu } from './main_menu';
 import { _ScorecardPopup } from './scorecard';
-import { kDefaultRunName } from './run_name_dialog';
 import { missionOf, weekRow } from './season';
 import { _display, gamePalette } from './text_styles';
 
@@ -100,7 +99,7 @@ export function MyReplayPage() {
           week={week}
           narrow={narrow}
           onChooseGame={() => board._scorecardToPicker()}
-          onPlayFreely={() => void board._startFreePlay(kDefaultRunName)}
+          onPlayFreely={() => void board._scorecardToFreePlay()}
           onMenu={() => board._closeScorecard()}
           onReplayWeek={() => void board._replayWeek()}
           onNextWeek={board._nextWeekAction ?? undefined}

@@ -581,6 +581,12 @@ export class _MyReplayPageState extends PageState {
     });
   }
 
+  /** The scorecard's "Play the weeks freely": the card goes at once, then free play starts. */
+  _scorecardToFreePlay(): Promise<void> {
+    this.setState(() => (this._scorecardOpen = false));
+    return this._startFreePlay();
+  }
+
   _showScorecard(): void {
     this.setState(() => (this._scorecardOpen = true));
     void this._loadWeekResult();
