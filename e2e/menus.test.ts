@@ -120,6 +120,44 @@ describe.each(viewports)('menus and scorecards at $name width', (viewport) => {
     await context.close();
   });
 
+  it('ends a free season with the banner, the confetti and the season panel', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    const key = await signedIn(page, 'wren.season');
+    const run = `rseason${viewport.width}`;
+    await storePref(page, 'ov_replay_guide_v1', { ...kGuide, free: true, run, vars: { runName: 'Last run' } });
+    await storePref(page, 'ov_replay_progress_v1', { campaign: 0, stone: 33, reached: 33, savedAt: '2026-08-28T10:00:00.000', ready: [0, 1, 2, 3, 4], studied: {}, times: {} });
+    const added = await callFromPage(page, 'replay_trade_add', {
+      slot: '2026-07-16T15:45',
+      username: key,
+      week: '2026-07-13',
+      campaign: run,
+      mission: '0',
+      symbol: 'NFLX',
+      legs: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;',
+      qty: '1',
+      entry: '',
+      cat: 'long volatility',
+      note: '',
+    });
+    expect((await callFromPage(page, 'replay_trade_close', { slot: '2026-07-17T09:45', id: String(added.id), username: key })).ok).toBe(true);
+
+    const board = await openBoard(page);
+    await page.waitForTimeout(3200); // the intro flight
+    await page.keyboard.press('ArrowRight');
+    const scorecard = board.getByRole('dialog', { name: 'Week scorecard' });
+    await scorecard.getByText('Game complete!').waitFor({ timeout: 6000 });
+    await board.getByTestId('confetti').waitFor();
+    await scorecard.getByText('THE SEASON · 5 WEEKS').waitFor({ timeout: 6000 });
+    await scorecard.getByText('Best week: W1 Bank week.', { exact: false }).waitFor();
+    expect(await scorecard.getByRole('button', { name: 'Next week' }).count()).toBe(0);
+    await page.waitForTimeout(1200);
+    await snap(page, 'scorecard-game-complete', viewport);
+    await scorecard.getByText('THE SEASON · 5 WEEKS').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await snap(page, 'scorecard-season', viewport);
+    await context.close();
+  });
+
   it('shows the finished games, forgets a save and ranks the players', async () => {
     const { context, page } = await openPage(browser(), viewport);
     const key = await signedIn(page, 'wren.ranks');

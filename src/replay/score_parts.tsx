@@ -19,7 +19,7 @@ export function _ScoreTile({ label, value, caption, color }: TileText) {
     <div
       style={{
         width: 168,
-        flex: '1 1 96px',
+        flex: '1 1 84px',
         minWidth: 0,
         maxWidth: 220,
         boxSizing: 'border-box',
