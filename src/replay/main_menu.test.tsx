@@ -119,6 +119,31 @@ describe('the main page', () => {
   });
 });
 
+describe('the owl’s flight', () => {
+  it('flies on the first showing, ends at once on a change of page, and flies off when leaving', async () => {
+    const { rerender, onOwlDone, onClose, onPickGame, onFreePlay, onExit, onResume, onLookChanged, onLeaderboard } = await openMenu();
+    const actions = { onOwlDone, onClose, onPickGame, onFreePlay, onExit, onResume, onLookChanged, onLeaderboard };
+    expect(screen.getByTestId('menu-owl')).toBeTruthy();
+    fireEvent.click(tile('Your performance')!);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByTestId('menu-owl')).toBeNull();
+    rerender(
+      <_MainMenu
+        look={ReplayOwlLook.defaultLook}
+        leaving
+        narrow={false}
+        inGame={false}
+        username="jane"
+        startPage="main"
+        services={services()}
+        {...actions}
+      />,
+    );
+    await act(async () => undefined);
+    expect(screen.getByTestId('menu-owl')).toBeTruthy();
+  });
+});
+
 describe('the resume page', () => {
   it('resumes a save, forgets one and says when none is left', async () => {
     const menuServices = services([save({ run: 'r1' }), save({ run: 'r2', gameName: '', progress: { stone: 1 } }), save({ run: 'r3', complete: true })]);
