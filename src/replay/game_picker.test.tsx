@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '@/platform/animation_controller';
 import { _GamePicker, _themeIcon, type GamePickerProps } from './game_picker';
@@ -48,6 +48,26 @@ describe('_GamePicker', () => {
     expect(within(momentum).queryByText('W4')).toBeNull();
     fireEvent.pointerEnter(within(screen.getByRole('button', { name: 'Long Vol Basics' })).getByText('W1'), { pointerType: 'mouse' });
     expect(screen.getByRole('tooltip').textContent).toBe('Bank week · Long volOne straddle a day at the close, sold at the open.');
+  });
+
+  it('shows the tip on a long press without picking the card, and hides it again', () => {
+    vi.useFakeTimers();
+    try {
+      const { onPick } = open();
+      const chip = within(screen.getByRole('button', { name: 'Short Vol Basics' })).getByText('W2');
+      fireEvent.pointerDown(chip, { pointerType: 'touch' });
+      act(() => void vi.advanceTimersByTime(450));
+      expect(screen.getByRole('tooltip').textContent).toMatch(/^Tesla & Google week · Short vol · the strangle/);
+      fireEvent.pointerUp(chip, { pointerType: 'touch' });
+      fireEvent.click(chip);
+      expect(onPick).not.toHaveBeenCalled();
+      act(() => void vi.advanceTimersByTime(1500));
+      expect(screen.queryByRole('tooltip')).toBeNull();
+      fireEvent.click(chip);
+      expect(onPick).toHaveBeenCalledWith(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -241,8 +241,14 @@ const kTouchTipMs = 1500;
 function WeekChip({ label, tip }: { label: string; tip: string }) {
   const chip = useRef<HTMLSpanElement>(null);
   const [shown, setShown] = useState<DOMRect | null>(null);
-  const press = useRef<{ timer: number | null; long: boolean }>({ timer: null, long: false });
-  useEffect(() => () => clearTimeout(press.current.timer ?? undefined), []);
+  const press = useRef<{ timer: number | null; hide: number | null; long: boolean }>({ timer: null, hide: null, long: false });
+  useEffect(() => {
+    const timers = press.current;
+    return () => {
+      clearTimeout(timers.timer ?? undefined);
+      clearTimeout(timers.hide ?? undefined);
+    };
+  }, []);
   const show = () => chip.current && setShown(chip.current.getBoundingClientRect());
   const onDown = (event: ReactPointerEvent) => {
     if (event.pointerType === 'mouse') return;
@@ -250,7 +256,7 @@ function WeekChip({ label, tip }: { label: string; tip: string }) {
     press.current.timer = window.setTimeout(() => {
       press.current.long = true;
       show();
-      window.setTimeout(() => setShown(null), kTouchTipMs);
+      press.current.hide = window.setTimeout(() => setShown(null), kTouchTipMs);
     }, kLongPressMs);
   };
   const endPress = () => {
