@@ -290,9 +290,9 @@ function MenuHeader({
         <div style={{ flex: 1, minWidth: 0 }}>
           <div
             style={{
-              // Long titles step down on a phone so that no word breaks.
-              ..._display(narrow ? (title.length > 10 ? 23 : 28) : 36, { color: gamePalette.white }),
-              letterSpacing: narrow ? 2.5 : 5,
+              // Long titles step down so that no word breaks and the header keeps its height.
+              ..._display(title.length > 10 ? (narrow ? 23 : 28) : narrow ? 28 : 36, { color: gamePalette.white }),
+              letterSpacing: title.length > 10 || narrow ? 2.5 : 5,
               textShadow: '0 0 14px rgba(255, 194, 51, 0.65)',
             }}
           >
