@@ -46,27 +46,28 @@ async function openMenu(props: Partial<MainMenuProps> = {}) {
     onLookChanged: vi.fn(),
     onLeaderboard: vi.fn(),
   };
+  const all: MainMenuProps = {
+    look: ReplayOwlLook.defaultLook,
+    leaving: false,
+    narrow: false,
+    inGame: false,
+    username: 'jane',
+    startPage: 'main',
+    services: services(),
+    ...actions,
+    ...props,
+  };
   const view = render(
     <>
       <AppOverlays />
-      <_MainMenu
-      look={ReplayOwlLook.defaultLook}
-      leaving={false}
-      narrow={false}
-      inGame={false}
-      username="jane"
-      startPage="main"
-      services={services()}
-      {...actions}
-      {...props}
-      />
+      <_MainMenu {...all} />
     </>,
   );
   await act(async () => {
     await Promise.resolve();
     await Promise.resolve();
   });
-  return { ...view, ...actions };
+  return { ...view, ...actions, props: all };
 }
 
 const tile = (name: string) => screen.queryByRole('button', { name });
@@ -121,23 +122,16 @@ describe('the main page', () => {
 
 describe('the owl’s flight', () => {
   it('flies on the first showing, ends at once on a change of page, and flies off when leaving', async () => {
-    const { rerender, onOwlDone, onClose, onPickGame, onFreePlay, onExit, onResume, onLookChanged, onLeaderboard } = await openMenu();
-    const actions = { onOwlDone, onClose, onPickGame, onFreePlay, onExit, onResume, onLookChanged, onLeaderboard };
+    const { rerender, props } = await openMenu();
     expect(screen.getByTestId('menu-owl')).toBeTruthy();
     fireEvent.click(tile('Your performance')!);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.queryByTestId('menu-owl')).toBeNull();
     rerender(
-      <_MainMenu
-        look={ReplayOwlLook.defaultLook}
-        leaving
-        narrow={false}
-        inGame={false}
-        username="jane"
-        startPage="main"
-        services={services()}
-        {...actions}
-      />,
+      <>
+        <AppOverlays />
+        <_MainMenu {...props} leaving />
+      </>,
     );
     await act(async () => undefined);
     expect(screen.getByTestId('menu-owl')).toBeTruthy();
