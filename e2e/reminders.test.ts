@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { hearStage, toBoardMenu } from './board_flow';
-import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
+import { browserForFile, freshEmail, openPage, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
 const password = 'mind-the-bell';
@@ -81,6 +81,42 @@ describe.each(viewports)('reminder badges at $name width', (viewport) => {
     expect(await nav.getByRole('button', { name: 'Live Trades', exact: true }).count()).toBe(1);
     expect(await nav.getByTestId('nav-badge').allTextContents()).toEqual(['3', '1']);
     await snap(page, 'reminders-badges', viewport);
+    await context.close();
+  });
+});
+
+describe.each(viewports)('the reminders bell at $name width', (viewport) => {
+  it('opens "Reminders" with its sections, and "How to research" → "Momentum" opens the home page', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    await page.goto(`${inject('baseUrl')}/src/dev_harness/harness.html`);
+    await page.getByLabel('E-mail').fill(freshEmail('bell'));
+    await page.getByLabel('Password').fill(password);
+    await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+    await page.getByRole('status').getByText('Signed up').waitFor();
+    await page.getByRole('button', { name: 'Open the reminders home' }).click();
+    await page.getByRole('button', { name: 'Plant reminders' }).click();
+
+    // Two planned moments, the trade awaiting its note and the open one past its suggested close.
+    const bell = page.getByRole('button', { name: 'Reminders (4)' });
+    await bell.waitFor({ timeout: 8000 });
+    await snap(page, 'reminders-bell', viewport);
+    await bell.click();
+    const dialog = page.getByRole('dialog', { name: 'Reminders' });
+    await dialog.waitFor();
+    expect(await dialog.locator('section h3').allTextContents()).toEqual(['Planner (next 24h)', 'Paper positions', 'Journal']);
+    expect(await dialog.locator('footer button').allTextContents()).toEqual(['Go to my positions', 'How to research', 'Live Trades', 'Journal']);
+    await dialog.getByText('Due', { exact: true }).waitFor();
+    const box = (await dialog.getByTestId('reminders-dialog').boundingBox())!;
+    expect(box.width).toBe(viewport.width >= 800 ? 720 : viewport.width - 40);
+    await snap(page, 'reminders-dialog', viewport);
+
+    await dialog.getByRole('button', { name: 'How to research' }).click();
+    const picker = page.getByRole('dialog', { name: 'Which strategy?' });
+    await picker.waitFor();
+    await snap(page, 'reminders-strategy-picker', viewport);
+    await picker.getByRole('button', { name: 'Momentum' }).click();
+    await page.getByRole('heading', { name: 'Tool /replay/home' }).waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
     await context.close();
   });
 });

@@ -8,9 +8,10 @@ import { RouterHost, type RouteTable } from '@/platform/router_host';
 import { ReplayFrame } from '@/replay_tools/replay_frame';
 import { HarnessBoard, HarnessOwlPage, HarnessStart, HarnessTool } from './harness_pages';
 import { HarnessQuestsHome } from './harness_quests';
+import { HarnessRemindersHome } from './harness_reminders';
 
 const routes: RouteTable = {
-  named: { '/replay/play': () => <HarnessBoard />, '/owl': () => <HarnessOwlPage />, '/quests': () => <HarnessQuestsHome /> },
+  named: { '/replay/play': () => <HarnessBoard />, '/owl': () => <HarnessOwlPage />, '/quests': () => <HarnessQuestsHome />, '/reminders': () => <HarnessRemindersHome /> },
   wildcard: (route) => (route.path.startsWith('/replay/') ? <HarnessTool path={route.path} /> : <HarnessStart />),
 };
 
