@@ -2,10 +2,11 @@
  * The home page's headings: the "Welcome back" greeting, the desktop header with the player's
  * progress line, XP badge and reminders bell, and the section header of the home panels.
  */
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { OvGameModePrefs } from '@/gamification/game_mode_prefs';
 import { OvGameModeOffWelcomeSubline, OvQuestsXpBadge, OvWelcomeSubline } from '@/gamification/quest_views';
 import { isGuestUsername } from '@/home_notification_digest';
+import { useBoxWidth } from '@/platform/box_width';
 import { FitText } from '@/platform/fit_text';
 import { useValue } from '@/platform/notifier';
 import { fonts } from '@/platform/theme';
@@ -19,22 +20,6 @@ export function welcomeBackTitleStacks(width: number, displayName: string, oneRo
   return width < 360 || (displayName.trim().length > 13 && width < 460);
 }
 
-/** The width of the box `ref` points at, followed as it changes (0 until measured). */
-function useBoxWidth(): [RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => setWidth(element.getBoundingClientRect().width);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
-}
-
 export interface WelcomeBackTitleProps {
   readonly displayName: string;
   /** 28 on the mobile home page, 32 on the desktop one. */
@@ -44,7 +29,8 @@ export interface WelcomeBackTitleProps {
 }
 
 export function WelcomeBackTitle({ displayName, fontSize, oneRow = false }: WelcomeBackTitleProps) {
-  const [ref, width] = useBoxWidth();
+  const ref = useRef<HTMLDivElement>(null);
+  const width = useBoxWidth(ref);
   const name = displayName.trim();
   const greeting: CSSProperties = { fontFamily: fonts.body, fontWeight: 300, letterSpacing: 0.2, color: '#000000', lineHeight: 1.2 };
   const nameStyle: CSSProperties = { ...greeting, fontStyle: 'italic', color: 'rgba(0, 0, 0, 0.7)' };

@@ -2,7 +2,8 @@
  * Plain stand-ins for the lobby's painted parts (sky, island pad, owl parade, board preview),
  * with the inputs the painted versions take, so the lobby can lay them out already.
  */
-import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { useRef, type CSSProperties } from 'react';
+import { useBoxWidth } from '@/platform/box_width';
 import { ReplayOwlLook } from '@/replay_owl';
 import { ReplayOwlPreview } from '@/replay_tools/replay_owl_studio';
 
@@ -75,20 +76,6 @@ export interface BoardPreviewProps {
   readonly height: number;
   /** Where the island row sits, as a fraction of the height. */
   readonly baselineFraction: number;
-}
-
-function useBoxWidth(box: RefObject<HTMLDivElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const measure = () => setWidth(element.getBoundingClientRect().width);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [box]);
-  return width;
 }
 
 /** A week board in miniature: seven islands from the research Saturday to the scorecard. */
