@@ -188,7 +188,9 @@ describe('_SharedNavPoller', () => {
     [new Date(2025, 4, 8, 14, 5), '2:05 PM'],
     [new Date(2025, 4, 8, 0, 0), '12:00 AM'],
     [new Date(2025, 4, 8, 12, 30), '12:30 PM'],
-  ])('writes %s as %s', (time, text) => {
+    [new Date(2025, 4, 8, 9, 7), '9:07 AM'],
+    [new Date(2025, 4, 8, 23, 59), '11:59 PM'],
+  ])('writes %o as %s', (time, text) => {
     expect(_SharedNavPoller._hhmm(time)).toBe(text);
   });
 });

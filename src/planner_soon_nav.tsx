@@ -4,8 +4,6 @@
  * to the foreground), publishes the badge counts, and raises at most one banner per tick for what
  * is new. The rail and the drawer wrap their item lists in `PlannerSoonNavHost` to get the counts.
  */
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { useEffect, type ReactNode } from 'react';
 import { showGlobalTopBanner } from '@/global_top_banner';
 import {
@@ -152,9 +150,10 @@ export class _SharedNavPoller {
     }
   }
 
-  /** "2:05 PM" in the device's zone. */
+  /** "2:05 PM" in the device's zone (the clock as "h:mm a" writes it in US English). */
   static _hhmm(time: Date): string {
-    return format(time, 'h:mm a', { locale: enUS });
+    const hour = time.getHours();
+    return `${hour % 12 || 12}:${String(time.getMinutes()).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
   }
 
   static _followedBanner(n: FollowedTraderPaperTradeNotice | null): string | null {
