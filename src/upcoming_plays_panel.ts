@@ -25,7 +25,7 @@ const kWindowLabel: Record<TradeWindow, string> = { afterOpen: 'After Open', bef
 const kActionLabel: Record<TradeAction, string> = { entry: 'ENTRY', exit: 'EXIT' };
 
 export const kPlannerWindowHours = 24;
-const kWindowMs = kPlannerWindowHours * 3_600_000;
+export const kPlannerWindowMs = kPlannerWindowHours * 3_600_000;
 const kCountCap = 9999;
 
 /** One tile of a plan. */
@@ -178,11 +178,10 @@ export async function loadPlannerTiles(username: string): Promise<_DatedPlan[]> 
 export async function listPlannerMomentsWithinNextHours(username: string, maxItems: number): Promise<PlannerSoonMoment[]> {
   const tiles = await loadPlannerTiles(username);
   const start = plannerWindowStartMs();
-  return plannerMomentsBetween(tiles, start, start + kWindowMs, maxItems);
+  return plannerMomentsBetween(tiles, start, start + kPlannerWindowMs, maxItems);
 }
 
 export async function countPlannerMomentsWithinNextHours(username: string): Promise<number> {
   return (await listPlannerMomentsWithinNextHours(username, kCountCap)).length;
 }
 
-export const kPlannerWindowMs = kWindowMs;
