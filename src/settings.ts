@@ -21,8 +21,8 @@ export const orvaneSiteAddress = 'orvane.com';
 /** The product logo shown in the navigation headers; the bars fall back when it does not load. */
 export const productLogoAddress = '/assets/branding/tavrin_logo_512.png';
 
-/** The community chat server's invite address, opened by the playbook; empty until the product has one. */
-export const communityChatInviteAddress: string = '';
+/** The community chat server's invite address, offered where players ask for help (opened only as http or https). */
+export const communityChatInviteAddress: string = 'https://discord.gg/orvane';
 
 /** The fourteen Options 101 lesson videos, in course order; empty until the product has its own. */
 export const options101LessonAddresses: readonly string[] = Array.from({ length: 14 }, () => '');
