@@ -21,6 +21,94 @@ export function flockProgress(sky: number, start: number, span: number): number 
   return u > 0 && u < 1 ? u : null;
 }
 
+type Sprite = { image: CanvasImageSource; left: number; top: number; width: number; height: number };
+
+const sprites = new Map<string, Sprite | null>();
+
+/**
+ * A soft shape drawn once, blurred, into an offscreen canvas at the device's pixel density: the
+ * sky's clouds, mist and sun then cost one image copy a frame instead of a blur. Null where the
+ * page has no canvas to draw into (the sky then draws the shape directly).
+ */
+function sprite(key: string, ratio: number, box: { left: number; top: number; width: number; height: number }, draw: (ctx: CanvasRenderingContext2D) => void): Sprite | null {
+  const id = `${key}@${ratio}`;
+  if (sprites.has(id)) return sprites.get(id) ?? null;
+  let made: Sprite | null = null;
+  try {
+    const canvas = typeof document === 'undefined' ? null : document.createElement('canvas');
+    const ctx = canvas?.getContext('2d');
+    if (canvas && ctx) {
+      canvas.width = Math.ceil(box.width * ratio);
+      canvas.height = Math.ceil(box.height * ratio);
+      ctx.setTransform(ratio, 0, 0, ratio, -box.left * ratio, -box.top * ratio);
+      draw(ctx);
+      made = { image: canvas, ...box };
+    }
+  } catch {
+    made = null;
+  }
+  sprites.set(id, made);
+  return made;
+}
+
+/** Draws a sprite scaled by `scale` about its origin, placed at (x, y). */
+function stamp(ctx: CanvasRenderingContext2D, made: Sprite, x: number, y: number, scaleX: number, scaleY = scaleX): void {
+  ctx.drawImage(made.image, x + made.left * scaleX, y + made.top * scaleY, made.width * scaleX, made.height * scaleY);
+}
+
+const kPuffs: readonly (readonly [number, number, number])[] = [
+  [-70, 8, 34],
+  [-30, -10, 46],
+  [18, -18, 52],
+  [62, -2, 40],
+  [96, 10, 28],
+];
+
+function puffs(ctx: CanvasRenderingContext2D, x: number, y: number, scale: number): void {
+  for (const [dx, dy, radius] of kPuffs) {
+    const px = x + dx * scale;
+    const py = y + dy * scale;
+    ctx.moveTo(px + radius * scale, py);
+    ctx.arc(px, py, radius * scale, 0, Math.PI * 2);
+  }
+}
+
+/** One cloud at scale 1 around its origin: the pale shadow under it, then the puffs. */
+function drawCloud(ctx: CanvasRenderingContext2D): void {
+  drawBlurred(ctx, 5, 'rgba(160, 170, 215, 0.18)', () => {
+    ctx.beginPath();
+    puffs(ctx, 0, 8, 1);
+    ctx.fill();
+  });
+  drawBlurred(ctx, 2.5, 'rgba(255, 255, 255, 0.92)', () => {
+    ctx.beginPath();
+    puffs(ctx, 0, 0, 1);
+    ctx.fill();
+  });
+}
+
+const kCloudBox = { left: -120, top: -90, width: 260, height: 160 };
+
+/** One mist oval, 200 wide and 14 high, around its origin. */
+function drawMist(ctx: CanvasRenderingContext2D): void {
+  drawBlurred(ctx, 6, argb(0xffffffff, 0.55), () => {
+    ellipsePath(ctx, 0, 0, 100, 7);
+    ctx.fill();
+  });
+}
+
+const kMistBox = { left: -125, top: -30, width: 250, height: 60 };
+
+function drawSunDisc(ctx: CanvasRenderingContext2D): void {
+  drawBlurred(ctx, 4, 'rgba(255, 236, 180, 0.95)', () => {
+    ctx.beginPath();
+    ctx.arc(0, 0, 26, 0, Math.PI * 2);
+    ctx.fill();
+  });
+}
+
+const kSunBox = { left: -45, top: -45, width: 90, height: 90 };
+
 const kHills = [
   { at: 0.6, amp: 0.035, colour: 0xffe6ecfa },
   { at: 0.76, amp: 0.03, colour: 0xffdbe3f6 },
@@ -72,14 +160,20 @@ export class _SkyPainter implements Painter {
 
   private _mist(ctx: CanvasRenderingContext2D, w: number): void {
     const drift = wrap(-(0.2 * this.scroll + 0.6 * w * this.life), 2 * w);
-    drawBlurred(ctx, 6, argb(0xffffffff, 0.55), () => {
-      for (let i = 0; i < 4; i += 1) {
-        const x = wrap(i * 0.5 * w + drift, 2 * w) - 0.3 * w;
-        const width = 160 + 60 * spread(i, 1);
-        ellipsePath(ctx, x, 40 + 46 * spread(i, 2), width / 2, 7);
-        ctx.fill();
+    const made = sprite('mist', ctx.getTransform().a, kMistBox, drawMist);
+    for (let i = 0; i < 4; i += 1) {
+      const x = wrap(i * 0.5 * w + drift, 2 * w) - 0.3 * w;
+      const y = 40 + 46 * spread(i, 2);
+      const stretch = (160 + 60 * spread(i, 1)) / 200;
+      if (made) stamp(ctx, made, x, y, stretch, 1);
+      else {
+        ctx.save();
+        ctx.translate(x, y);
+        ctx.scale(stretch, 1);
+        drawMist(ctx);
+        ctx.restore();
       }
-    });
+    }
   }
 
   private _motes(ctx: CanvasRenderingContext2D, w: number, h: number): void {
@@ -104,11 +198,14 @@ export class _SkyPainter implements Painter {
     glow.addColorStop(1, 'rgba(255, 230, 170, 0)');
     ctx.fillStyle = glow;
     ctx.fillRect(x - 0.2 * w, y - 0.2 * w, 0.4 * w, 0.4 * w);
-    drawBlurred(ctx, 4, 'rgba(255, 236, 180, 0.95)', () => {
-      ctx.beginPath();
-      ctx.arc(x, y, 26, 0, Math.PI * 2);
-      ctx.fill();
-    });
+    const made = sprite('sun', ctx.getTransform().a, kSunBox, drawSunDisc);
+    if (made) stamp(ctx, made, x, y, 1);
+    else {
+      ctx.save();
+      ctx.translate(x, y);
+      drawSunDisc(ctx);
+      ctx.restore();
+    }
   }
 
   private _clouds(ctx: CanvasRenderingContext2D, w: number, h: number): void {
@@ -122,32 +219,16 @@ export class _SkyPainter implements Painter {
       const x = wrap(spread(i, 9) * span + laps * span * this.sky - depth * this.scroll, span) - 0.2 * w;
       clouds.push({ x, y: h * (far ? 0.08 + 0.1 * spread(i, 10) : 0.16 + 0.22 * spread(i, 10)), scale });
     }
-    // Shadows first, all in one blurred pass, then the puffs.
-    drawBlurred(ctx, 5, 'rgba(160, 170, 215, 0.18)', () => {
-      ctx.beginPath();
-      for (const cloud of clouds) this._puffs(ctx, cloud.x, cloud.y + 8 * cloud.scale, cloud.scale);
-      ctx.fill();
-    });
-    drawBlurred(ctx, 2.5, 'rgba(255, 255, 255, 0.92)', () => {
-      ctx.beginPath();
-      for (const cloud of clouds) this._puffs(ctx, cloud.x, cloud.y, cloud.scale);
-      ctx.fill();
-    });
-  }
-
-  private _puffs(ctx: CanvasRenderingContext2D, x: number, y: number, scale: number): void {
-    const puffs = [
-      [-70, 8, 34],
-      [-30, -10, 46],
-      [18, -18, 52],
-      [62, -2, 40],
-      [96, 10, 28],
-    ];
-    for (const [dx, dy, radius] of puffs) {
-      const px = x + dx * scale;
-      const py = y + dy * scale;
-      ctx.moveTo(px + radius * scale, py);
-      ctx.arc(px, py, radius * scale, 0, Math.PI * 2);
+    const made = sprite('cloud', ctx.getTransform().a, kCloudBox, drawCloud);
+    for (const cloud of clouds) {
+      if (made) stamp(ctx, made, cloud.x, cloud.y, cloud.scale);
+      else {
+        ctx.save();
+        ctx.translate(cloud.x, cloud.y);
+        ctx.scale(cloud.scale, cloud.scale);
+        drawCloud(ctx);
+        ctx.restore();
+      }
     }
   }
 

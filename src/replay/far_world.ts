@@ -172,12 +172,12 @@ export class _FarWorldPainter implements Painter, FarWorldFields {
       const cy = islandY(k);
       ctx.beginPath();
       ctx.moveTo(cx - iw / 2, cy);
-      ctx.quadraticCurveTo(cx - iw * 0.2, cy + ih * 2.2, cx, cy + ih * 2.4);
-      ctx.quadraticCurveTo(cx + iw * 0.2, cy + ih * 2.2, cx + iw / 2, cy);
+      ctx.bezierCurveTo(cx - iw * 0.45, cy + ih * 1.2, cx - iw * 0.15, cy + ih * 1.9, cx, cy + ih * 2);
+      ctx.bezierCurveTo(cx + iw * 0.15, cy + ih * 1.9, cx + iw * 0.45, cy + ih * 1.2, cx + iw / 2, cy);
       ctx.closePath();
       ctx.fillStyle = tint(kClusterRock, haze);
       ctx.fill();
-      ellipsePath(ctx, cx, cy + 1.2 * s, iw / 2, ih / 2);
+      ellipsePath(ctx, cx, cy + 0.12 * ih + 1, iw / 2, ih / 2);
       ctx.fillStyle = tint(kClusterRim, haze);
       ctx.fill();
       ellipsePath(ctx, cx, cy, iw / 2, ih / 2);

@@ -91,7 +91,7 @@ function Figures(props: HudProps & { alignEnd: boolean }) {
     if (alignEnd && element) element.scrollLeft = element.scrollWidth;
   }, [alignEnd]);
   return (
-    <div ref={row} style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', minWidth: 0, flex: '1 1 0', scrollbarWidth: 'none' }}>
+    <div ref={row} style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', minWidth: 0, flex: alignEnd ? '1 1 0' : 'none', scrollbarWidth: 'none' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '2px 2px 6px', marginLeft: alignEnd ? 'auto' : undefined }}>
         <_Pill icon="money" colour={gamePalette.darkGold} label="BANKROLL" value={money(bankroll)} />
         <_Pill icon="trendUp" colour={weekPnl >= 0 ? gamePalette.gain : gamePalette.darkGold} label="WEEK P&L" value={signedMoney(weekPnl)} />
