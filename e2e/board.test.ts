@@ -50,14 +50,17 @@ describe.each(viewports)('season board at $name width', (viewport) => {
     await snap(page, 'board-menu', viewport);
     await menu.getByRole('button', { name: 'Continue' }).click();
     await menu.waitFor({ state: 'detached' });
-    expect(await board.getByText('WEEK 1 · Bank week · Research').isVisible()).toBe(true);
+    const hud = board.getByRole('banner');
+    expect(await hud.getByText('Bank week', { exact: true }).isVisible()).toBe(true);
+    expect(await hud.getByRole('group', { name: 'DAY' }).getByText('Research', { exact: true }).isVisible()).toBe(true);
 
     // No game: Monday waits for the research, week 2 for the scorecard.
     await board.getByRole('button', { name: 'Mon Jul 13' }).click();
     await page.getByText('Do the weekend research first, then press "I\'m ready for the week".').waitFor();
     await page.waitForTimeout(600); // the toast has settled
     await snap(page, 'board-refused-monday', viewport);
-    await board.getByRole('button', { name: 'Week ›' }).click();
+    // The week arrow wiggles with the pulse, so the click does not wait for it to stand still.
+    await board.getByRole('button', { name: 'Jul 20 – 24, 2026' }).click({ force: true });
     await page.waitForTimeout(700);
     await board.getByRole('button', { name: 'Mon Jul 20' }).click();
     await page.getByText('Level 2 opens from the scorecard, once this week is done.').waitFor();

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserForFile, freshEmail, openPage, signInToWelcome, signUpThroughService, snap, viewports } from './browser';
+import { browserForFile, freshEmail, signInToWelcome, signUpThroughService, snap, viewports } from './browser';
 
 const browser = browserForFile();
 
@@ -31,10 +31,11 @@ describe.each(viewports)('board world at $name width', (viewport) => {
   const wide = viewport.width >= 900;
 
   it('pops the islands, drops the owl in, and shows the plan on its days', async () => {
-    const { context, page } = await openPage(browser(), viewport);
+    // The phone takes touches, so the strip can be dragged by a finger.
+    const context = await browser().newContext({ viewport: { width: viewport.width, height: viewport.height }, hasTouch: !wide });
+    const page = await context.newPage();
     page.setDefaultTimeout(8000);
     await seedGuidedMonday(page, await toLobby(page));
-    const t0 = Date.now();
     await page.goto(`${inject('baseUrl')}/replay/play`, { waitUntil: 'commit' });
     const board = page.getByTestId('season-board');
     const monday = board.getByRole('button', { name: 'Mon Jul 13', exact: true });
@@ -45,13 +46,11 @@ describe.each(viewports)('board world at $name width', (viewport) => {
     const heights: number[] = [];
     for (let frame = 0; frame < 30; frame += 1) {
       heights.push((await owl.boundingBox())?.y ?? Number.NaN);
-      console.log('T', Date.now() - t0, await owl.evaluate((e) => (e as HTMLElement).style.transform), await page.evaluate(() => document.querySelector('header')?.parentElement?.getAttribute('style')));
       if (frame === 8) await snap(page, 'world-intro', viewport);
       await page.waitForTimeout(100);
     }
     await page.waitForTimeout(600);
     const standing = (await owl.boundingBox())!;
-    console.log("HEIGHTS", JSON.stringify(heights), standing.y);
     expect(standing.y - Math.min(...heights.filter(Number.isFinite))).toBeGreaterThan(100);
     const mondayBox = await islandBox(page, 'Mon Jul 13');
     expect(Math.abs(standing.x + standing.width / 2 - (mondayBox.x + mondayBox.width / 2))).toBeLessThan(8);
@@ -77,8 +76,8 @@ describe.each(viewports)('board world at $name width', (viewport) => {
       const wednesday = await islandBox(page, 'Wed Jul 15');
       await page.mouse.move(wednesday.x + wednesday.width / 2, wednesday.y + wednesday.height / 2);
       await page.waitForTimeout(300);
-      expect((await islandBox(page, 'Wed Jul 15')).y).toBeLessThan(wednesday.y - 3);
-      await board.getByLabel('JPM · open the trade before the close').hover();
+      expect(await board.locator('[data-hovered]').count()).toBe(1);
+      await board.getByLabel('JPM · open the trade before the close').hover({ force: true });
       await page.getByRole('tooltip', { name: 'JPM · open the trade before the close' }).waitFor({ state: 'attached' });
       await snap(page, 'world-hover', viewport);
       await page.mouse.move(5, 400);
@@ -93,7 +92,8 @@ describe.each(viewports)('board world at $name width', (viewport) => {
       await page.waitForTimeout(700);
       await board.getByRole('button', { name: 'Go to Bank week' }).waitFor();
       await snap(page, 'world-week-3', viewport);
-      await board.getByRole('button', { name: 'Jul 20 – 24, 2026' }).click();
+      // The arrows wiggle with the pulse: never still, so the click does not wait for them to settle.
+      await board.getByRole('button', { name: 'Jul 20 – 24, 2026' }).click({ force: true });
       await map.getByText('Week 2 of 5 · Tesla & Google week').waitFor();
       await page.waitForTimeout(700);
       await board.getByRole('button', { name: 'Go to Bank week' }).click();
@@ -106,14 +106,16 @@ describe.each(viewports)('board world at $name width', (viewport) => {
       const box = (await strip.boundingBox())!;
       // A finger dragging the strip to the left.
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(box.x + box.width * 0.8),
-        y: Math.round(box.y + box.height * 0.85),
-        xDistance: -300,
-        yDistance: 0,
-        gestureSourceType: 'touch',
-        speed: 1200,
-      });
+      const x0 = Math.round(box.x + box.width * 0.8);
+      const y0 = Math.round(box.y + box.height * 0.85);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y0 }] });
+      await touch('touchStart', x0);
+      for (let step = 1; step <= 12; step += 1) {
+        await touch('touchMove', x0 - step * 25);
+        await page.waitForTimeout(16);
+      }
+      await touch('touchEnd', x0 - 300);
       await page.waitForTimeout(300);
       expect(await strip.evaluate((element) => element.scrollLeft)).toBeGreaterThan(before + 200);
       await snap(page, 'world-dragged', viewport);

@@ -170,9 +170,15 @@ interface IslandSlotProps extends WorldProps {
   readonly unit: number;
 }
 
-/** The island's box on the strip, bobbing, sinking on a landing and popping up in the intro. */
+/**
+ * The island's box on the strip: the island bobs, sinks on a landing and pops up in the intro,
+ * while its button stays put over the resting place, so a tap never misses a moving island.
+ */
 function IslandSlot(props: IslandSlotProps) {
   const { island, point, unit: r, idle, land, intro, landed } = props;
+  const [hovered, setHovered] = useState(false);
+  const stone = kSeason[Math.floor(island / 7)].stones[island % 7];
+  const state = stoneStateOf(island, props.current, props.reached);
   const ref = useClockStyle<HTMLDivElement>([idle, land, intro], (element) => {
     const landing = island === landed && land.isAnimating ? land.value : 1;
     const { scale, dy } = islandMotion({ island, unit: r, landing, idle: idle.value, intro: intro.value });
@@ -180,84 +186,28 @@ function IslandSlot(props: IslandSlotProps) {
     element.style.visibility = scale <= 0.001 ? 'hidden' : 'visible';
   });
   return (
-    <div ref={ref} style={{ position: 'absolute', left: point.x - 1.25 * r, top: point.y - 0.5 * r, width: 2.5 * r, height: 2.1 * r }}>
-      <IslandWidget
-        stone={kSeason[Math.floor(island / 7)].stones[island % 7]}
-        unit={r}
-        state={stoneStateOf(island, props.current, props.reached)}
-        flags={props.flagsFor(island)}
-        onTap={() => props.onIsland(island)}
-        island={island}
-        landed={landed}
-        land={land}
-        hop={props.hop}
-        isNext={island === props.current + 1}
-        pulse={props.pulse}
-        idle={idle}
-      />
-    </div>
-  );
-}
-
-interface IslandWidgetProps {
-  readonly stone: _Stone;
-  readonly unit: number;
-  readonly state: _StoneState;
-  readonly flags: readonly ReplayFlag[];
-  readonly onTap: () => void;
-  readonly island: number;
-  readonly landed: number;
-  readonly land: AnimationController;
-  readonly hop: AnimationController;
-  /** The island right after the owl's; it is `next` while no hop runs. */
-  readonly isNext: boolean;
-  readonly pulse: AnimationController;
-  readonly idle: AnimationController;
-}
-
-const kMarkerPoles = [1.75, 2.25, 1.35];
-
-/**
- * One island: its painting, icon, plan markers and day flag, lifting under the pointer. It
- * redraws on the landing clock only while the owl lands on it, and on the pulse only while it is
- * the next island, so a pulse tick repaints one island.
- */
-function IslandWidget({ stone, unit: r, state, flags, onTap, island, landed, land, hop: hopClock, isNext, pulse, idle }: IslandWidgetProps) {
-  const [hovered, setHovered] = useState(false);
-  useListenable(island === landed ? land : null);
-  useListenable(isNext ? hopClock : null);
-  useListenable(isNext ? pulse : null);
-  const landing = island === landed && land.isAnimating ? land.value : 1;
-  const next = isNext && !hopClock.isAnimating;
-  const margin = r;
-  const painter = new PaddedPainter(new _IslandPainter({ state, unit: r, hovered, landing, next, pulse: next ? pulse.value : 0 }), margin);
-  const markers = flags.length > 0 ? _markersOf(flags) : [];
-  const special = stone.kind !== 'day';
-  const flagRef = useClockStyle<HTMLDivElement>([idle], (element) => {
-    element.style.transform = `rotate(${flagTilt(idle.value, island)}rad)`;
-  });
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        transform: hovered ? 'translateY(-5px)' : 'translateY(0)',
-        transition: 'transform 160ms ease-out',
-      }}
-    >
-      <div style={{ position: 'absolute', left: -margin, top: -margin, right: -margin, bottom: -margin, pointerEvents: 'none' }}>
-        <CanvasView painter={painter} />
+    <div style={{ position: 'absolute', left: point.x - 1.25 * r, top: point.y - 0.5 * r, width: 2.5 * r, height: 2.1 * r }}>
+      <div ref={ref} style={{ position: 'absolute', inset: 0 }}>
+        <IslandWidget
+          stone={stone}
+          unit={r}
+          state={state}
+          flags={props.flagsFor(island)}
+          hovered={hovered}
+          island={island}
+          landed={landed}
+          land={land}
+          hop={props.hop}
+          isNext={island === props.current + 1}
+          pulse={props.pulse}
+          idle={idle}
+        />
       </div>
-      {special && (
-        <div style={{ position: 'absolute', left: 0, right: 0, top: 0.18 * r, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-          <GameIcon name={stone.kind === 'research' ? 'book' : 'trophy'} size={0.62 * r} color={stone.kind === 'research' ? '#6731A1' : '#D99A00'} />
-        </div>
-      )}
       <button
         type="button"
         aria-label={`${stone.weekday} ${stone.date}`}
         aria-current={state === 'today' ? 'step' : undefined}
-        onClick={onTap}
+        onClick={() => props.onIsland(island)}
         onPointerEnter={(event) => event.pointerType === 'mouse' && setHovered(true)}
         onPointerLeave={() => setHovered(false)}
         style={{
@@ -274,6 +224,65 @@ function IslandWidget({ stone, unit: r, state, flags, onTap, island, landed, lan
           WebkitTapHighlightColor: 'transparent',
         }}
       />
+    </div>
+  );
+}
+
+interface IslandWidgetProps {
+  readonly stone: _Stone;
+  readonly unit: number;
+  readonly state: _StoneState;
+  readonly flags: readonly ReplayFlag[];
+  /** The pointer is over the island's button. */
+  readonly hovered: boolean;
+  readonly island: number;
+  readonly landed: number;
+  readonly land: AnimationController;
+  readonly hop: AnimationController;
+  /** The island right after the owl's; it is `next` while no hop runs. */
+  readonly isNext: boolean;
+  readonly pulse: AnimationController;
+  readonly idle: AnimationController;
+}
+
+const kMarkerPoles = [1.75, 2.25, 1.35];
+
+/**
+ * One island: its painting, icon, plan markers and day flag, lifting while hovered. It
+ * redraws on the landing clock only while the owl lands on it, and on the pulse only while it is
+ * the next island, so a pulse tick repaints one island.
+ */
+function IslandWidget({ stone, unit: r, state, flags, hovered, island, landed, land, hop: hopClock, isNext, pulse, idle }: IslandWidgetProps) {
+  useListenable(island === landed ? land : null);
+  useListenable(isNext ? hopClock : null);
+  useListenable(isNext ? pulse : null);
+  const landing = island === landed && land.isAnimating ? land.value : 1;
+  const next = isNext && !hopClock.isAnimating;
+  const margin = r;
+  const painter = new PaddedPainter(new _IslandPainter({ state, unit: r, hovered, landing, next, pulse: next ? pulse.value : 0 }), margin);
+  const markers = flags.length > 0 ? _markersOf(flags) : [];
+  const special = stone.kind !== 'day';
+  const flagRef = useClockStyle<HTMLDivElement>([idle], (element) => {
+    element.style.transform = `rotate(${flagTilt(idle.value, island)}rad)`;
+  });
+  return (
+    <div
+      data-hovered={hovered || undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        transform: hovered ? 'translateY(-5px)' : 'translateY(0)',
+        transition: 'transform 160ms ease-out',
+      }}
+    >
+      <div style={{ position: 'absolute', left: -margin, top: -margin, right: -margin, bottom: -margin, pointerEvents: 'none' }}>
+        <CanvasView painter={painter} />
+      </div>
+      {special && (
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 0.18 * r, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+          <GameIcon name={stone.kind === 'research' ? 'book' : 'trophy'} size={0.62 * r} color={stone.kind === 'research' ? '#6731A1' : '#D99A00'} />
+        </div>
+      )}
       <div ref={flagRef} style={{ position: 'absolute', left: 2.1 * r, top: -0.82 * r, transformOrigin: 'left bottom', pointerEvents: 'none' }}>
         <_DayFlag
           label={special ? 'W/E' : stone.weekday.toUpperCase()}
