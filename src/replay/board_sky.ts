@@ -260,7 +260,7 @@ export class _SkyPainter implements Painter {
   }
 
   private _bird(ctx: CanvasRenderingContext2D, x: number, y: number, span: number, beat: number): void {
-    const lift = span * (0.35 + 0.35 * beat);
+    const lift = span * (0.45 + 0.3 * beat);
     ctx.moveTo(x - span, y - lift);
     ctx.quadraticCurveTo(x - span / 2, y - lift * 0.2, x, y);
     ctx.quadraticCurveTo(x + span / 2, y - lift * 0.2, x + span, y - lift);
