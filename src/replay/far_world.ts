@@ -4,6 +4,7 @@
  * places a week by its signed distance from the view; the world's tap targets use the same.
  */
 import type { PaintSize, Painter } from '@/platform/painter';
+import { roundHalfAwayFromZero } from '@/platform/rounding';
 import { Rgba } from '@/replay_owl';
 import { _body } from './text_styles';
 import { kSeason } from './season';
@@ -192,7 +193,7 @@ export class _FarWorldPainter implements Painter, FarWorldFields {
       ctx.fill();
     }
 
-    const g = Math.round(x);
+    const g = roundHalfAwayFromZero(x);
     if (g === 0) return;
     const row = kSeason[week];
     const labelSize = Math.abs(g) === 1 ? 11 : 10;
