@@ -3,31 +3,14 @@
  * marker's status, tooltip, icon and colours, and the count pill under every island. Pure.
  */
 import { FlagKind, type ReplayFlag } from '@/replay_tools/replay_flags';
+import { _markersOf, type FlagMarker } from './day_strip_texts';
 import type { _Stone } from './season';
 
-export interface _Marker {
-  readonly flag: ReplayFlag;
-  /** The exit paired with an entry: one day trade, in at noon and out before the close. */
-  readonly partner: ReplayFlag | null;
-}
+/** One plan marker: a flag, and the exit paired with an entry (a day trade, in at noon and out before the close). */
+export type _Marker = FlagMarker;
 
-/** Pairs each entry with the first exit of its name not taken yet; every other flag stands alone. */
-export function _markersOf(flags: readonly ReplayFlag[]): _Marker[] {
-  const used = new Set<ReplayFlag>();
-  const markers: _Marker[] = [];
-  for (const flag of flags) {
-    if (used.has(flag)) continue;
-    used.add(flag);
-    if (flag.kind !== FlagKind.entry) {
-      markers.push({ flag, partner: null });
-      continue;
-    }
-    const partner = flags.find((other) => !used.has(other) && other.kind === FlagKind.exit && other.symbol === flag.symbol) ?? null;
-    if (partner) used.add(partner);
-    markers.push({ flag, partner });
-  }
-  return markers;
-}
+// The day strip pairs flags the same way; the one pairing serves both.
+export { _markersOf };
 
 export interface BadgeColours {
   readonly fill: string;

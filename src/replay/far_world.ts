@@ -92,18 +92,14 @@ export interface FarWorldFields {
 
 /** The weeks not in view, as hazy clusters on dotted threads with their labels and dates. */
 export class _FarWorldPainter implements Painter, FarWorldFields {
-  readonly view: number;
-  readonly weeks: number;
-  readonly currentWeek: number;
-  readonly idle: number;
-  readonly unit: number;
+  declare readonly view: number;
+  declare readonly weeks: number;
+  declare readonly currentWeek: number;
+  declare readonly idle: number;
+  declare readonly unit: number;
 
   constructor(fields: FarWorldFields) {
-    this.view = fields.view;
-    this.weeks = fields.weeks;
-    this.currentWeek = fields.currentWeek;
-    this.idle = fields.idle;
-    this.unit = fields.unit;
+    Object.assign(this, fields);
   }
 
   paint(ctx: CanvasRenderingContext2D, size: PaintSize): void {

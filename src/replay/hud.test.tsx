@@ -42,11 +42,12 @@ describe('HUD', () => {
   });
 
   it('calls home, sound and menu, and names the sound button by its state', () => {
-    const props = hud({ soundOn: false });
+    const [onHome, onSound, onMenu] = [vi.fn(), vi.fn(), vi.fn()];
+    hud({ soundOn: false, onHome, onSound, onMenu });
     fireEvent.click(screen.getByRole('button', { name: 'Back to Home' }));
     fireEvent.click(screen.getByRole('button', { name: 'Sound off' }));
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
-    expect([props.onHome, props.onSound, props.onMenu].map((action) => action.mock.calls.length)).toEqual([1, 1, 1]);
+    expect([onHome, onSound, onMenu].map((action) => action.mock.calls.length)).toEqual([1, 1, 1]);
   });
 
   it('wiggles the Menu button on the life clock', () => {

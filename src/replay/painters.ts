@@ -72,20 +72,15 @@ export interface IslandPainterFields {
 
 /** One floating island: shadow, rock, halo, landing ring and glow, rim, top face and outline. */
 export class _IslandPainter implements Painter, IslandPainterFields {
-  readonly state: _StoneState;
-  readonly unit: number;
-  readonly hovered: boolean;
-  readonly landing: number;
-  readonly next: boolean;
-  readonly pulse: number;
+  declare readonly state: _StoneState;
+  declare readonly unit: number;
+  declare readonly hovered: boolean;
+  declare readonly landing: number;
+  declare readonly next: boolean;
+  declare readonly pulse: number;
 
   constructor(fields: IslandPainterFields) {
-    this.state = fields.state;
-    this.unit = fields.unit;
-    this.hovered = fields.hovered;
-    this.landing = fields.landing;
-    this.next = fields.next;
-    this.pulse = fields.pulse;
+    Object.assign(this, fields);
   }
 
   paint(ctx: CanvasRenderingContext2D, size: PaintSize): void {
@@ -307,18 +302,14 @@ const kMiniIslands: readonly (readonly [number, number])[] = [
 
 /** The season as a row of week slots: the viewed one in gold, three small islands each, the owl on its week. */
 export class _MiniMapPainter implements Painter, MiniMapPainterFields {
-  readonly viewed: number;
-  readonly current: number;
-  readonly weeks: number;
-  readonly bob: number;
-  readonly colour: string;
+  declare readonly viewed: number;
+  declare readonly current: number;
+  declare readonly weeks: number;
+  declare readonly bob: number;
+  declare readonly colour: string;
 
   constructor(fields: MiniMapPainterFields) {
-    this.viewed = fields.viewed;
-    this.current = fields.current;
-    this.weeks = fields.weeks;
-    this.bob = fields.bob;
-    this.colour = fields.colour;
+    Object.assign(this, fields);
   }
 
   paint(ctx: CanvasRenderingContext2D, size: PaintSize): void {
