@@ -204,17 +204,27 @@ export function MyReplayPage() {
   );
 }
 
-/** The painted sky behind the whole page, drifting against the strip's scroll; redraws only itself. */
+/**
+ * The painted sky behind the whole page, drifting against the strip's scroll: the backdrop on one
+ * canvas that follows the scroll alone, and what drifts on the clocks on another over it.
+ */
 function BoardSky({ scroll, life, sky, fallback }: { scroll: BoardScroll; life: AnimationController; sky: AnimationController; fallback: number }) {
   useListenable(scroll);
-  useListenable(life);
-  useListenable(sky);
   const offset = scroll.hasPosition ? scroll.offset : fallback;
   return (
     <div style={{ ...fill, pointerEvents: 'none' }} aria-hidden="true">
-      <CanvasView painter={new _SkyPainter(offset, life.value, sky.value)} />
+      <CanvasView painter={new _SkyPainter(offset, 0, 0, 'backdrop')} />
+      <div style={fill}>
+        <DriftingSky offset={offset} life={life} sky={sky} />
+      </div>
     </div>
   );
+}
+
+function DriftingSky({ offset, life, sky }: { offset: number; life: AnimationController; sky: AnimationController }) {
+  useListenable(life);
+  useListenable(sky);
+  return <CanvasView painter={new _SkyPainter(offset, life.value, sky.value, 'drift')} />;
 }
 
 /** Slides and fades its child in with the intro flight; redraws only itself on the flight's ticks. */

@@ -37,4 +37,19 @@ describe('board sky', () => {
     expect(new _SkyPainter(100, 0.21, 0.3).shouldRepaint(sky)).toBe(true);
     expect(new _SkyPainter(100, 0.2, 0.31).shouldRepaint(sky)).toBe(true);
   });
+
+  it('keeps the backdrop still on clock ticks and leaves the gradient out of the drifting part', () => {
+    const backdrop = new _SkyPainter(100, 0.2, 0.3, 'backdrop');
+    expect(new _SkyPainter(100, 0.7, 0.9, 'backdrop').shouldRepaint(backdrop)).toBe(false);
+    expect(new _SkyPainter(140, 0.2, 0.3, 'backdrop').shouldRepaint(backdrop)).toBe(true);
+    const drawn = (part: 'backdrop' | 'drift') => {
+      const { ctx, ops } = createRecordingContext();
+      new _SkyPainter(0, 0, 0.2, part).paint(ctx, { width: 800, height: 600 });
+      return ops.map((op) => op.name);
+    };
+    expect(drawn('backdrop')).toContain('createLinearGradient');
+    expect(drawn('backdrop')).not.toContain('quadraticCurveTo');
+    expect(drawn('drift')).not.toContain('createLinearGradient');
+    expect(drawn('drift')).toContain('quadraticCurveTo');
+  });
 });

@@ -115,6 +115,13 @@ const kHills = [
   { at: 0.9, amp: 0.025, colour: 0xffcfd9f2 },
 ];
 
+/**
+ * Which part of the sky a painter draws: all of it, the backdrop that moves only with the scroll
+ * (gradient, hills, sun), or what drifts on the clocks (mist, motes, clouds, birds, sparkles).
+ * The page paints the two parts on two canvases, so a clock tick repaints only the drifting one.
+ */
+export type SkyPart = 'all' | 'backdrop' | 'drift';
+
 export class _SkyPainter implements Painter {
   constructor(
     /** The strip's scroll offset in pixels. */
@@ -123,10 +130,24 @@ export class _SkyPainter implements Painter {
     readonly life: number,
     /** The 60-second clock. */
     readonly sky: number,
+    readonly part: SkyPart = 'all',
   ) {}
 
   paint(ctx: CanvasRenderingContext2D, size: PaintSize): void {
     const { width: w, height: h } = size;
+    const backdrop = this.part !== 'drift';
+    const drift = this.part !== 'backdrop';
+    if (backdrop) this._backdrop(ctx, w, h);
+    if (drift) {
+      this._mist(ctx, w);
+      this._motes(ctx, w, h);
+      this._clouds(ctx, w, h);
+      this._birds(ctx, w, h);
+      this._sparkles(ctx, w, h);
+    }
+  }
+
+  private _backdrop(ctx: CanvasRenderingContext2D, w: number, h: number): void {
     const gradient = ctx.createLinearGradient(0, 0, 0, h);
     gradient.addColorStop(0, argb(0xfff8f4ff));
     gradient.addColorStop(0.55, argb(0xffe9efff));
@@ -135,12 +156,7 @@ export class _SkyPainter implements Painter {
     ctx.fillRect(0, 0, w, h);
 
     kHills.forEach((hill, i) => this._hill(ctx, w, h, hill.at * h, hill.amp * h, hill.colour, i));
-    this._mist(ctx, w);
-    this._motes(ctx, w, h);
     this._sun(ctx, w, h);
-    this._clouds(ctx, w, h);
-    this._birds(ctx, w, h);
-    this._sparkles(ctx, w, h);
   }
 
   private _hill(ctx: CanvasRenderingContext2D, w: number, h: number, base: number, amp: number, colour: number, i: number): void {
@@ -289,6 +305,7 @@ export class _SkyPainter implements Painter {
   }
 
   shouldRepaint(old: _SkyPainter): boolean {
-    return old.scroll !== this.scroll || old.life !== this.life || old.sky !== this.sky;
+    if (old.part !== this.part || old.scroll !== this.scroll) return true;
+    return this.part !== 'backdrop' && (old.life !== this.life || old.sky !== this.sky);
   }
 }
