@@ -4,6 +4,7 @@
  */
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { AnimationController } from '@/platform/animation_controller';
+import { CanvasView } from '@/platform/canvas_view';
 import { useListenable } from '@/platform/notifier';
 import { usePageState } from '@/platform/page_state';
 import { useRoute } from '@/platform/router_host';
@@ -12,9 +13,9 @@ import { ReplayOwlLook } from '@/replay_owl';
 import { ReplayAudio } from '@/replay_tools/replay_audio';
 import { ReplayOwlStage } from '@/replay_tools/replay_owl_talk';
 import { ReplayTimeWarp } from '@/replay_tools/replay_time_warp';
-import { _SkyPainter } from './board_sky';
-import type { BoardScroll } from './board_scroll';
 import { hudFigures, hudKicker, hudSubtitle, introCaption } from './board_figures';
+import type { BoardScroll } from './board_scroll';
+import { _SkyPainter } from './board_sky';
 import { BoardDayStrip, BriefCharts } from './board_day_views';
 import { MenuStandIn, PickerStandIn, ScorecardStandIn } from './board_stand_ins';
 import { _MyReplayPageState, kWelcomeLines, kWelcomeTitle } from './board_state';
@@ -24,7 +25,6 @@ import { _Hud } from './hud';
 import { kCampaigns, missionOf, weekOf, weekRow } from './season';
 import { _display, gamePalette } from './text_styles';
 import { WorldBox, _World } from './world';
-import { CanvasView } from '@/platform/canvas_view';
 
 /** The game's pages switch to their narrow form below this width. */
 const kNarrowBelow = 900;

@@ -2,7 +2,6 @@
  * The bar across the top of the board: the purple title card with the home and sound buttons,
  * the week and the game's names, then the figure pills and the Menu button.
  */
-import { useLayoutEffect, useRef } from 'react';
 import type { AnimationController } from '@/platform/animation_controller';
 import { _Pill, _RoundIcon } from './badges';
 import { money, signedMoney } from './board_figures';
@@ -83,16 +82,26 @@ function MenuButton({ life, onMenu }: { life: AnimationController; onMenu: () =>
   );
 }
 
+/**
+ * The row of figures and the Menu button. On a wide screen the row starts at its right end, so
+ * the items sit against the right edge and scroll leftward when they do not fit: a right-to-left
+ * scroller does that at every width with no measuring.
+ */
 function Figures(props: HudProps & { alignEnd: boolean }) {
   const { bankroll, weekPnl, score, dayLabel, alignEnd } = props;
-  const row = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const element = row.current;
-    if (alignEnd && element) element.scrollLeft = element.scrollWidth;
-  }, [alignEnd]);
   return (
-    <div ref={row} style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', minWidth: 0, flex: alignEnd ? '1 1 0' : 'none', scrollbarWidth: 'none' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '2px 2px 6px', marginLeft: alignEnd ? 'auto' : undefined }}>
+    <div
+      style={{
+        display: 'flex',
+        direction: alignEnd ? 'rtl' : 'ltr',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        minWidth: 0,
+        flex: alignEnd ? '1 1 0' : 'none',
+        scrollbarWidth: 'none',
+      }}
+    >
+      <div style={{ display: 'flex', direction: 'ltr', alignItems: 'center', gap: 8, padding: '2px 2px 6px', flex: 'none' }}>
         <_Pill icon="money" colour={gamePalette.darkGold} label="BANKROLL" value={money(bankroll)} />
         <_Pill icon="trendUp" colour={weekPnl >= 0 ? gamePalette.gain : gamePalette.darkGold} label="WEEK P&L" value={signedMoney(weekPnl)} />
         <_Pill icon="star" colour={gamePalette.darkGold} label="SCORE" value={String(Math.round(score))} />
