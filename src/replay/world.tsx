@@ -333,17 +333,6 @@ function Owl({ points, unit: r, size, current, previous, hop: hopClock, idle, li
     unit: r,
     height: size.height,
   });
-  const pose = owlPose(place.progress, life.value, idle.value, place.distance, place.forward);
-  const painter = new ReplayOwlPainter({
-    look,
-    beakFlag: place.onDay,
-    flying: place.progress !== null,
-    facingRight: place.forward,
-    flap: pose.flap,
-    lift: pose.lift,
-    blink: pose.blink,
-    gaze: pose.gaze,
-  });
   const { shadow } = place;
   return (
     <>
@@ -376,11 +365,50 @@ function Owl({ points, unit: r, size, current, previous, hop: hopClock, idle, li
           pointerEvents: 'none',
         }}
       >
-        <div style={{ width: '100%', height: '100%', transformOrigin: '50% 100%', transform: `rotate(${pose.rotation}rad) scale(${pose.scaleX}, ${pose.scaleY})` }}>
-          <CanvasView painter={painter} label={look.name} />
-        </div>
+        <_Avatar
+          size={place.size}
+          progress={place.progress}
+          distance={place.distance}
+          onDay={place.onDay}
+          forward={place.forward}
+          life={life.value}
+          idle={idle.value}
+          look={look}
+        />
       </div>
     </>
+  );
+}
+
+export interface AvatarProps {
+  readonly size: number;
+  /** Hop progress while flying; null standing. */
+  readonly progress: number | null;
+  readonly distance: number;
+  readonly onDay: boolean;
+  readonly forward: boolean;
+  readonly life: number;
+  readonly idle: number;
+  readonly look: ReplayOwlLook;
+}
+
+/** The owl in its box: the clocks turned into its pose, scaled and turned about its feet. */
+export function _Avatar({ size, progress, distance, onDay, forward, life, idle, look }: AvatarProps) {
+  const pose = owlPose(progress, life, idle, distance, forward);
+  const painter = new ReplayOwlPainter({
+    look,
+    beakFlag: onDay,
+    flying: progress !== null,
+    facingRight: forward,
+    flap: pose.flap,
+    lift: pose.lift,
+    blink: pose.blink,
+    gaze: pose.gaze,
+  });
+  return (
+    <div style={{ width: size, height: size, transformOrigin: '50% 100%', transform: `rotate(${pose.rotation}rad) scale(${pose.scaleX}, ${pose.scaleY})` }}>
+      <CanvasView painter={painter} label={look.name} />
+    </div>
   );
 }
 
