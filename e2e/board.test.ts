@@ -60,14 +60,17 @@ describe.each(viewports)('season board at $name width', (viewport) => {
     const next = board.getByRole('button', { name: 'Next', exact: true });
     while (await next.isVisible()) await next.click();
     await board.getByRole('button', { name: 'Let’s go', exact: true }).click();
-    expect(await board.getByText('WEEK 1 · Bank week · Research').isVisible()).toBe(true);
+    const hud = board.getByRole('banner');
+    expect(await hud.getByText('Bank week', { exact: true }).isVisible()).toBe(true);
+    expect(await hud.getByRole('group', { name: 'DAY' }).getByText('Research', { exact: true }).isVisible()).toBe(true);
 
     // Free play runs one day at a time: taps on later islands are refused.
     await board.getByRole('button', { name: 'Mon Jul 13' }).click();
     await page.getByText('One day at a time: press "Move to next day".').waitFor();
     await page.waitForTimeout(600); // the toast has settled
     await snap(page, 'board-refused-monday', viewport);
-    await board.getByRole('button', { name: 'Week ›' }).click();
+    // The week arrow wiggles with the pulse, so the click does not wait for it to stand still.
+    await board.getByRole('button', { name: 'Jul 20 – 24, 2026' }).click({ force: true });
     await page.waitForTimeout(700);
     await board.getByRole('button', { name: 'Mon Jul 20' }).click();
     await page.waitForTimeout(600);

@@ -11,7 +11,6 @@ export const kMenuGlyphs = {
   starOutline: { d: 'M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z' },
   medal: { d: 'M7 3l3 6M17 3l-3 6M12 9a6 6 0 1 1 0 12a6 6 0 0 1 0-12zM10.5 14l1.5-1v5' },
   leaderboard: { d: 'M3 20h18M5 20v-6h4v6M10 20V9h4v11M15 20v-8h4v8' },
-  chevronRight: { d: 'M9 6l6 6-6 6' },
   flame: { d: 'M12 3c1 3 5 5 5 10a5 5 0 0 1-10 0c0-2 1-3.5 2-4.5 0 2 1 3 2 3 0-3-1-5.5 1-8.5z', filled: true },
   expand: { d: 'M3 12h18M7 8l-4 4 4 4M17 8l4 4-4 4' },
   compress: { d: 'M2 12h7M15 12h7M6 9l3 3-3 3M18 9l-3 3 3 3M12 5v14' },
