@@ -3,7 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resolveSymbolForCalendar } from '@/last_selected_symbol';
 import { LocalDateTime } from '@/platform/local_date_time';
 import { usePageState } from '@/platform/page_state';
-import type { PositionsNetwork, PositionsServices } from './positions_services';
+import type { AppNavigator } from '@/platform/navigator';
+import { navigatorKey } from '@/platform/navigator';
+import { ValueNotifier } from '@/platform/notifier';
+import { ReplayMode } from '@/replay_tools/replay_mode';
+import { kPositionsServices, type PositionsNetwork, type PositionsServices } from './positions_services';
 import { _MyNewPositions2PageState, readLiquidityScore } from './positions_state';
 
 const wednesday = LocalDateTime.parse('2026-07-15T09:45');
@@ -333,5 +337,28 @@ describe('the liquidity score', () => {
     await act(() => page._refreshLiquidityScore());
     expect([page.symbol, page.liquidityScore, page.liquidityLoading]).toEqual(['', null, false]);
     expect(fake.network.getScoreLiq).not.toHaveBeenCalled();
+  });
+});
+
+describe('the page\'s own services', () => {
+  afterEach(() => {
+    navigatorKey.current = null;
+    ReplayMode.pendingSymbol = '';
+    ReplayMode.pendingPos = '';
+    window.history.replaceState(null, '', '/');
+  });
+
+  it('reads a query parameter from the router first, then from the page address', () => {
+    window.history.replaceState(null, '', '/replay/positions?symbol=WEB&pos=P');
+    expect([kPositionsServices.queryParam('symbol'), kPositionsServices.queryParam('idf')]).toEqual(['WEB', null]);
+    navigatorKey.current = { location: new ValueNotifier('/replay/positions?symbol=AXP') } as unknown as AppNavigator;
+    expect([kPositionsServices.queryParam('symbol'), kPositionsServices.queryParam('pos')]).toEqual(['AXP', 'P']);
+  });
+
+  it('takes each pending value once', () => {
+    ReplayMode.pendingSymbol = 'NFLX';
+    ReplayMode.pendingPos = 'K';
+    expect([kPositionsServices.takePendingSymbol(), kPositionsServices.takePendingSymbol()]).toEqual(['NFLX', '']);
+    expect([kPositionsServices.takePendingPos(), ReplayMode.pendingPos]).toEqual(['K', '']);
   });
 });
