@@ -1,8 +1,8 @@
-import { existsSync, mkdirSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
+import { findChromium, kChromiumNeed } from '../scripts/chromium.mjs';
 
 /** The two widths every screen is checked at. */
 export const viewports = [
@@ -13,17 +13,9 @@ export const viewports = [
 export type Viewport = (typeof viewports)[number];
 
 function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
+  const found = findChromium();
+  if (found === null) throw new Error(kChromiumNeed);
+  return found;
 }
 
 /** Debian's Chromium, headless, without the background traffic that a closed network refuses. */

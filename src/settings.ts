@@ -29,3 +29,6 @@ export const lessonShortLinkHost: string = '';
 
 /** Address of the video site's thumbnail host, such as "https://images.example"; empty: no thumbnails. */
 export const lessonThumbnailHostAddress: string = '';
+
+/** The product logo shown in the navigation headers; the bars fall back when it does not load. */
+export const productLogoAddress = '/assets/branding/tavrin_logo_512.png';
