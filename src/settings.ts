@@ -32,3 +32,6 @@ export const lessonThumbnailHostAddress: string = '';
 
 /** The product logo shown in the navigation headers; the bars fall back when it does not load. */
 export const productLogoAddress = '/assets/branding/tavrin_logo_512.png';
+
+/** The invite to the community's Discord server, offered where players ask for help. */
+export const communityInviteAddress = 'https://discord.gg/orvane';
