@@ -141,6 +141,14 @@ export function PlaybookTrack({
   useLayoutEffect(() => {
     if (form === 'learnBasics' && scroll && list.current) list.current.scrollLeft = scroll.offset;
   }, [form, scroll]);
+  // The sideways list brings the selected step into view (after a mark moves the selection on).
+  useLayoutEffect(() => {
+    if (form !== 'narrow') return;
+    const item = list.current?.children[selectedIndex];
+    if (item instanceof HTMLElement && typeof item.scrollIntoView === 'function') {
+      item.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    }
+  }, [form, selectedIndex]);
   const scrolls = form !== 'wide';
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10, width: '100%', minWidth: 0 }}>
