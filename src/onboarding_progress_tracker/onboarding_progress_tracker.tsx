@@ -53,6 +53,11 @@ const twoLines: CSSProperties = { display: '-webkit-box', WebkitLineClamp: 2, We
 export function OnboardingProgressTracker({ username, onVisibilityChanged, deps }: OnboardingProgressTrackerProps) {
   const state = usePageState(() => new _OnboardingProgressTrackerState(username, onVisibilityChanged, deps));
   useEffect(() => state.didUpdateWidget(username, onVisibilityChanged), [state, username, onVisibilityChanged]);
+  return <PlaybookCard state={state} />;
+}
+
+/** The card drawn from the tracker's state: nothing before the load or once hidden, the loading card, or the full card. */
+export function PlaybookCard({ state }: { state: _OnboardingProgressTrackerState }) {
   const narrow = useScreenWidth() < kPlaybookNarrowBelow;
   const p = state.playbook;
   const steps = state._prefsLoaded ? state._buildSteps() : [];

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { OvOnboardingCelebrationKind as Kind } from '@/onboarding_celebration_overlay/onboarding_celebration_overlay';
 import type { LegacySignalsNetwork } from '@/onboarding_legacy_signals';
 import { fakeLegacySignalsNetwork } from '@/onboarding_legacy_signals_fake';
@@ -38,17 +38,19 @@ function deferred<T>() {
 const following = (on: boolean) => Promise.resolve(new Set<string>(on ? ['mentor'] : []));
 const discord = (on: boolean) => Promise.resolve(on ? [["'u1'", "'alice'"]] : []);
 
+type Celebrate = (kind: Kind, stepTitle?: string | null, workflowTitle?: string) => Promise<void>;
+
 interface Options {
   readonly user?: string;
   readonly network?: LegacySignalsNetwork;
-  readonly celebrate?: ReturnType<typeof vi.fn>;
+  readonly celebrate?: Mock<Celebrate>;
   readonly store?: PrefsStore;
 }
 
 async function openTracker({ user = 'u1', network = fakeLegacySignalsNetwork(), celebrate, store }: Options = {}) {
   let observer: LifecycleObserver | null = null;
-  const upload = vi.fn(async () => undefined);
-  const shown = celebrate ?? vi.fn(async () => undefined);
+  const upload = vi.fn(async (_user: string, _snapshot: object) => undefined);
+  const shown = celebrate ?? vi.fn<Celebrate>(async () => undefined);
   const onVisible = vi.fn();
   const state = new _OnboardingProgressTrackerState(user, onVisible, {
     network,
@@ -259,7 +261,8 @@ describe('celebrations', () => {
 
   it('celebrates a getting-started step that becomes done while another shows after it', async () => {
     const showing = [deferred<void>(), deferred<void>()];
-    const celebrate = vi.fn(() => showing[celebrate.mock.calls.length - 1].promise);
+    let shows = 0;
+    const celebrate = vi.fn<Celebrate>(() => showing[shows++].promise);
     const replies = { follow: false, discord: false };
     const network = fakeLegacySignalsNetwork({
       getUserFollowing: vi.fn(() => following(replies.follow)),
