@@ -92,4 +92,43 @@ describe.each(viewports)('the playbook on the home page at $name width', (viewpo
 
     await context.close();
   });
+
+  it('gives a newcomer the lesson strip and the IV dynamics tour', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    const email = freshEmail('newcomer');
+    await signUpThroughService(email, password);
+    await signInToWelcome(page, email, password);
+    // The welcome survey's answer, as the survey stores it on this device.
+    await page.evaluate(() => localStorage.setItem('tavrin:ov_user_experience_level_v1', JSON.stringify({ s: 'newToOptionsAndEarnings' })));
+    await page.goto(`${inject('baseUrl')}/replay/home`);
+    await heading(page).getByText('Getting Started — 0% complete').waitFor();
+    await card(page).getByTestId('experience-badge').getByText("I'm new to earnings and options").waitFor();
+
+    const choose = async (label: string) => {
+      if (isPhone(viewport)) {
+        await card(page).getByRole('button', { name: 'Playbook path' }).click();
+        await page.getByRole('menuitemradio', { name: label }).click();
+      } else {
+        await card(page).getByRole('radio', { name: label }).click();
+      }
+    };
+    await choose('Learn the basics');
+    await heading(page).getByText('Learn the basics — 0% complete').waitFor();
+    const strip = card(page).getByTestId('step-track');
+    expect(await strip.getAttribute('data-form')).toBe('learnBasics');
+    expect(await strip.evaluate((row) => row.scrollWidth > row.clientWidth)).toBe(true);
+    await strip.evaluate((row) => row.scrollBy({ left: 300 }));
+    await page.waitForTimeout(300); // the panel grows to the lesson's height
+    await snap(page, 'playbook-learn-basics', viewport);
+    await button(page, 'Save and mark done').click();
+    await heading(page).getByText('Learn the basics — 7% complete').waitFor();
+    expect(await strip.evaluate((row) => row.scrollLeft)).toBeGreaterThan(0);
+
+    await choose('Understand IV dynamics');
+    await heading(page).getByText('Understand IV dynamics — 0% complete').waitFor();
+    await card(page).getByTestId('iv-dynamics-panel').waitFor();
+    await page.waitForTimeout(300);
+    await snap(page, 'playbook-iv-dynamics', viewport);
+    await context.close();
+  });
 });
