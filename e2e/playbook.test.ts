@@ -117,7 +117,18 @@ describe.each(viewports)('the playbook on the home page at $name width', (viewpo
     const strip = card(page).getByTestId('step-track');
     expect(await strip.getAttribute('data-form')).toBe('learnBasics');
     expect(await strip.evaluate((row) => row.scrollWidth > row.clientWidth)).toBe(true);
-    await strip.evaluate((row) => row.scrollBy({ left: 300 }));
+    if (isPhone(viewport)) {
+      await strip.evaluate((row) => row.scrollBy({ left: 300 }));
+    } else {
+      // A mouse drags the strip as a finger would, and the drag selects nothing.
+      const box = (await strip.boundingBox())!;
+      await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width - 240, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.up();
+      expect(await strip.evaluate((row) => row.scrollLeft)).toBeGreaterThan(150);
+      expect(await strip.getByRole('button', { pressed: true }).textContent()).toBe('What is a Stock / Option');
+    }
     await page.waitForTimeout(300); // the panel grows to the lesson's height
     await snap(page, 'playbook-learn-basics', viewport);
     await button(page, 'Save and mark done').click();

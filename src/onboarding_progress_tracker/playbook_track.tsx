@@ -141,7 +141,8 @@ export function PlaybookTrack({
   useLayoutEffect(() => {
     if (form === 'learnBasics' && scroll && list.current) list.current.scrollLeft = scroll.offset;
   }, [form, scroll]);
-  // The sideways list brings the selected step into view (after a mark moves the selection on).
+  // The phone's list brings the selected step into view (a mark moves the selection on); the
+  // learn-the-basics strip stays where the player left it.
   useLayoutEffect(() => {
     if (form !== 'narrow') return;
     const item = list.current?.children[selectedIndex];
