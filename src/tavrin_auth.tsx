@@ -10,8 +10,10 @@ import { errorText, kAccountPageColor, kMutedPurple, kQuietGrey, textButton } fr
 import { navigateTo } from './app_navigation';
 import { authOutcome, credentialsError, kAuthMessages } from './auth_rules';
 import { signedInUser } from './signed_in_user';
+import logoUrl from '@/assets/tavrin_logo.webp';
 
-export const kLogoAsset = '/assets/branding/tavrin_logo_512.png';
+/** One small file serves as the tab icon and the sign-in image (sized for its 190 px at 2x), so it loads once. */
+export const kLogoAsset = logoUrl;
 
 export class _TavrinAuthPageState extends PageState {
   email = '';
