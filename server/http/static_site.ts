@@ -72,7 +72,8 @@ export function serveSite(app: Hono, distDir: string | null): void {
     c.header('Vary', 'Accept-Encoding');
     if (encoding !== null) c.header('Content-Encoding', encoding);
     c.header('Content-Length', String(bytes.length));
-    return c.body(c.req.method === 'HEAD' ? null : new Uint8Array(bytes), 200);
+    if (c.req.method === 'HEAD') return c.body(null, 200);
+    return c.body(new Uint8Array(bytes), 200);
   });
   app.get('/', serveIndex);
   app.use('/*', serveStatic({ root: distDir }));
