@@ -18,8 +18,12 @@ const suffixes: Readonly<Record<Encoding, string>> = { br: '.br', gzip: '.gz' };
 /** A hashed file with the compressed copies the build wrote beside it, kept in memory. */
 interface CompressedAsset {
   readonly type: string;
-  readonly plain: Buffer;
-  readonly copies: ReadonlyMap<Encoding, Buffer>;
+  readonly plain: Uint8Array<ArrayBuffer>;
+  readonly copies: ReadonlyMap<Encoding, Uint8Array<ArrayBuffer>>;
+}
+
+function readBytes(path: string): Uint8Array<ArrayBuffer> {
+  return new Uint8Array(readFileSync(path));
 }
 
 /** Every hashed file of `assets/` that has a compressed copy, by request path. */
@@ -31,12 +35,12 @@ function loadCompressedAssets(distDir: string): Map<string, CompressedAsset> {
   for (const name of names) {
     const path = `/assets/${name}`;
     if (!hashedName.test(path)) continue;
-    const copies = new Map<Encoding, Buffer>();
+    const copies = new Map<Encoding, Uint8Array<ArrayBuffer>>();
     for (const [encoding, suffix] of Object.entries(suffixes) as [Encoding, string][]) {
-      if (names.has(name + suffix)) copies.set(encoding, readFileSync(join(folder, name + suffix)));
+      if (names.has(name + suffix)) copies.set(encoding, readBytes(join(folder, name + suffix)));
     }
     if (copies.size === 0) continue;
-    assets.set(path, { type: getMimeType(name) ?? 'application/octet-stream', plain: readFileSync(join(folder, name)), copies });
+    assets.set(path, { type: getMimeType(name) ?? 'application/octet-stream', plain: readBytes(join(folder, name)), copies });
   }
   return assets;
 }
@@ -73,7 +77,7 @@ export function serveSite(app: Hono, distDir: string | null): void {
     if (encoding !== null) c.header('Content-Encoding', encoding);
     c.header('Content-Length', String(bytes.length));
     if (c.req.method === 'HEAD') return c.body(null, 200);
-    return c.body(new Uint8Array(bytes), 200);
+    return c.body(bytes, 200);
   });
   app.get('/', serveIndex);
   app.use('/*', serveStatic({ root: distDir }));
