@@ -1,8 +1,11 @@
-import { existsSync, mkdirSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
+import { launchBrowser } from './chromium';
+import { signInAt, signUpAt } from './first_board';
+
+export { launchBrowser } from './chromium';
 
 /** The two widths every screen is checked at. */
 export const viewports = [
@@ -11,36 +14,6 @@ export const viewports = [
 ] as const;
 
 export type Viewport = (typeof viewports)[number];
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
-}
-
-/** Debian's Chromium, headless, without the background traffic that a closed network refuses. */
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
 
 export async function openPage(browser: Browser, viewport: Viewport): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: viewport.width, height: viewport.height } });
@@ -80,24 +53,11 @@ export function freshEmail(first = 'player'): string {
 }
 
 /** Creates an account straight through the service (no browser session); answers its key. */
-export async function signUpThroughService(email: string, password: string): Promise<string> {
-  const answer = await fetch(`${inject('baseUrl')}/callApi`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ endpoint: 'replay_auth', data: { action: 'signup', email, password } }),
-  });
-  const body = (await answer.json()) as { ok?: boolean; key?: string; error?: string };
-  if (answer.status !== 200 || body.ok !== true || !body.key) {
-    throw new Error(`sign-up refused: ${answer.status} ${body.error ?? ''}`);
-  }
-  return body.key;
+export function signUpThroughService(email: string, password: string): Promise<string> {
+  return signUpAt(inject('baseUrl'), email, password);
 }
 
 /** Signs in through the app's form; a returning player lands on the welcome scene. */
-export async function signInToWelcome(page: Page, email: string, password: string): Promise<void> {
-  await page.goto(inject('baseUrl'));
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.waitForURL((url) => url.pathname === '/welcome');
+export function signInToWelcome(page: Page, email: string, password: string): Promise<void> {
+  return signInAt(page, inject('baseUrl'), email, password);
 }

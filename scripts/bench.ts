@@ -1,62 +1,134 @@
 /**
- * Median read times of the local replay service with the market in memory, through the whole
- * HTTP stack (parsing, session, operation, JSON). The budget is 10 ms per read.
+ * `npm run bench`: measures what the performance budgets say, on a production build served by the
+ * node service as `npm start` runs it, prints one line per budget (measured, floor, ratio) and
+ * exits non-zero when a budget is broken. The browser budgets need Chromium, like the browser
+ * tests; without it they are skipped with a line saying so.
  */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { findChromium, launchBrowser } from '../e2e/chromium';
+import { SEASON_WEEKS } from '../server/market/season';
+import { boardLongestTask, paintAgainstFloor, routeScripts } from './bench/browser_checks';
+import { budgetLine, passes, type Budget } from './bench/budgets';
+import { loadPath, readPath, seedSeason, startService } from './bench/service_load';
 
-import { Market } from '../server/market/market';
-import { TestClient, createTestService } from '../server/test_client';
+/** Seconds of load per read; the four board reads are held to their rate for this long. */
+const seconds = Number(process.env.TAVRIN_BENCH_SECONDS ?? 10);
+const widths = [
+  { width: 390, height: 844 },
+  { width: 1366, height: 900 },
+] as const;
 
-const ROUNDS = 60;
-const BUDGET_MS = 10;
+const atMost = (value: number, of: 'value' | 'ratio' = 'value') => ({ bound: 'at most', value, of }) as const;
+const atLeast = (value: number) => ({ bound: 'at least', value, of: 'value' }) as const;
 
-async function median(run: () => Promise<unknown>): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const started = performance.now();
-    await run();
-    times.push(performance.now() - started);
+/** A static page with one line of text: the floor a first paint of this service can reach. */
+const floorPage =
+  '<!doctype html><html lang="en"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Tavrin</title><p>Sign in to Tavrin</p></html>';
+
+const budgets: Budget[] = [];
+const report = (budget: Budget) => {
+  budgets.push(budget);
+  console.log(budgetLine(budget));
+};
+
+function build(outDir: string): void {
+  const built = spawnSync(join('node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
+  if (built.status !== 0) throw new Error('vite build failed');
+  writeFileSync(join(outDir, 'bench-floor.html'), floorPage);
+}
+
+function coldSynthesisMs(): number {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', join('scripts', 'bench', 'synth_once.ts')], { encoding: 'utf8' });
+  if (run.status !== 0) throw new Error(`synthesis run failed: ${run.stderr}`);
+  return Number(run.stdout.trim());
+}
+
+async function serviceBudgets(baseUrl: string, loggedLines: () => number): Promise<void> {
+  const weeks = SEASON_WEEKS.map((week) => week.id);
+  const [player] = await seedSeason(baseUrl, weeks);
+  const { username, cookie } = player;
+  const week = weeks[0];
+  const slot = `${week.slice(0, 8)}16T15:45`;
+  const floor = await loadPath(baseUrl, '/', cookie, seconds);
+  console.log(`static index (the floor): ${floor.perSecond.toFixed(0)}/s, median ${floor.medianMs.toFixed(2)} ms, p99 ${floor.p99Ms.toFixed(2)} ms`);
+
+  /**
+   * The board's reads, held to 2,000 a second with p99 under 20 ms under 8 clients; every other
+   * read to its median of 10 ms, one request at a time.
+   */
+  const reads: ReadonlyArray<readonly [string, Record<string, string>, boolean]> = [
+    ['replay_trades', { username, week, run: '' }, true],
+    ['replay_dropdown', { slot, kind: 'sim' }, true],
+    ['replay_reactions', { week, symbol: '' }, true],
+    ['replay_slots', { week }, true],
+    ['replay_surge_results', { week }, false],
+    ['replay_stock', { slot, symbol: 'NFLX' }, false],
+    ['replay_dropdown', { slot, kind: 'moves' }, false],
+    ['replay_runners_dropdown', { slot }, false],
+    ['replay_positions_user', { slot, username, run: 'rbench', scope: 'run' }, false],
+    ['replay_positions_follow', { slot, username: '', run: '' }, false],
+  ];
+  for (const [endpoint, pairs, board] of reads) {
+    const label = pairs.kind ? `${endpoint} "${pairs.kind}"` : endpoint;
+    const result = await loadPath(baseUrl, readPath(endpoint, pairs), cookie, board ? seconds : Math.min(seconds, 3), board ? 8 : 1);
+    if (result.failures > 0) console.log(`      ${label}: ${result.failures} answers were not 200`);
+    report({ name: `${label} median`, unit: 'ms', measured: result.medianMs, floor: floor.medianMs, limit: atMost(10) });
+    if (!board) continue;
+    report({ name: `${label} reads/s`, unit: '/s', measured: result.perSecond, floor: floor.perSecond, limit: atLeast(2000) });
+    report({ name: `${label} p99`, unit: 'ms', measured: result.p99Ms, floor: floor.p99Ms, limit: atMost(20) });
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  console.log(`      the service logged ${loggedLines()} lines`);
+}
+
+async function browserBudgets(browser: Browser, baseUrl: string, distDir: string): Promise<void> {
+  const js = await routeScripts(browser, `${baseUrl}/`, distDir, widths[0]);
+  console.log(`      the sign-in route loads ${js.files} scripts, ${js.sentKb.toFixed(1)} KB as sent`);
+  report({ name: 'sign-in route JS, gzipped', unit: 'KB', measured: js.gzipKb, limit: atMost(180) });
+  for (const size of widths) {
+    const paint = await paintAgainstFloor(browser, `${baseUrl}/`, `${baseUrl}/bench-floor.html`, size);
+    report({ name: `sign-in first paint at ${size.width} px`, unit: 'ms', measured: paint.page, floor: paint.floor, limit: atMost(1.5, 'ratio') });
+  }
+  report({ name: 'board longest task through Continue', unit: 'ms', measured: await boardLongestTask(browser, baseUrl, widths[0]), limit: atMost(50) });
 }
 
 async function main(): Promise<void> {
-  const built = performance.now();
-  new Market();
-  console.log(`market build: ${(performance.now() - built).toFixed(1)} ms`);
-
-  const service = createTestService();
-  const player = new TestClient(service);
-  const username = await player.signUp('bench@example.com');
-  const slot = '2026-07-16T15:45';
-  const legs = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
-  for (let i = 0; i < 20; i++) {
-    await player.call('replay_trade_add', { slot, username, week: '2026-07-13', campaign: 'rbench', legs });
+  const work = mkdtempSync(join(tmpdir(), 'tavrin-bench-'));
+  const distDir = join(work, 'dist');
+  try {
+    report({ name: 'music synthesis, cold first render', unit: 'ms', measured: coldSynthesisMs(), limit: atMost(150) });
+    build(distDir);
+    const service = await startService(distDir, join(work, 'season.db'));
+    try {
+      await serviceBudgets(service.baseUrl, service.loggedLines);
+      if (findChromium() === null) {
+        console.log('skip  browser budgets (first paint, route JS, board long tasks): Chromium not found; install Debian chromium or set CHROMIUM_PATH');
+      } else {
+        const browser = await launchBrowser();
+        try {
+          await browserBudgets(browser, service.baseUrl, distDir);
+        } finally {
+          await browser.close();
+        }
+      }
+    } finally {
+      await service.stop();
+    }
+  } finally {
+    rmSync(work, { recursive: true, force: true });
   }
-
-  const reads: ReadonlyArray<readonly [string, Record<string, string>]> = [
-    ['replay_slots', { week: '2026-07-13' }],
-    ['replay_reactions', { week: '2026-07-13', symbol: '' }],
-    ['replay_surge_results', { week: '2026-07-13' }],
-    ['replay_stock', { slot, symbol: 'NFLX' }],
-    ['replay_mark', { slot, legs }],
-    ['replay_dropdown', { slot, kind: 'sim' }],
-    ['replay_dropdown', { slot, kind: 'moves' }],
-    ['replay_runners_dropdown', { slot }],
-    ['replay_trades', { username, week: '', run: '' }],
-    ['replay_positions_user', { slot, username, run: 'rbench', scope: 'run' }],
-    ['replay_positions_follow', { slot, username: '', run: '' }],
-  ];
-  let over = 0;
-  for (const [endpoint, pairs] of reads) {
-    await player.call(endpoint, pairs);
-    const ms = await median(() => player.call(endpoint, pairs));
-    if (ms > BUDGET_MS) over++;
-    const label = pairs.kind ? `${endpoint} (${pairs.kind})` : endpoint;
-    console.log(`${label.padEnd(32)} ${ms.toFixed(2).padStart(7)} ms${ms > BUDGET_MS ? '  over budget' : ''}`);
-  }
-  service.close();
-  if (over > 0) process.exitCode = 1;
+  const broken = budgets.filter((budget) => !passes(budget));
+  console.log(broken.length === 0 ? `all ${budgets.length} budgets hold` : `broken: ${broken.map((budget) => budget.name).join(', ')}`);
+  process.exitCode = broken.length === 0 ? 0 : 1;
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

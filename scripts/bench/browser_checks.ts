@@ -1,0 +1,106 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+import { continueFromMenu, newPlayerToBoardMenu } from '../../e2e/first_board';
+import { median } from './budgets';
+
+export interface Width {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The first contentful paint of `url` in a fresh context (nothing cached), in ms from navigation. */
+async function firstContentfulPaint(browser: Browser, url: string, size: Width): Promise<number> {
+  const context = await browser.newContext({ viewport: size });
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    return await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            const paint = list.getEntries().find((entry) => entry.name === 'first-contentful-paint');
+            if (paint) resolve(paint.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** Medians of `runs` first paints of the page and of the static floor, taken in turns. */
+export async function paintAgainstFloor(browser: Browser, pageUrl: string, floorUrl: string, size: Width, runs = 10) {
+  const pages: number[] = [];
+  const floors: number[] = [];
+  await firstContentfulPaint(browser, floorUrl, size); // the browser's own first start is no one's cost
+  for (let i = 0; i < runs; i++) {
+    floors.push(await firstContentfulPaint(browser, floorUrl, size));
+    pages.push(await firstContentfulPaint(browser, pageUrl, size));
+  }
+  return { page: median(pages), floor: median(floors) };
+}
+
+/**
+ * Every script a first load of `url` fetches until the network is idle, dynamic imports included:
+ * KB as sent (the encoded body) and KB gzipped (the plain file from `distDir`, gzipped).
+ */
+export async function routeScripts(browser: Browser, url: string, distDir: string, size: Width) {
+  const context = await browser.newContext({ viewport: size });
+  try {
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.endsWith('.js')) scripts.push(new URL(response.url()).pathname);
+    });
+    await page.goto(url, { waitUntil: 'networkidle' });
+    const sent = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+        .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).encodedBodySize, 0),
+    );
+    const gzipped = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(join(distDir, path))).length, 0);
+    return { sentKb: sent / 1024, gzipKb: gzipped / 1024, files: scripts.length };
+  } finally {
+    await context.close();
+  }
+}
+
+declare global {
+  interface Window {
+    __longTasks?: { start: number; duration: number }[];
+  }
+}
+
+/**
+ * The longest main-thread task from the board's first frame through Continue and the first hop,
+ * for a new player walking onto the board (ms; 0 when none passed 50 ms).
+ */
+export async function boardLongestTask(browser: Browser, baseUrl: string, size: Width): Promise<number> {
+  const context = await browser.newContext({ viewport: size });
+  try {
+    await context.addInitScript(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__longTasks!.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    let boardFrom = 0;
+    const email = `bench.board.${Date.now()}@example.com`;
+    await newPlayerToBoardMenu(page, baseUrl, email, 'bench board password', async () => {
+      boardFrom = await page.evaluate(() => performance.now());
+    });
+    await continueFromMenu(page);
+    await page.waitForTimeout(1500); // the first hop and the music's start
+    if (errors.length > 0) throw new Error(`page errors on the board: ${errors.join('; ')}`);
+    const tasks = await page.evaluate(() => window.__longTasks ?? []);
+    return tasks.filter((task) => task.start >= boardFrom).reduce((max, task) => Math.max(max, task.duration), 0);
+  } finally {
+    await context.close();
+  }
+}
