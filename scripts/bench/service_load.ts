@@ -1,26 +1,14 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { Agent, request } from 'node:http';
-import { createServer } from 'node:net';
 import { escapePairValue } from '../../server/test_client';
 import { percentile } from './budgets';
+import { freePort } from '../../e2e/free_port';
 
 export interface RunningService {
   readonly baseUrl: string;
   /** Lines the service has logged so far: it logs as `npm start` runs it. */
   readonly loggedLines: () => number;
   stop(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolvePort(port));
-    });
-  });
 }
 
 /** The node service as `npm start` runs it, over `distDir` and the database file `dbPath`. */
