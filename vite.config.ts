@@ -33,8 +33,34 @@ function precompressAssets(): Plugin {
   };
 }
 
+/** The faces the sign-in page draws its text in: Roboto regular and semi-bold, Latin. */
+const signInFaces = /^assets\/roboto-latin-(?:400|600)-normal-[\w-]+\.woff2$/;
+
+/**
+ * Asks for the sign-in page's fonts with the page itself, so its first layout finds them instead
+ * of looking up a fallback face and laying out twice.
+ */
+function preloadSignInFonts(): Plugin {
+  return {
+    name: 'tavrin-preload-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) =>
+        Object.keys(context.bundle ?? {})
+          .filter((fileName) => signInFaces.test(fileName))
+          .sort()
+          .map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', href: `/${fileName}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), precompressAssets()],
+  plugins: [react(), precompressAssets(), preloadSignInFonts()],
   resolve: { alias: { '@': src } },
   server: {
     // The dev server hands replay calls to the local replay service.

@@ -93,6 +93,8 @@ async function browserBudgets(browser: Browser, baseUrl: string, distDir: string
   report({ name: 'sign-in route JS, gzipped', unit: 'KB', measured: js.gzipKb, limit: atMost(180) });
   for (const size of widths) {
     const paint = await paintAgainstFloor(browser, `${baseUrl}/`, `${baseUrl}/bench-floor.html`, size);
+    const firstRatio = (paint.firstPage / paint.firstFloor).toFixed(2);
+    console.log(`      first visit at ${size.width} px, nothing cached: ${paint.firstPage} ms against ${paint.firstFloor} ms, ratio ${firstRatio}`);
     report({ name: `sign-in first paint at ${size.width} px`, unit: 'ms', measured: paint.page, floor: paint.floor, limit: atMost(1.5, 'ratio') });
   }
   report({ name: 'board longest task through Continue', unit: 'ms', measured: await boardLongestTask(browser, baseUrl, widths[0]), limit: atMost(50) });

@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import '@/platform/theme.css';
 import { OvGameModePrefs } from '@/gamification/game_mode_prefs';
@@ -21,10 +22,14 @@ async function main(): Promise<void> {
   await ReplayGuide.load();
   await signedInUser();
   await page;
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <AppWidget />
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!);
+  // Drawn in this task rather than a scheduled one, so the next frame paints it.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <AppWidget />
+      </StrictMode>,
+    ),
   );
 }
 

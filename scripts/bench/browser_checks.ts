@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { continueFromMenu, newPlayerToBoardMenu } from '../../e2e/first_board';
 import { median } from './budgets';
 
@@ -10,36 +10,55 @@ export interface Width {
   readonly height: number;
 }
 
-/** The first contentful paint of `url` in a fresh context (nothing cached), in ms from navigation. */
-async function firstContentfulPaint(browser: Browser, url: string, size: Width): Promise<number> {
+/** The first contentful paint of the page `page` is on, in ms from its navigation. */
+function paintOf(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          const paint = list.getEntries().find((entry) => entry.name === 'first-contentful-paint');
+          if (paint) resolve(paint.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+}
+
+/**
+ * First contentful paints of `url`, loaded `runs` times in one browser profile as a person
+ * reloading it would: the first load finds nothing cached, the later ones the cached files.
+ */
+async function paints(browser: Browser, url: string, size: Width, runs: number): Promise<number[]> {
   const context = await browser.newContext({ viewport: size });
   try {
     const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'load' });
-    return await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          new PerformanceObserver((list) => {
-            const paint = list.getEntries().find((entry) => entry.name === 'first-contentful-paint');
-            if (paint) resolve(paint.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
+    const found: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      await page.goto(url, { waitUntil: 'load' });
+      found.push(await paintOf(page));
+    }
+    return found;
   } finally {
     await context.close();
   }
 }
 
-/** Medians of `runs` first paints of the page and of the static floor, taken in turns. */
+/** Medians of `runs` first paints of the page and of the static floor, and of the first (uncached) loads. */
 export async function paintAgainstFloor(browser: Browser, pageUrl: string, floorUrl: string, size: Width, runs = 10) {
-  const pages: number[] = [];
+  await paints(browser, floorUrl, size, 1); // the browser's own first start is no one's cost
   const floors: number[] = [];
-  await firstContentfulPaint(browser, floorUrl, size); // the browser's own first start is no one's cost
-  for (let i = 0; i < runs; i++) {
-    floors.push(await firstContentfulPaint(browser, floorUrl, size));
-    pages.push(await firstContentfulPaint(browser, pageUrl, size));
+  const pages: number[] = [];
+  const firstFloors: number[] = [];
+  const firstPages: number[] = [];
+  // Three profiles each, taken in turns, so a busy moment of the machine falls on both.
+  for (let round = 0; round < 3; round++) {
+    const floor = await paints(browser, floorUrl, size, runs);
+    const page = await paints(browser, pageUrl, size, runs);
+    floors.push(...floor);
+    pages.push(...page);
+    firstFloors.push(floor[0]);
+    firstPages.push(page[0]);
   }
-  return { page: median(pages), floor: median(floors) };
+  return { page: median(pages), floor: median(floors), firstPage: median(firstPages), firstFloor: median(firstFloors) };
 }
 
 /**
