@@ -1,33 +1,10 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { browserForFile, freshEmail, openPage, signInToWelcome, signUpThroughService, snap, viewports, type Viewport } from './browser';
+import { hearStage, toBoardMenu } from './board_flow';
+import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
 const password = 'one-day-at-a-time';
-
-/** A signed-in player whose owl is dressed and who has seen the welcome, standing on the board's menu. */
-async function toBoardMenu(page: Page): Promise<Locator> {
-  const email = freshEmail('wren.day');
-  await signUpThroughService(email, password);
-  await signInToWelcome(page, email, password);
-  await page.evaluate(() => {
-    const guide = { gameId: '', mission: 0, step: 0, introDone: true, learnIntroDone: false, owlDone: true, vars: {}, run: '', free: false };
-    localStorage.setItem('tavrin:ov_replay_guide_v1', JSON.stringify({ s: JSON.stringify(guide) }));
-  });
-  await page.goto(`${inject('baseUrl')}/replay/play`);
-  const board = page.getByTestId('season-board');
-  await board.getByRole('dialog', { name: 'Menu' }).waitFor({ timeout: 8000 });
-  return board;
-}
-
-/** Taps through an owl stage titled `title` and presses its last button. */
-async function hearStage(board: Locator, title: string, last: string): Promise<void> {
-  await board.getByText(title.toUpperCase(), { exact: true }).waitFor({ timeout: 8000 });
-  const next = board.getByRole('button', { name: 'Next', exact: true });
-  while (await next.isVisible()) await next.click();
-  await board.getByRole('button', { name: last, exact: true }).click();
-  await board.getByText(title.toUpperCase(), { exact: true }).waitFor({ state: 'detached' });
-}
 
 /** Waits for the time warp to land on a replay page under "/replay". */
 async function landIn(page: Page, path: string, viewport: Viewport, name: string): Promise<void> {
@@ -51,7 +28,7 @@ async function backToBoard(page: Page, viewport: Viewport): Promise<Locator> {
 describe.each(viewports)('a day on the board at $name width', (viewport) => {
   it('starts Long Vol Basics, briefs the weekend and opens the research at the Friday close', async () => {
     const { context, page } = await openPage(browser(), viewport);
-    let board = await toBoardMenu(page);
+    let board = await toBoardMenu(page, 'wren.day', password);
     await board.getByRole('button', { name: 'Learn & play' }).click();
     await board.getByRole('button', { name: 'Long Vol Basics' }).click();
 
@@ -74,7 +51,7 @@ describe.each(viewports)('a day on the board at $name width', (viewport) => {
 
   it('plays freely as "Round two": midday on the platform, then the week again', async () => {
     const { context, page } = await openPage(browser(), viewport);
-    let board = await toBoardMenu(page);
+    let board = await toBoardMenu(page, 'wren.day', password);
     await board.getByRole('button', { name: 'Play freely' }).click();
     const naming = page.getByRole('dialog', { name: 'Name your game' });
     await naming.getByLabel('Run name').fill('Round two and a very long name indeed');

@@ -1,18 +1,22 @@
 /**
- * `npm run bench`: measures what the performance budgets say, on a production build served by the
- * node service as `npm start` runs it, prints one line per budget (measured, floor, ratio) and
- * exits non-zero when a budget is broken. The browser budgets need Chromium, like the browser
- * tests; without it they are skipped with a line saying so.
+ * `npm run bench`: measures what the performance budgets say, prints one line per budget
+ * (measured, floor, ratio) and exits non-zero when a budget is broken. The market model, the
+ * leaderboard at scale and static files under load are measured in this process; the service's
+ * reads over a real socket, on a production build served by the node service as `npm start` runs
+ * it; the browser budgets in Chromium, like the browser tests (without it they are skipped with a
+ * line saying so).
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { findChromium, launchBrowser } from '../e2e/chromium';
+import { launchBrowser } from '../e2e/chromium';
+import { findChromium, kChromiumNeed } from './chromium.mjs';
 import { SEASON_WEEKS } from '../server/market/season';
 import { boardLongestTask, paintAgainstFloor, routeScripts } from './bench/browser_checks';
 import { budgetLine, passes, type Budget } from './bench/budgets';
+import { leaderboardAtScale, modelReads, staticBesideSignIns } from './bench/in_process';
 import { loadPath, readPath, seedSeason, startService } from './bench/service_load';
 
 /** Seconds of load per read; the four board reads are held to their rate for this long. */
@@ -65,18 +69,23 @@ async function serviceBudgets(baseUrl: string, loggedLines: () => number): Promi
    */
   const reads: ReadonlyArray<readonly [string, Record<string, string>, boolean]> = [
     ['replay_trades', { username, week, run: '' }, true],
+    ['replay_trades', { username, week: '', run: '' }, false],
     ['replay_dropdown', { slot, kind: 'sim' }, true],
     ['replay_reactions', { week, symbol: '' }, true],
     ['replay_slots', { week }, true],
     ['replay_surge_results', { week }, false],
     ['replay_stock', { slot, symbol: 'NFLX' }, false],
+    ['replay_mark', { slot, legs: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;' }, false],
+    ['replay_dropdown', { slot, kind: 'all' }, false],
     ['replay_dropdown', { slot, kind: 'moves' }, false],
+    ['replay_dropdown', { slot, kind: 'radar' }, false],
+    ['replay_dropdown', { slot, kind: 'plan' }, false],
     ['replay_runners_dropdown', { slot }, false],
     ['replay_positions_user', { slot, username, run: 'rbench', scope: 'run' }, false],
     ['replay_positions_follow', { slot, username: '', run: '' }, false],
   ];
   for (const [endpoint, pairs, board] of reads) {
-    const label = pairs.kind ? `${endpoint} "${pairs.kind}"` : endpoint;
+    const label = pairs.kind ? `${endpoint} "${pairs.kind}"` : pairs.week === '' ? `${endpoint}, every week` : endpoint;
     const result = await loadPath(baseUrl, readPath(endpoint, pairs), cookie, board ? seconds : Math.min(seconds, 3), board ? 8 : 1);
     if (result.failures > 0) console.log(`      ${label}: ${result.failures} answers were not 200`);
     report({ name: `${label} median`, unit: 'ms', measured: result.medianMs, floor: floor.medianMs, limit: atMost(10) });
@@ -105,12 +114,15 @@ async function main(): Promise<void> {
   const distDir = join(work, 'dist');
   try {
     report({ name: 'music synthesis, cold first render', unit: 'ms', measured: coldSynthesisMs(), limit: atMost(150) });
+    await modelReads(report);
+    await leaderboardAtScale(report);
+    await staticBesideSignIns(report);
     build(distDir);
     const service = await startService(distDir, join(work, 'season.db'));
     try {
       await serviceBudgets(service.baseUrl, service.loggedLines);
       if (findChromium() === null) {
-        console.log('skip  browser budgets (first paint, route JS, board long tasks): Chromium not found; install Debian chromium or set CHROMIUM_PATH');
+        console.log(`skip  browser budgets (first paint, route JS, board long tasks): ${kChromiumNeed}`);
       } else {
         const browser = await launchBrowser();
         try {

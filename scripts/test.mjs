@@ -1,9 +1,16 @@
 // The whole check: types, lint, then every Vitest project (unit, component, service, browser).
-// Ends with one plain "N passed, N failed" line summed over all tests.
+// Ends with one plain "N passed, N failed" line summed over all tests. Without Chromium it stops
+// at once with the sentence that says how to get it, before anything is checked or built.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { findChromium, kChromiumNeed } from './chromium.mjs';
+
+if (findChromium() === null) {
+  console.error(kChromiumNeed);
+  process.exit(1);
+}
 
 function run(cmd, args) {
   console.log(`\n> ${cmd} ${args.join(' ')}`);

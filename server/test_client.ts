@@ -42,6 +42,8 @@ export class TestClient {
   constructor(
     readonly service: Service,
     readonly origin = 'http://tavrin.test',
+    /** The client's network address as the socket would report it; none by default. */
+    readonly address?: string,
   ) {}
 
   get hasSession(): boolean {
@@ -51,7 +53,8 @@ export class TestClient {
   readonly asFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const request = input instanceof Request ? new Request(input, init) : new Request(new URL(String(input), this.origin), init);
     if (this.session) request.headers.set('Cookie', `${sessionCookie}=${this.session}`);
-    const response = await this.service.app.fetch(request);
+    const peer = this.address === undefined ? undefined : { incoming: { socket: { remoteAddress: this.address } } };
+    const response = await this.service.app.fetch(request, peer);
     this.keepCookie(response);
     return response;
   };
@@ -91,3 +94,18 @@ export class TestClient {
     }
   }
 }
+
+/** Names every object inherits: a lookup by a request value must treat them as unknown names. */
+export const builtInNames = [
+  '__proto__',
+  'constructor',
+  'prototype',
+  'hasOwnProperty',
+  'isPrototypeOf',
+  'propertyIsEnumerable',
+  'toString',
+  'toLocaleString',
+  'valueOf',
+  '__defineGetter__',
+  '__lookupGetter__',
+] as const;

@@ -87,3 +87,17 @@ describe('LoginGate', () => {
     expect(screen.getByText('sign-in form')).toBeTruthy();
   });
 });
+
+describe('LoginGate guest drawer', () => {
+  it('opens the navigation drawer with the gate key current and no user line', async () => {
+    await openAccount({});
+    const drawer = document.querySelector<HTMLElement>('[role="dialog"][aria-label="Navigation"]')!;
+    expect(drawer.getAttribute('data-state')).toBe('closed');
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' })));
+    expect(drawer.getAttribute('data-state')).toBe('open');
+    const current = drawer.querySelectorAll('[aria-current="page"]');
+    expect([...current].map((row) => row.getAttribute('data-key'))).toEqual(['replay']);
+    expect(drawer.textContent).toContain('Orvane');
+    expect(screen.queryByText('@', { exact: false })).toBeNull();
+  });
+});

@@ -1,7 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { navigatorKey } from '@/platform/navigator';
 import { PageState, usePageState } from '@/platform/page_state';
+import { DrawerScaffold } from '@/platform/side_drawer';
 import { colors, fonts } from '@/platform/theme';
+import { NavDrawerMobile, NavMenuButton } from './home/nav_drawer_mobile';
 import { ShellAppBar } from './shell_app_bar';
 import { signedInUser } from './signed_in_user';
 
@@ -57,23 +59,33 @@ const signInButton: CSSProperties = {
   cursor: 'pointer',
 };
 
-function GuestView({ title }: { title: string }) {
+function GuestView({ title, navigationKey }: { title: string; navigationKey: string }) {
   return (
-    <div>
-      <ShellAppBar title={title} background="#F4EFFC" color={colors.purple} rule={colors.purple} />
+    <DrawerScaffold
+      drawer={<NavDrawerMobile username="" activeKey={navigationKey} symbol="" />}
+      appBar={(openDrawer) => (
+        <ShellAppBar
+          title={title}
+          background="#F4EFFC"
+          color={colors.purple}
+          rule={colors.purple}
+          leading={<NavMenuButton onPress={openDrawer} />}
+        />
+      )}
+    >
       <main style={guestBody}>
         <p style={greeting}>Happy to see you here!</p>
         <button type="button" style={signInButton} onClick={() => void navigatorKey.current?.pushNamed('/login')}>
           Login or create an account
         </button>
       </main>
-    </div>
+    </DrawerScaffold>
   );
 }
 
 /** Stands before the replay pages and the account page: the page for a signed-in player, else an invitation to sign in. */
-export function LoginGate({ title, page }: LoginGateProps) {
+export function LoginGate({ navigationKey, title, page }: LoginGateProps) {
   const state = usePageState(() => new _LoginGateState());
   if (state.signedIn === null) return null;
-  return state.signedIn ? <>{page}</> : <GuestView title={title} />;
+  return state.signedIn ? <>{page}</> : <GuestView title={title} navigationKey={navigationKey} />;
 }

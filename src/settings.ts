@@ -17,3 +17,6 @@ export const webAppAddress = typeof location === 'undefined' ? '' : location.ori
 
 /** The Orvane research platform's public web site, named on the lobby. */
 export const orvaneSiteAddress = 'orvane.com';
+
+/** The product logo shown in the navigation headers; the bars fall back when it does not load. */
+export const productLogoAddress = '/assets/branding/tavrin_logo_512.png';

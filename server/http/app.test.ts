@@ -5,7 +5,7 @@ import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { OpError, type OperationTable } from '../ops/types';
 import { createService } from '../service';
-import { TestClient, createTestService } from '../test_client';
+import { TestClient, builtInNames, createTestService } from '../test_client';
 import { maxBodyBytes } from './call_api';
 import { sessionCookie, sessionLifetimeMs } from './session';
 
@@ -29,7 +29,7 @@ describe('callApi', () => {
     expect((await client.call('echo', { note: tricky })).body).toEqual({ note: tricky });
   });
 
-  it.each(['replay_nope', 'constructor', '__proto__', 'toString', ''])('answers 404 for the endpoint %j', async (endpoint) => {
+  it.each(['replay_nope', '', ...builtInNames])('answers 404 for the endpoint %j', async (endpoint) => {
     const client = new TestClient(createTestService());
     expect(await client.call(endpoint, { slot: 'x' })).toEqual({ status: 404, body: { error: 'unknown endpoint' } });
     expect((await client.post(endpoint, {})).status).toBe(404);
@@ -72,6 +72,101 @@ describe('callApi', () => {
     for (const secret of ['secret-password-1', 'jane@example.com', 'week-marker', cookie]) {
       expect(lines.join('\n')).not.toContain(secret);
     }
+  });
+});
+
+describe('methods and origins', () => {
+  const request = (path: string, init: RequestInit = {}) => createTestService().app.fetch(new Request(`http://localhost:8080${path}`, init));
+  const signUpBody = JSON.stringify({ endpoint: 'replay_auth', data: { action: 'signup', email: 'a@b.co', password: '12345678' } });
+  const signUpRead = '/callApi?old=replay_auth?action=signup%26email=a@b.co%26password=12345678';
+
+  it.each([
+    ['a sign-up by GET', 'GET', signUpRead],
+    ['a sign-in by GET', 'GET', '/callApi?old=replay_auth?action=login%26email=a@b.co%26password=12345678'],
+    ['an account deletion by GET', 'GET', '/callApi?old=replay_account_delete?email=a%26password=12345678'],
+    ['a HEAD of a read', 'HEAD', '/callApi?old=replay_leaderboard?game='],
+    ['a PUT to callApi', 'PUT', '/callApi'],
+    ['a POST to the index', 'POST', '/'],
+    ['a DELETE of a page', 'DELETE', '/replay/play'],
+  ])('answers 405 to %s and sets no cookie', async (_name, method, path) => {
+    const answer = await request(path, { method });
+    expect(answer.status).toBe(405);
+    expect(answer.headers.get('allow')).toBeTruthy();
+    expect(answer.headers.get('set-cookie')).toBeNull();
+  });
+
+  it('runs no operation for a HEAD: the run is not registered', async () => {
+    const service = createTestService();
+    const client = new TestClient(service);
+    const key = await client.signUp('jane@example.com');
+    const head = await client.asFetch(`/callApi?old=replay_run_register?run=r1%26username=${key}%26game=free_play`, { method: 'HEAD' });
+    expect(head.status).toBe(405);
+    expect((await client.call('replay_my_runs', { username: key })).body).toEqual([]);
+  });
+
+  it.each([
+    ['another port of the host', { Origin: 'http://localhost:5173' }, 403],
+    ['another host', { Origin: 'https://evil.example' }, 403],
+    ['an opaque origin', { Origin: 'null' }, 403],
+    ['a referring page elsewhere', { Referer: 'http://localhost:5173/page' }, 403],
+    ['an Origin that wins over a matching Referer', { Origin: 'http://localhost:5173', Referer: 'http://localhost:8080/' }, 403],
+    ['its own origin', { Origin: 'http://localhost:8080' }, 200],
+    ['a referring page of its own', { Referer: 'http://localhost:8080/replay' }, 200],
+    ['neither header', {}, 200],
+  ])('answers a write from %s with %s', async (_name, headers, status) => {
+    expect((await request('/callApi', { method: 'POST', headers, body: signUpBody })).status).toBe(status);
+  });
+
+  it('refuses a read from another origin too: reads such as trade adds write', async () => {
+    const answer = await request('/callApi?old=replay_leaderboard?game=', { headers: { Referer: 'http://localhost:5173/' } });
+    expect(answer.status).toBe(403);
+  });
+
+  it('keeps every operation the app sends by GET working by GET', async () => {
+    const client = new TestClient(createTestService());
+    const key = await client.signUp('jane@example.com');
+    for (const [endpoint, pairs] of [
+      ['replay_run_register', { run: 'r1', username: key, game: 'free_play', label: '' }],
+      ['replay_run_time', { run: 'r1', username: key, add: '30' }],
+      ['replay_run_finish', { run: 'r1', username: key }],
+      ['replay_my_runs', { username: key }],
+      ['replay_leaderboard', { game: '', me: key, limit: '50' }],
+      ['replay_prefs_get', { username: key }],
+      ['replay_trades', { username: key, week: '', run: '' }],
+    ] as const) {
+      expect((await client.call(endpoint, pairs)).status, endpoint).toBe(200);
+    }
+  });
+
+  it('marks every answer nosniff', async () => {
+    for (const path of ['/', '/callApi?old=replay_leaderboard?game=', '/callApi?old=replay_nope']) {
+      expect((await request(path)).headers.get('x-content-type-options')).toBe('nosniff');
+    }
+  });
+});
+
+describe('the request log', () => {
+  const logOf = async (path: string) => {
+    const lines: string[] = [];
+    const service = createTestService({ log: (line) => lines.push(line) });
+    await service.app.fetch(new Request(`http://x${path}`));
+    return lines;
+  };
+
+  it.each([
+    ['an encoded line break', '/x%0Aforged', 'GET /x%0Aforged 404 '],
+    ['an encoded carriage return', '/x%0D%0AGET%20/admin', 'GET /x%0D%0AGET%20/admin 404 '],
+    ['a query, which is left out', '/callApi?old=replay_auth?password=hunter22', 'GET /callApi 405 '],
+  ])('prints the path as received for %s, on one line', async (_name, path, start) => {
+    const lines = await logOf(path);
+    expect(lines).toHaveLength(1);
+    expect(lines[0].startsWith(start)).toBe(true);
+    expect(lines[0]).not.toContain('hunter22');
+  });
+
+  it('cuts a long path to 200 characters', async () => {
+    const [line] = await logOf(`/${'a'.repeat(5000)}`);
+    expect(line.length).toBeLessThan(240);
   });
 });
 
@@ -184,6 +279,24 @@ describe('the built app', () => {
     expect(head.status).toBe(200);
     expect(Number(head.headers.get('content-length'))).toBe(brotliCompressSync(script).length);
     expect(await head.text()).toBe('');
+  });
+
+  it('serves static files without waiting behind a crowd of sign-ins', async () => {
+    const service = createService({ databasePath: ':memory:', distDir });
+    const signUps = Array.from({ length: 60 }, (_, n) =>
+      service.app.fetch(
+        new Request('http://x/callApi', {
+          method: 'POST',
+          body: JSON.stringify({ endpoint: 'replay_auth', data: { action: 'signup', email: `p${n}@x.io`, password: 'correct horse' } }),
+        }),
+      ),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const started = performance.now();
+    const asset = await get(service, '/assets/index-BZpUvMxY.js');
+    await asset.text();
+    expect(performance.now() - started).toBeLessThan(50);
+    expect((await Promise.all(signUps)).every((answer) => answer.status === 200)).toBe(true);
   });
 
   it('answers a small page at / when the app is not built', async () => {

@@ -1,9 +1,11 @@
 import { resolve } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { Hono } from 'hono';
+import { postOnlyOps } from '../ops/accounts';
 import { operations as allOperations } from '../ops/index';
 import type { OperationTable } from '../ops/types';
 import { callApiRoutes } from './call_api';
+import { loggedPath } from './request_guards';
 import { serveSite } from './static_site';
 
 export interface AppOptions {
@@ -40,8 +42,16 @@ export function createHttpApp(options: AppOptions): Hono {
     const started = performance.now();
     await next();
     c.header('Content-Security-Policy', contentSecurityPolicy);
+    c.header('X-Content-Type-Options', 'nosniff');
     // The path only: query strings, bodies and cookies may carry passwords and sessions.
-    log(`${c.req.method} ${c.req.path} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
+    log(`${c.req.method} ${loggedPath(c.req.url)} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
+  });
+  // Outside the one endpoint the service only hands out the built app.
+  app.use('*', async (c, next) => {
+    const underCallApi = c.req.path === '/callApi' || c.req.path.startsWith('/callApi/');
+    if (underCallApi || c.req.method === 'GET' || c.req.method === 'HEAD') return next();
+    c.header('Allow', 'GET, HEAD');
+    return c.json({ error: 'method not allowed' }, 405);
   });
   app.route(
     '/callApi',
@@ -49,6 +59,7 @@ export function createHttpApp(options: AppOptions): Hono {
       db: options.db,
       operations: options.operations ?? allOperations,
       now: options.now ?? Date.now,
+      postOnly: postOnlyOps,
       logError: log,
     }),
   );

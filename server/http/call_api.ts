@@ -4,12 +4,15 @@ import { bodyLimit } from 'hono/body-limit';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { OpError, type OpContext, type OperationTable } from '../ops/types';
 import { parseReadQuery, parseWriteBody, type CallRequest } from './call_request';
+import { clientAddress, isCrossOrigin } from './request_guards';
 import { RequestSession } from './session';
 
 export interface CallApiOptions {
   readonly db: Database;
   readonly operations: OperationTable;
   readonly now: () => number;
+  /** Endpoints that carry secrets (passwords) and so must never come in an address: POST only. */
+  readonly postOnly: ReadonlySet<string>;
   /** Where server faults are reported; never given request contents. */
   readonly logError: (line: string) => void;
 }
@@ -20,22 +23,34 @@ export const maxBodyBytes = 2 * 1024 * 1024;
 const errorAnswer = (c: Context, status: number, error: string) =>
   c.json({ error }, status as ContentfulStatusCode);
 
+function methodNotAllowed(c: Context): Response {
+  c.header('Allow', 'GET, POST');
+  return errorAnswer(c, 405, 'use GET or POST');
+}
+
 /** The one endpoint of the replay data API: GET reads and POST writes. */
-export function callApiRoutes({ db, operations, now, logError }: CallApiOptions): Hono {
+export function callApiRoutes({ db, operations, now, postOnly, logError }: CallApiOptions): Hono {
   async function answer(c: Context, read: () => CallRequest | Promise<CallRequest>): Promise<Response> {
     c.header('Cache-Control', 'no-store');
     let endpoint = '';
     try {
+      // Reads write too (trades, runs), so no call of a page of another origin is taken.
+      if (isCrossOrigin(c)) return errorAnswer(c, 403, 'cross-origin request');
       const request = await read();
       endpoint = request.endpoint;
       // Own keys only: "constructor" or "toString" are not endpoints.
       if (!Object.hasOwn(operations, endpoint)) return errorAnswer(c, 404, 'unknown endpoint');
+      if (request.data === undefined && postOnly.has(endpoint)) {
+        c.header('Allow', 'POST');
+        return errorAnswer(c, 405, 'use POST');
+      }
       const session = new RequestSession(c, db, now);
       const ctx: OpContext = {
         ...request,
         db,
         account: session.account,
         now,
+        clientAddress: clientAddress(c),
         startSession: (accountId) => session.start(accountId),
         endSession: () => session.end(),
       };
@@ -48,12 +63,16 @@ export function callApiRoutes({ db, operations, now, logError }: CallApiOptions)
   }
 
   const routes = new Hono();
-  routes.get('/', (c) => answer(c, () => parseReadQuery(new URL(c.req.url).search.slice(1))));
+  routes.get('/', (c) => {
+    // Hono hands HEAD to the GET route; an operation must not run for a request that wants no answer.
+    if (c.req.method === 'HEAD') return methodNotAllowed(c);
+    return answer(c, () => parseReadQuery(new URL(c.req.url).search.slice(1)));
+  });
   routes.post(
     '/',
     bodyLimit({ maxSize: maxBodyBytes, onError: (c) => errorAnswer(c, 413, 'request too large') }),
     (c) => answer(c, async () => parseWriteBody(await c.req.text())),
   );
-  routes.all('/', (c) => errorAnswer(c, 405, 'use GET or POST'));
+  routes.all('/', methodNotAllowed);
   return routes;
 }

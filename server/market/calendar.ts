@@ -17,13 +17,28 @@ export const CLOSE_MINUTE = 960;
 /** Days the exchange was shut inside the modelled span. */
 const HOLIDAYS = new Set(['2026-07-03', '2026-09-07']);
 
+// Day arithmetic runs over eleven years of ticks: both directions are remembered once computed.
+const stampOfDate = new Map<string, Stamp>();
+const dateOfDay = new Map<number, string>();
+
 export function dayStamp(date: string): Stamp {
-  const [y, m, d] = date.split('-').map(Number);
-  return Date.UTC(y, m - 1, d) / 60000;
+  let stamp = stampOfDate.get(date);
+  if (stamp === undefined) {
+    const [y, m, d] = date.split('-').map(Number);
+    stamp = Date.UTC(y, m - 1, d) / 60000;
+    if (stampOfDate.size < 100_000) stampOfDate.set(date, stamp);
+  }
+  return stamp;
 }
 
 export function dateOf(stamp: Stamp): string {
-  return new Date(stamp * 60000).toISOString().slice(0, 10);
+  const day = Math.floor(stamp / MINUTES_PER_DAY);
+  let date = dateOfDay.get(day);
+  if (date === undefined) {
+    date = new Date(day * MINUTES_PER_DAY * 60000).toISOString().slice(0, 10);
+    if (dateOfDay.size < 100_000) dateOfDay.set(day, date);
+  }
+  return date;
 }
 
 export function minuteOfDay(stamp: Stamp): number {

@@ -11,6 +11,24 @@ export function expiryClose(expiry: string): Stamp {
   return stampAt(expiry, '16:00');
 }
 
+/** The last replay slot before a release: 15:45 of the last day to hold into it. */
+export function slotBefore(entryDay: string): Stamp {
+  return stampAt(entryDay, '15:45');
+}
+
+/** The first expiry listed at `stamp` that closes after `after`. */
+export function expiryAfter(stamp: Stamp, after: Stamp): string | undefined {
+  // A weekly comes first whenever one is listed after `after`: every monthly is also a week's expiry.
+  let monday = dateOf(stamp);
+  for (let listed = 0; listed < WEEKLIES; monday = addDays(monday, 7)) {
+    const expiry = weeklyExpiry(monday);
+    if (expiryClose(expiry) <= stamp) continue;
+    if (expiryClose(expiry) > after) return expiry;
+    listed++;
+  }
+  return expirationsAt(stamp).find((expiry) => expiryClose(expiry) > after);
+}
+
 /** Weekly and monthly expirations still trading at the moment, nearest first. */
 export function expirationsAt(stamp: Stamp): string[] {
   const found = new Set<string>();
@@ -36,10 +54,16 @@ export function strikeStep(spot: number): number {
   return 10;
 }
 
+/** The listed strike nearest the price. */
+export function nearestStrike(spot: number): number {
+  const step = strikeStep(spot);
+  return Math.round(Math.round(spot / step) * step * 100) / 100;
+}
+
 /** Strikes centred on the one nearest the price. */
 export function strikesAround(spot: number): number[] {
   const step = strikeStep(spot);
-  const atm = Math.round(spot / step) * step;
+  const atm = nearestStrike(spot);
   const strikes: number[] = [];
   for (let i = -STRIKES_EACH_SIDE; i <= STRIKES_EACH_SIDE; i++) {
     const strike = Math.round((atm + i * step) * 100) / 100;

@@ -5,9 +5,11 @@
  */
 
 import { addDays, dayStamp, nextTradingDay, previousTradingDay, stampAt, weekday, type Stamp } from './calendar';
+import { expiryAfter, expiryClose, slotBefore } from './chains';
 import { normal, uniform } from './random';
-import { SEASON_PRINTS, type Timing } from './season';
+import { MARKET_FIRST_DAY, SEASON_PRINTS, type Timing } from './season';
 import type { Company } from './universe';
+import { eventVariance, type VolEvent } from './volatility';
 
 /** How a name tends to report: its typical implied move and how its moves compare with it. */
 export interface Character {
@@ -21,7 +23,7 @@ export interface Character {
   readonly upOdds: number;
 }
 
-export interface EarningsReport {
+export interface EarningsReport extends VolEvent {
   readonly symbol: string;
   readonly date: string;
   readonly timing: Timing;
@@ -40,6 +42,10 @@ export interface PastReport {
   readonly date: string;
   readonly timing: Timing;
   readonly impliedMove: number;
+  /** Strength of the IV build into the report, 0.5–1.5. */
+  readonly build: number;
+  /** False for the few old reports whose reaction-day open print is missing from the record. */
+  readonly openPrinted: boolean;
   /** Open after the report against the close before it. */
   readonly openMove: number;
   /** Close of the reaction day against the close before the report. */
@@ -67,18 +73,33 @@ export function makeReport(
   timing: Timing,
   impliedMove: number,
   named: boolean,
+  baseVol: number,
+  build = 1,
 ): EarningsReport {
   const after = timing === 'AMC';
+  const release = stampAt(date, after ? '16:05' : '08:00');
+  const entryDay = after ? date : previousTradingDay(date);
+  const slot = slotBefore(entryDay);
+  const close = expiryClose(expiryAfter(slot, release)!);
   return {
     symbol,
     date,
     timing,
     impliedMove,
-    release: stampAt(date, after ? '16:05' : '08:00'),
-    entryDay: after ? date : previousTradingDay(date),
+    release,
+    entryDay,
     reactionDay: after ? nextTradingDay(date) : date,
     named,
+    build,
+    eventVariance: eventVariance(impliedMove, build, release, slot, close, baseVol),
   };
+}
+
+/** The trading day `count` days after the date. */
+export function tradingDaysAfter(date: string, count: number): string {
+  let day = date;
+  for (let i = 0; i < count; i++) day = nextTradingDay(day);
+  return day;
 }
 
 /** A report's implied move: the season's number, else one drawn from the name's character. */
@@ -98,11 +119,12 @@ export function seasonReports(seed: number, company: Company, character: Charact
       print.timing,
       impliedFor(seed, character, company.symbol, print.date, print.impliedMove),
       print.named,
+      company.vol,
     ),
   );
   if (reports.length === 0 && company.anchor) {
     const { date, timing } = company.anchor;
-    reports.push(makeReport(company.symbol, date, timing, impliedFor(seed, character, company.symbol, date, null), false));
+    reports.push(makeReport(company.symbol, date, timing, impliedFor(seed, character, company.symbol, date, null), false, company.vol));
   }
   return reports;
 }
@@ -121,16 +143,24 @@ export function drawMove(character: Character, impliedMove: number, zSize: numbe
   return upDraw < character.upOdds ? size : -size;
 }
 
-const QUARTERS = 40;
+const QUARTERS = 44;
+/** Past reports older than this lack their reaction-day open print one time in twenty. */
+const PRINTS_COMPLETE_SINCE = addDays(MARKET_FIRST_DAY, -731);
 
-/** Forty quarterly reports before `first`, oldest first. */
+/**
+ * Forty-four quarterly reports before `first`, oldest first. A quarter whose reaction would still
+ * run into the modelled span (its fourth day after the reaction) is skipped, so the span carries no
+ * past jump that its prices do not show.
+ */
 export function pastReports(seed: number, company: Company, character: Character, first: EarningsReport): PastReport[] {
   const dailyVol = company.vol / Math.sqrt(252);
   const past: PastReport[] = [];
-  for (let quarter = QUARTERS; quarter >= 1; quarter--) {
+  for (let quarter = 1; past.length < QUARTERS; quarter++) {
     const key = `past:${company.symbol}:${quarter}`;
     const date = nearestWeekday(addDays(first.date, -91 * quarter + Math.round(4 * normal(seed, key + ':shift'))));
     const timing: Timing = uniform(seed, key + ':timing') < 0.1 ? (first.timing === 'AMC' ? 'BMO' : 'AMC') : first.timing;
+    const reactionDay = timing === 'AMC' ? nextTradingDay(date) : date;
+    if (tradingDaysAfter(reactionDay, 4) >= MARKET_FIRST_DAY) continue;
     const impliedMove = Math.round(character.implied * Math.exp(0.2 * normal(seed, key + ':implied')) * 10) / 10;
     const openMove = drawMove(character, impliedMove, normal(seed, key + ':size'), uniform(seed, key + ':up'));
     const follow = character.follow + 0.35 * normal(seed, key + ':follow');
@@ -138,6 +168,8 @@ export function pastReports(seed: number, company: Company, character: Character
       date,
       timing,
       impliedMove,
+      build: 0.5 + uniform(seed, key + ':build'),
+      openPrinted: date >= PRINTS_COMPLETE_SINCE || uniform(seed, key + ':print') >= 0.05,
       openMove,
       closeMove: openMove * (1 + follow),
       preMove: dailyVol * 1.2 * normal(seed, key + ':pre'),

@@ -5,7 +5,7 @@
  */
 
 import { stampAt, momentKey, type Stamp } from './calendar';
-import { expiryClose, strikeStep } from './chains';
+import { expiryAfter, nearestStrike } from './chains';
 import type { EarningsReport } from './earnings';
 import type { Market } from './market';
 import { optionKey, type Leg, type OptionSpec } from './option_key';
@@ -27,22 +27,15 @@ interface Style {
   note(report: EarningsReport): string;
 }
 
-/** The first listed expiry still trading when the position is to be closed. */
-function expiryAfter(market: Market, at: Stamp, closeAt: Stamp): string | undefined {
-  return market.expirations(at).find((expiry) => expiryClose(expiry) > closeAt);
-}
-
 function atmStrike(market: Market, symbol: string, at: Stamp): number | null {
   const spot = market.priceAt(symbol, at);
-  if (spot === null) return null;
-  const step = strikeStep(spot);
-  return Math.round(Math.round(spot / step) * step * 100) / 100;
+  return spot === null ? null : nearestStrike(spot);
 }
 
 function straddle(sign: 1 | -1) {
   return (report: EarningsReport, market: Market, at: Stamp, closeAt: Stamp): Leg[] | null => {
     const strike = atmStrike(market, report.symbol, at);
-    const expiry = expiryAfter(market, at, closeAt);
+    const expiry = expiryAfter(at, closeAt);
     if (strike === null || !expiry) return null;
     const option = (kind: 'c' | 'p'): OptionSpec => ({ symbol: report.symbol, strike, kind, expiry });
     return [
@@ -95,7 +88,7 @@ const STYLES: readonly Style[] = [
       const strike = atmStrike(market, report.symbol, at);
       const open = market.openOf(report.symbol, at);
       const close = market.previousClose(report.symbol, at);
-      const expiry = expiryAfter(market, at, at + 7 * 1440);
+      const expiry = expiryAfter(at, at + 7 * 1440);
       if (strike === null || open === null || close === null || !expiry) return null;
       return [{ option: { symbol: report.symbol, strike, kind: open >= close ? 'c' : 'p', expiry }, quantity: 1 }];
     },

@@ -4,7 +4,7 @@ import { Market, RATE } from './market';
 import { parsePosition } from './option_key';
 import { SEASON_PRINTS } from './season';
 import { yearsBetween } from './volatility';
-import { expiryClose } from './chains';
+import { expiryClose, strikesAround } from './chains';
 
 const base = new Market();
 const thursdayClose = stampAt('2026-07-16', '15:45');
@@ -34,12 +34,13 @@ describe('the market model', () => {
     },
   );
 
-  it('gives every reporter ten years of quarterly history before the season, some beating their implied move more than others', () => {
+  it('gives every reporter eleven years of quarterly history before the season, some beating their implied move more than others', () => {
     const beatRates = ['JPM', 'NFLX', 'TSLA', 'KO', 'NVDA', 'UAL'].map((symbol) => {
       const history = base.historyOf(symbol);
-      expect(history).toHaveLength(40);
+      expect(history).toHaveLength(44);
       expect(history.at(-1)!.date < base.reportsOf(symbol)[0].date).toBe(true);
-      return history.filter((report) => Math.abs(report.openMove) * 100 > report.impliedMove).length / 40;
+      const priced = history.filter((record) => record.impliedMove !== null && record.open !== null);
+      return priced.filter((record) => Math.abs(record.open!) * 100 > record.impliedMove!).length / priced.length;
     });
     expect(Math.max(...beatRates) - Math.min(...beatRates)).toBeGreaterThan(0.2);
   });
@@ -85,9 +86,50 @@ describe('the market model', () => {
   });
 });
 
+describe('what-if values', () => {
+  const moment = thursdayClose;
+  const spot = base.priceAt('NFLX', moment)!;
+  const legs = (code: string, at = moment) => parsePosition(code, at)!;
+  const straddle = legs('NFLX.1240.0.c.07-24;;NFLX.1240.0.p.07-24==1.0;;1.0s;;==;;');
+
+  it.each([
+    ['a straddle', straddle, moment],
+    ['an iron condor', legs('NFLX.1280.0.c.07-24;;NFLX.1200.0.p.07-24==1.0;;1.0sNFLX.1260.0.c.07-24;;NFLX.1220.0.p.07-24==1.0;;1.0'), moment],
+    ['a calendar', legs('NFLX.1240.0.c.07-24==1.0sNFLX.1240.0.c.07-17==1.0'), moment],
+    ['a position with an expired leg', legs('NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-24==1.0;;2.0s', stampAt('2026-07-20', '09:45')), stampAt('2026-07-20', '09:45')],
+  ])('prices %s at the moment and its price as the tape does', (_, position, at) => {
+    const price = base.priceAt('NFLX', at)!;
+    expect(Math.abs(base.whatIf(position, price, at, at)! - base.value(position, at)!)).toBeLessThan(0.01);
+  });
+
+  it('drops the event variance once the news is out, and prices legs expired by then at their intrinsic value', () => {
+    const reactionOpen = stampAt('2026-07-17', '09:30');
+    expect(base.whatIf(straddle, spot, reactionOpen, moment)!).toBeLessThan(base.value(straddle, moment)!);
+    const front = legs('NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;');
+    expect(base.whatIf(front, 1300, stampAt('2026-07-17', '16:00'), moment)).toBeCloseTo(60, 6);
+    expect(base.whatIfVol(front[0], spot, stampAt('2026-07-17', '16:00'), moment)).toBe(0);
+  });
+
+  it('rises with the price for a call, and answers nothing before the moment or for an unknown name', () => {
+    const call = legs('NFLX.1240.0.c.07-24');
+    const tomorrow = moment + 1440;
+    expect(base.whatIf(call, spot * 1.05, tomorrow, moment)!).toBeGreaterThan(base.whatIf(call, spot, tomorrow, moment)!);
+    expect(base.whatIfVol(call[0], spot, moment, moment)).toBeCloseTo(base.quote(call[0].option, moment)!.vol, 12);
+    expect(base.whatIf(call, spot, moment - 1, moment)).toBeNull();
+    expect(base.whatIf(legs('NOPE.10.0.c.07-24'), spot, moment, moment)).toBeNull();
+  });
+
+  it('prices the straddle into the next release at the strike nearest the price', () => {
+    const straddleNow = base.straddleAt('NFLX', moment)!;
+    expect(straddleNow).toMatchObject({ strike: 1240, expiry: '2026-07-17', price: spot, stamp: moment });
+    expect(straddleNow.call).toBe(base.quote({ symbol: 'NFLX', strike: 1240, kind: 'c', expiry: '2026-07-17' }, moment)!.value);
+    expect(base.straddleAt('NFLX', stampAt('2026-07-17', '09:45'))).toBeNull();
+  });
+});
+
 describe('no look-ahead', () => {
   // The same market up to the moment with a different future: every answer for the moment must agree.
-  const moments = ['2026-07-16T15:45', '2026-07-14T09:45', '2026-07-29T12:00', '2026-08-26T15:45'];
+  const moments = ['2026-07-16T15:45', '2026-07-14T09:45', '2026-07-29T12:00', '2026-08-26T15:45', '2026-07-17T12:00', '2026-07-23T15:45'];
 
   it.each(moments)('answers the same at %s whatever happens later', (key) => {
     const [date, clock] = key.split('T');
@@ -100,8 +142,28 @@ describe('no look-ahead', () => {
       for (const report of base.reportsOf(symbol).filter((candidate) => candidate.release <= stamp)) {
         expect(future.reaction(report)?.open).toBe(base.reaction(report)?.open);
       }
+      expect(future.recordsAt(symbol, stamp)).toEqual(base.recordsAt(symbol, stamp));
+      expect(future.readings(symbol, date, stamp)).toEqual(base.readings(symbol, date, stamp));
+      expect(future.nextRelease(symbol, stamp)).toEqual(base.nextRelease(symbol, stamp));
+      expect(future.currentEvent(symbol, stamp)).toEqual(base.currentEvent(symbol, stamp));
+      expect(future.straddleAt(symbol, stamp)).toEqual(base.straddleAt(symbol, stamp));
+      if (symbol === 'SPY') continue;
+      expect(future.pastCycleStats(symbol, stamp)).toEqual(base.pastCycleStats(symbol, stamp));
+      expect(future.surgeProjection(symbol, stamp)).toEqual(base.surgeProjection(symbol, stamp));
+      const next = base.nextRelease(symbol, stamp)!;
+      expect(future.cycleIv(symbol, next.release, stamp)).toEqual(base.cycleIv(symbol, next.release, stamp));
+      const spot = base.priceAt(symbol, stamp)!;
+      const expiry = base.expirations(stamp)[1];
+      const position = (['c', 'p'] as const).map((kind) => ({ option: { symbol, strike: strikesAround(spot)[10], kind, expiry }, quantity: 1 }));
+      for (const day of [0, 1, 2]) {
+        for (const move of [0.9, 1, 1.1]) {
+          expect(future.whatIf(position, spot * move, stamp + day * 1440, stamp)).toBe(base.whatIf(position, spot * move, stamp + day * 1440, stamp));
+        }
+      }
     }
     // …and the future did change.
     expect(future.priceAt('NFLX', stamp + 3 * 1440)).not.toBe(base.priceAt('NFLX', stamp + 3 * 1440));
+    const later = (model: Market) => JSON.stringify([...model.companies.keys()].map((symbol) => model.recordsAt(symbol, Infinity)));
+    expect(later(future)).not.toBe(later(base));
   });
 });

@@ -32,3 +32,42 @@ export function normal(seed: number, key: string): number {
   const u2 = uniform(seed, key + '#b');
   return Math.sqrt(-2 * Math.log(u1)) * Math.cos(2 * Math.PI * u2);
 }
+
+/** A number naming a text, for the integer-keyed draws below (hash once, draw many times). */
+export function keyNumber(key: string): number {
+  return hash(0, key);
+}
+
+/** Mixes a seed and two integer keys into one well-spread 32-bit state (murmur3 finaliser). */
+function mix(seed: number, a: number, b: number): number {
+  let h = Math.imul((seed ^ 0x9e3779b9) >>> 0, 0x85ebca6b) ^ a;
+  h = Math.imul(h ^ (h >>> 16), 0x7feb352d) ^ b;
+  h = Math.imul(h ^ (h >>> 15), 0x846ca68b);
+  return (h ^ (h >>> 16)) >>> 0;
+}
+
+/** A uniform draw in [0, 1) keyed by two integers: fast enough for ten years of ticks. */
+export function uniformAt(seed: number, a: number, b: number): number {
+  return mulberry(mix(seed, a, b));
+}
+
+/** A standard normal draw keyed by two integers. */
+export function normalAt(seed: number, a: number, b: number): number {
+  const state = mix(seed, a, b);
+  const u1 = Math.max(mulberry(state), 1e-12);
+  const u2 = mulberry(state ^ 0x5bd1e995);
+  return Math.sqrt(-2 * Math.log(u1)) * Math.cos(2 * Math.PI * u2);
+}
+
+/** Fills `out` with standard normal draws keyed by two integers (Box–Muller, both halves used). */
+export function normalsAt(seed: number, a: number, b: number, out: Float64Array): void {
+  const state = mix(seed, a, b);
+  for (let i = 0; i < out.length; i += 2) {
+    // Steps of mulberry32's own increment, so the draws are its stream from `state`.
+    const u1 = Math.max(mulberry((state + Math.imul(2 * i, 0x6d2b79f5)) >>> 0), 1e-12);
+    const angle = 2 * Math.PI * mulberry((state + Math.imul(2 * i + 1, 0x6d2b79f5)) >>> 0);
+    const radius = Math.sqrt(-2 * Math.log(u1));
+    out[i] = radius * Math.cos(angle);
+    if (i + 1 < out.length) out[i + 1] = radius * Math.sin(angle);
+  }
+}

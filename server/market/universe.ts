@@ -12,6 +12,8 @@ export interface Company {
   readonly price: number;
   readonly vol: number;
   readonly liquidity: number;
+  /** Shares outstanding (market cap = shares × price). */
+  readonly shares: number;
   /** Next report outside the season weeks, for names that do not report in them. */
   readonly anchor?: { readonly date: string; readonly timing: Timing };
 }
@@ -94,6 +96,18 @@ const ROWS: readonly Row[] = [
   ['AVGO', 'Broadcom', 'Technology', 282, 0.42, 90],
 ];
 
+/** Shares outstanding in millions. */
+const SHARES_MILLIONS: Readonly<Record<string, number>> = {
+  SPY: 915, FAST: 1147, JPM: 2780, GS: 307, BAC: 7530, C: 1870, WFC: 3250, MS: 1600, NFLX: 426, AXP: 700,
+  KO: 4300, TSLA: 3220, GOOGL: 12100, IBM: 930, INTC: 4370, MSFT: 7430, META: 2520, AMZN: 10640, AAPL: 14900,
+  PLTR: 2360, AMD: 1620, DIS: 1800, UBER: 2090, SHOP: 1300, NVDA: 24400, CRM: 960, DELL: 680, BLK: 155,
+  PNC: 395, UAL: 327, TSM: 5190, ABT: 1740, TRV: 226, ISRG: 358, SLB: 1360, VZ: 4210, GM: 960, LMT: 234,
+  TXN: 908, T: 7190, TMO: 377, NOW: 207, HON: 643, UNP: 598, AAL: 657, F: 3980, HCA: 240, NXPI: 252,
+  PFE: 5690, MRK: 2510, V: 1950, SBUX: 1136, BA: 756, QCOM: 1090, MA: 905, CMCSA: 3730, XOM: 4300, CVX: 1750,
+  ON: 420, CAT: 468, SNAP: 1700, ABNB: 620, LLY: 898, COIN: 254, SNOW: 334, DG: 220, MRVL: 862, WMT: 7980,
+  HD: 994, COST: 443, ORCL: 2810, ADBE: 424, AVGO: 4700,
+};
+
 const ANCHORS: Readonly<Record<string, { date: string; timing: Timing }>> = {
   WMT: { date: '2026-08-20', timing: 'BMO' },
   HD: { date: '2026-08-18', timing: 'BMO' },
@@ -110,6 +124,7 @@ export const UNIVERSE: readonly Company[] = ROWS.map(([symbol, name, sector, pri
   price,
   vol,
   liquidity,
+  shares: SHARES_MILLIONS[symbol] * 1e6,
   ...(ANCHORS[symbol] ? { anchor: ANCHORS[symbol] } : {}),
 }));
 

@@ -4,43 +4,82 @@
  * and drops out the moment the news is out, which is the earnings bump and its collapse.
  */
 
+import { normalQuantile } from './black_scholes';
 import type { Stamp } from './calendar';
-import type { EarningsReport } from './earnings';
 
 const MINUTES_PER_YEAR = 525_600;
 const BUILD_DAYS = 10;
-/** Expected absolute move of a normal law is sd × √(2/π); the implied move is read that way. */
-const MOVE_TO_SD = Math.sqrt(Math.PI / 2);
+/** How much the base level and the event's share rise over a full build of strength 1. */
+const LEVEL_BUILD = 0.12;
+const EVENT_BUILD = 0.15;
 const MAX_VOL = 5;
+
+/** What the volatility model needs of a report. */
+export interface VolEvent {
+  readonly release: Stamp;
+  /** Strength of the build into the report: 1 in the season, 0.5–1.5 for past cycles. */
+  readonly build: number;
+  /** Variance the report adds to any expiry after it, at the release. */
+  readonly eventVariance: number;
+}
 
 export function yearsBetween(from: Stamp, to: Stamp): number {
   return (to - from) / MINUTES_PER_YEAR;
 }
 
 /** 0 ten days or more before the release, rising to 1 at the release. */
-export function buildUp(report: EarningsReport, stamp: Stamp): number {
+export function buildUp(report: { readonly release: Stamp }, stamp: Stamp): number {
   const days = (report.release - stamp) / 1440;
   return Math.min(1, Math.max(0, 1 - days / BUILD_DAYS));
 }
 
-/** At-the-money implied volatility at `stamp` for options expiring at `expiryClose`. */
-export function atmVol(
-  baseVol: number,
-  reports: readonly EarningsReport[],
-  stamp: Stamp,
-  expiryClose: Stamp,
-): number {
+/** The share of the event's move priced at `stamp`: rises to 1 at the release. */
+function eventShare(report: VolEvent, stamp: Stamp): number {
+  return 1 - EVENT_BUILD * report.build * (1 - buildUp(report, stamp));
+}
+
+function levelAt(baseVol: number, next: VolEvent | undefined, stamp: Stamp): number {
+  return baseVol * (1 + LEVEL_BUILD * (next ? next.build * buildUp(next, stamp) : 0));
+}
+
+/** Index of the first report after the stamp in a list sorted by release (the length if none). */
+function nextIndex(reports: readonly VolEvent[], stamp: Stamp): number {
+  let low = 0;
+  let high = reports.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (reports[mid].release > stamp) high = mid;
+    else low = mid + 1;
+  }
+  return low;
+}
+
+/** At-the-money implied volatility at `stamp` for options expiring at `expiryClose` (reports sorted). */
+export function atmVol(baseVol: number, reports: readonly VolEvent[], stamp: Stamp, expiryClose: Stamp): number {
   const years = yearsBetween(stamp, expiryClose);
   if (years <= 0) return 0;
-  const next = reports.find((report) => report.release > stamp);
-  const level = baseVol * (1 + 0.12 * (next ? buildUp(next, stamp) : 0));
+  const first = nextIndex(reports, stamp);
+  const level = levelAt(baseVol, reports[first], stamp);
   let variance = level * level * years;
-  for (const report of reports) {
-    if (report.release <= stamp || report.release >= expiryClose) continue;
-    const move = (report.impliedMove / 100) * MOVE_TO_SD * (0.85 + 0.15 * buildUp(report, stamp));
-    variance += move * move;
+  for (let i = first; i < reports.length && reports[i].release < expiryClose; i++) {
+    variance += reports[i].eventVariance * eventShare(reports[i], stamp) ** 2;
   }
   return Math.min(MAX_VOL, Math.sqrt(variance / years));
+}
+
+/**
+ * The event variance at the release that makes the at-the-money straddle at `slot`, expiring at
+ * `expiryClose`, worth the implied move. It is sized from the name's base vol: the day's drift
+ * at the slot is not known when the build starts.
+ */
+export function eventVariance(impliedMove: number, build: number, release: Stamp, slot: Stamp, expiryClose: Stamp, baseVol: number): number {
+  const years = Math.max(yearsBetween(slot, expiryClose), 1 / MINUTES_PER_YEAR);
+  const report = { release, build, eventVariance: 0 };
+  // A driftless at-the-money straddle is worth 2(2Φ(v/2) − 1) of the price for a total sd v.
+  const sd = 2 * normalQuantile(0.5 + Math.min(impliedMove / 100, 1.9) / 4);
+  const level = levelAt(baseVol, report, slot);
+  const atSlot = Math.max(0, sd * sd - level * level * years);
+  return atSlot / eventShare(report, slot) ** 2;
 }
 
 /** The smile: wings a little richer, puts a little richer than calls; one vol per strike. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { TestClient, createTestService } from '../test_client';
+import { TestClient, builtInNames, createTestService } from '../test_client';
 import { authMessages } from './accounts';
-import { backoffMs } from './login_throttle';
+import { addressFailuresPerWindow, backoffMs } from './login_throttle';
 
 function setUp() {
   let nowMs = Date.UTC(2026, 6, 13, 12);
@@ -40,11 +40,61 @@ describe('replay_auth', () => {
     ['an e-mail without "@"', 'jane.example.com', 'correct horse', authMessages.badEmail],
     ['an e-mail without "."', 'jane@example', 'correct horse', authMessages.badEmail],
     ['a password of 7 characters', 'jane@example.com', '1234567', authMessages.shortPassword],
+    ['a line break in the e-mail', 'a\n@x.io', 'correct horse', authMessages.badEmail],
+    ['a control character in the e-mail', 'jane\u0000@example.com', 'correct horse', authMessages.badEmail],
+    ['nothing before the "@"', '@x.io', 'correct horse', authMessages.badEmail],
+    ['the dot only before the "@"', 'jane.doe@example', 'correct horse', authMessages.badEmail],
+    ['a domain that ends in the dot', 'jane@example.', 'correct horse', authMessages.badEmail],
+    ['a password of spaces only', 'jane@example.com', ' '.repeat(12), authMessages.shortPassword],
   ])('refuses a sign-up with %s', async (_name, email, password, error) => {
     const { client } = setUp();
     const visitor = client();
     expect(await auth(visitor, 'signup', email, password)).toEqual({ ok: false, error });
     expect(visitor.hasSession).toBe(false);
+  });
+
+  it.each([
+    ['blanks around the password', 'jane@example.com', '  correct horse  '],
+    ['a plus and dots in the e-mail', 'jane.q+tavrin@mail.example.co.uk', 'correct horse'],
+    ['letters beyond ASCII', 'zoë@example.com', 'mot de passe é'],
+  ])('accepts a sign-up with %s, as the sign-in page does', async (_name, email, password) => {
+    const { client } = setUp();
+    expect(await auth(client(), 'signup', email, password)).toMatchObject({ ok: true });
+  });
+
+  it('treats the composed and decomposed spellings of an e-mail as one account', async () => {
+    const { client } = setUp();
+    const composed = 'jos\u00e9@example.com';
+    const decomposed = 'jose\u0301@example.com';
+    await client().signUp(composed);
+    expect(await auth(client(), 'signup', decomposed, 'other password')).toEqual({ ok: false, error: authMessages.emailTaken });
+    expect(await auth(client(), 'login', ` ${decomposed.toUpperCase()}`, 'correct horse')).toMatchObject({ ok: true });
+  });
+
+  it('limits failed sign-ins per client address across e-mails, and lets others and later tries in', async () => {
+    const { client, service, advance } = setUp();
+    await client().signUp('jane@example.com', 'correct horse');
+    const sprayer = new TestClient(service, 'http://tavrin.test', '203.0.113.9');
+    const answers: unknown[] = [];
+    for (let n = 0; n < 30; n++) answers.push(await auth(sprayer, 'login', `user${n}@example.com`, 'Summer2026!'));
+    expect(answers.slice(0, addressFailuresPerWindow)).toEqual(Array(addressFailuresPerWindow).fill({ ok: false, error: authMessages.wrongCredentials }));
+    expect(answers.slice(addressFailuresPerWindow)).toEqual(Array(30 - addressFailuresPerWindow).fill({ ok: false, error: authMessages.tooManyAttempts }));
+    // Even the right password waits: the address is not told which guesses would have worked.
+    expect(await auth(sprayer, 'login', 'jane@example.com', 'correct horse')).toMatchObject({ error: authMessages.tooManyAttempts });
+
+    const neighbour = new TestClient(service, 'http://tavrin.test', '198.51.100.7');
+    expect(await auth(neighbour, 'login', 'jane@example.com', 'correct horse')).toMatchObject({ ok: true });
+    advance(60_000);
+    expect(await auth(sprayer, 'login', 'jane@example.com', 'correct horse')).toMatchObject({ ok: true });
+  });
+
+  it('does not count the successful sign-ins of an address against it', async () => {
+    const { client, service } = setUp();
+    await client().signUp('jane@example.com', 'correct horse');
+    const office = new TestClient(service, 'http://tavrin.test', '192.0.2.1');
+    for (let n = 0; n < addressFailuresPerWindow + 5; n++) {
+      expect(await auth(office, 'login', 'jane@example.com', 'correct horse'), `sign-in ${n}`).toMatchObject({ ok: true });
+    }
   });
 
   it('logs in with the right password and gives one message for a wrong password or an unknown e-mail', async () => {
@@ -104,9 +154,9 @@ describe('replay_auth', () => {
     expect((await jane.call('replay_my_runs', { username: key })).status).toBe(403);
   });
 
-  it('answers 400 for an unknown action', async () => {
+  it.each(['reset', ...builtInNames])('answers 400 for the action %j', async (action) => {
     const { client } = setUp();
-    expect((await client().post('replay_auth', { action: 'reset', email: 'a@b.c', password: 'x' })).status).toBe(400);
+    expect((await client().post('replay_auth', { action, email: 'a@b.c', password: 'x' })).status).toBe(400);
   });
 });
 

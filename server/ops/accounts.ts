@@ -6,7 +6,14 @@ import {
   insertAccount,
 } from '../store/accounts';
 import { handleBase, uniqueHandle } from './handles';
-import { forgetLoginFailures, loginWaitMs, recordLoginFailure } from './login_throttle';
+import {
+  addressBlocked,
+  forgetLoginFailures,
+  forgiveAddressFailure,
+  loginWaitMs,
+  recordAddressFailure,
+  recordLoginFailure,
+} from './login_throttle';
 import { textParam } from './params';
 import { hashPassword, spendPasswordCheck, verifyPassword } from './password';
 import { OpError, requireUser, type OpContext, type OperationTable } from './types';
@@ -29,17 +36,34 @@ type AuthAnswer = { ok: true; key: string } | { ok: false; error: string };
 
 const refuse = (error: string): AuthAnswer => ({ ok: false, error });
 
+/** One spelling per address: trimmed and lower-cased as the sign-in page sends it, and composed (NFC). */
+export const normalEmail = (typed: string): string => typed.trim().toLowerCase().normalize('NFC');
+
+/**
+ * What the sign-in page checks (an "@" and a "."), and what it cannot be relied on to have checked:
+ * someone before the "@", a domain with a dot inside, no control characters.
+ */
+export function plausibleEmail(email: string): boolean {
+  const at = email.lastIndexOf('@');
+  const domain = email.slice(at + 1);
+  const dotted = domain.includes('.') && !domain.startsWith('.') && !domain.endsWith('.');
+  return at > 0 && dotted && !/\p{Cc}/u.test(email);
+}
+
+/** Long enough, and not blanks only. */
+const acceptablePassword = (password: string) => password.length >= minPasswordLength && password.trim() !== '';
+
 function credentials(ctx: OpContext) {
   return {
-    email: textParam(ctx, 'email', maxEmailLength).trim().toLowerCase(),
+    email: normalEmail(textParam(ctx, 'email', maxEmailLength)),
     password: textParam(ctx, 'password', maxPasswordLength),
   };
 }
 
 async function signUp(ctx: OpContext): Promise<AuthAnswer> {
   const { email, password } = credentials(ctx);
-  if (!email.includes('@') || !email.includes('.')) return refuse(authMessages.badEmail);
-  if (password.length < minPasswordLength) return refuse(authMessages.shortPassword);
+  if (!plausibleEmail(email)) return refuse(authMessages.badEmail);
+  if (!acceptablePassword(password)) return refuse(authMessages.shortPassword);
   const passwordHash = await hashPassword(password);
   // From here on nothing awaits, so the checks and the insert cannot interleave with another sign-up.
   if (findAccountByEmail(ctx.db, email)) return refuse(authMessages.emailTaken);
@@ -51,9 +75,13 @@ async function signUp(ctx: OpContext): Promise<AuthAnswer> {
 
 async function logIn(ctx: OpContext): Promise<AuthAnswer> {
   const { email, password } = credentials(ctx);
-  if (loginWaitMs(ctx.db, email, ctx.now()) > 0) return refuse(authMessages.tooManyAttempts);
+  const address = ctx.clientAddress;
+  if (addressBlocked(ctx.db, address, ctx.now()) || loginWaitMs(ctx.db, email, ctx.now()) > 0) {
+    return refuse(authMessages.tooManyAttempts);
+  }
   // Counted before the check, so parallel guesses cannot all slip past the back-off.
   recordLoginFailure(ctx.db, email, ctx.now());
+  recordAddressFailure(ctx.db, address, ctx.now());
   const account = findAccountByEmail(ctx.db, email);
   if (!account) {
     await spendPasswordCheck(password);
@@ -61,6 +89,7 @@ async function logIn(ctx: OpContext): Promise<AuthAnswer> {
   }
   if (!(await verifyPassword(password, account.passwordHash))) return refuse(authMessages.wrongCredentials);
   forgetLoginFailures(ctx.db, email);
+  forgiveAddressFailure(ctx.db, address, ctx.now());
   ctx.startSession(account.id);
   return { ok: true, key: account.handle };
 }
@@ -96,3 +125,6 @@ export const accountOps: OperationTable = {
   replay_auth: auth,
   replay_account_delete: deleteOwnAccount,
 };
+
+/** Both take a password, which must never travel in an address (logs, history): POST only. */
+export const postOnlyOps: ReadonlySet<string> = new Set(Object.keys(accountOps));

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { stampAt } from '../market/calendar';
-import { Market, replaceMarket } from '../market/market';
-import { TestClient, createTestService } from '../test_client';
+import { Market, market, replaceMarket } from '../market/market';
+import { TestClient, builtInNames, createTestService } from '../test_client';
 
 let guest: TestClient;
 const straddle = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
@@ -105,8 +105,47 @@ describe('symbol lists', () => {
     expect(runners.find((row) => unquote(row[0]) === 'AXP')!.map(unquote)).toEqual(['AXP', '2026-07-17', 'before']);
   });
 
-  it('answers an empty list for an unknown kind', async () => {
-    expect(await rows('replay_dropdown', { slot, kind: 'nope' })).toEqual([]);
+  it('follows a print from before it until four days after its reaction in the runners list, apart from the radar', async () => {
+    const morning = '2026-07-17T09:45';
+    const symbols = async (endpoint: string, kind?: string) =>
+      (await rows(endpoint, kind ? { slot: morning, kind } : { slot: morning })).map((row) => unquote(row[0]));
+    const radar = await symbols('replay_dropdown', 'radar');
+    expect(await symbols('replay_runners_dropdown')).toContain('NFLX');
+    expect(radar).not.toContain('NFLX');
+    expect(await symbols('replay_dropdown', 'plan')).toEqual(radar);
+    // Four days after the reaction (07-23) NFLX has run its course.
+    const later = await rows('replay_runners_dropdown', { slot: '2026-07-24T09:45' });
+    expect(later.map((row) => unquote(row[0]))).not.toContain('NFLX');
+  });
+
+  it('keeps a name on the radar whenever its next release is still to come', async () => {
+    const slots = (await Promise.all(['2026-07-13', '2026-07-27', '2026-08-24'].map((week) => rows('replay_slots', { week })))).flat();
+    for (const [slot] of slots) {
+      const radar = (await rows('replay_dropdown', { slot: String(slot), kind: 'radar' })).map((row) => unquote(row[0]));
+      expect(radar, String(slot)).toContain('COST');
+    }
+  });
+
+  it('offers only names liquid enough to simulate', async () => {
+    const sim = (await rows('replay_dropdown', { slot, kind: 'sim' })).map((row) => unquote(row[0]));
+    const all = (await rows('replay_dropdown', { slot, kind: 'all' })).map((row) => unquote(row[0]));
+    expect(all.filter((symbol) => !sim.includes(symbol)).sort()).toEqual(['HCA', 'TRV']);
+  });
+
+  it('averages the peak moves of the past reports in the simulator cells', async () => {
+    const row = (await rows('replay_dropdown', { slot, kind: 'sim' })).find((candidate) => unquote(candidate[0]) === 'NFLX')!;
+    const stamp = stampAt('2026-07-16', '15:45');
+    const since = '2016-07-18';
+    const peaks = market().recordsAt('NFLX', stamp).filter((record) => record.date >= since && record.peak !== null);
+    const mean = peaks.reduce((sum, record) => sum + Math.abs(record.peak!), 0) / peaks.length;
+    expect(row[7]).toBeCloseTo(mean, 4);
+    expect(row[6] as number).toBeGreaterThan(0);
+  });
+
+  it.each(['nope', ...builtInNames])('answers 400 for the kind %j, with nothing of the market in it', async (kind) => {
+    const answer = await guest.call('replay_dropdown', { slot, kind });
+    expect(answer.status).toBe(400);
+    expect(Object.keys(answer.body as object)).toEqual(['error']);
   });
 });
 

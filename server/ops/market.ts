@@ -1,11 +1,11 @@
 import { addDays, dateOf, isDate, mondayOf, stampAt, tradingDays, wallTime, weekday, SLOT_TIMES, type SlotName, type Stamp } from '../market/calendar';
 import type { EarningsReport } from '../market/earnings';
-import { market, type Market } from '../market/market';
+import { market, type Market, type ReleaseRecord } from '../market/market';
 import { parsePosition } from '../market/option_key';
 import { SEASON_WEEKS } from '../market/season';
 import { textParam } from './params';
 import { legsParam, momentParam, numberCell, quoted } from './replay_params';
-import type { OpContext, OperationTable } from './types';
+import { OpError, type OpContext, type OperationTable } from './types';
 
 const round = (value: number, decimals: number) => Number(value.toFixed(decimals));
 
@@ -109,22 +109,26 @@ function nearReports(model: Market, stamp: Stamp): EarningsReport[] {
   return model.reportsBetween(monday, addDays(monday, 13));
 }
 
-/** Mean absolute opening move and beat rate over the reports of the last `years` years. */
-function pastFigures(model: Market, symbol: string, stamp: Stamp, years: number) {
+/** Mean absolute peak move and the rate of peaks beyond the implied move over the last `years` years. */
+function pastFigures(records: readonly ReleaseRecord[], stamp: Stamp, years: number) {
   const since = addDays(dateOf(stamp), -365 * years);
-  const past = model.historyOf(symbol).filter((report) => report.date >= since);
-  if (past.length === 0) return { meanMove: null, beatRate: null };
-  const meanMove = past.reduce((sum, report) => sum + Math.abs(report.openMove), 0) / past.length;
-  const beats = past.filter((report) => Math.abs(report.openMove) * 100 > report.impliedMove).length;
-  return { meanMove, beatRate: beats / past.length };
+  const peaks = records
+    .filter((record) => record.date >= since && record.peak !== null)
+    .map((record) => ({ peak: Math.abs(record.peak!), implied: record.impliedMove }));
+  if (peaks.length === 0) return { meanMove: null, beatRate: null };
+  const meanMove = peaks.reduce((sum, { peak }) => sum + peak, 0) / peaks.length;
+  const priced = peaks.filter(({ implied }) => implied !== null);
+  const beats = priced.filter(({ peak, implied }) => peak * 100 > implied!).length;
+  return { meanMove, beatRate: priced.length === 0 ? null : beats / priced.length };
 }
 
 /** A reporter row of at least 21 cells: symbol, date, figures, timing (10), name (11), "past" (20). */
 function reporterRow(model: Market, report: EarningsReport, stamp: Stamp): unknown[] {
   const company = model.company(report.symbol)!;
   const expiry = model.expirations(stamp).find((date) => stampAt(date, '16:00') > report.release);
-  const twoYears = pastFigures(model, report.symbol, stamp, 2);
-  const tenYears = pastFigures(model, report.symbol, stamp, 10);
+  const records = model.recordsAt(report.symbol, stamp);
+  const twoYears = pastFigures(records, stamp, 2);
+  const tenYears = pastFigures(records, stamp, 10);
   const row: unknown[] = [
     quoted(report.symbol),
     quoted(report.date),
@@ -146,11 +150,30 @@ function reporterRow(model: Market, report: EarningsReport, stamp: Stamp): unkno
 
 type Lister = (model: Market, stamp: Stamp) => unknown[][];
 
-const upcoming = (model: Market, stamp: Stamp) => nearReports(model, stamp).filter((report) => !released(report, stamp));
+/** Lists draw only names that trade well enough to simulate. */
+const SIM_LIQUIDITY = 55;
+
+/** Each name's report picked by `pick` at the moment, in release order. */
+function eachName(model: Market, pick: (symbol: string) => EarningsReport | null): EarningsReport[] {
+  return [...model.companies.keys()]
+    .flatMap((symbol) => pick(symbol) ?? [])
+    .sort((a, b) => a.release - b.release || a.symbol.localeCompare(b.symbol));
+}
+
+/** Every name whose next release is not out yet, with that release. */
+const upcoming = (model: Market, stamp: Stamp) =>
+  eachName(model, (symbol) => {
+    const next = model.nextRelease(symbol, stamp);
+    return next && !released(next, stamp) ? next : null;
+  });
 const dateRow = (report: EarningsReport) => [quoted(report.symbol), quoted(report.date), quoted(report.timing)];
 
-const DROPDOWNS: Readonly<Record<string, Lister>> = {
-  sim: (model, stamp) => nearReports(model, stamp).map((report) => reporterRow(model, report, stamp)),
+// A Map, so that a `kind` such as "constructor" or "__proto__" names no list.
+const DROPDOWNS: ReadonlyMap<string, Lister> = new Map(Object.entries({
+  sim: (model, stamp) =>
+    nearReports(model, stamp)
+      .filter((report) => model.company(report.symbol)!.liquidity >= SIM_LIQUIDITY)
+      .map((report) => reporterRow(model, report, stamp)),
   all: (model, stamp) => nearReports(model, stamp).map((report) => reporterRow(model, report, stamp)),
   moves: (model, stamp) => {
     const near = new Set(nearReports(model, stamp).map((report) => report.symbol));
@@ -165,18 +188,20 @@ const DROPDOWNS: Readonly<Record<string, Lister>> = {
   },
   radar: (model, stamp) => upcoming(model, stamp).map(dateRow),
   plan: (model, stamp) => upcoming(model, stamp).map(dateRow),
-};
+} satisfies Record<string, Lister>));
 
 function dropdown(ctx: OpContext) {
+  const list = DROPDOWNS.get(textParam(ctx, 'kind', 16));
+  if (!list) throw new OpError(400, 'unknown kind');
   const stamp = momentParam(ctx);
-  const list = DROPDOWNS[textParam(ctx, 'kind', 16)];
-  return stamp === null || !list ? [] : list(market(), stamp);
+  return stamp === null ? [] : list(market(), stamp);
 }
 
 function runnersDropdown(ctx: OpContext) {
   const stamp = momentParam(ctx);
   if (stamp === null) return [];
-  return upcoming(market(), stamp).map((report) => [
+  const model = market();
+  return eachName(model, (symbol) => model.currentEvent(symbol, stamp)).map((report) => [
     quoted(report.symbol),
     quoted(report.date),
     quoted(report.timing === 'AMC' ? 'after' : 'before'),

@@ -1,13 +1,28 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { availableParallelism } from 'node:os';
+import { TaskPool } from './task_pool';
 
 const scheme = 'scrypt';
 const keyLength = 64;
 const cost: ScryptOptions = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 
+/**
+ * scrypt runs on the libuv thread pool, which file reads share: at most half the cores, and never
+ * the whole pool, so that a crowd of sign-ins queues here while static files and reads go on.
+ */
+export function scryptPoolSize(cores = availableParallelism(), threads = Number(process.env.UV_THREADPOOL_SIZE) || 4): number {
+  return Math.max(1, Math.min(Math.floor(cores / 2), threads - 1));
+}
+
+const scryptPool = new TaskPool(scryptPoolSize());
+
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key)));
-  });
+  return scryptPool.run(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(password, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key)));
+      }),
+  );
 }
 
 /** A salted scrypt hash carrying its own parameters: `scrypt$N$r$p$salt$key`. */

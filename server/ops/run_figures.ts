@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { RunRef } from '../store/runs';
+import { saveRunFigures, staleRuns, type RunRef } from '../store/runs';
 
 /** What a run's replay trades add up to; the run rows and the leaderboard read only this. */
 export interface RunFigures {
@@ -73,4 +73,13 @@ export function runFigures(db: Database, run: RunRef): RunFigures {
     )
     .all(run.accountId, run.runId) as WeekTotals[];
   return figuresOfWeeks(weeks);
+}
+
+/** Computes again the figures of every run whose trades changed since they were last computed. */
+export function refreshStaleFigures(db: Database): void {
+  const stale = staleRuns(db);
+  if (stale.length === 0) return;
+  db.transaction(() => {
+    for (const run of stale) saveRunFigures(db, run, runFigures(db, run));
+  })();
 }

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TestClient, createTestService } from '../test_client';
 import type { Service } from '../service';
-import { maxPlaySecondsPerCall } from './runs';
+import { registerRun } from '../store/runs';
+import { maxPlaySecondsPerCall, maxRunsPerAccount, myRunsLength } from './runs';
 
 const startMs = Date.UTC(2026, 6, 13, 14, 30);
 let nowMs: number;
@@ -78,6 +79,21 @@ describe('runs', () => {
     expect((await myRuns(new TestClient(service), key)).status).toBe(403);
   });
 
+  it(`refuses run ${maxRunsPerAccount + 1} of an account, still takes a known one again, and lists the newest ${myRunsLength}`, async () => {
+    const { id } = service.db.prepare('SELECT id FROM accounts WHERE handle = ?').get(key) as { id: number };
+    for (let n = 1; n < maxRunsPerAccount; n++) registerRun(service.db, { accountId: id, runId: `r${n}`, game: 'free_play', label: '' }, n);
+    nowMs = maxRunsPerAccount;
+    expect((await register(`r${maxRunsPerAccount}`, 'free_play')).body).toEqual({ ok: true });
+    expect((await register('one-more', 'free_play')).body).toEqual({ ok: false, error: 'Too many runs.' });
+    expect((await register('r1', 'free_play')).body).toEqual({ ok: true });
+
+    const listed = (await myRuns()).body as unknown[][];
+    expect(listed).toHaveLength(myRunsLength);
+    expect([listed[0][0], listed.at(-1)![0]]).toEqual([`r${maxRunsPerAccount}`, `r${maxRunsPerAccount - myRunsLength + 1}`]);
+    const john = new TestClient(service);
+    expect((await register('r1', 'free_play', '', john, await john.signUp('john@example.com'))).body).toEqual({ ok: true });
+  });
+
   it('answers 400 for a registration without run or game', async () => {
     expect((await register('', 'free_play')).status).toBe(400);
     expect((await register('r1', '')).status).toBe(400);
@@ -111,6 +127,24 @@ describe('leaderboard', () => {
       total: 1,
     });
     expect(((await jane.call('replay_leaderboard', { game: '', me: key, limit: '1' })).body as { rows: unknown[] }).rows).toHaveLength(1);
+  });
+
+  it("follows the run's trades as they are added, closed and deleted", async () => {
+    const straddle = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
+    await register('r1', 'free_play');
+    await finish('r1');
+    const figures = async () => ((await leaderboard(jane)).body as { rows: unknown[][] }).rows[0].slice(4);
+    const trade = { slot: '2026-07-16T15:45', username: key, week: '2026-07-13', campaign: 'r1', legs: straddle };
+    await jane.call('replay_trade_add', trade);
+    expect(await figures()).toEqual([0, 0, 0, 1, 0, 0, 0]);
+    const closed = (await jane.call('replay_trade_close', { slot: '2026-07-17T09:45', id: '', username: key, legs: straddle, run: 'r1' }))
+      .body as { pnl: number };
+    const won = closed.pnl > 0 ? 1 : 0;
+    const points = Math.sign(closed.pnl) * Math.round(Math.abs(closed.pnl) / 100) + 10 * won + 25 * won;
+    expect(await figures()).toEqual([points, closed.pnl, 100 * won, 1, 1, won, 1]);
+    expect(((await myRuns()).body as unknown[][])[0].slice(3, 10)).toEqual(await figures());
+    await jane.call('replay_trade_delete', { username: key, legs: straddle, run: 'r1' });
+    expect(await figures()).toEqual([0, 0, 0, 0, 0, 0, 0]);
   });
 
   it('answers 400 for a limit that is not a whole number', async () => {

@@ -1,8 +1,7 @@
-import type { Database } from 'better-sqlite3';
-import { addPlayTime, finishRun, listFinishedRuns, listRuns, registerRun, type RunRecord } from '../store/runs';
-import { leaderboardRow, rankOf, rankRuns } from './leaderboard';
+import { addPlayTime, countRuns, finishRun, hasRun, listRuns, registerRun, type RunRecord } from '../store/runs';
+import { leaderboardOf } from './leaderboard';
 import { requiredParam, textParam, wholeNumberParam } from './params';
-import { figureCells, runFigures } from './run_figures';
+import { figureCells, refreshStaleFigures } from './run_figures';
 import { requireUser, type OpContext, type OperationTable } from './types';
 
 // The board reports every 30 s; an hour per call leaves room for a late flush and no more.
@@ -10,6 +9,9 @@ export const maxPlaySecondsPerCall = 3600;
 const defaultLeaderboardLimit = 50;
 const maxLeaderboardLimit = 100;
 const maxRunIdLength = 64;
+// Far more than a season of play; it keeps one account from filling the store and the board.
+export const maxRunsPerAccount = 500;
+export const myRunsLength = 200;
 
 const unknownRun = { ok: false, error: 'Unknown run.' } as const;
 
@@ -21,6 +23,9 @@ function ownRun(ctx: OpContext) {
 
 function register(ctx: OpContext) {
   const run = ownRun(ctx);
+  if (!hasRun(ctx.db, run) && countRuns(ctx.db, run.accountId) >= maxRunsPerAccount) {
+    return { ok: false, error: 'Too many runs.' };
+  }
   registerRun(
     ctx.db,
     { ...run, game: requiredParam(ctx, 'game', maxRunIdLength), label: textParam(ctx, 'label') },
@@ -42,13 +47,12 @@ function addTime(ctx: OpContext) {
 const startDate = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
 /** One run row: id, handle, game, points, P&L, hit %, tickets, closed, wins, weeks, label, finished, start, seconds, name. */
-export function runRow(db: Database, run: RunRecord): unknown[] {
-  const figures = runFigures(db, run);
+export function runRow(run: RunRecord): unknown[] {
   return [
     run.runId,
     run.handle,
     run.game,
-    ...figureCells(figures),
+    ...figureCells(run.figures),
     run.label,
     run.finishedMs === null ? 0 : 1,
     startDate(run.startedMs),
@@ -59,7 +63,8 @@ export function runRow(db: Database, run: RunRecord): unknown[] {
 
 function myRuns(ctx: OpContext) {
   const account = requireUser(ctx, ctx.params.username);
-  return listRuns(ctx.db, account.id).map((run) => runRow(ctx.db, run));
+  refreshStaleFigures(ctx.db);
+  return listRuns(ctx.db, account.id, myRunsLength).map(runRow);
 }
 
 /** Public: every finished run, best first. The caller's own rank comes from the session, not from `me`. */
@@ -67,13 +72,7 @@ function leaderboard(ctx: OpContext) {
   const limit = ctx.params.limit
     ? Math.min(wholeNumberParam(ctx, 'limit', Number.MAX_SAFE_INTEGER), maxLeaderboardLimit)
     : defaultLeaderboardLimit;
-  const game = textParam(ctx, 'game', maxRunIdLength);
-  const ranked = rankRuns(listFinishedRuns(ctx.db, game).map((run) => ({ run, figures: runFigures(ctx.db, run) })));
-  return {
-    rows: ranked.slice(0, limit).map((entry, index) => leaderboardRow(index + 1, entry)),
-    me: rankOf(ranked, ctx.account?.id),
-    total: ranked.length,
-  };
+  return leaderboardOf(ctx.db, textParam(ctx, 'game', maxRunIdLength), limit, ctx.account?.id);
 }
 
 export const runOps: OperationTable = {

@@ -1,10 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { parseMoment } from '../market/calendar';
+import { market } from '../market/market';
+import { parsePosition } from '../market/option_key';
 import type { Service } from '../service';
+import { positionQuote } from './entry_price';
 import { TestClient, createTestService } from '../test_client';
 
 const straddle = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
 const thursdayClose = '2026-07-16T15:45';
 const fridayOpen = '2026-07-17T09:45';
+
+const straddleQuote = () => {
+  const stamp = parseMoment(thursdayClose)!;
+  return positionQuote(market(), parsePosition(straddle, stamp)!, stamp)!;
+};
 
 let service: Service;
 let jane: TestClient;
@@ -65,13 +74,48 @@ describe('replay trades through HTTP', () => {
       ['slot', thursdayClose], ['username', janeKey], ['week', '2026-07-13'], ['symbol', 'NFLX'], ['legs', straddle], ['qty', '2'], ['note', 'why+not'],
     ]);
     expect(ticket.body).toMatchObject({ ok: true });
-    await addPaper(jane, janeKey, straddle, thursdayClose, { entry: '100.50' });
+    const { bid } = straddleQuote();
+    await addPaper(jane, janeKey, straddle, thursdayClose, { entry: String(bid) });
     const rows = await trades();
     expect(rows.map((row) => [row[6], row[9]])).toEqual([
       [2, (ticket.body as { entry: number }).entry],
-      [1, 100.5],
+      [1, bid],
     ]);
     expect(unquote(rows[0][13])).toBe('why+not');
+  });
+
+  describe('the entry price', () => {
+    const { bid, ask, mark } = straddleQuote();
+    it.each([
+      ['the bid', String(bid), bid],
+      ['the ask', String(ask), ask],
+      ['a price inside the spread', (bid + 0.01).toFixed(2), Number((bid + 0.01).toFixed(2))],
+      ['a cent below the bid', (bid - 0.01).toFixed(2), mark],
+      ['a give-away price', '0.01', mark],
+      ['a negative price', '-1', mark],
+      ['a huge price', '1e308', mark],
+      ['a huge negative price', '-1e308', mark],
+      ['infinity', 'Infinity', mark],
+      ['not a number', 'NaN', mark],
+      ['nothing', '', mark],
+    ])('opens at %s when sent %j: at %s', async (_name, entry, expected) => {
+      const answer = (await addPaper(jane, janeKey, straddle, thursdayClose, { entry, qty: '1000' })).body;
+      expect(answer).toMatchObject({ ok: true, entry: expected });
+      expect((await trades())[0][9]).toBe(expected);
+    });
+
+    it('keeps a P&L that a hostile price cannot inflate', async () => {
+      await addPaper(jane, janeKey, straddle, thursdayClose, { entry: '0.01', qty: '1000' });
+      const closed = (await jane.call('replay_trade_close', { slot: fridayOpen, id: '', username: janeKey, legs: straddle, run: 'r1' }))
+        .body as { ok: boolean; exit: number; pnl: number };
+      expect(closed.pnl).toBeCloseTo((closed.exit - mark) * 1000 * 100, 2);
+    });
+
+    it('refuses a position whose size makes its value no real one', async () => {
+      const huge = 'NFLX.1240.0.c.07-17;;==1e300;;s;;==;;';
+      expect((await addPaper(jane, janeKey, huge)).body).toMatchObject({ ok: false });
+      expect(await trades()).toEqual([]);
+    });
   });
 
   it.each([

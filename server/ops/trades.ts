@@ -15,6 +15,7 @@ import {
   setJournal,
   type TradeRecord,
 } from '../store/trades';
+import { entryPrice, positionQuote } from './entry_price';
 import { textParam, wholeNumberParam } from './params';
 import { legsParam, momentParam, numberCell, quoted } from './replay_params';
 import { OpError, requireUser, type OpContext, type OperationTable, type SessionAccount } from './types';
@@ -65,12 +66,11 @@ function add(ctx: OpContext) {
   const legs = parsePosition(code, stamp);
   if (!legs) return refuse('Unknown position.');
   if (legs.some((leg) => expiryClose(leg.option.expiry) <= stamp)) return refuse('That option has expired.');
-  const mark = market().value(legs, stamp);
-  if (mark === null) return refuse('No quote for that position at this moment.');
+  const quote = positionQuote(market(), legs, stamp);
+  if (quote === null) return refuse('No quote for that position at this moment.');
   const qty = (ctx.params.qty ?? '') === '' ? 1 : wholeNumberParam(ctx, 'qty', maxContracts);
   if (qty < 1) return refuse('Trade at least one contract.');
-  const sentEntry = Number(textParam(ctx, 'entry', 32).trim() || 'x');
-  const entry = Number.isFinite(sentEntry) ? sentEntry : mark;
+  const entry = entryPrice(textParam(ctx, 'entry', 32), quote);
   const mission = /^\d{1,3}$/.test(ctx.params.mission ?? '') ? Number(ctx.params.mission) : null;
   const id = insertTrade(ctx.db, {
     accountId: account.id,

@@ -16,6 +16,8 @@ export interface OpContext {
   readonly data: unknown;
   readonly db: Database;
   readonly account: SessionAccount | null;
+  /** The connected peer's address; empty when unknown. */
+  readonly clientAddress: string;
   /** The service's clock, in epoch milliseconds (a fixed clock in tests). */
   now(): number;
   /** Starts a session for the account and sets its cookie on the answer. */

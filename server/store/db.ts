@@ -1,18 +1,52 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
-import Database, { type Database as Db } from 'better-sqlite3';
+import Database, { type Database as Db, type Statement } from 'better-sqlite3';
 import { migrate } from './schema';
 
 export const defaultDatabasePath = 'data/tavrin.sqlite';
 
+// Password hashes and session digests live here: readable by the service's own user only.
+const ownerOnly = 0o600;
+
+/**
+ * Creates the file owner-only before SQLite opens it (SQLite gives its -wal and -shm files the
+ * mode of the database), and narrows the mode of files an older start left behind.
+ */
+function prepareFile(path: string): void {
+  mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
+  closeSync(openSync(path, 'a', ownerOnly));
+  for (const file of [path, `${path}-wal`, `${path}-shm`]) {
+    if (existsSync(file)) chmodSync(file, ownerOnly);
+  }
+}
+
 /** Opens (creating when needed) the service's store and brings its schema up to date. */
 export function openDatabase(path: string = defaultDatabasePath): Db {
   const inMemory = path === ':memory:';
-  if (!inMemory) mkdirSync(dirname(path), { recursive: true });
+  if (!inMemory) prepareFile(path);
   const db = new Database(path);
   if (!inMemory) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
   return db;
+}
+
+const statements = new WeakMap<Db, Map<string, Statement>>();
+
+/** The statement for `sql` on this store, compiled once: hot reads skip SQLite's parser. */
+export function cachedStatement(db: Db, sql: string): Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let statement = cache.get(sql);
+  if (!statement) cache.set(sql, (statement = db.prepare(sql)));
+  return statement;
+}
+
+/**
+ * A number that moves with every row this connection writes (SQLite's total_changes). The service
+ * is the store's only writer, so an answer computed at one revision holds until the next.
+ */
+export function storeRevision(db: Db): number {
+  return (cachedStatement(db, 'SELECT total_changes() AS n').get() as { n: number }).n;
 }

@@ -25,3 +25,4 @@ export function clearLoginFailures(db: Database, emailHash: string): void {
 export function deleteLoginFailuresBefore(db: Database, beforeMs: number): void {
   db.prepare('DELETE FROM login_failures WHERE last_ms < ?').run(beforeMs);
 }
+

@@ -1,4 +1,6 @@
 import type { Database } from 'better-sqlite3';
+import type { RunFigures } from '../ops/run_figures';
+import { cachedStatement } from './db';
 
 /** Names one run: run ids are chosen by the app, so they are unique per account only. */
 export interface RunRef {
@@ -13,12 +15,23 @@ export interface RunRecord extends RunRef {
   readonly startedMs: number;
   readonly finishedMs: number | null;
   readonly playS: number;
+  /** As last computed from the run's trades; callers bring stale runs up to date first. */
+  readonly figures: RunFigures;
 }
+
+interface RunRow extends Omit<RunRecord, 'figures'>, RunFigures {}
 
 const selectRuns = `SELECT r.account_id AS accountId, r.run AS runId, a.handle AS handle, r.game AS game,
                            r.label AS label, r.started_ms AS startedMs, r.finished_ms AS finishedMs,
-                           r.play_s AS playS
+                           r.play_s AS playS, COALESCE(r.points, 0) AS points, r.closed_pnl AS closedPnl,
+                           r.hit_rate AS hitRate, r.tickets AS tickets, r.closed_tickets AS closedTickets,
+                           r.winning_tickets AS winningTickets, r.finished_weeks AS finishedWeeks
                       FROM runs r JOIN accounts a ON a.id = r.account_id`;
+
+function recordOf(row: RunRow): RunRecord {
+  const { points, closedPnl, hitRate, tickets, closedTickets, winningTickets, finishedWeeks, ...run } = row;
+  return { ...run, figures: { points, closedPnl, hitRate, tickets, closedTickets, winningTickets, finishedWeeks } };
+}
 
 /** Registers the run once; later registrations of the same run change nothing. */
 export function registerRun(
@@ -26,38 +39,95 @@ export function registerRun(
   run: RunRef & { readonly game: string; readonly label: string },
   startedMs: number,
 ): void {
-  db.prepare(
+  cachedStatement(
+    db,
     `INSERT INTO runs (account_id, run, game, label, started_ms) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (account_id, run) DO NOTHING`,
   ).run(run.accountId, run.runId, run.game, run.label, startedMs);
 }
 
+export function hasRun(db: Database, run: RunRef): boolean {
+  return cachedStatement(db, 'SELECT 1 FROM runs WHERE account_id = ? AND run = ?').get(run.accountId, run.runId) !== undefined;
+}
+
+export function countRuns(db: Database, accountId: number): number {
+  return (cachedStatement(db, 'SELECT COUNT(*) AS n FROM runs WHERE account_id = ?').get(accountId) as { n: number }).n;
+}
+
 /** Marks the run finished, keeping the first finish time; false when there is no such run. */
 export function finishRun(db: Database, run: RunRef, finishedMs: number): boolean {
-  const { changes } = db
-    .prepare('UPDATE runs SET finished_ms = COALESCE(finished_ms, ?) WHERE account_id = ? AND run = ?')
-    .run(finishedMs, run.accountId, run.runId);
+  const { changes } = cachedStatement(
+    db,
+    'UPDATE runs SET finished_ms = COALESCE(finished_ms, ?) WHERE account_id = ? AND run = ?',
+  ).run(finishedMs, run.accountId, run.runId);
   return changes > 0;
 }
 
 /** Adds play seconds and answers the new total; null when there is no such run. */
 export function addPlayTime(db: Database, run: RunRef, seconds: number): number | null {
-  const row = db
-    .prepare('UPDATE runs SET play_s = play_s + ? WHERE account_id = ? AND run = ? RETURNING play_s AS playS')
-    .get(seconds, run.accountId, run.runId) as { playS: number } | undefined;
+  const row = cachedStatement(
+    db,
+    'UPDATE runs SET play_s = play_s + ? WHERE account_id = ? AND run = ? RETURNING play_s AS playS',
+  ).get(seconds, run.accountId, run.runId) as { playS: number } | undefined;
   return row?.playS ?? null;
 }
 
-/** The account's runs, newest first. */
-export function listRuns(db: Database, accountId: number): RunRecord[] {
-  return db.prepare(`${selectRuns} WHERE r.account_id = ? ORDER BY r.started_ms DESC, r.id DESC`).all(accountId) as RunRecord[];
+/** Runs whose figures must be computed again (new, or a trade of theirs changed). */
+export function staleRuns(db: Database): RunRef[] {
+  return cachedStatement(db, 'SELECT account_id AS accountId, run AS runId FROM runs WHERE points IS NULL').all() as RunRef[];
 }
 
-/** Every finished run, of one game when `game` is not empty, first finished first. */
-export function listFinishedRuns(db: Database, game: string): RunRecord[] {
-  return db
-    .prepare(
-      `${selectRuns} WHERE r.finished_ms IS NOT NULL AND (? = '' OR r.game = ?) ORDER BY r.finished_ms, r.id`,
-    )
-    .all(game, game) as RunRecord[];
+export function saveRunFigures(db: Database, run: RunRef, f: RunFigures): void {
+  cachedStatement(
+    db,
+    `UPDATE runs SET points = ?, closed_pnl = ?, hit_rate = ?, tickets = ?, closed_tickets = ?, winning_tickets = ?,
+                     finished_weeks = ?
+      WHERE account_id = ? AND run = ?`,
+  ).run(f.points, f.closedPnl, f.hitRate, f.tickets, f.closedTickets, f.winningTickets, f.finishedWeeks, run.accountId, run.runId);
+}
+
+/** The account's newest runs first, at most `limit`. */
+export function listRuns(db: Database, accountId: number, limit: number): RunRecord[] {
+  const rows = cachedStatement(
+    db,
+    `${selectRuns} WHERE r.account_id = ? ORDER BY r.started_ms DESC, r.id DESC LIMIT ?`,
+  ).all(accountId, limit) as RunRow[];
+  return rows.map(recordOf);
+}
+
+// Best first: more points, then more closed P&L, then the earlier finish, then the earlier registration.
+const rankOrder = 'r.points DESC, r.closed_pnl DESC, r.finished_ms, r.id';
+const finishedOfGame = (game: string) => (game === '' ? 'r.finished_ms IS NOT NULL' : 'r.finished_ms IS NOT NULL AND r.game = ?');
+const gameArgs = (game: string) => (game === '' ? [] : [game]);
+
+/** The best finished runs, of one game when `game` is not empty. */
+export function rankedRuns(db: Database, game: string, limit: number): RunRecord[] {
+  const rows = cachedStatement(
+    db,
+    `${selectRuns} WHERE ${finishedOfGame(game)} ORDER BY ${rankOrder} LIMIT ?`,
+  ).all(...gameArgs(game), limit) as RunRow[];
+  return rows.map(recordOf);
+}
+
+export function countFinishedRuns(db: Database, game: string): number {
+  const row = cachedStatement(db, `SELECT COUNT(*) AS n FROM runs r WHERE ${finishedOfGame(game)}`).get(...gameArgs(game));
+  return (row as { n: number }).n;
+}
+
+/** The place (from 1) of the account's best finished run among all of them, or null when it has none. */
+export function rankOfAccount(db: Database, accountId: number, game: string): number | null {
+  const best = cachedStatement(
+    db,
+    `SELECT r.points AS points, r.closed_pnl AS pnl, r.finished_ms AS finished, r.id AS id FROM runs r
+      WHERE r.account_id = ? AND ${finishedOfGame(game)} ORDER BY ${rankOrder} LIMIT 1`,
+  ).get(accountId, ...gameArgs(game)) as { points: number; pnl: number; finished: number; id: number } | undefined;
+  if (!best) return null;
+  const ahead = cachedStatement(
+    db,
+    `SELECT COUNT(*) AS n FROM runs r
+      WHERE ${finishedOfGame(game)}
+        AND (r.points > :points OR (r.points = :points AND (r.closed_pnl > :pnl OR (r.closed_pnl = :pnl
+             AND (r.finished_ms < :finished OR (r.finished_ms = :finished AND r.id < :id))))))`,
+  ).get(...gameArgs(game), best) as { n: number };
+  return ahead.n + 1;
 }

@@ -1,5 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
+/** No price or P&L beyond this (in dollars) is stored; far above any real ticket of the game. */
+export const maxStoredAmount = 1e12;
+
 /** One schema step: SQL text, or a function for steps that need more than SQL. */
 export type Migration = string | ((db: Database) => void);
 
@@ -72,6 +75,49 @@ export const migrations: readonly Migration[] = [
      account_id INTEGER PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
      moment     TEXT NOT NULL
    );`,
+  // Prices and P&L stay finite and within what a real ticket reaches, whoever writes them.
+  `CREATE TRIGGER trades_bounded_insert BEFORE INSERT ON trades
+     WHEN NOT (abs(NEW.entry) <= ${maxStoredAmount} AND abs(coalesce(NEW.exit, 0)) <= ${maxStoredAmount}
+               AND abs(coalesce(NEW.pnl, 0)) <= ${maxStoredAmount})
+   BEGIN SELECT RAISE(ABORT, 'trade amount out of bounds'); END;
+   CREATE TRIGGER trades_bounded_update BEFORE UPDATE OF entry, exit, pnl ON trades
+     WHEN NOT (abs(NEW.entry) <= ${maxStoredAmount} AND abs(coalesce(NEW.exit, 0)) <= ${maxStoredAmount}
+               AND abs(coalesce(NEW.pnl, 0)) <= ${maxStoredAmount})
+   BEGIN SELECT RAISE(ABORT, 'trade amount out of bounds'); END;`,
+  // Each run keeps its figures, so the leaderboard is one indexed read however many runs exist.
+  // A change to a run's trades clears its points (NULL: to be computed again before the next read).
+  `ALTER TABLE runs ADD COLUMN points INTEGER;
+   ALTER TABLE runs ADD COLUMN closed_pnl REAL NOT NULL DEFAULT 0;
+   ALTER TABLE runs ADD COLUMN hit_rate INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE runs ADD COLUMN tickets INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE runs ADD COLUMN closed_tickets INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE runs ADD COLUMN winning_tickets INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE runs ADD COLUMN finished_weeks INTEGER NOT NULL DEFAULT 0;
+   CREATE INDEX runs_ranked ON runs(points DESC, closed_pnl DESC, finished_ms, id) WHERE finished_ms IS NOT NULL;
+   CREATE INDEX runs_ranked_by_game ON runs(game, points DESC, closed_pnl DESC, finished_ms, id) WHERE finished_ms IS NOT NULL;
+   CREATE INDEX runs_stale ON runs(account_id) WHERE points IS NULL;
+   CREATE TRIGGER trades_added_to_run AFTER INSERT ON trades BEGIN
+     UPDATE runs SET points = NULL WHERE account_id = NEW.account_id AND run = NEW.run;
+   END;
+   CREATE TRIGGER trades_changed_in_run AFTER UPDATE OF account_id, run, week, closed_at, pnl ON trades BEGIN
+     UPDATE runs SET points = NULL
+      WHERE (account_id = OLD.account_id AND run = OLD.run) OR (account_id = NEW.account_id AND run = NEW.run);
+   END;
+   CREATE TRIGGER trades_removed_from_run AFTER DELETE ON trades BEGIN
+     UPDATE runs SET points = NULL WHERE account_id = OLD.account_id AND run = OLD.run;
+   END;`,
+  // E-mails are compared composed (NFC) from now on; stored ones follow unless that would merge two accounts.
+  (db) => {
+    const accounts = db.prepare('SELECT id, email FROM accounts').all() as { id: number; email: string }[];
+    const taken = new Set(accounts.map((account) => account.email));
+    const rename = db.prepare('UPDATE accounts SET email = ? WHERE id = ?');
+    for (const { id, email } of accounts) {
+      const composed = email.normalize('NFC');
+      if (composed === email || taken.has(composed)) continue;
+      rename.run(composed, id);
+      taken.add(composed);
+    }
+  },
 ];
 
 /** The number of steps the store has run. */

@@ -28,7 +28,13 @@ const selectTrades = `SELECT t.id, t.account_id AS accountId, a.handle, t.run, t
                              t.cat, t.note, t.journal
                         FROM trades t JOIN accounts a ON a.id = t.account_id`;
 
+/** NaN would be stored as NULL, which reads as "not closed"; the schema's triggers bound the rest. */
+function requireFinite(...values: number[]): void {
+  if (!values.every(Number.isFinite)) throw new RangeError('a trade amount is not a finite number');
+}
+
 export function insertTrade(db: Database, trade: NewTrade): number {
+  requireFinite(trade.entry, trade.qty);
   const { lastInsertRowid } = db
     .prepare(
       `INSERT INTO trades (account_id, run, mission, week, symbol, legs, qty, opened_at, entry, cat, note)
@@ -61,6 +67,7 @@ export function listTradesOpenedBy(db: Database, moment: string, limit: number):
 
 /** Closes an open trade; false when it was closed meanwhile. */
 export function closeTrade(db: Database, id: number, closedAt: string, exit: number, pnl: number): boolean {
+  requireFinite(exit, pnl);
   return (
     db.prepare('UPDATE trades SET closed_at = ?, exit = ?, pnl = ? WHERE id = ? AND closed_at IS NULL').run(closedAt, exit, pnl, id)
       .changes > 0

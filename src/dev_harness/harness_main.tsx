@@ -7,10 +7,16 @@ import { AppRouter } from '@/platform/app_router';
 import { RouterHost, type RouteTable } from '@/platform/router_host';
 import { ReplayFrame } from '@/replay_tools/replay_frame';
 import { HarnessBoard, HarnessOwlPage, HarnessStart, HarnessTool } from './harness_pages';
+import { HarnessOnboarding } from './harness_onboarding';
 import { HarnessQuestsHome } from './harness_quests';
 
 const routes: RouteTable = {
-  named: { '/replay/play': () => <HarnessBoard />, '/owl': () => <HarnessOwlPage />, '/quests': () => <HarnessQuestsHome /> },
+  named: {
+    '/replay/play': () => <HarnessBoard />,
+    '/owl': () => <HarnessOwlPage />,
+    '/quests': () => <HarnessQuestsHome />,
+    '/onboarding': () => <HarnessOnboarding />,
+  },
   wildcard: (route) => (route.path.startsWith('/replay/') ? <HarnessTool path={route.path} /> : <HarnessStart />),
 };
 

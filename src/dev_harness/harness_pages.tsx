@@ -64,6 +64,9 @@ export function HarnessStart() {
       <button style={button} onClick={() => push('/quests')}>
         Open the quests home
       </button>
+      <button style={button} onClick={() => push('/onboarding')}>
+        Open the onboarding pieces
+      </button>
     </Page>
   );
 }

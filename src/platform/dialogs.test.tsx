@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppOverlays } from './app_overlays';
 import { AppRouter } from './app_router';
 import { showAppBottomSheet, showAppDialog } from './dialogs';
@@ -58,6 +58,18 @@ describe('dialogs and sheets', () => {
     expect(await screen.findByText('Pick a strike')).toBeTruthy();
     act(() => router.pop(105));
     await expect(sheet).resolves.toBe(105);
+  });
+
+  it('leaves a dialog that holds back open, and the page below it in place', () => {
+    render(<AppOverlays />);
+    const router = new AppRouter();
+    const popped = vi.fn();
+    act(() => void router.pushNamed('/next').then(popped));
+    act(() => void showAppDialog(() => <p>Setup</p>, { dismissible: false, closesOnBack: false }));
+    act(() => router.pop());
+    expect(screen.getByText('Setup')).toBeTruthy();
+    expect(router.canPop()).toBe(true);
+    expect(popped).not.toHaveBeenCalled();
   });
 
   it('answers at once, showing nothing, when no overlay layer is on screen', async () => {

@@ -8,6 +8,8 @@ export interface ModalOptions {
   readonly label?: string;
   /** Whether a tap outside or Escape dismisses it (answering undefined). Default true. */
   readonly dismissible?: boolean;
+  /** Whether the navigator's back action closes it. Default true. */
+  readonly closesOnBack?: boolean;
   /** Colour of the veil over the page. */
   readonly barrierColor?: string;
 }
@@ -38,20 +40,24 @@ export function showAppDialog<T = unknown>(
   options: ModalOptions = {},
 ): Promise<T | undefined> {
   const dismissible = options.dismissible ?? true;
-  return openModal<T>(({ open, close }) => (
-    <Dialog.Root open={open} onOpenChange={(next) => !next && dismissible && close(undefined)}>
-      <Dialog.Overlay style={veil(options.barrierColor)} />
-      <Dialog.Content
-        style={dialogBox}
-        aria-describedby={undefined}
-        onEscapeKeyDown={(event) => !dismissible && event.preventDefault()}
-        onPointerDownOutside={(event) => !dismissible && event.preventDefault()}
-      >
-        <Dialog.Title style={hidden}>{options.label ?? 'Dialog'}</Dialog.Title>
-        {content(close)}
-      </Dialog.Content>
-    </Dialog.Root>
-  ));
+  return openModal<T>(
+    ({ open, close }) => (
+      <Dialog.Root open={open} onOpenChange={(next) => !next && dismissible && close(undefined)}>
+        <Dialog.Overlay style={veil(options.barrierColor)} />
+        <Dialog.Content
+          style={dialogBox}
+          aria-describedby={undefined}
+          onEscapeKeyDown={(event) => !dismissible && event.preventDefault()}
+          onPointerDownOutside={(event) => !dismissible && event.preventDefault()}
+        >
+          <Dialog.Title style={hidden}>{options.label ?? 'Dialog'}</Dialog.Title>
+          {content(close)}
+        </Dialog.Content>
+      </Dialog.Root>
+    ),
+    0,
+    { holdsBack: options.closesOnBack === false },
+  );
 }
 
 const sheetBox: CSSProperties = {

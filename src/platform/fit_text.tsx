@@ -18,6 +18,11 @@ export function largestFittingSize(max: number, min: number, fits: (size: number
   return max - low * step;
 }
 
+/** Styles that cut a text after `lines` lines with an ellipsis (the box must hide its overflow). */
+export function clampToLines(lines: number): CSSProperties {
+  return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines };
+}
+
 export interface FitTextProps {
   readonly text: string;
   /** The size it takes when there is room. */
@@ -53,10 +58,7 @@ export function FitText({ text, fontSize, minFontSize = 12, maxLines = 1, style,
     return () => observer.disconnect();
   }, [text, fontSize, minFontSize, maxLines]);
 
-  const lines: CSSProperties =
-    maxLines === 1
-      ? { whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
-      : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines };
+  const lines: CSSProperties = maxLines === 1 ? { whiteSpace: 'nowrap', textOverflow: 'ellipsis' } : clampToLines(maxLines);
   return (
     <div ref={ref} className={className} style={{ overflow: 'hidden', fontSize, ...lines, ...style }}>
       {text}

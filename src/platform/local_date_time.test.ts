@@ -24,7 +24,10 @@ describe('LocalDateTime.parse', () => {
     ['2026-07-13T09:45:30', '2026-07-13T09:45:30.000'],
     ['2026-07-13T09:45:30.5', '2026-07-13T09:45:30.500'],
     ['2026-07-13T09:45:30.123456', '2026-07-13T09:45:30.123'],
-    ['2022-02-29', '2022-03-01T00:00:00.000'],
+    ['2026-02-28T09:45', '2026-02-28T09:45:00.000'],
+    ['2028-02-29T09:45', '2028-02-29T09:45:00.000'],
+    ['2000-02-29', '2000-02-29T00:00:00.000'],
+    ['2026-12-31T23:59:59.999', '2026-12-31T23:59:59.999'],
   ])('%s → %s', (text, expected) => {
     expect(LocalDateTime.parse(text).isoText).toBe(expected);
   });
@@ -35,6 +38,24 @@ describe('LocalDateTime.parse', () => {
       expect(() => LocalDateTime.parse(text)).toThrow(DateFormatError);
     },
   );
+
+  // Construction from fields rolls these over; text that names them is simply wrong.
+  it.each([
+    '2026-02-29T09:45',
+    '2022-02-29',
+    '1900-02-29',
+    '2026-02-30T09:45:00',
+    '2026-04-31',
+    '2026-13-01T00:00',
+    '2026-00-10T09:45',
+    '2026-07-00',
+    '2026-07-13T24:00:00',
+    '2026-07-13T09:60:00',
+    '2026-07-13T09:45:60',
+    '2026-13-45T99:99',
+  ])('refuses the impossible %j instead of rolling it over', (text) => {
+    expect(() => LocalDateTime.parse(text)).toThrow(DateFormatError);
+  });
 });
 
 describe('LocalDateTime arithmetic and forms', () => {

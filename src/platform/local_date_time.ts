@@ -9,8 +9,9 @@
  * - `plusDays`, `atTime`, `calendarDay` (midnight of the same day), `daysUntil` (whole calendar
  *   days to another day), `weekday` (Monday 1 … Sunday 7), `compareTo`/`isBefore`/`isAfter`/`equals`.
  * - `LocalDateTime.now()`: the device's wall clock.
- * - `LocalDateTime.parse`: "2026-07-13", "2026-07-13T09:45", "…:ss", "…:ss.fff"; anything else
- *   throws `DateFormatError`.
+ * - `LocalDateTime.parse`: "2026-07-13", "2026-07-13T09:45", "…:ss", "…:ss.fff"; anything else,
+ *   and any field out of its range (month 13, 30 February, hour 24, minute or second 60), throws
+ *   `DateFormatError`: text is read as written, never rolled over.
  * - Text forms: `dateText` "2026-07-13", `minuteText` "2026-07-13T09:45",
  *   `isoText` (and `toString`) "2026-07-13T09:45:00.000".
  */
@@ -25,6 +26,13 @@ export class DateFormatError extends Error {
 }
 
 const ISO_LOCAL = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  // Day 0 of the next month is the last day of this one.
+  const date = new Date(0);
+  date.setUTCFullYear(year, month, 0);
+  return date.getUTCDate();
+}
 
 function pad(value: number, width = 2): string {
   return String(value).padStart(width, '0');
@@ -64,7 +72,9 @@ export class LocalDateTime {
     if (!match) throw new DateFormatError(text);
     const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '0'] = match;
     const millisecond = Number(fraction.padEnd(3, '0').slice(0, 3));
-    return LocalDateTime.of(+year, +month, +day, +hour, +minute, +second, millisecond);
+    const [y, mo, d, h, mi, s] = [year, month, day, hour, minute, second].map(Number);
+    if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo) || h > 23 || mi > 59 || s > 59) throw new DateFormatError(text);
+    return LocalDateTime.of(y, mo, d, h, mi, s, millisecond);
   }
 
   get year(): number {

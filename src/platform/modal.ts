@@ -16,7 +16,11 @@ export interface ModalFrame<T> {
  * dismissed, or at once when no overlay layer is on screen). The navigator's `pop(result)` closes
  * the topmost modal too. After closing, the view stays `exitMs` longer with `open` false.
  */
-export function openModal<T>(build: (frame: ModalFrame<T>) => ReactNode, exitMs = 0): Promise<T | undefined> {
+export function openModal<T>(
+  build: (frame: ModalFrame<T>) => ReactNode,
+  exitMs = 0,
+  { holdsBack = false } = {},
+): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     let open = true;
     const close: CloseWith<T> = (result) => {
@@ -36,6 +40,6 @@ export function openModal<T>(build: (frame: ModalFrame<T>) => ReactNode, exitMs 
       resolve(undefined);
       return;
     }
-    const unregister = modalStack.add({ close: (result) => close(result as T | undefined) });
+    const unregister = modalStack.add({ close: (result) => close(result as T | undefined), holdsBack });
   });
 }

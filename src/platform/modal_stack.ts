@@ -5,6 +5,8 @@
 
 export interface OpenModal {
   close(result?: unknown): void;
+  /** A modal that only its own controls may close: the back action leaves it open. */
+  readonly holdsBack?: boolean;
 }
 
 class ModalStack {
@@ -23,10 +25,12 @@ class ModalStack {
     };
   }
 
-  /** Closes the topmost modal with `result`; false when none is open. */
+  /** Closes the topmost modal with `result`; false when none is open. One that holds back stays open. */
   closeTop(result?: unknown): boolean {
-    const top = this._open.pop();
+    const top = this._open.at(-1);
     if (!top) return false;
+    if (top.holdsBack) return true;
+    this._open.pop();
     top.close(result);
     return true;
   }

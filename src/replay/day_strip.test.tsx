@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { LocalDateTime } from '@/platform/local_date_time';
 import { FlagKind, ReplayFlag } from '@/replay_tools/replay_flags';
 import { _DayStrip, type DayStripProps } from './day_strip';
+import { kSeason } from './season';
 import type { StripStone, StripWeek } from './day_strip_texts';
 
 const stone = (fields: Partial<StripStone>): StripStone => ({
@@ -82,6 +83,15 @@ describe('_DayStrip', () => {
     expect(p.onFlag).toHaveBeenCalledWith(exit);
     fireEvent.click(screen.getByRole('button', { name: 'Fast forward · to the close' }));
     expect(p.onFastForward).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a minor print of the season with its implied move, still dimmed', () => {
+    const [bankWeek] = kSeason;
+    render(<_DayStrip {...props({ island: bankWeek.stones[1], week: bankWeek })} />);
+    expect(screen.getByText('MON · JUL 13')).toBeTruthy();
+    const chip = screen.getByText('FAST').closest('[data-minor]')!;
+    expect(chip.textContent).toBe('FAST±5.1%');
+    expect(chip.getAttribute('data-minor')).toBe('true');
   });
 
   it('shows the research weekend with the week’s line-up and a locked ready button', () => {

@@ -19,6 +19,15 @@ describe('ReplayProgress.fromJson', () => {
   });
 
   it.each([
+    ['2026-07-13T09:45:00.000', '2026-07-13T09:45:00.000'],
+    ['yesterday', now.isoText],
+    ['2026-06-31T08:00:00.000', now.isoText],
+    ['2026-07-13T24:00:00.000', now.isoText],
+  ])('reads the save time %j as %s', (savedAt, expected) => {
+    expect(read(`{"campaign": 0, "stone": 9, "savedAt": "${savedAt}"}`)!.savedAt.isoText).toBe(expected);
+  });
+
+  it.each([
     ['{"campaign": 1, "stone": 9, "reached": 4}', 9],
     ['{"campaign": 1, "stone": 9, "reached": 12}', 12],
     ['{"campaign": 1, "stone": 9, "reached": 12.0}', 9],

@@ -64,7 +64,7 @@ export interface _Campaign {
 // ---- builders that keep the tables readable ----
 
 const print = (symbol: string, impliedMove: string | null = null): _Print => ({ symbol, impliedMove, minor: false });
-const minor = (symbol: string): _Print => ({ symbol, impliedMove: null, minor: true });
+const minor = (symbol: string, impliedMove: string | null = null): _Print => ({ symbol, impliedMove, minor: true });
 
 const research = (date: string, text: string) => new _Stone('Sat', date, 'Weekend research', text, 'research');
 const scorecard = (date: string, text = '') => new _Stone('Sat', date, 'Weekend scorecard', text, 'scorecard');
@@ -78,7 +78,7 @@ export const kSeason: readonly _Week[] = [
     dates: 'Jul 13 – 17, 2026',
     stones: [
       research('Jul 11', 'Read the week’s calendar the way it looked that weekend. Pick the names you want to study before they report.'),
-      day('Mon', 'Jul 13', 'Quiet Monday', 'A light day. Study tomorrow’s banks: implied move, how they moved the last two years, where IV sits.', [minor('FAST')]),
+      day('Mon', 'Jul 13', 'Quiet Monday', 'A light day. Study tomorrow’s banks: implied move, how they moved the last two years, where IV sits.', [minor('FAST', '5.1%')]),
       day(
         'Tue',
         'Jul 14',

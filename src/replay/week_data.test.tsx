@@ -113,6 +113,7 @@ describe('run reports', () => {
     await storeGuide({ gameId: 'long_vol_basics', run: 'r1' });
     const fakes = fakeServices();
     const { board } = await openBoard({ resume: true }, fakes);
+    installFakeHttp(() => answer('{"ok": true}')); // sign-out tells the service, as a real one does
     await tavrinSignOut();
     board._unsentSeconds = 30;
     board._sendTime();

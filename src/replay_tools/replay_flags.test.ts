@@ -65,7 +65,7 @@ describe('replayFlags', () => {
   });
 
   it('sorts by island, entry before exit, then symbol, and skips undated plans', async () => {
-    const flags = await planFlags('tsla;;2026-07-14;;BMO;;x', 'AMD;;2026-07-14;;BMO;;x', 'ZM;;someday;;BMO;;x');
+    const flags = await planFlags('tsla;;2026-07-14;;BMO;;x', 'AMD;;2026-07-14;;BMO;;x', 'ZM;;someday;;BMO;;x', 'MU;;2026-06-31;;BMO;;x');
     expect(flags.map((f) => f.toString())).toEqual([
       'AMD entry island=1',
       'tsla entry island=1',
@@ -103,7 +103,7 @@ describe('momentumFlags', () => {
   });
 
   it('adds a pair on the trade day for a name that was never planned', () => {
-    const flags = momentumFlags([], [trade('amd', '2026-07-16T09:45'), trade('TSLA', 'bad date')], weekStart);
+    const flags = momentumFlags([], [trade('amd', '2026-07-16T09:45'), trade('TSLA', 'bad date'), trade('MU', '2026-07-32T09:45')], weekStart);
     expect(flags.map(brief)).toEqual(['AMD entry 4 09:45 done 2026-07-16T09:45', 'AMD exit 4 15:45 2026-07-16T15:45']);
     expect(flags[0]).toMatchObject({ timing: 'BMO', tag: 'momentum', reportDate: day('2026-07-16') });
 

@@ -64,10 +64,12 @@ describe('ReplaySlot', () => {
     expect(moment('2026-07-13T09:45').day).toBe('2026-07-13');
   });
 
-  it('lets a bad key fail with the parser error', () => {
-    expect(() => ReplaySlot.fromKey(WEEK, '2026-07-13 09:45')).toThrow(DateFormatError);
-    expect(() => ReplaySlot.fromKey(WEEK, '')).toThrow(DateFormatError);
-  });
+  it.each(['2026-07-13 09:45', '', '2026-13-45T99:99', '2026-02-30T09:45', '2026-07-13T24:00'])(
+    'lets the bad key %j fail with the parser error, defaulting nothing',
+    (key) => {
+      expect(() => ReplaySlot.fromKey(WEEK, key)).toThrow(DateFormatError);
+    },
+  );
 
   it.each([
     ['09:45', '9:45 AM ET'],

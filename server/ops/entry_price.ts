@@ -1,0 +1,47 @@
+import type { Stamp } from '../market/calendar';
+import type { Market } from '../market/market';
+import type { Leg } from '../market/option_key';
+
+/** What a position can be traded at, per share: bid and ask of the whole position, and its mark. */
+export interface PositionQuote {
+  readonly bid: number;
+  readonly ask: number;
+  readonly mark: number;
+}
+
+// Above this a position's value per share is no trade anyone makes; it keeps P&L far inside the store's bounds.
+export const maxPositionValue = 1_000_000;
+// Sums of cent prices carry float noise; a sent price a hair outside the sum is still inside.
+const tolerance = 1e-9;
+
+/**
+ * The position's bid and ask from the quotes of its legs at the moment: selling it hits the bids
+ * of the long legs and the asks of the short ones, buying it the other way round. Null when a leg
+ * has no quote or the figures are beyond any real position.
+ */
+export function positionQuote(model: Market, legs: readonly Leg[], stamp: Stamp): PositionQuote | null {
+  let bid = 0;
+  let ask = 0;
+  for (const leg of legs) {
+    const quote = model.quote(leg.option, stamp);
+    if (!quote) return null;
+    const long = leg.quantity > 0;
+    bid += (long ? quote.bid : quote.ask) * leg.quantity;
+    ask += (long ? quote.ask : quote.bid) * leg.quantity;
+  }
+  const mark = model.value(legs, stamp);
+  const bounded = (value: number) => Number.isFinite(value) && Math.abs(value) <= maxPositionValue;
+  if (mark === null || ![bid, ask, mark].every(bounded)) return null;
+  return { bid, ask, mark };
+}
+
+/**
+ * The price a new ticket opens at: the one the player sent when it lies within the position's
+ * bid–ask range at the moment (a fill the market could give), else the mark. A price from the
+ * player alone never decides a score.
+ */
+export function entryPrice(sent: string, quote: PositionQuote): number {
+  const price = sent.trim() === '' ? NaN : Number(sent);
+  const inside = price >= quote.bid - tolerance && price <= quote.ask + tolerance;
+  return Number.isFinite(price) && inside ? price : quote.mark;
+}

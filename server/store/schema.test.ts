@@ -1,0 +1,53 @@
+import Database from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+import { refreshStaleFigures } from '../ops/run_figures';
+import { rankedRuns } from './runs';
+import { migrate, migrations, schemaVersion } from './schema';
+
+/** A store left by an older service: every step before `version`, with `seed` run on it. */
+function olderStore(version: number, seed: (db: Database.Database) => void) {
+  const db = new Database(':memory:');
+  migrate(db, migrations.slice(0, version));
+  seed(db);
+  return db;
+}
+
+const addAccount = (db: Database.Database, email: string, handle: string) =>
+  db.prepare("INSERT INTO accounts (email, handle, password_hash, created_ms) VALUES (?, ?, '-', 0)").run(email, handle);
+
+describe('schema steps on a store in use', () => {
+  it('composes stored e-mails, leaving one alone where that would merge two accounts', () => {
+    const db = olderStore(2, (older) => {
+      addAccount(older, 'jose\u0301@x.io', 'jose');
+      addAccount(older, 'zoe\u0308@x.io', 'zoe');
+      addAccount(older, 'zo\u00eb@x.io', 'zoe2');
+    });
+    migrate(db);
+    expect(schemaVersion(db)).toBe(migrations.length);
+    const emails = db.prepare('SELECT handle, email FROM accounts ORDER BY id').all();
+    expect(emails).toEqual([
+      { handle: 'jose', email: 'jos\u00e9@x.io' },
+      { handle: 'zoe', email: 'zoe\u0308@x.io' },
+      { handle: 'zoe2', email: 'zo\u00eb@x.io' },
+    ]);
+  });
+
+  it('scores the runs of an older store on the next read', () => {
+    const db = olderStore(2, (older) => {
+      addAccount(older, 'a@x.io', 'a');
+      older.prepare("INSERT INTO runs (account_id, run, game, label, started_ms, finished_ms) VALUES (1, 'r1', 'free_play', '', 0, 5)").run();
+      older
+        .prepare(
+          `INSERT INTO trades (account_id, run, week, symbol, legs, qty, opened_at, closed_at, entry, exit, pnl, cat, note)
+           VALUES (1, 'r1', '2026-07-13', 'NFLX', 'x', 1, '2026-07-16T15:45', '2026-07-17T09:45', 10, 15, 500, '', '')`,
+        )
+        .run();
+    });
+    migrate(db);
+    refreshStaleFigures(db);
+    // $500 closed: 5 points, a winning ticket 10, a positive week 25.
+    expect(rankedRuns(db, '', 10).map((run) => run.figures)).toEqual([
+      { points: 40, closedPnl: 500, hitRate: 100, tickets: 1, closedTickets: 1, winningTickets: 1, finishedWeeks: 1 },
+    ]);
+  });
+});
