@@ -24,39 +24,33 @@ function paintOf(page: Page): Promise<number> {
 }
 
 /**
- * First contentful paints of `url`, loaded `runs` times in one browser profile as a person
- * reloading it would: the first load finds nothing cached, the later ones the cached files.
+ * Medians of first contentful paints of the page and of the static floor, each loaded `runs` times
+ * in a browser profile of its own as a person reloading it would (the first load finds nothing
+ * cached, the later ones the cached files), and of those first loads. The two are loaded in turns,
+ * so that a busy moment of the machine falls on both alike.
  */
-async function paints(browser: Browser, url: string, size: Width, runs: number): Promise<number[]> {
-  const context = await browser.newContext({ viewport: size });
-  try {
-    const page = await context.newPage();
-    const found: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      await page.goto(url, { waitUntil: 'load' });
-      found.push(await paintOf(page));
-    }
-    return found;
-  } finally {
-    await context.close();
-  }
-}
-
-/** Medians of `runs` first paints of the page and of the static floor, and of the first (uncached) loads. */
 export async function paintAgainstFloor(browser: Browser, pageUrl: string, floorUrl: string, size: Width, runs = 10) {
-  await paints(browser, floorUrl, size, 1); // the browser's own first start is no one's cost
-  const floors: number[] = [];
   const pages: number[] = [];
-  const firstFloors: number[] = [];
+  const floors: number[] = [];
   const firstPages: number[] = [];
-  // Three profiles each, taken in turns, so a busy moment of the machine falls on both.
+  const firstFloors: number[] = [];
   for (let round = 0; round < 3; round++) {
-    const floor = await paints(browser, floorUrl, size, runs);
-    const page = await paints(browser, pageUrl, size, runs);
-    floors.push(...floor);
-    pages.push(...page);
-    firstFloors.push(floor[0]);
-    firstPages.push(page[0]);
+    const pageContext = await browser.newContext({ viewport: size });
+    const floorContext = await browser.newContext({ viewport: size });
+    try {
+      const [page, floor] = [await pageContext.newPage(), await floorContext.newPage()];
+      for (let i = 0; i < runs; i++) {
+        await floor.goto(floorUrl, { waitUntil: 'load' });
+        floors.push(await paintOf(floor));
+        await page.goto(pageUrl, { waitUntil: 'load' });
+        pages.push(await paintOf(page));
+      }
+      firstFloors.push(floors[round * runs]);
+      firstPages.push(pages[round * runs]);
+    } finally {
+      await pageContext.close();
+      await floorContext.close();
+    }
   }
   return { page: median(pages), floor: median(floors), firstPage: median(firstPages), firstFloor: median(firstFloors) };
 }
