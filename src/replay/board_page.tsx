@@ -8,17 +8,20 @@ import { useListenable } from '@/platform/notifier';
 import { usePageState } from '@/platform/page_state';
 import { useRoute } from '@/platform/router_host';
 import { useScreenWidth } from '@/platform/screen_width';
-import { ReplayOwlLook } from '@/replay_owl';
 import { ReplayAudio } from '@/replay_tools/replay_audio';
 import { ReplayOwlStage } from '@/replay_tools/replay_owl_talk';
 import { ReplayTimeWarp } from '@/replay_tools/replay_time_warp';
 import { hudFigures, introCaption } from './board_figures';
 import { BoardDayStrip, BriefCharts } from './board_day_views';
-import { HudStandIn, MenuStandIn, PickerStandIn, ScorecardStandIn, WorldStandIn } from './board_stand_ins';
+import { HudStandIn, WorldStandIn } from './board_stand_ins';
 import { _MyReplayPageState, kWelcomeLines, kWelcomeTitle } from './board_state';
 import { briefTitle, finishBrief, pressBriefButton } from './briefing';
 import { hudEntrance, introCard, stripEntrance, type Entrance } from './intro_motion';
-import { kCampaigns, missionOf, weekRow } from './season';
+import { _GamePicker } from './game_picker';
+import { _LeaderboardPopup } from './leaderboard';
+import { _MainMenu } from './main_menu';
+import { _ScorecardPopup } from './scorecard';
+import { missionOf, weekRow } from './season';
 import { _display, gamePalette } from './text_styles';
 
 /** The game's pages switch to their narrow form below this width. */
@@ -88,7 +91,19 @@ export function MyReplayPage() {
       <IntroCard intro={board._intro} narrow={narrow} caption={introCaption({ free: guide.free, runName, campaign: campaign.name, weekNumber: week.number })} week={week} />
 
       {board._scorecardOpen && (
-        <ScorecardStandIn week={week} result={board._weekResult} onClose={() => board._closeScorecard()} onOtherGame={() => board._scorecardToPicker()} />
+        <_ScorecardPopup
+          result={board._weekResult}
+          gameId={guide.free ? '' : guide.state.gameId}
+          season={board._seasonResult}
+          gameComplete={board._gameComplete}
+          week={week}
+          narrow={narrow}
+          onChooseGame={() => board._scorecardToPicker()}
+          onPlayFreely={() => void board._scorecardToFreePlay()}
+          onMenu={() => board._closeScorecard()}
+          onReplayWeek={() => void board._replayWeek()}
+          onNextWeek={board._nextWeekAction ?? undefined}
+        />
       )}
 
       {board._welcomeOpen && (
@@ -124,25 +139,39 @@ export function MyReplayPage() {
       )}
 
       {board._menuOpen && (
-        <MenuStandIn
+        <_MainMenu
           key={`menu-${board._menuPage}`}
-          page={board._menuPage}
-          inGame={board._menuInGame}
           look={board._owlLook}
-          onContinue={() => board._continueFromMenu()}
-          onLearn={() => board._openPicker()}
-          onFree={() => board._playFreely()}
-          onOwl={() => board._setMenuPage('owl')}
-          onExit={() => board._leaveToLobby()}
-          onLook={(look) => board._changeOwl(look)}
-          onOwlReset={() => board._changeOwl(ReplayOwlLook.defaultLook.copyWith({ name: board._owlLook.name }))}
+          leaving={board._menuLeaving}
+          narrow={narrow}
+          inGame={board._menuInGame}
+          username={board._boardUser}
+          startPage={board._menuPage === 'owl' ? 'owl' : 'main'}
           onOwlDone={() => void board._menuOwlDone()}
+          onClose={() => board._continueFromMenu()}
+          onPickGame={() => board._openPicker()}
+          onFreePlay={() => board._playFreely()}
+          onExit={() => board._leaveToLobby()}
+          onResume={(save) => void board._resumeSave(save)}
+          onLookChanged={(look) => board._changeOwl(look)}
+          onLeaderboard={() => board._openLeaderboard()}
         />
       )}
 
       {board._pickerOpen && (
-        <PickerStandIn onPick={(name) => board._pickCampaign(kCampaigns.findIndex((row) => row.name === name))} onBack={() => board._closePicker()} />
+        <_GamePicker
+          current={board._currentCampaignRow}
+          resumable={board._guided && !guide.gameComplete}
+          exiting={board._pickerChosen}
+          dismissable={guide.hasGame || guide.free}
+          narrow={narrow}
+          pulse={board._pulse}
+          onBack={() => board._closePicker()}
+          onPick={(row) => board._pickCampaign(row)}
+        />
       )}
+
+      {board._leaderboardOpen && <_LeaderboardPopup me={board._boardUser} narrow={narrow} onClose={() => board._closeLeaderboard()} />}
 
       {board._sayTitle !== null && (
         <ReplayOwlStage

@@ -1,6 +1,7 @@
 /** The board's button icons: rounded line glyphs on a 24-unit grid, a few of them filled. */
 import type { ReactElement } from 'react';
 import { SvgIcon } from '@/platform/svg_icon';
+import { kMenuGlyphs } from './menu_glyphs';
 
 interface Glyph {
   readonly d: string;
@@ -24,6 +25,7 @@ const glyphs = {
   chart: { d: 'M4 19h16M5 15l4-5 4 3 6-7' },
   history: { d: 'M3 12a9 9 0 1 0 2.6-6.4M3 4v4h4M12 8v4l3 2' },
   arrowBack: { d: 'M19 12H5m6-6l-6 6 6 6' },
+  ...kMenuGlyphs,
 } satisfies Record<string, Glyph>;
 
 export type GameIconName = keyof typeof glyphs;
