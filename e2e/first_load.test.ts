@@ -37,7 +37,7 @@ describe.each(viewports)('first load at $name width', (viewport) => {
     await context.close();
   });
 
-  it('reaches Continue on the board with its music playing and no page error', async () => {
+  it('goes on from the menu onto the board with its music playing and no page error', async () => {
     const { context, page } = await openPage(browser(), viewport);
     // Every sound the page starts, by length in seconds.
     await context.addInitScript(() => {

@@ -106,7 +106,7 @@ async function browserBudgets(browser: Browser, baseUrl: string, distDir: string
     console.log(`      first visit at ${size.width} px, nothing cached: ${paint.firstPage} ms against ${paint.firstFloor} ms, ratio ${firstRatio}`);
     report({ name: `sign-in first paint at ${size.width} px`, unit: 'ms', measured: paint.page, floor: paint.floor, limit: atMost(1.5, 'ratio') });
   }
-  report({ name: 'board longest task through Continue', unit: 'ms', measured: await boardLongestTask(browser, baseUrl, widths[0]), limit: atMost(50) });
+  report({ name: 'board longest task, Launch into play', unit: 'ms', measured: await boardLongestTask(browser, baseUrl, widths[0]), limit: atMost(50) });
 }
 
 async function main(): Promise<void> {

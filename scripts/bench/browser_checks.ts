@@ -88,8 +88,8 @@ declare global {
 }
 
 /**
- * The longest main-thread task from the board's first frame through Continue and the first hop,
- * for a new player walking onto the board (ms; 0 when none passed 50 ms).
+ * The longest main-thread task from the tap on Launch through the board's menu into a game and its
+ * first moves, for a new player walking onto the board (ms; 0 when none passed 50 ms).
  */
 export async function boardLongestTask(browser: Browser, baseUrl: string, size: Width): Promise<number> {
   const context = await browser.newContext({ viewport: size });
@@ -109,7 +109,7 @@ export async function boardLongestTask(browser: Browser, baseUrl: string, size: 
       boardFrom = await page.evaluate(() => performance.now());
     });
     await continueFromMenu(page);
-    await page.waitForTimeout(1500); // the first hop and the music's start
+    await page.waitForTimeout(1500); // the game's first moves and the music's start
     if (errors.length > 0) throw new Error(`page errors on the board: ${errors.join('; ')}`);
     const tasks = await page.evaluate(() => window.__longTasks ?? []);
     return tasks.filter((task) => task.start >= boardFrom).reduce((max, task) => Math.max(max, task.duration), 0);
