@@ -11,7 +11,7 @@ export function chooseEncoding(acceptEncoding: string | undefined, available: Re
   if (!acceptEncoding) return null;
   const weights = new Map<string, number>();
   for (const part of acceptEncoding.split(',')) {
-    const [name, ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    const [name, ...params] = part.split(';').map((token) => token.trim().toLowerCase());
     if (!name) continue;
     const q = params.find((param) => param.startsWith('q='));
     const weight = q === undefined ? 1 : Number(q.slice(2));
