@@ -362,7 +362,7 @@ export class Market {
     return atmVol(this.dayVol(symbol, stamp), this.events.get(symbol)!, stamp, expiryClose(expiry));
   }
 
-  expirations(stamp: Stamp): string[] {
+  expirations(stamp: Stamp): readonly string[] {
     return expirationsAt(stamp);
   }
 

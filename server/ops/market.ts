@@ -1,4 +1,5 @@
 import { addDays, dateOf, isDate, mondayOf, stampAt, tradingDays, wallTime, weekday, SLOT_TIMES, type SlotName, type Stamp } from '../market/calendar';
+import { BoundedCache } from '../market/bounded_cache';
 import type { EarningsReport } from '../market/earnings';
 import { market, type Market, type ReleaseRecord } from '../market/market';
 import { parsePosition } from '../market/option_key';
@@ -16,6 +17,19 @@ function weekParam(ctx: OpContext): string | null {
 }
 
 const released = (report: EarningsReport, stamp: Stamp) => report.release <= stamp;
+
+/** Answers that follow from the market and the request alone, per market (tests put in others). */
+const answers = new WeakMap<Market, BoundedCache<string, unknown[][]>>();
+
+/**
+ * The answer for `key`, computed once: the market is deterministic, and the board asks for the
+ * same weeks and moments over and over.
+ */
+function kept(model: Market, key: string, compute: () => unknown[][]): unknown[][] {
+  let cache = answers.get(model);
+  if (!cache) answers.set(model, (cache = new BoundedCache(2048)));
+  return cache.get(key, compute);
+}
 
 function slots(ctx: OpContext) {
   const week = weekParam(ctx);
@@ -38,6 +52,10 @@ function reactions(ctx: OpContext) {
   const symbol = textParam(ctx, 'symbol', 16).trim().toUpperCase();
   if (!week) return [];
   const model = market();
+  return kept(model, `reactions ${week} ${symbol}`, () => reactionRows(model, week, symbol));
+}
+
+function reactionRows(model: Market, week: string, symbol: string): unknown[][] {
   return reactedIn(model, week)
     .filter((report) => symbol === '' || report.symbol === symbol)
     .flatMap((report) => {
@@ -191,10 +209,13 @@ const DROPDOWNS: ReadonlyMap<string, Lister> = new Map(Object.entries({
 } satisfies Record<string, Lister>));
 
 function dropdown(ctx: OpContext) {
-  const list = DROPDOWNS.get(textParam(ctx, 'kind', 16));
+  const kind = textParam(ctx, 'kind', 16);
+  const list = DROPDOWNS.get(kind);
   if (!list) throw new OpError(400, 'unknown kind');
   const stamp = momentParam(ctx);
-  return stamp === null ? [] : list(market(), stamp);
+  if (stamp === null) return [];
+  const model = market();
+  return kept(model, `dropdown ${kind} ${stamp}`, () => list(model, stamp));
 }
 
 function runnersDropdown(ctx: OpContext) {

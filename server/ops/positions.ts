@@ -54,7 +54,7 @@ export function simulatedWeek(today: string, release: string | null): string[] {
  * The legs of a position parameter: [] for a code without keys (it values at nothing), a 400 for
  * one that does not read.
  */
-function positionParam(ctx: OpContext, name: string, moment: Stamp): Leg[] {
+function positionParam(ctx: OpContext, name: string, moment: Stamp): readonly Leg[] {
   const code = textParam(ctx, name, POSITION_MAX).replaceAll("'", '').trim();
   const legs = parsePosition(code, moment);
   if (legs) return legs;
