@@ -100,6 +100,7 @@ async function main(): Promise<void> {
     ['replay_dropdown', { slot, kind: 'radar' }],
     ['replay_dropdown', { slot, kind: 'plan' }],
     ['replay_runners_dropdown', { slot }],
+    ...['ivsurge', 'movers', 'non_movers', 'runs2', 'sympathy'].map((kind) => [`replay_picks_${kind}`, { slot }] as const),
     ['replay_trades', { username, week: '', run: '' }],
     ['replay_positions_user', { slot, username, run: 'rbench', scope: 'run' }],
     ['replay_positions_follow', { slot, username: '', run: '' }],
