@@ -6,6 +6,7 @@
 
 import type { ReleaseRecord } from './records';
 
+const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 const mean = (values: readonly number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
 
 /** Mean and population deviation of the absolute peak moves, in percent; null without any. */
@@ -118,7 +119,10 @@ export function pairStats(days: readonly PeerDay[]): PairStats | null {
   const lift = averageMove / mean(clean.map((day) => day.usualMove));
   const priced = clean.filter((day) => day.breakeven !== null && day.breakeven > 0);
   const peakBeat = priced.length === 0 ? null : priced.filter((day) => day.peerPeak > day.breakeven!).length / priced.length;
-  // Direction counts most; a lift of two usual days or more counts in full; few events weigh less.
-  const score = 100 * (0.6 * sameDirection + 0.4 * Math.min(1, lift / 2)) * Math.min(1, clean.length / 8);
+  // Direction beyond a coin toss counts most, then a lift beyond the usual day (three usual days
+  // count in full); few events weigh less.
+  const direction = clamp01((sameDirection - 0.5) / 0.5);
+  const strength = clamp01((lift - 1) / 2);
+  const score = 100 * (0.6 * direction + 0.4 * strength) * Math.min(1, clean.length / 8);
   return { score, sameDirection, lift, cleanEvents: clean.length, averageMove, peakBeat, pricedEvents: priced.length };
 }

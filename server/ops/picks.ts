@@ -84,6 +84,8 @@ const ivSurge: Lister = (model, stamp) =>
     const now = call.value + put.value;
     if (!(now > 0)) return [];
     const gain = (projection.straddleThen / now - 1) * 100;
+    // A straddle the past cycles see losing value is no surge candidate.
+    if (!(gain > 0)) return [];
     const downside = (projection.straddleNow / now - 1) * 100;
     const lastDay = dateOf(stamp) === report.entryDay;
     const flag = gain >= SURGE_PRIME ? 'p0' : gain >= SURGE_FAVOURABLE ? 'p1' : 'p2';

@@ -45,7 +45,9 @@ export function InterimPickCard({ card }: { card: PickCard }) {
     <>
       {_pickTypeChipCorner(typeLabelOf(card), style.color)}
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, paddingRight: 120 }}>
-        <span style={{ font: `700 ${mobile ? 18 : 20}px ${fonts.body}`, color: '#1A1A1A', letterSpacing: 0.3 }}>{titleOf(card)}</span>
+        <span style={{ font: `700 ${mobile ? 18 : 20}px ${fonts.body}`, color: '#1A1A1A', letterSpacing: 0.3 }} data-testid="pick-symbol">
+          {titleOf(card)}
+        </span>
         <span
           style={{ display: 'inline-flex', alignItems: 'center', gap: 6, font: `600 12px ${fonts.body}`, color: style.color }}
           data-testid="pick-priority"
