@@ -7,7 +7,7 @@ const browser = browserForFile();
 const password = 'picks-of-the-day';
 
 /** From the board's Monday open into the replay moment's home page. */
-async function enterMondayOpen(page: Page, viewport: Viewport): Promise<void> {
+async function enterMondayOpen(page: Page): Promise<void> {
   const board = await toBoardMenu(page, 'wren.picks', password);
   await board.getByRole('button', { name: 'Play freely' }).click();
   const naming = page.getByRole('dialog', { name: 'Name your game' });
@@ -21,7 +21,6 @@ async function enterMondayOpen(page: Page, viewport: Viewport): Promise<void> {
   await when.getByRole('button', { name: '9:45 AM · after the open' }).click();
   await page.waitForURL((url) => url.pathname === '/replay/home', { timeout: 10000 });
   await page.locator('.replay-banner').first().waitFor();
-  void viewport;
 }
 
 async function openPicks(page: Page, viewport: Viewport): Promise<void> {
@@ -39,7 +38,7 @@ const strategy = (page: Page, name: string) => page.getByRole('group', { name: '
 describe.each(viewports)('data picks at $name width', (viewport) => {
   it('lists the moment’s picks, switches strategy and day, and opens the research pages', async () => {
     const { context, page } = await openPage(browser(), viewport);
-    await enterMondayOpen(page, viewport);
+    await enterMondayOpen(page);
     await openPicks(page, viewport);
 
     const cards = page.getByTestId('pick-card');
@@ -51,6 +50,7 @@ describe.each(viewports)('data picks at $name width', (viewport) => {
 
     await strategy(page, 'Sympathy').click();
     await expect.poll(() => cards.first().textContent()).toContain('→');
+    await page.waitForTimeout(300);
     await snap(page, 'picks-sympathy', viewport);
 
     // Some strategy has a weekday on which none of its picks lands: its slate offers the tools.
@@ -77,6 +77,7 @@ describe.each(viewports)('data picks at $name width', (viewport) => {
     await strategy(page, 'Momentum').click();
     await days.getByRole('button', { name: 'All Week' }).click();
     await cards.first().waitFor();
+    await page.waitForTimeout(300); // the chips' transition
     await snap(page, 'picks-momentum', viewport);
 
     if (viewport.width < 1250) {
