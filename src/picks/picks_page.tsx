@@ -3,7 +3,7 @@ import { useRef, type CSSProperties } from 'react';
 import { NavDrawerMobile, NavMenuButton } from '@/home/nav_drawer_mobile';
 import { NavBarVert } from '@/nav_bar_vert';
 import { usePageState } from '@/platform/page_state';
-import { PullToRefresh } from '@/platform/pull_to_refresh';
+import { PullToRefresh, SpinnerRing } from '@/platform/pull_to_refresh';
 import { useRoute } from '@/platform/router_host';
 import { useIsDesktop, useScreenWidth } from '@/platform/screen_width';
 import { DrawerScaffold } from '@/platform/side_drawer';
@@ -22,17 +22,7 @@ const PAGE_BACKGROUND = '#F7F5FB';
 function ProgressRing() {
   return (
     <div role="progressbar" aria-label="Loading picks" style={{ display: 'grid', placeItems: 'center', height: '100dvh' }}>
-      <span
-        style={{
-          width: 40,
-          height: 40,
-          borderRadius: '50%',
-          border: `4px solid ${PICKS_ACCENT}26`,
-          borderTopColor: PICKS_ACCENT,
-          animation: 'ptr-spin 800ms linear infinite',
-        }}
-      />
-      <style>{'@keyframes ptr-spin { to { transform: rotate(360deg); } }'}</style>
+      <SpinnerRing color={PICKS_ACCENT} size={40} spinning />
     </div>
   );
 }

@@ -18,6 +18,28 @@ export interface PullToRefreshProps {
 
 const spin = `@keyframes ptr-spin { to { transform: rotate(360deg); } }`;
 
+/** A ring with one coloured quarter: spinning while work runs, else turned by `turn` degrees. */
+export function SpinnerRing({ color, size, spinning, turn = 0 }: { color: string; size: number; spinning: boolean; turn?: number }) {
+  return (
+    <>
+      <style>{spin}</style>
+      <span
+        style={{
+          display: 'block',
+          width: size,
+          height: size,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          border: `${Math.max(3, size / 10)}px solid ${color}33`,
+          borderTopColor: color,
+          transform: `rotate(${turn}deg)`,
+          animation: spinning ? 'ptr-spin 800ms linear infinite' : undefined,
+        }}
+      />
+    </>
+  );
+}
+
 export function PullToRefresh({ onRefresh, color, children, style, label = 'Refreshing' }: PullToRefreshProps) {
   const list = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
@@ -60,25 +82,12 @@ export function PullToRefresh({ onRefresh, color, children, style, label = 'Refr
       onMouseUp={end}
       onMouseLeave={end}
     >
-      <style>{spin}</style>
       <div
         style={{ height: shown, overflow: 'hidden', display: 'grid', placeItems: 'center', transition: start.current === null ? 'height 160ms ease-out' : undefined }}
         role={refreshing ? 'progressbar' : undefined}
         aria-label={refreshing ? label : undefined}
       >
-        {shown > 0 ? (
-          <span
-            style={{
-              width: 24,
-              height: 24,
-              borderRadius: '50%',
-              border: `3px solid ${color}33`,
-              borderTopColor: color,
-              transform: `rotate(${pull * 4}deg)`,
-              animation: refreshing ? 'ptr-spin 800ms linear infinite' : undefined,
-            }}
-          />
-        ) : null}
+        {shown > 0 ? <SpinnerRing color={color} size={24} spinning={refreshing} turn={pull * 4} /> : null}
       </div>
       {children}
     </div>
