@@ -53,7 +53,7 @@ const MyReplayPage = lazyPage(() => import('@/replay'), 'MyReplayPage');
 const MyReplayToolsPage = placeholder('Research tools');
 const MyCalendarPage = placeholder('Earnings calendar');
 const MyScannerPage = placeholder('Volatility scanner');
-const MyPicksPage = placeholder('Data picks');
+const MyPicksPage = lazyPage(() => import('@/picks/picks_page'), 'MyPicksPage');
 const MyRadar2Page = placeholder('IV surge radar');
 const MyMoves2Page = placeholder('Moves analyser');
 const MySympathyPage = placeholder('Sympathy plays');

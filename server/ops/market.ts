@@ -172,14 +172,14 @@ type Lister = (model: Market, stamp: Stamp) => unknown[][];
 const SIM_LIQUIDITY = 55;
 
 /** Each name's report picked by `pick` at the moment, in release order. */
-function eachName(model: Market, pick: (symbol: string) => EarningsReport | null): EarningsReport[] {
+export function eachName(model: Market, pick: (symbol: string) => EarningsReport | null): EarningsReport[] {
   return [...model.companies.keys()]
     .flatMap((symbol) => pick(symbol) ?? [])
     .sort((a, b) => a.release - b.release || a.symbol.localeCompare(b.symbol));
 }
 
 /** Every name whose next release is not out yet, with that release. */
-const upcoming = (model: Market, stamp: Stamp) =>
+export const upcoming = (model: Market, stamp: Stamp) =>
   eachName(model, (symbol) => {
     const next = model.nextRelease(symbol, stamp);
     return next && !released(next, stamp) ? next : null;
