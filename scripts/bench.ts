@@ -100,6 +100,7 @@ async function main(): Promise<void> {
     ['replay_dropdown', { slot, kind: 'radar' }],
     ['replay_dropdown', { slot, kind: 'plan' }],
     ['replay_runners_dropdown', { slot }],
+    ['replay_calendar', { slot, date: '2026-07-16', col_order: 'mvt_mean_10y;;desc', scope: 'all', week: '2026-07-13' }],
     ['replay_trades', { username, week: '', run: '' }],
     ['replay_positions_user', { slot, username, run: 'rbench', scope: 'run' }],
     ['replay_positions_follow', { slot, username: '', run: '' }],

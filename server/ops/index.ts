@@ -1,4 +1,5 @@
 import { accountOps } from './accounts';
+import { calendarOps } from './calendar';
 import { marketOps } from './market';
 import { prefsOps } from './prefs';
 import { runOps } from './runs';
@@ -11,5 +12,6 @@ export const operations: OperationTable = {
   ...prefsOps,
   ...runOps,
   ...marketOps,
+  ...calendarOps,
   ...tradeOps,
 };
