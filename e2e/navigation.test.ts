@@ -17,7 +17,7 @@ async function toCalendarMoment(page: Page): Promise<void> {
   await hearStage(board, 'Long Vol Basics', 'Let’s go');
   await hearStage(board, 'Research weekend', 'Open the Calendar');
   await page.waitForURL((url) => url.pathname === '/replay/calendar', { timeout: 10_000 });
-  await page.getByText('Earnings calendar is on its way.').waitFor();
+  await topPage(page).getByRole('searchbox', { name: 'Search symbol' }).waitFor();
 }
 
 /** The navigation of the page on top (pages below stay in the document, hidden). */

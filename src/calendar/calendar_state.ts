@@ -317,6 +317,11 @@ export class _MyCalendarPageState extends PageState {
     this.updateDate();
   }
 
+  /** The picker's chevrons: the two weeks around the day come into view. */
+  showWeeksOf(day: LocalDateTime): void {
+    this.setState(() => (calendarDays.focusedDay = day));
+  }
+
   updateDate(): void {
     this.setState(() => this._emptyBoth());
     void this.loadNextAll(this.sortCol);
