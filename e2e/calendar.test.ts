@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { hearStage, toBoardMenu } from './board_flow';
+import { toCalendarFromWeekendBrief } from './board_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
@@ -11,12 +11,7 @@ const topPage = (page: Page) => page.locator('.route-page:not([hidden])');
 
 /** From the board's weekend brief into the calendar of the Bank week (the moment: the Friday close before it). */
 async function toCalendar(page: Page): Promise<Locator> {
-  const board = await toBoardMenu(page, 'wren.calendar', password);
-  await board.getByRole('button', { name: 'Learn & play' }).click();
-  await board.getByRole('button', { name: 'Long Vol Basics' }).click();
-  await hearStage(board, 'Long Vol Basics', 'Let’s go');
-  await hearStage(board, 'Research weekend', 'Open the Calendar');
-  await page.waitForURL((url) => url.pathname === '/replay/calendar', { timeout: 10_000 });
+  await toCalendarFromWeekendBrief(page, 'wren.calendar', password);
   const top = topPage(page);
   await top.getByRole('searchbox', { name: 'Search symbol' }).waitFor();
   return top;

@@ -54,74 +54,71 @@ export function _parseDouble(value: unknown): number {
 /** A cell past the end of the list reads as missing. */
 const cellAt = (list: readonly unknown[], index: number): unknown => (index < list.length ? list[index] : undefined);
 
-interface RowFields {
-  readonly symbol: string;
-  readonly date: string;
-  readonly avg10: number;
-  readonly std10: number;
-  readonly avg2: number;
-  readonly std2: number;
-  readonly last: number;
-  readonly implied: number;
-  readonly when: string;
-  readonly name: string;
-  readonly flag: number;
-  readonly flagSurge: number;
-  readonly flagDrift: number;
-  readonly surge1d: number;
-  readonly duration: number;
-  readonly followThrough: number;
-  readonly gapFill: number;
-  readonly pead: number;
-  readonly sentiment: number;
+type NumberField =
+  | 'avg10' | 'std10' | 'avg2' | 'std2' | 'last' | 'implied' | 'flag' | 'flagSurge' | 'flagDrift'
+  | 'surge1d' | 'duration' | 'followThrough' | 'gapFill' | 'pead' | 'sentiment';
+type TextField = 'symbol' | 'date' | 'when' | 'name';
+
+/** Where each form keeps a figure: a cell index, or the keys of the object form (the second read only when the first is absent or null). */
+const kFullCells: Partial<Record<NumberField, number>> = {
+  avg10: 4, std10: 5, avg2: 6, std2: 7, last: 8, implied: 9, flag: 12, flagSurge: 13, flagDrift: 14,
+  surge1d: 15, duration: 16, followThrough: 17, gapFill: 18, pead: 19,
+};
+const kLegacyCells: Partial<Record<NumberField, number>> = {
+  avg10: 4, std10: 5, last: 6, implied: 7, flag: 12, flagSurge: 14, surge1d: 15, duration: 16,
+};
+const kObjectKeys: Record<NumberField, readonly string[]> = {
+  avg10: ['mvt_mean_10y'], std10: ['mvt_std_10y'], avg2: ['mvt_mean_2y'], std2: ['mvt_std_2y'], last: ['mvt_last'],
+  implied: ['mvt_implied'], flag: ['flag'], flagSurge: ['flag_surge'], flagDrift: ['flag_drift'],
+  surge1d: ['1d_surge', 'd1_surge'], duration: ['duration'], followThrough: ['follow_through_score'],
+  gapFill: ['gap_fill_probability'], pead: ['pead_score'], sentiment: ['sentiment', 'sent'],
+};
+const kNumberFields = Object.keys(kObjectKeys) as NumberField[];
+
+type RowFields = Record<NumberField, number> & Record<TextField, string>;
+
+/** The fields read through `number` and `text`; a figure the form does not carry is 0. */
+function readFields(number: (field: NumberField) => number, text: (field: TextField) => string): RowFields {
+  const numbers = Object.fromEntries(kNumberFields.map((field) => [field, number(field)])) as Record<NumberField, number>;
+  return { ...numbers, symbol: text('symbol'), date: text('date'), when: text('when'), name: text('name') };
 }
 
+const listReader = (list: readonly unknown[], cells: Partial<Record<NumberField, number>>) => (field: NumberField) => {
+  const index = cells[field];
+  return index === undefined ? 0 : _parseDouble(cellAt(list, index));
+};
+
 export class CalendarEarningsRow implements RowFields {
-  readonly symbol: string;
-  readonly date: string;
+  readonly symbol!: string;
+  readonly date!: string;
   /** Historical moves in percent (5.3 is 5.3 %). */
-  readonly avg10: number;
-  readonly std10: number;
-  readonly avg2: number;
-  readonly std2: number;
-  readonly last: number;
+  readonly avg10!: number;
+  readonly std10!: number;
+  readonly avg2!: number;
+  readonly std2!: number;
+  readonly last!: number;
   /** A fraction (0.053 is 5.3 %). */
-  readonly implied: number;
-  readonly when: string;
-  readonly name: string;
+  readonly implied!: number;
+  readonly when!: string;
+  readonly name!: string;
   /** Tool availability: exactly 1 means the tool opens for the row. */
-  readonly flag: number;
-  readonly flagSurge: number;
-  readonly flagDrift: number;
+  readonly flag!: number;
+  readonly flagSurge!: number;
+  readonly flagDrift!: number;
   /** A fraction. */
-  readonly surge1d: number;
-  readonly duration: number;
-  readonly followThrough: number;
-  readonly gapFill: number;
-  readonly pead: number;
-  readonly sentiment: number;
+  readonly surge1d!: number;
+  readonly duration!: number;
+  readonly followThrough!: number;
+  readonly gapFill!: number;
+  readonly pead!: number;
+  readonly sentiment!: number;
 
   /** Inside a replay moment the moment's tool lists decide the three flags. */
   private constructor(fields: RowFields) {
-    this.symbol = fields.symbol;
-    this.date = fields.date;
-    this.avg10 = fields.avg10;
-    this.std10 = fields.std10;
-    this.avg2 = fields.avg2;
-    this.std2 = fields.std2;
-    this.last = fields.last;
-    this.implied = fields.implied;
-    this.when = fields.when;
-    this.name = fields.name;
+    Object.assign(this, fields);
     this.flag = ReplayToolLists.gate('sim', fields.symbol, fields.flag);
     this.flagSurge = ReplayToolLists.gateSurge(fields.symbol, fields.date, fields.when, fields.flagSurge);
     this.flagDrift = ReplayToolLists.gate('drift', fields.symbol, fields.flagDrift);
-    this.surge1d = fields.surge1d;
-    this.duration = fields.duration;
-    this.followThrough = fields.followThrough;
-    this.gapFill = fields.gapFill;
-    this.pead = fields.pead;
-    this.sentiment = fields.sentiment;
   }
 
   /** The one entry point: an object, a full list (18 cells or more) or a legacy list; anything else raises. */
@@ -133,78 +130,27 @@ export class CalendarEarningsRow implements RowFields {
 
   static fromMap(map: Readonly<Record<string, unknown>>): CalendarEarningsRow {
     const at = (key: string) => (Object.hasOwn(map, key) ? map[key] : undefined);
-    const either = (first: string, second: string) => at(first) ?? at(second);
-    return new CalendarEarningsRow({
-      symbol: _str(at('symbol')),
-      date: _str(at('date')),
-      avg10: _parseDouble(at('mvt_mean_10y')),
-      std10: _parseDouble(at('mvt_std_10y')),
-      avg2: _parseDouble(at('mvt_mean_2y')),
-      std2: _parseDouble(at('mvt_std_2y')),
-      last: _parseDouble(at('mvt_last')),
-      implied: _parseDouble(at('mvt_implied')),
-      when: _str(at('amc')),
-      name: _str(at('name')),
-      flag: _parseDouble(at('flag')),
-      flagSurge: _parseDouble(at('flag_surge')),
-      flagDrift: _parseDouble(at('flag_drift')),
-      surge1d: _parseDouble(either('1d_surge', 'd1_surge')),
-      duration: _parseDouble(at('duration')),
-      followThrough: _parseDouble(at('follow_through_score')),
-      gapFill: _parseDouble(at('gap_fill_probability')),
-      pead: _parseDouble(at('pead_score')),
-      sentiment: _parseDouble(either('sentiment', 'sent')),
-    });
+    const textKeys: Record<TextField, string> = { symbol: 'symbol', date: 'date', when: 'amc', name: 'name' };
+    return new CalendarEarningsRow(
+      readFields(
+        (field) => _parseDouble(kObjectKeys[field].map(at).find((value) => value !== null && value !== undefined)),
+        (field) => _str(at(textKeys[field])),
+      ),
+    );
   }
 
   static fromList(list: readonly unknown[]): CalendarEarningsRow {
-    const n = (i: number) => _parseDouble(cellAt(list, i));
-    return new CalendarEarningsRow({
-      symbol: _str(cellAt(list, 0)),
-      date: _str(cellAt(list, 1)),
-      avg10: n(4),
-      std10: n(5),
-      avg2: n(6),
-      std2: n(7),
-      last: n(8),
-      implied: n(9),
-      when: _str(cellAt(list, 10)),
-      name: _str(cellAt(list, 11)),
-      flag: n(12),
-      flagSurge: n(13),
-      flagDrift: n(14),
-      surge1d: n(15),
-      duration: n(16),
-      followThrough: n(17),
-      gapFill: n(18),
-      pead: n(19),
-      sentiment: list.length >= 21 ? n(20) : 0,
-    });
+    const cells = list.length >= 21 ? { ...kFullCells, sentiment: 20 } : kFullCells;
+    const textCells: Record<TextField, number> = { symbol: 0, date: 1, when: 10, name: 11 };
+    return new CalendarEarningsRow(readFields(listReader(list, cells), (field) => _str(cellAt(list, textCells[field]))));
   }
 
   static fromLegacyList(list: readonly unknown[]): CalendarEarningsRow {
-    const n = (i: number) => _parseDouble(cellAt(list, i));
-    return new CalendarEarningsRow({
-      symbol: _str(cellAt(list, 0)),
-      date: _str(cellAt(list, 1)),
-      avg10: n(4),
-      std10: n(5),
-      avg2: 0,
-      std2: 0,
-      last: n(6),
-      implied: n(7),
-      when: _str(cellAt(list, 10)),
-      name: '',
-      flag: n(12),
-      flagSurge: n(14),
-      flagDrift: 0,
-      surge1d: n(15),
-      duration: n(16),
-      followThrough: 0,
-      gapFill: 0,
-      pead: 0,
-      sentiment: list.length >= 14 ? n(13) : 0,
-    });
+    const cells = list.length >= 14 ? { ...kLegacyCells, sentiment: 13 } : kLegacyCells;
+    const textCells: Partial<Record<TextField, number>> = { symbol: 0, date: 1, when: 10 };
+    return new CalendarEarningsRow(
+      readFields(listReader(list, cells), (field) => (textCells[field] === undefined ? '' : _str(cellAt(list, textCells[field]!)))),
+    );
   }
 
   /** A percent figure with two decimals: 5.3 → "5.30%". */
