@@ -53,6 +53,8 @@ async function sortBySymbol(page: Page, top: Locator, viewport: Viewport): Promi
   await top.getByRole('button', { name: /^Sort by: / }).click();
   const sheet = page.getByRole('radiogroup', { name: 'Sort the week by' });
   await sheet.waitFor();
+  await page.waitForTimeout(400); // slid up
+  await snap(page, 'calendar-sort-sheet', viewport);
   await sheet.getByRole('radio', { name: 'Symbol' }).click();
   await sheet.waitFor({ state: 'detached' });
 }
