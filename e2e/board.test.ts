@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserForFile, freshEmail, openPage, signInToWelcome, signUpThroughService, snap, viewports } from './browser';
+import { browserForFile, freshEmail, openPage, signInToWelcome, signUpThroughService, snap, unlockFreePlay, viewports } from './browser';
 
 const browser = browserForFile();
 
@@ -20,9 +20,10 @@ async function toLobby(page: Page): Promise<void> {
 const world = (page: Page) => page.getByTestId('board-world');
 
 describe.each(viewports)('season board at $name width', (viewport) => {
-  it('launches on the owl studio, flies in, welcomes, and refuses moves without a game', async () => {
+  it('launches on the owl studio, flies in, welcomes, and refuses moves in free play', async () => {
     const { context, page } = await openPage(browser(), viewport);
     await toLobby(page);
+    await unlockFreePlay(page);
     await page.getByRole('button', { name: 'Launch' }).first().click();
     await page.waitForURL((url) => url.pathname === '/replay/play');
 
@@ -47,21 +48,32 @@ describe.each(viewports)('season board at $name width', (viewport) => {
 
     const menu = board.getByRole('dialog', { name: 'Menu' });
     await menu.waitFor();
+    await page.waitForTimeout(5000); // the owl's fly-in
     await snap(page, 'board-menu', viewport);
-    await menu.getByRole('button', { name: 'Continue' }).click();
+    // Without a game the menu has no way back to the islands.
+    expect(await menu.getByRole('button', { name: 'Back to the islands' }).count()).toBe(0);
+    await menu.getByRole('button', { name: 'Play freely' }).click();
+    const naming = page.getByRole('dialog', { name: 'Name your game' });
+    await naming.getByRole('button', { name: "Let's go" }).click();
     await menu.waitFor({ state: 'detached' });
-    expect(await board.getByText('WEEK 1 · Bank week · Research').isVisible()).toBe(true);
+    await board.getByText('FREE PLAY', { exact: true }).waitFor({ timeout: 10_000 });
+    const next = board.getByRole('button', { name: 'Next', exact: true });
+    while (await next.isVisible()) await next.click();
+    await board.getByRole('button', { name: 'Let’s go', exact: true }).click();
+    const hud = board.getByRole('banner');
+    expect(await hud.getByText('Bank week', { exact: true }).isVisible()).toBe(true);
+    expect(await hud.getByRole('group', { name: 'DAY' }).getByText('Research', { exact: true }).isVisible()).toBe(true);
 
-    // No game: Monday waits for the research, week 2 for the scorecard.
+    // Free play runs one day at a time: taps on later islands are refused.
     await board.getByRole('button', { name: 'Mon Jul 13' }).click();
-    await page.getByText('Do the weekend research first, then press "I\'m ready for the week".').waitFor();
+    await page.getByText('One day at a time: press "Move to next day".').waitFor();
     await page.waitForTimeout(600); // the toast has settled
     await snap(page, 'board-refused-monday', viewport);
-    await board.getByRole('button', { name: 'Week ›' }).click();
+    // The week arrow wiggles with the pulse, so the click does not wait for it to stand still.
+    await board.getByRole('button', { name: 'Jul 20 – 24, 2026' }).click({ force: true });
     await page.waitForTimeout(700);
     await board.getByRole('button', { name: 'Mon Jul 20' }).click();
-    await page.getByText('Level 2 opens from the scorecard, once this week is done.').waitFor();
-    await page.waitForTimeout(600); // the new toast has replaced the last
+    await page.waitForTimeout(600);
     await snap(page, 'board-refused-week-2', viewport);
     expect(await board.getByRole('button', { name: 'Sat Jul 11' }).getAttribute('aria-current')).toBe('step');
 

@@ -85,7 +85,7 @@ describe.each(viewports)('a day on the board at $name width', (viewport) => {
     const scorecard = board.getByRole('dialog', { name: 'Week scorecard' });
     await scorecard.waitFor({ timeout: 5000 });
     await scorecard.getByRole('button', { name: 'Close' }).click();
-    await board.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Continue' }).click();
+    await board.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Back to the islands' }).first().click();
     await board.getByRole('button', { name: 'Replay the week' }).click();
     await page.waitForTimeout(3200); // the flight back to the research weekend
     await board.getByRole('button', { name: 'Go to the platform · the weekend' }).waitFor();

@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { freshEmail, signInToWelcome, signUpThroughService } from './browser';
+import { freshEmail, signInToWelcome, signUpThroughService, unlockFreePlay } from './browser';
 
-/** A new signed-in player whose owl is dressed and who has seen the welcome, standing on the board's menu. */
+/** A new signed-in player whose owl is dressed, who has seen the welcome and unlocked free play, standing on the board's menu. */
 export async function toBoardMenu(page: Page, first: string, password: string): Promise<Locator> {
   const email = freshEmail(first);
   await signUpThroughService(email, password);
@@ -11,6 +11,7 @@ export async function toBoardMenu(page: Page, first: string, password: string): 
     const guide = { gameId: '', mission: 0, step: 0, introDone: true, learnIntroDone: false, owlDone: true, vars: {}, run: '', free: false };
     localStorage.setItem('tavrin:ov_replay_guide_v1', JSON.stringify({ s: JSON.stringify(guide) }));
   });
+  await unlockFreePlay(page);
   await page.goto(`${inject('baseUrl')}/replay/play`);
   const board = page.getByTestId('season-board');
   await board.getByRole('dialog', { name: 'Menu' }).waitFor({ timeout: 8000 });

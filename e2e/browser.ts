@@ -93,3 +93,41 @@ export async function signInToWelcome(page: Page, email: string, password: strin
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.waitForURL((url) => url.pathname === '/welcome');
 }
+
+/** Writes a value into the app's preferences store on the page, as the app itself stores it. */
+export async function storePref(page: Page, key: string, value: object): Promise<void> {
+  await page.evaluate(([k, v]) => localStorage.setItem(`tavrin:${k}`, JSON.stringify({ s: v })), [key, JSON.stringify(value)] as const);
+}
+
+/** A saved basics game that has passed its first week, as the device keeps it. */
+export function basicsSave(run: string, gameId: string, gameName: string): object {
+  return {
+    run,
+    gameId,
+    gameName,
+    savedAt: '2026-12-20T10:00:00.000',
+    guide: { gameId, mission: 1, step: 0, introDone: true, learnIntroDone: false, owlDone: true, vars: {}, run, free: false },
+    progress: { campaign: 0, stone: 7, reached: 7, savedAt: '2026-12-20T10:00:00.000', ready: [0], studied: {}, times: {} },
+    complete: false,
+    free: false,
+  };
+}
+
+/** Two basics games past their first week: what opens free play. */
+export async function unlockFreePlay(page: Page): Promise<void> {
+  await storePref(page, 'ov_replay_saves_v1', {
+    rlong: basicsSave('rlong', 'long_vol_basics', 'Long Vol Basics'),
+    rshort: basicsSave('rshort', 'short_vol_basics', 'Short Vol Basics'),
+  });
+}
+
+/** Posts one operation to the service from the page, with the page's session. */
+export function callFromPage(page: Page, endpoint: string, data: Record<string, string>): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    async ([e, d]) => {
+      const answer = await fetch('/callApi', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ endpoint: e, data: d }) });
+      return (await answer.json()) as Record<string, unknown>;
+    },
+    [endpoint, data] as const,
+  );
+}

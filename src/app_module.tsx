@@ -39,7 +39,7 @@ const MyPlannerPage = placeholder('Weekly planner');
 const MyPaperPage = placeholder('Paper trading');
 const MyStuff2Page = placeholder('My stuff');
 const MyJournalPage = placeholder('Trade journal');
-const MyHomePage = placeholder('Home');
+const MyHomePage = lazyPage(() => import('@/home/my_home_page'), 'MyHomePage');
 const MyOrvaneStuff2Page = placeholder('Trader profile');
 
 /** Blank while the page's code loads; a message, not a blank screen, when it cannot. */

@@ -21,7 +21,7 @@ import { replayPlayerName } from '@/replay_tools/replay_player_name';
 import { _IrisPainter, type Point } from './lobby/iris_painter';
 import { kAboutParagraphs, kFeatureTiles, kLobbyNarrowBelow, kSteps, lobbyLead, type LobbyCard } from './lobby/lobby_content';
 import { LobbyIcon } from './lobby/lobby_icons';
-import { _BoardPreview, _IslandPad, _LobbySky, _OwlParade } from './lobby/lobby_stand_ins';
+import { _BoardPreview, _IslandPad, _LobbySky, _OwlParade } from './lobby/lobby_parts';
 import { isSignedInName, signedInUser } from './signed_in_user';
 import './lobby/lobby.css';
 

@@ -20,3 +20,15 @@ export const orvaneSiteAddress = 'orvane.com';
 
 /** The product logo shown in the navigation headers; the bars fall back when it does not load. */
 export const productLogoAddress = '/assets/branding/tavrin_logo_512.png';
+
+/** The community chat server's invite address, offered where players ask for help (opened only as http or https). */
+export const communityChatInviteAddress: string = 'https://discord.gg/orvane';
+
+/** The fourteen Options 101 lesson videos, in course order; empty until the product has its own. */
+export const options101LessonAddresses: readonly string[] = Array.from({ length: 14 }, () => '');
+
+/** The video site's short-link host name (a link on it names the video in its path); empty: none. */
+export const lessonShortLinkHost: string = '';
+
+/** Address of the video site's thumbnail host, such as "https://images.example"; empty: no thumbnails. */
+export const lessonThumbnailHostAddress: string = '';

@@ -1,4 +1,5 @@
 import { useId, useState, type CSSProperties } from 'react';
+import { AlertCard } from '@/platform/alert_card';
 import { showAppDialog } from '@/platform/dialogs';
 import type { CloseWith } from '@/platform/modal';
 import { navigatorKey } from '@/platform/navigator';
@@ -76,23 +77,25 @@ export class _TavrinAccountPageState extends PageState {
   }
 }
 
-const dialogCard: CSSProperties = {
-  width: 'min(400px, calc(100vw - 32px))',
-  padding: '24px 24px 12px',
-  borderRadius: 20,
-  background: colors.white,
-  font: `400 15px/1.45 ${fonts.body}`,
-  color: colors.text,
-};
-
 const dialogButton = (color: string): CSSProperties => ({ ...textButton(color, 15, 600), alignSelf: undefined });
 
 function DeleteDialog({ close }: { close: CloseWith<DeleteConfirmation> }) {
   const id = useId();
   const [password, setPassword] = useState('');
   return (
-    <div style={dialogCard}>
-      <h2 style={{ margin: '0 0 12px', font: `500 22px ${fonts.body}`, color: colors.ink }}>Delete this account?</h2>
+    <AlertCard
+      title="Delete this account?"
+      actions={
+        <>
+          <button type="button" style={dialogButton(colors.purple)} onClick={() => close()}>
+            Keep it
+          </button>
+          <button type="button" style={dialogButton(kErrorRed)} onClick={() => close({ password })}>
+            Delete
+          </button>
+        </>
+      }
+    >
       <p style={{ margin: 0 }}>
         Your games, owl and record are removed and cannot be recovered. Enter your password to confirm.
       </p>
@@ -116,15 +119,7 @@ function DeleteDialog({ close }: { close: CloseWith<DeleteConfirmation> }) {
           background: 'transparent',
         }}
       />
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
-        <button type="button" style={dialogButton(colors.purple)} onClick={() => close()}>
-          Keep it
-        </button>
-        <button type="button" style={dialogButton(kErrorRed)} onClick={() => close({ password })}>
-          Delete
-        </button>
-      </div>
-    </div>
+    </AlertCard>
   );
 }
 

@@ -1,6 +1,7 @@
 import { accountOps } from './accounts';
 import { calendarOps } from './calendar';
 import { marketOps } from './market';
+import { positionOps } from './positions';
 import { prefsOps } from './prefs';
 import { runOps } from './runs';
 import { tradeOps } from './trades';
@@ -13,5 +14,6 @@ export const operations: OperationTable = {
   ...runOps,
   ...marketOps,
   ...calendarOps,
+  ...positionOps,
   ...tradeOps,
 };

@@ -9,6 +9,7 @@ import { ReplayFrame } from '@/replay_tools/replay_frame';
 import { HarnessBoard, HarnessOwlPage, HarnessStart, HarnessTool } from './harness_pages';
 import { HarnessOnboarding } from './harness_onboarding';
 import { HarnessQuestsHome } from './harness_quests';
+import { HarnessRemindersHome } from './harness_reminders';
 
 const routes: RouteTable = {
   named: {
@@ -16,6 +17,7 @@ const routes: RouteTable = {
     '/owl': () => <HarnessOwlPage />,
     '/quests': () => <HarnessQuestsHome />,
     '/onboarding': () => <HarnessOnboarding />,
+    '/reminders': () => <HarnessRemindersHome />,
   },
   wildcard: (route) => (route.path.startsWith('/replay/') ? <HarnessTool path={route.path} /> : <HarnessStart />),
 };

@@ -67,6 +67,9 @@ export function HarnessStart() {
       <button style={button} onClick={() => push('/onboarding')}>
         Open the onboarding pieces
       </button>
+      <button style={button} onClick={() => push('/reminders')}>
+        Open the reminders home
+      </button>
     </Page>
   );
 }

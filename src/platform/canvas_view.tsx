@@ -62,12 +62,15 @@ export function CanvasView({ painter, repaint, style, className, label }: Canvas
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box) return;
-    const measure = () => {
-      const rect = box.getBoundingClientRect();
-      setSize((old) => (old.width === rect.width && old.height === rect.height ? old : { width: rect.width, height: rect.height }));
+    // Layout sizes, not the on-screen box: a canvas inside a scaled or popping view keeps its size.
+    const measure = (width: number, height: number) => {
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     };
-    measure();
-    const observer = new ResizeObserver(measure);
+    measure(box.offsetWidth, box.offsetHeight);
+    const observer = new ResizeObserver((entries) => {
+      const rect = entries[entries.length - 1]?.contentRect;
+      if (rect) measure(rect.width, rect.height);
+    });
     observer.observe(box);
     return () => observer.disconnect();
   }, []);

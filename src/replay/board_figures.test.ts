@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ReplaySeasonResult, summariseWeek } from '@/replay_tools/replay_scorecard';
-import { hudFigures, introCaption, signedMoney } from './board_figures';
+import { hudFigures, hudKicker, hudSubtitle, introCaption, money, signedMoney } from './board_figures';
 
 const closed = (pnl: number) => ['1', 'u', 'r', 'd', 'JPM', 'pos', '0', '2026-07-14', '2026-07-15', '1', '2', String(pnl)];
 
@@ -8,10 +8,31 @@ describe('board figures', () => {
   it.each([
     [0, '+$0'],
     [1234.5, '+$1,235'],
-    [-0.4, '+$0'],
+    // The sign is the amount's own: a loss of cents is a loss, never shown as a gain.
+    [-0.4, '-$0'],
+    [-0.3, '-$0'],
     [-45.5, '-$46'],
   ])('writes %d as %s', (amount, text) => {
     expect(signedMoney(amount)).toBe(text);
+  });
+
+  it.each([
+    [9_999.6, '$10,000'],
+    [-1_250.4, '-$1,250'],
+    [1_234_567, '$1,234,567'],
+    [-0.4, '-$0'],
+    [0, '$0'],
+  ])('writes a bankroll of %d as %s', (amount, text) => {
+    expect(money(amount)).toBe(text);
+  });
+
+  const mission = { title: 'Long vol · the strangle', structure: 'OTM strangle · nearest expiry' };
+  it.each([
+    [{ free: true, runName: undefined, campaign: 'Long Vol Basics', weekNumber: 1, mission }, 'FREE PLAY · WEEK 1', 'Free play · your way · every tool'],
+    [{ free: true, runName: 'Straddles', campaign: 'Long Vol Basics', weekNumber: 3, mission }, 'STRADDLES · WEEK 3', 'Free play · your way · every tool'],
+    [{ free: false, runName: 'x', campaign: 'Long Vol Basics', weekNumber: 2, mission }, 'MISSION 2 · LONG VOL BASICS', 'Long vol · the strangle · OTM strangle · nearest expiry'],
+  ])('titles the HUD card', (fields, kicker, subtitle) => {
+    expect([hudKicker(fields), hudSubtitle(fields)]).toEqual([kicker, subtitle]);
   });
 
   it('reads the HUD figures from the bank, 10,000 without one', () => {

@@ -1,18 +1,23 @@
-/** The texts and figures the board shows: HUD money, the intro caption. Pure. */
+/** The texts and figures the board shows: HUD money and titles, the intro caption. Pure. */
 import { roundHalfAwayFromZero } from '@/platform/rounding';
 import { kBankroll, type ReplaySeasonResult } from '@/replay_tools/replay_scorecard';
 
 const wholeDollars = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
-/** "+$120", "-$45": a sign (plus from 0 up), "$" and whole dollars. */
+/** Whole dollars of an amount's size with thousands commas: 1234567.4 → "1,234,567". */
+const dollars = (amount: number) => wholeDollars.format(roundHalfAwayFromZero(Math.abs(amount)));
+
+/**
+ * "+$120", "-$45": the sign of the amount itself (plus from 0 up), "$" and whole dollars, so a
+ * loss of 30 cents reads "-$0" and is never shown as a gain.
+ */
 export function signedMoney(amount: number): string {
-  const rounded = roundHalfAwayFromZero(amount);
-  return `${rounded >= 0 ? '+' : '-'}$${wholeDollars.format(Math.abs(rounded))}`;
+  return `${amount >= 0 ? '+' : '-'}$${dollars(amount)}`;
 }
 
-/** "$10,000". */
+/** "$10,000", "-$1,250": a minus only for a negative amount. */
 export function money(amount: number): string {
-  return `$${wholeDollars.format(roundHalfAwayFromZero(amount))}`;
+  return `${amount < 0 ? '-' : ''}$${dollars(amount)}`;
 }
 
 export interface HudFigures {
@@ -27,8 +32,29 @@ export function hudFigures(bank: ReplaySeasonResult | null, week: number): HudFi
   return { bankroll: kBankroll + bank.pnl, weekPnl: bank.weeks[week]?.pnl ?? 0, score: bank.score };
 }
 
+const freePlayKicker = (runName: string | undefined, weekNumber: number) => `${(runName || 'Free play').toUpperCase()} · WEEK ${weekNumber}`;
+
 /** The intro card's first line: the run's name and week in free play, else the campaign and level. */
 export function introCaption({ free, runName, campaign, weekNumber }: { free: boolean; runName: string | undefined; campaign: string; weekNumber: number }): string {
-  if (free) return `${(runName || 'Free play').toUpperCase()} · WEEK ${weekNumber}`;
+  if (free) return freePlayKicker(runName, weekNumber);
   return `${campaign.toUpperCase()} · LEVEL ${weekNumber}`;
+}
+
+export interface HudTitleInput {
+  readonly free: boolean;
+  readonly runName: string | undefined;
+  readonly campaign: string;
+  readonly weekNumber: number;
+  readonly mission: { readonly title: string; readonly structure: string };
+}
+
+/** The HUD card's kicker over the week title: the run and week in free play, else the mission and game. */
+export function hudKicker({ free, runName, campaign, weekNumber }: HudTitleInput): string {
+  if (free) return freePlayKicker(runName, weekNumber);
+  return `MISSION ${weekNumber} · ${campaign.toUpperCase()}`;
+}
+
+/** The HUD card's line under the week title. */
+export function hudSubtitle({ free, mission }: HudTitleInput): string {
+  return free ? 'Free play · your way · every tool' : `${mission.title} · ${mission.structure}`;
 }

@@ -4,22 +4,29 @@
  */
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { AnimationController } from '@/platform/animation_controller';
+import { CanvasView } from '@/platform/canvas_view';
 import { useListenable } from '@/platform/notifier';
 import { usePageState } from '@/platform/page_state';
 import { useRoute } from '@/platform/router_host';
 import { useScreenWidth } from '@/platform/screen_width';
-import { ReplayOwlLook } from '@/replay_owl';
 import { ReplayAudio } from '@/replay_tools/replay_audio';
 import { ReplayOwlStage } from '@/replay_tools/replay_owl_talk';
 import { ReplayTimeWarp } from '@/replay_tools/replay_time_warp';
-import { hudFigures, introCaption } from './board_figures';
+import { hudFigures, hudKicker, hudSubtitle, introCaption } from './board_figures';
+import type { BoardScroll } from './board_scroll';
+import { _SkyPainter } from './board_sky';
 import { BoardDayStrip, BriefCharts } from './board_day_views';
-import { HudStandIn, MenuStandIn, PickerStandIn, ScorecardStandIn, WorldStandIn } from './board_stand_ins';
 import { _MyReplayPageState, kWelcomeLines, kWelcomeTitle } from './board_state';
 import { briefTitle, finishBrief, pressBriefButton } from './briefing';
 import { hudEntrance, introCard, stripEntrance, type Entrance } from './intro_motion';
-import { kCampaigns, missionOf, weekRow } from './season';
+import { _GamePicker } from './game_picker';
+import { _Hud } from './hud';
+import { _LeaderboardPopup } from './leaderboard';
+import { _MainMenu } from './main_menu';
+import { _ScorecardPopup } from './scorecard';
+import { missionOf, weekOf, weekRow } from './season';
 import { _display, gamePalette } from './text_styles';
+import { WorldBox, _World } from './world';
 
 /** The game's pages switch to their narrow form below this width. */
 const kNarrowBelow = 900;
@@ -40,6 +47,9 @@ export function MyReplayPage() {
   const mission = missionOf(campaign, board._week);
   const { guide } = board;
   const runName = guide.vars.get('runName');
+  const weekWidth = board._weekWidth || Math.max(width, kNarrowBelow);
+  const figures = hudFigures(board._bank, board._week);
+  const titles = { free: guide.free, runName, campaign: campaign.name, weekNumber: week.number, mission };
 
   return (
     <div
@@ -50,34 +60,53 @@ export function MyReplayPage() {
       onKeyDown={(event) => {
         if (board._onKey(event.key)) event.preventDefault();
       }}
-      style={{ position: 'fixed', inset: 0, overflow: 'hidden', outline: 'none', background: 'linear-gradient(#BFD8FF, #EAF2FF)' }}
+      style={{ position: 'fixed', inset: 0, overflow: 'hidden', outline: 'none', background: '#E9EFFF' }}
     >
+      <BoardSky scroll={board._scroll} life={board._life} sky={board._sky} fallback={weekOf(board._stone) * weekWidth} />
       <div style={{ ...fill, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
         <IntroEntrance intro={board._intro} motion={hudEntrance}>
-          <HudStandIn
-            narrow={narrow}
-            dayLabel={board._dayLabel}
-            week={week}
-            campaign={guide.free ? runName || 'Free play' : campaign.name}
-            mission={mission}
+          <_Hud
+            life={board._life}
             soundOn={board._soundOn}
-            figures={hudFigures(board._bank, board._week)}
-            onHome={() => board._leaveToLobby()}
             onSound={() => board._toggleSound()}
+            compact={narrow}
+            dayLabel={board._dayLabel}
+            {...figures}
+            week={week}
+            kicker={hudKicker(titles)}
+            subtitle={hudSubtitle(titles)}
+            onHome={() => board._leaveToLobby()}
             onMenu={() => board._openMenu()}
           />
         </IntroEntrance>
-        <WorldStandIn
-          scroll={board._scroll}
-          weekWidth={board._weekWidth || Math.max(width, kNarrowBelow)}
-          weeks={board._gameWeeks}
-          narrow={narrow}
-          stone={board._stone}
-          reached={board._reached}
-          viewedWeek={board._viewedWeek}
-          onIsland={(island) => board._goTo(island)}
-          onWeek={(w) => board._scrollToWeek(w)}
-        />
+        <WorldBox>
+          {(size) => (
+            <_World
+              flagsFor={(island) => (weekOf(island) === weekOf(board._stone) ? (board._flagsByIsland.get(island % 7) ?? []) : [])}
+              size={size}
+              land={board._land}
+              life={board._life}
+              look={board._owlLook}
+              intro={board._intro}
+              landed={board._landedStone}
+              onWeek={(w) => board._scrollToWeek(w)}
+              compact={narrow}
+              weekWidth={weekWidth}
+              scroll={board._scroll}
+              current={board._stone}
+              previous={board._fromStone}
+              reached={board._reached}
+              hop={board._hop}
+              pulse={board._pulse}
+              idle={board._idle}
+              onIsland={(island) => board._goTo(island)}
+              viewedWeek={board._viewedWeek}
+              onStep={(delta) => board._scrollToWeek(Math.min(Math.max(board._viewedWeek + delta, 0), board._gameWeeks - 1))}
+              weeks={board._gameWeeks}
+              guided={board._guided}
+            />
+          )}
+        </WorldBox>
         <IntroEntrance intro={board._intro} motion={stripEntrance}>
           <div style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
             <BoardDayStrip board={board} narrow={narrow} maxHeight={Math.round(window.innerHeight * (narrow ? 0.42 : 0.36))} />
@@ -88,7 +117,19 @@ export function MyReplayPage() {
       <IntroCard intro={board._intro} narrow={narrow} caption={introCaption({ free: guide.free, runName, campaign: campaign.name, weekNumber: week.number })} week={week} />
 
       {board._scorecardOpen && (
-        <ScorecardStandIn week={week} result={board._weekResult} onClose={() => board._closeScorecard()} onOtherGame={() => board._scorecardToPicker()} />
+        <_ScorecardPopup
+          result={board._weekResult}
+          gameId={guide.free ? '' : guide.state.gameId}
+          season={board._seasonResult}
+          gameComplete={board._gameComplete}
+          week={week}
+          narrow={narrow}
+          onChooseGame={() => board._scorecardToPicker()}
+          onPlayFreely={() => void board._scorecardToFreePlay()}
+          onMenu={() => board._closeScorecard()}
+          onReplayWeek={() => void board._replayWeek()}
+          onNextWeek={board._nextWeekAction ?? undefined}
+        />
       )}
 
       {board._welcomeOpen && (
@@ -124,25 +165,39 @@ export function MyReplayPage() {
       )}
 
       {board._menuOpen && (
-        <MenuStandIn
+        <_MainMenu
           key={`menu-${board._menuPage}`}
-          page={board._menuPage}
-          inGame={board._menuInGame}
           look={board._owlLook}
-          onContinue={() => board._continueFromMenu()}
-          onLearn={() => board._openPicker()}
-          onFree={() => board._playFreely()}
-          onOwl={() => board._setMenuPage('owl')}
-          onExit={() => board._leaveToLobby()}
-          onLook={(look) => board._changeOwl(look)}
-          onOwlReset={() => board._changeOwl(ReplayOwlLook.defaultLook.copyWith({ name: board._owlLook.name }))}
+          leaving={board._menuLeaving}
+          narrow={narrow}
+          inGame={board._menuInGame}
+          username={board._boardUser}
+          startPage={board._menuPage === 'owl' ? 'owl' : 'main'}
           onOwlDone={() => void board._menuOwlDone()}
+          onClose={() => board._continueFromMenu()}
+          onPickGame={() => board._openPicker()}
+          onFreePlay={() => board._playFreely()}
+          onExit={() => board._leaveToLobby()}
+          onResume={(save) => void board._resumeSave(save)}
+          onLookChanged={(look) => board._changeOwl(look)}
+          onLeaderboard={() => board._openLeaderboard()}
         />
       )}
 
       {board._pickerOpen && (
-        <PickerStandIn onPick={(name) => board._pickCampaign(kCampaigns.findIndex((row) => row.name === name))} onBack={() => board._closePicker()} />
+        <_GamePicker
+          current={board._currentCampaignRow}
+          resumable={board._guided && !guide.gameComplete}
+          exiting={board._pickerChosen}
+          dismissable={guide.hasGame || guide.free}
+          narrow={narrow}
+          pulse={board._pulse}
+          onBack={() => board._closePicker()}
+          onPick={(row) => board._pickCampaign(row)}
+        />
       )}
+
+      {board._leaderboardOpen && <_LeaderboardPopup me={board._boardUser} narrow={narrow} onClose={() => board._closeLeaderboard()} />}
 
       {board._sayTitle !== null && (
         <ReplayOwlStage
@@ -175,6 +230,29 @@ export function MyReplayPage() {
       )}
     </div>
   );
+}
+
+/**
+ * The painted sky behind the whole page, drifting against the strip's scroll: the backdrop on one
+ * canvas that follows the scroll alone, and what drifts on the clocks on another over it.
+ */
+function BoardSky({ scroll, life, sky, fallback }: { scroll: BoardScroll; life: AnimationController; sky: AnimationController; fallback: number }) {
+  useListenable(scroll);
+  const offset = scroll.hasPosition ? scroll.offset : fallback;
+  return (
+    <div style={{ ...fill, pointerEvents: 'none' }} aria-hidden="true">
+      <CanvasView painter={new _SkyPainter(offset, 0, 0, 'backdrop')} />
+      <div style={fill}>
+        <DriftingSky offset={offset} life={life} sky={sky} />
+      </div>
+    </div>
+  );
+}
+
+function DriftingSky({ offset, life, sky }: { offset: number; life: AnimationController; sky: AnimationController }) {
+  useListenable(life);
+  useListenable(sky);
+  return <CanvasView painter={new _SkyPainter(offset, life.value, sky.value, 'drift')} />;
 }
 
 /** Slides and fades its child in with the intro flight; redraws only itself on the flight's ticks. */

@@ -1,4 +1,5 @@
 /** The board's sideways scroll: its geometry and the handle on the scrolled element. */
+import { ChangeNotifier } from '@/platform/notifier';
 import { dayOf, kSeason, weekOf } from './season';
 
 /** Each island's horizontal place within its week, as a share of the week's width (days 0 to 6). */
@@ -29,8 +30,11 @@ export function viewedWeekAt(offset: number, weekWidth: number): number {
 /** What the board needs of the scrolled element. */
 export type ScrollElement = Pick<HTMLElement, 'scrollLeft' | 'scrollWidth' | 'clientWidth'>;
 
-/** The board's scroll controller: positioned once the view has attached its element. */
-export class BoardScroll {
+/**
+ * The board's scroll controller: positioned once the view has attached its element. It notifies
+ * on every scroll the view reports, so the layers that follow the strip redraw on their own.
+ */
+export class BoardScroll extends ChangeNotifier {
   private _element: ScrollElement | null = null;
 
   attach(element: ScrollElement | null): void {
@@ -54,7 +58,8 @@ export class BoardScroll {
     if (this._element) this._element.scrollLeft = offset;
   }
 
-  dispose(): void {
+  override dispose(): void {
     this._element = null;
+    super.dispose();
   }
 }

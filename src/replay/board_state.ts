@@ -48,7 +48,7 @@ export const kWelcomeLines: readonly string[] = [
   'The menu is next. Not sure where to start? Take a game — we start simple.',
 ];
 
-export type MenuPage = 'main' | 'owl' | 'resume';
+export type MenuPage = 'main' | 'owl' | 'resume' | 'perf';
 
 export interface OwlSayOptions {
   readonly cta?: string;
@@ -104,6 +104,9 @@ export class _MyReplayPageState extends PageState {
   _menuPage: MenuPage = 'main';
   _pickerOpen = false;
   _pickerChosen = false;
+  _leaderboardOpen = false;
+  /** The leaderboard was opened from the main menu, which comes back when it closes. */
+  _leaderboardFromMenu = false;
   _pendingGame: GuideGame | null = null;
   _firstOwl = false;
   _welcomeOpen = false;
@@ -474,6 +477,44 @@ export class _MyReplayPageState extends PageState {
     });
   }
 
+  /** The menu's leaderboard tile: the popup over the board, the menu back once it closes. */
+  _openLeaderboard(): void {
+    this.setState(() => {
+      this._menuOpen = false;
+      this._leaderboardOpen = true;
+      this._leaderboardFromMenu = true;
+    });
+  }
+
+  _closeLeaderboard(): void {
+    ReplayAudio.sfx('click');
+    this.setState(() => {
+      this._leaderboardOpen = false;
+      if (this._leaderboardFromMenu) {
+        this._leaderboardFromMenu = false;
+        this._menuOpen = true;
+      }
+    });
+  }
+
+  /** The game is over: the guided game is complete, or free play is in its last week. */
+  get _gameComplete(): boolean {
+    return this.guide.gameComplete || (this.guide.free && this._week === kSeason.length - 1);
+  }
+
+  /** What "Next week" on the scorecard does, or null when there is no next week. */
+  get _nextWeekAction(): (() => void) | null {
+    if (this.guide.free) return this._week < kSeason.length - 1 ? () => this._fastForward() : null;
+    return this.guide.hasNextMission ? () => void this._nextLevel() : null;
+  }
+
+  /** The picker's card of the running guided game, −1 with none or in free play. */
+  get _currentCampaignRow(): number {
+    const game = this.guide.state.game;
+    if (!game || this.guide.free) return -1;
+    return kCampaigns.findIndex((row) => row.name === game.name);
+  }
+
   _setMenuPage(page: MenuPage): void {
     this.setState(() => (this._menuPage = page));
   }
@@ -538,6 +579,12 @@ export class _MyReplayPageState extends PageState {
       this._scorecardOpen = false;
       this._pickerOpen = true;
     });
+  }
+
+  /** The scorecard's "Play the weeks freely": the card goes at once, then free play starts. */
+  _scorecardToFreePlay(): Promise<void> {
+    this.setState(() => (this._scorecardOpen = false));
+    return this._startFreePlay();
   }
 
   _showScorecard(): void {

@@ -1,6 +1,7 @@
 /** The board's button icons: rounded line glyphs on a 24-unit grid, a few of them filled. */
 import type { ReactElement } from 'react';
 import { SvgIcon } from '@/platform/svg_icon';
+import { kMenuGlyphs } from './menu_glyphs';
 
 interface Glyph {
   readonly d: string;
@@ -24,6 +25,15 @@ const glyphs = {
   chart: { d: 'M4 19h16M5 15l4-5 4 3 6-7' },
   history: { d: 'M3 12a9 9 0 1 0 2.6-6.4M3 4v4h4M12 8v4l3 2' },
   arrowBack: { d: 'M19 12H5m6-6l-6 6 6 6' },
+  ...kMenuGlyphs,
+  speaker: { d: 'M4 9h4l5-4v14l-5-4H4zM16.5 8.5a5 5 0 0 1 0 7M19 6a8.5 8.5 0 0 1 0 12' },
+  speakerOff: { d: 'M4 9h4l5-4v14l-5-4H4zM17 9.5l5 5M22 9.5l-5 5' },
+  play: { d: 'M8 5l11 7-11 7z', filled: true },
+  star: { d: 'M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z', filled: true },
+  money: { d: 'M12 3v18M16.5 7.5c-.8-1.2-2.5-2-4.5-2-2.5 0-4.5 1.3-4.5 3.2 0 4.3 9 2.3 9 6.6 0 1.9-2 3.2-4.5 3.2-2 0-3.7-.8-4.5-2' },
+  book: { d: 'M12 6.5C10 5 7 4.5 3.5 5v13.5C7 18 10 18.5 12 20c2-1.5 5-2 8.5-1.5V5C17 4.5 14 5 12 6.5zM12 6.5V20' },
+  chevronLeft: { d: 'M15 5l-7 7 7 7' },
+  chevronRight: { d: 'M9 5l7 7-7 7' },
 } satisfies Record<string, Glyph>;
 
 export type GameIconName = keyof typeof glyphs;

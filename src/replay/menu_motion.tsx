@@ -1,0 +1,261 @@
+/**
+ * The menus' moving parts: the tile, the timed wrappers that bring tiles and cards in and out,
+ * the flying owl and the night-sky backdrop. The timings themselves live in menu_flight.
+ */
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { AnimationController } from '@/platform/animation_controller';
+import { CanvasView } from '@/platform/canvas_view';
+import { useListenable } from '@/platform/notifier';
+import { PageState, usePageState } from '@/platform/page_state';
+import { ReplayOwlPainter, type ReplayOwlLook } from '@/replay_owl';
+import { ReplayAudio } from '@/replay_tools/replay_audio';
+import { GameIcon, type GameIconName } from './game_icons';
+import { _MenuBackdropPainter } from './menu_backdrop_painter';
+import { wrapperK, wrapperLook, wrapperMs, wrapperTiming, type OwlPose, type WrapperKind } from './menu_flight';
+import { _body, _display, gamePalette } from './text_styles';
+
+// ---- one-shot clocks ----
+
+class RunOnceState extends PageState {
+  readonly clock: AnimationController;
+
+  constructor(durationMs: number) {
+    super();
+    this.clock = this.animation({ durationMs: Math.max(1, durationMs) });
+  }
+
+  override initState(): void {
+    void this.clock.forward(0);
+  }
+}
+
+/** Milliseconds since the calling view was first shown, up to `durationMs`; a rebuild does not restart it. */
+export function useShownFor(durationMs: number): number {
+  const state = usePageState(() => new RunOnceState(durationMs));
+  useListenable(state.clock);
+  return state.clock.value * state.clock.durationMs;
+}
+
+/** The value (0..1) of a one-shot run of `durationMs` that started when the view was first shown. */
+export function useRunOnce(durationMs: number): number {
+  return useShownFor(durationMs) / Math.max(1, durationMs);
+}
+
+// ---- timed wrappers ----
+
+function Timed({ kind, index, children, style }: { kind: WrapperKind; index: number; children: ReactNode; style?: CSSProperties }) {
+  const timing = wrapperTiming(kind, index);
+  const elapsed = useShownFor(wrapperMs(timing));
+  const { opacity, dx, dy } = wrapperLook(kind, wrapperK(timing, elapsed));
+  return (
+    <div style={{ ...style, opacity, transform: dx || dy ? `translate(${dx}px, ${dy}px)` : undefined, pointerEvents: kind === 'exit' ? 'none' : undefined }}>
+      {children}
+    </div>
+  );
+}
+
+/** Rises into place: in step with the owl's hop when `flight`, else quickly one after another. */
+export function _Entrance({ index, flight, children, style }: { index: number; flight: boolean; children: ReactNode; style?: CSSProperties }) {
+  return (
+    <Timed kind={flight ? 'entranceFlight' : 'entrance'} index={index} style={style}>
+      {children}
+    </Timed>
+  );
+}
+
+/** Slides away to the right and fades, 60 ms after the one before. */
+export function _Exit({ index, children, style }: { index: number; children: ReactNode; style?: CSSProperties }) {
+  return (
+    <Timed kind="exit" index={index} style={style}>
+      {children}
+    </Timed>
+  );
+}
+
+/** Rises 26 px into place while fading in, 90 ms after the one before. */
+export function _Staggered({ index, children, style }: { index: number; children: ReactNode; style?: CSSProperties }) {
+  return (
+    <Timed kind="staggered" index={index} style={style}>
+      {children}
+    </Timed>
+  );
+}
+
+// ---- the tile ----
+
+export const kTileHeight = 68;
+export const kTileGap = 8;
+
+export interface MenuTileProps {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly icon: GameIconName;
+  /** Absent: the tile is disabled. */
+  readonly onTap?: () => void;
+  readonly primary?: boolean;
+  readonly tag?: string;
+}
+
+function MenuTile({ title, subtitle, icon, onTap, primary = false, tag }: MenuTileProps) {
+  const [hovered, setHovered] = useState(false);
+  const [pressed, setPressed] = useState(false);
+  const enabled = onTap !== undefined;
+  const shift = enabled && pressed ? 'translateY(3px)' : enabled && hovered ? 'translateX(4px)' : 'none';
+  const shadow = enabled && pressed ? 1 : 4;
+  const edge = primary ? gamePalette.deepPurple : enabled && hovered ? gamePalette.purple : gamePalette.lilacLine;
+  const style: CSSProperties = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    width: '100%',
+    height: kTileHeight,
+    boxSizing: 'border-box',
+    padding: '0 14px 0 12px',
+    borderRadius: 16,
+    border: `2px solid ${edge}`,
+    background: primary
+      ? 'linear-gradient(90deg, #7A3FC0, #6731A1)'
+      : enabled && hovered
+        ? 'linear-gradient(90deg, #FFFFFF 60%, #F4EEFD)'
+        : gamePalette.white,
+    boxShadow: `0 ${shadow}px 0 ${primary ? gamePalette.deepPurple : gamePalette.lilacLine}`,
+    transform: shift,
+    transition: 'transform 140ms ease-out, box-shadow 140ms ease-out, border-color 140ms ease-out',
+    cursor: enabled ? 'pointer' : 'default',
+    textAlign: 'left',
+    font: 'inherit',
+    color: 'inherit',
+    userSelect: 'none',
+    touchAction: 'manipulation',
+  };
+  const ink = primary ? gamePalette.white : gamePalette.ink;
+  const release = () => setPressed(false);
+  return (
+    <button
+      type="button"
+      aria-label={title}
+      disabled={!enabled}
+      style={style}
+      onPointerEnter={enabled ? () => setHovered(true) : undefined}
+      onPointerLeave={
+        enabled
+          ? () => {
+              setHovered(false);
+              release();
+            }
+          : undefined
+      }
+      onPointerDown={enabled ? () => setPressed(true) : undefined}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onClick={
+        enabled
+          ? () => {
+              ReplayAudio.sfx('click');
+              onTap();
+            }
+          : undefined
+      }
+    >
+      <span style={{ display: 'flex', alignItems: 'center', gap: 12, flex: 1, minWidth: 0, opacity: enabled ? 1 : 0.5 }}>
+        <span
+          style={{
+            width: 42,
+            height: 42,
+            flex: 'none',
+            borderRadius: 12,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: primary ? 'rgba(255, 255, 255, 0.18)' : '#F1EAFB',
+            color: primary ? gamePalette.white : gamePalette.purple,
+          }}
+        >
+          <GameIcon name={icon} size={24} />
+        </span>
+        <span style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0, flex: 1 }}>
+          <span style={{ ..._display(19, { color: ink }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
+          <span
+            style={{
+              ..._body(12.5, { color: primary ? 'rgba(255, 255, 255, 0.85)' : gamePalette.muted }),
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {subtitle}
+          </span>
+        </span>
+        {tag && (
+          <span
+            style={{
+              ..._body(10.5, { color: gamePalette.ink, w: 800 }),
+              letterSpacing: 1,
+              padding: '3px 8px',
+              borderRadius: 999,
+              background: gamePalette.gold,
+              flex: 'none',
+            }}
+          >
+            {tag}
+          </span>
+        )}
+      </span>
+      {enabled && (
+        <span style={{ color: primary ? gamePalette.white : hovered ? gamePalette.purple : '#B4ABC8', flex: 'none', display: 'flex' }}>
+          <GameIcon name="chevronRight" size={22} />
+        </span>
+      )}
+    </button>
+  );
+}
+
+// Exported under the menu's private name; the inner name keeps the hooks lint able to see a component.
+export { MenuTile as _MenuTile };
+
+// ---- the owl and the sky ----
+
+export const kMenuOwlBox = 80;
+
+/** The flying owl, an 80 × 80 box centred on its pose; never takes pointer input. */
+export function MenuOwl({ look, pose }: { look: ReplayOwlLook; pose: OwlPose }) {
+  const painter = new ReplayOwlPainter({
+    look,
+    beakFlag: true,
+    flying: pose.flying,
+    facingRight: pose.facingRight,
+    flap: pose.flap,
+    lift: pose.lift,
+    blink: 0,
+    gaze: 0,
+  });
+  return (
+    <div
+      aria-hidden="true"
+      data-testid="menu-owl"
+      style={{
+        position: 'absolute',
+        left: pose.x - kMenuOwlBox / 2,
+        top: pose.y - kMenuOwlBox / 2,
+        width: kMenuOwlBox,
+        height: kMenuOwlBox,
+        pointerEvents: 'none',
+        zIndex: 5,
+      }}
+    >
+      <CanvasView painter={painter} />
+    </div>
+  );
+}
+
+const backdropPainter = new _MenuBackdropPainter();
+
+/** The night sky over the whole screen. */
+export function MenuBackdrop({ onTap }: { onTap?: () => void }) {
+  return (
+    <div data-testid="menu-backdrop" onClick={onTap} style={{ position: 'absolute', inset: 0 }}>
+      <CanvasView painter={backdropPainter} />
+    </div>
+  );
+}

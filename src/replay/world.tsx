@@ -1,0 +1,530 @@
+/**
+ * The board's world: every week of the running game side by side on one sideways strip, with
+ * the trail, the islands and their badges, the owl, and over them the week arrows and, on wide
+ * screens, the far weeks and the mini map. The world itself is rebuilt only when the board's
+ * state changes; each moving layer listens to its own clocks and redraws alone on their ticks.
+ */
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { AnimationController } from '@/platform/animation_controller';
+import { CanvasView } from '@/platform/canvas_view';
+import { useListenable } from '@/platform/notifier';
+import type { PaintSize } from '@/platform/painter';
+import { ReplayOwlPainter, type ReplayOwlLook } from '@/replay_owl';
+import type { ReplayFlag } from '@/replay_tools/replay_flags';
+import { _markersOf } from './badge_texts';
+import { BoardTooltip, _Arrow, _CountPill, _DayFlag, _PlanMarker, _Ribbon } from './badges';
+import type { BoardScroll } from './board_scroll';
+import { useClockStyle } from './clock_style';
+import { _FarWorldPainter, _Thread } from './far_world';
+import { GameIcon } from './game_icons';
+import { PaddedPainter, _IslandPainter, _MiniMapPainter, _TargetRingPainter, _TrailPainter, kMiniHeight, kMiniSlot, miniMapWeekAt, ringReach } from './painters';
+import { kSeason, type _Stone, type _StoneState } from './season';
+import { _body, gamePalette } from './text_styles';
+import {
+  arrowWiggle,
+  flagTilt,
+  islandAnchor,
+  islandMotion,
+  islandUnit,
+  owlPlace,
+  owlPose,
+  stoneStateOf,
+  viewPosition,
+  type Point,
+} from './world_geometry';
+
+const kIslands = 35;
+
+export interface WorldProps {
+  readonly flagsFor: (island: number) => readonly ReplayFlag[];
+  readonly size: PaintSize;
+  readonly land: AnimationController;
+  readonly life: AnimationController;
+  readonly look: ReplayOwlLook;
+  readonly intro: AnimationController;
+  readonly landed: number;
+  readonly onWeek: (week: number) => void;
+  readonly compact: boolean;
+  readonly weekWidth: number;
+  readonly scroll: BoardScroll;
+  readonly current: number;
+  readonly previous: number;
+  readonly reached: number;
+  readonly hop: AnimationController;
+  readonly pulse: AnimationController;
+  readonly idle: AnimationController;
+  readonly onIsland: (island: number) => void;
+  readonly viewedWeek: number;
+  readonly onStep: (delta: number) => void;
+  readonly weeks: number;
+  /** A guided game of the catalogue is loaded: the count pills show the plan. */
+  readonly guided: boolean;
+}
+
+/** The week position v and the week in view c, from the strip's offset when it is attached. */
+function useView({ scroll, weekWidth, viewedWeek, weeks }: WorldProps): { v: number; c: number } {
+  useListenable(scroll);
+  return viewPosition(scroll.hasPosition ? scroll.offset : null, weekWidth, viewedWeek, weeks);
+}
+
+export function _World(props: WorldProps) {
+  const { size, compact, weekWidth, weeks, scroll } = props;
+  const r = islandUnit(size.height);
+  const points = Array.from({ length: kIslands }, (_, i) => islandAnchor(i, weekWidth, size.height));
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      {!compact && <FarWeeks {...props} unit={r} />}
+      <div
+        ref={(element) => scroll.attach(element)}
+        data-testid="board-world"
+        onScroll={() => scroll.notifyListeners()}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowX: compact ? 'auto' : 'hidden',
+          overflowY: 'hidden',
+          scrollbarWidth: 'none',
+          touchAction: compact ? 'pan-x' : 'none',
+          overscrollBehaviorX: 'contain',
+        }}
+      >
+        <div style={{ position: 'relative', width: weekWidth * weeks, height: size.height }}>
+          <Trail {...props} points={points} unit={r} />
+          {points.slice(0, weeks * 7).map((point, i) => (
+            <IslandSlot key={i} {...props} island={i} point={point} unit={r} />
+          ))}
+          {points.slice(0, weeks * 7).map((point, i) => (
+            <div key={i} style={{ position: 'absolute', left: point.x - 70, top: point.y + 1.35 * r + 8, width: 140, textAlign: 'center', pointerEvents: 'none' }}>
+              <_CountPill stone={kSeason[Math.floor(i / 7)].stones[i % 7]} locked={i > props.reached} flags={props.flagsFor(i)} guided={props.guided} />
+            </div>
+          ))}
+          <RibbonSlot point={points[0]} unit={r} text="START" fill="#1B9E77" shadow="#13775A" ink={gamePalette.white} />
+          <RibbonSlot point={points[6]} unit={r} text="FINISH" fill="#FFC233" shadow="#D99A00" ink={gamePalette.ink} />
+          <Owl {...props} points={points} unit={r} />
+        </div>
+      </div>
+      {!compact && <FarTargets {...props} />}
+      <Arrows {...props} />
+      {!compact && <MiniMap {...props} />}
+    </div>
+  );
+}
+
+/** Measures the area it fills and builds its content for that size once it has one. */
+export function WorldBox({ children }: { children: (size: PaintSize) => ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<PaintSize>({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = (width: number, height: number) => setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+    measure(element.clientWidth, element.clientHeight);
+    const observer = new ResizeObserver((entries) => {
+      const rect = entries[entries.length - 1]?.contentRect;
+      if (rect) measure(rect.width, rect.height);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={box} style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+      {size.height > 0 && children(size)}
+    </div>
+  );
+}
+
+// ---- the trail ----
+
+/**
+ * The dotted trail on one band of the strip that repaints only on resize, and the target ring on
+ * a small canvas of its own under the owl's island that follows the pulse.
+ */
+function Trail({ points, unit, weekWidth, weeks, hop, pulse, current }: WorldProps & { points: readonly Point[]; unit: number }) {
+  const bandTop = (points[0]?.y ?? 0) - 1.2 * unit;
+  const shifted = points.map((point) => ({ x: point.x, y: point.y - bandTop }));
+  const reach = ringReach(unit);
+  const at = points[current] ?? points[0];
+  return (
+    <>
+      <div style={{ position: 'absolute', left: 0, top: bandTop, width: weekWidth * weeks, height: 1.6 * unit, pointerEvents: 'none' }}>
+        <CanvasView painter={new _TrailPainter(shifted, unit)} />
+      </div>
+      <div style={{ position: 'absolute', left: at.x - reach, top: at.y - reach / 2, width: 2 * reach, height: reach, pointerEvents: 'none' }}>
+        <TargetRing hop={hop} pulse={pulse} unit={unit} />
+      </div>
+    </>
+  );
+}
+
+function TargetRing({ hop, pulse, unit }: { hop: AnimationController; pulse: AnimationController; unit: number }) {
+  useListenable(hop);
+  useListenable(pulse);
+  return <CanvasView painter={new _TargetRingPainter(hop.value, pulse.value, unit)} />;
+}
+
+// ---- islands ----
+
+interface IslandSlotProps extends WorldProps {
+  readonly island: number;
+  readonly point: Point;
+  readonly unit: number;
+}
+
+/**
+ * The island's box on the strip: the island bobs, sinks on a landing and pops up in the intro,
+ * while its button stays put over the resting place, so a tap never misses a moving island.
+ */
+function IslandSlot(props: IslandSlotProps) {
+  const { island, point, unit: r, idle, land, intro, landed } = props;
+  const [hovered, setHovered] = useState(false);
+  const stone = kSeason[Math.floor(island / 7)].stones[island % 7];
+  const state = stoneStateOf(island, props.current, props.reached);
+  const ref = useClockStyle<HTMLDivElement>([idle, land, intro], (element) => {
+    const landing = island === landed && land.isAnimating ? land.value : 1;
+    const { scale, dy } = islandMotion({ island, unit: r, landing, idle: idle.value, intro: intro.value });
+    element.style.transform = `translateY(${dy}px) scale(${scale})`;
+    element.style.visibility = scale <= 0.001 ? 'hidden' : 'visible';
+  });
+  return (
+    <div style={{ position: 'absolute', left: point.x - 1.25 * r, top: point.y - 0.5 * r, width: 2.5 * r, height: 2.1 * r }}>
+      <div ref={ref} style={{ position: 'absolute', inset: 0 }}>
+        <IslandWidget
+          stone={stone}
+          unit={r}
+          state={state}
+          flags={props.flagsFor(island)}
+          hovered={hovered}
+          island={island}
+          landed={landed}
+          land={land}
+          hop={props.hop}
+          isNext={island === props.current + 1}
+          pulse={props.pulse}
+          idle={idle}
+        />
+      </div>
+      <button
+        type="button"
+        aria-label={`${stone.weekday} ${stone.date}`}
+        aria-current={state === 'today' ? 'step' : undefined}
+        onClick={() => props.onIsland(island)}
+        onPointerEnter={(event) => event.pointerType === 'mouse' && setHovered(true)}
+        onPointerLeave={() => setHovered(false)}
+        style={{
+          position: 'absolute',
+          left: 0.04 * r,
+          top: -0.05 * r,
+          width: 2.42 * r,
+          height: 1.65 * r,
+          borderRadius: '50% 50% 45% 45%',
+          background: 'transparent',
+          border: 'none',
+          padding: 0,
+          cursor: 'pointer',
+          WebkitTapHighlightColor: 'transparent',
+        }}
+      />
+    </div>
+  );
+}
+
+interface IslandWidgetProps {
+  readonly stone: _Stone;
+  readonly unit: number;
+  readonly state: _StoneState;
+  readonly flags: readonly ReplayFlag[];
+  /** The pointer is over the island's button. */
+  readonly hovered: boolean;
+  readonly island: number;
+  readonly landed: number;
+  readonly land: AnimationController;
+  readonly hop: AnimationController;
+  /** The island right after the owl's; it is `next` while no hop runs. */
+  readonly isNext: boolean;
+  readonly pulse: AnimationController;
+  readonly idle: AnimationController;
+}
+
+const kMarkerPoles = [1.75, 2.25, 1.35];
+
+/**
+ * One island: its painting, icon, plan markers and day flag, lifting while hovered. It
+ * redraws on the landing clock only while the owl lands on it, and on the pulse only while it is
+ * the next island, so a pulse tick repaints one island.
+ */
+function IslandWidget({ stone, unit: r, state, flags, hovered, island, landed, land, hop: hopClock, isNext, pulse, idle }: IslandWidgetProps) {
+  useListenable(island === landed ? land : null);
+  useListenable(isNext ? hopClock : null);
+  useListenable(isNext ? pulse : null);
+  const landing = island === landed && land.isAnimating ? land.value : 1;
+  const next = isNext && !hopClock.isAnimating;
+  const margin = r;
+  const painter = new PaddedPainter(new _IslandPainter({ state, unit: r, hovered, landing, next, pulse: next ? pulse.value : 0 }), margin);
+  const markers = flags.length > 0 ? _markersOf(flags) : [];
+  const special = stone.kind !== 'day';
+  const flagRef = useClockStyle<HTMLDivElement>([idle], (element) => {
+    element.style.transform = `rotate(${flagTilt(idle.value, island)}rad)`;
+  });
+  return (
+    <div
+      data-hovered={hovered || undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        transform: hovered ? 'translateY(-5px)' : 'translateY(0)',
+        transition: 'transform 160ms ease-out',
+      }}
+    >
+      <div style={{ position: 'absolute', left: -margin, top: -margin, right: -margin, bottom: -margin, pointerEvents: 'none' }}>
+        <CanvasView painter={painter} />
+      </div>
+      {special && (
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 0.18 * r, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+          <GameIcon name={stone.kind === 'research' ? 'book' : 'trophy'} size={0.62 * r} color={stone.kind === 'research' ? '#6731A1' : '#D99A00'} />
+        </div>
+      )}
+      <div ref={flagRef} style={{ position: 'absolute', left: 2.1 * r, top: -0.82 * r, transformOrigin: 'left bottom', pointerEvents: 'none' }}>
+        <_DayFlag
+          label={special ? 'W/E' : stone.weekday.toUpperCase()}
+          sub={stone.kind === 'research' ? 'research' : stone.kind === 'scorecard' ? 'scorecard' : stone.date}
+          ink={gamePalette.ink}
+          fill={gamePalette.white}
+          poleColour={state === 'today' ? '#D99A00' : '#A9B8F5'}
+          pole={r}
+        />
+      </div>
+      {markers.length > 0 && (
+        <div style={{ position: 'absolute', left: 0.05 * r, bottom: 1.6 * r, display: 'flex', alignItems: 'flex-end', gap: 4 }}>
+          {markers.slice(0, 3).map((marker, i) => (
+            <_PlanMarker key={`${marker.flag.symbol}-${i}`} flag={marker.flag} partner={marker.partner} pole={kMarkerPoles[i] * r} />
+          ))}
+          {markers.length > 3 && <span style={{ ..._body(9.5, { color: gamePalette.muted, w: 700 }), marginBottom: 1.75 * r }}>+{markers.length - 3}</span>}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function RibbonSlot({ point, unit, ...ribbon }: { point: Point; unit: number; text: string; fill: string; shadow: string; ink: string }) {
+  return (
+    <div style={{ position: 'absolute', left: point.x - 60, top: point.y + 1.35 * unit + 36, width: 120, textAlign: 'center', pointerEvents: 'none' }}>
+      <_Ribbon {...ribbon} />
+    </div>
+  );
+}
+
+// ---- the owl ----
+
+function Owl({ points, unit: r, size, current, previous, hop: hopClock, idle, life, intro, look }: WorldProps & { points: readonly Point[]; unit: number }) {
+  useListenable(hopClock);
+  useListenable(idle);
+  useListenable(life);
+  useListenable(intro);
+  const place = owlPlace({
+    from: points[previous] ?? points[0],
+    to: points[current] ?? points[0],
+    previous,
+    current,
+    hop: hopClock.value,
+    hopping: hopClock.isAnimating,
+    idle: idle.value,
+    intro: intro.value,
+    introRunning: intro.isAnimating,
+    unit: r,
+    height: size.height,
+  });
+  const { shadow } = place;
+  return (
+    <>
+      {shadow && (
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: 100,
+            height: 22,
+            borderRadius: '50%',
+            background: gamePalette.ink,
+            opacity: shadow.opacity,
+            transformOrigin: '0 0',
+            transform: `translate(${shadow.x - shadow.width / 2}px, ${shadow.top}px) scale(${shadow.width / 100}, ${shadow.height / 22})`,
+            pointerEvents: 'none',
+          }}
+        />
+      )}
+      <div
+        data-testid="board-owl"
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: place.size,
+          height: place.size,
+          transform: `translate(${place.left}px, ${place.top}px)`,
+          pointerEvents: 'none',
+        }}
+      >
+        <_Avatar
+          size={place.size}
+          progress={place.progress}
+          distance={place.distance}
+          onDay={place.onDay}
+          forward={place.forward}
+          life={life.value}
+          idle={idle.value}
+          look={look}
+        />
+      </div>
+    </>
+  );
+}
+
+export interface AvatarProps {
+  readonly size: number;
+  /** Hop progress while flying; null standing. */
+  readonly progress: number | null;
+  readonly distance: number;
+  readonly onDay: boolean;
+  readonly forward: boolean;
+  readonly life: number;
+  readonly idle: number;
+  readonly look: ReplayOwlLook;
+}
+
+/** The owl in its box: the clocks turned into its pose, scaled and turned about its feet. */
+export function _Avatar({ size, progress, distance, onDay, forward, life, idle, look }: AvatarProps) {
+  const pose = owlPose(progress, life, idle, distance, forward);
+  const painter = new ReplayOwlPainter({
+    look,
+    beakFlag: onDay,
+    flying: progress !== null,
+    facingRight: forward,
+    flap: pose.flap,
+    lift: pose.lift,
+    blink: pose.blink,
+    gaze: pose.gaze,
+  });
+  return (
+    <div style={{ width: size, height: size, transformOrigin: '50% 100%', transform: `rotate(${pose.rotation}rad) scale(${pose.scaleX}, ${pose.scaleY})` }}>
+      <CanvasView painter={painter} label={look.name} />
+    </div>
+  );
+}
+
+// ---- over the strip ----
+
+function FarWeeks({ scroll, idle, weekWidth, viewedWeek, weeks, current, unit }: WorldProps & { unit: number }) {
+  useListenable(idle);
+  const { v } = useView({ scroll, weekWidth, viewedWeek, weeks } as WorldProps);
+  return (
+    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <CanvasView painter={new _FarWorldPainter({ view: v, weeks, currentWeek: Math.floor(current / 7), idle: idle.value, unit })} />
+    </div>
+  );
+}
+
+function FarTargets(props: WorldProps) {
+  const { v } = useView(props);
+  const { size, weeks, onWeek } = props;
+  const targets: ReactNode[] = [];
+  for (let b = 0; b < weeks; b += 1) {
+    if (Math.abs(b - v) <= 0.5) continue;
+    const anchor = _Thread.anchor(size, b - v);
+    const width = 0.3 * size.width * anchor.scale;
+    const label = `Go to ${kSeason[b].title}`;
+    targets.push(
+      <BoardTooltip key={b} text={label}>
+        <button
+          type="button"
+          aria-label={label}
+          onClick={() => onWeek(b)}
+          style={{
+            position: 'absolute',
+            left: anchor.point.x - width / 2,
+            top: anchor.point.y - 30,
+            width,
+            height: 64,
+            background: 'transparent',
+            border: 'none',
+            padding: 0,
+            cursor: 'pointer',
+          }}
+        />
+      </BoardTooltip>,
+    );
+  }
+  return <>{targets}</>;
+}
+
+function Arrows(props: WorldProps) {
+  const { c } = useView(props);
+  const { weeks, onStep, pulse } = props;
+  const left = useClockStyle<HTMLDivElement>([pulse], (element) => {
+    element.style.transform = `translateX(${-3 * arrowWiggle(pulse.value)}px)`;
+  });
+  const right = useClockStyle<HTMLDivElement>([pulse], (element) => {
+    element.style.transform = `translateX(${3 * arrowWiggle(pulse.value)}px)`;
+  });
+  return (
+    <>
+      <div ref={left} style={{ position: 'absolute', left: 12, top: 12, display: c > 0 ? undefined : 'none' }}>
+        {c > 0 && <_Arrow icon="chevronLeft" label={kSeason[c - 1].dates} onTap={() => onStep(-1)} leftAligned />}
+      </div>
+      <div ref={right} style={{ position: 'absolute', right: 12, top: 12, display: c < weeks - 1 ? undefined : 'none' }}>
+        {c < weeks - 1 && <_Arrow icon="chevronRight" label={kSeason[c + 1].dates} onTap={() => onStep(1)} leftAligned={false} />}
+      </div>
+    </>
+  );
+}
+
+function MiniMap(props: WorldProps) {
+  const { c } = useView(props);
+  const { idle, current, onWeek, look, weeks } = props;
+  useListenable(idle);
+  return (
+    <div style={{ position: 'absolute', right: 14, bottom: 10 }}>
+      <_MiniMap viewed={c} current={Math.floor(current / 7)} onWeek={onWeek} bob={2 * Math.sin(Math.PI * idle.value)} colour={look.palette.base.css} weeks={weeks} />
+    </div>
+  );
+}
+
+/** The season at a glance: "MAP", the week in view, and the row of week slots to tap. */
+export function _MiniMap({ viewed, current, onWeek, bob, colour, weeks }: { viewed: number; current: number; onWeek: (week: number) => void; bob: number; colour: string; weeks: number }) {
+  const week = kSeason[viewed];
+  return (
+    <nav
+      aria-label="Mini map"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        gap: 4,
+        padding: '8px 10px 6px',
+        borderRadius: 16,
+        background: 'rgba(255, 255, 255, 0.94)',
+        border: `2px solid ${gamePalette.lilacLine}`,
+        boxShadow: `0 4px 0 ${gamePalette.lilacLine}`,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
+        <span style={{ ..._body(10, { color: gamePalette.purple, w: 800 }), letterSpacing: 1.4 }}>MAP</span>
+        <span style={_body(11, { color: gamePalette.ink, w: 500 })}>
+          Week {viewed + 1} of {weeks} · {week?.title ?? ''}
+        </span>
+      </div>
+      <div
+        role="button"
+        tabIndex={-1}
+        aria-label={`Weeks 1 to ${weeks}`}
+        onClick={(event) => onWeek(miniMapWeekAt(event.clientX - event.currentTarget.getBoundingClientRect().left, weeks))}
+        style={{ width: kMiniSlot * weeks, height: kMiniHeight, cursor: 'pointer' }}
+      >
+        <CanvasView painter={new _MiniMapPainter({ viewed, current, weeks, bob, colour })} />
+      </div>
+    </nav>
+  );
+}
+
+// Exported under the board's name; the inner name keeps the hooks lint able to see a component.
+export { IslandWidget as _IslandWidget };
