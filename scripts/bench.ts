@@ -81,6 +81,7 @@ async function serviceBudgets(baseUrl: string, loggedLines: () => number): Promi
     ['replay_dropdown', { slot, kind: 'radar' }, false],
     ['replay_dropdown', { slot, kind: 'plan' }, false],
     ['replay_runners_dropdown', { slot }, false],
+    ['replay_calendar', { slot, date: `${week.slice(0, 8)}16`, col_order: 'mvt_mean_10y;;desc', scope: 'all', week }, false],
     ['replay_itm', { slot, symbol: 'NFLX' }, false],
     ['replay_next_release', { slot, symbol: 'NFLX' }, false],
     ['replay_last_update', { slot }, false],

@@ -51,7 +51,7 @@ const MyTermsPage = lazyPage(() => import('./terms'), 'MyTermsPage');
 const MyReplayLobbyPage = lazyPage(() => import('./replay_lobby'), 'MyReplayLobbyPage');
 const MyReplayPage = lazyPage(() => import('@/replay'), 'MyReplayPage');
 const MyReplayToolsPage = placeholder('Research tools');
-const MyCalendarPage = placeholder('Earnings calendar');
+const MyCalendarPage = lazyPage(() => import('@/calendar/calendar'), 'MyCalendarPage');
 const MyScannerPage = placeholder('Volatility scanner');
 const MyPicksPage = lazyPage(() => import('@/picks/picks_page'), 'MyPicksPage');
 const MyRadar2Page = placeholder('IV surge radar');

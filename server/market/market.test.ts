@@ -177,3 +177,19 @@ describe('no look-ahead', () => {
     expect(later(future)).not.toBe(later(base));
   });
 });
+
+describe('figures of one release', () => {
+  it('reads a close some trading days on only once it has happened', () => {
+    // 2026-07-02 is a Thursday; one trading day on is Monday 07-06 (07-03 is a holiday).
+    const monday = base.priceOn('NFLX', '2026-07-06', '16:00');
+    expect(base.closeAfter('NFLX', '2026-07-02', 1, stampAt('2026-07-06', '16:00'))).toBe(monday);
+    expect(base.closeAfter('NFLX', '2026-07-02', 1, stampAt('2026-07-06', '15:45'))).toBeNull();
+    expect(base.closeAfter('NFLX', '2026-07-04', 1, Infinity)).toBeNull();
+  });
+
+  it('prices the straddle of an upcoming release, and none once it is out', () => {
+    const release = base.reportsOf('NFLX')[0].release;
+    expect(base.straddleFor('NFLX', release, thursdayClose)).toEqual(base.straddleAt('NFLX', thursdayClose));
+    expect(base.straddleFor('NFLX', release, release)).toBeNull();
+  });
+});

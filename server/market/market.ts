@@ -501,6 +501,20 @@ export class Market {
     return call && put ? { strike, expiry, call: call.value, put: put.value, price, stamp } : null;
   }
 
+  /** The straddle for one upcoming release of the name, priced at the stamp; null once it is out. */
+  straddleFor(symbol: string, release: Stamp, stamp: Stamp): StraddleQuote | null {
+    return release > stamp ? this.straddleOf(symbol, release, stamp) : null;
+  }
+
+  /** The close `count` trading days after `date`, once that close lies at or before the moment. */
+  closeAfter(symbol: string, date: string, count: number, moment: Stamp): number | null {
+    const day = this.dayIndex.get(date);
+    const path = this.prices.get(symbol);
+    if (day === undefined || !path) return null;
+    const tick = (day + count) * TICKS_PER_DAY + TICKS_PER_DAY - 1;
+    return tick < this.tape.length && this.tape[tick] <= moment ? path[tick] : null;
+  }
+
   /** The straddle for the name's next release, priced at the stamp. */
   straddleAt(symbol: string, stamp: Stamp): StraddleQuote | null {
     const next = this.nextRelease(symbol, stamp);

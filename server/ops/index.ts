@@ -1,4 +1,5 @@
 import { accountOps } from './accounts';
+import { calendarOps } from './calendar';
 import { marketOps } from './market';
 import { pickOps } from './picks';
 import { positionOps } from './positions';
@@ -13,6 +14,7 @@ export const operations: OperationTable = {
   ...prefsOps,
   ...runOps,
   ...marketOps,
+  ...calendarOps,
   ...positionOps,
   ...pickOps,
   ...tradeOps,

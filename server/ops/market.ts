@@ -178,7 +178,7 @@ export function eachName(model: Market, pick: (symbol: string) => EarningsReport
     .sort((a, b) => a.release - b.release || a.symbol.localeCompare(b.symbol));
 }
 
-/** Every name whose next release is not out yet, with that release. */
+/** Every name whose next release is not out yet, with that release (the radar's names). */
 export const upcoming = (model: Market, stamp: Stamp) =>
   eachName(model, (symbol) => {
     const next = model.nextRelease(symbol, stamp);
@@ -186,12 +186,16 @@ export const upcoming = (model: Market, stamp: Stamp) =>
   });
 const dateRow = (report: EarningsReport) => [quoted(report.symbol), quoted(report.date), quoted(report.timing)];
 
+/** The simulator's reporters: this week's and the next's that trade well enough to simulate. */
+export const simReports = (model: Market, stamp: Stamp) =>
+  nearReports(model, stamp).filter((report) => model.company(report.symbol)!.liquidity >= SIM_LIQUIDITY);
+
+/** Each name's release still playing out at the moment (the runners' names). */
+export const runnerReports = (model: Market, stamp: Stamp) => eachName(model, (symbol) => model.currentEvent(symbol, stamp));
+
 // A Map, so that a `kind` such as "constructor" or "__proto__" names no list.
 const DROPDOWNS: ReadonlyMap<string, Lister> = new Map(Object.entries({
-  sim: (model, stamp) =>
-    nearReports(model, stamp)
-      .filter((report) => model.company(report.symbol)!.liquidity >= SIM_LIQUIDITY)
-      .map((report) => reporterRow(model, report, stamp)),
+  sim: (model, stamp) => simReports(model, stamp).map((report) => reporterRow(model, report, stamp)),
   all: (model, stamp) => nearReports(model, stamp).map((report) => reporterRow(model, report, stamp)),
   moves: (model, stamp) => {
     const near = new Set(nearReports(model, stamp).map((report) => report.symbol));
@@ -222,7 +226,7 @@ function runnersDropdown(ctx: OpContext) {
   const stamp = momentParam(ctx);
   if (stamp === null) return [];
   const model = market();
-  return eachName(model, (symbol) => model.currentEvent(symbol, stamp)).map((report) => [
+  return runnerReports(model, stamp).map((report) => [
     quoted(report.symbol),
     quoted(report.date),
     quoted(report.timing === 'AMC' ? 'after' : 'before'),
