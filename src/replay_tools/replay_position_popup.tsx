@@ -3,7 +3,7 @@
  * over the page as a study sheet (nothing is traded there), or the link's replay page opens.
  */
 import * as Dialog from '@radix-ui/react-dialog';
-import { lazy, Suspense, type CSSProperties } from 'react';
+import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
 import { openModal } from '@/platform/modal';
 import { NamedRoute } from '@/platform/router_host';
 import { Spinner } from '@/platform/loading_overlay';
@@ -47,7 +47,16 @@ const back: CSSProperties = {
 };
 const hidden: CSSProperties = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' };
 
-export function StudySheet({ symbol, backLabel, username, close }: { symbol: string; backLabel: string; username: string; close: () => void }) {
+export interface StudySheetProps {
+  readonly symbol: string;
+  readonly backLabel: string;
+  readonly username: string;
+  readonly close: () => void;
+  /** The page under the bar; the positions builder unless given. */
+  readonly page?: ReactNode;
+}
+
+export function StudySheet({ symbol, backLabel, username, close, page = <PositionsPage /> }: StudySheetProps) {
   return (
     <>
       <div style={bar}>
@@ -64,9 +73,7 @@ export function StudySheet({ symbol, backLabel, username, close }: { symbol: str
       </div>
       <div style={{ flex: '1 1 0', minHeight: 0, overflow: 'auto' }}>
         <NamedRoute location={kStudySheetRoute} args={{ username, selectedCompany: '' }}>
-          <Suspense fallback={<Spinner />}>
-            <PositionsPage />
-          </Suspense>
+          <Suspense fallback={<Spinner />}>{page}</Suspense>
         </NamedRoute>
       </div>
     </>
@@ -75,7 +82,7 @@ export function StudySheet({ symbol, backLabel, username, close }: { symbol: str
 
 export class ReplayPositionPopup {
   /** True when the link was handled inside the app; false outside a replay moment (the caller opens it). */
-  static open(link: string, backLabel: string): boolean {
+  static open(link: string, backLabel: string, page?: ReactNode): boolean {
     if (ReplayMode.slot === null) return false;
     let query: Record<string, string> = {};
     try {
@@ -100,7 +107,7 @@ export class ReplayPositionPopup {
             onInteractOutside={(event) => event.preventDefault()}
           >
             <Dialog.Title style={hidden}>{backLabel}</Dialog.Title>
-            <StudySheet symbol={symbol} backLabel={backLabel} username={username} close={() => close()} />
+            <StudySheet symbol={symbol} backLabel={backLabel} username={username} close={() => close()} page={page} />
           </Dialog.Content>
         </Dialog.Root>
       ),
