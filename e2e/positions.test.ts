@@ -124,6 +124,8 @@ describe('positions builder', () => {
     await snap(page, 'positions-help', phone);
     await page.getByRole('button', { name: 'Got it' }).click();
     await help.waitFor({ state: 'detached' });
+    await frame.getByRole('button', { name: 'Choose symbol' }).waitFor({ timeout: 15_000 });
+    expect(await frame.getByTestId('nav-rail').count()).toBe(0);
     await snap(page, 'positions-frame', phone);
     await context.close();
   });

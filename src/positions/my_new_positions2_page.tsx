@@ -17,6 +17,7 @@ import { ShellAppBar } from '@/shell_app_bar';
 import { LegsArea } from './chain_tables';
 import { ControlStrip, WarningBands } from './control_strip';
 import { DesktopHeader } from './desktop_header';
+import { MobileHeader } from './mobile_header';
 import { _MyNewPositions2PageState } from './positions_state';
 import { kAccent } from './positions_style';
 import { showSimHelp } from './sim_help_dialog';
@@ -110,7 +111,12 @@ function MobilePositionsFrame({ state }: { state: State }) {
             paddingBottom: 'env(safe-area-inset-bottom, 0px)',
           }}
         >
-          {state.settingUp ? <SettingUp barHeight={5} style={{ height: 'calc(100dvh - 56px)' }} /> : null}
+          {state.settingUp ? (
+            <SettingUp barHeight={5} style={{ height: 'calc(100dvh - 56px)' }} />
+          ) : (
+            // The mobile sections follow the header.
+            <MobileHeader state={state} onSymbol={(opener) => openDesktopSimulatorSymbolPicker(state, ReplayMode.slot !== null, opener)} />
+          )}
         </div>
       </DrawerScaffold>
     </div>

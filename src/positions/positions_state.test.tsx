@@ -451,7 +451,7 @@ describe('composing on the page', () => {
   });
 
   it('switches the expiration without touching the legs', async () => {
-    const { page } = await open();
+    const { page, fake } = await open();
     const legs = [...page.longCallKeys];
     const price = page.netPrice;
     page.selectExpiration(1);
@@ -459,6 +459,12 @@ describe('composing on the page', () => {
     expect([page.selectedExpiration, page.chainExpirationToggles]).toEqual(['2026-07-24', [false, true]]);
     expect(page.calls.map((row) => row[0])).toEqual(['NFLX.3.0.c.07-24']);
     expect([page.longCallKeys, page.netPrice]).toEqual([legs, price]);
+
+    // A chain that cannot be read keeps the rows; the tapped expiration stays selected.
+    fake.network.getCallsPuts.mockResolvedValueOnce(['not a chain']);
+    page.selectExpiration(0);
+    await settle();
+    expect([page.selectedExpiration, page.calls.map((row) => row[0])]).toEqual(['2026-07-17', ['NFLX.3.0.c.07-24']]);
   });
 
   it('shows the setting-up screen for 101 ticks of 40 ms after a pick, whatever the loads do', async () => {

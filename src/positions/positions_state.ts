@@ -425,10 +425,11 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
   async updateCallsPuts(): Promise<void> {
     const gen = this._symbolGen;
     const chain = readChain(await this._services.network().getCallsPuts(this.symbol));
-    if (!this._current(gen)) return;
+    // An unreadable chain keeps the rows shown; the tapped expiration stays selected.
+    if (!this._current(gen) || !chain) return;
     this.setState(() => {
-      this.calls = chain ? rowsAtExpiration(chain.calls, this.selectedExpiration) : [];
-      this.puts = chain ? rowsAtExpiration(chain.puts, this.selectedExpiration) : [];
+      this.calls = rowsAtExpiration(chain.calls, this.selectedExpiration);
+      this.puts = rowsAtExpiration(chain.puts, this.selectedExpiration);
     });
   }
 
