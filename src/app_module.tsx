@@ -57,7 +57,7 @@ const MyPicksPage = lazyPage(() => import('@/picks/picks_page'), 'MyPicksPage');
 const MyRadar2Page = placeholder('IV surge radar');
 const MyMoves2Page = placeholder('Moves analyser');
 const MySympathyPage = placeholder('Sympathy plays');
-const MyNewPositions2Page = placeholder('Positions builder');
+const MyNewPositions2Page = lazyPage(() => import('@/positions'), 'MyNewPositions2Page');
 const MyRunnersPage = placeholder('Post-earnings runners');
 const MyBacktestPage = placeholder('Backtester');
 const MyPlannerPage = placeholder('Weekly planner');

@@ -32,3 +32,6 @@ export const lessonShortLinkHost: string = '';
 
 /** Address of the video site's thumbnail host, such as "https://images.example"; empty: no thumbnails. */
 export const lessonThumbnailHostAddress: string = '';
+
+/** The walkthrough video of the positions simulator, opened from its help dialog. */
+export const positionsWalkthroughAddress: string = 'https://orvane.com/walkthrough/position-simulator';

@@ -3,14 +3,16 @@
  * fakes: the research reads, the replay moment, the page's address, the player and the quests.
  */
 import { NetworkHelper } from '@/networking2';
-import { questPingCount, questPingToolScreen } from '@/gamification/quest_pings';
+import { questPingCount, questPingToolScreen, recordPaperTradeOpened } from '@/gamification/quest_pings';
 import { persistLastSelectedSymbol, resolveSymbolForCalendarWithPrefs } from '@/last_selected_symbol';
 import { afterNextFrame } from '@/platform/frame_loop';
 import type { LocalDateTime } from '@/platform/local_date_time';
 import { navigatorKey } from '@/platform/navigator';
 import { queryOf } from '@/platform/uri';
 import { ReplayMode } from '@/replay_tools/replay_mode';
+import { showToast } from '@/platform/toasts';
 import { signedInUser } from '@/signed_in_user';
+import { showDoneDialog } from './progress_dialogs';
 
 /** The reads of the engine, as `NetworkHelper` answers them. */
 export type PositionsNetwork = Pick<
@@ -79,4 +81,23 @@ export const kPositionsServices: PositionsServices = {
     questPingCount(await questPingToolScreen(user, 'positions', { symbol }));
   },
   afterFirstFrame: afterNextFrame,
+};
+
+/** What a paper trade of the page goes through: the paper store, the quests and the page's messages. */
+export interface PaperTradeServices {
+  /** Whether the route named so is the study sheet of a replay moment. */
+  isStudySheet(hostRouteName: string): boolean;
+  addPositionFollow(username: string, paperTrade: string): Promise<string>;
+  recordPaperTradeOpened(username: string, hasDescription: boolean): Promise<void>;
+  toast(text: string, kind: 'info' | 'error'): void;
+  /** The small "Done!" dialog. */
+  showDone(): void;
+}
+
+export const kPaperTradeServices: PaperTradeServices = {
+  isStudySheet: (name) => ReplayMode.isStudySheet(name),
+  addPositionFollow: (username, text) => new NetworkHelper().addPositionFollow(username, text),
+  recordPaperTradeOpened,
+  toast: (text, kind) => showToast(text, { kind }),
+  showDone: () => void showDoneDialog(),
 };

@@ -362,3 +362,118 @@ describe('the page\'s own services', () => {
     expect([kPositionsServices.takePendingPos(), ReplayMode.pendingPos]).toEqual(['K', '']);
   });
 });
+
+describe('paper trade', () => {
+  function fakePaper(answer: () => Promise<string>, study = false) {
+    return {
+      isStudySheet: vi.fn(() => study),
+      addPositionFollow: vi.fn(answer),
+      recordPaperTradeOpened: vi.fn(async () => undefined),
+      toast: vi.fn(),
+      showDone: vi.fn(),
+    };
+  }
+
+  async function openWith(paper: ReturnType<typeof fakePaper>) {
+    const kit = fakeServices(fakeNetwork());
+    const page = new _MyNewPositions2PageState(kit.services, paper);
+    render(<Host state={page} />);
+    await settle();
+    // One long call at 2.5.
+    page.setState(() => {
+      page.longCallKeys = ['NFLX.3.0.c.07-17'];
+      page.longCallQtys = [1];
+      page.netPrice = 2.5;
+    });
+    return page;
+  }
+
+  const code = 'NFLX.3.0.c.07-17;;==1.0;;s;;==;;';
+
+  it.each([
+    ['a stored trade with a description', '"OK"', 'test', true, ['Loading'], true],
+    ['a description of blanks', '"OK"', '   ', false, ['Loading'], true],
+    ['a refused trade', 'ERROR', 'test', null, ['Loading', 'Could not place the paper trade.'], false],
+    ['the disabled host', '[]', 'test', null, ['Loading', 'Could not place the paper trade.'], false],
+  ])('%s', async (_case, answer, note, withDescription, toasts, done) => {
+    const paper = fakePaper(async () => answer);
+    const page = await openWith(paper);
+    page.chooseStrategyTag(5);
+    page.paperNote = note;
+    await page.addPosition();
+    expect(paper.addPositionFollow).toHaveBeenCalledWith('jane', `${code}pp2.50ppyolopp${note}`);
+    expect(paper.toast.mock.calls.map(([text]) => text)).toEqual(toasts);
+    expect(paper.showDone).toHaveBeenCalledTimes(done ? 1 : 0);
+    expect(paper.recordPaperTradeOpened.mock.calls).toEqual(withDescription === null ? [] : [['jane', withDescription]]);
+  });
+
+  it('sends "NA" and an empty description when nothing was chosen or typed', async () => {
+    const paper = fakePaper(async () => '"OK"');
+    const page = await openWith(paper);
+    expect(page.chosenStrategyTag).toBe('NA');
+    await page.addPosition();
+    expect((paper.addPositionFollow.mock.calls[0] as unknown[])[1]).toMatch(/ppNApp$/);
+  });
+
+  it('says a failed request failed, and sends nothing from the study sheet', async () => {
+    const failing = fakePaper(() => Promise.reject(new Error('replay api replay_trade_add 500')));
+    await (await openWith(failing)).addPosition();
+    expect(failing.toast.mock.calls).toEqual([['Could not place the paper trade.', 'error']]);
+
+    const study = fakePaper(async () => '"OK"', true);
+    await (await openWith(study)).addPosition();
+    expect(study.addPositionFollow).not.toHaveBeenCalled();
+    expect(study.toast.mock.calls).toEqual([['Study only here — the trade is placed on the entry day, the last trading day before the release.', 'info']]);
+  });
+
+  it('keeps one chosen tag across choices', async () => {
+    const page = await openWith(fakePaper(async () => '"OK"'));
+    page.chooseStrategyTag(3);
+    page.chooseStrategyTag(9);
+    expect(page.strategyTagToggles).toEqual([false, false, false, true, false, false, false]);
+  });
+});
+
+describe('composing on the page', () => {
+  it('clears legs, net figures, texts and scores but keeps the expiration and rows', async () => {
+    const { page } = await open();
+    page.setState(() => {
+      page.ivText = '45.0%';
+      page.likelihood = 0.4;
+    });
+    const rows = page.calls;
+    page.clearPosition();
+    await settle();
+    expect([page.longCallKeys, page.longCallQtys, page.legLiquidityFlags]).toEqual([[], [], []]);
+    expect([page.netPrice, page.netDelta, page.netGamma, page.likelihood, page.ivText]).toEqual([0, 0, 0, 0, '']);
+    expect(page.calls).toBe(rows);
+    expect(page.selectedExpiration).toBe('2026-07-17');
+  });
+
+  it('switches the expiration without touching the legs', async () => {
+    const { page, fake } = await open();
+    const legs = [...page.longCallKeys];
+    const price = page.netPrice;
+    page.selectExpiration(1);
+    await settle();
+    expect([page.selectedExpiration, page.chainExpirationToggles]).toEqual(['2026-07-24', [false, true]]);
+    expect(page.calls.map((row) => row[0])).toEqual(['NFLX.3.0.c.07-24']);
+    expect([page.longCallKeys, page.netPrice]).toEqual([legs, price]);
+
+    // A chain that cannot be read keeps the rows; the tapped expiration stays selected.
+    fake.network.getCallsPuts.mockResolvedValueOnce(['not a chain']);
+    page.selectExpiration(0);
+    await settle();
+    expect([page.selectedExpiration, page.calls.map((row) => row[0])]).toEqual(['2026-07-17', ['NFLX.3.0.c.07-24']]);
+  });
+
+  it('shows the setting-up screen for 101 ticks of 40 ms after a pick, whatever the loads do', async () => {
+    const { page } = await open();
+    page.makeProgressAnalyser();
+    expect(page.settingUp).toBe(true);
+    await settle(4000);
+    expect(page.settingUp).toBe(true);
+    await settle(40);
+    expect(page.settingUp).toBe(false);
+  });
+});

@@ -13,12 +13,15 @@ import { readChain, rowsAtExpiration, netFromChain, type ChainRow } from './chai
 import { clampMove, dayPrice, makeMoveGrid, snapToGrid } from './day_moves';
 import { cellText, dollarText, percentText } from './figures';
 import { hasMarkWarning, markWarningText } from './mark_warning';
+import { stepLeg, tickChainRow, type ChainTable } from './leg_editing';
+import { rowMarkedPast } from './simulator_companies';
 import {
   fvalsText,
   gridMove,
   hasLegs,
   kNoLegs,
   kStrategyTags,
+  paperTradeText,
   legsFromKeys,
   longHalf,
   positionCode,
@@ -28,19 +31,20 @@ import {
   type PositionLegs,
 } from './position_code';
 import { dayRows, fillMissingDays, priceRange, readPriceAnswer, type PriceRow, type PriceSim } from './price_pass';
-import { kPositionsServices, type PositionsServices } from './positions_services';
+import { kPaperTradeServices, kPositionsServices, type PaperTradeServices, type PositionsServices } from './positions_services';
+import { kQuotedOk } from '@/replay_tools/replay_paper';
 
 const kUserFallbackMs = 1000;
 const kPingMs = 1500;
+/** The "Setting everything up" screen after a pick: 100 steps of 40 ms, whatever the loads do. */
+const kProgressSteps = 100;
+const kProgressTickMs = 4000 / kProgressSteps;
+
+export const kStudyOnlyToast = 'Study only here — the trade is placed on the entry day, the last trading day before the release.';
+export const kPaperTradeFailedToast = 'Could not place the paper trade.';
 
 const five = <T>(value: T): T[] => [value, value, value, value, value];
 const emptyDayTexts = (): string[][] => Array.from({ length: 5 }, () => ['', '', '']);
-
-/** Whether a company row is marked "past" (its release is over): a list of more than 20 cells. */
-function rowMarkedPast(row: unknown): boolean {
-  // Text cells arrive in single quotes, so the mark is read without them.
-  return Array.isArray(row) && row.length > 20 && cellText(row[20]).trim() === 'past';
-}
 
 /** Where the page scrolls; the view attaches its element. */
 export interface ScrollHandle {
@@ -179,11 +183,16 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
 
   // ---- view ----
   _scrollController: ScrollHandle | null = null;
+  /** The name of the route that shows the page ("/replay/positions-sheet" for the study sheet); the view sets it. */
+  hostRouteName = '';
 
   /** Bumped whenever the symbol changes: loads of an older count drop their answers. */
   private _symbolGen = 0;
 
-  constructor(private readonly _services: PositionsServices = kPositionsServices) {
+  constructor(
+    private readonly _services: PositionsServices = kPositionsServices,
+    private readonly _paper: PaperTradeServices = kPaperTradeServices,
+  ) {
     super();
     const now = _services.now();
     this.releaseDate = now;
@@ -416,10 +425,11 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
   async updateCallsPuts(): Promise<void> {
     const gen = this._symbolGen;
     const chain = readChain(await this._services.network().getCallsPuts(this.symbol));
-    if (!this._current(gen)) return;
+    // An unreadable chain keeps the rows shown; the tapped expiration stays selected.
+    if (!this._current(gen) || !chain) return;
     this.setState(() => {
-      this.calls = chain ? rowsAtExpiration(chain.calls, this.selectedExpiration) : [];
-      this.puts = chain ? rowsAtExpiration(chain.puts, this.selectedExpiration) : [];
+      this.calls = rowsAtExpiration(chain.calls, this.selectedExpiration);
+      this.puts = rowsAtExpiration(chain.puts, this.selectedExpiration);
     });
   }
 
@@ -647,6 +657,96 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
     this.setState(() => (this.updatingNow = answer.updating === true));
   }
 
+  // ---- composing legs ----
+
+  /** A tap on a chain row of a table: adds the leg, or takes it back whole. */
+  tickChainRow(table: ChainTable, row: ChainRow): void {
+    this.setState(() => Object.assign(this, tickChainRow(this, table, row)));
+  }
+
+  /** An arrow of a leg strip; a leg of another expiration has no price at hand and stays as it is. */
+  stepLeg(table: ChainTable, key: string, up: boolean): void {
+    const change = stepLeg(this, table, key, up, table.kind === 'call' ? this.calls : this.puts);
+    if (change) this.setState(() => Object.assign(this, change));
+  }
+
+  /** The expiration toggle `index`: the tables show its rows; the legs and net card stay. */
+  selectExpiration(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this.chainExpirations.length) return;
+    this.setState(() => {
+      this.selectedExpiration = this.chainExpirations[index];
+      this.chainExpirationToggles = this.chainExpirations.map((_, i) => i === index);
+    });
+    void this.updateCallsPuts().catch(() => undefined);
+  }
+
+  /** "clear": no legs, no net figures, no breakevens or IV, flat day moves and no scores; then the empty price pass. */
+  clearPosition(): void {
+    this.setState(() => {
+      this._setLegs(kNoLegs);
+      this.netPrice = 0;
+      this.netDelta = 0;
+      this.netGamma = 0;
+      this.netCol3 = 0;
+      this.netCol4 = 0;
+      this.legLiquidityFlags = [];
+      this.breakevens = [];
+      this.dayTexts = emptyDayTexts();
+      this.ivText = '';
+      this.ivPostErText = '';
+      this.fvals = untouchedWeek();
+    });
+    this.setState(() => {
+      this.likelihood = 0;
+      this.riskRewardScore = 0;
+    });
+    void this.updatePrices();
+  }
+
+  // ---- paper trade ----
+
+  /** Only the tag `index` is chosen. */
+  chooseStrategyTag(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this.strategyTags.length) return;
+    this.setState(() => (this.strategyTagToggles = this.strategyTags.map((_, i) => i === index)));
+  }
+
+  get chosenStrategyTag(): string {
+    return this.strategyTags[this.strategyTagToggles.indexOf(true)] ?? 'NA';
+  }
+
+  /** Whether the page runs as the study sheet of a research page, where nothing is traded. */
+  get isStudySheet(): boolean {
+    return this._paper.isStudySheet(this.hostRouteName);
+  }
+
+  /** Sends the composed position as a paper trade; a stored one is confirmed and counted for the quests. */
+  async addPosition(): Promise<void> {
+    const paper = this._paper;
+    if (this.isStudySheet) {
+      paper.toast(kStudyOnlyToast, 'info');
+      return;
+    }
+    const text = paperTradeText(positionCode(this), this.netPrice, this.chosenStrategyTag, this.paperNote);
+    const user = this.username;
+    const hasDescription = this.paperNote.trim() !== '';
+    let answer: string;
+    try {
+      answer = await paper.addPositionFollow(user, text);
+    } catch {
+      paper.toast(kPaperTradeFailedToast, 'error');
+      return;
+    }
+    paper.toast('Loading', 'info');
+    if (answer !== kQuotedOk) {
+      // "ERROR" or the disabled host's "[]": say so, so a failure never looks like work in progress.
+      paper.toast(kPaperTradeFailedToast, 'error');
+      return;
+    }
+    void paper.recordPaperTradeOpened(user, hasDescription).catch(() => undefined);
+    paper.showDone();
+  }
+
   // ---- seams the later screens fill ----
 
   /** The breakeven pass of the selected day; the analysis fills it. */
@@ -655,8 +755,19 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
   /** The classic-strategy families and expirations of the chosen category; the classic strategies fill it. */
   async initiateTogglesCat(): Promise<void> {}
 
-  /** The picker's progress display; the desktop page fills it. */
-  makeProgressAnalyser(): void {}
+  /** After a pick: the "Setting everything up" screen for 101 ticks of 40 ms (the count itself is not shown). */
+  makeProgressAnalyser(): void {
+    let count = 0;
+    this.setState(() => (this.settingUp = true));
+    this.timers.every(kProgressTickMs, (timer) => {
+      if (count < kProgressSteps) {
+        count += 1;
+        return;
+      }
+      timer.cancel();
+      this.setState(() => (this.settingUp = false));
+    });
+  }
 
   override dispose(): void {
     this.pickerSearch.dispose();
