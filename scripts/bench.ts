@@ -107,6 +107,8 @@ async function main(): Promise<void> {
     ['replay_key_numbers3', { slot, long_pos: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0', short_pos: ';;==;;' }],
     ['replay_sim_vals', { slot, pos: legs, fvals: '0;;0;;0;;-6.0;;0' }],
     ['replay_check_position', { slot, pos: legs }],
+    ['replay_backtest_symbols', { slot }],
+    ['replay_backtest_res', { slot, symbol_pos_delta_wings: 'NFLX;;inv_cond;;0.2;;0.05;;1' }],
     ['replay_trades', { username, week: '', run: '' }],
     ['replay_positions_user', { slot, username, run: 'rbench', scope: 'run' }],
     ['replay_positions_follow', { slot, username: '', run: '' }],

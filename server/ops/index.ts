@@ -1,4 +1,5 @@
 import { accountOps } from './accounts';
+import { backtestOps } from './backtest';
 import { marketOps } from './market';
 import { positionOps } from './positions';
 import { prefsOps } from './prefs';
@@ -14,4 +15,5 @@ export const operations: OperationTable = {
   ...marketOps,
   ...positionOps,
   ...tradeOps,
+  ...backtestOps,
 };
