@@ -34,7 +34,7 @@ const MyMoves2Page = placeholder('Moves analyser');
 const MySympathyPage = placeholder('Sympathy plays');
 const MyNewPositions2Page = placeholder('Positions builder');
 const MyRunnersPage = placeholder('Post-earnings runners');
-const MyBacktestPage = placeholder('Backtester');
+const MyBacktestPage = lazyPage(() => import('@/backtest/my_backtest_page'), 'MyBacktestPage');
 const MyPlannerPage = placeholder('Weekly planner');
 const MyPaperPage = placeholder('Paper trading');
 const MyStuff2Page = placeholder('My stuff');
