@@ -1,9 +1,10 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalDateTime } from '@/platform/local_date_time';
 import { usePageState } from '@/platform/page_state';
 import { ReplayApiError } from '@/replay_tools/replay_api';
 import type { BacktestServices } from './backtest_services';
+import { BacktestTool } from './backtest_tool';
 import { _BacktestToolState } from './backtest_tool_state';
 
 const answer = (status: number, body = '[]') => ({ status, body, contentType: 'application/json' });
@@ -177,5 +178,42 @@ describe('symbols', () => {
     releases.forEach((resolve) => resolve());
     await settle();
     expect(state._nextReleaseLabel).toBe('JPM-date AMC');
+  });
+});
+
+describe('the setup panel', () => {
+  const sliderBox = (name: RegExp) => screen.getByText(name).parentElement!;
+
+  it.each([
+    [true, 'Long Volatility', 'Short Volatility'],
+    [false, 'Long Vol', 'Short Vol'],
+  ])('starts on a long straddle and follows the strategy and structure (wide %s)', async (wide, longTitle, shortTitle) => {
+    const { services } = fakeServices();
+    const state = new _BacktestToolState(services);
+    render(<BacktestTool wide={wide} create={() => state} />);
+    await settle();
+    expect(screen.getByRole('button', { name: new RegExp(`^${longTitle}`) }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('combobox', { name: 'Position' }).textContent).toContain('Straddle');
+    expect(screen.getByRole('combobox', { name: 'Expiry' }).textContent).toContain('Nearest expiry');
+    expect(sliderBox(/^Delta: 0$/).style.opacity).toBe('0.6');
+    expect(sliderBox(/^Wings width: 0%$/).style.opacity).toBe('0.6');
+    expect(screen.getByRole('button', { name: 'Run' })).toBeTruthy();
+
+    act(() => state.setPosition('inverseCondor'));
+    expect(screen.getByText('Delta: 0.20')).toBeTruthy();
+    expect(sliderBox(/^Wings width: 5%$/).style.opacity).toBe('1');
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${shortTitle}`) }));
+    // The short side shows its own last structure, the delta index carried over.
+    expect(screen.getByRole('combobox', { name: 'Position' }).textContent).toContain('Short Straddle');
+    expect(state._deltaIndex).toBe(3);
+    expect(screen.getByText('Wings width is only used for spreads (inverse/iron fly/condor) • Expressed as % of stock price.')).toBeTruthy();
+  });
+
+  it('ignores a slider moved while it is disabled', () => {
+    const { services } = fakeServices();
+    const { state } = mount(services);
+    state.setDeltaIndex(5);
+    state.setWingsIndex(3);
+    expect([state._deltaIndex, state._wingsIndex]).toEqual([3, 1]);
   });
 });
