@@ -59,7 +59,7 @@ const MyMoves2Page = placeholder('Moves analyser');
 const MySympathyPage = placeholder('Sympathy plays');
 const MyNewPositions2Page = lazyPage(() => import('@/positions'), 'MyNewPositions2Page');
 const MyRunnersPage = placeholder('Post-earnings runners');
-const MyBacktestPage = placeholder('Backtester');
+const MyBacktestPage = lazyPage(() => import('@/backtest/my_backtest_page'), 'MyBacktestPage');
 const MyPlannerPage = placeholder('Weekly planner');
 const MyPaperPage = placeholder('Paper trading');
 const MyStuff2Page = placeholder('My stuff');

@@ -1,4 +1,5 @@
 import { accountOps } from './accounts';
+import { backtestOps } from './backtest';
 import { calendarOps } from './calendar';
 import { marketOps } from './market';
 import { pickOps } from './picks';
@@ -18,4 +19,5 @@ export const operations: OperationTable = {
   ...positionOps,
   ...pickOps,
   ...tradeOps,
+  ...backtestOps,
 };
