@@ -84,6 +84,16 @@ describe('the market model', () => {
     const settle = base.priceOn('NFLX', '2026-07-17', '16:00')!;
     expect(base.value(straddle, friday)).toBeCloseTo(Math.abs(settle - 1240), 6);
   });
+
+  it('shows a chain the last session\'s volume until the day\'s own passes it', () => {
+    const option = parsePosition('JPM.320.0.c.07-24', thursdayClose)![0].option;
+    const volume = (date: string, clock: string) => base.quote(option, stampAt(date, clock))!.volume;
+    const early = stampAt('2026-07-16', '09:45');
+    expect(volume('2026-07-16', '09:45')).toBeLessThan(volume('2026-07-15', '16:00'));
+    expect(base.chainVolume(base.quote(option, early)!, early)).toBe(volume('2026-07-15', '16:00'));
+    const late = Math.max(volume('2026-07-16', '15:45'), volume('2026-07-15', '16:00'));
+    expect(base.chainVolume(base.quote(option, thursdayClose)!, thursdayClose)).toBe(late);
+  });
 });
 
 describe('what-if values', () => {

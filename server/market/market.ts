@@ -13,6 +13,7 @@ import {
   minuteOfDay,
   monthlyExpiry,
   OPEN_MINUTE,
+  previousTradingDay,
   stampAt,
   tradingDays,
   type Stamp,
@@ -381,6 +382,15 @@ export class Market {
     const next = this.events.get(option.symbol)!.find((report) => report.release > stamp);
     const daySeed = this.seedAt(dayStamp(dateOf(moment)));
     return priceLeg(option, spot, stamp, atm, { liquidity: company.liquidity, daySeed, build: next ? buildUp(next, stamp) : 0 });
+  }
+
+  /**
+   * Contracts traded as a chain shows them: the day's running volume once it passes the last full
+   * session's, that session's before (early in the day nearly every strike would read thin).
+   */
+  chainVolume(quote: OptionQuote, stamp: Stamp): number {
+    const last = this.quote(quote.option, stampAt(previousTradingDay(dateOf(stamp)), '16:00'));
+    return Math.max(quote.volume, last?.volume ?? 0);
   }
 
   /** The chain at the moment: every listed expiry, strikes around the price. */

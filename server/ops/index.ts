@@ -1,5 +1,6 @@
 import { accountOps } from './accounts';
 import { marketOps } from './market';
+import { positionOps } from './positions';
 import { prefsOps } from './prefs';
 import { runOps } from './runs';
 import { tradeOps } from './trades';
@@ -11,5 +12,6 @@ export const operations: OperationTable = {
   ...prefsOps,
   ...runOps,
   ...marketOps,
+  ...positionOps,
   ...tradeOps,
 };
