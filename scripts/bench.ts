@@ -102,6 +102,8 @@ async function main(): Promise<void> {
     ['replay_runners_dropdown', { slot }],
     ['replay_itm', { slot, symbol: 'NFLX' }],
     ['replay_next_release', { slot, symbol: 'NFLX' }],
+    ['replay_current_implied', { slot, symbol: 'NFLX' }],
+    ['replay_stocks_w_releases', { slot, symbol: 'NFLX', only: '0', d1: '', d2: '' }],
     ['replay_last_update', { slot }],
     ['replay_calls_puts', { slot, symbol: 'NFLX' }],
     ['replay_key_numbers3', { slot, long_pos: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0', short_pos: ';;==;;' }],

@@ -1,5 +1,6 @@
 import { accountOps } from './accounts';
 import { marketOps } from './market';
+import { movesOps } from './moves';
 import { positionOps } from './positions';
 import { prefsOps } from './prefs';
 import { runOps } from './runs';
@@ -13,5 +14,6 @@ export const operations: OperationTable = {
   ...runOps,
   ...marketOps,
   ...positionOps,
+  ...movesOps,
   ...tradeOps,
 };
