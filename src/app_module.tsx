@@ -30,7 +30,7 @@ const MyCalendarPage = placeholder('Earnings calendar');
 const MyScannerPage = placeholder('Volatility scanner');
 const MyPicksPage = placeholder('Data picks');
 const MyRadar2Page = placeholder('IV surge radar');
-const MyMoves2Page = placeholder('Moves analyser');
+const MyMoves2Page = lazyPage(() => import('@/moves2'), 'MyMoves2Page');
 const MySympathyPage = placeholder('Sympathy plays');
 const MyNewPositions2Page = placeholder('Positions builder');
 const MyRunnersPage = placeholder('Post-earnings runners');
