@@ -57,12 +57,13 @@ export function readCurrentImplied(answer: unknown): { unavailable: boolean; per
   const text = cellText(row[0]).trim().toUpperCase();
   if (text === '' || text === 'NA') return none;
   const value = Number(text);
-  return Number.isFinite(value) ? { unavailable: false, percent: value * 100 } : none;
+  // Twelve significant digits drop the binary error of the product (0.0523 × 100 = 5.2299…).
+  return Number.isFinite(value) ? { unavailable: false, percent: Number((value * 100).toPrecision(12)) } : none;
 }
 
-/** The company rows of a list answer, in order, without the entries that are no rows. */
-export function companyRows(answer: unknown): Row[] {
-  return Array.isArray(answer) ? answer.filter(isRow) : [];
+/** The company rows of a list answer, in order, without the entries that are no rows or too short. */
+export function companyRows(answer: unknown, minCells = 1): Row[] {
+  return Array.isArray(answer) ? answer.filter((row): row is Row => isRow(row) && row.length >= minCells) : [];
 }
 
 /** A row's ticker: cell 0 without single quotes. */
@@ -74,7 +75,8 @@ const nameCell = (past: boolean) => (past ? 2 : 11);
 /** The rows whose ticker or company name holds the query, in any letter case; order kept. */
 export function filterMovesCalendar(rows: readonly unknown[], query: string, past: boolean): Row[] {
   const wanted = query.toLowerCase();
-  return companyRows(rows).filter(
+  // A past row names its company in cell 2: shorter lists (a stored ["ERROR"]) are no company.
+  return companyRows(rows, past ? 3 : 1).filter(
     (row) => String(row[0] ?? '').toLowerCase().includes(wanted) || String(row[nameCell(past)] ?? '').toLowerCase().includes(wanted),
   );
 }

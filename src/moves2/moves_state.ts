@@ -289,6 +289,7 @@ export class _MyMoves2PageState extends PageState {
   async loadNextAllOrdered(): Promise<void> {
     const network = this._services.network();
     const upcoming = await network.getNextAllDropdown();
+    if (!this.mounted) return;
     this.setState(() => (this.upcomingRows = upcoming));
     const past = await network.getNextAllDropdownPast();
     this.setState(() => (this.pastRows = past));
