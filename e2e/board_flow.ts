@@ -26,3 +26,13 @@ export async function hearStage(board: Locator, title: string, last: string): Pr
   await board.getByRole('button', { name: last, exact: true }).click();
   await board.getByText(title.toUpperCase(), { exact: true }).waitFor({ state: 'detached' });
 }
+
+/** A signed-in player standing in a replay moment on the calendar, entered from the board's weekend brief. */
+export async function toCalendarMoment(page: Page, first: string, password: string): Promise<void> {
+  const board = await toBoardMenu(page, first, password);
+  await board.getByRole('button', { name: 'Learn & play' }).click();
+  await board.getByRole('button', { name: 'Long Vol Basics' }).click();
+  await hearStage(board, 'Long Vol Basics', 'Let’s go');
+  await hearStage(board, 'Research weekend', 'Open the Calendar');
+  await page.waitForURL((url) => url.pathname === '/replay/calendar', { timeout: 10_000 });
+}

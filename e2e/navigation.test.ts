@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { hearStage, toBoardMenu } from './board_flow';
+import { toCalendarMoment } from './board_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
@@ -10,13 +10,8 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 const isDesktop = (viewport: Viewport) => viewport.width >= 1200;
 
 /** A signed-in player standing in a replay moment on the calendar, entered from the board's weekend brief. */
-async function toCalendarMoment(page: Page): Promise<void> {
-  const board = await toBoardMenu(page, 'wren.nav', password);
-  await board.getByRole('button', { name: 'Learn & play' }).click();
-  await board.getByRole('button', { name: 'Long Vol Basics' }).click();
-  await hearStage(board, 'Long Vol Basics', 'Let’s go');
-  await hearStage(board, 'Research weekend', 'Open the Calendar');
-  await page.waitForURL((url) => url.pathname === '/replay/calendar', { timeout: 10_000 });
+async function toCalendar(page: Page): Promise<void> {
+  await toCalendarMoment(page, 'wren.nav', password);
   await page.getByText('Earnings calendar is on its way.').waitFor();
 }
 
@@ -46,7 +41,7 @@ describe.each(viewports)('shared navigation at $name width', (viewport) => {
 
   it('keeps a replay moment under "/replay" from the rail or the drawer', async () => {
     const { context, page } = await openPage(browser(), viewport);
-    await toCalendarMoment(page);
+    await toCalendar(page);
     const top = topPage(page);
     let nav: Locator;
     if (isDesktop(viewport)) {
@@ -66,7 +61,7 @@ describe.each(viewports)('shared navigation at $name width', (viewport) => {
     await tavrin.click({ force: true });
     expect(pathOf(page)).toBe('/replay/calendar');
     await nav.getByRole('button', { name: 'Moves' }).click();
-    await page.getByText('Moves analyser is on its way.').waitFor();
+    await topPage(page).getByTestId('moves-symbol-button').waitFor({ timeout: 10_000 });
     // The address bar follows the mapped path.
     await page.waitForURL((url) => url.pathname === '/replay/moves');
     const moves = topPage(page);

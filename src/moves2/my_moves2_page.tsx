@@ -32,7 +32,7 @@ const desktopContent: CSSProperties = {
 };
 const desktopHeader: CSSProperties = {
   position: 'relative',
-  width: 'min(90vw, 100%)',
+  width: 'min(90vw, calc(100% - 40px))',
   boxSizing: 'border-box',
   display: 'flex',
   flexDirection: 'column',
