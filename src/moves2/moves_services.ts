@@ -6,10 +6,9 @@ import { NetworkHelper } from '@/networking2';
 import { questPingCount, questPingToolScreen } from '@/gamification/quest_pings';
 import { persistLastSelectedSymbol, resolveSymbolForCalendarWithPrefs } from '@/last_selected_symbol';
 import { afterNextFrame } from '@/platform/frame_loop';
+import { pageQueryParam } from '@/page_query';
 import type { LocalDateTime } from '@/platform/local_date_time';
-import { navigatorKey } from '@/platform/navigator';
 import { DESKTOP_BREAKPOINT } from '@/platform/theme';
-import { queryOf } from '@/platform/uri';
 import { ReplayMode } from '@/replay_tools/replay_mode';
 import { signedInUser } from '@/signed_in_user';
 
@@ -51,19 +50,11 @@ export interface MovesServices {
   isDesktop(): boolean;
 }
 
-function addressParam(location: string | undefined, name: string): string | null {
-  if (location === undefined) return null;
-  const query = queryOf(location);
-  return Object.hasOwn(query, name) ? query[name] : null;
-}
-
 export const kMovesServices: MovesServices = {
   network: () => new NetworkHelper(),
   now: () => ReplayMode.now,
   inReplay: () => ReplayMode.slot !== null,
-  queryParam: (name) =>
-    addressParam(navigatorKey.current?.location.value, name) ??
-    addressParam(typeof window === 'undefined' ? undefined : window.location.search, name),
+  queryParam: pageQueryParam,
   signedInUser,
   resolveSymbol: (rows, requested, fallback) => resolveSymbolForCalendarWithPrefs(rows, requested, { fallback }),
   persistSymbol: (symbol) => void persistLastSelectedSymbol(symbol),

@@ -11,7 +11,8 @@ import { usePageState } from '@/platform/page_state';
 import { useRoute } from '@/platform/router_host';
 import { useIsDesktop } from '@/platform/screen_width';
 import { DrawerScaffold } from '@/platform/side_drawer';
-import { colors, fonts } from '@/platform/theme';
+import { colors } from '@/platform/theme';
+import { ShellAppBar } from '@/shell_app_bar';
 import { HeaderChips, SettingUpView, SymbolButton, _MobileHeader } from './moves_header';
 import { MovesHelpButton, _showMovesHelp } from './moves_help';
 import { _openDesktopMovesSymbolPicker, _openSymbolPickerSheet } from './moves_pickers';
@@ -86,31 +87,20 @@ function DesktopMoves({ state }: { state: _MyMoves2PageState }) {
   );
 }
 
-const appBar: CSSProperties = {
-  position: 'sticky',
-  top: 0,
-  zIndex: 10,
-  display: 'flex',
-  alignItems: 'center',
-  gap: 4,
-  minHeight: 56,
-  padding: 'var(--page-safe-top, 0px) 4px 0',
-  background: colors.lilac,
-  color: colors.purple,
-  borderBottom: `1px solid ${colors.purple}`,
-};
-
 function MobileMoves({ state }: { state: _MyMoves2PageState }) {
   return (
     <div style={{ minHeight: '100dvh', background: colors.lilacPale }}>
       <DrawerScaffold
         drawer={<NavDrawerMobile username={state.username} activeKey={kNavKey} symbol={state.symbol} />}
         appBar={(openDrawer) => (
-          <header style={appBar}>
-            <NavMenuButton onPress={openDrawer} />
-            <h1 style={{ margin: 0, flex: 1, font: `500 20px ${fonts.body}`, color: colors.purple }}>Moves Analyser</h1>
-            {mobilePlannerBellActions({ onHowItWorks: () => void _showMovesHelp() })}
-          </header>
+          <ShellAppBar
+            title="Moves Analyser"
+            background={colors.lilac}
+            color={colors.purple}
+            rule={colors.purple}
+            leading={<NavMenuButton onPress={openDrawer} />}
+            actions={mobilePlannerBellActions({ onHowItWorks: () => void _showMovesHelp() })}
+          />
         )}
       >
         {state.isLoading ? (
