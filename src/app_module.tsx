@@ -55,7 +55,7 @@ const MyCalendarPage = lazyPage(() => import('@/calendar/calendar'), 'MyCalendar
 const MyScannerPage = placeholder('Volatility scanner');
 const MyPicksPage = lazyPage(() => import('@/picks/picks_page'), 'MyPicksPage');
 const MyRadar2Page = placeholder('IV surge radar');
-const MyMoves2Page = placeholder('Moves analyser');
+const MyMoves2Page = lazyPage(() => import('@/moves2'), 'MyMoves2Page');
 const MySympathyPage = placeholder('Sympathy plays');
 const MyNewPositions2Page = lazyPage(() => import('@/positions'), 'MyNewPositions2Page');
 const MyRunnersPage = placeholder('Post-earnings runners');

@@ -2,6 +2,7 @@ import { accountOps } from './accounts';
 import { backtestOps } from './backtest';
 import { calendarOps } from './calendar';
 import { marketOps } from './market';
+import { movesOps } from './moves';
 import { pickOps } from './picks';
 import { positionOps } from './positions';
 import { prefsOps } from './prefs';
@@ -17,6 +18,7 @@ export const operations: OperationTable = {
   ...marketOps,
   ...calendarOps,
   ...positionOps,
+  ...movesOps,
   ...pickOps,
   ...tradeOps,
   ...backtestOps,

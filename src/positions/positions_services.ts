@@ -6,9 +6,8 @@ import { NetworkHelper } from '@/networking2';
 import { questPingCount, questPingToolScreen, recordPaperTradeOpened } from '@/gamification/quest_pings';
 import { persistLastSelectedSymbol, resolveSymbolForCalendarWithPrefs } from '@/last_selected_symbol';
 import { afterNextFrame } from '@/platform/frame_loop';
+import { pageQueryParam } from '@/page_query';
 import type { LocalDateTime } from '@/platform/local_date_time';
-import { navigatorKey } from '@/platform/navigator';
-import { queryOf } from '@/platform/uri';
 import { ReplayMode } from '@/replay_tools/replay_mode';
 import { showToast } from '@/platform/toasts';
 import { signedInUser } from '@/signed_in_user';
@@ -51,12 +50,6 @@ export interface PositionsServices {
   afterFirstFrame(run: () => void): () => void;
 }
 
-function addressParam(location: string | undefined, name: string): string | null {
-  if (location === undefined) return null;
-  const query = queryOf(location);
-  return Object.hasOwn(query, name) ? query[name] : null;
-}
-
 function take(read: () => string, clear: () => void): string {
   const value = read();
   if (value === '') return '';
@@ -68,9 +61,7 @@ export const kPositionsServices: PositionsServices = {
   network: () => new NetworkHelper(),
   now: () => ReplayMode.now,
   inReplay: () => ReplayMode.slot !== null,
-  queryParam: (name) =>
-    addressParam(navigatorKey.current?.location.value, name) ??
-    addressParam(typeof window === 'undefined' ? undefined : window.location.search, name),
+  queryParam: pageQueryParam,
   takePendingSymbol: () => take(() => ReplayMode.pendingSymbol, () => (ReplayMode.pendingSymbol = '')),
   takePendingPos: () => take(() => ReplayMode.pendingPos, () => (ReplayMode.pendingPos = '')),
   signedInUser,
