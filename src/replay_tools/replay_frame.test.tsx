@@ -51,7 +51,8 @@ describe('ReplayFrame', () => {
     expect(app.style.getPropertyValue('--page-safe-top')).toContain('safe-area-inset-top');
     expect(screen.getByText('The page')).toBeTruthy();
     // The corner's code loads after the page has drawn.
-    await waitFor(() => expect(app.querySelector('.owl-corner')).not.toBeNull());
+    // The first import of that code is compiled on demand, which can take seconds on a busy machine.
+    await waitFor(() => expect(app.querySelector('.owl-corner')).not.toBeNull(), { timeout: 10_000 });
   });
 
   it.each([
