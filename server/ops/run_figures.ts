@@ -1,19 +1,8 @@
 import type { Database } from 'better-sqlite3';
-import { saveRunFigures, staleRuns, type RunRef } from '../store/runs';
+import { saveRunFigures, staleRuns, type RunFigures, type RunRef } from '../store/runs';
 import { cachedStatement } from '../store/db';
 
-/** What a run's replay trades add up to; the run rows and the leaderboard read only this. */
-export interface RunFigures {
-  readonly points: number;
-  /** Realised profit and loss of the closed tickets, in dollars. */
-  readonly closedPnl: number;
-  /** Winning tickets among the closed ones, in percent. */
-  readonly hitRate: number;
-  readonly tickets: number;
-  readonly closedTickets: number;
-  readonly winningTickets: number;
-  readonly finishedWeeks: number;
-}
+export type { RunFigures };
 
 /** The figures in the order both the run rows and the leaderboard rows carry them. */
 export function figureCells(f: RunFigures): number[] {

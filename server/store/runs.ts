@@ -1,6 +1,18 @@
 import type { Database } from 'better-sqlite3';
-import type { RunFigures } from '../ops/run_figures';
 import { cachedStatement } from './db';
+
+/** What a run's replay trades add up to; the run rows and the leaderboard read only this. */
+export interface RunFigures {
+  readonly points: number;
+  /** Realised profit and loss of the closed tickets, in dollars. */
+  readonly closedPnl: number;
+  /** Winning tickets among the closed ones, in percent. */
+  readonly hitRate: number;
+  readonly tickets: number;
+  readonly closedTickets: number;
+  readonly winningTickets: number;
+  readonly finishedWeeks: number;
+}
 
 /** Names one run: run ids are chosen by the app, so they are unique per account only. */
 export interface RunRef {
