@@ -1,24 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hearStage, toBoardMenu } from './board_flow';
+import { toCalendarFromWeekendBrief, topPage } from './board_flow';
 import { browserForFile, openPage, snap, viewports } from './browser';
 
 const browser = browserForFile();
 const password = 'legs-and-run';
 const [phone, desktop] = viewports;
-
-/** The page on top (pages below stay in the document, hidden). */
-const topPage = (page: Page) => page.locator('.route-page:not([hidden])');
-
-/** A signed-in player in a replay moment, entered from the board's weekend brief. */
-async function toMoment(page: Page, first: string): Promise<void> {
-  const board = await toBoardMenu(page, first, password);
-  await board.getByRole('button', { name: 'Learn & play' }).click();
-  await board.getByRole('button', { name: 'Long Vol Basics' }).click();
-  await hearStage(board, 'Long Vol Basics', 'Let’s go');
-  await hearStage(board, 'Research weekend', 'Open the Calendar');
-  await page.waitForURL((url) => url.pathname === '/replay/calendar', { timeout: 10_000 });
-}
 
 /** The replay trades of the signed-in player, straight from the service. */
 function storedTrades(page: Page): Promise<unknown[]> {
@@ -33,7 +20,7 @@ function storedTrades(page: Page): Promise<unknown[]> {
 describe('positions builder', () => {
   it(`composes, runs and paper-trades a position at ${desktop.width} px`, async () => {
     const { context, page } = await openPage(browser(), desktop);
-    await toMoment(page, 'reed.pos');
+    await toCalendarFromWeekendBrief(page, 'reed.pos', password);
     await topPage(page).getByTestId('nav-rail').getByRole('button', { name: 'Simulator' }).click();
     await page.waitForURL((url) => url.pathname === '/replay/positions');
     const builder = topPage(page).getByTestId('positions-desktop');
@@ -111,7 +98,7 @@ describe('positions builder', () => {
 
   it(`reaches the mobile frame from the drawer at ${phone.width} px`, async () => {
     const { context, page } = await openPage(browser(), phone);
-    await toMoment(page, 'fern.pos');
+    await toCalendarFromWeekendBrief(page, 'fern.pos', password);
     await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await page.waitForTimeout(300); // slid in
     await topPage(page).getByTestId('nav-drawer').getByRole('button', { name: 'Simulator' }).click();
