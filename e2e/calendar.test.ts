@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { toCalendarFromWeekendBrief } from './board_flow';
+import { toCalendarFromWeekendBrief, topPage } from './board_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
 const password = 'who-reports-this-week';
 
 const isDesktop = (viewport: Viewport) => viewport.width >= 1200;
-const topPage = (page: Page) => page.locator('.route-page:not([hidden])');
-
 /** From the board's weekend brief into the calendar of the Bank week (the moment: the Friday close before it). */
 async function toCalendar(page: Page): Promise<Locator> {
   await toCalendarFromWeekendBrief(page, 'wren.calendar', password);

@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { toCalendarFromWeekendBrief } from './board_flow';
+import { toCalendarFromWeekendBrief, topPage } from './board_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
 const isDesktop = (viewport: Viewport) => viewport.width >= 1200;
-
-/** The page on top (pages below stay in the document, hidden). */
-const topPage = (page: Page) => page.locator('.route-page:not([hidden])');
 
 describe.each(viewports)('the moves analyser at $name width', (viewport) => {
   it('opens in a replay moment on a company, switches to a past one and explains itself', async () => {

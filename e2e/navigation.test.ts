@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { toCalendarFromWeekendBrief } from './board_flow';
+import { toCalendarFromWeekendBrief, topPage } from './board_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
@@ -14,9 +14,6 @@ async function toCalendarMoment(page: Page): Promise<void> {
   await toCalendarFromWeekendBrief(page, 'wren.nav', password);
   await topPage(page).getByRole('searchbox', { name: 'Search symbol' }).waitFor();
 }
-
-/** The navigation of the page on top (pages below stay in the document, hidden). */
-const topPage = (page: Page) => page.locator('.route-page:not([hidden])');
 
 describe.each(viewports)('shared navigation at $name width', (viewport) => {
   it('offers a guest the drawer from the gate, the game marked', async () => {
