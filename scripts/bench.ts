@@ -103,6 +103,7 @@ async function main(): Promise<void> {
     ['replay_trades', { username, week: '', run: '' }],
     ['replay_positions_user', { slot, username, run: 'rbench', scope: 'run' }],
     ['replay_positions_follow', { slot, username: '', run: '' }],
+    ['replay_follow_prices', { slot, id1: `${legs}zzz2026-07-13 09:45:00zzz` }],
   ];
   for (const [endpoint, pairs] of reads) {
     await player.call(endpoint, pairs);
