@@ -36,7 +36,7 @@ const MyNewPositions2Page = placeholder('Positions builder');
 const MyRunnersPage = placeholder('Post-earnings runners');
 const MyBacktestPage = placeholder('Backtester');
 const MyPlannerPage = placeholder('Weekly planner');
-const MyPaperPage = placeholder('Paper trading');
+const MyPaperPage = lazyPage(() => import('@/paper/paper_page'), 'MyPaperPage');
 const MyStuff2Page = placeholder('My stuff');
 const MyJournalPage = placeholder('Trade journal');
 const MyHomePage = placeholder('Home');
