@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { hearStage, toBoardMenu } from './board_flow';
-import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
+import { browserForFile, callFromPage, openPage, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
 const password = 'tape-reader';
@@ -11,16 +11,6 @@ const straddle = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
 
 const storedText = (page: Page, key: string) =>
   page.evaluate((k) => (JSON.parse(localStorage.getItem(`tavrin:${k}`) ?? '{}') as { s?: string }).s ?? '', key);
-
-async function callService(page: Page, endpoint: string, data: Record<string, string>): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    async ([e, d]) => {
-      const answer = await fetch('/callApi', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ endpoint: e, data: d }) });
-      return (await answer.json()) as Record<string, unknown>;
-    },
-    [endpoint, data] as const,
-  );
-}
 
 const topPage = (page: Page) => page.locator('.route-page:not([hidden])');
 
@@ -35,7 +25,7 @@ async function toMondayOpenWithATrade(page: Page): Promise<string> {
   const user = await storedText(page, 'email');
   const { run } = JSON.parse(await storedText(page, 'ov_replay_guide_v1')) as { run: string };
   const trade = { slot: mondayOpen, username: user, week, campaign: run, mission: '0', symbol: 'NFLX', legs: straddle, qty: '1', entry: '', cat: 'long volatility', note: 'Into the print' };
-  expect(await callService(page, 'replay_trade_add', trade)).toMatchObject({ ok: true });
+  expect(await callFromPage(page, 'replay_trade_add', trade)).toMatchObject({ ok: true });
 
   await board.getByRole('button', { name: "I'm ready for the week" }).click();
   await page.waitForTimeout(1200); // the hop to Monday
@@ -98,19 +88,26 @@ describe.each(viewports)('Live Trades at $name width', (viewport) => {
     await page.waitForURL((url) => url.pathname === '/replay/user', { timeout: 8000 });
     await topPage(page).getByText('Trader profile is on its way.').waitFor();
 
-    // A shared link opens the feed on that trade.
+    // A shared link opens the feed on that trade: the oldest one, at the end of the list.
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/replay/paper');
-    const shared = `${encodeURIComponent(user)}--${encodeURIComponent(straddle)}`;
+    const rows = (await callFromPage(page, 'replay_positions_follow', { slot: mondayOpen, username: '', run: '' })) as unknown as string[][];
+    const [trader, code] = [rows.at(-1)![2], rows.at(-1)![3]].map((cell) => cell.replaceAll("'", ''));
     // Followed the way a link inside the moment is: a new entry of this tab's history (a reload would leave the moment).
     await page.evaluate((location) => {
       history.pushState({ tavrin: { key: 'shared-link', depth: history.length + 10 } }, '', location);
       dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-    }, `/replay/paper?share=${shared}`);
-    const sharedCard = topPage(page).locator(`[data-key="${listKey}"]`).getByRole('article', { name: `NFLX by ${user}` });
+    }, `/replay/paper?share=${encodeURIComponent(trader)}--${encodeURIComponent(code)}`);
+    const sharedList = topPage(page).locator(`[data-key="${listKey}"]`);
+    const sharedCard = sharedList.locator(`article[data-card-index="${rows.length - 1}"]`);
     await sharedCard.waitFor({ timeout: 10000 });
     await expect.poll(() => page.getByRole('dialog').count(), { timeout: 6000 }).toBe(0);
-    await expect.poll(() => sharedCard.isVisible()).toBe(true);
+    await expect
+      .poll(async () => {
+        const [list, card] = [(await sharedList.boundingBox())!, (await sharedCard.boundingBox())!];
+        return card.y >= list.y - 1 && card.y + Math.min(card.height, 60) <= list.y + list.height + 1;
+      }, { timeout: 6000 })
+      .toBe(true);
     await snap(page, 'paper-shared', viewport);
     await context.close();
   });
