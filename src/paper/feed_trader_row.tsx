@@ -15,6 +15,6 @@ export interface FeedTraderRowProps {
 
 export function FeedTraderRow({ viewer, trader, strategy, tint, compact, onOpen }: FeedTraderRowProps) {
   const name = useValue(viewer);
-  const linked = isSignedInName(name) && trader !== '' && isTraderName(trader);
+  const linked = isSignedInName(name) && isTraderName(trader);
   return <PaperTradeCardTraderHeader trader={trader} strategy={strategy} tint={tint} compact={compact} onTap={linked ? onOpen : null} />;
 }

@@ -155,3 +155,30 @@ describe('the trader header of a feed card', () => {
     expect(screen.getByText('O')).toBeTruthy();
   });
 });
+
+describe('the start-up', () => {
+  /** The whole timeline, with a feed read that does not answer. */
+  function startWithSlowFeed(location: string): _MyPaperPageState {
+    vi.spyOn(NetworkHelper.prototype, 'getPosPaper').mockReturnValue(new Promise(() => undefined));
+    const state = new _MyPaperPageState();
+    state.route = { key: 'k', location, args: {}, depth: 0, path: '/replay/paper', query: {} };
+    render(<Harness state={state} />);
+    return state;
+  }
+
+  it('opens the shared-position dialog 400 ms in while the feed still loads, and ends the loader at 2,000 ms', async () => {
+    const state = startWithSlowFeed('/replay/paper?share=jane--AAPL.150.0.c.07-17%3D%3D1');
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect([state._settingUp, state._shareTarget, state._shareLoadingDialogOpen]).toEqual([true, 'jane--AAPL.150.0.c.07-17==1', false]);
+    await act(() => vi.advanceTimersByTimeAsync(350));
+    expect(state._shareLoadingDialogOpen).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(1600));
+    expect([state._settingUp, state._loading]).toEqual([false, true]);
+  });
+
+  it('opens no dialog without a share value', async () => {
+    const state = startWithSlowFeed('/replay/paper?share=%20');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect([state._shareTarget, state._shareLoadingDialogOpen]).toEqual([null, false]);
+  });
+});

@@ -12,18 +12,20 @@ function rawShareValue(location: string): string | null {
   return null;
 }
 
-/** The target of the first location that names one, URI-decoded (its raw text when that fails). */
+/** The target of the first location that names one, URI-decoded (its raw text when that fails); blanks name none. */
 export function shareTargetFrom(...locations: readonly string[]): string | null {
   for (const location of locations) {
     const raw = rawShareValue(location);
     if (raw === null) continue;
     const trimmed = raw.trim();
-    if (trimmed === '') return null;
+    let target = trimmed;
     try {
-      return decodeURIComponent(trimmed);
+      target = decodeURIComponent(trimmed).trim();
     } catch {
-      return trimmed;
+      // Not decodable: the raw text is the target.
     }
+    // A value that decodes to blanks names no trade.
+    return target === '' ? null : target;
   }
   return null;
 }
