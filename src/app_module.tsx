@@ -61,7 +61,7 @@ const MyNewPositions2Page = lazyPage(() => import('@/positions'), 'MyNewPosition
 const MyRunnersPage = placeholder('Post-earnings runners');
 const MyBacktestPage = lazyPage(() => import('@/backtest/my_backtest_page'), 'MyBacktestPage');
 const MyPlannerPage = placeholder('Weekly planner');
-const MyPaperPage = placeholder('Paper trading');
+const MyPaperPage = lazyPage(() => import('@/paper/paper_page'), 'MyPaperPage');
 const MyStuff2Page = placeholder('My stuff');
 const MyJournalPage = placeholder('Trade journal');
 const MyHomePage = lazyPage(() => import('@/home/my_home_page'), 'MyHomePage');

@@ -124,6 +124,25 @@ export function parseMoment(key: string): Stamp | null {
   return dayStamp(date) + h * 60 + mi;
 }
 
+/** Reads the wall-time form back (2026-07-16 15:45:00, seconds optional); null when it is no real date-time. */
+export function parseWallTime(text: string): Stamp | null {
+  const match = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2})(?::00)?$/.exec(text.trim());
+  return match ? parseMoment(`${match[1]}T${match[2]}`) : null;
+}
+
+/** The replay slots (09:45, 12:00, 15:45) of the trading days that lie from `first` to `last`, both included. */
+export function slotStampsBetween(first: Stamp, last: Stamp): Stamp[] {
+  const stamps: Stamp[] = [];
+  if (last < first) return stamps;
+  for (const day of tradingDays(dateOf(first), dateOf(last))) {
+    for (const clock of Object.values(SLOT_TIMES)) {
+      const stamp = stampAt(day, clock);
+      if (stamp >= first && stamp <= last) stamps.push(stamp);
+    }
+  }
+  return stamps;
+}
+
 const DATE_FORM = /^\d{4}-\d{2}-\d{2}$/;
 
 /** True for a real calendar date written year-month-day. */

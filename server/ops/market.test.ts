@@ -172,6 +172,7 @@ describe('no look-ahead in the reads of a moment', () => {
     ['replay_dropdown', { slot, kind: 'radar' }],
     ['replay_runners_dropdown', { slot }],
     ['replay_positions_follow', { slot, username: '', run: '' }],
+    ['replay_follow_prices', { slot, id1: `${straddle}zzz2026-07-14 09:45:00zzz` }],
   ];
 
   it('gives the same answers when everything after the moment is different', async () => {

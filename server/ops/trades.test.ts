@@ -203,3 +203,36 @@ describe('paper trade rows', () => {
     expect(later.every((row) => unquote(row[0]) <= '2026-07-16 15:45:00')).toBe(true);
   });
 });
+
+describe('replay_follow_prices', () => {
+  const prices = async (id1: string, slot = '2026-07-15T12:00') =>
+    (await jane.call('replay_follow_prices', { slot, id1, week: '2026-07-13' })).body as Array<[string, number]>;
+  const valueAt = (code: string, key: string) => {
+    const stamp = parseMoment(key)!;
+    return Math.round(market().value(parsePosition(code, stamp)!, stamp)! * 10000) / 100;
+  };
+
+  it('values an open trade at every slot from its date in to the moment, per contract', async () => {
+    const rows = await prices(`${straddle}zzz2026-07-14 09:45:00zzz`);
+    expect(rows.map(([time]) => time)).toEqual([
+      '2026-07-14 09:45:00',
+      '2026-07-14 12:00:00',
+      '2026-07-14 15:45:00',
+      '2026-07-15 09:45:00',
+      '2026-07-15 12:00:00',
+    ]);
+    expect(rows[4][1]).toBeCloseTo(valueAt(straddle, '2026-07-15T12:00'), 2);
+    expect(rows.every(([, value]) => typeof value === 'number' && value > 0)).toBe(true);
+  });
+
+  it('stops at the date out, reads quotes and keys without quantities, and answers [] for ids that do not read', async () => {
+    const closed = await prices(`'${straddle}'zzz'2026-07-14 09:45:00'zzz'2026-07-14 15:45:00'`, '2026-07-16T15:45');
+    expect(closed.map(([time]) => time)).toEqual(['2026-07-14 09:45:00', '2026-07-14 12:00:00', '2026-07-14 15:45:00']);
+    const [bare] = await prices('NFLX.1240.0.c.07-17zzz2026-07-14 09:45:00zzz');
+    expect(bare[1]).toBeCloseTo(valueAt('NFLX.1240.0.c.07-17', '2026-07-14T09:45'), 2);
+    for (const id of ['', straddle, `${straddle}zzz2026-07-14zzz`, `nonsensezzz2026-07-14 09:45:00zzz`, `${straddle}zzz2026-07-14 09:45:00zzzlater`]) {
+      expect(await prices(id)).toEqual([]);
+    }
+    expect(await prices(`${straddle}zzz2026-07-16 09:45:00zzz`)).toEqual([]);
+  });
+});

@@ -1,4 +1,4 @@
-import { dateOf, isDate, momentKey, mondayOf, parseMoment, wallTime, type Stamp } from '../market/calendar';
+import { dateOf, isDate, momentKey, mondayOf, parseMoment, parseWallTime, slotStampsBetween, wallTime, type Stamp } from '../market/calendar';
 import { expiryClose } from '../market/chains';
 import { houseTrades, type HouseTrade } from '../market/house';
 import { market, type Market } from '../market/market';
@@ -24,6 +24,7 @@ const maxRunLength = 64;
 const maxNoteLength = 1000;
 const maxContracts = 1000;
 const feedLength = 100;
+const maxPriceIdLength = 2200;
 
 const refuse = (error: string) => ({ ok: false, error }) as const;
 
@@ -224,6 +225,40 @@ function positionsFollow(ctx: OpContext) {
     .map((ticket) => [...paperRow(ticket, stamp), 0]);
 }
 
+/** A date out that names no close: the trade is still open. */
+const isOpenMark = (text: string) => ['', 'none', 'null'].includes(text.toLowerCase());
+
+/**
+ * A price-history id: the position code, "zzz", the date in, "zzz", the date out, as the feed rows
+ * write them. Split at the last two marks, since nothing stops a code from holding the letters.
+ */
+function readPriceId(id: string): { code: string; opened: Stamp; closed: Stamp | null } | null {
+  const outCut = id.lastIndexOf('zzz');
+  const inCut = outCut > 0 ? id.lastIndexOf('zzz', outCut - 1) : -1;
+  if (inCut < 0 || inCut + 3 > outCut) return null;
+  const opened = parseWallTime(id.slice(inCut + 3, outCut));
+  const out = id.slice(outCut + 3).trim();
+  const closed = isOpenMark(out) ? null : parseWallTime(out);
+  if (opened === null || (closed === null && !isOpenMark(out))) return null;
+  return { code: id.slice(0, inCut).trim(), opened, closed };
+}
+
+/** Rows [time, value per contract in dollars] of a position at every slot it was held, up to the moment. */
+function followPrices(ctx: OpContext) {
+  const stamp = momentParam(ctx);
+  const id = readPriceId(textParam(ctx, 'id1', maxPriceIdLength).replaceAll("'", ''));
+  if (stamp === null || id === null) return [];
+  const legs = parsePosition(id.code, id.opened);
+  if (!legs) return [];
+  const model = market();
+  const rows: Array<[string, number]> = [];
+  for (const slot of slotStampsBetween(id.opened, Math.min(id.closed ?? stamp, stamp))) {
+    const value = model.value(legs, slot);
+    if (value !== null) rows.push([wallTime(slot), Math.round(value * 100 * 100) / 100]);
+  }
+  return rows;
+}
+
 export const tradeOps: OperationTable = {
   replay_trade_add: add,
   replay_trade_close: close,
@@ -232,4 +267,5 @@ export const tradeOps: OperationTable = {
   replay_trades: trades,
   replay_positions_user: positionsUser,
   replay_positions_follow: positionsFollow,
+  replay_follow_prices: followPrices,
 };

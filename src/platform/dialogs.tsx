@@ -83,13 +83,29 @@ const handle: CSSProperties = {
   flexShrink: 0,
 };
 
-/** How long vaul's slide-out takes before the sheet leaves the overlay layer. */
-const SHEET_EXIT_MS = 500;
+const sideSheetBox: CSSProperties = {
+  position: 'fixed',
+  top: 0,
+  right: 0,
+  bottom: 0,
+  width: 'min(304px, 85vw)',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.white,
+  borderRadius: '16px 0 0 16px',
+  zIndex: 1001,
+  outline: 'none',
+};
 
 export interface SheetOptions extends ModalOptions {
-  /** A fixed height as a share of the screen (0.8 is 80 %); by default the content's, at most 92 %. */
+  /** The edge it slides from: the bottom (default), or the right for a side sheet of sections. */
+  readonly side?: 'bottom' | 'right';
+  /** A bottom sheet's fixed height as a share of the screen (0.8 is 80 %); by default the content's, at most 92 %. */
   readonly heightFraction?: number;
 }
+
+/** How long vaul's slide-out takes before the sheet leaves the overlay layer. */
+const SHEET_EXIT_MS = 500;
 
 /** The sheet's box: its content's height up to 92 % of the screen, or the fixed share asked for. */
 export function sheetBoxStyle(heightFraction?: number): CSSProperties {
@@ -98,21 +114,22 @@ export function sheetBoxStyle(heightFraction?: number): CSSProperties {
   return { ...sheetBox, height, maxHeight: height };
 }
 
-/** Opens a bottom sheet that can be dragged down to dismiss; its content scrolls with it. */
+/** Opens a sheet that can be dragged back out to dismiss (down, or right for a side sheet); its content scrolls with it. */
 export async function showAppBottomSheet<T = unknown>(
   content: (close: CloseWith<T>) => ReactNode,
   options: SheetOptions = {},
 ): Promise<T | undefined> {
   const dismissible = options.dismissible ?? true;
+  const side = options.side ?? 'bottom';
   // Loaded on first use: the sheet library stays out of the first page load.
   const { Drawer } = await import('vaul');
   return openModal<T>(
     ({ open, close }) => (
-      <Drawer.Root open={open} dismissible={dismissible} onOpenChange={(next) => !next && close(undefined)}>
+      <Drawer.Root open={open} dismissible={dismissible} direction={side} onOpenChange={(next) => !next && close(undefined)}>
         <Drawer.Overlay style={veil(options.barrierColor)} />
-        <Drawer.Content style={sheetBoxStyle(options.heightFraction)} aria-describedby={undefined}>
+        <Drawer.Content style={side === 'bottom' ? sheetBoxStyle(options.heightFraction) : sideSheetBox} aria-describedby={undefined}>
           <Drawer.Title style={hidden}>{options.label ?? 'Sheet'}</Drawer.Title>
-          <div style={handle} />
+          {side === 'bottom' ? <div style={handle} /> : null}
           <div style={{ overflowY: 'auto', flex: 1 }}>{content(close)}</div>
         </Drawer.Content>
       </Drawer.Root>

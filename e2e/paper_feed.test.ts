@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { hearStage, toBoardMenu } from './board_flow';
+import { browserForFile, callFromPage, openPage, snap, viewports, type Viewport } from './browser';
+
+const browser = browserForFile();
+const password = 'tape-reader';
+const week = '2026-07-13';
+const mondayOpen = '2026-07-13T09:45';
+const straddle = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
+
+const storedText = (page: Page, key: string) =>
+  page.evaluate((k) => (JSON.parse(localStorage.getItem(`tavrin:${k}`) ?? '{}') as { s?: string }).s ?? '', key);
+
+const topPage = (page: Page) => page.locator('.route-page:not([hidden])');
+
+/** A player in free play who placed a straddle through the service, standing at Monday's open; answers their handle. */
+async function toMondayOpenWithATrade(page: Page): Promise<string> {
+  const board = await toBoardMenu(page, 'tess.tape', password);
+  await board.getByRole('button', { name: 'Play freely' }).click();
+  const naming = page.getByRole('dialog', { name: 'Name your game' });
+  await naming.getByLabel('Run name').fill('Tape');
+  await naming.getByRole('button', { name: "Let's go" }).click();
+  await hearStage(board, 'Tape', 'Let’s go');
+  const user = await storedText(page, 'email');
+  const { run } = JSON.parse(await storedText(page, 'ov_replay_guide_v1')) as { run: string };
+  const trade = { slot: mondayOpen, username: user, week, campaign: run, mission: '0', symbol: 'NFLX', legs: straddle, qty: '1', entry: '', cat: 'long volatility', note: 'Into the print' };
+  expect(await callFromPage(page, 'replay_trade_add', trade)).toMatchObject({ ok: true });
+
+  await board.getByRole('button', { name: "I'm ready for the week" }).click();
+  await page.waitForTimeout(1200); // the hop to Monday
+  await board.getByRole('button', { name: /^Go to the platform/ }).click();
+  await page.getByRole('dialog', { name: 'Go to the platform' }).getByRole('button', { name: '9:45 AM · after the open' }).click();
+  await page.getByText('You are there.').waitFor({ timeout: 6000 });
+  await page.waitForURL((url) => url.pathname.startsWith('/replay/') && url.pathname !== '/replay/play', { timeout: 8000 });
+  await page.locator('.replay-banner').first().waitFor();
+  return user;
+}
+
+async function openLiveTrades(page: Page, viewport: Viewport): Promise<Locator> {
+  const top = topPage(page);
+  let nav: Locator;
+  if (viewport.width >= 1200) {
+    nav = top.getByTestId('nav-rail');
+  } else {
+    await top.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.waitForTimeout(300); // slid in
+    nav = top.getByTestId('nav-drawer');
+  }
+  await nav.getByRole('button', { name: 'Live Trades', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/replay/paper', { timeout: 8000 });
+  return topPage(page);
+}
+
+describe.each(viewports)('Live Trades at $name width', (viewport) => {
+  it('shows the feed in order with the player’s trade, opens a trader’s profile and opens a shared trade', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    const user = await toMondayOpenWithATrade(page);
+    const feedPage = await openLiveTrades(page, viewport);
+
+    const listKey = viewport.width >= 1250 ? 'recent_desktop' : 'recent_mobile';
+    const feed = feedPage.locator(`[data-key="${listKey}"]`);
+    const cards = feed.locator('article.paper-feed-card');
+    await cards.first().waitFor({ timeout: 10000 });
+    await feed.getByRole('article', { name: `NFLX by ${user}` }).waitFor();
+    await expect.poll(() => feed.getAttribute('aria-busy'), { timeout: 10000 }).toBe('false');
+    const indexes = (await cards.evaluateAll((nodes) => nodes.map((node) => Number(node.getAttribute('data-card-index')))));
+    expect(indexes.length).toBeGreaterThan(1);
+    expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
+    await snap(page, 'paper-feed', viewport);
+
+    if (viewport.width < 1250) {
+      await feedPage.getByRole('button', { name: 'Sections' }).click();
+      const sections = page.getByRole('dialog', { name: 'Sections' });
+      await sections.waitFor();
+      await page.waitForTimeout(500); // slid in
+      await snap(page, 'paper-sections', viewport);
+      await sections.getByRole('button', { name: 'Leaderboard' }).click();
+      const board = page.getByRole('dialog', { name: 'Leaderboard' });
+      await board.waitFor();
+      await snap(page, 'paper-leaderboard', viewport);
+      await board.getByRole('button', { name: 'Close' }).click();
+      await board.waitFor({ state: 'detached' });
+    }
+
+    // A house trader's name links to their profile.
+    await feed.getByRole('button', { name: /^View ov-.+ profile$/ }).first().click();
+    await page.waitForURL((url) => url.pathname === '/replay/user', { timeout: 8000 });
+    await topPage(page).getByText('Trader profile is on its way.').waitFor();
+
+    // A shared link opens the feed on that trade: the oldest one, at the end of the list.
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/replay/paper');
+    const rows = (await callFromPage(page, 'replay_positions_follow', { slot: mondayOpen, username: '', run: '' })) as unknown as string[][];
+    const [trader, code] = [rows.at(-1)![2], rows.at(-1)![3]].map((cell) => cell.replaceAll("'", ''));
+    // Followed the way a link inside the moment is: a new entry of this tab's history (a reload would leave the moment).
+    await page.evaluate((location) => {
+      history.pushState({ tavrin: { key: 'shared-link', depth: history.length + 10 } }, '', location);
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    }, `/replay/paper?share=${encodeURIComponent(trader)}--${encodeURIComponent(code)}`);
+    const sharedList = topPage(page).locator(`[data-key="${listKey}"]`);
+    const sharedCard = sharedList.locator(`article[data-card-index="${rows.length - 1}"]`);
+    await sharedCard.waitFor({ timeout: 10000 });
+    await expect.poll(() => page.getByRole('dialog').count(), { timeout: 6000 }).toBe(0);
+    await expect
+      .poll(async () => {
+        const [list, card] = [(await sharedList.boundingBox())!, (await sharedCard.boundingBox())!];
+        return card.y >= list.y - 1 && card.y + Math.min(card.height, 60) <= list.y + list.height + 1;
+      }, { timeout: 6000 })
+      .toBe(true);
+    await snap(page, 'paper-shared', viewport);
+    await context.close();
+  });
+});

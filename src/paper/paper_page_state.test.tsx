@@ -1,0 +1,184 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NetworkHelper } from '@/networking2';
+import { navigatorKey, type AppNavigator, type RouteArgs } from '@/platform/navigator';
+import { ValueNotifier } from '@/platform/notifier';
+import { usePageState } from '@/platform/page_state';
+import { FeedTraderRow } from './feed_trader_row';
+import { _MyPaperPageState } from './paper_page_state';
+
+/** The state without its start-up timeline: each test drives the load itself. */
+class LoadOnlyState extends _MyPaperPageState {
+  inFlight = 0;
+  mostInFlight = 0;
+  override initState(): void {}
+  override async _fetchFollowPricesWithFallback(): Promise<unknown[]> {
+    this.inFlight += 1;
+    this.mostInFlight = Math.max(this.mostInFlight, this.inFlight);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    this.inFlight -= 1;
+    return [['2026-07-14 09:45:00', 200], ['2026-07-14 12:00:00', 250]];
+  }
+}
+
+function Harness({ state }: { state: _MyPaperPageState }) {
+  usePageState(() => state);
+  return null;
+}
+
+const code = (n: number) => `AAPL.${150 + n}.0.c.07-17==1.0s;;==;;`;
+const row = (n: number, trader = `trader${n}`) => [`'2026-07-14 09:45:00'`, "''", `'${trader}'`, `'${code(n)}'`, 2, 2.5, "'long volatility'", "''", 0];
+const feedOf = (n: number) => Array.from({ length: n }, (_, i) => row(i));
+
+async function loaded(feed: unknown[], setUp: (state: LoadOnlyState) => void = () => undefined): Promise<LoadOnlyState> {
+  vi.spyOn(NetworkHelper.prototype, 'getPosPaper').mockResolvedValue(feed);
+  const state = new LoadOnlyState();
+  render(<Harness state={state} />);
+  setUp(state);
+  await act(async () => {
+    const load = state.loadPos();
+    await vi.advanceTimersByTimeAsync(2000);
+    await load;
+  });
+  return state;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  navigatorKey.current = null;
+});
+
+describe('the feed load', () => {
+  it('skips entries that are no trade and rows that cannot be built, keeping card indexes dense', async () => {
+    const broken = row(9);
+    broken[3] = { toString: () => { throw new Error('unreadable'); } } as unknown as string;
+    const state = await loaded(['ERROR', row(0), ['short'], broken, row(1).slice(0, 8), row(2)]);
+    expect(state._recentTradeMetas.map((meta) => meta.trader)).toEqual(['trader0', 'trader1', 'trader2']);
+    expect(state._desktopTradeCards).toHaveLength(3);
+    expect(state._mobileTradeCards).toHaveLength(3);
+    expect(state._orderedTradeIndexes).toEqual([0, 1, 2]);
+    expect(state._loading).toBe(false);
+  });
+
+  it.each([[['ERROR']], [[]]])('ends with no cards and not loading for the answer %j', async (feed) => {
+    const state = await loaded(feed);
+    expect([state._desktopTradeCards.length, state._visibleTradeCount, state._loading]).toEqual([0, 0, false]);
+  });
+
+  it('ends the load when the feed read fails', async () => {
+    vi.spyOn(NetworkHelper.prototype, 'getPosPaper').mockRejectedValue(new Error('replay api replay_positions_follow 500'));
+    const state = new LoadOnlyState();
+    render(<Harness state={state} />);
+    await act(() => state.loadPos());
+    expect(state._loading).toBe(false);
+  });
+
+  it('keeps at most 12 price histories in flight', async () => {
+    const state = await loaded(feedOf(30));
+    expect(state.mostInFlight).toBe(12);
+    expect(state._recentTradeMetas).toHaveLength(30);
+  });
+
+  it('shows pages of 40, growing by 40 on each load more', async () => {
+    const state = await loaded(feedOf(95));
+    expect(state._visibleTradeCount).toBe(40);
+    const counts = [1, 2, 3].map(() => {
+      act(() => state._loadMoreItems());
+      return state._visibleTradeCount;
+    });
+    expect(counts).toEqual([80, 95, 95]);
+    expect(state._visibleTradeIndexes).toEqual(state._orderedTradeIndexes);
+  });
+
+  it('stretches the first page to a shared card at index 50 and closes the loading dialog', async () => {
+    const state = await loaded(feedOf(60), (s) => {
+      s._shareTarget = `trader50--${code(50)}`;
+      s._shareLoadingDialogOpen = true;
+    });
+    expect(state._sharedTradeIndex).toBe(50);
+    expect(state._visibleTradeCount).toBe(51);
+    expect(state._shareLoadingDialogOpen).toBe(false);
+  });
+
+  it('closes the loading dialog and scrolls nowhere when no card matches the share', async () => {
+    const state = await loaded(feedOf(3), (s) => {
+      s._shareTarget = 'nobody--X';
+      s._shareLoadingDialogOpen = true;
+    });
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect([state._sharedTradeIndex, state._visibleTradeCount, state._shareLoadingDialogOpen]).toEqual([-1, 3, false]);
+  });
+
+  it('orders by date in, newest first, once the load ends', async () => {
+    const older = row(1);
+    older[0] = "'2026-07-13 09:45:00'";
+    const undated = row(2);
+    undated[0] = "'soon'";
+    const state = await loaded([undated, older, row(0)]);
+    expect(state._orderedTradeIndexes).toEqual([2, 1, 0]);
+  });
+});
+
+describe('the trader header of a feed card', () => {
+  const header = (viewer: string, trader: string, onOpen = () => undefined) =>
+    render(<FeedTraderRow viewer={new ValueNotifier(viewer)} trader={trader} strategy="long volatility" tint="#B2EBF2" compact={false} onOpen={onOpen} />);
+
+  it('links a trader for a signed-in viewer and opens the profile with both names', () => {
+    const pushes: Array<[string, RouteArgs | undefined]> = [];
+    navigatorKey.current = { pushNamed: async (location: string, args?: RouteArgs) => void pushes.push([location, args]) } as unknown as AppNavigator;
+    const state = new _MyPaperPageState();
+    state._viewer.value = 'me';
+    render(<>{state._buildTradeFeedTraderRow('jane', 'yolo', false)}</>);
+    fireEvent.click(screen.getByRole('button', { name: 'View jane profile' }));
+    expect(pushes).toEqual([['/replay/user', { username: 'me', targetUsername: 'jane' }]]);
+    expect(screen.getByText('YOLO')).toBeTruthy();
+  });
+
+  it.each([
+    ['a guest', '', 'jane', 'J'],
+    ['the guest name', 'outside', 'jane', 'J'],
+    ['a trader "null"', 'me', 'null', '?'],
+    ['an empty trader', 'me', '', '?'],
+  ])('shows %s as plain text', (_, viewer, trader, initial) => {
+    header(viewer, trader);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByText(initial)).toBeTruthy();
+  });
+
+  it('takes the initial of the trimmed name', () => {
+    header('me', '  omar ');
+    expect(screen.getByText('O')).toBeTruthy();
+  });
+});
+
+describe('the start-up', () => {
+  /** The whole timeline, with a feed read that does not answer. */
+  function startWithSlowFeed(location: string): _MyPaperPageState {
+    vi.spyOn(NetworkHelper.prototype, 'getPosPaper').mockReturnValue(new Promise(() => undefined));
+    const state = new _MyPaperPageState();
+    state.route = { key: 'k', location, args: {}, depth: 0, path: '/replay/paper', query: {} };
+    render(<Harness state={state} />);
+    return state;
+  }
+
+  it('opens the shared-position dialog 400 ms in while the feed still loads, and ends the loader at 2,000 ms', async () => {
+    const state = startWithSlowFeed('/replay/paper?share=jane--AAPL.150.0.c.07-17%3D%3D1');
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect([state._settingUp, state._shareTarget, state._shareLoadingDialogOpen]).toEqual([true, 'jane--AAPL.150.0.c.07-17==1', false]);
+    await act(() => vi.advanceTimersByTimeAsync(350));
+    expect(state._shareLoadingDialogOpen).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(1600));
+    expect([state._settingUp, state._loading]).toEqual([false, true]);
+  });
+
+  it('opens no dialog without a share value', async () => {
+    const state = startWithSlowFeed('/replay/paper?share=%20');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect([state._shareTarget, state._shareLoadingDialogOpen]).toEqual([null, false]);
+  });
+});

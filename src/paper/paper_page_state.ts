@@ -1,0 +1,469 @@
+/**
+ * The state of the "Live Trades" page: its start-up, the feed load with a price history per
+ * trade, the share target of a shared link, the user's liked trades and the default (latest)
+ * paging of the cards.
+ */
+import { createElement, createRef, type ReactNode } from 'react';
+import { questPingToolScreen } from '@/gamification/quest_pings';
+import { LikedTradesStore } from '@/liked_trades_store';
+import { NetworkHelper } from '@/networking2';
+import { showAppDialog } from '@/platform/dialogs';
+import { afterNextFrame } from '@/platform/frame_loop';
+import { navigatorKey } from '@/platform/navigator';
+import { ValueNotifier } from '@/platform/notifier';
+import { PageState } from '@/platform/page_state';
+import { openPrefs } from '@/platform/prefs';
+import type { RouteInfo } from '@/platform/router_host';
+import { ReplayMode } from '@/replay_tools/replay_mode';
+import { isSignedInName, signedInUser } from '@/signed_in_user';
+import { FeedCardStandIn } from './feed_card_stand_in';
+import { FeedScrollController, ensureVisible } from './feed_scroll';
+import {
+  isFeedRow,
+  readFeedRow,
+  recentTradeCardOf,
+  recentTradeMetaOf,
+  shareTargetOf,
+  type _RecentTradeCardData,
+  type _RecentTradeMeta,
+} from './feed_rows';
+import { ShareLoadingDialog } from './share_loading_dialog';
+import { shareTargetFrom } from './share_link';
+import { argbCss, strategyTintArgb } from './strategy_tint';
+import { FeedTraderRow } from './feed_trader_row';
+import { _Semaphore, fetchFollowPricesWithFallback } from './trade_price_history';
+
+export type FeedMode = 'forYou' | 'trending' | 'following' | 'latest';
+/** The tabs' order: For You, Trending, Following, Latest. */
+export const kFeedModes: readonly FeedMode[] = ['forYou', 'trending', 'following', 'latest'];
+
+export const kPaperDesktopWidth = 1250;
+export const kFeedPageSize = 40;
+const kHistoryPermits = 12;
+const kRecommendedHiddenKey = 'trade_feed_recommended_traders_hidden_v2';
+/** An estimate of a card's height that brings the shared card near before it is made exactly visible. */
+const kCardHeightEstimate = 420;
+
+/** A pause on the page's own timers: it never ends once the page is gone. */
+const pause = (state: _MyPaperPageState, ms: number) => new Promise<void>((resolve) => state.pageTimers.after(ms, resolve));
+
+export class _MyPaperPageState extends PageState {
+  /** The signed-in viewer ("" for a guest); the trader links listen to it. */
+  readonly _viewer = new ValueNotifier('');
+  route: RouteInfo | null = null;
+
+  _settingUp = true;
+  _loading = true;
+  _desktopTradeCards: ReactNode[] = [];
+  _mobileTradeCards: ReactNode[] = [];
+  _leaderboardRows: ReactNode[] = [];
+  _topPositionRows: ReactNode[] = [];
+  _likedTradeIds = new Set<string>();
+  readonly _likesRevision = new ValueNotifier(0);
+  _recommendedTradersHidden = false;
+  _followBusy = false;
+  _shareTarget: string | null = null;
+  _shareLoadingDialogOpen = false;
+  readonly _desktopSharedCardKey = createRef<HTMLDivElement>();
+  readonly _mobileSharedCardKey = createRef<HTMLDivElement>();
+
+  // Ranking: the cards' records and the indexes shown, in order.
+  _recentTradeMetas: _RecentTradeMeta[] = [];
+  _orderedTradeIndexes: number[] = [];
+  _visibleTradeIndexes: number[] = [];
+  _visibleTradeCount = 0;
+  _feedMode: FeedMode = 'latest';
+  _followedTraders = new Set<string>();
+  readonly _interestKeywords: ReadonlySet<string> = new Set(['volatility', 'iron condor']);
+  _likeCounts = new Map<string, number>();
+  readonly _recentTradeSearchController = new ValueNotifier('');
+  _recentTradeStrategyFilter = 'All';
+  _recentTradeSort = 'Latest';
+  _sharedTradeIndex = -1;
+
+  // Controllers: the first frame attaches them, so they exist before `initState`, which owns them.
+  readonly _feedTabController = new ValueNotifier(3);
+  readonly _scrollController = new FeedScrollController();
+  readonly _leaderboardScrollController = new FeedScrollController();
+  readonly _topPositionsScrollController = new FeedScrollController();
+  readonly _recentTradesScrollController = new FeedScrollController();
+  readonly _mobilePaperPageScrollController = new FeedScrollController();
+
+  private _closeDialog: (() => void) | null = null;
+  /** Steps waiting for the next frame; the page's end cancels them. */
+  private readonly _frameWaits = new Set<() => void>();
+
+  get username(): string {
+    return this._viewer.value;
+  }
+
+  /** The page's timers, for the pauses of its steps. */
+  get pageTimers() {
+    return this.timers;
+  }
+
+  override initState(): void {
+    const tab = kFeedModes.indexOf(this._feedMode);
+    this._feedTabController.value = tab < 0 ? 3 : tab;
+    this.own(this._feedTabController);
+    this.own(this._scrollController);
+    this.own(this._leaderboardScrollController);
+    this.own(this._topPositionsScrollController);
+    this.own(this._recentTradesScrollController);
+    this.own(this._mobilePaperPageScrollController);
+    this._afterFrame(() => void this._userStep());
+    void this._loadTradeFeedRecommendedPrefs();
+    this._afterFrame(() => void this._bootstrapLiveTradesShell());
+    this.timers.after(500, () => void this._userStep());
+    this.timers.after(1500, () => void this.sendPing());
+  }
+
+  override dispose(): void {
+    // A dialog nobody can dismiss must not outlive its page.
+    this._closeDialog?.();
+    this._closeDialog = null;
+    for (const cancel of this._frameWaits) cancel();
+    this._frameWaits.clear();
+    this._recentTradeSearchController.dispose();
+    this._likesRevision.dispose();
+    this._viewer.dispose();
+  }
+
+  /** Runs `run` after the next frame while the page is shown. */
+  private _afterFrame(run: () => void): void {
+    const cancel = afterNextFrame(() => {
+      this._frameWaits.delete(cancel);
+      if (this.mounted) run();
+    });
+    this._frameWaits.add(cancel);
+  }
+
+  /**
+   * The viewer is the signed-in account alone: a route's `username` names nobody else, so it
+   * counts only when it is that account, which the store gives anyway.
+   */
+  async _userStep(): Promise<void> {
+    const user = await signedInUser();
+    if (!this.mounted) return;
+    if (user !== this._viewer.value) this.setState(() => (this._viewer.value = user));
+    if (isSignedInName(user)) await this._refreshPaperFollowing();
+  }
+
+  /** The followed traders; they rank the Following and For You tabs, which come with the tabs. */
+  async _refreshPaperFollowing(): Promise<void> {}
+
+  async _loadTradeFeedRecommendedPrefs(): Promise<void> {
+    try {
+      const hidden = (await openPrefs().getBool(kRecommendedHiddenKey)) ?? false;
+      this.setState(() => (this._recommendedTradersHidden = hidden));
+    } catch {
+      // An unreadable flag counts as not hidden.
+    }
+  }
+
+  async _hideTradeFeedRecommendedTraders(): Promise<void> {
+    this.setState(() => (this._recommendedTradersHidden = true));
+    try {
+      await openPrefs().setBool(kRecommendedHiddenKey, true);
+    } catch {
+      // Hidden for this visit all the same.
+    }
+  }
+
+  async sendPing(): Promise<void> {
+    await questPingToolScreen(this.username, 'paper');
+  }
+
+  _resolveShareTargetOnce(): string | null {
+    try {
+      return shareTargetFrom(this.route?.location ?? '', typeof window === 'undefined' ? '' : window.location.href);
+    } catch {
+      return null;
+    }
+  }
+
+  async _ensureLikedTradesLoaded(): Promise<void> {
+    let name = this.username.trim();
+    if (!isSignedInName(name)) name = await signedInUser();
+    if (!isSignedInName(name)) return;
+    const store = LikedTradesStore.instance;
+    await store.load(name);
+    if (!this.mounted || store.ids.size === 0) return;
+    this.setState(() => {
+      for (const id of store.ids) this._likedTradeIds.add(id);
+    });
+    this._likesRevision.value += 1;
+  }
+
+  async _bootstrapLiveTradesShell(): Promise<void> {
+    if (!this.mounted) return;
+    this.setState(() => (this._settingUp = true));
+    try {
+      void this._ensureLikedTradesLoaded();
+      this._shareTarget = this._resolveShareTargetOnce();
+      if (this._shareTarget !== null) {
+        this.setState();
+        this.timers.after(400, () => this._openShareLoadingDialog());
+      }
+      void Promise.allSettled([this.loadPos3(), this.loadPos4()]);
+      void this._feedTask();
+      const start = Date.now();
+      while (this.mounted && this._desktopTradeCards.length === 0 && this._loading && Date.now() - start < 2000) {
+        await pause(this, 40);
+      }
+    } catch {
+      // The loader ends all the same.
+    }
+    this.setState(() => (this._settingUp = false));
+  }
+
+  private async _feedTask(): Promise<void> {
+    await this.loadPos();
+    if (!this.mounted) return;
+    this._loadMoreItems();
+    this._recentTradesScrollController.addListener(() => {
+      if (this._recentTradesScrollController.atEnd) this._loadMoreItems();
+    });
+  }
+
+  /** The leaderboard's rows; they come with the leaderboard. */
+  async loadPos3(): Promise<void> {}
+
+  /** The top positions' rows; they come with the leaderboard. */
+  async loadPos4(): Promise<void> {}
+
+  private _openShareLoadingDialog(): void {
+    if (!this.mounted || this._shareTarget === null || !this._loading || this._shareLoadingDialogOpen) return;
+    this._shareLoadingDialogOpen = true;
+    try {
+      void showAppDialog<void>(
+        (close) => {
+          this._closeDialog = () => close();
+          return createElement(ShareLoadingDialog);
+        },
+        { dismissible: false, closesOnBack: false, label: 'Loading the shared position' },
+      ).then(() => (this._closeDialog = null));
+    } catch {
+      this._shareLoadingDialogOpen = false;
+    }
+  }
+
+  _closeShareLoadingDialog(): void {
+    if (!this._shareLoadingDialogOpen || !this.mounted) return;
+    this._shareLoadingDialogOpen = false;
+    // Closes this dialog itself: popping the top route could take another dialog or the page.
+    this._afterFrame(() => {
+      this._closeDialog?.();
+      this._closeDialog = null;
+    });
+  }
+
+  _fetchFollowPricesWithFallback(code: string, dateIn: string, dateOut: string): Promise<unknown[]> {
+    return fetchFollowPricesWithFallback(code, dateIn, dateOut);
+  }
+
+  async loadPos(): Promise<void> {
+    this.setState(() => {
+      this._loading = true;
+      this._desktopTradeCards = [];
+      this._mobileTradeCards = [];
+      this._recentTradeMetas = [];
+      this._orderedTradeIndexes = [];
+      this._sharedTradeIndex = -1;
+    });
+    let rows: unknown[] = [];
+    try {
+      rows = await new NetworkHelper().getPosPaper();
+    } catch {
+      rows = [];
+    }
+    if (!this.mounted) return;
+    if (!Array.isArray(rows) || rows.length === 0) {
+      this.setState(() => (this._loading = false));
+      if (this._shareTarget !== null) this._afterFrame(() => this._closeShareLoadingDialog());
+      return;
+    }
+    const semaphore = new _Semaphore(kHistoryPermits);
+    const histories = new Map<number, Promise<unknown[]>>();
+    for (const [i, entry] of rows.entries()) {
+      if (!isFeedRow(entry)) continue;
+      try {
+        const { positionCode, dateIn, dateOut } = readFeedRow(entry);
+        histories.set(i, semaphore.withPermit(() => this._fetchFollowPricesWithFallback(positionCode, dateIn, dateOut)));
+      } catch {
+        // Not readable: the walk below leaves it out.
+      }
+    }
+    let cardIndex = 0;
+    for (const [i, entry] of rows.entries()) {
+      if (!isFeedRow(entry)) continue;
+      const history = await (histories.get(i) ?? Promise.resolve([]));
+      if (!this.mounted) return;
+      // A row that cannot be read or built is left out; the rest of the feed still loads.
+      let card: _RecentTradeCardData;
+      let desktopCard: ReactNode;
+      try {
+        card = recentTradeCardOf(readFeedRow(entry), history, ReplayMode.now, cardIndex);
+        desktopCard = this._buildDesktopCard(card);
+      } catch {
+        continue;
+      }
+      const shared = this._isSharedTrade(card);
+      this.setState(() => this._placeDesktopCard(card, desktopCard, shared));
+      cardIndex += 1;
+      this._placeMobileCard(card, shared);
+    }
+    this._applyRecentTradeFilters({ shouldScrollToTop: false });
+    void this._ensureLikedTradesLoaded();
+    this.setState(() => (this._loading = false));
+    if (this._shareTarget !== null && this._sharedTradeIndex < 0) this._afterFrame(() => this._closeShareLoadingDialog());
+  }
+
+  private _isSharedTrade(card: _RecentTradeCardData): boolean {
+    const target = (this._shareTarget ?? '').trim();
+    return target !== '' && target === shareTargetOf(card);
+  }
+
+  private _placeDesktopCard(card: _RecentTradeCardData, view: ReactNode, shared: boolean): void {
+    this._recentTradeMetas.push(recentTradeMetaOf(card));
+    if (this._isDefaultRecentTradeView) {
+      this._orderedTradeIndexes.push(card.cardIndex);
+      if (this._visibleTradeIndexes.length < kFeedPageSize) this._visibleTradeIndexes.push(card.cardIndex);
+      this._visibleTradeCount = this._visibleTradeIndexes.length;
+    }
+    if (!shared) {
+      this._desktopTradeCards.push(view);
+      return;
+    }
+    this._sharedTradeIndex = card.cardIndex;
+    this._desktopTradeCards.push(createElement('div', { ref: this._desktopSharedCardKey, key: 'shared' }, view));
+    this._afterFrame(() => void this._scrollToSharedDesktop());
+  }
+
+  private _placeMobileCard(card: _RecentTradeCardData, shared: boolean): void {
+    let view: ReactNode;
+    try {
+      view = this._buildMobileCard(card);
+    } catch {
+      this.setState(() => this._mobileTradeCards.push(null));
+      return;
+    }
+    this.setState(() => this._mobileTradeCards.push(shared ? createElement('div', { ref: this._mobileSharedCardKey, key: 'shared' }, view) : view));
+    if (shared && window.innerWidth < kPaperDesktopWidth) this._afterFrame(() => void this.doScrollToSharedMobile());
+  }
+
+  _buildDesktopCard(card: _RecentTradeCardData): ReactNode {
+    return createElement(FeedCardStandIn, { card, compact: false, header: this._buildTradeFeedTraderRow(card.trader, card.strategy, false) });
+  }
+
+  _buildMobileCard(card: _RecentTradeCardData): ReactNode {
+    return createElement(FeedCardStandIn, { card, compact: true, header: this._buildTradeFeedTraderRow(card.trader, card.strategy, true) });
+  }
+
+  private async _scrollToSharedDesktop(): Promise<void> {
+    if (this._shareTarget === null || this._sharedTradeIndex < 0) return;
+    this.setState(() => {
+      const shown = this._sharedTradeIndex + 1;
+      if (this._visibleTradeIndexes.length < shown && this._desktopTradeCards.length >= shown) {
+        this._visibleTradeIndexes = Array.from({ length: shown }, (_, i) => i);
+        this._visibleTradeCount = shown;
+      }
+    });
+    this._closeShareLoadingDialog();
+    await this.doScrollToShared();
+  }
+
+  doScrollToShared({ attempt = 0 }: { attempt?: number } = {}): Promise<void> {
+    return this._scrollToCard(this._recentTradesScrollController, this._desktopSharedCardKey, attempt);
+  }
+
+  doScrollToSharedMobile({ attempt = 0 }: { attempt?: number } = {}): Promise<void> {
+    if (this._shareTarget === null || this._sharedTradeIndex < 0) return Promise.resolve();
+    return this._scrollToCard(this._scrollController, this._mobileSharedCardKey, attempt);
+  }
+
+  /** Near by the estimate, then exactly into sight; a list not laid out yet is tried again, 25 times. */
+  private async _scrollToCard(list: FeedScrollController, key: { readonly current: HTMLElement | null }, attempt: number): Promise<void> {
+    if (!this.mounted) return;
+    if (!list.hasClients) {
+      if (attempt >= 25) return;
+      await pause(this, 25);
+      await new Promise<void>((resolve) => this._afterFrame(resolve));
+      return this._scrollToCard(list, key, attempt + 1);
+    }
+    await list.animateTo(this._sharedTradeIndex * kCardHeightEstimate, 400);
+    if (!this.mounted) return;
+    await pause(this, 30);
+    this._afterFrame(() => {
+      if (key.current) void ensureVisible(key.current, { durationMs: 250, alignment: 0.2 });
+    });
+  }
+
+  get _hasActiveRecentTradeFilters(): boolean {
+    return this._recentTradeSearchController.value.trim() !== '' || this._recentTradeStrategyFilter !== 'All' || this._recentTradeSort !== 'Latest';
+  }
+
+  get _isDefaultRecentTradeView(): boolean {
+    return !this._hasActiveRecentTradeFilters && this._feedMode === 'latest';
+  }
+
+  /**
+   * The feed's order: newest date in first, load order on ties, undated last. The other tabs,
+   * the search and the sorts come with the feed's filters. A shared card stretches the first page.
+   */
+  _applyRecentTradeFilters({ shouldScrollToTop = true }: { shouldScrollToTop?: boolean } = {}): void {
+    if (!this.mounted) return;
+    const metas = this._recentTradeMetas;
+    const ordered = metas.map((_, i) => i).sort((a, b) => _compareTradeDateInDesc(metas[a], metas[b]) || a - b);
+    const page = !this._hasActiveRecentTradeFilters && this._sharedTradeIndex >= 0 ? Math.max(kFeedPageSize, this._sharedTradeIndex + 1) : kFeedPageSize;
+    this.setState(() => {
+      this._orderedTradeIndexes = ordered;
+      this._visibleTradeIndexes = ordered.slice(0, page);
+      this._visibleTradeCount = this._visibleTradeIndexes.length;
+    });
+    if (!shouldScrollToTop) return;
+    for (const list of [this._recentTradesScrollController, this._scrollController]) if (list.hasClients) list.jumpTo(0);
+  }
+
+  _loadMoreItems(): void {
+    const total = this._orderedTradeIndexes.length;
+    if (this._visibleTradeCount >= total) return;
+    const end = Math.min(this._visibleTradeCount + kFeedPageSize, total);
+    this.setState(() => {
+      this._visibleTradeIndexes.push(...this._orderedTradeIndexes.slice(this._visibleTradeCount, end));
+      this._visibleTradeCount = end;
+    });
+  }
+
+  colorTrade(strategy: string): string {
+    return argbCss(strategyTintArgb(strategy));
+  }
+
+  _buildTradeFeedTraderRow(trader: string, strategy: string, compact: boolean): ReactNode {
+    return createElement(FeedTraderRow, {
+      viewer: this._viewer,
+      trader,
+      strategy,
+      tint: this.colorTrade(strategy),
+      compact,
+      onOpen: () => this._openPaperTraderProfile(trader),
+    });
+  }
+
+  /** The profile page lives under "/replay"; `routeFor` maps "/user" there during a moment. */
+  _openPaperTraderProfile(trader: string): void {
+    const viewer = this.username;
+    if (viewer === '' || trader === '' || trader === 'null') return;
+    const mapped = ReplayMode.routeFor('/user');
+    const target = mapped.startsWith('/replay') ? mapped : '/replay/user';
+    void navigatorKey.current?.pushNamed(target, { username: viewer, targetUsername: trader });
+  }
+}
+
+/** Newer date in first; an unknown date after every known one. */
+export function _compareTradeDateInDesc(a: _RecentTradeMeta, b: _RecentTradeMeta): number {
+  if (a.dateIn === null && b.dateIn === null) return 0;
+  if (a.dateIn === null) return 1;
+  if (b.dateIn === null) return -1;
+  return b.dateIn.compareTo(a.dateIn);
+}
