@@ -35,7 +35,7 @@ const MySympathyPage = placeholder('Sympathy plays');
 const MyNewPositions2Page = placeholder('Positions builder');
 const MyRunnersPage = placeholder('Post-earnings runners');
 const MyBacktestPage = placeholder('Backtester');
-const MyPlannerPage = placeholder('Weekly planner');
+const MyPlannerPage = lazyPage(() => import('@/planner/planner_page'), 'MyPlannerPage');
 const MyPaperPage = placeholder('Paper trading');
 const MyStuff2Page = placeholder('My stuff');
 const MyJournalPage = placeholder('Trade journal');
