@@ -254,7 +254,7 @@ const popupPanel: CSSProperties = {
   outline: 'none',
 };
 
-export function _AddPlanBar(props: AddPlanBarProps) {
+function AddPlanBar(props: AddPlanBarProps) {
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const searchRef = useRef<HTMLInputElement>(null);
@@ -302,8 +302,11 @@ export function _AddPlanBar(props: AddPlanBarProps) {
   );
 }
 
+/** The desktop bar; the popup lists the tickers under the field. */
+export const _AddPlanBar = AddPlanBar;
+
 /** The phone's ticker sheet: its own search text, at most 300 tickers; closes with the pick. */
-export function _TickerPickerSheet({ options, close }: { options: readonly _DropdownStockOption[]; close: (option?: _DropdownStockOption) => void }) {
+function TickerPickerSheet({ options, close }: { options: readonly _DropdownStockOption[]; close: (option?: _DropdownStockOption) => void }) {
   const [query, setQuery] = useState('');
   const searchRef = useRef<HTMLInputElement>(null);
   useEffect(() => {
@@ -322,6 +325,8 @@ export function _TickerPickerSheet({ options, close }: { options: readonly _Drop
     </div>
   );
 }
+
+export const _TickerPickerSheet = TickerPickerSheet;
 
 /** Opens the ticker sheet (nothing while there are no tickers) and hands a pick on. */
 export async function _openTickerPicker(options: readonly _DropdownStockOption[], onChosen: (option: _DropdownStockOption) => void): Promise<void> {
