@@ -9,7 +9,7 @@ import { _AddPlanBarMobile } from './add_bar';
 import { _PlanTile, dayLabel } from './plan_tile';
 import { kPlannerIcons } from './planner_icons';
 import { _TradingPlanMobileState, weekDays } from './planner_state';
-import { LoadingLayer, plannerCard, plansOn, usePlanner, WithHelpPill } from './week_grid';
+import { addBarProps, LoadingLayer, plannerCard, plansOn, usePlanner, WithHelpPill } from './week_grid';
 
 function Group({ window, plays, onRemove }: { window: StockPlan['window']; plays: readonly StockPlan[]; onRemove: (play: StockPlan) => void }) {
   const mine = plays.filter((play) => play.window === window);
@@ -60,14 +60,7 @@ export function TradingPlanMobile({ username }: { username: string }) {
     <WithHelpPill>
       {/* Room for the floating pill above the ticker field. */}
       <div style={{ height: 52 }} />
-      <_AddPlanBarMobile
-        options={state.tickerOptions}
-        chosenTicker={state.chosenTicker}
-        chosenStrategy={state.chosenStrategy}
-        onTickerChosen={(option) => state.onTickerChosen(option)}
-        onStrategyChosen={(strategy) => state.onStrategyChosen(strategy)}
-        onAdd={() => void state._onAdd()}
-      />
+      <_AddPlanBarMobile {...addBarProps(state)} />
       <div style={{ height: 12 }} />
       <div style={{ position: 'relative' }}>
         <_PlannerListMobile days={weekDays(state._weekStart)} plans={state.plansOfWeek} onRemove={(play) => void state._onRemovePlay(play)} />

@@ -8,7 +8,7 @@ import { Spinner } from '@/platform/loading_overlay';
 import { fonts } from '@/platform/theme';
 import { ReplayMode } from '@/replay_tools/replay_mode';
 import { EasternTime, type _DatedPlan, type StockPlan } from '@/weekly_trading_planner';
-import { _AddPlanBar } from './add_bar';
+import { _AddPlanBar, type AddPlanBarProps } from './add_bar';
 import { _PlanTile, dayLabel } from './plan_tile';
 import { _plannerHelpButton, _PlannerBanner } from './planner_help';
 import { _TradingPlanStandaloneState, weekDays, type _TradingPlanState } from './planner_state';
@@ -163,6 +163,18 @@ export function usePlanner<S extends _TradingPlanState>(create: () => S, usernam
   return state;
 }
 
+/** The add bar's choices and callbacks, wired to the planner state (both forms alike). */
+export function addBarProps(state: _TradingPlanState): AddPlanBarProps {
+  return {
+    options: state.tickerOptions,
+    chosenTicker: state.chosenTicker,
+    chosenStrategy: state.chosenStrategy,
+    onTickerChosen: (option) => state.onTickerChosen(option),
+    onStrategyChosen: (strategy) => state.onStrategyChosen(strategy),
+    onAdd: () => void state._onAdd(),
+  };
+}
+
 /** A form's column with the help pill floating over its top right corner. */
 export function WithHelpPill({ children }: { children: ReactNode }) {
   return (
@@ -179,14 +191,7 @@ export function TradingPlanStandalone({ username }: { username: string }) {
     <WithHelpPill>
       <_PlannerBanner title="Trading Plan" />
       <div style={{ height: 14 }} />
-      <_AddPlanBar
-        options={state.tickerOptions}
-        chosenTicker={state.chosenTicker}
-        chosenStrategy={state.chosenStrategy}
-        onTickerChosen={(option) => state.onTickerChosen(option)}
-        onStrategyChosen={(strategy) => state.onStrategyChosen(strategy)}
-        onAdd={() => void state._onAdd()}
-      />
+      <_AddPlanBar {...addBarProps(state)} />
       <div style={{ height: 20 }} />
       <_PlannerCard days={weekDays(state._weekStart)} plans={state.plansOfWeek} loading={state.loading} onRemove={(play) => void state._onRemovePlay(play)} />
     </WithHelpPill>
