@@ -83,6 +83,8 @@ describe.each(viewports)('weekly planner at $name width', (viewport) => {
     await planner.getByLabel('Strategy').selectOption('IV Surge');
     await add.click();
     await expect.poll(() => tiles.count()).toBe(4);
+    // The phone's "Done" goes by itself after two seconds.
+    if (viewport.width < 1200) await page.getByTestId('planner-done-banner').waitFor({ state: 'detached', timeout: 4000 });
     await snap(page, 'planner-added', viewport);
     await planner.getByRole('button', { name: `Remove ${symbol} IV Surge` }).first().click();
     const confirm = page.getByRole('dialog', { name: 'Remove from planner?' });
