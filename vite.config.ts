@@ -1,18 +1,73 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const servicePort = process.env.PORT ?? '8080';
 
+/** Text files worth compressing; fonts and images are compressed in their own format already. */
+const compressible = /\.(?:js|mjs|css|html|svg|json|txt|wasm)$/;
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside every compressible hashed build file, so the
+ * service sends them without compressing per request.
+ */
+function precompressAssets(): Plugin {
+  return {
+    name: 'tavrin-precompress',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const outDir = options.dir ?? 'dist';
+      for (const fileName of Object.keys(bundle)) {
+        if (!fileName.startsWith('assets/') || !compressible.test(fileName)) continue;
+        const path = join(outDir, fileName);
+        const bytes = readFileSync(path);
+        writeFileSync(`${path}.br`, brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+        writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
+      }
+    },
+  };
+}
+
+/** The faces the sign-in page draws its text in: Roboto regular and semi-bold, Latin. */
+const signInFaces = /^assets\/roboto-latin-(?:400|600)-normal-[\w-]+\.woff2$/;
+
+/**
+ * Asks for the sign-in page's fonts with the page itself, so its first layout finds them instead
+ * of looking up a fallback face and laying out twice.
+ */
+function preloadSignInFonts(): Plugin {
+  return {
+    name: 'tavrin-preload-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) =>
+        Object.keys(context.bundle ?? {})
+          .filter((fileName) => signInFaces.test(fileName))
+          .sort()
+          .map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', href: `/${fileName}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompressAssets(), preloadSignInFonts()],
   resolve: { alias: { '@': src } },
   server: {
     // The dev server hands replay calls to the local replay service.
     proxy: { '/callApi': `http://localhost:${servicePort}` },
   },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
+  worker: { format: 'es' },
   test: {
     projects: [
       {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { freshEmail, signInToWelcome, signUpThroughService, unlockFreePlay } from './browser';
+import { freshEmail, signInToWelcome, signUpThroughService, unlockFreePlay, type Viewport } from './browser';
 
 /** A new signed-in player whose owl is dressed, who has seen the welcome and unlocked free play, standing on the board's menu. */
 export async function toBoardMenu(page: Page, first: string, password: string): Promise<Locator> {
@@ -25,4 +25,36 @@ export async function hearStage(board: Locator, title: string, last: string): Pr
   while (await next.isVisible()) await next.click();
   await board.getByRole('button', { name: last, exact: true }).click();
   await board.getByText(title.toUpperCase(), { exact: true }).waitFor({ state: 'detached' });
+}
+
+/** A new player who starts Long Vol Basics and opens the calendar from the weekend brief (the Friday close before the Bank week). */
+export async function toCalendarFromWeekendBrief(page: Page, first: string, password: string): Promise<void> {
+  const board = await toBoardMenu(page, first, password);
+  await board.getByRole('button', { name: 'Learn & play' }).click();
+  await board.getByRole('button', { name: 'Long Vol Basics' }).click();
+  await hearStage(board, 'Long Vol Basics', 'Let’s go');
+  await hearStage(board, 'Research weekend', 'Open the Calendar');
+  await page.waitForURL((url) => url.pathname === '/replay/calendar', { timeout: 10_000 });
+}
+
+/** From the board's week start: hop to Monday and go to the platform at 9:45, standing on the first tool page. */
+export async function toPlatformAtMondayOpen(page: Page, board: Locator): Promise<void> {
+  await board.getByRole('button', { name: "I'm ready for the week" }).click();
+  await page.waitForTimeout(1200); // the hop to Monday
+  await board.getByRole('button', { name: /^Go to the platform/ }).click();
+  await page.getByRole('dialog', { name: 'Go to the platform' }).getByRole('button', { name: '9:45 AM · after the open' }).click();
+  await page.getByText('You are there.').waitFor({ timeout: 6000 });
+  await page.waitForURL((url) => url.pathname.startsWith('/replay/') && url.pathname !== '/replay/play', { timeout: 8000 });
+}
+
+/** The page on top of the navigator's stack. */
+export const topPage = (page: Page): Locator => page.locator('.route-page:not([hidden])');
+
+/** The navigation of the top page: the rail on desktop, else the drawer, opened. */
+export async function navigationOf(page: Page, viewport: Viewport): Promise<Locator> {
+  const top = topPage(page);
+  if (viewport.width >= 1200) return top.getByTestId('nav-rail');
+  await top.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.waitForTimeout(300); // slid in
+  return top.getByTestId('nav-drawer');
 }

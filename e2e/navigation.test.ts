@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { hearStage, toBoardMenu } from './board_flow';
+import { toCalendarFromWeekendBrief } from './board_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
@@ -11,13 +11,8 @@ const isDesktop = (viewport: Viewport) => viewport.width >= 1200;
 
 /** A signed-in player standing in a replay moment on the calendar, entered from the board's weekend brief. */
 async function toCalendarMoment(page: Page): Promise<void> {
-  const board = await toBoardMenu(page, 'wren.nav', password);
-  await board.getByRole('button', { name: 'Learn & play' }).click();
-  await board.getByRole('button', { name: 'Long Vol Basics' }).click();
-  await hearStage(board, 'Long Vol Basics', 'Let’s go');
-  await hearStage(board, 'Research weekend', 'Open the Calendar');
-  await page.waitForURL((url) => url.pathname === '/replay/calendar', { timeout: 10_000 });
-  await page.getByText('Earnings calendar is on its way.').waitFor();
+  await toCalendarFromWeekendBrief(page, 'wren.nav', password);
+  await topPage(page).getByRole('searchbox', { name: 'Search symbol' }).waitFor();
 }
 
 /** The navigation of the page on top (pages below stay in the document, hidden). */
@@ -66,7 +61,7 @@ describe.each(viewports)('shared navigation at $name width', (viewport) => {
     await tavrin.click({ force: true });
     expect(pathOf(page)).toBe('/replay/calendar');
     await nav.getByRole('button', { name: 'Moves' }).click();
-    await page.getByText('Moves analyser is on its way.').waitFor();
+    await topPage(page).getByTestId('moves-symbol-button').waitFor({ timeout: 10_000 });
     // The address bar follows the mapped path.
     await page.waitForURL((url) => url.pathname === '/replay/moves');
     const moves = topPage(page);

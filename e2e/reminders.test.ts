@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { hearStage, toBoardMenu } from './board_flow';
-import { browserForFile, freshEmail, openPage, snap, viewports, type Viewport } from './browser';
+import type { Page } from 'playwright-core';
+import { hearStage, navigationOf, toBoardMenu, toPlatformAtMondayOpen } from './board_flow';
+import { browserForFile, freshEmail, openPage, snap, viewports } from './browser';
 
 const browser = browserForFile();
 const password = 'mind-the-bell';
@@ -51,23 +51,8 @@ async function toMondayWithReminders(page: Page): Promise<void> {
   expect(await callService(page, 'replay_trade_add', trade)).toMatchObject({ ok: true });
   expect(await callService(page, 'replay_trade_close', { slot: mondayOpen, id: '', username: user, legs: straddle, run })).toMatchObject({ ok: true });
 
-  await board.getByRole('button', { name: "I'm ready for the week" }).click();
-  await page.waitForTimeout(1200); // the hop to Monday
-  await board.getByRole('button', { name: /^Go to the platform/ }).click();
-  await page.getByRole('dialog', { name: 'Go to the platform' }).getByRole('button', { name: '9:45 AM · after the open' }).click();
-  await page.getByText('You are there.').waitFor({ timeout: 6000 });
-  await page.waitForURL((url) => url.pathname.startsWith('/replay/') && url.pathname !== '/replay/play', { timeout: 8000 });
+  await toPlatformAtMondayOpen(page, board);
   await page.locator('.replay-banner').first().waitFor();
-}
-
-const topPage = (page: Page) => page.locator('.route-page:not([hidden])');
-
-async function navigationOf(page: Page, viewport: Viewport): Promise<Locator> {
-  const top = topPage(page);
-  if (viewport.width >= 1200) return top.getByTestId('nav-rail');
-  await top.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.waitForTimeout(300); // slid in
-  return top.getByTestId('nav-drawer');
 }
 
 describe.each(viewports)('reminder badges at $name width', (viewport) => {

@@ -30,7 +30,7 @@ describe.each(viewports)('app shell at $name width', (viewport) => {
     await page.goto(`${inject('baseUrl')}/no/such/page`);
     await page.getByRole('button', { name: 'Sign in' }).waitFor();
     expect(await page.getByText('Dud azerizid ozuv built on real weeks.').isVisible()).toBe(true);
-    expect(await page.getByRole('img', { name: 'Tavrin' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(512);
+    expect(await page.getByRole('img', { name: 'Tavrin' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(384); // sharp at twice its 190 px
     await snap(page, 'shell-sign-in', viewport);
 
     await page.getByRole('button', { name: 'New here? Create an account' }).click();

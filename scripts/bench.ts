@@ -1,214 +1,161 @@
 /**
- * Median read times of the local replay service with the market in memory, through the whole
- * HTTP stack (parsing, session, operation, JSON), budget 10 ms per read; of the market model's own
- * research reads, budget 5 ms each (the market must build in under a second); the leaderboard over
- * 10,000 finished runs, and static files beside its readers (5 ms) and beside a crowd of sign-ins (50 ms).
+ * `npm run bench`: measures what the performance budgets say, prints one line per budget
+ * (measured, floor, ratio) and exits non-zero when a budget is broken. The market model, the
+ * leaderboard at scale and static files under load are measured in this process; the service's
+ * reads over a real socket, on a production build served by the node service as `npm start` runs
+ * it; the browser budgets in Chromium, like the browser tests (without it they are skipped with a
+ * line saying so).
  */
-
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { stampAt } from '../server/market/calendar';
-import { Market } from '../server/market/market';
-import type { Leg } from '../server/market/option_key';
-import { createService, type Service } from '../server/service';
-import { insertAccount } from '../server/store/accounts';
-import { finishRun, registerRun } from '../server/store/runs';
-import { closeTrade, insertTrade } from '../server/store/trades';
-import { TestClient, createTestService } from '../server/test_client';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from '../e2e/chromium';
+import { findChromium, kChromiumNeed } from './chromium.mjs';
+import { SEASON_WEEKS } from '../server/market/season';
+import { boardLongestTask, paintAgainstFloor, routeScripts } from './bench/browser_checks';
+import { budgetLine, passes, type Budget } from './bench/budgets';
+import { leaderboardAtScale, modelReads, staticBesideSignIns } from './bench/in_process';
+import { loadPath, readPath, seedSeason, startService } from './bench/service_load';
 
-const ROUNDS = 60;
-const BUDGET_MS = 10;
-const MODEL_BUDGET_MS = 5;
-const BUILD_BUDGET_MS = 1000;
-const STATIC_BUDGET_MS = 5;
-const SIGN_IN_STATIC_BUDGET_MS = 50;
+/** Seconds of load per read; the four board reads are held to their rate for this long. */
+const seconds = Number(process.env.TAVRIN_BENCH_SECONDS ?? 10);
+const widths = [
+  { width: 390, height: 844 },
+  { width: 1366, height: 900 },
+] as const;
 
-/** The median time of `run`; `before` runs untimed ahead of each round. */
-async function median(run: (round: number) => unknown, before: () => void = () => {}): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    before();
-    const started = performance.now();
-    await run(i);
-    times.push(performance.now() - started);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+const atMost = (value: number, of: 'value' | 'ratio' = 'value') => ({ bound: 'at most', value, of }) as const;
+const atLeast = (value: number) => ({ bound: 'at least', value, of: 'value' }) as const;
+
+/** A static page with one line of text: the floor a first paint of this service can reach. */
+const floorPage =
+  '<!doctype html><html lang="en"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Tavrin</title><p>Sign in to Tavrin</p></html>';
+
+const budgets: Budget[] = [];
+const report = (budget: Budget) => {
+  budgets.push(budget);
+  console.log(budgetLine(budget));
+};
+
+function build(outDir: string): void {
+  const built = spawnSync(join('node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
+  if (built.status !== 0) throw new Error('vite build failed');
+  writeFileSync(join(outDir, 'bench-floor.html'), floorPage);
 }
 
-function report(label: string, ms: number, budget: number): boolean {
-  console.log(`${label.padEnd(40)} ${ms.toFixed(2).padStart(7)} ms${ms > budget ? '  over budget' : ''}`);
-  return ms > budget;
+function coldSynthesisMs(): number {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', join('scripts', 'bench', 'synth_once.ts')], { encoding: 'utf8' });
+  if (run.status !== 0) throw new Error(`synthesis run failed: ${run.stderr}`);
+  return Number(run.stdout.trim());
 }
 
-/** The model's research reads, each at moments that move through the season's slots. */
-async function modelReads(): Promise<number> {
-  const built = performance.now();
-  const model = new Market();
-  let over = report('market build', performance.now() - built, BUILD_BUDGET_MS) ? 1 : 0;
-  const moments = model.ticks.filter((tick) => tick % 1440 === 585 || tick % 1440 === 720 || tick % 1440 === 945);
-  const at = (round: number) => moments[(round * 7) % moments.length];
-  const around = moments.filter((tick) => tick >= stampAt('2026-07-13', '09:45') && tick <= stampAt('2026-07-24', '15:45'));
-  const moment = stampAt('2026-07-16', '15:45');
-  const spot = model.priceAt('NFLX', moment)!;
-  const leg = (strike: number, kind: 'c' | 'p', quantity: number): Leg => ({ option: { symbol: 'NFLX', strike, kind, expiry: '2026-07-24' }, quantity });
-  const condor = [leg(1200, 'p', 1), leg(1220, 'p', -1), leg(1260, 'c', -1), leg(1280, 'c', 1)];
-  const reads: ReadonlyArray<readonly [string, (round: number) => unknown]> = [
-    ['recordsAt (NFLX, around its release)', (round) => model.recordsAt('NFLX', around[round % around.length])],
-    ['cycleIv + pastCycleStats (TSLA)', (round) => {
-      const stamp = at(round);
-      const next = model.nextRelease('TSLA', stamp)!;
-      return [model.cycleIv('TSLA', next.release, stamp), model.pastCycleStats('TSLA', stamp)];
-    }],
-    ['what-if week (5 days × 21 prices, 4 legs)', () => {
-      const values: Array<number | null> = [];
-      for (let day = 0; day < 5; day++) {
-        for (let step = -10; step <= 10; step++) values.push(model.whatIf(condor, spot * (1 + step / 100), moment + day * 1440, moment));
-      }
-      return values;
-    }],
+async function serviceBudgets(baseUrl: string, loggedLines: () => number): Promise<void> {
+  const weeks = SEASON_WEEKS.map((week) => week.id);
+  const [player] = await seedSeason(baseUrl, weeks);
+  const { username, cookie } = player;
+  const week = weeks[0];
+  const slot = `${week.slice(0, 8)}16T15:45`;
+  const floor = await loadPath(baseUrl, '/', cookie, seconds);
+  console.log(`static index (the floor): ${floor.perSecond.toFixed(0)}/s, median ${floor.medianMs.toFixed(2)} ms, p99 ${floor.p99Ms.toFixed(2)} ms`);
+
+  /**
+   * The board's reads, held to 2,000 a second with p99 under 20 ms under 8 clients; every other
+   * read to its median of 10 ms, one request at a time.
+   */
+  const reads: ReadonlyArray<readonly [string, Record<string, string>, boolean]> = [
+    ['replay_trades', { username, week, run: '' }, true],
+    ['replay_trades', { username, week: '', run: '' }, false],
+    ['replay_dropdown', { slot, kind: 'sim' }, true],
+    ['replay_reactions', { week, symbol: '' }, true],
+    ['replay_slots', { week }, true],
+    ['replay_surge_results', { week }, false],
+    ['replay_stock', { slot, symbol: 'NFLX' }, false],
+    ['replay_mark', { slot, legs: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;' }, false],
+    ['replay_dropdown', { slot, kind: 'all' }, false],
+    ['replay_dropdown', { slot, kind: 'moves' }, false],
+    ['replay_dropdown', { slot, kind: 'radar' }, false],
+    ['replay_dropdown', { slot, kind: 'plan' }, false],
+    ['replay_runners_dropdown', { slot }, false],
+    ['replay_calendar', { slot, date: `${week.slice(0, 8)}16`, col_order: 'mvt_mean_10y;;desc', scope: 'all', week }, false],
+    ['replay_backtest_symbols', { slot }, false],
+    ['replay_backtest_res', { slot, symbol_pos_delta_wings: 'NFLX;;inv_cond;;0.2;;0.05;;1' }, false],
+    ['replay_current_implied', { slot, symbol: 'NFLX' }, false],
+    ['replay_stocks_w_releases', { slot, symbol: 'NFLX', only: '0', d1: '', d2: '' }, false],
+    ['replay_itm', { slot, symbol: 'NFLX' }, false],
+    ['replay_next_release', { slot, symbol: 'NFLX' }, false],
+    ['replay_last_update', { slot }, false],
+    ['replay_calls_puts', { slot, symbol: 'NFLX' }, false],
+    ['replay_key_numbers3', { slot, long_pos: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0', short_pos: ';;==;;' }, false],
+    ['replay_sim_vals', { slot, pos: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;', fvals: '0;;0;;0;;-6.0;;0' }, false],
+    ['replay_check_position', { slot, pos: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;' }, false],
+    ...['ivsurge', 'movers', 'non_movers', 'runs2', 'sympathy'].map((kind) => [`replay_picks_${kind}`, { slot }, false] as const),
+    ['replay_positions_user', { slot, username, run: 'rbench', scope: 'run' }, false],
+    ['replay_positions_follow', { slot, username: '', run: '' }, false],
   ];
-  for (const [label, run] of reads) {
-    run(0);
-    if (report(label, await median(run), MODEL_BUDGET_MS)) over++;
+  for (const [endpoint, pairs, board] of reads) {
+    const label = pairs.kind ? `${endpoint} "${pairs.kind}"` : pairs.week === '' ? `${endpoint}, every week` : endpoint;
+    const result = await loadPath(baseUrl, readPath(endpoint, pairs), cookie, board ? seconds : Math.min(seconds, 3), board ? 8 : 1);
+    if (result.failures > 0) console.log(`      ${label}: ${result.failures} answers were not 200`);
+    report({ name: `${label} median`, unit: 'ms', measured: result.medianMs, floor: floor.medianMs, limit: atMost(10) });
+    if (!board) continue;
+    report({ name: `${label} reads/s`, unit: '/s', measured: result.perSecond, floor: floor.perSecond, limit: atLeast(2000) });
+    report({ name: `${label} p99`, unit: 'ms', measured: result.p99Ms, floor: floor.p99Ms, limit: atMost(20) });
   }
-  return over;
+  console.log(`      the service logged ${loggedLines()} lines`);
+}
+
+async function browserBudgets(browser: Browser, baseUrl: string, distDir: string): Promise<void> {
+  const js = await routeScripts(browser, `${baseUrl}/`, distDir, widths[0]);
+  console.log(`      the sign-in route loads ${js.files} scripts, ${js.sentKb.toFixed(1)} KB as sent`);
+  report({ name: 'sign-in route JS, gzipped', unit: 'KB', measured: js.gzipKb, limit: atMost(180) });
+  for (const size of widths) {
+    const paint = await paintAgainstFloor(browser, `${baseUrl}/`, `${baseUrl}/bench-floor.html`, size);
+    const firstRatio = (paint.firstPage / paint.firstFloor).toFixed(2);
+    console.log(`      first visit at ${size.width} px, nothing cached: ${paint.firstPage} ms against ${paint.firstFloor} ms, ratio ${firstRatio}`);
+    report({ name: `sign-in first paint at ${size.width} px`, unit: 'ms', measured: paint.page, floor: paint.floor, limit: atMost(1.5, 'ratio') });
+  }
+  report({ name: 'board longest task, Launch into play', unit: 'ms', measured: await boardLongestTask(browser, baseUrl, widths[0]), limit: atMost(50) });
 }
 
 async function main(): Promise<void> {
-  let over = await modelReads();
-
-  const service = createTestService();
-  const player = new TestClient(service);
-  const username = await player.signUp('bench@example.com');
-  const slot = '2026-07-16T15:45';
-  const legs = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
-  for (let i = 0; i < 20; i++) {
-    await player.call('replay_trade_add', { slot, username, week: '2026-07-13', campaign: 'rbench', legs });
-  }
-
-  const reads: ReadonlyArray<readonly [string, Record<string, string>]> = [
-    ['replay_slots', { week: '2026-07-13' }],
-    ['replay_reactions', { week: '2026-07-13', symbol: '' }],
-    ['replay_surge_results', { week: '2026-07-13' }],
-    ['replay_stock', { slot, symbol: 'NFLX' }],
-    ['replay_mark', { slot, legs }],
-    ['replay_dropdown', { slot, kind: 'sim' }],
-    ['replay_dropdown', { slot, kind: 'all' }],
-    ['replay_dropdown', { slot, kind: 'moves' }],
-    ['replay_dropdown', { slot, kind: 'radar' }],
-    ['replay_dropdown', { slot, kind: 'plan' }],
-    ['replay_runners_dropdown', { slot }],
-    ['replay_trades', { username, week: '', run: '' }],
-    ['replay_positions_user', { slot, username, run: 'rbench', scope: 'run' }],
-    ['replay_positions_follow', { slot, username: '', run: '' }],
-  ];
-  for (const [endpoint, pairs] of reads) {
-    await player.call(endpoint, pairs);
-    const ms = await median(() => player.call(endpoint, pairs));
-    if (report(pairs.kind ? `${endpoint} (${pairs.kind})` : endpoint, ms, BUDGET_MS)) over++;
-  }
-  service.close();
-  over += await leaderboardAtScale();
-  over += await staticBesideSignIns();
-  if (over > 0) process.exitCode = 1;
-}
-
-/** Finished runs of closed trades written straight to the store: the HTTP path would take minutes. */
-function seedRuns(service: Service, accounts: number, runsEach: number, tradesEach: number): void {
-  const { db } = service;
-  db.transaction(() => {
-    for (let a = 0; a < accounts; a++) {
-      const { id: accountId } = insertAccount(db, { email: `p${a}@bench.io`, handle: `p${a}`, passwordHash: '-' }, 0);
-      for (let r = 0; r < runsEach; r++) {
-        const runId = `r${r}`;
-        registerRun(db, { accountId, runId, game: r % 2 === 0 ? 'free_play' : 'long_vol_basics', label: '' }, r);
-        for (let t = 0; t < tradesEach; t++) {
-          const week = ['2026-07-13', '2026-07-20', '2026-07-27'][t % 3];
-          const tradeId = insertTrade(db, {
-            accountId, run: runId, mission: null, week, symbol: 'NFLX', legs: 'NFLX.1240.0.c.07-17', qty: 1,
-            openedAt: `${week}T09:45`, entry: 10, cat: '', note: '',
-          });
-          closeTrade(db, tradeId, `${week}T15:45`, 10 + ((a * 7 + r * 3 + t) % 11) - 5, ((a * 7 + r * 3 + t) % 11) * 100 - 500);
+  const work = mkdtempSync(join(tmpdir(), 'tavrin-bench-'));
+  const distDir = join(work, 'dist');
+  try {
+    report({ name: 'music synthesis, cold first render', unit: 'ms', measured: coldSynthesisMs(), limit: atMost(150) });
+    await modelReads(report);
+    await leaderboardAtScale(report);
+    await staticBesideSignIns(report);
+    build(distDir);
+    const service = await startService(distDir, join(work, 'season.db'));
+    try {
+      await serviceBudgets(service.baseUrl, service.loggedLines);
+      if (findChromium() === null) {
+        console.log(`skip  browser budgets (first paint, route JS, board long tasks): ${kChromiumNeed}`);
+      } else {
+        const browser = await launchBrowser();
+        try {
+          await browserBudgets(browser, service.baseUrl, distDir);
+        } finally {
+          await browser.close();
         }
-        finishRun(db, { accountId, runId }, 1000 + r);
       }
+    } finally {
+      await service.stop();
     }
-  })();
-}
-
-/** Reads the leaderboard as fast as answers come, until `stop` says so. */
-async function keepReading(client: TestClient, stop: () => boolean): Promise<void> {
-  while (!stop()) await client.call('replay_leaderboard', { game: '', me: '', limit: '50' });
-}
-
-/** The leaderboard over many accounts, and static files while ten players keep reading it. */
-async function leaderboardAtScale(): Promise<number> {
-  let over = 0;
-  const report = (label: string, ms: number, budget: number) => {
-    if (ms > budget) over++;
-    console.log(`${label.padEnd(32)} ${ms.toFixed(2).padStart(7)} ms${ms > budget ? '  over budget' : ''}`);
-  };
-  const leaderboard = { game: '', me: '', limit: '50' };
-
-  const crowd = createTestService();
-  seedRuns(crowd, 100, 100, 5);
-  const reader = new TestClient(crowd);
-  await reader.call('replay_leaderboard', leaderboard);
-  report('leaderboard, 100 x 100 runs', await median(() => reader.call('replay_leaderboard', leaderboard)), BUDGET_MS);
-  // A write between reads, as when players trade meanwhile: the board is computed afresh each time.
-  const touch = crowd.db.prepare('UPDATE runs SET play_s = play_s + 1 WHERE id = 1');
-  const afterWrite = await median(() => reader.call('replay_leaderboard', leaderboard), () => touch.run());
-  report('leaderboard after a write', afterWrite, BUDGET_MS);
-
-  let reading = true;
-  const readers = Array.from({ length: 10 }, () => keepReading(new TestClient(crowd), () => !reading));
-  const page = async () => (await crowd.app.fetch(new Request('http://bench.test/'))).text();
-  report('static / beside 10 readers', await median(page), STATIC_BUDGET_MS);
-  reading = false;
-  await Promise.all(readers);
-  crowd.close();
-
-  const hoarder = createTestService();
-  seedRuns(hoarder, 1, 10_000, 1);
-  const own = new TestClient(hoarder);
-  await own.call('replay_leaderboard', leaderboard);
-  const touchOwn = hoarder.db.prepare('UPDATE runs SET play_s = play_s + 1 WHERE id = 1');
-  const ownAfterWrite = await median(() => own.call('replay_leaderboard', leaderboard), () => touchOwn.run());
-  report('leaderboard, one 10,000-run player', ownAfterWrite, BUDGET_MS);
-  hoarder.close();
-  return over;
-}
-
-void main();
-
-/** The slowest of static file reads made while 400 sign-ups hash their passwords. */
-async function staticBesideSignIns(): Promise<number> {
-  const distDir = mkdtempSync(join(tmpdir(), 'tavrin-bench-'));
-  mkdirSync(join(distDir, 'assets'));
-  writeFileSync(join(distDir, 'index.html'), '<!doctype html><div id="root"></div>');
-  writeFileSync(join(distDir, 'assets', 'index-BenchAss.js'), 'console.log(1)'.repeat(1000));
-  const service = createService({ databasePath: ':memory:', distDir });
-  const signUp = (n: number) =>
-    service.app.fetch(
-      new Request('http://bench.test/callApi', {
-        method: 'POST',
-        body: JSON.stringify({ endpoint: 'replay_auth', data: { action: 'signup', email: `p${n}@bench.io`, password: 'correct horse' } }),
-      }),
-    );
-  const crowd = Array.from({ length: 400 }, (_, n) => signUp(n));
-  let slowest = 0;
-  for (let i = 0; i < 20; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const started = performance.now();
-    await (await service.app.fetch(new Request('http://bench.test/assets/index-BenchAss.js'))).text();
-    slowest = Math.max(slowest, performance.now() - started);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
   }
-  await Promise.all(crowd);
-  service.close();
-  rmSync(distDir, { recursive: true, force: true });
-  const over = slowest > SIGN_IN_STATIC_BUDGET_MS;
-  console.log(`${'static file beside 400 sign-ins'.padEnd(32)} ${slowest.toFixed(2).padStart(7)} ms (slowest)${over ? '  over budget' : ''}`);
-  return over ? 1 : 0;
+  const broken = budgets.filter((budget) => !passes(budget));
+  console.log(broken.length === 0 ? `all ${budgets.length} budgets hold` : `broken: ${broken.map((budget) => budget.name).join(', ')}`);
+  process.exitCode = broken.length === 0 ? 0 : 1;
 }
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,14 +1,40 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import type { RouteTable } from '@/platform/router_host';
+import { resolveRoute, type RouteTable } from '@/platform/router_host';
 import { LoginGate } from './login_gate';
 import { PageLoadBoundary } from './page_load_boundary';
 import { RoutePlaceholder } from './route_placeholder';
+import { TavrinAuthPage } from './tavrin_auth';
 
 type Page = ComponentType<Record<string, never>>;
 
-/** A page whose code loads the first time its route opens. */
-function lazyPage<K extends string>(load: () => Promise<Record<K, Page>>, name: K): Page {
-  return lazy<Page>(async () => ({ default: (await load())[name] }));
+/** A page whose code loads the first time its route opens, or sooner through `preload`. */
+type LazyPage = Page & {
+  /** Starts loading the page's code; resolves once the page can draw without waiting. */
+  readonly preload: () => Promise<void>;
+};
+
+/**
+ * A page whose code loads the first time its route opens. Once its code is in (preloaded, or loaded
+ * by an earlier visit) it draws at once: React would otherwise commit the fallback first and hold
+ * the reveal back for a while.
+ */
+function lazyPage<K extends string>(load: () => Promise<Record<K, Page>>, name: K): LazyPage {
+  let loaded: Page | null = null;
+  let loading: Promise<Page> | null = null;
+  const fetchPage = (): Promise<Page> =>
+    (loading ??= load().then(
+      (module) => (loaded = module[name]),
+      (error: unknown) => {
+        loading = null; // a later visit tries again
+        throw error;
+      },
+    ));
+  const Suspended = lazy<Page>(async () => ({ default: await fetchPage() }));
+  function LazyRoutePage() {
+    const Loaded = loaded;
+    return Loaded ? <Loaded /> : <Suspended />;
+  }
+  return Object.assign(LazyRoutePage, { preload: () => fetchPage().then(() => {}) });
 }
 
 /** A research page whose own work has not landed yet. */
@@ -18,7 +44,6 @@ function placeholder(name: string): Page {
   };
 }
 
-const TavrinAuthPage = lazyPage(() => import('./tavrin_auth'), 'TavrinAuthPage');
 const TavrinWelcomePage = lazyPage(() => import('./tavrin_welcome'), 'TavrinWelcomePage');
 const TavrinOwlPage = lazyPage(() => import('./tavrin_owl_page'), 'TavrinOwlPage');
 const TavrinAccountPage = lazyPage(() => import('./tavrin_account'), 'TavrinAccountPage');
@@ -26,20 +51,20 @@ const MyTermsPage = lazyPage(() => import('./terms'), 'MyTermsPage');
 const MyReplayLobbyPage = lazyPage(() => import('./replay_lobby'), 'MyReplayLobbyPage');
 const MyReplayPage = lazyPage(() => import('@/replay'), 'MyReplayPage');
 const MyReplayToolsPage = placeholder('Research tools');
-const MyCalendarPage = placeholder('Earnings calendar');
+const MyCalendarPage = lazyPage(() => import('@/calendar/calendar'), 'MyCalendarPage');
 const MyScannerPage = placeholder('Volatility scanner');
-const MyPicksPage = placeholder('Data picks');
+const MyPicksPage = lazyPage(() => import('@/picks/picks_page'), 'MyPicksPage');
 const MyRadar2Page = placeholder('IV surge radar');
-const MyMoves2Page = placeholder('Moves analyser');
+const MyMoves2Page = lazyPage(() => import('@/moves2'), 'MyMoves2Page');
 const MySympathyPage = placeholder('Sympathy plays');
-const MyNewPositions2Page = placeholder('Positions builder');
+const MyNewPositions2Page = lazyPage(() => import('@/positions'), 'MyNewPositions2Page');
 const MyRunnersPage = placeholder('Post-earnings runners');
-const MyBacktestPage = placeholder('Backtester');
+const MyBacktestPage = lazyPage(() => import('@/backtest/my_backtest_page'), 'MyBacktestPage');
 const MyPlannerPage = lazyPage(() => import('@/planner/planner_page'), 'MyPlannerPage');
 const MyPaperPage = placeholder('Paper trading');
 const MyStuff2Page = placeholder('My stuff');
 const MyJournalPage = placeholder('Trade journal');
-const MyHomePage = placeholder('Home');
+const MyHomePage = lazyPage(() => import('@/home/my_home_page'), 'MyHomePage');
 const MyOrvaneStuff2Page = placeholder('Trader profile');
 
 /** Blank while the page's code loads; a message, not a blank screen, when it cannot. */
@@ -53,13 +78,16 @@ function loaded(Page: Page): ReactNode {
   );
 }
 
-function open(Page: Page): () => ReactNode {
-  return () => loaded(Page);
+/** A route's builder, carrying its page so the page's code can be fetched before the first render. */
+type PageRoute = (() => ReactNode) & { readonly page: Page | LazyPage };
+
+function open(Page: Page): PageRoute {
+  return Object.assign(() => loaded(Page), { page: Page });
 }
 
 /** Behind the login gate; every gated route marks the "replay" navigation item. */
-function gated(title: 'Tavrin' | 'Account', Page: Page): () => ReactNode {
-  return () => <LoginGate navigationKey="replay" title={title} page={loaded(Page)} />;
+function gated(title: 'Tavrin' | 'Account', Page: Page): PageRoute {
+  return Object.assign(() => <LoginGate navigationKey="replay" title={title} page={loaded(Page)} />, { page: Page });
 }
 
 /** Every path the app navigates to, in order of registration; any other path opens the sign-in page. */
@@ -92,3 +120,13 @@ export const AppModule: RouteTable = {
   },
   wildcard: open(TavrinAuthPage),
 };
+
+/**
+ * Loads the code of the page that `location` opens, so that the first render draws it at once
+ * instead of an empty frame. The sign-in page is part of the app's first script already.
+ */
+export function preloadRoute(location: string): Promise<void> {
+  const route = resolveRoute(AppModule, location) as Partial<PageRoute>;
+  const page = route.page;
+  return page && 'preload' in page ? page.preload() : Promise.resolve();
+}

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { NavDrawerMobile, NavMenuButton } from '@/home/nav_drawer_mobile';
 import { NavBarVert } from '@/nav_bar_vert';
 import { useRoute } from '@/platform/router_host';
@@ -18,9 +18,9 @@ const body: CSSProperties = {
   textAlign: 'center',
 };
 
-/** The signed-in user, "" until read (the navigation then carries no name). */
-function useSignedInUser(): string {
-  const [user, setUser] = useState('');
+/** The signed-in user ("" for a guest), null until read. */
+export function useSignedInUser(): string | null {
+  const [user, setUser] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
     void signedInUser().then((name) => live && setUser(name));
@@ -31,23 +31,19 @@ function useSignedInUser(): string {
   return user;
 }
 
-/** Stands in for a page that is still being built, naming it, with the navigation its page will have. */
-export function RoutePlaceholder({ name }: { name: string }) {
+/** A page of the app shell: the navigation rail on desktop, the drawer and app bar on phones, then the page's content. */
+export function ShellPage({ title, children }: { title: string; children: ReactNode }) {
   const desktop = useIsDesktop();
-  const username = useSignedInUser();
+  // The navigation carries no name until the signed-in user is read.
+  const username = useSignedInUser() ?? '';
   const activeKey = navItemForPath(useRoute()?.path ?? '')?.keyName ?? '';
-  const message = (
-    <main style={body}>
-      <p>{name} is on its way.</p>
-    </main>
-  );
   if (desktop) {
     return (
       <div style={{ display: 'flex', alignItems: 'flex-start', minHeight: '100dvh', background: colors.lilacPale }}>
         <NavBarVert username={username} activeKey={activeKey} symbol="" />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <h1 style={{ margin: '32px 24px 0', font: `600 24px ${fonts.display}`, color: colors.ink }}>{name}</h1>
-          {message}
+          <h1 style={{ margin: '32px 24px 0', font: `600 24px ${fonts.display}`, color: colors.ink }}>{title}</h1>
+          {children}
         </div>
       </div>
     );
@@ -57,11 +53,22 @@ export function RoutePlaceholder({ name }: { name: string }) {
       <DrawerScaffold
         drawer={<NavDrawerMobile username={username} activeKey={activeKey} symbol="" />}
         appBar={(openDrawer) => (
-          <ShellAppBar title={name} background={colors.lilacPale} color={colors.ink} leading={<NavMenuButton onPress={openDrawer} />} />
+          <ShellAppBar title={title} background={colors.lilacPale} color={colors.ink} leading={<NavMenuButton onPress={openDrawer} />} />
         )}
       >
-        {message}
+        {children}
       </DrawerScaffold>
     </div>
+  );
+}
+
+/** Stands in for a page that is still being built, naming it, with the navigation its page will have. */
+export function RoutePlaceholder({ name }: { name: string }) {
+  return (
+    <ShellPage title={name}>
+      <main style={body}>
+        <p>{name} is on its way.</p>
+      </main>
+    </ShellPage>
   );
 }

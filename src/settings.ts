@@ -15,6 +15,9 @@ export const replayProxyAddress = '/callApi';
 /** The web app's own address, the base of tool and share links. */
 export const webAppAddress = typeof location === 'undefined' ? '' : location.origin;
 
+/** The moves analyser's walkthrough video; empty hides its button in the analyser's help. */
+export const movesWalkthroughAddress: string = '';
+
 /** The Orvane research platform's public web site, named on the lobby. */
 export const orvaneSiteAddress = 'orvane.com';
 
@@ -32,3 +35,6 @@ export const lessonShortLinkHost: string = '';
 
 /** Address of the video site's thumbnail host, such as "https://images.example"; empty: no thumbnails. */
 export const lessonThumbnailHostAddress: string = '';
+
+/** The walkthrough video of the positions simulator, opened from its help dialog. */
+export const positionsWalkthroughAddress: string = 'https://orvane.com/walkthrough/position-simulator';

@@ -10,6 +10,8 @@ export interface ShellAppBarProps {
   readonly rule?: string;
   /** Stands where the back arrow would (a drawer's menu button). */
   readonly leading?: ReactNode;
+  /** Buttons at the bar's right end. */
+  readonly actions?: readonly ReactNode[];
 }
 
 const bar: CSSProperties = {
@@ -37,7 +39,7 @@ export const appBarIconButton: CSSProperties = {
 };
 
 /** The flat app bar of the account pages; a back arrow when there is a page to return to. */
-export function ShellAppBar({ title, background, color, rule, leading }: ShellAppBarProps) {
+export function ShellAppBar({ title, background, color, rule, leading, actions = [] }: ShellAppBarProps) {
   const canPop = navigatorKey.current?.canPop() ?? false;
   return (
     <header style={{ ...bar, background, color, borderBottom: rule ? `1px solid ${rule}` : undefined }}>
@@ -51,6 +53,7 @@ export function ShellAppBar({ title, background, color, rule, leading }: ShellAp
         <span style={{ width: 12 }} />
       ))}
       <h1 style={{ margin: 0, font: `500 20px ${fonts.body}`, color }}>{title}</h1>
+      {actions.length > 0 ? <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center' }}>{actions}</div> : null}
     </header>
   );
 }

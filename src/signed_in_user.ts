@@ -10,10 +10,23 @@ export function isSignedInName(name: string): boolean {
  * Route arguments play no part: only a sign-in on this device makes someone the user.
  */
 export async function signedInUser(): Promise<string> {
+  let user = '';
   try {
     const name = await storedEmail();
-    return isSignedInName(name) ? name : '';
+    user = isSignedInName(name) ? name : '';
   } catch {
-    return '';
+    // nobody, as far as this device can tell
   }
+  lastRead = user;
+  return user;
+}
+
+let lastRead: string | null = null;
+
+/**
+ * What the latest `signedInUser` read answered, null before the first. Start-up reads it before the
+ * first page draws, so the sign-in page can show its form in its first frame.
+ */
+export function lastSignedInUser(): string | null {
+  return lastRead;
 }

@@ -9,9 +9,11 @@ import { kEmailKey } from './account_flow';
 import { errorText, kAccountPageColor, kMutedPurple, kQuietGrey, textButton } from './account_style';
 import { navigateTo } from './app_navigation';
 import { authOutcome, credentialsError, kAuthMessages } from './auth_rules';
-import { signedInUser } from './signed_in_user';
+import { lastSignedInUser, signedInUser } from './signed_in_user';
+import logoUrl from '@/assets/tavrin_logo.webp';
 
-export const kLogoAsset = '/assets/branding/tavrin_logo_512.png';
+/** One small file serves as the tab icon and the sign-in image (sized for its 190 px at 2x), so it loads once. */
+export const kLogoAsset = logoUrl;
 
 export class _TavrinAuthPageState extends PageState {
   email = '';
@@ -20,8 +22,8 @@ export class _TavrinAuthPageState extends PageState {
   showPassword = false;
   signUp = false;
   busy = false;
-  /** The stored user name has not been looked at yet: the page stays blank. */
-  checking = true;
+  /** The stored user name may name someone (or has not been looked at yet): the page stays blank. */
+  checking = lastSignedInUser() !== '';
   error = '';
 
   override initState(): void {

@@ -1,6 +1,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { OpError, type OperationTable } from '../ops/types';
 import { createService } from '../service';
@@ -227,6 +228,10 @@ describe('the built app', () => {
   mkdirSync(join(distDir, 'assets'));
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(join(distDir, 'assets', 'index-BZpUvMxY.js'), 'console.log(1)');
+  const script = 'export const answer = 42;\n'.repeat(40);
+  writeFileSync(join(distDir, 'assets', 'main-Cq3x9PzL.js'), script);
+  writeFileSync(join(distDir, 'assets', 'main-Cq3x9PzL.js.br'), brotliCompressSync(script));
+  writeFileSync(join(distDir, 'assets', 'main-Cq3x9PzL.js.gz'), gzipSync(script));
   mkdirSync(join(distDir, 'assets', 'branding'));
   writeFileSync(join(distDir, 'assets', 'branding', 'logo.png'), 'png');
   afterAll(() => rmSync(distDir, { recursive: true, force: true }));
@@ -248,6 +253,32 @@ describe('the built app', () => {
     expect(logo.status).toBe(200);
     expect(logo.headers.get('cache-control') ?? '').not.toContain('immutable');
     expect((await get(service, '/assets/missing.js')).status).toBe(404);
+  });
+
+  it('sends the compressed copy the browser takes, kept for good and varying by encoding', async () => {
+    const service = createService({ databasePath: ':memory:', distDir });
+    const fetchWith = (accept: string | null, method = 'GET') =>
+      service.app.fetch(new Request('http://x/assets/main-Cq3x9PzL.js', { method, headers: accept === null ? {} : { 'Accept-Encoding': accept } }));
+
+    const br = await fetchWith('gzip, deflate, br');
+    expect(br.headers.get('content-encoding')).toBe('br');
+    expect(br.headers.get('content-type')).toMatch(/^text\/javascript/);
+    expect(br.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(brotliDecompressSync(Buffer.from(await br.arrayBuffer())).toString()).toBe(script);
+
+    const gzip = await fetchWith('gzip');
+    expect(gzip.headers.get('content-encoding')).toBe('gzip');
+    for (const answer of [br, gzip]) expect(answer.headers.get('vary')).toBe('Accept-Encoding');
+
+    const plain = await fetchWith(null);
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(plain.headers.get('vary')).toBe('Accept-Encoding');
+    expect(await plain.text()).toBe(script);
+
+    const head = await fetchWith('br', 'HEAD');
+    expect(head.status).toBe(200);
+    expect(Number(head.headers.get('content-length'))).toBe(brotliCompressSync(script).length);
+    expect(await head.text()).toBe('');
   });
 
   it('serves static files without waiting behind a crowd of sign-ins', async () => {

@@ -1,7 +1,9 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Context, Hono } from 'hono';
+import { getMimeType } from 'hono/utils/mime';
+import { chooseEncoding, type Encoding } from './content_encoding';
 
 const placeholderPage =
   '<!doctype html><meta charset="utf-8"><title>Tavrin</title><p>The Tavrin replay service is running; build the app with <code>npm run build</code> to serve it here.</p>';
@@ -9,7 +11,44 @@ const placeholderPage =
 /** A build output name: stem, dash, content hash, extension (index-BZpUvMxY.js). */
 const hashedName = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
 
-/** Serves the built app: hashed assets cached for good, every other page path the app's index. */
+const immutable = 'public, max-age=31536000, immutable';
+
+const suffixes: Readonly<Record<Encoding, string>> = { br: '.br', gzip: '.gz' };
+
+/** A hashed file with the compressed copies the build wrote beside it, kept in memory. */
+interface CompressedAsset {
+  readonly type: string;
+  readonly plain: Uint8Array<ArrayBuffer>;
+  readonly copies: ReadonlyMap<Encoding, Uint8Array<ArrayBuffer>>;
+}
+
+function readBytes(path: string): Uint8Array<ArrayBuffer> {
+  return new Uint8Array(readFileSync(path));
+}
+
+/** Every hashed file of `assets/` that has a compressed copy, by request path. */
+function loadCompressedAssets(distDir: string): Map<string, CompressedAsset> {
+  const assets = new Map<string, CompressedAsset>();
+  const folder = join(distDir, 'assets');
+  if (!existsSync(folder)) return assets;
+  const names = new Set(readdirSync(folder));
+  for (const name of names) {
+    const path = `/assets/${name}`;
+    if (!hashedName.test(path)) continue;
+    const copies = new Map<Encoding, Uint8Array<ArrayBuffer>>();
+    for (const [encoding, suffix] of Object.entries(suffixes) as [Encoding, string][]) {
+      if (names.has(name + suffix)) copies.set(encoding, readBytes(join(folder, name + suffix)));
+    }
+    if (copies.size === 0) continue;
+    assets.set(path, { type: getMimeType(name) ?? 'application/octet-stream', plain: readBytes(join(folder, name)), copies });
+  }
+  return assets;
+}
+
+/**
+ * Serves the built app: hashed assets cached for good (brotli or gzip when the browser takes it),
+ * every other page path the app's index.
+ */
 export function serveSite(app: Hono, distDir: string | null): void {
   const indexFile = distDir === null ? null : join(distDir, 'index.html');
   if (distDir === null || indexFile === null || !existsSync(indexFile)) {
@@ -17,6 +56,7 @@ export function serveSite(app: Hono, distDir: string | null): void {
     return;
   }
   const index = readFileSync(indexFile, 'utf8');
+  const compressed = loadCompressedAssets(distDir);
   const serveIndex = (c: Context) => {
     c.header('Cache-Control', 'no-cache');
     return c.html(index);
@@ -24,7 +64,20 @@ export function serveSite(app: Hono, distDir: string | null): void {
   app.use('/assets/*', async (c, next) => {
     await next();
     // Only the build's hashed files never change under their name (not e.g. /assets/branding/).
-    if (c.res.ok && hashedName.test(c.req.path)) c.header('Cache-Control', 'public, max-age=31536000, immutable');
+    if (c.res.ok && hashedName.test(c.req.path)) c.header('Cache-Control', immutable);
+  });
+  app.on(['GET', 'HEAD'], '/assets/*', async (c, next) => {
+    const asset = compressed.get(c.req.path);
+    if (!asset) return next();
+    const encoding = chooseEncoding(c.req.header('Accept-Encoding'), new Set(asset.copies.keys()));
+    const bytes = encoding === null ? asset.plain : asset.copies.get(encoding)!;
+    c.header('Content-Type', asset.type);
+    // Caches keep one copy per encoding, the plain one included.
+    c.header('Vary', 'Accept-Encoding');
+    if (encoding !== null) c.header('Content-Encoding', encoding);
+    c.header('Content-Length', String(bytes.length));
+    if (c.req.method === 'HEAD') return c.body(null, 200);
+    return c.body(bytes, 200);
   });
   app.get('/', serveIndex);
   app.use('/*', serveStatic({ root: distDir }));

@@ -1,5 +1,6 @@
 /** Expirations and strikes that the option chains list. */
 
+import { BoundedCache } from './bounded_cache';
 import { addMonths, dateOf, monthlyExpiry, stampAt, weeklyExpiry, addDays, type Stamp } from './calendar';
 
 const WEEKLIES = 5;
@@ -29,8 +30,15 @@ export function expiryAfter(stamp: Stamp, after: Stamp): string | undefined {
   return expirationsAt(stamp).find((expiry) => expiryClose(expiry) > after);
 }
 
+/** A season's worth of moments: every read of a moment asks for its expirations once per row. */
+const listedAt = new BoundedCache<Stamp, readonly string[]>(4096);
+
 /** Weekly and monthly expirations still trading at the moment, nearest first. */
-export function expirationsAt(stamp: Stamp): string[] {
+export function expirationsAt(stamp: Stamp): readonly string[] {
+  return listedAt.get(stamp, () => Object.freeze(listExpirations(stamp)));
+}
+
+function listExpirations(stamp: Stamp): string[] {
   const found = new Set<string>();
   let monday = dateOf(stamp);
   while (found.size < WEEKLIES) {

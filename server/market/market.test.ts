@@ -84,6 +84,16 @@ describe('the market model', () => {
     const settle = base.priceOn('NFLX', '2026-07-17', '16:00')!;
     expect(base.value(straddle, friday)).toBeCloseTo(Math.abs(settle - 1240), 6);
   });
+
+  it('shows a chain the last session\'s volume until the day\'s own passes it', () => {
+    const option = parsePosition('JPM.320.0.c.07-24', thursdayClose)![0].option;
+    const volume = (date: string, clock: string) => base.quote(option, stampAt(date, clock))!.volume;
+    const early = stampAt('2026-07-16', '09:45');
+    expect(volume('2026-07-16', '09:45')).toBeLessThan(volume('2026-07-15', '16:00'));
+    expect(base.chainVolume(base.quote(option, early)!, early)).toBe(volume('2026-07-15', '16:00'));
+    const late = Math.max(volume('2026-07-16', '15:45'), volume('2026-07-15', '16:00'));
+    expect(base.chainVolume(base.quote(option, thursdayClose)!, thursdayClose)).toBe(late);
+  });
 });
 
 describe('what-if values', () => {
@@ -165,5 +175,21 @@ describe('no look-ahead', () => {
     expect(future.priceAt('NFLX', stamp + 3 * 1440)).not.toBe(base.priceAt('NFLX', stamp + 3 * 1440));
     const later = (model: Market) => JSON.stringify([...model.companies.keys()].map((symbol) => model.recordsAt(symbol, Infinity)));
     expect(later(future)).not.toBe(later(base));
+  });
+});
+
+describe('figures of one release', () => {
+  it('reads a close some trading days on only once it has happened', () => {
+    // 2026-07-02 is a Thursday; one trading day on is Monday 07-06 (07-03 is a holiday).
+    const monday = base.priceOn('NFLX', '2026-07-06', '16:00');
+    expect(base.closeAfter('NFLX', '2026-07-02', 1, stampAt('2026-07-06', '16:00'))).toBe(monday);
+    expect(base.closeAfter('NFLX', '2026-07-02', 1, stampAt('2026-07-06', '15:45'))).toBeNull();
+    expect(base.closeAfter('NFLX', '2026-07-04', 1, Infinity)).toBeNull();
+  });
+
+  it('prices the straddle of an upcoming release, and none once it is out', () => {
+    const release = base.reportsOf('NFLX')[0].release;
+    expect(base.straddleFor('NFLX', release, thursdayClose)).toEqual(base.straddleAt('NFLX', thursdayClose));
+    expect(base.straddleFor('NFLX', release, release)).toBeNull();
   });
 });

@@ -13,6 +13,7 @@ import {
   minuteOfDay,
   monthlyExpiry,
   OPEN_MINUTE,
+  previousTradingDay,
   stampAt,
   tradingDays,
   type Stamp,
@@ -361,7 +362,7 @@ export class Market {
     return atmVol(this.dayVol(symbol, stamp), this.events.get(symbol)!, stamp, expiryClose(expiry));
   }
 
-  expirations(stamp: Stamp): string[] {
+  expirations(stamp: Stamp): readonly string[] {
     return expirationsAt(stamp);
   }
 
@@ -381,6 +382,15 @@ export class Market {
     const next = this.events.get(option.symbol)!.find((report) => report.release > stamp);
     const daySeed = this.seedAt(dayStamp(dateOf(moment)));
     return priceLeg(option, spot, stamp, atm, { liquidity: company.liquidity, daySeed, build: next ? buildUp(next, stamp) : 0 });
+  }
+
+  /**
+   * Contracts traded as a chain shows them: the day's running volume once it passes the last full
+   * session's, that session's before (early in the day nearly every strike would read thin).
+   */
+  chainVolume(quote: OptionQuote, stamp: Stamp): number {
+    const last = this.quote(quote.option, stampAt(previousTradingDay(dateOf(stamp)), '16:00'));
+    return Math.max(quote.volume, last?.volume ?? 0);
   }
 
   /** The chain at the moment: every listed expiry, strikes around the price. */
@@ -489,6 +499,20 @@ export class Market {
     const call = this.quote({ symbol, strike, kind: 'c', expiry }, stamp);
     const put = this.quote({ symbol, strike, kind: 'p', expiry }, stamp);
     return call && put ? { strike, expiry, call: call.value, put: put.value, price, stamp } : null;
+  }
+
+  /** The straddle for one upcoming release of the name, priced at the stamp; null once it is out. */
+  straddleFor(symbol: string, release: Stamp, stamp: Stamp): StraddleQuote | null {
+    return release > stamp ? this.straddleOf(symbol, release, stamp) : null;
+  }
+
+  /** The close `count` trading days after `date`, once that close lies at or before the moment. */
+  closeAfter(symbol: string, date: string, count: number, moment: Stamp): number | null {
+    const day = this.dayIndex.get(date);
+    const path = this.prices.get(symbol);
+    if (day === undefined || !path) return null;
+    const tick = (day + count) * TICKS_PER_DAY + TICKS_PER_DAY - 1;
+    return tick < this.tape.length && this.tape[tick] <= moment ? path[tick] : null;
   }
 
   /** The straddle for the name's next release, priced at the stamp. */

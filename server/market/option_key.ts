@@ -5,6 +5,7 @@
 
 import { dateOf, dayStamp, isDate, type Stamp } from './calendar';
 import type { OptionKind } from './black_scholes';
+import { BoundedCache } from './bounded_cache';
 
 export interface OptionSpec {
   readonly symbol: string;
@@ -64,8 +65,18 @@ function parseHalf(half: string, sign: 1 | -1, reference: Stamp): Leg[] | null {
   return legs;
 }
 
+/** Trades are read far more often than written: each stored code is parsed once, not per read. */
+const parsed = new BoundedCache<string, readonly Leg[] | null>(8192);
+
 /** The legs of a position code (or of the keys-only form); null when any part does not read. */
-export function parsePosition(code: string, reference: Stamp): Leg[] | null {
+export function parsePosition(code: string, reference: Stamp): readonly Leg[] | null {
+  return parsed.get(`${reference} ${code}`, () => {
+    const legs = readPosition(code, reference);
+    return legs && Object.freeze(legs.map((leg) => Object.freeze({ ...leg, option: Object.freeze({ ...leg.option }) })));
+  });
+}
+
+function readPosition(code: string, reference: Stamp): Leg[] | null {
   const cut = code.indexOf('s');
   const long = parseHalf(cut < 0 ? code : code.slice(0, cut), 1, reference);
   const short = cut < 0 ? [] : parseHalf(code.slice(cut + 1), -1, reference);

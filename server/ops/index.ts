@@ -1,5 +1,10 @@
 import { accountOps } from './accounts';
+import { backtestOps } from './backtest';
+import { calendarOps } from './calendar';
 import { marketOps } from './market';
+import { movesOps } from './moves';
+import { pickOps } from './picks';
+import { positionOps } from './positions';
 import { prefsOps } from './prefs';
 import { runOps } from './runs';
 import { tradeOps } from './trades';
@@ -11,5 +16,10 @@ export const operations: OperationTable = {
   ...prefsOps,
   ...runOps,
   ...marketOps,
+  ...calendarOps,
+  ...positionOps,
+  ...movesOps,
+  ...pickOps,
   ...tradeOps,
+  ...backtestOps,
 };

@@ -19,6 +19,18 @@ const rows = async (endpoint: string, pairs: Record<string, string>) => {
 const unquote = (cell: unknown) => String(cell).replaceAll("'", '');
 
 describe('board reads', () => {
+  it('answers from the market in place, not from answers kept for another one', async () => {
+    const read = () => rows('replay_dropdown', { slot: '2026-07-16T15:45', kind: 'sim' });
+    const reactionsRead = () => rows('replay_reactions', { week: '2026-07-13', symbol: '' });
+    const first = [await read(), await reactionsRead()];
+    replaceMarket(new Market({ seed: 7 }));
+    const other = [await read(), await reactionsRead()];
+    expect(other[0]).not.toEqual(first[0]);
+    expect(other[1]).not.toEqual(first[1]);
+    replaceMarket();
+    expect([await read(), await reactionsRead()]).toEqual(first);
+  });
+
   it('lists the moments of every trading day of a week', async () => {
     const slots = await rows('replay_slots', { week: '2026-07-13' });
     expect(slots).toHaveLength(15);

@@ -1,4 +1,5 @@
 import { addDays, dateOf, isDate, mondayOf, stampAt, tradingDays, wallTime, weekday, SLOT_TIMES, type SlotName, type Stamp } from '../market/calendar';
+import { BoundedCache } from '../market/bounded_cache';
 import type { EarningsReport } from '../market/earnings';
 import { market, type Market, type ReleaseRecord } from '../market/market';
 import { parsePosition } from '../market/option_key';
@@ -16,6 +17,19 @@ function weekParam(ctx: OpContext): string | null {
 }
 
 const released = (report: EarningsReport, stamp: Stamp) => report.release <= stamp;
+
+/** Answers that follow from the market and the request alone, per market (tests put in others). */
+const answers = new WeakMap<Market, BoundedCache<string, unknown[][]>>();
+
+/**
+ * The answer for `key`, computed once: the market is deterministic, and the board asks for the
+ * same weeks and moments over and over.
+ */
+function kept(model: Market, key: string, compute: () => unknown[][]): unknown[][] {
+  let cache = answers.get(model);
+  if (!cache) answers.set(model, (cache = new BoundedCache(2048)));
+  return cache.get(key, compute);
+}
 
 function slots(ctx: OpContext) {
   const week = weekParam(ctx);
@@ -38,6 +52,10 @@ function reactions(ctx: OpContext) {
   const symbol = textParam(ctx, 'symbol', 16).trim().toUpperCase();
   if (!week) return [];
   const model = market();
+  return kept(model, `reactions ${week} ${symbol}`, () => reactionRows(model, week, symbol));
+}
+
+function reactionRows(model: Market, week: string, symbol: string): unknown[][] {
   return reactedIn(model, week)
     .filter((report) => symbol === '' || report.symbol === symbol)
     .flatMap((report) => {
@@ -154,26 +172,30 @@ type Lister = (model: Market, stamp: Stamp) => unknown[][];
 const SIM_LIQUIDITY = 55;
 
 /** Each name's report picked by `pick` at the moment, in release order. */
-function eachName(model: Market, pick: (symbol: string) => EarningsReport | null): EarningsReport[] {
+export function eachName(model: Market, pick: (symbol: string) => EarningsReport | null): EarningsReport[] {
   return [...model.companies.keys()]
     .flatMap((symbol) => pick(symbol) ?? [])
     .sort((a, b) => a.release - b.release || a.symbol.localeCompare(b.symbol));
 }
 
-/** Every name whose next release is not out yet, with that release. */
-const upcoming = (model: Market, stamp: Stamp) =>
+/** Every name whose next release is not out yet, with that release (the radar's names). */
+export const upcoming = (model: Market, stamp: Stamp) =>
   eachName(model, (symbol) => {
     const next = model.nextRelease(symbol, stamp);
     return next && !released(next, stamp) ? next : null;
   });
 const dateRow = (report: EarningsReport) => [quoted(report.symbol), quoted(report.date), quoted(report.timing)];
 
+/** The simulator's reporters: this week's and the next's that trade well enough to simulate. */
+export const simReports = (model: Market, stamp: Stamp) =>
+  nearReports(model, stamp).filter((report) => model.company(report.symbol)!.liquidity >= SIM_LIQUIDITY);
+
+/** Each name's release still playing out at the moment (the runners' names). */
+export const runnerReports = (model: Market, stamp: Stamp) => eachName(model, (symbol) => model.currentEvent(symbol, stamp));
+
 // A Map, so that a `kind` such as "constructor" or "__proto__" names no list.
 const DROPDOWNS: ReadonlyMap<string, Lister> = new Map(Object.entries({
-  sim: (model, stamp) =>
-    nearReports(model, stamp)
-      .filter((report) => model.company(report.symbol)!.liquidity >= SIM_LIQUIDITY)
-      .map((report) => reporterRow(model, report, stamp)),
+  sim: (model, stamp) => simReports(model, stamp).map((report) => reporterRow(model, report, stamp)),
   all: (model, stamp) => nearReports(model, stamp).map((report) => reporterRow(model, report, stamp)),
   moves: (model, stamp) => {
     const near = new Set(nearReports(model, stamp).map((report) => report.symbol));
@@ -191,17 +213,20 @@ const DROPDOWNS: ReadonlyMap<string, Lister> = new Map(Object.entries({
 } satisfies Record<string, Lister>));
 
 function dropdown(ctx: OpContext) {
-  const list = DROPDOWNS.get(textParam(ctx, 'kind', 16));
+  const kind = textParam(ctx, 'kind', 16);
+  const list = DROPDOWNS.get(kind);
   if (!list) throw new OpError(400, 'unknown kind');
   const stamp = momentParam(ctx);
-  return stamp === null ? [] : list(market(), stamp);
+  if (stamp === null) return [];
+  const model = market();
+  return kept(model, `dropdown ${kind} ${stamp}`, () => list(model, stamp));
 }
 
 function runnersDropdown(ctx: OpContext) {
   const stamp = momentParam(ctx);
   if (stamp === null) return [];
   const model = market();
-  return eachName(model, (symbol) => model.currentEvent(symbol, stamp)).map((report) => [
+  return runnerReports(model, stamp).map((report) => [
     quoted(report.symbol),
     quoted(report.date),
     quoted(report.timing === 'AMC' ? 'after' : 'before'),

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { saveRunFigures, staleRuns, type RunRef } from '../store/runs';
+import { cachedStatement } from '../store/db';
 
 /** What a run's replay trades add up to; the run rows and the leaderboard read only this. */
 export interface RunFigures {
@@ -63,8 +64,8 @@ export function figuresOfWeeks(weeks: readonly WeekTotals[]): RunFigures {
 
 /** The figures of one run, from the trades stored for it. */
 export function runFigures(db: Database, run: RunRef): RunFigures {
-  const weeks = db
-    .prepare(
+  const weeks = cachedStatement(
+      db,
       `SELECT COUNT(*) AS tickets,
               COUNT(closed_at) AS closed,
               COALESCE(SUM(CASE WHEN closed_at IS NOT NULL AND pnl > 0 THEN 1 ELSE 0 END), 0) AS wins,

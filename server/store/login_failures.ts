@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { cachedStatement } from './db';
 
 export interface LoginFailures {
   readonly failures: number;
@@ -6,23 +7,23 @@ export interface LoginFailures {
 }
 
 export function findLoginFailures(db: Database, emailHash: string): LoginFailures | undefined {
-  return db
-    .prepare('SELECT failures, last_ms AS lastMs FROM login_failures WHERE email_hash = ?')
+  return cachedStatement(db, 'SELECT failures, last_ms AS lastMs FROM login_failures WHERE email_hash = ?')
     .get(emailHash) as LoginFailures | undefined;
 }
 
 export function saveLoginFailures(db: Database, emailHash: string, record: LoginFailures): void {
-  db.prepare(
+  cachedStatement(
+      db,
     `INSERT INTO login_failures (email_hash, failures, last_ms) VALUES (?, ?, ?)
      ON CONFLICT (email_hash) DO UPDATE SET failures = excluded.failures, last_ms = excluded.last_ms`,
   ).run(emailHash, record.failures, record.lastMs);
 }
 
 export function clearLoginFailures(db: Database, emailHash: string): void {
-  db.prepare('DELETE FROM login_failures WHERE email_hash = ?').run(emailHash);
+  cachedStatement(db, 'DELETE FROM login_failures WHERE email_hash = ?').run(emailHash);
 }
 
 export function deleteLoginFailuresBefore(db: Database, beforeMs: number): void {
-  db.prepare('DELETE FROM login_failures WHERE last_ms < ?').run(beforeMs);
+  cachedStatement(db, 'DELETE FROM login_failures WHERE last_ms < ?').run(beforeMs);
 }
 

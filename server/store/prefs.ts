@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { cachedStatement } from './db';
 
 export interface PrefItem {
   readonly key: string;
@@ -8,7 +9,8 @@ export interface PrefItem {
 
 /** Stores each item unless the stored copy of its key is as new or newer (ties keep the stored one). */
 export function mergePrefs(db: Database, accountId: number, items: readonly PrefItem[]): void {
-  const upsert = db.prepare(
+  const upsert = cachedStatement(
+      db,
     `INSERT INTO prefs (account_id, key, value, updated_ms) VALUES (?, ?, ?, ?)
      ON CONFLICT (account_id, key) DO UPDATE
         SET value = excluded.value, updated_ms = excluded.updated_ms
@@ -20,7 +22,6 @@ export function mergePrefs(db: Database, accountId: number, items: readonly Pref
 }
 
 export function listPrefs(db: Database, accountId: number): PrefItem[] {
-  return db
-    .prepare('SELECT key, value, updated_ms AS updatedMs FROM prefs WHERE account_id = ? ORDER BY key')
+  return cachedStatement(db, 'SELECT key, value, updated_ms AS updatedMs FROM prefs WHERE account_id = ? ORDER BY key')
     .all(accountId) as PrefItem[];
 }

@@ -1,8 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import type { SessionAccount } from '../ops/types';
+import { cachedStatement } from './db';
 
 export function insertSession(db: Database, tokenHash: string, accountId: number, expiresMs: number): void {
-  db.prepare('INSERT INTO sessions (token_hash, account_id, expires_ms) VALUES (?, ?, ?)').run(
+  cachedStatement(db, 'INSERT INTO sessions (token_hash, account_id, expires_ms) VALUES (?, ?, ?)').run(
     tokenHash,
     accountId,
     expiresMs,
@@ -11,8 +12,8 @@ export function insertSession(db: Database, tokenHash: string, accountId: number
 
 /** The account of a live session; an expired one is removed on the way. */
 export function findSessionAccount(db: Database, tokenHash: string, nowMs: number): SessionAccount | null {
-  const row = db
-    .prepare(
+  const row = cachedStatement(
+      db,
       `SELECT a.id AS id, a.handle AS handle, s.expires_ms AS expiresMs
          FROM sessions s JOIN accounts a ON a.id = s.account_id
         WHERE s.token_hash = ?`,
@@ -27,9 +28,9 @@ export function findSessionAccount(db: Database, tokenHash: string, nowMs: numbe
 }
 
 export function deleteSession(db: Database, tokenHash: string): void {
-  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+  cachedStatement(db, 'DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
 }
 
 export function deleteExpiredSessions(db: Database, nowMs: number): void {
-  db.prepare('DELETE FROM sessions WHERE expires_ms <= ?').run(nowMs);
+  cachedStatement(db, 'DELETE FROM sessions WHERE expires_ms <= ?').run(nowMs);
 }

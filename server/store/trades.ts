@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { cachedStatement } from './db';
 
 /** One stored ticket; times are replay moment keys (2026-07-16T15:45). */
 export interface TradeRecord {
@@ -35,8 +36,8 @@ function requireFinite(...values: number[]): void {
 
 export function insertTrade(db: Database, trade: NewTrade): number {
   requireFinite(trade.entry, trade.qty);
-  const { lastInsertRowid } = db
-    .prepare(
+  const { lastInsertRowid } = cachedStatement(
+      db,
       `INSERT INTO trades (account_id, run, mission, week, symbol, legs, qty, opened_at, entry, cat, note)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
@@ -45,13 +46,13 @@ export function insertTrade(db: Database, trade: NewTrade): number {
 }
 
 export function findTrade(db: Database, id: number): TradeRecord | undefined {
-  return db.prepare(`${selectTrades} WHERE t.id = ?`).get(id) as TradeRecord | undefined;
+  return cachedStatement(db, `${selectTrades} WHERE t.id = ?`).get(id) as TradeRecord | undefined;
 }
 
 /** The account's trades; an empty run or week matches every run or week. Oldest first. */
 export function listTrades(db: Database, accountId: number, run: string, week: string): TradeRecord[] {
-  return db
-    .prepare(
+  return cachedStatement(
+      db,
       `${selectTrades} WHERE t.account_id = ? AND (? = '' OR t.run = ?) AND (? = '' OR t.week = ?)
        ORDER BY t.opened_at, t.id`,
     )
@@ -60,8 +61,7 @@ export function listTrades(db: Database, accountId: number, run: string, week: s
 
 /** Every player's trades opened at or before the moment, newest first. */
 export function listTradesOpenedBy(db: Database, moment: string, limit: number): TradeRecord[] {
-  return db
-    .prepare(`${selectTrades} WHERE t.opened_at <= ? ORDER BY t.opened_at DESC, t.id DESC LIMIT ?`)
+  return cachedStatement(db, `${selectTrades} WHERE t.opened_at <= ? ORDER BY t.opened_at DESC, t.id DESC LIMIT ?`)
     .all(moment, limit) as TradeRecord[];
 }
 
@@ -69,29 +69,30 @@ export function listTradesOpenedBy(db: Database, moment: string, limit: number):
 export function closeTrade(db: Database, id: number, closedAt: string, exit: number, pnl: number): boolean {
   requireFinite(exit, pnl);
   return (
-    db.prepare('UPDATE trades SET closed_at = ?, exit = ?, pnl = ? WHERE id = ? AND closed_at IS NULL').run(closedAt, exit, pnl, id)
+    cachedStatement(db, 'UPDATE trades SET closed_at = ?, exit = ?, pnl = ? WHERE id = ? AND closed_at IS NULL').run(closedAt, exit, pnl, id)
       .changes > 0
   );
 }
 
 export function setJournal(db: Database, id: number, journal: string): void {
-  db.prepare('UPDATE trades SET journal = ? WHERE id = ?').run(journal, id);
+  cachedStatement(db, 'UPDATE trades SET journal = ? WHERE id = ?').run(journal, id);
 }
 
 export function deleteTrades(db: Database, ids: readonly number[]): number {
-  const remove = db.prepare('DELETE FROM trades WHERE id = ?');
+  const remove = cachedStatement(db, 'DELETE FROM trades WHERE id = ?');
   return db.transaction(() => ids.reduce((count, id) => count + remove.run(id).changes, 0))();
 }
 
 /** Remembers the latest replay moment the player asked about. */
 export function recordMoment(db: Database, accountId: number, moment: string): void {
-  db.prepare(
+  cachedStatement(
+      db,
     `INSERT INTO replay_clocks (account_id, moment) VALUES (?, ?)
      ON CONFLICT (account_id) DO UPDATE SET moment = excluded.moment`,
   ).run(accountId, moment);
 }
 
 export function playerMoment(db: Database, accountId: number): string | null {
-  const row = db.prepare('SELECT moment FROM replay_clocks WHERE account_id = ?').get(accountId) as { moment: string } | undefined;
+  const row = cachedStatement(db, 'SELECT moment FROM replay_clocks WHERE account_id = ?').get(accountId) as { moment: string } | undefined;
   return row?.moment ?? null;
 }

@@ -152,3 +152,61 @@ describe('afterNextFrame', () => {
     expect(isFrameLoopRunning()).toBe(false);
   });
 });
+
+describe('an idle page', () => {
+  const setVisibility = (state: DocumentVisibilityState) => {
+    Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+  afterEach(() => setVisibility('visible'));
+
+  it('asks for no frames for a repeating run that no one hears, and follows the clock once heard', () => {
+    const controller = make({ durationMs: 1000 });
+    void controller.repeat();
+    expect(isFrameLoopRunning()).toBe(false);
+    // A painter that repaints for another controller still reads this one moving.
+    expect(controller.value).toBe(0);
+    vi.advanceTimersByTime(250);
+    expect(controller.value).toBeCloseTo(0.25, 1);
+    expect(isFrameLoopRunning()).toBe(false);
+    const tick = vi.fn();
+    controller.addListener(tick);
+    expect(isFrameLoopRunning()).toBe(true);
+    frames(10);
+    expect(tick).toHaveBeenCalled();
+    expect(controller.value).toBeGreaterThan(0);
+    controller.removeListener(tick);
+    expect(isFrameLoopRunning()).toBe(false);
+    const status = vi.fn();
+    controller.addStatusListener(status);
+    expect(isFrameLoopRunning()).toBe(true);
+    controller.removeStatusListener(status);
+    expect(isFrameLoopRunning()).toBe(false);
+  });
+
+  it('still runs a run to its end without listeners, so its promise settles', async () => {
+    const controller = make({ durationMs: 100 });
+    const done = controller.forward();
+    expect(isFrameLoopRunning()).toBe(true);
+    frames(8);
+    await expect(done).resolves.toBe(true);
+    expect(isFrameLoopRunning()).toBe(false);
+  });
+
+  it('stops the loop while the page is hidden and picks it up when shown', () => {
+    const controller = make({ durationMs: 1000 });
+    const tick = vi.fn();
+    controller.addListener(tick);
+    void controller.repeat();
+    frames(2);
+    setVisibility('hidden');
+    expect(isFrameLoopRunning()).toBe(false);
+    const ticksSoFar = tick.mock.calls.length;
+    frames(20);
+    expect(tick).toHaveBeenCalledTimes(ticksSoFar);
+    setVisibility('visible');
+    expect(isFrameLoopRunning()).toBe(true);
+    frames(2);
+    expect(tick.mock.calls.length).toBeGreaterThan(ticksSoFar);
+  });
+});

@@ -1,4 +1,4 @@
-import { onEveryFrame } from './frame_loop';
+import { frameClockMs, onEveryFrame } from './frame_loop';
 import { ChangeNotifier } from './notifier';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
@@ -29,11 +29,21 @@ interface Run {
 
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
+/** Where a repeating run stands `elapsedMs` into it: 0 to 1 and again, or back down on odd runs. */
+function repeatPhase(repeat: Required<RepeatOptions>, elapsedMs: number): { value: number; backwards: boolean } {
+  const cycles = elapsedMs / repeat.periodMs;
+  const phase = Math.floor(cycles);
+  const within = cycles - phase;
+  const backwards = repeat.reverse && phase % 2 === 1;
+  return { value: backwards ? 1 - within : within, backwards };
+}
+
 /**
  * A value that runs between 0 and 1 over a duration on the shared frame loop. Tick listeners
  * (`addListener`) hear every change of the value; status listeners hear every change of direction
  * or rest. Runs answer a promise: true when they reached their end, false when stopped, replaced
- * by another run or disposed.
+ * by another run or disposed. A repeating run, which never ends by itself, asks for frames only
+ * while someone listens: the value it has then follows the clock from the run's start.
  */
 export class AnimationController extends ChangeNotifier {
   durationMs: number;
@@ -55,6 +65,9 @@ export class AnimationController extends ChangeNotifier {
   }
 
   get value(): number {
+    // A repeating run that no one hears is not ticking; a painter that reads it still sees it move.
+    const run = this._run;
+    if (run?.repeat && !this._stopTicking) this._followRepeat(run, run.repeat, frameClockMs());
     return this._value;
   }
 
@@ -120,10 +133,22 @@ export class AnimationController extends ChangeNotifier {
 
   addStatusListener(listener: StatusListener): void {
     this._statusListeners.add(listener);
+    this._syncTicking();
   }
 
   removeStatusListener(listener: StatusListener): void {
     this._statusListeners.delete(listener);
+    this._syncTicking();
+  }
+
+  override addListener(listener: () => void): void {
+    super.addListener(listener);
+    this._syncTicking();
+  }
+
+  override removeListener(listener: () => void): void {
+    super.removeListener(listener);
+    this._syncTicking();
   }
 
   override dispose(): void {
@@ -161,8 +186,21 @@ export class AnimationController extends ChangeNotifier {
     return new Promise<boolean>((settle) => {
       this._run = { ...plan, startMs: null, settle };
       this._setStatus(this._goingForward ? 'forward' : 'reverse');
-      this._stopTicking = onEveryFrame((now) => this._tick(now));
+      this._syncTicking();
     });
+  }
+
+  /** On the frame loop while a run needs frames: a run to an end always, a repeating one while heard. */
+  private _syncTicking(): void {
+    const run = this._run;
+    const heard = this.hasListeners || this._statusListeners.size > 0;
+    const wanted = run !== null && (run.repeat === null || heard);
+    if (wanted && !this._stopTicking) {
+      this._stopTicking = onEveryFrame((now) => this._tick(now));
+    } else if (!wanted && this._stopTicking) {
+      this._stopTicking();
+      this._stopTicking = null;
+    }
   }
 
   private _tick(nowMs: number): void {
@@ -186,13 +224,19 @@ export class AnimationController extends ChangeNotifier {
   }
 
   private _tickRepeat(repeat: Required<RepeatOptions>, elapsedMs: number): void {
-    const cycles = elapsedMs / repeat.periodMs;
-    const phase = Math.floor(cycles);
-    const within = cycles - phase;
-    const backwards = repeat.reverse && phase % 2 === 1;
+    const { value, backwards } = repeatPhase(repeat, elapsedMs);
     this._goingForward = !backwards;
-    this._setValue(backwards ? 1 - within : within);
+    this._setValue(value);
     this._setStatus(backwards ? 'reverse' : 'forward');
+  }
+
+  /** Brings an unheard repeating run up to the clock, telling no one (no one listens). */
+  private _followRepeat(run: Run, repeat: Required<RepeatOptions>, nowMs: number): void {
+    run.startMs ??= nowMs;
+    const { value, backwards } = repeatPhase(repeat, run.from * repeat.periodMs + nowMs - run.startMs);
+    this._goingForward = !backwards;
+    this._value = value;
+    this._status = backwards ? 'reverse' : 'forward';
   }
 
   /** A value set by hand: dismissed at 0, completed at 1, else the last direction. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppOverlays } from './app_overlays';
 import { AppRouter } from './app_router';
-import { showAppBottomSheet, showAppDialog } from './dialogs';
+import { sheetBoxStyle, showAppBottomSheet, showAppDialog } from './dialogs';
 import { insertOverlay, type OverlayEntry } from './overlay';
 import { modalStack } from './modal_stack';
 import { isLoadingShown, showLoading } from './loading_overlay';
@@ -75,6 +75,18 @@ describe('dialogs and sheets', () => {
   it('answers at once, showing nothing, when no overlay layer is on screen', async () => {
     await expect(confirmDialog()).resolves.toBeUndefined();
     expect(insertOverlay(() => null)).toBeNull();
+  });
+});
+
+describe('the sheet box', () => {
+  it.each([
+    ['the content decides, up to 92 %', undefined, undefined, '92vh'],
+    ['a fixed share', 0.8, '80dvh', '80dvh'],
+    ['never above 92 %', 1.5, '92dvh', '92dvh'],
+  ])('%s', (_, fraction, height, maxHeight) => {
+    const box = sheetBoxStyle(fraction);
+    expect(box.height).toBe(height);
+    expect(box.maxHeight).toBe(maxHeight);
   });
 });
 

@@ -86,10 +86,22 @@ const handle: CSSProperties = {
 /** How long vaul's slide-out takes before the sheet leaves the overlay layer. */
 const SHEET_EXIT_MS = 500;
 
+export interface SheetOptions extends ModalOptions {
+  /** A fixed height as a share of the screen (0.8 is 80 %); by default the content's, at most 92 %. */
+  readonly heightFraction?: number;
+}
+
+/** The sheet's box: its content's height up to 92 % of the screen, or the fixed share asked for. */
+export function sheetBoxStyle(heightFraction?: number): CSSProperties {
+  if (heightFraction === undefined) return sheetBox;
+  const height = `${Math.round(Math.min(Math.max(heightFraction, 0.1), 0.92) * 100)}dvh`;
+  return { ...sheetBox, height, maxHeight: height };
+}
+
 /** Opens a bottom sheet that can be dragged down to dismiss; its content scrolls with it. */
 export async function showAppBottomSheet<T = unknown>(
   content: (close: CloseWith<T>) => ReactNode,
-  options: ModalOptions = {},
+  options: SheetOptions = {},
 ): Promise<T | undefined> {
   const dismissible = options.dismissible ?? true;
   // Loaded on first use: the sheet library stays out of the first page load.
@@ -98,7 +110,7 @@ export async function showAppBottomSheet<T = unknown>(
     ({ open, close }) => (
       <Drawer.Root open={open} dismissible={dismissible} onOpenChange={(next) => !next && close(undefined)}>
         <Drawer.Overlay style={veil(options.barrierColor)} />
-        <Drawer.Content style={sheetBox} aria-describedby={undefined}>
+        <Drawer.Content style={sheetBoxStyle(options.heightFraction)} aria-describedby={undefined}>
           <Drawer.Title style={hidden}>{options.label ?? 'Sheet'}</Drawer.Title>
           <div style={handle} />
           <div style={{ overflowY: 'auto', flex: 1 }}>{content(close)}</div>

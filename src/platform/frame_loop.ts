@@ -1,6 +1,7 @@
 /**
  * The app's one `requestAnimationFrame` loop. Every animation ticks from it, so eight running
- * controllers cost one frame callback, and it stops asking for frames as soon as nothing needs one.
+ * controllers cost one frame callback, and it stops asking for frames as soon as nothing needs one,
+ * or while the page is hidden.
  */
 
 export type FrameCallback = (nowMs: number) => void;
@@ -17,19 +18,48 @@ function runSafely(run: () => void): void {
   }
 }
 
+/** The time of the frame being run, null between frames. */
+let frameMs: number | null = null;
+
+/** The clock animations follow: the running frame's time inside a frame, else now. */
+export function frameClockMs(): number {
+  return frameMs ?? performance.now();
+}
+
 function runFrame(nowMs: number): void {
   pending = null;
+  frameMs = nowMs;
   for (const tick of [...tickers]) {
     if (tickers.has(tick)) runSafely(() => tick(nowMs));
   }
   const after = postFrame;
   postFrame = [];
   for (const run of after) runSafely(run);
+  frameMs = null;
   scheduleFrame();
 }
 
+const pageHidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
+
+let watchingVisibility = false;
+
+/** Hidden: no frames at all; shown again: the loop picks up whatever still runs. */
+function watchVisibility(): void {
+  if (watchingVisibility || typeof document === 'undefined') return;
+  watchingVisibility = true;
+  document.addEventListener('visibilitychange', () => {
+    if (!pageHidden()) {
+      scheduleFrame();
+    } else if (pending !== null) {
+      cancelAnimationFrame(pending);
+      pending = null;
+    }
+  });
+}
+
 function scheduleFrame(): void {
-  if (pending === null && (tickers.size > 0 || postFrame.length > 0)) pending = requestAnimationFrame(runFrame);
+  watchVisibility();
+  if (pending === null && !pageHidden() && (tickers.size > 0 || postFrame.length > 0)) pending = requestAnimationFrame(runFrame);
 }
 
 function stopWhenIdle(): void {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { modalStack } from './modal_stack';
+import { modalStack, type OpenModal } from './modal_stack';
 import { insertOverlay } from './overlay';
 
 /** Handed to a dialog's or sheet's content: `close` ends it with a result. */
@@ -9,6 +9,8 @@ export interface ModalFrame<T> {
   /** False while the modal plays its way out. */
   readonly open: boolean;
   readonly close: CloseWith<T>;
+  /** Whether this modal is open and on top of every other. */
+  readonly isTopmost: () => boolean;
 }
 
 /**
@@ -35,11 +37,13 @@ export function openModal<T>(
         setTimeout(() => entry?.remove(), exitMs);
       }
     };
-    const entry = insertOverlay(() => build({ open, close }));
+    const registered: OpenModal = { close: (result) => close(result as T | undefined), holdsBack };
+    const isTopmost = () => modalStack.isTopmost(registered);
+    const entry = insertOverlay(() => build({ open, close, isTopmost }));
     if (!entry) {
       resolve(undefined);
       return;
     }
-    const unregister = modalStack.add({ close: (result) => close(result as T | undefined), holdsBack });
+    const unregister = modalStack.add(registered);
   });
 }

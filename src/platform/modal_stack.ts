@@ -25,6 +25,11 @@ class ModalStack {
     };
   }
 
+  /** Whether `modal` is open and above every other one (a timed close must not hit another modal). */
+  isTopmost(modal: OpenModal): boolean {
+    return this._open.at(-1) === modal;
+  }
+
   /** Closes the topmost modal with `result`; false when none is open. One that holds back stays open. */
   closeTop(result?: unknown): boolean {
     const top = this._open.at(-1);

@@ -1,6 +1,6 @@
 import { createContext, memo, useContext, useEffect, type ReactNode } from 'react';
 import type { AppRouter, PageEntry } from './app_router';
-import { navigatorKey } from './navigator';
+import { navigatorKey, type RouteArgs } from './navigator';
 import { useListenable } from './notifier';
 import { pathOf, queryOf } from './uri';
 
@@ -34,6 +34,15 @@ const RouteContext = createContext<RouteInfo | null>(null);
 /** The route of the page that the calling view belongs to (null outside any page). */
 export function useRoute(): RouteInfo | null {
   return useContext(RouteContext);
+}
+
+/**
+ * Gives the views inside it a route of their own, by name and arguments: a page shown in a sheet
+ * (not pushed on the navigator) still reads the name and arguments it was opened with.
+ */
+export function NamedRoute({ location, args, children }: { location: string; args: RouteArgs; children: ReactNode }) {
+  const route = routeInfoOf({ key: `named:${location}`, location, args, depth: -1 });
+  return <RouteContext.Provider value={route}>{children}</RouteContext.Provider>;
 }
 
 // Each page is built once per stack entry; pushing or popping redraws only the pages whose

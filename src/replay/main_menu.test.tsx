@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppOverlays } from '@/platform/app_overlays';
 import { LocalDateTime } from '@/platform/local_date_time';
@@ -86,8 +86,8 @@ describe('the main page', () => {
     expect(onFreePlay).not.toHaveBeenCalled();
     const dialog = await screen.findByRole('dialog', { name: 'Not yet' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Got it' }));
-    await act(async () => undefined);
-    expect(screen.queryByRole('dialog', { name: 'Not yet' })).toBeNull();
+    // Polled rather than drained with act(), which would wait out the owl's whole fly-in.
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Not yet' })).toBeNull());
   });
 
   it('opens free play from a save and a finished run of two basics games', async () => {

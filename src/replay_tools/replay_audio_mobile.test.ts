@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPlayer, PlayerContext, ReleaseMode } from './replay_audio_mobile';
 
 const synth = vi.hoisted(() => ({
@@ -173,6 +173,58 @@ describe('effects', () => {
     layer.sfx('click');
     await settle();
     expect(created[0].disposed).toBe(true);
+  });
+});
+
+describe('track rendering', () => {
+  /** A worker that answers with its own bytes, or fails to start. */
+  function stubWorker(fails: boolean) {
+    const started: string[] = [];
+    class FakeWorker {
+      onmessage: ((event: { data: unknown }) => void) | null = null;
+      onerror: ((event: { message: string }) => void) | null = null;
+      terminated = false;
+      postMessage({ track }: { track: string }) {
+        started.push(track);
+        setTimeout(() => {
+          if (fails) this.onerror?.({ message: 'blocked' });
+          else this.onmessage?.({ data: { track, bytes: new TextEncoder().encode(`worker:${track}`) } });
+        }, 0);
+      }
+      terminate() {
+        this.terminated = true;
+      }
+    }
+    vi.stubGlobal('Worker', FakeWorker);
+    return started;
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    [false, 'worker:board', 0],
+    [true, 'track:board', 1],
+  ])('with a failing worker %s plays %s, rendering %i times on the page', async (fails, played, onPage) => {
+    const started = stubWorker(fails);
+    const { layer, created } = await freshLayer();
+    layer.prepareMusic('board');
+    await settle();
+    await settle();
+    layer.startMusic('board');
+    await settle();
+    expect(started).toEqual(['board']);
+    expect(created[0].played).toBe(played);
+    expect(synth.renderTrackWav).toHaveBeenCalledTimes(onPage);
+  });
+
+  it('leaves a player stopped while its track renders silent', async () => {
+    stubWorker(false);
+    const { layer, created } = await freshLayer();
+    layer.startMusic('board');
+    layer.stopMusic();
+    await settle();
+    await settle();
+    expect(created[0].played).toBeNull();
   });
 });
 

@@ -1,12 +1,14 @@
 /**
  * The player layer under `ReplayAudio`: one looping music player, one short-lived player per
- * effect, and the synthesised WAV bytes cached by name for the life of the process. Nothing
+ * effect, and the synthesised WAV bytes cached by name for the life of the process. Music tracks
+ * (1.5 MB each) are rendered in a worker, so the page never stalls while they are made. Nothing
  * here waits for the audio platform or reports a failure: a player that fails stays silent.
  *
  * Browsers have no ready-made player of WAV bytes, so `WebAudioPlayer` is a small one over the
  * Web Audio API, sharing the page's single `AudioContext`.
  */
 import { renderSfxWav, renderTrackWav } from './replay_audio_synth';
+import type { TrackAnswer, TrackRequest } from './replay_audio_worker';
 
 export type ReleaseMode = 'loop' | 'release';
 
@@ -206,6 +208,40 @@ function cachedBytes(key: string, render: () => Uint8Array): Uint8Array {
   return bytes;
 }
 
+const trackCache = new Map<string, Promise<Uint8Array>>();
+
+/** The track rendered by a worker of its own; rejects where workers cannot run. */
+function renderInWorker(track: string): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./replay_audio_worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<TrackAnswer>) => {
+      worker.terminate();
+      resolve(event.data.bytes);
+    };
+    worker.onerror = (event) => {
+      worker.terminate();
+      reject(new Error(event.message || 'the track worker failed'));
+    };
+    worker.postMessage({ track } satisfies TrackRequest);
+  });
+}
+
+/** A track's WAV bytes, rendered once per process: off the main thread where the browser allows. */
+function trackBytes(track: string): Promise<Uint8Array> {
+  let bytes = trackCache.get(track);
+  if (!bytes) {
+    const inWorker = typeof Worker === 'undefined' ? Promise.reject(new Error('no workers')) : renderInWorker(track);
+    bytes = inWorker.catch(() => renderTrackWav(track));
+    trackCache.set(track, bytes);
+  }
+  return bytes;
+}
+
+/** Starts rendering a track ahead of its first play (the board does as it opens). */
+export function prepareMusic(track: string): void {
+  trackBytes(track).catch(ignore);
+}
+
 /**
  * Platform audio-session settings, tried once per process. Phones can be told to treat the game's
  * sound as ambient; a browser offers no such settings, so there is nothing to set.
@@ -229,7 +265,10 @@ export function startMusic(track: string): void {
     configureAudioContext();
     await player.setReleaseMode('loop');
     await player.setVolume(track === 'menu' ? 0.2 : 0.22);
-    await player.play(cachedBytes(`music_${track}`, () => renderTrackWav(track)));
+    const bytes = await trackBytes(track);
+    // Stopped or replaced while the track was being rendered: that player stays silent.
+    if (musicPlayer !== player) return;
+    await player.play(bytes);
   })().catch(ignore);
 }
 

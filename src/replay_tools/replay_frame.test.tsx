@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '@/platform/navigator';
 import { bannerChips, ReplayFrame } from './replay_frame';
@@ -44,13 +44,15 @@ describe('bannerChips', () => {
 });
 
 describe('ReplayFrame', () => {
-  it('outside a replay shows no bar, keeps the top inset for the page and still stacks the corner', () => {
+  it('outside a replay shows no bar, keeps the top inset for the page and still stacks the corner', async () => {
     const { container } = showFrame();
     expect(container.querySelector('.replay-banner')).toBeNull();
     const app = container.querySelector('[data-key="replay-app"]') as HTMLElement;
     expect(app.style.getPropertyValue('--page-safe-top')).toContain('safe-area-inset-top');
-    expect(app.querySelector('.owl-corner')).not.toBeNull();
     expect(screen.getByText('The page')).toBeTruthy();
+    // The corner's code loads after the page has drawn.
+    // The first import of that code is compiled on demand, which can take seconds on a busy machine.
+    await waitFor(() => expect(app.querySelector('.owl-corner')).not.toBeNull(), { timeout: 10_000 });
   });
 
   it.each([

@@ -2,13 +2,15 @@
  * The frame around every page: during a replay moment the bar across the top (which day and time,
  * the day's moments, the way back to the island), and in and out of a replay the owl corner over the page.
  */
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useListenable } from '@/platform/notifier';
 import { useScreenWidth } from '@/platform/screen_width';
 import { ReplayMode } from './replay_mode';
-import { ReplayOwlCorner } from './replay_owl_talk';
 import { Icon } from './replay_owl_talk/icons';
 import { _body, _display, oneLine } from './replay_owl_talk/talk_style';
+
+/** The owl corner draws over the page once its code is in: the first page does not wait for it. */
+const ReplayOwlCorner = lazy(async () => ({ default: (await import('./replay_owl_talk/corner')).ReplayOwlCorner }));
 
 const replayPurple = '#4B2179';
 const brandPurple = '#6731A1';
@@ -205,7 +207,9 @@ export function ReplayFrame({ children }: { children?: ReactNode }) {
       )}
       <div data-key="replay-app" className="replay-app" style={app}>
         {children}
-        <ReplayOwlCorner />
+        <Suspense fallback={null}>
+          <ReplayOwlCorner />
+        </Suspense>
       </div>
     </div>
   );

@@ -38,7 +38,8 @@ describe('ReplayPaper.add', () => {
 
   it.each([
     ['no "pp" at all', straddle, { legs: straddle, entry: '', cat: '', note: '' }],
-    ['a description cut at its own "pp"', `${straddle}pp1.00ppyoloppbig apples`, { entry: '1.00', cat: 'yolo', note: 'big a' }],
+    ['a description holding "pp", kept whole', `${straddle}pp1.00ppyoloppbig apples`, { entry: '1.00', cat: 'yolo', note: 'big apples' }],
+    ['a description that is all "pp"s', `${straddle}pp1.00ppNApphappy pppp`, { entry: '1.00', cat: 'NA', note: 'happy pppp' }],
   ])('reads %s', async (_case, text, fields) => {
     const add = vi.spyOn(ReplayApi, 'tradeAdd').mockResolvedValue({ ok: true });
     await ReplayPaper.add(text);

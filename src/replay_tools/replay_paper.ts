@@ -20,10 +20,21 @@ async function succeeded(write: () => Promise<Record<string, unknown>>): Promise
   }
 }
 
+/** The four fields of a paper-trade text: cut at its first three "pp"; the description keeps any "pp" of its own. */
+export function splitPaperTrade(text: string): string[] {
+  const fields: string[] = [];
+  let rest = text;
+  for (let cut = rest.indexOf('pp'); fields.length < 3 && cut >= 0; cut = rest.indexOf('pp')) {
+    fields.push(rest.slice(0, cut));
+    rest = rest.slice(cut + 2);
+  }
+  return [...fields, rest];
+}
+
 export class ReplayPaper {
   /** Stores a paper-trade text ("legs pp entry pp tag pp description"): the quoted OK, or "ERROR". */
   static async add(text: string): Promise<PaperAnswer> {
-    const [legs, entry = '', tag = '', description = ''] = text.split('pp');
+    const [legs, entry = '', tag = '', description = ''] = splitPaperTrade(text);
     if (legs === '') return 'ERROR';
     const fields = {
       username: ReplayMode.username,

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { hearStage, navigationOf, toBoardMenu, toPlatformAtMondayOpen, topPage } from './board_flow';
+import { browserForFile, openPage, snap, viewports } from './browser';
+
+const browser = browserForFile();
+const password = 'past-is-prologue';
+
+/** A signed-in player in free play standing at the season's first Monday open. */
+async function toMoment(page: Page): Promise<void> {
+  const board = await toBoardMenu(page, 'tess.back', password);
+  await board.getByRole('button', { name: 'Play freely' }).click();
+  const naming = page.getByRole('dialog', { name: 'Name your game' });
+  await naming.getByLabel('Run name').fill('Backtests');
+  await naming.getByRole('button', { name: "Let's go" }).click();
+  await hearStage(board, 'Backtests', 'Let’s go');
+  await toPlatformAtMondayOpen(page, board);
+}
+
+describe.each(viewports)('the backtester at $name width', (viewport) => {
+  it('runs a short iron condor on GS chosen in the picker', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    await toMoment(page);
+    await (await navigationOf(page, viewport)).getByRole('button', { name: 'Backtester' }).click();
+    await page.waitForURL((url) => url.pathname === '/replay/backtest', { timeout: 8000 });
+    const tool = topPage(page);
+    const symbolBox = tool.getByRole('button', { name: 'Choose symbol' });
+    await expect.poll(() => symbolBox.isEnabled(), { timeout: 8000 }).toBe(true);
+    await symbolBox.click();
+    const picker = page.getByRole('dialog', { name: 'Choose symbol' });
+    await picker.getByLabel('Ticker').fill('zzz');
+    await picker.getByText('No matches').waitFor();
+    await picker.getByLabel('Ticker').fill('gs');
+    await snap(page, 'backtest-picker', viewport);
+    await picker.getByRole('button', { name: /^GS/ }).click();
+    await picker.waitFor({ state: 'detached' });
+    await expect.poll(() => symbolBox.textContent()).toContain('GS');
+
+    const wide = viewport.width >= 1250;
+    await tool.getByRole('button', { name: wide ? 'Short Volatility' : 'Short Vol' }).click();
+    await tool.getByRole('combobox', { name: 'Position' }).click();
+    await page.getByRole('option', { name: 'Iron Condor' }).click();
+    await tool.getByRole('combobox', { name: 'Expiry' }).click();
+    await page.getByRole('option', { name: 'One expiry later' }).click();
+    // Delta index 3 (0.20) stays from the default; the wings move from 5 % to 7.5 % and back.
+    const wings = tool.getByRole('slider', { name: /^Wings width/ });
+    await wings.focus();
+    await wings.press('ArrowRight');
+    await tool.getByText('Wings width: 7.5%').waitFor();
+    await wings.press('ArrowLeft');
+    await tool.getByText('Wings width: 5%').waitFor();
+    await tool.getByText('Delta: 0.20').waitFor();
+
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const requests: string[] = [];
+    await page.route('**/callApi?*', async (route) => {
+      const url = decodeURIComponent(route.request().url());
+      if (!url.includes('replay_backtest_res')) return route.fallback();
+      requests.push(url);
+      await held;
+      await route.fallback();
+    });
+    const run = tool.getByRole('button', { name: /^Run/ });
+    await run.click();
+    await expect.poll(() => run.textContent()).toBe('Running...');
+    expect(await run.isDisabled()).toBe(true);
+    await snap(page, 'backtest-running', viewport);
+    release();
+    await expect.poll(() => run.textContent(), { timeout: 8000 }).toBe('Run');
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toContain('symbol_pos_delta_wings=GS;;inv_cond;;0.2;;0.05;;1');
+    await snap(page, 'backtest-setup', viewport);
+    await context.close();
+  });
+});

@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { toCalendarFromWeekendBrief } from './board_flow';
+import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
+
+const browser = browserForFile();
+const password = 'who-reports-this-week';
+
+const isDesktop = (viewport: Viewport) => viewport.width >= 1200;
+const topPage = (page: Page) => page.locator('.route-page:not([hidden])');
+
+/** From the board's weekend brief into the calendar of the Bank week (the moment: the Friday close before it). */
+async function toCalendar(page: Page): Promise<Locator> {
+  await toCalendarFromWeekendBrief(page, 'wren.calendar', password);
+  const top = topPage(page);
+  await top.getByRole('searchbox', { name: 'Search symbol' }).waitFor();
+  return top;
+}
+
+/** The symbols shown, in order: the table's symbol cells on the desktop, the cards on the phone. */
+async function shownSymbols(top: Locator, viewport: Viewport): Promise<string[]> {
+  if (isDesktop(viewport)) {
+    const table = top.getByTestId('calendar-table');
+    await table.waitFor();
+    return table.locator('[role="row"]:not(.is-header) [role="cell"]:first-child').allInnerTexts();
+  }
+  const cards = top.getByTestId('calendar-card');
+  await cards.first().waitFor();
+  return cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+}
+
+/** Waits until the shown rows satisfy `test`. */
+async function rowsUntil(page: Page, top: Locator, viewport: Viewport, test: (symbols: string[]) => boolean): Promise<string[]> {
+  for (let i = 0; i < 40; i++) {
+    const box = top.getByTestId(isDesktop(viewport) ? 'calendar-table-box' : 'calendar-card-box');
+    if ((await box.getByRole('progressbar').count()) === 0) {
+      const symbols = await shownSymbols(top, viewport);
+      if (test(symbols)) return symbols;
+    }
+    await page.waitForTimeout(150);
+  }
+  throw new Error(`rows never matched: ${(await shownSymbols(top, viewport)).join(',')}`);
+}
+
+const sortedAsc = (symbols: string[]) => symbols.join() === [...symbols].sort().join();
+const sortedDesc = (symbols: string[]) => symbols.join() === [...symbols].sort().reverse().join();
+
+async function sortBySymbol(page: Page, top: Locator, viewport: Viewport): Promise<void> {
+  if (isDesktop(viewport)) {
+    await top.getByRole('button', { name: 'Symbol', exact: true }).click();
+    return;
+  }
+  await top.getByRole('button', { name: /^Sort by: / }).click();
+  const sheet = page.getByRole('radiogroup', { name: 'Sort the week by' });
+  await sheet.waitFor();
+  await page.waitForTimeout(400); // slid up
+  await snap(page, 'calendar-sort-sheet', viewport);
+  await sheet.getByRole('radio', { name: 'Symbol' }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** Screenshots of the phone show its card box, below the controls. */
+async function snapRows(page: Page, top: Locator, name: string, viewport: Viewport): Promise<void> {
+  if (!isDesktop(viewport)) await top.getByTestId('calendar-card-box').evaluate((box) => box.scrollIntoView({ block: 'end' }));
+  await snap(page, name, viewport);
+}
+
+describe.each(viewports)('the earnings calendar at $name width', (viewport) => {
+  it('shows the day, switches days and filters, sorts both ways, searches and opens the moves analyser', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    const top = await toCalendar(page);
+    expect(await rowsUntil(page, top, viewport, (symbols) => symbols.length > 0)).toEqual(['FAST']);
+    await page.waitForTimeout(300);
+    await snap(page, 'calendar-monday', viewport);
+
+    await top.getByRole('gridcell', { name: 'Tue 14 July' }).click();
+    const tuesday = await rowsUntil(page, top, viewport, (symbols) => symbols.includes('JPM'));
+    expect(tuesday).toEqual(expect.arrayContaining(['JPM', 'GS', 'BAC', 'C', 'WFC']));
+    await snapRows(page, top, 'calendar-tuesday', viewport);
+
+    await sortBySymbol(page, top, viewport);
+    expect(await rowsUntil(page, top, viewport, sortedAsc)).toHaveLength(tuesday.length);
+    await sortBySymbol(page, top, viewport);
+    await rowsUntil(page, top, viewport, sortedDesc);
+    if (!isDesktop(viewport)) expect(await top.getByRole('button', { name: 'Sort by: Symbol' }).count()).toBe(1);
+    await snapRows(page, top, 'calendar-sorted', viewport);
+
+    await top.getByRole('switch', { name: 'full week' }).click();
+    const week = await rowsUntil(page, top, viewport, (symbols) => symbols.includes('NFLX'));
+    expect(week).toEqual(expect.arrayContaining(['FAST', 'TRV', 'AXP']));
+    expect(await top.getByTestId('calendar-day-picker').getAttribute('aria-disabled')).toBe('true');
+    await top.getByRole('switch', { name: 'only liquid options' }).click();
+    const liquid = await rowsUntil(page, top, viewport, (symbols) => !symbols.includes('TRV'));
+    expect(liquid).toEqual(expect.arrayContaining(['NFLX', 'JPM']));
+    await snapRows(page, top, 'calendar-liquid-week', viewport);
+
+    await top.getByRole('searchbox', { name: 'Search symbol' }).fill('nf');
+    expect(await rowsUntil(page, top, viewport, (symbols) => symbols.length === 1)).toEqual(['NFLX']);
+    await snapRows(page, top, 'calendar-search', viewport);
+
+    if (!isDesktop(viewport)) {
+      await top.getByTestId('calendar-card').first().getByRole('button', { name: 'moves' }).click();
+      await page.waitForURL((url) => url.pathname === '/replay/moves' && url.searchParams.get('symbol') === 'NFLX', { timeout: 5000 });
+    }
+    await context.close();
+  });
+});

@@ -1,0 +1,61 @@
+import { describe, expect, inject, it } from 'vitest';
+import { browserForFile, freshEmail, openPage, snap, viewports } from './browser';
+import { continueFromMenu, newPlayerToBoardMenu } from './first_board';
+
+const browser = browserForFile();
+
+declare global {
+  interface Window {
+    __rootFrames?: string[];
+    __sounds?: number[];
+  }
+}
+
+describe.each(viewports)('first load at $name width', (viewport) => {
+  it('has the sign-in form in the page from the first frame the app draws', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    // What the root holds at each frame, from the first one on: nothing yet, the form, or anything else.
+    await context.addInitScript(() => {
+      window.__rootFrames = [];
+      const record = () => {
+        const root = document.getElementById('root');
+        const shown = !root || root.childElementCount === 0 ? 'empty' : root.querySelector('form input') ? 'form' : 'other';
+        if (window.__rootFrames!.at(-1) !== shown) window.__rootFrames!.push(shown);
+        requestAnimationFrame(record);
+      };
+      requestAnimationFrame(record);
+    });
+    await page.goto(inject('baseUrl'));
+    await page.getByRole('button', { name: 'Sign in' }).waitFor();
+    await page.waitForTimeout(300);
+    const frames = await page.evaluate(() => window.__rootFrames);
+    expect(frames?.filter((shown) => shown !== 'empty')[0]).toBe('form');
+    expect(frames).not.toContain('other');
+    const painted = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length);
+    expect(painted).toBe(1);
+    await snap(page, 'first-load-sign-in', viewport);
+    await context.close();
+  });
+
+  it('goes on from the menu onto the board with its music playing and no page error', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    // Every sound the page starts, by length in seconds.
+    await context.addInitScript(() => {
+      window.__sounds = [];
+      const start = AudioBufferSourceNode.prototype.start;
+      AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<typeof start>) {
+        window.__sounds!.push(this.buffer?.duration ?? 0);
+        return start.apply(this, args);
+      };
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await newPlayerToBoardMenu(page, inject('baseUrl'), freshEmail('first.board'), 'music-on-the-board');
+    await continueFromMenu(page);
+    // The board's track, tens of seconds long and looping, not an effect of a second or two.
+    await page.waitForFunction(() => (window.__sounds ?? []).some((seconds) => seconds > 10), undefined, { timeout: 10_000 });
+    await snap(page, 'first-load-board-continue', viewport);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,119 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { continueFromMenu, newPlayerToBoardMenu } from '../../e2e/first_board';
+import { median } from './budgets';
+
+export interface Width {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The first contentful paint of the page `page` is on, in ms from its navigation. */
+function paintOf(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          const paint = list.getEntries().find((entry) => entry.name === 'first-contentful-paint');
+          if (paint) resolve(paint.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+}
+
+/**
+ * Medians of first contentful paints of the page and of the static floor, each loaded `runs` times
+ * in a browser profile of its own as a person reloading it would (the first load finds nothing
+ * cached, the later ones the cached files), and of those first loads. The two are loaded in turns,
+ * so that a busy moment of the machine falls on both alike.
+ */
+export async function paintAgainstFloor(browser: Browser, pageUrl: string, floorUrl: string, size: Width, runs = 10) {
+  const pages: number[] = [];
+  const floors: number[] = [];
+  const firstPages: number[] = [];
+  const firstFloors: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    const pageContext = await browser.newContext({ viewport: size });
+    const floorContext = await browser.newContext({ viewport: size });
+    try {
+      const [page, floor] = [await pageContext.newPage(), await floorContext.newPage()];
+      for (let i = 0; i < runs; i++) {
+        await floor.goto(floorUrl, { waitUntil: 'load' });
+        floors.push(await paintOf(floor));
+        await page.goto(pageUrl, { waitUntil: 'load' });
+        pages.push(await paintOf(page));
+      }
+      firstFloors.push(floors[round * runs]);
+      firstPages.push(pages[round * runs]);
+    } finally {
+      await pageContext.close();
+      await floorContext.close();
+    }
+  }
+  return { page: median(pages), floor: median(floors), firstPage: median(firstPages), firstFloor: median(firstFloors) };
+}
+
+/**
+ * Every script a first load of `url` fetches until the network is idle, dynamic imports included:
+ * KB as sent (the encoded body) and KB gzipped (the plain file from `distDir`, gzipped).
+ */
+export async function routeScripts(browser: Browser, url: string, distDir: string, size: Width) {
+  const context = await browser.newContext({ viewport: size });
+  try {
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.endsWith('.js')) scripts.push(new URL(response.url()).pathname);
+    });
+    await page.goto(url, { waitUntil: 'networkidle' });
+    const sent = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+        .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).encodedBodySize, 0),
+    );
+    const gzipped = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(join(distDir, path))).length, 0);
+    return { sentKb: sent / 1024, gzipKb: gzipped / 1024, files: scripts.length };
+  } finally {
+    await context.close();
+  }
+}
+
+declare global {
+  interface Window {
+    __longTasks?: { start: number; duration: number }[];
+  }
+}
+
+/**
+ * The longest main-thread task from the tap on Launch through the board's menu into a game and its
+ * first moves, for a new player walking onto the board (ms; 0 when none passed 50 ms).
+ */
+export async function boardLongestTask(browser: Browser, baseUrl: string, size: Width): Promise<number> {
+  const context = await browser.newContext({ viewport: size });
+  try {
+    await context.addInitScript(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__longTasks!.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    let boardFrom = 0;
+    const email = `bench.board.${Date.now()}@example.com`;
+    await newPlayerToBoardMenu(page, baseUrl, email, 'bench board password', async () => {
+      boardFrom = await page.evaluate(() => performance.now());
+    });
+    await continueFromMenu(page);
+    await page.waitForTimeout(1500); // the game's first moves and the music's start
+    if (errors.length > 0) throw new Error(`page errors on the board: ${errors.join('; ')}`);
+    const tasks = await page.evaluate(() => window.__longTasks ?? []);
+    return tasks.filter((task) => task.start >= boardFrom).reduce((max, task) => Math.max(max, task.duration), 0);
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,163 @@
+/**
+ * The bench's measures inside one process: the market model's own research reads (5 ms each, the
+ * market built in under a second), the leaderboard over 10,000 finished runs, and static files
+ * beside the leaderboard's readers (5 ms) and beside a crowd of sign-ins (50 ms).
+ */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { stampAt } from '../../server/market/calendar';
+import { Market } from '../../server/market/market';
+import type { Leg } from '../../server/market/option_key';
+import { createService, type Service } from '../../server/service';
+import { insertAccount } from '../../server/store/accounts';
+import { finishRun, registerRun } from '../../server/store/runs';
+import { closeTrade, insertTrade } from '../../server/store/trades';
+import { TestClient, createTestService } from '../../server/test_client';
+import type { Budget } from './budgets';
+
+const ROUNDS = 60;
+const BUDGET_MS = 10;
+const MODEL_BUDGET_MS = 5;
+const BUILD_BUDGET_MS = 1000;
+const STATIC_BUDGET_MS = 5;
+const SIGN_IN_STATIC_BUDGET_MS = 50;
+
+/** Hears each measure as it is taken. */
+export type Report = (budget: Budget) => void;
+
+const within = (name: string, ms: number, budget: number): Budget => ({ name, unit: 'ms', measured: ms, limit: { bound: 'at most', value: budget, of: 'value' } });
+
+/** The median time of `run`; `before` runs untimed ahead of each round. */
+async function median(run: (round: number) => unknown, before: () => void = () => {}): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    before();
+    const started = performance.now();
+    await run(i);
+    times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+/** The model's research reads, each at moments that move through the season's slots. */
+export async function modelReads(report: Report): Promise<void> {
+  const built = performance.now();
+  const model = new Market();
+  report(within('market build', performance.now() - built, BUILD_BUDGET_MS));
+  const moments = model.ticks.filter((tick) => tick % 1440 === 585 || tick % 1440 === 720 || tick % 1440 === 945);
+  const at = (round: number) => moments[(round * 7) % moments.length];
+  const around = moments.filter((tick) => tick >= stampAt('2026-07-13', '09:45') && tick <= stampAt('2026-07-24', '15:45'));
+  const moment = stampAt('2026-07-16', '15:45');
+  const spot = model.priceAt('NFLX', moment)!;
+  const leg = (strike: number, kind: 'c' | 'p', quantity: number): Leg => ({ option: { symbol: 'NFLX', strike, kind, expiry: '2026-07-24' }, quantity });
+  const condor = [leg(1200, 'p', 1), leg(1220, 'p', -1), leg(1260, 'c', -1), leg(1280, 'c', 1)];
+  const reads: ReadonlyArray<readonly [string, (round: number) => unknown]> = [
+    ['recordsAt (NFLX, around its release)', (round) => model.recordsAt('NFLX', around[round % around.length])],
+    ['cycleIv + pastCycleStats (TSLA)', (round) => {
+      const stamp = at(round);
+      const next = model.nextRelease('TSLA', stamp)!;
+      return [model.cycleIv('TSLA', next.release, stamp), model.pastCycleStats('TSLA', stamp)];
+    }],
+    ['what-if week (5 days × 21 prices, 4 legs)', () => {
+      const values: Array<number | null> = [];
+      for (let day = 0; day < 5; day++) {
+        for (let step = -10; step <= 10; step++) values.push(model.whatIf(condor, spot * (1 + step / 100), moment + day * 1440, moment));
+      }
+      return values;
+    }],
+  ];
+  for (const [label, run] of reads) {
+    run(0);
+    report(within(label, await median(run), MODEL_BUDGET_MS));
+  }
+}
+
+/** Finished runs of closed trades written straight to the store: the HTTP path would take minutes. */
+function seedRuns(service: Service, accounts: number, runsEach: number, tradesEach: number): void {
+  const { db } = service;
+  db.transaction(() => {
+    for (let a = 0; a < accounts; a++) {
+      const { id: accountId } = insertAccount(db, { email: `p${a}@bench.io`, handle: `p${a}`, passwordHash: '-' }, 0);
+      for (let r = 0; r < runsEach; r++) {
+        const runId = `r${r}`;
+        registerRun(db, { accountId, runId, game: r % 2 === 0 ? 'free_play' : 'long_vol_basics', label: '' }, r);
+        for (let t = 0; t < tradesEach; t++) {
+          const week = ['2026-07-13', '2026-07-20', '2026-07-27'][t % 3];
+          const tradeId = insertTrade(db, {
+            accountId, run: runId, mission: null, week, symbol: 'NFLX', legs: 'NFLX.1240.0.c.07-17', qty: 1,
+            openedAt: `${week}T09:45`, entry: 10, cat: '', note: '',
+          });
+          closeTrade(db, tradeId, `${week}T15:45`, 10 + ((a * 7 + r * 3 + t) % 11) - 5, ((a * 7 + r * 3 + t) % 11) * 100 - 500);
+        }
+        finishRun(db, { accountId, runId }, 1000 + r);
+      }
+    }
+  })();
+}
+
+/** Reads the leaderboard as fast as answers come, until `stop` says so. */
+async function keepReading(client: TestClient, stop: () => boolean): Promise<void> {
+  while (!stop()) await client.call('replay_leaderboard', { game: '', me: '', limit: '50' });
+}
+
+/** The leaderboard over many accounts, and static files while ten players keep reading it. */
+export async function leaderboardAtScale(report: Report): Promise<void> {
+  const leaderboard = { game: '', me: '', limit: '50' };
+
+  const crowd = createTestService();
+  seedRuns(crowd, 100, 100, 5);
+  const reader = new TestClient(crowd);
+  await reader.call('replay_leaderboard', leaderboard);
+  report(within('leaderboard, 100 x 100 runs', await median(() => reader.call('replay_leaderboard', leaderboard)), BUDGET_MS));
+  // A write between reads, as when players trade meanwhile: the board is computed afresh each time.
+  const touch = crowd.db.prepare('UPDATE runs SET play_s = play_s + 1 WHERE id = 1');
+  const afterWrite = await median(() => reader.call('replay_leaderboard', leaderboard), () => touch.run());
+  report(within('leaderboard after a write', afterWrite, BUDGET_MS));
+
+  let reading = true;
+  const readers = Array.from({ length: 10 }, () => keepReading(new TestClient(crowd), () => !reading));
+  const page = async () => (await crowd.app.fetch(new Request('http://bench.test/'))).text();
+  report(within('static / beside 10 readers', await median(page), STATIC_BUDGET_MS));
+  reading = false;
+  await Promise.all(readers);
+  crowd.close();
+
+  const hoarder = createTestService();
+  seedRuns(hoarder, 1, 10_000, 1);
+  const own = new TestClient(hoarder);
+  await own.call('replay_leaderboard', leaderboard);
+  const touchOwn = hoarder.db.prepare('UPDATE runs SET play_s = play_s + 1 WHERE id = 1');
+  const ownAfterWrite = await median(() => own.call('replay_leaderboard', leaderboard), () => touchOwn.run());
+  report(within('leaderboard, one 10,000-run player', ownAfterWrite, BUDGET_MS));
+  hoarder.close();
+}
+
+/** The slowest of static file reads made while 400 sign-ups hash their passwords. */
+export async function staticBesideSignIns(report: Report): Promise<void> {
+  const distDir = mkdtempSync(join(tmpdir(), 'tavrin-bench-'));
+  mkdirSync(join(distDir, 'assets'));
+  writeFileSync(join(distDir, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(join(distDir, 'assets', 'index-BenchAss.js'), 'console.log(1)'.repeat(1000));
+  const service = createService({ databasePath: ':memory:', distDir });
+  const signUp = (n: number) =>
+    service.app.fetch(
+      new Request('http://bench.test/callApi', {
+        method: 'POST',
+        body: JSON.stringify({ endpoint: 'replay_auth', data: { action: 'signup', email: `p${n}@bench.io`, password: 'correct horse' } }),
+      }),
+    );
+  const crowd = Array.from({ length: 400 }, (_, n) => signUp(n));
+  let slowest = 0;
+  for (let i = 0; i < 20; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const started = performance.now();
+    await (await service.app.fetch(new Request('http://bench.test/assets/index-BenchAss.js'))).text();
+    slowest = Math.max(slowest, performance.now() - started);
+  }
+  await Promise.all(crowd);
+  service.close();
+  rmSync(distDir, { recursive: true, force: true });
+  report(within('static file beside 400 sign-ins, slowest', slowest, SIGN_IN_STATIC_BUDGET_MS));
+}

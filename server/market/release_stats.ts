@@ -1,0 +1,83 @@
+/**
+ * Statistics over a name's past releases: the size of its first-day moves and how its price went
+ * on after them (follow-through, gap fill, post-earnings drift). Pure, over figures the records
+ * and the tape give; every result is null where too few releases carry the figure.
+ */
+
+export interface MoveStats {
+  /** Mean of the absolute moves. */
+  readonly mean: number;
+  /** Sample standard deviation of the absolute moves (0 for a single move). */
+  readonly std: number;
+  readonly count: number;
+}
+
+/** Mean and sample deviation of the absolute moves; null for none. */
+export function absoluteMoveStats(moves: readonly number[]): MoveStats | null {
+  if (moves.length === 0) return null;
+  const sizes = moves.map(Math.abs);
+  const mean = sizes.reduce((sum, size) => sum + size, 0) / sizes.length;
+  if (sizes.length === 1) return { mean, std: 0, count: 1 };
+  const squares = sizes.reduce((sum, size) => sum + (size - mean) ** 2, 0);
+  return { mean, std: Math.sqrt(squares / (sizes.length - 1)), count: sizes.length };
+}
+
+/** The share of up moves minus the share of down moves, −1…1; null for none. */
+export function moveSentiment(moves: readonly number[]): number | null {
+  if (moves.length === 0) return null;
+  return moves.reduce((sum, move) => sum + Math.sign(move), 0) / moves.length;
+}
+
+export function mean(values: readonly number[]): number | null {
+  return values.length === 0 ? null : values.reduce((sum, value) => sum + value, 0) / values.length;
+}
+
+/** Returns from the close before a release (fractions), at the reaction day's close (r0) and n trading days later. */
+export interface DriftPath {
+  readonly r0: number | null;
+  readonly r3: number | null;
+  readonly r7: number | null;
+  readonly r15: number | null;
+  readonly r30: number | null;
+  readonly r60: number | null;
+}
+
+export const DRIFT_DAYS = [3, 7, 15, 30, 60] as const;
+
+/** A reaction smaller than this has no direction. */
+const DIRECTIONAL = 0.01;
+/** Fewer eligible releases than this give no score. */
+const MIN_EVENTS = 3;
+
+const ratioOf = (hits: number, count: number) => (count < MIN_EVENTS ? null : hits / count);
+const directional = (r0: number | null): r0 is number => r0 !== null && Math.abs(r0) >= DIRECTIONAL;
+
+/** The share of directional reactions that the +3d close extended. */
+export function followThroughScore(paths: readonly DriftPath[]): number | null {
+  const eligible = paths.filter((path) => directional(path.r0) && path.r3 !== null);
+  const continued = eligible.filter(({ r0, r3 }) => (r0! > 0 ? r3! > r0! : r3! < r0!)).length;
+  return ratioOf(continued, eligible.length);
+}
+
+/** The share of directional reactions whose +15d close stood back at or beyond the close before the release. */
+export function gapFillProbability(paths: readonly DriftPath[]): number | null {
+  const eligible = paths.filter((path) => directional(path.r0) && path.r15 !== null);
+  const reversed = eligible.filter(({ r0, r15 }) => (r0! > 0 ? r15! <= 0 : r15! >= 0)).length;
+  return ratioOf(reversed, eligible.length);
+}
+
+/** Points for each of +7d, +30d, +60d that carried the move further, in a chain that stops at the first miss; over 3 per release. */
+export function peadScore(paths: readonly DriftPath[]): number | null {
+  const eligible = paths.filter((path) => path.r0 !== null && path.r0 !== 0 && path.r7 !== null && path.r30 !== null && path.r60 !== null);
+  let points = 0;
+  for (const path of eligible) {
+    const side = path.r0! > 0 ? 1 : -1;
+    let previous = path.r0!;
+    for (const next of [path.r7!, path.r30!, path.r60!]) {
+      if (side * (next - previous) <= 0) break;
+      points += 1;
+      previous = next;
+    }
+  }
+  return eligible.length < MIN_EVENTS ? null : points / (3 * eligible.length);
+}

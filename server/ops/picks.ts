@@ -1,0 +1,340 @@
+/**
+ * The data picks lists of a replay moment: IV surge candidates, long- and short-volatility
+ * releases, momentum reactions and sympathy pairs. Every figure comes from the market model as
+ * known at the moment; the lists only rank and label what it says.
+ */
+
+import { addDays, dateOf, isTradingDay, nextTradingDay, previousTradingDay, stampAt, wallTime, type Stamp } from '../market/calendar';
+import type { EarningsReport } from '../market/earnings';
+import { market, type Market, type ReleaseRecord } from '../market/market';
+import { beatStats, driftScores, pairStats, peakMoveStats, type PeerDay } from '../market/pick_figures';
+import { expiryAfter, nearestStrike, slotBefore } from '../market/chains';
+import { optionKey } from '../market/option_key';
+import { eachName, upcoming } from './market';
+import { momentParam, numberCell, quoted } from './replay_params';
+import type { OpContext, OperationTable } from './types';
+
+const round = (value: number, decimals: number) => Number(value.toFixed(decimals));
+const clock = (stamp: Stamp) => wallTime(stamp).slice(0, 16);
+
+/** The trading day `count` days before the date. */
+function tradingDaysBefore(date: string, count: number): string {
+  let day = date;
+  for (let i = 0; i < count; i++) day = previousTradingDay(day);
+  return day;
+}
+
+/** The moment's trading day (or the next one) and the four after it. */
+function nextFiveDays(stamp: Stamp): { first: string; last: string } {
+  let first = dateOf(stamp);
+  if (!isTradingDay(first)) first = nextTradingDay(first);
+  let last = first;
+  for (let i = 0; i < 4; i++) last = nextTradingDay(last);
+  return { first, last };
+}
+
+/** Releases of the next five trading days that are not out yet. */
+function comingReleases(model: Market, stamp: Stamp): EarningsReport[] {
+  const { first, last } = nextFiveDays(stamp);
+  return model.reportsBetween(first, last).filter((report) => report.release > stamp);
+}
+
+type Lister = (model: Market, stamp: Stamp) => unknown[][];
+
+/** Values computed from the immutable market, kept per market instance. */
+type Cache<T> = WeakMap<Market, Map<string, T>>;
+function cached<T>(cache: Cache<T>, model: Market, key: string, make: () => T): T {
+  let entries = cache.get(model);
+  if (!entries) cache.set(model, (entries = new Map()));
+  let value = entries.get(key);
+  if (value === undefined) entries.set(key, (value = make()));
+  return value;
+}
+
+
+const answers: Cache<unknown[][]> = new WeakMap();
+
+/** The market never changes, so each list is built once per moment and then served as it is. */
+function answer(name: string, list: Lister) {
+  return (ctx: OpContext) => {
+    const stamp = momentParam(ctx);
+    if (stamp === null) return [];
+    const model = market();
+    return cached(answers, model, `${name}:${stamp}`, () => list(model, stamp));
+  };
+}
+
+// ---- IV surge ----
+
+/** Gains of the projected straddle that make a pick prime, favourable or early conviction. */
+const SURGE_PRIME = 8;
+const SURGE_FAVOURABLE = 3;
+
+const ivSurge: Lister = (model, stamp) =>
+  upcoming(model, stamp).flatMap((report) => {
+    const firstSession = stampAt(tradingDaysBefore(report.entryDay, 4), '09:30');
+    if (stamp < firstSession || stamp >= stampAt(report.entryDay, '16:00')) return [];
+    const projection = model.surgeProjection(report.symbol, stamp);
+    if (!projection) return [];
+    const { symbol } = report;
+    const leg = (kind: 'c' | 'p') => ({ symbol, strike: projection.strike, kind, expiry: projection.expiry });
+    const call = model.quote(leg('c'), stamp);
+    const put = model.quote(leg('p'), stamp);
+    if (!call || !put) return [];
+    const now = call.value + put.value;
+    if (!(now > 0)) return [];
+    const gain = (projection.straddleThen / now - 1) * 100;
+    // A straddle the past cycles see losing value is no surge candidate.
+    if (!(gain > 0)) return [];
+    const downside = (projection.straddleNow / now - 1) * 100;
+    const lastDay = dateOf(stamp) === report.entryDay;
+    const flag = gain >= SURGE_PRIME ? 'p0' : gain >= SURGE_FAVOURABLE ? 'p1' : 'p2';
+    const sessionsLeft = [0, 1, 2, 3, 4].findIndex((count) => tradingDaysBefore(report.entryDay, count) === dateOf(stamp));
+    const token = lastDay
+      ? gain >= SURGE_PRIME ? 'last_day_prime' : 'last_day'
+      : gain >= SURGE_PRIME ? 'early_conviction' : sessionsLeft <= 2 ? 'early_watch' : 'radar_build';
+    return [[
+      quoted(symbol),
+      quoted(clock(stamp)),
+      quoted(clock(slotBefore(report.entryDay))),
+      round(projection.ivNow, 4),
+      round(projection.ivThen, 4),
+      round(now, 2),
+      round(projection.straddleThen, 2),
+      round(projection.straddleNow, 2),
+      quoted(`${optionKey(leg('c'))} & ${optionKey(leg('p'))}`),
+      round(gain, 2),
+      round(downside, 2),
+      quoted(flag),
+      quoted(token),
+      quoted(report.date),
+      quoted(report.timing),
+    ]];
+  });
+
+// ---- long and short volatility ----
+
+/** What the moves analyser knows of a name before one of its releases. */
+function moveFigures(model: Market, report: EarningsReport, stamp: Stamp) {
+  const known = model.recordsAt(report.symbol, stamp).filter((record) => record.date < report.date && record.peak !== null);
+  const since = (days: number) => known.filter((record: ReleaseRecord) => record.date >= addDays(dateOf(stamp), -days));
+  const tenYears = peakMoveStats(since(3653));
+  const beats = beatStats(known.filter((record) => record.impliedMove !== null).slice(-8));
+  if (!tenYears || tenYears.count < 4 || !beats || tenYears.mean <= 0) return null;
+  const twoYears = peakMoveStats(since(730));
+  const last = known.at(-1)!;
+  return {
+    average: tenYears.mean,
+    deviation: tenYears.deviation,
+    implied: report.impliedMove,
+    ratio: report.impliedMove / tenYears.mean,
+    beats,
+    twoYear: twoYears?.mean ?? null,
+    lastQuarter: Math.abs(last.peak!) * 100,
+  };
+}
+type MoveFigures = NonNullable<ReturnType<typeof moveFigures>>;
+
+/** An implied move this far from the average is more likely a quirk than a price. */
+const WEIRD_RICH = 2.5;
+const WEIRD_CHEAP = 0.4;
+
+function longVolLabel(f: MoveFigures): { flag: string; token: string } {
+  const flag = f.ratio <= 0.8 && f.beats.rate >= 50 ? 'p0' : f.ratio <= 0.9 ? 'p1' : 'p2';
+  if (f.ratio <= WEIRD_CHEAP) return { flag: 'p2', token: 'weird_implied' };
+  if (f.ratio <= 0.8) return { flag, token: 'calendar_cheap' };
+  if (f.beats.rate >= 55) return { flag, token: 'high_beat_rate' };
+  if (f.twoYear !== null && f.implied < f.twoYear && f.twoYear > f.average) return { flag, token: 'vs_2y_value' };
+  if (f.deviation > 0.8 * f.average) return { flag, token: 'volatile_setup' };
+  return { flag, token: 'undervalued' };
+}
+
+function shortVolLabel(f: MoveFigures): { flag: string; token: string } {
+  const flag = f.ratio >= 1.3 && f.beats.rate <= 40 ? 'p0' : f.ratio >= 1.15 ? 'p1' : 'p2';
+  if (f.ratio >= WEIRD_RICH) return { flag: 'p2', token: 'weird_implied' };
+  if (f.ratio >= 1.3) return { flag, token: 'rich_premium' };
+  if (f.twoYear !== null && f.twoYear < 0.85 * f.average) return { flag, token: 'cooling_down' };
+  if (f.deviation < 0.5 * f.average) return { flag, token: 'quiet_grinder' };
+  return { flag, token: 'inflated_premium' };
+}
+
+/** One list writes dates the way the calendar does, the other the way the newsletters do. */
+const isoRelease = (report: EarningsReport) => [quoted(report.date), quoted(report.timing)];
+const usRelease = (report: EarningsReport) => {
+  const [year, month, day] = report.date.split('-').map(Number);
+  return [quoted(`${month}/${day}/${year}`), quoted(report.timing === 'AMC' ? 'after close' : 'before open')];
+};
+
+function volatilityList(cheap: boolean): Lister {
+  return (model, stamp) =>
+    comingReleases(model, stamp).flatMap((report) => {
+      const f = moveFigures(model, report, stamp);
+      if (!f || (cheap ? f.ratio >= 1 : f.ratio <= 1)) return [];
+      const { flag, token } = cheap ? longVolLabel(f) : shortVolLabel(f);
+      return [[
+        quoted(report.symbol),
+        round(f.average, 2),
+        round(f.deviation, 2),
+        round(f.implied, 2),
+        round(f.beats.rate, 2),
+        round(f.beats.beatBy, 2),
+        round(f.beats.missBy, 2),
+        numberCell(f.twoYear, 2),
+        round(f.lastQuarter, 2),
+        round((f.ratio - 1) * 100, 2),
+        quoted(flag),
+        quoted(token),
+        ...(cheap ? isoRelease(report) : usRelease(report)),
+      ]];
+    });
+}
+
+// ---- momentum ----
+
+const barsCache: Cache<ReadonlyArray<readonly [string, number]>> = new WeakMap();
+
+/** Daily closes from -1d on of a release, as known at the moment. */
+function closesAfter(model: Market, symbol: string, release: Stamp, stamp: Stamp): number[] {
+  const bars = cached(barsCache, model, `${symbol}:${release}`, () =>
+    (model.checkpoints(symbol, release, Infinity)?.bars ?? []).map((bar) => [bar.date, bar.close] as const),
+  );
+  return bars.filter(([date]) => stampAt(date, '16:00') <= stamp).map(([, close]) => close);
+}
+
+/** Reactions scored: the last twelve releases whose tape is known at the moment. */
+const DRIFT_EVENTS = 12;
+
+const runners: Lister = (model, stamp) => {
+  const { last } = nextFiveDays(stamp);
+  const underWay = eachName(model, (symbol) => model.currentEvent(symbol, stamp)).filter(
+    (report) => report.release <= stamp || report.date <= last,
+  );
+  return underWay.flatMap((report) => {
+    const past = model
+      .recordsAt(report.symbol, stamp)
+      .filter((record) => record.release < report.release && record.close !== null)
+      .slice(-DRIFT_EVENTS)
+      .map((record) => closesAfter(model, report.symbol, record.release, stamp));
+    const scores = driftScores(past);
+    const named = [
+      ['follow_through', scores.followThrough ?? -1],
+      ['gap_fill', scores.reversal ?? -1],
+      ['pead', scores.pead ?? -1],
+    ] as const;
+    const best = named.reduce((top, entry) => (entry[1] > top[1] ? entry : top));
+    if (best[1] < 0) return [];
+    const strong = named.filter(([, score]) => score >= 0.6).length;
+    const long = best[0] === 'pead' && (scores.windowMonths ?? 0) >= 2;
+    const token = strong >= 2 ? 'dual_signal' : long ? 'long_drift' : best[0];
+    const flag = best[1] >= 0.7 ? 'p0' : best[1] >= 0.55 ? 'p1' : 'p2';
+    const score = (value: number | null) => (value === null ? 'NA' : round(value, 4));
+    return [[
+      quoted(report.symbol),
+      score(scores.followThrough),
+      score(scores.reversal),
+      score(scores.pead),
+      numberCell(scores.windowMonths, 2),
+      quoted(flag),
+      quoted(token),
+      quoted(report.date),
+      quoted(report.timing),
+    ]];
+  });
+};
+
+// ---- sympathy ----
+
+/** The peer's mean absolute daily move over the twenty sessions before the day. */
+function usualMove(model: Market, symbol: string, day: string): number {
+  const moves: number[] = [];
+  let later = model.priceOn(symbol, day, '16:00');
+  for (let date = previousTradingDay(day), i = 0; i < 20 && later !== null; i++, date = previousTradingDay(date)) {
+    const close = model.priceOn(symbol, date, '16:00');
+    if (close === null) break;
+    moves.push(Math.abs(later / close - 1));
+    later = close;
+  }
+  return moves.length === 0 ? 0 : moves.reduce((sum, move) => sum + move, 0) / moves.length;
+}
+
+/** The peer's at-the-money straddle through a release over its price, at `stamp`. */
+function peerBreakeven(model: Market, peer: string, release: Stamp, stamp: Stamp): number | null {
+  const price = model.priceAt(peer, stamp);
+  const expiry = expiryAfter(stamp, release);
+  if (price === null || !expiry) return null;
+  const strike = nearestStrike(price);
+  const call = model.quote({ symbol: peer, strike, kind: 'c', expiry }, stamp);
+  const put = model.quote({ symbol: peer, strike, kind: 'p', expiry }, stamp);
+  return call && put ? (call.value + put.value) / price : null;
+}
+
+const peerDayCache: Cache<PeerDay | null> = new WeakMap();
+
+function peerDay(model: Market, record: ReleaseRecord, peer: string): PeerDay | null {
+  return cached(peerDayCache, model, `${record.symbol}:${peer}:${record.release}`, () => {
+    const entry = model.priceOn(peer, record.entryDay, '16:00');
+    const ticks = ['09:30', '09:45', '12:00', '15:45', '16:00'].map((at) => model.priceOn(peer, record.reactionDay, at));
+    if (entry === null || record.close === null || ticks.some((tick) => tick === null)) return null;
+    const moves = (ticks as number[]).map((tick) => Math.abs(tick / entry - 1));
+    return {
+      reporterMove: record.close,
+      peerMove: ticks[4]! / entry - 1,
+      usualMove: usualMove(model, peer, record.entryDay),
+      peerPeak: Math.max(...moves),
+      breakeven: record.impliedMove === null ? null : peerBreakeven(model, peer, record.release, slotBefore(record.entryDay)),
+    };
+  });
+}
+
+/** Pairs drawn from the last twelve reports, the best three peers of each reporter. */
+const PAIR_EVENTS = 12;
+const PEERS_PER_REPORTER = 3;
+const MIN_CLEAN_EVENTS = 4;
+
+const sympathy: Lister = (model, stamp) =>
+  comingReleases(model, stamp).flatMap((report) => {
+    const sector = model.company(report.symbol)!.sector;
+    const records = model
+      .recordsAt(report.symbol, stamp)
+      .filter((record) => record.release < report.release && record.close !== null)
+      .slice(-PAIR_EVENTS);
+    const pairs = [...model.companies.values()]
+      .filter((peer) => peer.sector === sector && peer.symbol !== report.symbol)
+      .flatMap((peer) => {
+        const stats = pairStats(records.flatMap((record) => peerDay(model, record, peer.symbol) ?? []));
+        return stats && stats.cleanEvents >= MIN_CLEAN_EVENTS ? [{ peer: peer.symbol, stats }] : [];
+      })
+      .sort((a, b) => b.stats.score - a.stats.score || a.peer.localeCompare(b.peer))
+      .slice(0, PEERS_PER_REPORTER);
+    return pairs.map(({ peer, stats }) => {
+      const breakeven = peerBreakeven(model, peer, report.release, stamp);
+      const flag = stats.score >= 70 ? 'p0' : stats.score >= 50 ? 'p1' : '';
+      const peakBeat = stats.peakBeat === null ? -1 : round(stats.peakBeat, 4);
+      return [
+        quoted(report.symbol),
+        quoted(peer),
+        quoted(report.date),
+        quoted(report.timing === 'AMC' ? 'after close' : 'before open'),
+        round(stats.score, 2),
+        round(stats.sameDirection, 4),
+        round(stats.lift, 4),
+        stats.cleanEvents,
+        round(stats.averageMove, 4),
+        breakeven === null ? 0 : round(breakeven, 4),
+        peakBeat,
+        '',
+        quoted(flag),
+        peakBeat,
+        '',
+        stats.pricedEvents,
+      ];
+    });
+  });
+
+export const pickOps: OperationTable = {
+  replay_picks_ivsurge: answer('ivsurge', ivSurge),
+  replay_picks_movers: answer('movers', volatilityList(true)),
+  replay_picks_non_movers: answer('non_movers', volatilityList(false)),
+  replay_picks_runs2: answer('runs2', runners),
+  replay_picks_sympathy: answer('sympathy', sympathy),
+};

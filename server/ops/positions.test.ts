@@ -1,0 +1,190 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { stampAt } from '../market/calendar';
+import { Market, replaceMarket } from '../market/market';
+import { TestClient, createTestService } from '../test_client';
+import { isOut, simulatedWeek } from './positions';
+
+let guest: TestClient;
+const wednesday = '2026-07-15T09:45';
+const empty = ';;==;;';
+
+beforeAll(() => {
+  guest = new TestClient(createTestService());
+});
+afterEach(() => replaceMarket());
+
+const read = async (endpoint: string, pairs: Record<string, string>) => {
+  const answer = await guest.call(endpoint, pairs);
+  expect(answer.status).toBe(200);
+  return answer.body as unknown[][];
+};
+const status = async (endpoint: string, pairs: Record<string, string>) => (await guest.call(endpoint, pairs)).status;
+const unquote = (cell: unknown) => String(cell).replaceAll("'", '');
+
+/** The middle call of the first expiration, as the builder picks its default leg. */
+async function middleCall(slot: string, symbol: string): Promise<string> {
+  const [calls, , expirations] = await read('replay_calls_puts', { slot, symbol });
+  const first = (calls as unknown[][]).filter((row) => String(row[0]).includes(String(expirations[0]).slice(5)));
+  return String(first[Math.floor(first.length / 2)][0]);
+}
+
+describe('the builder week', () => {
+  it.each([
+    ['Wednesday, release Thursday', '2026-07-15', '2026-07-16', '2026-07-13'],
+    ['release on the Friday itself', '2026-07-15', '2026-07-17', '2026-07-13'],
+    ['release before the week', '2026-07-15', '2026-07-01', '2026-07-13'],
+    ['release the next Monday', '2026-07-15', '2026-07-20', '2026-07-20'],
+    ['release two weeks on', '2026-07-15', '2026-07-30', '2026-07-27'],
+    ['release a month on: three weeks at most', '2026-07-15', '2026-08-14', '2026-08-03'],
+    ['a Friday counts as the weekend', '2026-07-17', '2026-07-17', '2026-07-20'],
+    ['a Sunday moves on to Monday', '2026-07-19', null, '2026-07-20'],
+  ])('%s', (_, today, release, monday) => {
+    const week = simulatedWeek(today, release);
+    expect(week[0]).toBe(monday);
+    expect(week).toHaveLength(5);
+    expect(week[4] > week[3]).toBe(true);
+  });
+
+  it.each([
+    ['2026-07-16', 'AMC', '2026-07-16T15:45', false],
+    ['2026-07-16', 'BMO', '2026-07-16T09:45', true],
+    ['2026-07-16', 'AMC', '2026-07-17T09:45', true],
+    ['2026-07-17', 'BMO', '2026-07-16T15:45', false],
+  ] as const)('a %s %s release is out at %s: %s', (date, timing, moment, out) => {
+    const [day, clock] = moment.split('T');
+    expect(isOut({ date, timing }, stampAt(day, clock))).toBe(out);
+  });
+});
+
+describe('stock, release and quote time', () => {
+  it('answers the price and the release that the next-release read names', async () => {
+    const [row] = await read('replay_itm', { slot: wednesday, symbol: 'NFLX' });
+    expect(row.slice(0, 4)).toEqual(["'NFLX'", null, null, null]);
+    expect(typeof row[4]).toBe('number');
+    expect(row[5]).toBe("'2026-07-16'");
+    expect(await read('replay_next_release', { slot: wednesday, symbol: 'NFLX' })).toEqual([["'2026-07-16'", "'AMC'"]]);
+  });
+
+  it.each([
+    ['the day before a BMO print', 'KO', '2026-07-20T15:45', '2026-07-21'],
+    ['the morning of a BMO print: the next one', 'KO', '2026-07-21T09:45', '2026-07-28'],
+    ['after the last print: the latest', 'NFLX', '2026-08-10T12:00', '2026-07-16'],
+  ])('next release %s', async (_, symbol, slot, date) => {
+    const [row] = await read('replay_next_release', { slot, symbol });
+    expect(unquote(row[0])).toBe(date);
+  });
+
+  it('answers nothing for a name without releases or an unknown one', async () => {
+    expect(await read('replay_next_release', { slot: wednesday, symbol: 'SPY' })).toEqual([]);
+    expect((await read('replay_itm', { slot: wednesday, symbol: 'SPY' }))[0][5]).toBe("'NA'");
+    expect(await read('replay_itm', { slot: wednesday, symbol: 'NOPE' })).toEqual([]);
+  });
+
+  it('dates the quotes at the moment', async () => {
+    expect(await guest.call('replay_last_update', { slot: wednesday })).toEqual({ status: 200, body: { date: "'2026-07-15 09:45'" } });
+    expect((await guest.call('replay_last_update', { slot: '' })).body).toEqual({});
+  });
+});
+
+describe('the option chain', () => {
+  it('lists rows of eight numbers after an unquoted key, and expirations nearest first past the release', async () => {
+    const [calls, puts, expirations] = await read('replay_calls_puts', { slot: wednesday, symbol: 'NFLX' });
+    expect(expirations[0]).toBe('2026-07-17');
+    expect([...expirations].sort()).toEqual(expirations);
+    expect(expirations.filter((expiry) => String(expiry) > '2026-07-16').length).toBeGreaterThan(3);
+    expect(calls.length).toBe(puts.length);
+    for (const row of [...calls, ...puts] as unknown[][]) {
+      expect(String(row[0])).toMatch(/^NFLX\.\d+\.\d+\.[cp]\.\d\d-\d\d$/);
+      expect(row.slice(1).every((cell) => typeof cell === 'number')).toBe(true);
+      expect(Number.isInteger(row[7])).toBe(true);
+    }
+    expect(calls[0]).toEqual(expect.arrayContaining([expect.stringMatching(/\.c\.07-17$/)]));
+  });
+
+  it('shows the volume of the last session early in the day, so only far strikes read thin', async () => {
+    const [calls, , expirations] = await read('replay_calls_puts', { slot: wednesday, symbol: 'JPM' });
+    const first = (calls as unknown[][]).filter((row) => String(row[0]).endsWith(String(expirations[0]).slice(5)));
+    const middle = Math.floor(first.length / 2);
+    expect(first.slice(middle - 2, middle + 3).every((row) => (row[7] as number) >= 5)).toBe(true);
+    expect(first.some((row) => (row[7] as number) < 5)).toBe(true);
+  });
+});
+
+describe('key numbers, values and marks', () => {
+  it('nets greeks with quantities, and the IV falls after the release by the model', async () => {
+    const key = await middleCall(wednesday, 'NFLX');
+    const [calls] = await read('replay_calls_puts', { slot: wednesday, symbol: 'NFLX' });
+    const row = (calls as unknown[][]).find((cells) => cells[0] === key)!;
+    const one = (await read('replay_key_numbers3', { slot: wednesday, long_pos: `${key};;==1.0;;`, short_pos: empty })) as unknown as number[];
+    expect(one).toHaveLength(6);
+    expect(one[0]).toBeCloseTo(row[1] as number, 5);
+    expect(one[4]).toBeCloseTo(row[6] as number, 5);
+    expect(one[5]).toBeLessThan(one[4]);
+    const two = (await read('replay_key_numbers3', { slot: wednesday, long_pos: `${key}==2`, short_pos: '==' })) as unknown as number[];
+    expect(two[0]).toBeCloseTo(2 * one[0], 5);
+    expect(two[4]).toBeCloseTo(one[4], 6);
+    const flat = (await read('replay_key_numbers3', { slot: wednesday, long_pos: `${key};;==1.0;;`, short_pos: `${key};;==1.0;;` })) as unknown as number[];
+    expect(flat[0]).toBeCloseTo(0, 9);
+  });
+
+  it('values a week from the moment\'s day on, long minus short, and reads every form of an untouched day', async () => {
+    const key = await middleCall(wednesday, 'NFLX');
+    const code = `${key};;==1.0;;s;;==;;`;
+    const rows = await read('replay_sim_vals', { slot: wednesday, pos: code, fvals: '0;;0;;0;;0;;0' });
+    expect(rows.map(([day]) => day)).toEqual(["'2026-07-15'", "'2026-07-16'", "'2026-07-17'"]);
+    expect(await read('replay_sim_vals', { slot: wednesday, pos: `${key}==1s==`, fvals: '0.0;;0.0;;0.0;;0.0;;0.0' })).toEqual(rows);
+    const up = await read('replay_sim_vals', { slot: wednesday, pos: code, fvals: '0;;0;;9.0;;0;;0' });
+    expect(up[0][1] as number).toBeGreaterThan(rows[0][1] as number);
+    const credit = await read('replay_sim_vals', { slot: wednesday, pos: `;;==;;s${key};;==1.0;;`, fvals: '0;;0;;0;;0;;0' });
+    expect(credit.map(([, value]) => value)).toEqual(rows.map(([, value]) => 0 - (value as number)));
+    const monday = await read('replay_sim_vals', { slot: '2026-07-13T09:45', pos: code, fvals: '0;;0;;0;;0;;0' });
+    expect(monday).toHaveLength(5);
+  });
+
+  it('values and checks a code without keys at nothing, and refuses what does not read', async () => {
+    const none = await read('replay_sim_vals', { slot: wednesday, pos: `${empty}s${empty}`, fvals: '0;;0;;0;;0;;0' });
+    expect(none.map(([, value]) => value)).toEqual([0, 0, 0]);
+    expect(await read('replay_key_numbers3', { slot: wednesday, long_pos: empty, short_pos: '==' })).toEqual([0, 0, 0, 0, 0, 0]);
+    const key = await middleCall(wednesday, 'NFLX');
+    for (const [endpoint, pairs] of [
+      ['replay_sim_vals', { slot: wednesday, pos: 'nonsense', fvals: '0;;0;;0;;0;;0' }],
+      ['replay_sim_vals', { slot: wednesday, pos: `${key}==1.0`, fvals: '0;;up;;0;;0;;0' }],
+      ['replay_sim_vals', { slot: wednesday, pos: `${key}==1.0`, fvals: '0;;0;;0;;0;;0;;0' }],
+      ['replay_key_numbers3', { slot: wednesday, long_pos: 'NFLX.1.0.x.07-17==1.0', short_pos: empty }],
+      ['replay_check_position', { slot: wednesday, pos: `${key};;==1.0;;2.0s==` }],
+    ] as const) {
+      expect(await status(endpoint, pairs)).toBe(400);
+    }
+  });
+
+  it('flags a leg whose spread is wide against its mid, and a position that costs about nothing', async () => {
+    const [calls] = await read('replay_calls_puts', { slot: wednesday, symbol: 'JPM' });
+    const key = await middleCall(wednesday, 'JPM');
+    const far = String((calls as unknown[][]).filter((row) => String(row[0]).endsWith('07-17')).at(-3)![0]);
+    const rows = await read('replay_check_position', { slot: wednesday, pos: `${key};;${far};;==1.0;;1.0;;s${empty}` });
+    expect(rows.map((row) => [unquote(row[0]), row[3]])).toEqual([
+      [key, 'ok'],
+      [far, 'bad_mark'],
+    ]);
+    expect((rows[0][1] as number) < (rows[0][2] as number)).toBe(true);
+    const flat = await read('replay_check_position', { slot: wednesday, pos: `${key};;==1.0;;s${key};;==1.0;;` });
+    expect(flat.at(-1)).toEqual(["'position'", 0, 0, 'zero_cost']);
+  });
+
+  it('answers the same at a moment whatever the future holds', async () => {
+    const slot = '2026-07-16T15:45';
+    const key = await middleCall(slot, 'NFLX');
+    const code = `${key};;==1.0;;s;;==;;`;
+    const reads: ReadonlyArray<readonly [string, Record<string, string>]> = [
+      ['replay_itm', { slot, symbol: 'NFLX' }],
+      ['replay_calls_puts', { slot, symbol: 'NFLX' }],
+      ['replay_key_numbers3', { slot, long_pos: `${key};;==1.0;;`, short_pos: empty }],
+      ['replay_sim_vals', { slot, pos: code, fvals: '0;;0;;0;;-6.0;;0' }],
+      ['replay_check_position', { slot, pos: code }],
+    ];
+    const before = await Promise.all(reads.map(([endpoint, pairs]) => read(endpoint, pairs)));
+    replaceMarket(new Market({ reseed: { after: stampAt('2026-07-16', '15:45'), seed: 4242 } }));
+    const after = await Promise.all(reads.map(([endpoint, pairs]) => read(endpoint, pairs)));
+    expect(after).toEqual(before);
+  });
+});

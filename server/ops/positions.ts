@@ -1,0 +1,199 @@
+/**
+ * Reads of the positions builder: the stock and its next release, the option chain, the time of
+ * the quotes, and a position's key numbers, re-pricing over a week of day moves and mark check.
+ * Every figure comes from the market model's one pricer, so chain, values and marks agree, and
+ * looks only at what was known at the moment (the post-release IV drop is the model's rule).
+ */
+
+import { addDays, clockOf, dateOf, minuteOfDay, stampAt, weekday, type Stamp } from '../market/calendar';
+import type { EarningsReport } from '../market/earnings';
+import { market } from '../market/market';
+import { parsePosition, symbolOfPosition, type Leg } from '../market/option_key';
+import { textParam } from './params';
+import { momentParam, quoted } from './replay_params';
+import { OpError, type OpContext, type OperationTable } from './types';
+
+const POSITION_MAX = 2000;
+/** A leg's mark is unreliable when its spread is wider than half its mid. */
+const WIDE_SPREAD = 0.5;
+/** A position whose net cost lies within a cent of nothing. */
+const ZERO_COST = 0.01;
+const DAY_MOVES = 5;
+
+/** Greeks and vols to six decimals: finer than any screen shows. */
+const figure = (value: number) => Number(value.toFixed(6));
+
+const symbolParam = (ctx: OpContext) => textParam(ctx, 'symbol', 16).replaceAll("'", '').trim().toUpperCase();
+
+/** A release is out once its day is over, or on its own day when it came before the open. */
+export function isOut(report: Pick<EarningsReport, 'date' | 'timing'>, moment: Stamp): boolean {
+  const today = dateOf(moment);
+  return report.date < today || (report.date === today && report.timing === 'BMO');
+}
+
+/** The name's first release not yet out at the moment, else its latest; null for a name without any. */
+export function namedRelease(symbol: string, moment: Stamp): EarningsReport | null {
+  const reports = market().reportsOf(symbol);
+  return reports.find((report) => !isOut(report, moment)) ?? reports.at(-1) ?? null;
+}
+
+/**
+ * Monday to Friday of the week the builder simulates: the moment's week (the next one from a
+ * Friday on), moved on by whole weeks until it holds the release, at most three.
+ */
+export function simulatedWeek(today: string, release: string | null): string[] {
+  const day = (weekday(today) + 6) % 7; // 0 Monday … 6 Sunday
+  const monday = day >= 4 ? addDays(today, 7 - day) : addDays(today, -day);
+  const friday = addDays(monday, 4);
+  let offset = 0;
+  while (offset < 21 && release !== null && release > addDays(friday, offset)) offset += 7;
+  return Array.from({ length: 5 }, (_, i) => addDays(monday, offset + i));
+}
+
+/**
+ * The legs of a position parameter: [] for a code without keys (it values at nothing), a 400 for
+ * one that does not read.
+ */
+function positionParam(ctx: OpContext, name: string, moment: Stamp): readonly Leg[] {
+  const code = textParam(ctx, name, POSITION_MAX).replaceAll("'", '').trim();
+  const legs = parsePosition(code, moment);
+  if (legs) return legs;
+  if (hasNoKeys(code)) return [];
+  throw new OpError(400, `${name} is not a position`);
+}
+
+/** True for a code whose halves name no option, in either writer's form (";;==;;", "==", ""). */
+function hasNoKeys(code: string): boolean {
+  return code.split('s').every((half) => /^[;=\s]*$/.test(half.split('==')[0]) && /^[;\s]*$/.test(half.split('==')[1] ?? ''));
+}
+
+/** The day moves in percent, Monday first; a missing day moves 0; a text that is no move is a 400. */
+function movesParam(ctx: OpContext): number[] {
+  const text = textParam(ctx, 'fvals', 200).trim();
+  const items = text === '' ? [] : text.split(';;');
+  if (items.length > DAY_MOVES) throw new OpError(400, 'fvals has more than five days');
+  const moves = items.map((item) => (item.trim() === '' ? Number.NaN : Number(item)));
+  if (moves.some((move) => !Number.isFinite(move) || move <= -100 || move > 100)) throw new OpError(400, 'fvals is not a list of moves');
+  while (moves.length < DAY_MOVES) moves.push(0);
+  return moves;
+}
+
+function itm(ctx: OpContext) {
+  const stamp = momentParam(ctx);
+  const symbol = symbolParam(ctx);
+  const price = stamp === null ? null : market().priceAt(symbol, stamp);
+  if (stamp === null || price === null) return [];
+  const release = namedRelease(symbol, stamp);
+  return [[quoted(symbol), null, null, null, price, quoted(release?.date ?? 'NA')]];
+}
+
+function nextRelease(ctx: OpContext) {
+  const stamp = momentParam(ctx);
+  const release = stamp === null ? null : namedRelease(symbolParam(ctx), stamp);
+  return release ? [[quoted(release.date), quoted(release.timing)]] : [];
+}
+
+function lastUpdate(ctx: OpContext) {
+  const stamp = momentParam(ctx);
+  return stamp === null ? {} : { date: quoted(`${dateOf(stamp)} ${clockOf(minuteOfDay(stamp))}`) };
+}
+
+function callsPuts(ctx: OpContext) {
+  const stamp = momentParam(ctx);
+  const symbol = symbolParam(ctx);
+  const model = market();
+  const chain = stamp === null ? null : model.chain(symbol, stamp);
+  if (stamp === null || !chain) return [];
+  const row = (quote: (typeof chain.calls)[number]) => [
+    quote.key,
+    ...[quote.delta, quote.gamma, quote.theta, quote.vega].map(figure),
+    quote.value,
+    figure(quote.vol),
+    model.chainVolume(quote, stamp),
+  ];
+  return [chain.calls.map(row), chain.puts.map(row), [...chain.expirations]];
+}
+
+/** Net greeks with quantities, then the vega-weighted IV of the legs now and after the release. */
+function keyNumbers(ctx: OpContext) {
+  const stamp = momentParam(ctx);
+  if (stamp === null) return [];
+  const legs = [...positionParam(ctx, 'long_pos', stamp), ...positionParam(ctx, 'short_pos', stamp).map(short)];
+  const model = market();
+  const net = [0, 0, 0, 0];
+  let weight = 0;
+  let ivNow = 0;
+  let weightAfter = 0;
+  let ivAfter = 0;
+  const spot = model.priceAt(symbolOfLegs(legs), stamp);
+  const release = namedRelease(symbolOfLegs(legs), stamp);
+  const after = release && release.release > stamp ? stampAt(release.reactionDay, '09:30') : null;
+  for (const leg of legs) {
+    const quote = model.quote(leg.option, stamp);
+    if (!quote) throw new OpError(400, 'position names an unknown option');
+    [quote.delta, quote.gamma, quote.theta, quote.vega].forEach((figure, i) => (net[i] += figure * leg.quantity));
+    const w = quote.vega * Math.abs(leg.quantity);
+    weight += w;
+    ivNow += w * quote.vol;
+    const later = after === null || spot === null ? quote.vol : model.whatIfVol(leg, spot, after, stamp) ?? 0;
+    // A leg expired by then carries no volatility into the mean.
+    if (later > 0) {
+      weightAfter += w;
+      ivAfter += w * later;
+    }
+  }
+  const mean = (sum: number, w: number) => (w > 0 ? sum / w : 0);
+  return [...net, mean(ivNow, weight), mean(ivAfter, weightAfter)].map(figure);
+}
+
+/** The short half of a position code writes positive quantities; as legs they count negative. */
+const short = (leg: Leg): Leg => ({ ...leg, quantity: -Math.abs(leg.quantity) });
+const symbolOfLegs = (legs: readonly Leg[]) => legs[0]?.option.symbol ?? '';
+
+/** One row per day of the simulated week from the moment's day on: the value at its close after the day's move. */
+function simVals(ctx: OpContext) {
+  const stamp = momentParam(ctx);
+  if (stamp === null) return [];
+  const legs = positionParam(ctx, 'pos', stamp);
+  const moves = movesParam(ctx);
+  const model = market();
+  const symbol = symbolOfLegs(legs) || symbolOfPosition(textParam(ctx, 'pos', POSITION_MAX));
+  const spot = model.priceAt(symbol, stamp);
+  const today = dateOf(stamp);
+  const week = simulatedWeek(today, namedRelease(symbol, stamp)?.date ?? null);
+  return week.flatMap((day, j) => {
+    if (day < today) return [];
+    if (legs.length === 0) return [[quoted(day), 0]];
+    const value = spot === null ? null : model.whatIf(legs, spot * (1 + moves[j] / 100), Math.max(stamp, stampAt(day, '16:00')), stamp);
+    if (value === null) throw new OpError(400, 'position cannot be valued');
+    return [[quoted(day), value]];
+  });
+}
+
+/** Each leg's bid and ask with a flag for a wide mark, and a row when the position costs about nothing. */
+function checkPosition(ctx: OpContext) {
+  const stamp = momentParam(ctx);
+  if (stamp === null) return [];
+  const legs = positionParam(ctx, 'pos', stamp);
+  const model = market();
+  let cost = 0;
+  const rows: unknown[][] = legs.map((leg) => {
+    const quote = model.quote(leg.option, stamp);
+    if (!quote) throw new OpError(400, 'position names an unknown option');
+    cost += quote.value * leg.quantity;
+    const wide = quote.value <= 0 || (quote.ask - quote.bid) / quote.value > WIDE_SPREAD;
+    return [quoted(quote.key), quote.bid, quote.ask, wide ? 'bad_mark' : 'ok'];
+  });
+  if (Math.abs(cost) <= ZERO_COST + 1e-9) rows.push([quoted('position'), 0, 0, 'zero_cost']);
+  return rows;
+}
+
+export const positionOps: OperationTable = {
+  replay_itm: itm,
+  replay_next_release: nextRelease,
+  replay_last_update: lastUpdate,
+  replay_calls_puts: callsPuts,
+  replay_key_numbers3: keyNumbers,
+  replay_sim_vals: simVals,
+  replay_check_position: checkPosition,
+};

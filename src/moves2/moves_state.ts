@@ -1,0 +1,594 @@
+/**
+ * The moves analyser's one state: the chosen company, its two lists, the header figures, the
+ * window and toggles, and every figure the history and statistics fill. Start-up picks the first
+ * company and starts its loaders side by side; each company choice bumps a generation so that a
+ * load started for an earlier company drops its answer.
+ */
+import type { LocalDateTime } from '@/platform/local_date_time';
+import type { RouteArgs } from '@/platform/navigator';
+import { ValueNotifier } from '@/platform/notifier';
+import { PageState } from '@/platform/page_state';
+import { analyserWindow, historicRowInAnalyserDateRange, kDefaultRange, kRangeOptions, rangeYears } from './analyser_dates';
+import {
+  companyRows,
+  filterMovesCalendar,
+  isFailedAnswer,
+  movesSubtitleForRow,
+  readCurrentImplied,
+  readNextRelease,
+  readStockPrice,
+  readVixNow,
+  tickerOf,
+  type Row,
+} from './moves_rows';
+import { kMovesServices, type MovesServices } from './moves_services';
+
+const kUserFallbackMs = 1000;
+const kPingMs = 1500;
+/** The desktop's setting-up view after a pick: 50 steps of 40 ms for an upcoming row, 2 s for a past one. */
+const kProgressSteps = 50;
+const kProgressTickMs = 2000 / kProgressSteps;
+const kPastPickMs = 2000;
+const kFallbackSymbol = 'SPY';
+
+/** Where the page scrolls; the view attaches its element. */
+export interface ScrollHandle {
+  element: HTMLElement | null;
+}
+
+/** One bar group of a histogram or an expectations chart: x and one rod height per series. */
+export interface BarGroup {
+  readonly x: number;
+  readonly rods: readonly number[];
+}
+
+/** One past release on the mobile cards and in the expectations chart. */
+export interface PastMove {
+  readonly releaseLabel: string;
+  readonly averageMove: number;
+  readonly preMove: number | null;
+  readonly peakMove: number | null;
+  readonly postMove: number | null;
+  readonly spyMove: number | null;
+  readonly vixLevel: number | null;
+  readonly impliedMove: number | null;
+  readonly beat: boolean | null;
+}
+
+/** A loader of the reload: a tag for diagnostics and the load itself. */
+export type MovesLoader = readonly [tag: string, load: () => Promise<void>];
+
+export class _MyMoves2PageState extends PageState {
+  // ---- identity and selection ----
+  username = '';
+  routeSelectedCompany = '';
+  symbol = '';
+  symbolTitle = '';
+  companyName = '';
+  nextRelease = '';
+  stockPrice = '';
+
+  // ---- window and filters ----
+  readonly rangeOptions: readonly string[] = kRangeOptions;
+  selectedRange = kDefaultRange;
+  windowStart: string;
+  windowEnd: string;
+  isVixEnabled = false;
+  vixNow = 0;
+  windowFlags = [false, true, false];
+  distributionWindow = 1;
+  expectationWindow = 1;
+
+  // ---- loading ----
+  isLoading = true;
+  filterBusy = false;
+
+  // ---- symbol pickers ----
+  pickerPast = false;
+  readonly pickerSearch = new ValueNotifier('');
+  readonly pickerQuery = new ValueNotifier('');
+  upcomingRows: unknown[] = [];
+  pastRows: unknown[] = [];
+
+  // ---- distribution statistics ----
+  preMean = 0;
+  preStd = 0;
+  preAverageText = 'NA';
+  preStdText = 'NA';
+  dayMean = 0;
+  dayStd = 0;
+  dayAverageText = 'NA';
+  dayStdText = 'NA';
+  postMean = 0;
+  postStd = 0;
+  postAverageText = 'NA';
+  postStdText = 'NA';
+  dayQ05 = 0;
+  dayQ20 = 0;
+  dayQ50 = 0;
+  dayQ80 = 0;
+  dayQ95 = 0;
+  preQ05 = 0;
+  preQ20 = 0;
+  preQ50 = 0;
+  preQ80 = 0;
+  preQ95 = 0;
+  postQ05 = 0;
+  postQ20 = 0;
+  postQ50 = 0;
+  postQ80 = 0;
+  postQ95 = 0;
+  dayRangeLabel = '';
+  dayOutlierLabel = '';
+  preRangeLabel = '';
+  preOutlierLabel = '';
+  postRangeLabel = '';
+  postOutlierLabel = '';
+  upShare = 0;
+  downShare = 0;
+  averageUpMove = 0;
+  averageDownMove = 0;
+  openAbsMoves: number[] = [];
+  closeAbsMoves: number[] = [];
+  peakAbsMoves: number[] = [];
+  openMoves: number[] = [];
+  closeMoves: number[] = [];
+  histogramPre: BarGroup[] = [];
+  histogramPeak: BarGroup[] = [];
+  histogramOpen: BarGroup[] = [];
+  histogramClose: BarGroup[] = [];
+  histogramPost: BarGroup[] = [];
+  histogramShown: BarGroup[] = [];
+
+  // ---- expectations ----
+  currentImplied = 0;
+  impliedUnavailable = true;
+  impliedForDisplay = 0;
+  lastImplied = 0;
+  expectationPastAverage = 0;
+  expectationCount = 0;
+  expectationBeatCount = 0;
+  expectationBeatMargin = 0;
+  expectationMissMargin = 0;
+  hasImpliedHistory = false;
+  regimeAverage2y: number | null = null;
+  regimeAverage10y: number | null = null;
+  impliedMoves: number[] = [];
+  averageMovesServer: number[] = [];
+  openAbsMovesAligned: Array<number | null> = [];
+  closeAbsMovesAligned: Array<number | null> = [];
+  peakMovesAligned: number[] = [];
+  expectationBarsOpen: BarGroup[] = [];
+  expectationBarsPeak: BarGroup[] = [];
+  expectationBarsClose: BarGroup[] = [];
+  impliedBars: BarGroup[] = [];
+  averageMoveSpots: Array<{ x: number; y: number }> = [];
+  expectationDates: string[] = [];
+  pastMoves: PastMove[] = [];
+  screenerRows: unknown[] = [];
+
+  // ---- tables and peers ----
+  historicRows: unknown[][] = [];
+  historicRowsMobile: unknown[][] = [];
+  mobileRowHighlighted = false;
+  mobileHighlightedDate = '';
+  pastPerfRows: unknown[] = [];
+  correlationPeers: string[] = [];
+  correlationTabs: string[] = [];
+  correlationSelected: boolean[] = [];
+  correlationRows: unknown[][] = [];
+  correlationCache = new Map<string, unknown[]>();
+
+  // ---- view ----
+  _scrollController: ScrollHandle | null = null;
+  _scrollController2: ScrollHandle | null = null;
+
+  /** Bumped by every company choice: loads of an older count drop their answers. */
+  private _symbolGen = 0;
+  private _routeArgs: RouteArgs | null = null;
+
+  constructor(protected readonly _services: MovesServices = kMovesServices) {
+    super();
+    const window = analyserWindow(_services.now(), 10);
+    this.windowStart = window.windowStart;
+    this.windowEnd = window.windowEnd;
+  }
+
+  // ---- start-up ----
+
+  override initState(): void {
+    this._scrollController = { element: null };
+    this._scrollController2 = { element: null };
+    void this.getVIXNow();
+    const cancel = this._services.afterFirstFrame(() => {
+      if (!this.mounted) return;
+      void this._userNameFallback();
+      void this._bootstrapMovesShell();
+    });
+    this.own({ dispose: cancel });
+    this.timers.after(kUserFallbackMs, () => void this._userNameFallback());
+    this.timers.after(kPingMs, () => void this.sendPing());
+  }
+
+  /**
+   * The view's copy of the route arguments on every build. The player is always the signed-in
+   * one: a route `username` counts only when it names that account.
+   */
+  applyRouteArgs(args: RouteArgs | null | undefined): void {
+    this._routeArgs = args ?? null;
+    const company = typeof args?.selectedCompany === 'string' ? args.selectedCompany.trim() : '';
+    if (company !== '' && company !== this.routeSelectedCompany) this.routeSelectedCompany = company;
+  }
+
+  /** An empty player becomes the signed-in account. */
+  async _userNameFallback(): Promise<void> {
+    if (this.username !== '') return;
+    const user = await this._services.signedInUser();
+    if (this.username === '') this.setState(() => (this.username = user));
+  }
+
+  async getVIXNow(): Promise<void> {
+    try {
+      const level = readVixNow(await this._services.network().getVIXNow());
+      if (level !== null) this.setState(() => (this.vixNow = level));
+    } catch {
+      // The similar-VIX filter keeps the level it had.
+    }
+  }
+
+  async sendPing(): Promise<void> {
+    try {
+      await this._services.pingScreen(this.username, this.symbol);
+    } catch {
+      // A lost ping changes nothing.
+    }
+  }
+
+  async _bootstrapMovesShell(): Promise<void> {
+    this.setState(() => (this.isLoading = true));
+    try {
+      await this._bootstrapMovesInitialData();
+    } catch {
+      // The page shows what was loaded so far.
+    }
+    this.setState(() => (this.isLoading = false));
+  }
+
+  async _bootstrapMovesInitialData(): Promise<void> {
+    if (!this.mounted) return;
+    try {
+      await this.loadNextAllOrdered();
+    } catch {
+      // The first company is resolved against whatever lists arrived.
+    }
+    if (!this.mounted) return;
+    const gen = this._symbolGen;
+    const requested = (this._services.queryParam('symbol') ?? '').trim() || this._routeSymbol();
+    const resolved = await this._services.resolveSymbol(companyRows(this.upcomingRows), requested, kFallbackSymbol);
+    // A company chosen meanwhile wins over the start-up's.
+    if (!this._current(gen)) return;
+    this.setState(() => {
+      this.symbol = resolved;
+      this.symbolTitle = resolved;
+    });
+    this._services.persistSymbol(this.symbol);
+    await this._reloadMovesDataForSelectedCompany();
+  }
+
+  /** The route's `selectedCompany`, else its `symbol`, else the last company a route asked for. */
+  private _routeSymbol(): string {
+    const args = this._routeArgs;
+    for (const key of ['selectedCompany', 'symbol']) {
+      const value = args?.[key];
+      const text = value === null || value === undefined ? '' : String(value).trim();
+      if (text !== '') return text;
+    }
+    return this.routeSelectedCompany.trim();
+  }
+
+  async loadNextAllOrdered(): Promise<void> {
+    const network = this._services.network();
+    const upcoming = await network.getNextAllDropdown();
+    if (!this.mounted) return;
+    this.setState(() => (this.upcomingRows = upcoming));
+    const past = await network.getNextAllDropdownPast();
+    this.setState(() => (this.pastRows = past));
+  }
+
+  // ---- the loaders ----
+
+  /**
+   * The loaders a company reload starts, in order. The history pass and the sympathy peers add
+   * themselves after the key numbers and after the release ratios.
+   */
+  protected _loaders(symbol: string): MovesLoader[] {
+    return [
+      ['implied', () => this.loadImplied(symbol)],
+      ['current implied', () => this.loadCurrentImpliedDisplay(symbol)],
+      ['name', () => this.getName(symbol)],
+      ['numbers', () => this.loadNumbers(symbol)],
+      ...this._historyLoaders(symbol),
+      ['ratios', () => this.loadAllRatios(symbol)],
+      ['ratios only', () => this.loadAllRatios2(symbol)],
+      ...this._peerLoaders(),
+      ['past performance', () => this.loadPastPerf()],
+    ];
+  }
+
+  /** The history pass of the window; none yet. */
+  protected _historyLoaders(_symbol: string): MovesLoader[] {
+    return [];
+  }
+
+  /** The sympathy peers of the selected company; none yet. */
+  protected _peerLoaders(): MovesLoader[] {
+    return [];
+  }
+
+  /** Starts every loader at once; ends when the last has ended, never with an error. */
+  async _reloadMovesDataForSelectedCompany(): Promise<void> {
+    const symbol = this.symbol;
+    if (symbol === '') return;
+    const traced = async ([, load]: MovesLoader) => {
+      try {
+        await load();
+      } catch {
+        // One failed load leaves its own fields as they were; the others go on.
+      }
+    };
+    await Promise.all(this._loaders(symbol).map(traced));
+  }
+
+  /** Reads the implied move, falling back to the older read; the page keeps neither answer. */
+  async loadImplied(symbol: string): Promise<void> {
+    const network = this._services.network();
+    try {
+      const answer = await network.getCurrentImplied(symbol);
+      if (isFailedAnswer(answer)) await network.getImplied(symbol);
+    } finally {
+      this.setState();
+    }
+  }
+
+  async loadCurrentImpliedDisplay(symbol: string): Promise<void> {
+    if (symbol === '') return;
+    const gen = this._symbolGen;
+    const answer = await this._services.network().getCurrentImplied(symbol);
+    if (!this._current(gen)) return;
+    const { unavailable, percent } = readCurrentImplied(answer);
+    this.setState(() => {
+      this.impliedUnavailable = unavailable;
+      this.currentImplied = percent;
+    });
+  }
+
+  async getName(symbol: string): Promise<void> {
+    const gen = this._symbolGen;
+    const name = await this._services.network().getName(symbol);
+    if (this._current(gen)) this.setState(() => (this.companyName = String(name).replaceAll('"', '')));
+  }
+
+  /** The header's next release and share price; the price is read only while the company stays. */
+  async loadNumbers(symbol: string): Promise<void> {
+    if (!this.mounted) return;
+    const gen = this._symbolGen;
+    this.setState(() => {
+      this.nextRelease = '';
+      this.stockPrice = '';
+    });
+    const release = readNextRelease(await this._nextReleaseAnswer(symbol));
+    if (!this._current(gen)) return;
+    if (release !== null) this.setState(() => (this.nextRelease = release));
+    const price = readStockPrice(await this._services.network().getITM(symbol));
+    if (!this._current(gen)) return;
+    if (price !== null) this.setState(() => (this.stockPrice = price));
+  }
+
+  /** The live read is tried twice; the replay service answers or fails once. */
+  private async _nextReleaseAnswer(symbol: string): Promise<unknown[]> {
+    const network = this._services.network();
+    try {
+      return await network.getGuideNextRelease(symbol);
+    } catch (error) {
+      if (this._services.inReplay()) throw error;
+      return network.getGuideNextRelease(symbol);
+    }
+  }
+
+  async loadAllRatios(symbol: string): Promise<void> {
+    await this._services.network().getAllRatios(symbol);
+    this.setState();
+  }
+
+  async loadAllRatios2(symbol: string): Promise<void> {
+    await this._services.network().getAllRatios2(symbol);
+    this.setState();
+  }
+
+  async loadPastPerf(): Promise<void> {
+    const gen = this._symbolGen;
+    const rows = await this._services.network().getPastVol(this.symbol);
+    if (this._current(gen)) this.setState(() => (this.pastPerfRows = rows));
+  }
+
+  // ---- company choice ----
+
+  /** The rows of the pickers' current list that hold the query. */
+  _filterMovesCalendar(query: string): Row[] {
+    return filterMovesCalendar(this.pickerPast ? this.pastRows : this.upcomingRows, query, this.pickerPast);
+  }
+
+  _movesSubtitleForRow(row: Row): string {
+    return movesSubtitleForRow(row, this.pickerPast);
+  }
+
+  /** Switches both pickers between the upcoming and the past list. */
+  setPickerPast(past: boolean): void {
+    this.setState(() => (this.pickerPast = past));
+  }
+
+  /** Has no effect: the desktop picker calls it after a mode change. */
+  async updateSwitch(): Promise<void> {}
+
+  _onMovesCompanyRowSelected(row: Row): void {
+    if (this.pickerPast) this._applyMovesPastSelection(row);
+    else this._applyMovesUpcomingSelection(row);
+  }
+
+  /** An upcoming company: remembered as the last symbol, then reset and reloaded. */
+  _applyMovesUpcomingSelection(row: Row): void {
+    this._chooseCompany(tickerOf(row));
+    this._services.persistSymbol(this.symbol);
+    if (this._services.isDesktop()) {
+      this._startLoaders();
+      this.makeProgressAnalyser();
+    } else {
+      void this._runMobileSymbolReload();
+    }
+  }
+
+  /** A past company: reset and reloaded, the last symbol left as it was. */
+  _applyMovesPastSelection(row: Row): void {
+    this._chooseCompany(tickerOf(row));
+    if (this._services.isDesktop()) {
+      this.timers.after(kPastPickMs, () => this.setState(() => (this.isLoading = false)));
+      this._startLoaders();
+    } else {
+      void this._runMobileSymbolReload();
+    }
+  }
+
+  /** Window, company, the loading view and the reset, in one change. */
+  private _chooseCompany(ticker: string): void {
+    this._symbolGen += 1;
+    this.setState(() => {
+      Object.assign(this, analyserWindow(this._services.now(), 10));
+      this.isVixEnabled = false;
+      this.selectedRange = kDefaultRange;
+      this.symbol = ticker;
+      this.symbolTitle = ticker;
+      this.isLoading = true;
+      this._resetForNewSymbol();
+    });
+  }
+
+  /** Nothing of the previous company stays on screen, even where a load of the new one fails. */
+  private _resetForNewSymbol(): void {
+    this.historicRows = [];
+    this.historicRowsMobile = [];
+    this.histogramShown = [];
+    this.histogramPre = [];
+    this.histogramPeak = [];
+    this.histogramOpen = [];
+    this.histogramClose = [];
+    this.histogramPost = [];
+    this.expectationBarsPeak = [];
+    this.expectationBarsOpen = [];
+    this.expectationBarsClose = [];
+    this.expectationDates = [];
+    this.impliedBars = [];
+    this.averageMoveSpots = [];
+    this.pastMoves = [];
+    this.impliedForDisplay = 0;
+    this.lastImplied = 0;
+    this.impliedUnavailable = true;
+    this.currentImplied = 0;
+    this.mobileRowHighlighted = false;
+    this.preMean = 0;
+    this.preStd = 0;
+    this.postMean = 0;
+    this.postStd = 0;
+    this.dayMean = 0;
+    this.dayStd = 0;
+    this.upShare = 0;
+    this.downShare = 0;
+    this.averageUpMove = 0;
+    this.averageDownMove = 0;
+    this.preAverageText = '';
+    this.postAverageText = '';
+    this.preStdText = '';
+    this.postStdText = '';
+    this.dayAverageText = 'NA';
+    this.dayStdText = 'NA';
+    this.nextRelease = '';
+    this.stockPrice = '';
+    this.companyName = '';
+    for (const key of ['pre', 'day', 'post'] as const) {
+      for (const q of ['05', '20', '50', '80', '95'] as const) this[`${key}Q${q}`] = 0;
+      this[`${key}RangeLabel`] = '';
+      this[`${key}OutlierLabel`] = '';
+    }
+    this.windowFlags = [false, true, false];
+  }
+
+  /** The desktop's reload: every loader at once, none awaited. */
+  private _startLoaders(): void {
+    void this._reloadMovesDataForSelectedCompany();
+  }
+
+  /** The phone keeps the setting-up view until every loader has ended. */
+  async _runMobileSymbolReload(): Promise<void> {
+    if (!this.mounted || this._services.isDesktop()) return;
+    this.setState(() => (this.isLoading = true));
+    try {
+      await this._reloadMovesDataForSelectedCompany();
+    } finally {
+      this.setState(() => (this.isLoading = false));
+    }
+  }
+
+  /** The desktop's setting-up view for about two seconds, whatever the loads are doing. */
+  makeProgressAnalyser(): void {
+    this.setState(() => (this.isLoading = true));
+    let step = 0;
+    this.timers.every(kProgressTickMs, (timer) => {
+      if (step < kProgressSteps) {
+        step += 1;
+        return;
+      }
+      timer.cancel();
+      this.setState(() => (this.isLoading = false));
+    });
+  }
+
+  // ---- window and toggles ----
+
+  /** A range choice: the window moves (for a known option), the VIX filter goes off, the history reloads. */
+  _handleRangeChangeMobile(option: string): void {
+    this.setState(() => {
+      this.selectedRange = option;
+      this.isVixEnabled = false;
+      const years = rangeYears(option);
+      if (years !== null) Object.assign(this, analyserWindow(this._services.now(), years));
+    });
+    void this.loadHistFilter();
+  }
+
+  _handleVixToggleMobile(value: boolean): void {
+    this.setState(() => (this.isVixEnabled = value));
+    void (this.isVixEnabled ? this.loadHistVIXFilter() : this.loadHistFilter());
+  }
+
+  /** Whether a release date lies in the analyser window. */
+  _historicRowInAnalyserDateRange(date: string): boolean {
+    return historicRowInAnalyserDateRange(date, this.windowStart, this.windowEnd);
+  }
+
+  /** The filtered history pass of the window; none yet. */
+  async loadHistFilter(): Promise<void> {}
+
+  /** The history pass of the releases with a VIX near today's; none yet. */
+  async loadHistVIXFilter(): Promise<void> {}
+
+  // ---- helpers ----
+
+  /** True while the page is open and no company was chosen since the load began. */
+  protected _current(gen: number): boolean {
+    return this.mounted && gen === this._symbolGen;
+  }
+
+  /** The replay clock (exposed for the views' date texts). */
+  get today(): LocalDateTime {
+    return this._services.now();
+  }
+}

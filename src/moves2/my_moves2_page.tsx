@@ -1,0 +1,129 @@
+/**
+ * The moves analyser page: it owns its state, copies the route arguments into it on every build
+ * and draws the desktop form from 1200 pixels, the phone form below. The history, statistics and
+ * peers sections fill the content area under the header.
+ */
+import type { CSSProperties, ReactNode } from 'react';
+import { mobilePlannerBellActions } from '@/home/mobile_planner_bell_actions';
+import { NavDrawerMobile, NavMenuButton } from '@/home/nav_drawer_mobile';
+import { NavBarVert } from '@/nav_bar_vert';
+import { usePageState } from '@/platform/page_state';
+import { useRoute } from '@/platform/router_host';
+import { useIsDesktop } from '@/platform/screen_width';
+import { DrawerScaffold } from '@/platform/side_drawer';
+import { colors } from '@/platform/theme';
+import { ShellAppBar } from '@/shell_app_bar';
+import { HeaderChips, SettingUpView, SymbolButton, _MobileHeader } from './moves_header';
+import { MovesHelpButton, _showMovesHelp } from './moves_help';
+import { _openDesktopMovesSymbolPicker, _openSymbolPickerSheet } from './moves_pickers';
+import { _MyMoves2PageState } from './moves_state';
+import './moves.css';
+
+const kNavKey = 'moves';
+
+const desktopFrame: CSSProperties = { display: 'flex', alignItems: 'stretch', minHeight: '100dvh', background: colors.lilacPale };
+const desktopContent: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  height: '100dvh',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  background: `linear-gradient(180deg, ${colors.white} 0%, ${colors.lilacPale} 45%, ${colors.lilac} 100%)`,
+};
+const desktopHeader: CSSProperties = {
+  position: 'relative',
+  width: 'min(90vw, calc(100% - 40px))',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 14,
+  padding: '24px 24px 20px',
+  background: colors.white,
+  borderBottom: `1px solid ${colors.lilacLine}`,
+  boxShadow: '0 6px 20px rgba(26, 16, 51, 0.05)',
+  borderRadius: '0 0 20px 20px',
+};
+
+/** The body of the page under its header; the later sections render here. */
+function SectionsArea({ state, children }: { state: _MyMoves2PageState; children?: ReactNode }) {
+  return (
+    <div
+      ref={(element) => {
+        if (state._scrollController) state._scrollController.element = element;
+      }}
+      style={{ flex: '1 1 0', minHeight: 0, width: '100%', overflowY: 'auto' }}
+      data-testid="moves-sections"
+    >
+      {children}
+    </div>
+  );
+}
+
+function DesktopMoves({ state }: { state: _MyMoves2PageState }) {
+  return (
+    <div style={desktopFrame}>
+      <NavBarVert username={state.username} activeKey={kNavKey} symbol={state.symbol} />
+      <main style={desktopContent}>
+        {state.isLoading ? (
+          <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+            <SettingUpView barHeight={6} fontSize={20} />
+          </div>
+        ) : (
+          <>
+            <header style={desktopHeader}>
+              <SymbolButton symbol={state.symbolTitle} width={460} onPress={(opener) => void _openDesktopMovesSymbolPicker(state, opener)} />
+              <HeaderChips nextRelease={state.nextRelease} stockPrice={state.stockPrice} alwaysRelease={false} />
+              <div style={{ position: 'absolute', top: 16, right: 20 }}>
+                <MovesHelpButton onPress={() => void _showMovesHelp()} />
+              </div>
+            </header>
+            <SectionsArea state={state} />
+          </>
+        )}
+      </main>
+    </div>
+  );
+}
+
+function MobileMoves({ state }: { state: _MyMoves2PageState }) {
+  return (
+    <div style={{ minHeight: '100dvh', background: colors.lilacPale }}>
+      <DrawerScaffold
+        drawer={<NavDrawerMobile username={state.username} activeKey={kNavKey} symbol={state.symbol} />}
+        appBar={(openDrawer) => (
+          <ShellAppBar
+            title="Moves Analyser"
+            background={colors.lilac}
+            color={colors.purple}
+            rule={colors.purple}
+            leading={<NavMenuButton onPress={openDrawer} />}
+            actions={mobilePlannerBellActions({ onHowItWorks: () => void _showMovesHelp() })}
+          />
+        )}
+      >
+        {state.isLoading ? (
+          <div style={{ overflowY: 'scroll', height: 'calc(100dvh - 57px)' }}>
+            <SettingUpView barHeight={5} fontSize={19} />
+          </div>
+        ) : (
+          <main style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 12 }}>
+            <_MobileHeader
+              symbolTitle={state.symbolTitle}
+              nextRelease={state.nextRelease}
+              stockPrice={state.stockPrice}
+              onSymbolTap={() => void _openSymbolPickerSheet(state)}
+            />
+          </main>
+        )}
+      </DrawerScaffold>
+    </div>
+  );
+}
+
+export function MyMoves2Page() {
+  const state = usePageState(() => new _MyMoves2PageState());
+  state.applyRouteArgs(useRoute()?.args);
+  return useIsDesktop() ? <DesktopMoves state={state} /> : <MobileMoves state={state} />;
+}

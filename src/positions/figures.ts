@@ -1,0 +1,40 @@
+/** Number texts of the positions builder, rounded the way money is: halves away from zero. */
+import { roundHalfAwayFromZero } from '@/platform/rounding';
+
+/** `x` to `decimals` places, halves away from zero (1.005 → 1.01, −1.005 → −1.01); never "-0.00". */
+export function roundTo(x: number, decimals: number): number {
+  const scale = 10 ** decimals;
+  // Twelve significant digits undo the binary error of the product (1.005 × 100 = 100.49999…).
+  return roundHalfAwayFromZero(Number((x * scale).toPrecision(12))) / scale;
+}
+
+/** The text of `roundTo` with exactly `decimals` places ("3.25", "-1.20", "0.00"). */
+export function fixedText(x: number, decimals: number): string {
+  const rounded = roundTo(x, decimals);
+  return (rounded === 0 ? 0 : rounded).toFixed(decimals);
+}
+
+/** "$" and the figure with `decimals` places ("$123.45"). */
+export function dollarText(x: number, decimals = 2): string {
+  return `$${fixedText(x, decimals)}`;
+}
+
+/** A fraction as a percentage with one decimal ("45.2%"). */
+export function percentText(fraction: number): string {
+  return `${fixedText(fraction * 100, 1)}%`;
+}
+
+/** A number cell of a research row: a number as it is, a numeric text read, anything else 0. */
+export function cellNumber(cell: unknown): number {
+  if (typeof cell === 'number') return Number.isFinite(cell) ? cell : 0;
+  if (typeof cell === 'string' && cell.trim() !== '') {
+    const value = Number(cell.trim());
+    return Number.isFinite(value) ? value : 0;
+  }
+  return 0;
+}
+
+/** A text cell without its single quotes. */
+export function cellText(cell: unknown): string {
+  return String(cell ?? '').replaceAll("'", '');
+}

@@ -1,0 +1,10 @@
+export { MyNewPositions2Page } from './my_new_positions2_page';
+export { _MyNewPositions2PageState, readLiquidityScore, type ScrollHandle } from './positions_state';
+export { kPositionsServices, type PositionsNetwork, type PositionsServices } from './positions_services';
+export * from './position_code';
+export * from './day_moves';
+export * from './builder_week';
+export * from './chain_rows';
+export * from './price_pass';
+export * from './mark_warning';
+export * from './figures';

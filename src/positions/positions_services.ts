@@ -1,0 +1,94 @@
+/**
+ * What the positions builder reads and sends, behind one seam so that its engine tests with
+ * fakes: the research reads, the replay moment, the page's address, the player and the quests.
+ */
+import { NetworkHelper } from '@/networking2';
+import { questPingCount, questPingToolScreen, recordPaperTradeOpened } from '@/gamification/quest_pings';
+import { persistLastSelectedSymbol, resolveSymbolForCalendarWithPrefs } from '@/last_selected_symbol';
+import { afterNextFrame } from '@/platform/frame_loop';
+import { pageQueryParam } from '@/page_query';
+import type { LocalDateTime } from '@/platform/local_date_time';
+import { ReplayMode } from '@/replay_tools/replay_mode';
+import { showToast } from '@/platform/toasts';
+import { signedInUser } from '@/signed_in_user';
+import { showDoneDialog } from './progress_dialogs';
+
+/** The reads of the engine, as `NetworkHelper` answers them. */
+export type PositionsNetwork = Pick<
+  NetworkHelper,
+  | 'getNextAllDropdownSim'
+  | 'getITM'
+  | 'getCallsPuts'
+  | 'getGuideNextRelease'
+  | 'getLastUpdateAnalyser'
+  | 'getUpdatingAnalyser'
+  | 'getKeyNumbers'
+  | 'getPrices'
+  | 'checkPosition'
+  | 'getScoreLiq'
+>;
+
+export interface PositionsServices {
+  /** A fresh client per call. */
+  network(): PositionsNetwork;
+  /** The replay clock, else the device's. */
+  now(): LocalDateTime;
+  /** Whether a replay moment is active. */
+  inReplay(): boolean;
+  /** A query parameter of the router's current address, else of the page's web address; null when neither has it. */
+  queryParam(name: string): string | null;
+  /** The study sheet's pending symbol and position code, each emptied once taken; "" when none. */
+  takePendingSymbol(): string;
+  takePendingPos(): string;
+  /** The signed-in account key, "" for a guest. */
+  signedInUser(): Promise<string>;
+  resolveSymbol(rows: readonly unknown[], requested: string): Promise<string>;
+  persistSymbol(symbol: string): void;
+  /** The screen ping of the quests (nothing for a guest or in a replay moment). */
+  pingScreen(user: string, symbol: string): Promise<void>;
+  /** Runs once after the next frame; the answer cancels it. */
+  afterFirstFrame(run: () => void): () => void;
+}
+
+function take(read: () => string, clear: () => void): string {
+  const value = read();
+  if (value === '') return '';
+  clear();
+  return value;
+}
+
+export const kPositionsServices: PositionsServices = {
+  network: () => new NetworkHelper(),
+  now: () => ReplayMode.now,
+  inReplay: () => ReplayMode.slot !== null,
+  queryParam: pageQueryParam,
+  takePendingSymbol: () => take(() => ReplayMode.pendingSymbol, () => (ReplayMode.pendingSymbol = '')),
+  takePendingPos: () => take(() => ReplayMode.pendingPos, () => (ReplayMode.pendingPos = '')),
+  signedInUser,
+  resolveSymbol: (rows, requested) => resolveSymbolForCalendarWithPrefs(rows, requested),
+  persistSymbol: (symbol) => void persistLastSelectedSymbol(symbol),
+  pingScreen: async (user, symbol) => {
+    // The visit count changes nothing on this page.
+    questPingCount(await questPingToolScreen(user, 'positions', { symbol }));
+  },
+  afterFirstFrame: afterNextFrame,
+};
+
+/** What a paper trade of the page goes through: the paper store, the quests and the page's messages. */
+export interface PaperTradeServices {
+  /** Whether the route named so is the study sheet of a replay moment. */
+  isStudySheet(hostRouteName: string): boolean;
+  addPositionFollow(username: string, paperTrade: string): Promise<string>;
+  recordPaperTradeOpened(username: string, hasDescription: boolean): Promise<void>;
+  toast(text: string, kind: 'info' | 'error'): void;
+  /** The small "Done!" dialog. */
+  showDone(): void;
+}
+
+export const kPaperTradeServices: PaperTradeServices = {
+  isStudySheet: (name) => ReplayMode.isStudySheet(name),
+  addPositionFollow: (username, text) => new NetworkHelper().addPositionFollow(username, text),
+  recordPaperTradeOpened,
+  toast: (text, kind) => showToast(text, { kind }),
+  showDone: () => void showDoneDialog(),
+};

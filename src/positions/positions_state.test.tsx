@@ -1,0 +1,479 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resolveSymbolForCalendar } from '@/last_selected_symbol';
+import { LocalDateTime } from '@/platform/local_date_time';
+import { usePageState } from '@/platform/page_state';
+import type { AppNavigator } from '@/platform/navigator';
+import { navigatorKey } from '@/platform/navigator';
+import { ValueNotifier } from '@/platform/notifier';
+import { ReplayMode } from '@/replay_tools/replay_mode';
+import { kPositionsServices, type PositionsNetwork, type PositionsServices } from './positions_services';
+import { _MyNewPositions2PageState, readLiquidityScore } from './positions_state';
+
+const wednesday = LocalDateTime.parse('2026-07-15T09:45');
+
+const company = (symbol: string, past = '') => {
+  const row: unknown[] = [`'${symbol}'`, "'2026-07-16'"];
+  while (row.length < 20) row.push('NA');
+  row[11] = `'${symbol} Inc'`;
+  row.push(`'${past}'`);
+  return row;
+};
+const chainRow = (key: string, price: number, volume = 50) => [key, 0.5, 0.01, -0.2, 0.3, price, 0.4, volume];
+/** Five calls at 07-17 (strikes 1–5, priced 5 down to 1), one at 07-24, and two puts. */
+const chain = (symbol: string) => [
+  [1, 2, 3, 4, 5].map((strike) => chainRow(`${symbol}.${strike}.0.c.07-17`, 6 - strike)).concat([chainRow(`${symbol}.3.0.c.07-24`, 9)]),
+  [chainRow(`${symbol}.3.0.p.07-17`, 1.25, 4), chainRow(`${symbol}.2.0.p.07-24`, 0.75)],
+  ['2026-07-17', '2026-07-24'],
+];
+const itm = (symbol: string, spot: number, release = '2026-07-16') => [[`'${symbol}'`, null, null, null, spot, `'${release}'`]];
+
+/** A fake client whose answers follow the requested symbol; each read can be held back. */
+function fakeNetwork() {
+  const calls: string[] = [];
+  const held = new Map<string, Array<() => void>>();
+  const hold = (name: string) => held.set(name, []);
+  const answer = <T,>(name: string, value: () => T): Promise<T> => {
+    calls.push(name);
+    const waiting = held.get(name);
+    if (!waiting) return Promise.resolve(value());
+    return new Promise((resolve) => waiting.push(() => resolve(value())));
+  };
+  const network: { [K in keyof PositionsNetwork]: ReturnType<typeof vi.fn> } = {
+    getNextAllDropdownSim: vi.fn(() => answer('companies', () => [company('NFLX', 'past'), company('JPM')])),
+    getITM: vi.fn((symbol: string) => answer(`itm ${symbol}`, () => itm(symbol, symbol === 'JPM' ? 300 : 123.45))),
+    getCallsPuts: vi.fn((symbol: string) => answer(`chain ${symbol}`, () => chain(symbol))),
+    getGuideNextRelease: vi.fn((symbol: string) => answer(`release ${symbol}`, () => [[`'2026-07-16'`, `'${symbol === 'JPM' ? 'BMO' : 'AMC'}'`]])),
+    getLastUpdateAnalyser: vi.fn(() => answer('update', () => ({ date: "'2026-07-15 09:45'" }))),
+    getUpdatingAnalyser: vi.fn(() => answer('updating', () => ({ updating: false }))),
+    getKeyNumbers: vi.fn(() => answer('key numbers', () => [0.5, 0.01, -0.2, 0.3, 0.3, 0.2])),
+    getPrices: vi.fn(() => answer('prices', () => [["'2026-07-15'", 3.5], ["'2026-07-16'", 3.75], ["'2026-07-17'", 0]])),
+    checkPosition: vi.fn(() => answer('check', () => [["'NFLX.3.0.c.07-17'", 2.9, 3.1, 'ok']])),
+    getScoreLiq: vi.fn(() => answer('score', () => [['NFLX', 64]])),
+  };
+  const release = (name: string) => {
+    for (const resolve of held.get(name) ?? []) resolve();
+    held.delete(name);
+  };
+  return { network, calls, hold, release };
+}
+
+type Fake = ReturnType<typeof fakeNetwork>;
+
+function fakeServices(fake: Fake, overrides: Partial<PositionsServices> = {}) {
+  const query = new Map<string, string>();
+  const pending = { symbol: '', pos: '' };
+  const services: PositionsServices = {
+    network: () => fake.network as unknown as PositionsNetwork,
+    now: () => wednesday,
+    inReplay: () => true,
+    queryParam: (name) => query.get(name) ?? null,
+    takePendingSymbol: () => [pending.symbol, (pending.symbol = '')][0],
+    takePendingPos: () => [pending.pos, (pending.pos = '')][0],
+    signedInUser: vi.fn(async () => 'jane'),
+    resolveSymbol: async (rows, requested) => resolveSymbolForCalendar(rows, requested, '', ''),
+    persistSymbol: vi.fn(),
+    pingScreen: vi.fn(async () => undefined),
+    afterFirstFrame: (run) => {
+      const timer = setTimeout(run, 16);
+      return () => clearTimeout(timer);
+    },
+    ...overrides,
+  };
+  return { services, query, pending };
+}
+
+function Host({ state }: { state: _MyNewPositions2PageState }) {
+  usePageState(() => state);
+  return null;
+}
+
+const settle = (ms = 20) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+
+async function open(fake = fakeNetwork(), setup: (kit: ReturnType<typeof fakeServices>) => void = () => {}) {
+  const kit = fakeServices(fake);
+  setup(kit);
+  const page = new _MyNewPositions2PageState(kit.services);
+  const view = render(<Host state={page} />);
+  await settle();
+  return { page, fake, view, ...kit };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('start-up', () => {
+  it('fixes the week at once, then loads companies, symbol, chain, default call, key numbers and prices in order', async () => {
+    const fake = fakeNetwork();
+    const kit = fakeServices(fake);
+    const page = new _MyNewPositions2PageState(kit.services);
+    expect(page.settingUp).toBe(true);
+    expect(page.releaseDate.equals(wednesday)).toBe(true);
+    expect(page.likelihoodTo).toBe('2026-07');
+    render(<Host state={page} />);
+    expect(page.weekEnd).toBe('2026-07-17');
+    expect([page.weekEndPlus7, page.weekEndPlus14]).toEqual(['2026-07-24', '2026-07-31']);
+    expect(page.moveGrid).toHaveLength(201);
+    expect(fake.calls).toEqual([]);
+    await settle();
+
+    expect(fake.calls.slice(0, 2)).toEqual(['companies', 'release NFLX']);
+    expect(fake.calls.indexOf('itm NFLX')).toBeLessThan(fake.calls.indexOf('chain NFLX'));
+    expect(fake.calls.indexOf('chain NFLX')).toBeLessThan(fake.calls.indexOf('key numbers'));
+    expect(page.settingUp).toBe(false);
+    expect([page.symbol, page.displaySymbol, page.symbolIsPast]).toEqual(['NFLX', 'NFLX', true]);
+    expect(kit.services.persistSymbol).toHaveBeenCalledWith('NFLX');
+    expect(page.weekDays).toEqual(['2026-07-13', '2026-07-14', '2026-07-15', '2026-07-16', '2026-07-17']);
+    expect(page.releaseDayFlags).toEqual([false, false, false, true, false]);
+    expect(page.selectedDayFlags).toEqual([false, false, false, true, false]);
+    expect(page.openDayFlags).toEqual([false, false, true, true, true]);
+    expect([page.spotText, page.sliderMin, page.sliderMax]).toEqual(['$123.45', 87.6, 159.3]);
+    expect(page.calls.map((row) => row[0])).toEqual([1, 2, 3, 4, 5].map((strike) => `NFLX.${strike}.0.c.07-17`));
+    expect(page.chainExpirationToggles).toEqual([true, false]);
+    expect([page.atmCallKey, page.longCallKeys, page.longCallQtys]).toEqual(['NFLX.3.0.c.07-17', ['NFLX.3.0.c.07-17'], [1]]);
+    expect([page.netPrice, page.netDelta, page.legLiquidityFlags]).toEqual([3, 0.5, [50]]);
+    expect([page.ivText, page.ivPostErText]).toEqual(['30.0%', '20.0%']);
+    expect([page.nextReleaseText, page.lastUpdateText]).toEqual(['2026-07-16 AMC', '2026-07-15 09:45 EST']);
+    expect(fake.network.getPrices).toHaveBeenCalledWith('0;;0;;0;;0;;0', 'NFLX.3.0.c.07-17;;==1.0;;s;;==;;');
+    expect(page.priceSims.map((point) => point.label)).toEqual(['2026-07-13', '2026-07-14', '2026-07-15', '2026-07-16', '2026-07-17']);
+    expect(page.priceRows).toHaveLength(6);
+    expect(page.positionCheck).toHaveLength(1);
+    expect([page.liquidityScore, page.liquidityLoading, page.pricesLoading]).toEqual([64, false, false]);
+    expect(page.username).toBe('jane');
+
+    expect(kit.services.pingScreen).not.toHaveBeenCalled();
+    await settle(1500);
+    expect(kit.services.pingScreen).toHaveBeenCalledWith('jane', 'NFLX');
+  });
+
+  it('takes the symbol and legs of a deep link, keeps them with quantity 1 and adds no default call', async () => {
+    const fake = fakeNetwork();
+    fake.hold('chain JPM');
+    const { page } = await open(fake, ({ query }) => {
+      query.set('symbol', 'jpm');
+      query.set('pos', 'sJPM.3.0.p.07-17');
+    });
+    expect([page.symbol, page.shortPutKeys, page.shortPutQtys, page.longCallKeys]).toEqual(['JPM', ['JPM.3.0.p.07-17'], [1], []]);
+    expect(page.settingUp).toBe(true);
+    fake.release('chain JPM');
+    await settle();
+    expect(page.longCallKeys).toEqual([]);
+    expect([page.netPrice, page.legLiquidityFlags]).toEqual([-1.25, [4]]);
+    expect(fake.network.getKeyNumbers).toHaveBeenCalledWith(';;==;;', ';;JPM.3.0.p.07-17==;;1.0');
+  });
+
+  it('uses the study sheet\'s pending symbol and position once, and only when the address has none', async () => {
+    const { page, pending } = await open(fakeNetwork(), ({ pending }) => {
+      pending.symbol = 'JPM';
+      pending.pos = 'JPM.3.0.c.07-17;;JPM.3.0.p.07-17';
+    });
+    expect([page.symbol, page.longCallKeys, page.longPutKeys]).toEqual(['JPM', ['JPM.3.0.c.07-17'], ['JPM.3.0.p.07-17']]);
+    expect(pending).toEqual({ symbol: '', pos: '' });
+
+    const addressed = await open(fakeNetwork(), ({ query, pending }) => {
+      query.set('symbol', 'NFLX');
+      pending.symbol = 'JPM';
+    });
+    expect(addressed.page.symbol).toBe('NFLX');
+    expect(addressed.pending.symbol).toBe('JPM');
+  });
+
+  it('leaves a guest without a name, and ignores a route\'s name for another player', async () => {
+    const fake = fakeNetwork();
+    const kit = fakeServices(fake, { signedInUser: async () => '' });
+    const page = new _MyNewPositions2PageState(kit.services);
+    page.applyRouteArgs({ username: 'mallory', selectedCompany: 'JPM' });
+    render(<Host state={page} />);
+    await settle(1600);
+    expect([page.username, page.selectedCompany, page.symbol]).toEqual(['', 'JPM', 'JPM']);
+    expect(kit.services.pingScreen).toHaveBeenCalledWith('', 'JPM');
+  });
+
+  it('ends the start-up load when the company list fails, showing what it has', async () => {
+    const fake = fakeNetwork();
+    fake.network.getNextAllDropdownSim.mockRejectedValue(new Error('replay api replay_dropdown 500'));
+    const { page } = await open(fake);
+    expect([page.settingUp, page.symbol, page.calls]).toEqual([false, '', []]);
+    expect(fake.network.getITM).not.toHaveBeenCalled();
+    expect(fake.network.getGuideNextRelease).not.toHaveBeenCalled();
+  });
+
+  it('makes no position when the ITM answer has no release date, and requests no chain', async () => {
+    const fake = fakeNetwork();
+    fake.network.getITM.mockResolvedValue([["'NFLX'", null, null, null, 120, "'NA'"]]);
+    const { page } = await open(fake);
+    expect([page.spot, page.longCallKeys, page.settingUp]).toEqual([0, [], false]);
+    expect(fake.network.getCallsPuts).not.toHaveBeenCalled();
+  });
+});
+
+describe('a picked symbol', () => {
+  it('clears the old position, loads the new one, and drops answers that arrive for the old symbol', async () => {
+    const fake = fakeNetwork();
+    fake.hold('itm NFLX');
+    fake.hold('release NFLX');
+    const { page } = await open(fake);
+    expect(page.settingUp).toBe(true);
+
+    act(() => page._onSimulatorCompanyRowSelected(company('JPM')));
+    expect([page.symbol, page.selectedCompany, page.symbolIsPast, page.longCallKeys]).toEqual(['JPM', 'JPM', false, []]);
+    await settle();
+    expect(page.spot).toBe(300);
+    expect(page.longCallKeys).toEqual(['JPM.3.0.c.07-17']);
+
+    fake.release('itm NFLX');
+    fake.release('release NFLX');
+    await settle();
+    expect([page.spot, page.nextReleaseText, page.longCallKeys]).toEqual([300, '2026-07-16 BMO', ['JPM.3.0.c.07-17']]);
+    expect(fake.calls.filter((name) => name === 'chain NFLX')).toEqual([]);
+    expect(page.settingUp).toBe(false);
+    expect(fake.network.getUpdatingAnalyser).toHaveBeenCalledTimes(1);
+  });
+
+  it('marks a past company only in a replay moment and only for a full row', async () => {
+    const { page } = await open();
+    expect(page._simRowIsPast(company('A', 'past'))).toBe(true);
+    expect(page._simRowIsPast(company('A', 'past').slice(0, 20))).toBe(false);
+    expect(page._selectedIsPast).toBe(true);
+    const outside = await open(fakeNetwork(), ({ services }) => (services.inReplay = () => false));
+    expect([outside.page.symbolIsPast, outside.page._selectedIsPast]).toEqual([false, false]);
+  });
+});
+
+describe('after the page closed', () => {
+  it('lets late answers change nothing', async () => {
+    const fake = fakeNetwork();
+    fake.hold('chain NFLX');
+    const { page, view } = await open(fake);
+    view.unmount();
+    await settle();
+    fake.release('chain NFLX');
+    await settle(2000);
+    expect([page.calls, page.longCallKeys, page.settingUp]).toEqual([[], [], true]);
+    expect(fake.network.getKeyNumbers).not.toHaveBeenCalled();
+  });
+});
+
+describe('key numbers and price pass', () => {
+  it('keeps the day moves and starts no passes when the key numbers fail', async () => {
+    const fake = fakeNetwork();
+    fake.network.getKeyNumbers.mockResolvedValue(['ERROR']);
+    const { page } = await open(fake);
+    expect(page.ivText).toBe('');
+    expect(fake.network.getPrices).not.toHaveBeenCalled();
+  });
+
+  it('sends the moved days as grid values and resets them on the next key-number load', async () => {
+    const { page, fake } = await open();
+    page._setPercAndStock(2, 45);
+    page._setPercAndStock(3, -3.4);
+    page._setPercAndStock(7, 5);
+    expect([page.day3Move, page.day3Price, page.day4Price]).toEqual([40, 172.83, 119.25]);
+    await act(() => page.updatePrices());
+    expect(fake.network.getPrices).toHaveBeenLastCalledWith('0;;0;;30.0;;-3.3;;0', expect.any(String));
+    await act(() => page.loadKeyNumbers());
+    await settle();
+    expect(fake.network.getPrices).toHaveBeenLastCalledWith('0;;0;;0;;0;;0', expect.any(String));
+    expect(page.dayPrices).toEqual([123.45, 123.45, 123.45, 123.45, 123.45]);
+  });
+
+  it('shows "—" for the P&L of a position that nets to nothing, and is not left busy by a failed pass', async () => {
+    const { page, fake } = await open();
+    act(() => page.setState(() => (page.netPrice = 0)));
+    await act(() => page.updatePrices());
+    expect(page.priceRows.slice(3).map((row) => row.cells[3])).toEqual(['—', '—', '—']);
+    fake.network.getPrices.mockRejectedValueOnce(new Error('replay api replay_sim_vals 500'));
+    await act(() => page.updatePrices());
+    expect(page.pricesLoading).toBe(false);
+    expect(page.priceRows).toHaveLength(6);
+  });
+
+  it('empties the price pass of a position without legs and sends nothing', async () => {
+    const { page, fake } = await open();
+    act(() => page.setState(() => (page.longCallKeys = [])));
+    page.longCallQtys = [];
+    fake.network.getPrices.mockClear();
+    await act(() => page.loadKeyNumbers());
+    await settle();
+    expect([page.priceSims, page.priceRows, page.positionCheck, page.priceSimMin, page.priceSimMax]).toEqual([[], [], [], 0, 1]);
+    expect(fake.network.getPrices).not.toHaveBeenCalled();
+  });
+
+  it('recomputes the net card from the whole chain after the legs changed', async () => {
+    const { page } = await open();
+    act(() =>
+      page.setState(() => {
+        page.longCallKeys = ['NFLX.1.0.c.07-17', 'NFLX.3.0.c.07-24'];
+        page.shortCallKeys = ['NFLX.5.0.c.07-17'];
+        page.shortPutKeys = ['NFLX.3.0.p.07-17'];
+      }),
+    );
+    await act(() => page.updateTopCard());
+    expect(page.netPrice).toBeCloseTo(5 + 9 - 1 - 1.25, 9);
+    expect(page.legLiquidityFlags).toEqual([50, 50, 50, 4]);
+  });
+});
+
+describe('the liquidity score', () => {
+  it.each([
+    [[['X', 137.5]], 100],
+    [[['X', -3]], 0],
+    [[['X', '42']], 42],
+    [[['X', "'42'"]], null],
+    [[], null],
+    [['text'], null],
+    [null, null],
+  ])('reads %j as %s', (answer, score) => {
+    expect(readLiquidityScore(answer)).toBe(score);
+  });
+
+  it('asks nothing for an empty symbol', async () => {
+    const fake = fakeNetwork();
+    fake.network.getNextAllDropdownSim.mockResolvedValue(['ERROR']);
+    const { page } = await open(fake);
+    await act(() => page._refreshLiquidityScore());
+    expect([page.symbol, page.liquidityScore, page.liquidityLoading]).toEqual(['', null, false]);
+    expect(fake.network.getScoreLiq).not.toHaveBeenCalled();
+  });
+});
+
+describe('the page\'s own services', () => {
+  afterEach(() => {
+    navigatorKey.current = null;
+    ReplayMode.pendingSymbol = '';
+    ReplayMode.pendingPos = '';
+    window.history.replaceState(null, '', '/');
+  });
+
+  it('reads a query parameter from the router first, then from the page address', () => {
+    window.history.replaceState(null, '', '/replay/positions?symbol=WEB&pos=P');
+    expect([kPositionsServices.queryParam('symbol'), kPositionsServices.queryParam('idf')]).toEqual(['WEB', null]);
+    navigatorKey.current = { location: new ValueNotifier('/replay/positions?symbol=AXP') } as unknown as AppNavigator;
+    expect([kPositionsServices.queryParam('symbol'), kPositionsServices.queryParam('pos')]).toEqual(['AXP', 'P']);
+  });
+
+  it('takes each pending value once', () => {
+    ReplayMode.pendingSymbol = 'NFLX';
+    ReplayMode.pendingPos = 'K';
+    expect([kPositionsServices.takePendingSymbol(), kPositionsServices.takePendingSymbol()]).toEqual(['NFLX', '']);
+    expect([kPositionsServices.takePendingPos(), ReplayMode.pendingPos]).toEqual(['K', '']);
+  });
+});
+
+describe('paper trade', () => {
+  function fakePaper(answer: () => Promise<string>, study = false) {
+    return {
+      isStudySheet: vi.fn(() => study),
+      addPositionFollow: vi.fn(answer),
+      recordPaperTradeOpened: vi.fn(async () => undefined),
+      toast: vi.fn(),
+      showDone: vi.fn(),
+    };
+  }
+
+  async function openWith(paper: ReturnType<typeof fakePaper>) {
+    const kit = fakeServices(fakeNetwork());
+    const page = new _MyNewPositions2PageState(kit.services, paper);
+    render(<Host state={page} />);
+    await settle();
+    // One long call at 2.5.
+    page.setState(() => {
+      page.longCallKeys = ['NFLX.3.0.c.07-17'];
+      page.longCallQtys = [1];
+      page.netPrice = 2.5;
+    });
+    return page;
+  }
+
+  const code = 'NFLX.3.0.c.07-17;;==1.0;;s;;==;;';
+
+  it.each([
+    ['a stored trade with a description', '"OK"', 'test', true, ['Loading'], true],
+    ['a description of blanks', '"OK"', '   ', false, ['Loading'], true],
+    ['a refused trade', 'ERROR', 'test', null, ['Loading', 'Could not place the paper trade.'], false],
+    ['the disabled host', '[]', 'test', null, ['Loading', 'Could not place the paper trade.'], false],
+  ])('%s', async (_case, answer, note, withDescription, toasts, done) => {
+    const paper = fakePaper(async () => answer);
+    const page = await openWith(paper);
+    page.chooseStrategyTag(5);
+    page.paperNote = note;
+    await page.addPosition();
+    expect(paper.addPositionFollow).toHaveBeenCalledWith('jane', `${code}pp2.50ppyolopp${note}`);
+    expect(paper.toast.mock.calls.map(([text]) => text)).toEqual(toasts);
+    expect(paper.showDone).toHaveBeenCalledTimes(done ? 1 : 0);
+    expect(paper.recordPaperTradeOpened.mock.calls).toEqual(withDescription === null ? [] : [['jane', withDescription]]);
+  });
+
+  it('sends "NA" and an empty description when nothing was chosen or typed', async () => {
+    const paper = fakePaper(async () => '"OK"');
+    const page = await openWith(paper);
+    expect(page.chosenStrategyTag).toBe('NA');
+    await page.addPosition();
+    expect((paper.addPositionFollow.mock.calls[0] as unknown[])[1]).toMatch(/ppNApp$/);
+  });
+
+  it('says a failed request failed, and sends nothing from the study sheet', async () => {
+    const failing = fakePaper(() => Promise.reject(new Error('replay api replay_trade_add 500')));
+    await (await openWith(failing)).addPosition();
+    expect(failing.toast.mock.calls).toEqual([['Could not place the paper trade.', 'error']]);
+
+    const study = fakePaper(async () => '"OK"', true);
+    await (await openWith(study)).addPosition();
+    expect(study.addPositionFollow).not.toHaveBeenCalled();
+    expect(study.toast.mock.calls).toEqual([['Study only here — the trade is placed on the entry day, the last trading day before the release.', 'info']]);
+  });
+
+  it('keeps one chosen tag across choices', async () => {
+    const page = await openWith(fakePaper(async () => '"OK"'));
+    page.chooseStrategyTag(3);
+    page.chooseStrategyTag(9);
+    expect(page.strategyTagToggles).toEqual([false, false, false, true, false, false, false]);
+  });
+});
+
+describe('composing on the page', () => {
+  it('clears legs, net figures, texts and scores but keeps the expiration and rows', async () => {
+    const { page } = await open();
+    page.setState(() => {
+      page.ivText = '45.0%';
+      page.likelihood = 0.4;
+    });
+    const rows = page.calls;
+    page.clearPosition();
+    await settle();
+    expect([page.longCallKeys, page.longCallQtys, page.legLiquidityFlags]).toEqual([[], [], []]);
+    expect([page.netPrice, page.netDelta, page.netGamma, page.likelihood, page.ivText]).toEqual([0, 0, 0, 0, '']);
+    expect(page.calls).toBe(rows);
+    expect(page.selectedExpiration).toBe('2026-07-17');
+  });
+
+  it('switches the expiration without touching the legs', async () => {
+    const { page, fake } = await open();
+    const legs = [...page.longCallKeys];
+    const price = page.netPrice;
+    page.selectExpiration(1);
+    await settle();
+    expect([page.selectedExpiration, page.chainExpirationToggles]).toEqual(['2026-07-24', [false, true]]);
+    expect(page.calls.map((row) => row[0])).toEqual(['NFLX.3.0.c.07-24']);
+    expect([page.longCallKeys, page.netPrice]).toEqual([legs, price]);
+
+    // A chain that cannot be read keeps the rows; the tapped expiration stays selected.
+    fake.network.getCallsPuts.mockResolvedValueOnce(['not a chain']);
+    page.selectExpiration(0);
+    await settle();
+    expect([page.selectedExpiration, page.calls.map((row) => row[0])]).toEqual(['2026-07-17', ['NFLX.3.0.c.07-24']]);
+  });
+
+  it('shows the setting-up screen for 101 ticks of 40 ms after a pick, whatever the loads do', async () => {
+    const { page } = await open();
+    page.makeProgressAnalyser();
+    expect(page.settingUp).toBe(true);
+    await settle(4000);
+    expect(page.settingUp).toBe(true);
+    await settle(40);
+    expect(page.settingUp).toBe(false);
+  });
+});

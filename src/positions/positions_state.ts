@@ -1,0 +1,784 @@
+/**
+ * The positions builder's one state: the symbol and its simulated week, the option chain, the
+ * legs, the day moves and every server figure, with the engine that fills them. Each step ends in
+ * a redraw so partial results show as they arrive. Loads count the symbol they were started for:
+ * an answer for a symbol left behind, or one arriving after the page closed, changes nothing.
+ */
+import { LocalDateTime } from '@/platform/local_date_time';
+import type { RouteArgs } from '@/platform/navigator';
+import { ValueNotifier } from '@/platform/notifier';
+import { PageState } from '@/platform/page_state';
+import { readReleaseDate, releaseDayFlags, simulatedWeekDays, sliderBounds, openDayFlags, weekDaysOf, weekEndsOf, workingDate, yearMonth } from './builder_week';
+import { readChain, rowsAtExpiration, netFromChain, type ChainRow } from './chain_rows';
+import { clampMove, dayPrice, makeMoveGrid, snapToGrid } from './day_moves';
+import { cellText, dollarText, percentText } from './figures';
+import { hasMarkWarning, markWarningText } from './mark_warning';
+import { stepLeg, tickChainRow, type ChainTable } from './leg_editing';
+import { rowMarkedPast } from './simulator_companies';
+import {
+  fvalsText,
+  gridMove,
+  hasLegs,
+  kNoLegs,
+  kStrategyTags,
+  paperTradeText,
+  legsFromKeys,
+  longHalf,
+  positionCode,
+  shortHalf,
+  untouchedWeek,
+  type DayMove,
+  type PositionLegs,
+} from './position_code';
+import { dayRows, fillMissingDays, priceRange, readPriceAnswer, type PriceRow, type PriceSim } from './price_pass';
+import { kPaperTradeServices, kPositionsServices, type PaperTradeServices, type PositionsServices } from './positions_services';
+import { kQuotedOk } from '@/replay_tools/replay_paper';
+
+const kUserFallbackMs = 1000;
+const kPingMs = 1500;
+/** The "Setting everything up" screen after a pick: 100 steps of 40 ms, whatever the loads do. */
+const kProgressSteps = 100;
+const kProgressTickMs = 4000 / kProgressSteps;
+
+export const kStudyOnlyToast = 'Study only here — the trade is placed on the entry day, the last trading day before the release.';
+export const kPaperTradeFailedToast = 'Could not place the paper trade.';
+
+const five = <T>(value: T): T[] => [value, value, value, value, value];
+const emptyDayTexts = (): string[][] => Array.from({ length: 5 }, () => ['', '', '']);
+
+/** Where the page scrolls; the view attaches its element. */
+export interface ScrollHandle {
+  element: HTMLElement | null;
+}
+
+export class _MyNewPositions2PageState extends PageState implements PositionLegs {
+  // ---- identity, symbol and week ----
+  username = '';
+  selectedCompany = '';
+  symbol = '';
+  displaySymbol = '';
+  symbolIsPast = false;
+  simCompanies: unknown[] = [];
+  weekDays: string[] = [];
+  weekEnd = '';
+  weekEndPlus7 = '';
+  weekEndPlus14 = '';
+  releaseDate: LocalDateTime;
+  releaseDayFlags = five(false);
+  openDayFlags = five(false);
+  selectedDayFlags = five(false);
+  nextReleaseText = '';
+  lastUpdateText = '';
+  settingUp = true;
+  /** Whether the platform is updating its data; nothing acts on it yet. */
+  updatingNow = false;
+  lastUpdateAgoText = '';
+
+  // ---- option chain ----
+  spot = 0;
+  spotText = '';
+  sliderMin = 0;
+  sliderMax = 0;
+  calls: ChainRow[] = [];
+  puts: ChainRow[] = [];
+  chainExpirations: string[] = [];
+  chainExpirationToggles: boolean[] = [];
+  selectedExpiration = '';
+  atmCallKey = '';
+
+  // ---- legs and net card ----
+  longCallKeys: string[] = [];
+  longPutKeys: string[] = [];
+  shortCallKeys: string[] = [];
+  shortPutKeys: string[] = [];
+  longCallQtys: number[] = [];
+  longPutQtys: number[] = [];
+  shortCallQtys: number[] = [];
+  shortPutQtys: number[] = [];
+  netPrice = 0;
+  netDelta = 0;
+  netGamma = 0;
+  netCol3 = 0;
+  netCol4 = 0;
+  legLiquidityFlags: number[] = [];
+  positionCheck: unknown[] = [];
+  ivText = '';
+  ivPostErText = '';
+
+  // ---- day moves and price simulation ----
+  fvals: DayMove[] = untouchedWeek();
+  moveGrid: number[] = [];
+  /** Monday..Friday: `day1Price`..`day5Price` and `day1Move`..`day5Move`. */
+  dayPrices = five(100);
+  dayMoves = five(0);
+  priceSims: PriceSim[] = [];
+  priceSimMin = 0.0;
+  priceSimMax = 1.0;
+  priceRows: PriceRow[] = [];
+  pricesLoading = false;
+
+  // ---- breakevens, past moves, likelihood, risk and reward (filled by the analysis) ----
+  breakevens: unknown[] = [];
+  dayTexts: string[][] = emptyDayTexts();
+  likelihoodLookbackYears = 10;
+  likelihoodLoadSeq = 0;
+  meanMovePct = 0;
+  stdMovePct = 0;
+  meanMoveText = '';
+  stdMoveText = '';
+  likelihood = 0;
+  likelihoodBars: unknown[] = [];
+  likelihoodBars10y: unknown[] = [];
+  likelihoodBars2y: unknown[] = [];
+  likelihoodFrom = '2013-01';
+  likelihoodTo: string;
+  riskRewardLookbackYears = 10;
+  riskRewardCacheSeq = 0;
+  rrSnap10y: unknown = null;
+  rrSnap2y: unknown = null;
+  rrMeanMove = 0;
+  rrStdMove = 0;
+  rrPnlDownMin = 0;
+  rrPnlDownMax = 0;
+  rrPnlUpMin = 0;
+  rrPnlUpMax = 0;
+  riskRewardScore = 0;
+  riskPnl = 0;
+  rewardPnl = 0;
+  rrPriceSims: PriceSim[] = [];
+
+  // ---- strategy scanner and classic strategies ----
+  /** Bullish, bearish, long volatility, short volatility: exactly one set. */
+  categoryFlags = [false, false, true, false];
+  familyToggles: boolean[] = [];
+  familyNames: string[] = [];
+  familyChips: unknown[] = [];
+  expirationToggles: boolean[] = [];
+  expirations: string[] = [];
+  expirationChips: unknown[] = [];
+  scannerRows: unknown[] = [];
+  scannerBreakevenPairs: unknown[] = [];
+  scannerLoading = false;
+  scannerLoadSeq = 0;
+  impliedMoveText = '';
+  impliedMoveDown = 0;
+  impliedMoveUp = 0;
+  classicLoading = false;
+  classicLoadSeq = 0;
+  classicSheetRefresh: (() => void) | null = null;
+
+  // ---- liquidity ----
+  liquidityScore: number | null = null;
+  liquidityLoading = false;
+
+  // ---- paper trade ----
+  strategyTags: string[] = [...kStrategyTags];
+  strategyTagToggles = [false, false, false, false, false, false, true];
+  paperNote = '';
+
+  // ---- symbol pickers ----
+  readonly pickerSearch = new ValueNotifier('');
+  readonly pickerQuery = new ValueNotifier('');
+  pickerShowPast = false;
+
+  // ---- view ----
+  _scrollController: ScrollHandle | null = null;
+  /** The name of the route that shows the page ("/replay/positions-sheet" for the study sheet); the view sets it. */
+  hostRouteName = '';
+
+  /** Bumped whenever the symbol changes: loads of an older count drop their answers. */
+  private _symbolGen = 0;
+
+  constructor(
+    private readonly _services: PositionsServices = kPositionsServices,
+    private readonly _paper: PaperTradeServices = kPaperTradeServices,
+  ) {
+    super();
+    const now = _services.now();
+    this.releaseDate = now;
+    this.likelihoodTo = yearMonth(now);
+  }
+
+  get day1Price(): number {
+    return this.dayPrices[0];
+  }
+  get day2Price(): number {
+    return this.dayPrices[1];
+  }
+  get day3Price(): number {
+    return this.dayPrices[2];
+  }
+  get day4Price(): number {
+    return this.dayPrices[3];
+  }
+  get day5Price(): number {
+    return this.dayPrices[4];
+  }
+  get day1Move(): number {
+    return this.dayMoves[0];
+  }
+  get day2Move(): number {
+    return this.dayMoves[1];
+  }
+  get day3Move(): number {
+    return this.dayMoves[2];
+  }
+  get day4Move(): number {
+    return this.dayMoves[3];
+  }
+  get day5Move(): number {
+    return this.dayMoves[4];
+  }
+
+  // ---- start-up ----
+
+  override initState(): void {
+    this._scrollController = { element: null };
+    this._afterFirstFrame(() => void this._userNameFallback());
+    const ends = weekEndsOf(this._services.now());
+    this.weekDays = weekDaysOf(workingDate(this._services.now()));
+    this.weekEnd = ends.weekEnd;
+    this.weekEndPlus7 = ends.weekEndPlus7;
+    this.weekEndPlus14 = ends.weekEndPlus14;
+    this._afterFirstFrame(() => this._deepLink());
+    this.moveGrid = makeMoveGrid();
+    this.timers.after(kUserFallbackMs, () => void this._userNameFallback());
+    this.timers.after(kPingMs, () => void this.sendPing());
+  }
+
+  /** The view's copy of the route arguments on every build; the player is always the signed-in one. */
+  applyRouteArgs(args: RouteArgs | null | undefined): void {
+    const company = typeof args?.selectedCompany === 'string' ? args.selectedCompany : '';
+    if (company !== '') this.selectedCompany = company;
+  }
+
+  private _afterFirstFrame(run: () => void): void {
+    const cancel = this._services.afterFirstFrame(() => {
+      if (this.mounted) run();
+    });
+    this.own({ dispose: cancel });
+  }
+
+  /** An empty player becomes the signed-in account (a route's `username` never chooses it). */
+  async _userNameFallback(): Promise<void> {
+    if (this.username !== '') return;
+    const user = await this._services.signedInUser();
+    if (this.username === '') this.setState(() => (this.username = user));
+  }
+
+  /** Symbol and legs from the address, else from the study sheet's pending values; then the start-up load. */
+  _deepLink(): void {
+    const services = this._services;
+    const symbol = services.queryParam('symbol') ?? services.takePendingSymbol();
+    const pos = services.queryParam('pos') ?? services.takePendingPos();
+    if (symbol !== '') this.symbol = symbol;
+    else if (this.selectedCompany !== '') this.symbol = this.selectedCompany;
+    this.displaySymbol = this.symbol;
+    if (pos !== '') this._setLegs(legsFromKeys(pos));
+    void this._bootstrapSimulatorShell();
+  }
+
+  async _bootstrapSimulatorShell(): Promise<void> {
+    this.setState(() => (this.settingUp = true));
+    try {
+      await this.doItAll();
+    } catch {
+      // The page shows what was loaded so far.
+    }
+    this.setState(() => (this.settingUp = false));
+  }
+
+  /** The company list, the symbol, then the release, update time, chain and strategies side by side. */
+  async doItAll(): Promise<void> {
+    const services = this._services;
+    const gen = this._symbolGen;
+    const companies = await services.network().getNextAllDropdownSim();
+    if (!this._current(gen)) return;
+    this.setState(() => (this.simCompanies = companies));
+    const fromAddress = (services.queryParam('symbol') ?? '').trim();
+    const requested = fromAddress || this.selectedCompany.trim() || this.symbol.trim();
+    const resolved = await services.resolveSymbol(companies, requested);
+    if (!this._current(gen)) return;
+    const inReplay = services.inReplay();
+    this.setState(() => {
+      this.symbol = resolved;
+      this.displaySymbol = resolved;
+      this.symbolIsPast = inReplay && companies.some((row) => Array.isArray(row) && cellText(row[0]).trim() === resolved && rowMarkedPast(row));
+    });
+    services.persistSymbol(resolved);
+    await Promise.allSettled([
+      this.loadNextRelease(),
+      this.getLastUpdate(),
+      this.loadCallsPutsandITM(this.symbol),
+      this.initiateTogglesCat(),
+      this._userNameFallback(),
+    ]);
+  }
+
+  async sendPing(): Promise<void> {
+    try {
+      await this._services.pingScreen(this.username, this.symbol);
+    } catch {
+      // A lost ping changes nothing.
+    }
+  }
+
+  /** True while the page is open and the symbol is still the one a load was started for. */
+  private _current(gen: number): boolean {
+    return this.mounted && gen === this._symbolGen;
+  }
+
+  private _setLegs(legs: PositionLegs): void {
+    this.longCallKeys = [...legs.longCallKeys];
+    this.longPutKeys = [...legs.longPutKeys];
+    this.shortCallKeys = [...legs.shortCallKeys];
+    this.shortPutKeys = [...legs.shortPutKeys];
+    this.longCallQtys = [...legs.longCallQtys];
+    this.longPutQtys = [...legs.longPutQtys];
+    this.shortCallQtys = [...legs.shortCallQtys];
+    this.shortPutQtys = [...legs.shortPutQtys];
+  }
+
+  // ---- symbol, release and chain ----
+
+  /** Price and release, the simulated week, the chain of the first expiration and the first position. */
+  async loadCallsPutsandITM(symbol: string): Promise<void> {
+    const gen = this._symbolGen;
+    this.setState(() => {
+      this.spotText = '';
+      this.spot = 0;
+      this.sliderMin = 0;
+      this.sliderMax = 0;
+      this.releaseDayFlags = five(false);
+      this.selectedDayFlags = five(false);
+    });
+    const itm = await this._services.network().getITM(symbol);
+    if (!this._current(gen)) return;
+    const row = itm[0];
+    if (!Array.isArray(row) || row.length < 6 || typeof row[4] !== 'number' || !Number.isFinite(row[4])) return;
+    const releaseText = cellText(row[5]).trim();
+    const release = readReleaseDate(releaseText);
+    if (!release) return;
+    const spot = row[4];
+    this.setState(() => {
+      this.releaseDate = release;
+      this.spot = spot;
+      this.spotText = dollarText(spot);
+    });
+    const now = this._services.now();
+    const ends = { weekEnd: this.weekEnd, weekEndPlus7: this.weekEndPlus7, weekEndPlus14: this.weekEndPlus14 };
+    this.setState(() => (this.weekDays = simulatedWeekDays(now, release, ends)));
+    this.setState(() => (this.openDayFlags = openDayFlags(this.weekDays, now)));
+    const flags = releaseDayFlags(this.weekDays, releaseText);
+    if (flags.includes(true)) {
+      this.setState(() => {
+        this.releaseDayFlags = flags;
+        this.selectedDayFlags = [...flags];
+      });
+    }
+    this.setState(() => {
+      Object.assign(this, sliderBounds(spot));
+      this.dayPrices = five(spot);
+      this.dayMoves = five(0);
+    });
+
+    const chain = readChain(await this._services.network().getCallsPuts(symbol));
+    if (!this._current(gen)) return;
+    this.setState(() => {
+      this.calls = [];
+      this.puts = [];
+      this.chainExpirations = chain ? [...chain.expirations] : [];
+      this.chainExpirationToggles = this.chainExpirations.map((_, i) => i === 0);
+      this.selectedExpiration = this.chainExpirations[0] ?? '';
+    });
+    if (!chain) return;
+    this.setState(() => {
+      this.calls = rowsAtExpiration(chain.calls, this.selectedExpiration);
+      this.puts = rowsAtExpiration(chain.puts, this.selectedExpiration);
+    });
+    if (!hasLegs(this)) {
+      const middle = this.calls[Math.floor(this.calls.length / 2)];
+      if (!middle) return;
+      this.setState(() => {
+        this.atmCallKey = middle[0];
+        this.longCallKeys = [middle[0]];
+        this.longCallQtys = [1.0];
+        this._addNet(netFromChain([middle], [], this), 1);
+      });
+    } else {
+      this.setState(() => this._addNet(netFromChain(chain.calls, chain.puts, this), 1));
+    }
+    void this._refreshLiquidityScore();
+    void this.loadKeyNumbers();
+  }
+
+  private _addNet(net: ReturnType<typeof netFromChain>, sign: number): void {
+    this.netDelta += sign * net.delta;
+    this.netGamma += sign * net.gamma;
+    this.netCol3 += sign * net.col3;
+    this.netCol4 += sign * net.col4;
+    this.netPrice += sign * net.price;
+    this.legLiquidityFlags = [...this.legLiquidityFlags, ...net.volumes];
+  }
+
+  /** The chain rows of the selected expiration again; legs and net figures stay. */
+  async updateCallsPuts(): Promise<void> {
+    const gen = this._symbolGen;
+    const chain = readChain(await this._services.network().getCallsPuts(this.symbol));
+    // An unreadable chain keeps the rows shown; the tapped expiration stays selected.
+    if (!this._current(gen) || !chain) return;
+    this.setState(() => {
+      this.calls = rowsAtExpiration(chain.calls, this.selectedExpiration);
+      this.puts = rowsAtExpiration(chain.puts, this.selectedExpiration);
+    });
+  }
+
+  async loadNextRelease(): Promise<void> {
+    const gen = this._symbolGen;
+    const answer = await this._services.network().getGuideNextRelease(this.symbol);
+    const row = answer[0];
+    if (!this._current(gen) || !Array.isArray(row) || row.length < 2) return;
+    this.setState(() => (this.nextReleaseText = `${cellText(row[0])} ${cellText(row[1])}`));
+  }
+
+  async getLastUpdate(): Promise<void> {
+    const gen = this._symbolGen;
+    const answer = await this._services.network().getLastUpdateAnalyser(this.symbol);
+    if (!this._current(gen) || !Object.hasOwn(answer, 'date')) return;
+    this.setState(() => (this.lastUpdateText = `${cellText(answer.date)} EST`));
+  }
+
+  /** A company picked in a symbol picker: the new symbol, everything of the old one cleared, its loads started. */
+  _onSimulatorCompanyRowSelected(row: readonly unknown[], _context?: unknown): void {
+    this.makeProgressAnalyser();
+    const symbol = cellText(row[0]);
+    const inReplay = this._services.inReplay();
+    this._symbolGen += 1;
+    this.setState(() => {
+      this.symbol = symbol;
+      this.displaySymbol = symbol;
+      this.selectedCompany = symbol;
+      this.symbolIsPast = inReplay && rowMarkedPast(row);
+    });
+    this._services.persistSymbol(symbol);
+    this.setState(() => {
+      this._setLegs(kNoLegs);
+      this.dayTexts = emptyDayTexts();
+      this.ivText = '';
+      this.ivPostErText = '';
+      this.fvals = untouchedWeek();
+      this.netPrice = 0.0;
+      this.netDelta = 0.0;
+      this.netGamma = 0.0;
+      this.netCol3 = 0.0;
+      this.netCol4 = 0.0;
+      this.legLiquidityFlags = [];
+      this.priceRows = [];
+      this.likelihood = 0.0;
+      this.riskRewardScore = 0.0;
+      this.riskPnl = 0.0;
+      this.rewardPnl = 0.0;
+      this.likelihoodBars = [];
+      this.likelihoodBars10y = [];
+      this.likelihoodBars2y = [];
+      this.rrSnap10y = null;
+      this.rrSnap2y = null;
+    });
+    // Errors after a pick are not shown.
+    const quietly = (load: Promise<void>) => void load.catch(() => undefined);
+    quietly(this.loadNextRelease());
+    quietly(this.getLastUpdate());
+    quietly(this.loadCallsPutsandITM(symbol));
+    quietly(this.initiateTogglesCat());
+    quietly(this.getUpdating());
+  }
+
+  /** During a replay moment: the company row is marked "past". */
+  _simRowIsPast(row: unknown): boolean {
+    return this._services.inReplay() && rowMarkedPast(row);
+  }
+
+  /** During a replay moment: the page's company is marked "past" in the company list. */
+  get _selectedIsPast(): boolean {
+    const symbol = this.symbol.trim();
+    return this.simCompanies.some(
+      (row) => Array.isArray(row) && row.length > 0 && cellText(row[0]).trim() === symbol && this._simRowIsPast(row),
+    );
+  }
+
+  // ---- key numbers and net card ----
+
+  /** The position's IV now and after the release, the day moves reset, then the breakeven and price passes. */
+  async loadKeyNumbers(): Promise<void> {
+    const gen = this._symbolGen;
+    this.setState(() => {
+      this.ivText = '';
+      this.ivPostErText = '';
+      this.dayTexts = emptyDayTexts();
+      this.priceSims = [];
+      this.priceRows = [];
+      this.likelihood = 0;
+      this.riskRewardScore = 0;
+      this.riskPnl = 0;
+      this.rewardPnl = 0;
+    });
+    if (hasLegs(this)) {
+      let answer: unknown[];
+      try {
+        answer = await this._services.network().getKeyNumbers(longHalf(this), shortHalf(this));
+      } catch {
+        return;
+      }
+      const [iv, ivAfter] = [answer[4], answer[5]];
+      if (!this._current(gen) || typeof iv !== 'number' || typeof ivAfter !== 'number') return;
+      this.setState(() => {
+        this.ivText = percentText(iv);
+        this.ivPostErText = percentText(ivAfter);
+        this.dayPrices = five(this.spot);
+        this.dayMoves = five(0);
+        this.fvals = untouchedWeek();
+      });
+    }
+    void this.makeBes();
+    void this.updatePrices();
+  }
+
+  /** Net price, delta, gamma and leg volumes from the chain, after a classic strategy filled the legs. */
+  async updateTopCard(): Promise<void> {
+    const gen = this._symbolGen;
+    this.setState(() => {
+      this.netPrice = 0.0;
+      this.netDelta = 0.0;
+      this.netGamma = 0.0;
+      this.legLiquidityFlags = [];
+    });
+    const chain = readChain(await this._services.network().getCallsPuts(this.symbol));
+    if (!this._current(gen) || !chain) return;
+    const net = netFromChain(chain.calls, chain.puts, this);
+    this.setState(() => {
+      this.netPrice = net.price;
+      this.netDelta = net.delta;
+      this.netGamma = net.gamma;
+      this.legLiquidityFlags = [...net.volumes];
+    });
+  }
+
+  // ---- price simulation ----
+
+  /** Re-prices the position over the five day moves, and checks its marks meanwhile. */
+  async updatePrices(): Promise<void> {
+    const gen = this._symbolGen;
+    this.setState(() => (this.pricesLoading = true));
+    try {
+      if (!hasLegs(this)) {
+        this.setState(() => {
+          this.priceSims = [];
+          this.priceRows = [];
+          this.positionCheck = [];
+          this.priceSimMin = 0.0;
+          this.priceSimMax = 1.0;
+        });
+        return;
+      }
+      const code = positionCode(this);
+      void this._services
+        .network()
+        .checkPosition(code)
+        .then((rows) => {
+          if (this._current(gen)) this.setState(() => (this.positionCheck = rows));
+        })
+        .catch(() => undefined);
+      const points = readPriceAnswer(await this._services.network().getPrices(fvalsText(this.fvals), code));
+      if (!this._current(gen) || !points) return;
+      if (points.length === 0) {
+        this.setState(() => (this.priceSims = []));
+        return;
+      }
+      const rows = dayRows(points, this.dayPrices, this.netPrice);
+      this.setState(() => {
+        Object.assign(this, priceRange(points));
+        Object.assign(this, fillMissingDays(points, rows, this.weekDays, this.netPrice));
+      });
+    } catch {
+      // The previous points and rows stay.
+    } finally {
+      // Cleared whatever the outcome, so a failed pass does not leave the page busy.
+      this.setState(() => (this.pricesLoading = false));
+    }
+  }
+
+  /** A day's move from a slider: kept within ±40 %, its stock price, and its grid value for the next pass. */
+  _setPercAndStock(day: number, move: number): void {
+    if (!Number.isInteger(day) || day < 0 || day > 4) return;
+    const clamped = clampMove(move);
+    this.dayMoves[day] = clamped;
+    this.dayPrices[day] = dayPrice(this.spot, clamped);
+    this.fvals[day] = gridMove(snapToGrid(clamped, this.moveGrid));
+  }
+
+  get markWarningText(): string {
+    return markWarningText(this.positionCheck);
+  }
+
+  get hasMarkWarning(): boolean {
+    return hasMarkWarning(this.positionCheck);
+  }
+
+  // ---- liquidity and update status ----
+
+  /** The 0–100 liquidity score of the symbol's options (a live read, so none in a replay moment). */
+  async _refreshLiquidityScore(): Promise<void> {
+    const gen = this._symbolGen;
+    const symbol = cellText(this.symbol).trim();
+    if (symbol === '') {
+      this.setState(() => {
+        this.liquidityLoading = false;
+        this.liquidityScore = null;
+      });
+      return;
+    }
+    this.setState(() => (this.liquidityLoading = true));
+    let score: number | null = null;
+    try {
+      score = readLiquidityScore(await this._services.network().getScoreLiq(symbol));
+    } catch {
+      score = null;
+    }
+    if (!this._current(gen)) return;
+    this.setState(() => {
+      this.liquidityLoading = false;
+      this.liquidityScore = score;
+    });
+  }
+
+  /** Whether the platform is updating (never in a replay moment); nothing on the page acts on it. */
+  async getUpdating(): Promise<void> {
+    const answer = await this._services.network().getUpdatingAnalyser();
+    this.setState(() => (this.updatingNow = answer.updating === true));
+  }
+
+  // ---- composing legs ----
+
+  /** A tap on a chain row of a table: adds the leg, or takes it back whole. */
+  tickChainRow(table: ChainTable, row: ChainRow): void {
+    this.setState(() => Object.assign(this, tickChainRow(this, table, row)));
+  }
+
+  /** An arrow of a leg strip; a leg of another expiration has no price at hand and stays as it is. */
+  stepLeg(table: ChainTable, key: string, up: boolean): void {
+    const change = stepLeg(this, table, key, up, table.kind === 'call' ? this.calls : this.puts);
+    if (change) this.setState(() => Object.assign(this, change));
+  }
+
+  /** The expiration toggle `index`: the tables show its rows; the legs and net card stay. */
+  selectExpiration(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this.chainExpirations.length) return;
+    this.setState(() => {
+      this.selectedExpiration = this.chainExpirations[index];
+      this.chainExpirationToggles = this.chainExpirations.map((_, i) => i === index);
+    });
+    void this.updateCallsPuts().catch(() => undefined);
+  }
+
+  /** "clear": no legs, no net figures, no breakevens or IV, flat day moves and no scores; then the empty price pass. */
+  clearPosition(): void {
+    this.setState(() => {
+      this._setLegs(kNoLegs);
+      this.netPrice = 0;
+      this.netDelta = 0;
+      this.netGamma = 0;
+      this.netCol3 = 0;
+      this.netCol4 = 0;
+      this.legLiquidityFlags = [];
+      this.breakevens = [];
+      this.dayTexts = emptyDayTexts();
+      this.ivText = '';
+      this.ivPostErText = '';
+      this.fvals = untouchedWeek();
+    });
+    this.setState(() => {
+      this.likelihood = 0;
+      this.riskRewardScore = 0;
+    });
+    void this.updatePrices();
+  }
+
+  // ---- paper trade ----
+
+  /** Only the tag `index` is chosen. */
+  chooseStrategyTag(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this.strategyTags.length) return;
+    this.setState(() => (this.strategyTagToggles = this.strategyTags.map((_, i) => i === index)));
+  }
+
+  get chosenStrategyTag(): string {
+    return this.strategyTags[this.strategyTagToggles.indexOf(true)] ?? 'NA';
+  }
+
+  /** Whether the page runs as the study sheet of a research page, where nothing is traded. */
+  get isStudySheet(): boolean {
+    return this._paper.isStudySheet(this.hostRouteName);
+  }
+
+  /** Sends the composed position as a paper trade; a stored one is confirmed and counted for the quests. */
+  async addPosition(): Promise<void> {
+    const paper = this._paper;
+    if (this.isStudySheet) {
+      paper.toast(kStudyOnlyToast, 'info');
+      return;
+    }
+    const text = paperTradeText(positionCode(this), this.netPrice, this.chosenStrategyTag, this.paperNote);
+    const user = this.username;
+    const hasDescription = this.paperNote.trim() !== '';
+    let answer: string;
+    try {
+      answer = await paper.addPositionFollow(user, text);
+    } catch {
+      paper.toast(kPaperTradeFailedToast, 'error');
+      return;
+    }
+    paper.toast('Loading', 'info');
+    if (answer !== kQuotedOk) {
+      // "ERROR" or the disabled host's "[]": say so, so a failure never looks like work in progress.
+      paper.toast(kPaperTradeFailedToast, 'error');
+      return;
+    }
+    void paper.recordPaperTradeOpened(user, hasDescription).catch(() => undefined);
+    paper.showDone();
+  }
+
+  // ---- seams the later screens fill ----
+
+  /** The breakeven pass of the selected day; the analysis fills it. */
+  async makeBes(): Promise<void> {}
+
+  /** The classic-strategy families and expirations of the chosen category; the classic strategies fill it. */
+  async initiateTogglesCat(): Promise<void> {}
+
+  /** After a pick: the "Setting everything up" screen for 101 ticks of 40 ms (the count itself is not shown). */
+  makeProgressAnalyser(): void {
+    let count = 0;
+    this.setState(() => (this.settingUp = true));
+    this.timers.every(kProgressTickMs, (timer) => {
+      if (count < kProgressSteps) {
+        count += 1;
+        return;
+      }
+      timer.cancel();
+      this.setState(() => (this.settingUp = false));
+    });
+  }
+
+  override dispose(): void {
+    this.pickerSearch.dispose();
+    this.pickerQuery.dispose();
+  }
+}
+
+/** Row 0 cell 1 of the score answer as a number within 0–100 (a numeric text too), else none. */
+export function readLiquidityScore(answer: unknown): number | null {
+  if (!Array.isArray(answer) || !Array.isArray(answer[0]) || answer[0].length < 2) return null;
+  const cell: unknown = answer[0][1];
+  const value = typeof cell === 'number' ? cell : typeof cell === 'string' && cell.trim() !== '' ? Number(cell) : Number.NaN;
+  return Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : null;
+}
