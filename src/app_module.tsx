@@ -60,7 +60,7 @@ const MySympathyPage = placeholder('Sympathy plays');
 const MyNewPositions2Page = lazyPage(() => import('@/positions'), 'MyNewPositions2Page');
 const MyRunnersPage = placeholder('Post-earnings runners');
 const MyBacktestPage = lazyPage(() => import('@/backtest/my_backtest_page'), 'MyBacktestPage');
-const MyPlannerPage = placeholder('Weekly planner');
+const MyPlannerPage = lazyPage(() => import('@/planner/planner_page'), 'MyPlannerPage');
 const MyPaperPage = lazyPage(() => import('@/paper/paper_page'), 'MyPaperPage');
 const MyStuff2Page = placeholder('My stuff');
 const MyJournalPage = placeholder('Trade journal');

@@ -8,16 +8,14 @@ import { journalNoteCells } from '@/networking2/journal_note';
 import { isoInstantMs } from '@/home/iso_instant';
 import { LocalDateTime } from '@/platform/local_date_time';
 import {
-  _strip,
   countPlannerMomentsWithinNextHours,
   kPlannerWindowMs,
   loadPlannerTiles,
   plannerMomentsBetween,
   plannerWindowStartMs,
-  type _DatedPlan,
   type PlannerSoonMoment,
 } from '@/upcoming_plays_panel';
-import { EasternTime } from '@/weekly_trading_planner';
+import { _strip, EasternTime, type _DatedPlan } from '@/weekly_trading_planner';
 
 export { _strip };
 

@@ -2,14 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkHelper } from '@/networking2/network_helper';
 import { enterTestMoment, leaveTestMoment } from '@/networking2/fake_moment';
 import { LocalDateTime } from '@/platform/local_date_time';
-import {
-  _dated,
-  _expandToTiles,
-  countPlannerMomentsWithinNextHours,
-  listPlannerMomentsWithinNextHours,
-  TradeAction,
-  TradeWindow,
-} from './upcoming_plays_panel';
+import { _datedPlan, expandToTiles, TradeAction, TradeWindow } from '@/weekly_trading_planner';
+import { countPlannerMomentsWithinNextHours, listPlannerMomentsWithinNextHours } from './upcoming_plays_panel';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -19,10 +13,10 @@ afterEach(() => {
 
 const day = (text: string) => LocalDateTime.parse(text);
 /** A tile as "ENTRY beforeClose 2025-05-08 19:00Z": action, window, then its instant in UTC. */
-const shown = (tiles: ReturnType<typeof _expandToTiles>) =>
-  tiles.map(({ plan, moment }) => `${plan.action} ${plan.window} ${moment.toISOString().slice(0, 16)}Z`);
+const shown = (tiles: ReturnType<typeof expandToTiles>) =>
+  tiles.map(({ play, moment }) => `${play.action} ${play.window} ${moment.toISOString().slice(0, 16)}Z`);
 
-describe('_expandToTiles', () => {
+describe('expandToTiles', () => {
   it.each([
     ['Long Vol', '2025-05-08', 'AMC', ['entry beforeClose 2025-05-08T19:00Z', 'exit afterOpen 2025-05-09T14:00Z']],
     ['Long Vol', '2025-05-12', 'BMO', ['entry beforeClose 2025-05-09T19:00Z', 'exit afterOpen 2025-05-12T14:00Z']],
@@ -40,12 +34,12 @@ describe('_expandToTiles', () => {
     // Winter: New York is five hours behind UTC.
     ['Long Vol', '2025-01-09', 'AMC', ['entry beforeClose 2025-01-09T20:00Z', 'exit afterOpen 2025-01-10T15:00Z']],
   ])('%s on %s %s', (strategy, date, timing, tiles) => {
-    expect(shown(_expandToTiles(day(date), timing, strategy, 'NFLX'))).toEqual(tiles);
+    expect(shown(expandToTiles(day(date), timing, strategy, 'NFLX'))).toEqual(tiles);
   });
 
   it('moves a weekend tile to the Monday, at local midnight', () => {
     for (const weekend of ['2025-05-10T13:30', '2025-05-11']) {
-      const tile = _dated(day(weekend), 'AMC', TradeAction.exit, TradeWindow.afterOpen, 'x');
+      const tile = _datedPlan(day(weekend), 'AMC', TradeAction.exit, TradeWindow.afterOpen, 'x', null, null);
       expect(tile.date.isoText).toBe('2025-05-12T00:00:00.000');
     }
   });
