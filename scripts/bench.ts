@@ -86,6 +86,8 @@ async function serviceBudgets(baseUrl: string, loggedLines: () => number): Promi
     ['replay_backtest_res', { slot, symbol_pos_delta_wings: 'NFLX;;inv_cond;;0.2;;0.05;;1' }, false],
     ['replay_current_implied', { slot, symbol: 'NFLX' }, false],
     ['replay_stocks_w_releases', { slot, symbol: 'NFLX', only: '0', d1: '', d2: '' }, false],
+    ['replay_screener', { slot, symbol: 'NFLX' }, false],
+    ['replay_histogram_move_fil', { slot, symbol: 'NFLX', AA: '2016-01-01;;2026-07-15', col: 'move' }, false],
     ['replay_itm', { slot, symbol: 'NFLX' }, false],
     ['replay_next_release', { slot, symbol: 'NFLX' }, false],
     ['replay_last_update', { slot }, false],
