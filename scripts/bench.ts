@@ -18,6 +18,7 @@ import { boardLongestTask, paintAgainstFloor, routeScripts } from './bench/brows
 import { budgetLine, passes, type Budget } from './bench/budgets';
 import { leaderboardAtScale, modelReads, staticBesideSignIns } from './bench/in_process';
 import { loadPath, readPath, seedSeason, startService } from './bench/service_load';
+import { windowStatsMs } from '../src/moves2/move_stats_bench';
 
 /** Seconds of load per read; the four board reads are held to their rate for this long. */
 const seconds = Number(process.env.TAVRIN_BENCH_SECONDS ?? 10);
@@ -130,6 +131,7 @@ async function main(): Promise<void> {
   const distDir = join(work, 'dist');
   try {
     report({ name: 'music synthesis, cold first render', unit: 'ms', measured: coldSynthesisMs(), limit: atMost(150) });
+    report({ name: 'moves analyser window statistics, ten years', unit: 'ms', measured: windowStatsMs(), limit: atMost(5) });
     await modelReads(report);
     await leaderboardAtScale(report);
     await staticBesideSignIns(report);
