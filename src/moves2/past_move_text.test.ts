@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatHoverInfo, formatMovePct, formatTrailingMove, highlightStrength } from './past_move_text';
+import { averageMoveTexts, formatHoverInfo, formatMovePct, formatTrailingMove, highlightStrength } from './past_move_text';
 
 describe('past-move texts', () => {
   it.each([
@@ -19,6 +19,11 @@ describe('past-move texts', () => {
     expect(formatTrailingMove([0, 0.01, -0.02], 1)).toBe('-2.0%');
     expect(formatTrailingMove([0, 0.01, -0.02], 2)).toBe('1.0%');
     expect(formatTrailingMove([0.01], 2)).toBe('NA');
+  });
+
+  it('averages the earlier releases for each one, newest first', () => {
+    expect(averageMoveTexts([4, -6, 8])).toEqual(['5.0%', '4.0%', 'NA']);
+    expect(averageMoveTexts([])).toEqual([]);
   });
 
   it.each([

@@ -87,3 +87,14 @@ export function formatHoverInfo(info: unknown, stock: unknown): string {
 /** The hover text of a history row: its quote cell (16th) and share price (14th). */
 export const formatRowHoverInfo = (row: Row): string =>
   formatHoverInfo(row.length > 15 ? row[15] : null, row.length > 13 ? row[13] : null);
+
+/** "Average Move" of each release, newest first: the mean absolute peak (percent) of the earlier ones. */
+export function averageMoveTexts(peaksOldestFirst: readonly number[]): string[] {
+  let sum = 0;
+  const texts = peaksOldestFirst.map((peak, index) => {
+    const text = index === 0 ? 'NA' : `${(sum / index).toFixed(1)}%`;
+    sum += Math.abs(peak);
+    return text;
+  });
+  return texts.reverse();
+}
