@@ -87,3 +87,79 @@ describe('releases with their peak moves', () => {
     expect(answer.status).toBe(400);
   });
 });
+
+describe('the screener rows', () => {
+  const screener = (slot: string, symbol: string) => read('replay_screener', { slot, symbol });
+
+  it('holds one 18-cell row per release fully known at the moment, oldest first, none after it', async () => {
+    const rows = await screener('2026-07-15T09:45', 'NFLX');
+    expect(rows.length).toBeGreaterThan(30);
+    const dates = rows.map((row) => String(row[0]));
+    expect([...dates].sort()).toEqual(dates);
+    for (const row of rows) {
+      expect(row).toHaveLength(18);
+      expect(String(row[0]) < "'2026-07-16'").toBe(true);
+      expect(String(row[10])).toMatch(/^(\d+(\.\d)?|'NA')$/);
+      expect(["'amc'", "'bmo'"]).toContain(row[14]);
+    }
+    expect(rows.some((row) => row[10] === "'NA'")).toBe(true);
+    // The print of the 16th joins only once its post-release move is known.
+    expect(await screener('2026-07-17T15:45', 'NFLX')).toHaveLength(rows.length);
+    const later = await screener('2026-07-21T09:45', 'NFLX');
+    expect(later).toHaveLength(rows.length + 1);
+    expect(later.at(-1)![0]).toBe("'2026-07-16'");
+  });
+
+  it('carries the mean absolute peak of the earlier releases and the quote six hours ahead of New York', async () => {
+    const rows = await screener('2026-07-15T09:45', 'NFLX');
+    expect(rows[0][2]).toBe('NA');
+    const mean = (rows.slice(0, 3).reduce((sum, row) => sum + Math.abs(row[5] as number), 0) / 3) * 100;
+    expect(rows[3][2] as number).toBeCloseTo(mean, 1);
+    const quote = String(rows.at(-1)![15]);
+    expect(quote).toMatch(/^'NFLX\d{6}C\d{8} mid \$[\d.]+ at \d{4}-\d{2}-\d{2} \d{2}:\d{2}:00'$/);
+    const clock = quote.slice(-9, -4);
+    expect(clock >= '15:30' || clock < '04:00').toBe(true);
+  });
+
+  it.each([
+    ['a name without releases', 'SPY', '2026-07-15T09:45'],
+    ['no moment', 'NFLX', ''],
+  ])('is empty for %s', async (_, symbol, slot) => {
+    expect(await screener(slot, symbol)).toEqual([]);
+  });
+});
+
+describe('the filtered move histogram', () => {
+  const slot = '2026-07-15T09:45';
+  const histogram = (AA: string, col: string) => read('replay_histogram_move_fil', { slot, symbol: 'NFLX', AA, col });
+
+  it.each([
+    ['pre_move', 4],
+    ['move', 5],
+    ['post_move', 6],
+  ])('counts %s floored to whole percents over the screener rows in the window', async (col, cell) => {
+    const rows = (await read('replay_screener', { slot, symbol: 'NFLX' })).filter(
+      (row) => String(row[0]) >= "'2018-01-01'" && String(row[0]) <= "'2022-12-31'",
+    );
+    const counts = new Map<number, number>();
+    for (const row of rows) {
+      const bin = Math.floor(Number(((row[cell] as number) * 100).toFixed(6)));
+      counts.set(bin, (counts.get(bin) ?? 0) + 1);
+    }
+    const bins = await histogram('2018-01-01;;2022-12-31', col);
+    expect(bins).toEqual([...counts.entries()].sort(([a], [b]) => a - b));
+    expect(await histogram('2018-01;;2022-12', col)).toEqual(bins);
+  });
+
+  it('is empty when no release falls in the window', async () => {
+    expect(await histogram('2030-01-01;;2030-12-31', 'move')).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown column', '2018-01-01;;2022-12-31', 'spy'],
+    ['a range without its separator', '2018-01-01', 'move'],
+    ['a bound that is no date', '2018;;2022-12-31', 'move'],
+  ])('refuses %s', async (_, AA, col) => {
+    expect((await guest.call('replay_histogram_move_fil', { slot, symbol: 'NFLX', AA, col })).status).toBe(400);
+  });
+});

@@ -4,7 +4,9 @@
  * look only at what was known at the moment.
  */
 
+import { wallTime } from '../market/calendar';
 import { market } from '../market/market';
+import type { ReleaseRecord } from '../market/records';
 import { textParam, wholeNumberParam } from './params';
 import { isOut, namedRelease } from './positions';
 import { momentParam, numberCell, quoted } from './replay_params';
@@ -49,7 +51,94 @@ function stocksWithReleases(ctx: OpContext) {
     .map((record) => [quoted(record.date), numberCell(record.peak)]);
 }
 
+/** The option of a row's quote cell: the call of the straddle, stamped six hours after New York time. */
+function quoteCell(record: ReleaseRecord): string {
+  const quote = record.straddle;
+  if (!quote) return quoted('NA');
+  const expiry = quote.expiry.replaceAll('-', '').slice(2);
+  const strike = String(Math.round(quote.strike * 1000)).padStart(8, '0');
+  const mid = Number(quote.call.toFixed(2));
+  return quoted(`${record.symbol}${expiry}C${strike} mid $${mid} at ${wallTime(quote.stamp + 6 * 60)}`);
+}
+
+const percentCell = (fraction: number | null) => numberCell(fraction === null ? null : fraction * 100, 2);
+
+/** The name's releases whose every figure, the post-release move included, is known at the moment. */
+function knownRecords(ctx: OpContext): ReleaseRecord[] {
+  const stamp = momentParam(ctx);
+  const symbol = symbolParam(ctx);
+  if (stamp === null) return [];
+  return market()
+    .recordsAt(symbol, stamp)
+    .filter((record) => record.release <= stamp && record.post !== null && record.peak !== null);
+}
+
+/** One 18-cell row per known release, oldest first; the open and close moves sit in the last two. */
+function screener(ctx: OpContext) {
+  let peakSum = 0;
+  return knownRecords(ctx).map((record, index) => {
+    const earlierMean = index === 0 ? null : peakSum / index;
+    peakSum += Math.abs(record.peak!) * 100;
+    const implied = record.impliedMove === null ? quoted('NA') : String(Number(record.impliedMove.toFixed(1)));
+    return [
+      quoted(record.date),
+      'NA',
+      numberCell(earlierMean, 2),
+      'NA',
+      numberCell(record.pre),
+      numberCell(record.peak),
+      numberCell(record.post),
+      numberCell(record.duration, 0),
+      percentCell(record.spy),
+      numberCell(record.vix, 2),
+      implied,
+      'NA',
+      record.openToClose === null ? null : numberCell(record.openToClose),
+      numberCell(record.price, 2),
+      quoted(record.timing.toLowerCase()),
+      quoteCell(record),
+      record.open === null ? null : numberCell(record.open),
+      record.close === null ? null : numberCell(record.close),
+    ];
+  });
+}
+
+const HISTOGRAM_COLUMNS: Record<string, (record: ReleaseRecord) => number | null> = {
+  pre_move: (record) => record.pre,
+  move: (record) => record.peak,
+  post_move: (record) => record.post,
+};
+
+/** A bound of the histogram window: a day, or a whole month (its first day or its last). */
+function boundDay(text: string, end: boolean): string {
+  const bound = text.replaceAll("'", '').trim();
+  if (/^\d{4}-\d{2}-\d{2}$/.test(bound)) return bound;
+  if (!/^\d{4}-\d{2}$/.test(bound)) throw new OpError(400, 'AA is not a date range');
+  return end ? `${bound}-31` : `${bound}-01`;
+}
+
+/** [[bin, count], …] ascending: the chosen move of each known release in the window, floored to a whole percent. */
+function histogramMoveFil(ctx: OpContext) {
+  const column = textParam(ctx, 'col', 16).trim();
+  if (!Object.hasOwn(HISTOGRAM_COLUMNS, column)) throw new OpError(400, 'col is not a move column');
+  const range = textParam(ctx, 'AA', 40).split(';;');
+  if (range.length !== 2) throw new OpError(400, 'AA is not a date range');
+  const first = boundDay(range[0], false);
+  const last = boundDay(range[1], true);
+  const counts = new Map<number, number>();
+  for (const record of knownRecords(ctx)) {
+    const move = HISTOGRAM_COLUMNS[column](record);
+    if (move === null || record.date < first || record.date > last) continue;
+    // Rounded first so that 0.29 × 100 lands in 29, not 28.
+    const bin = Math.floor(Number((Number(move.toFixed(4)) * 100).toFixed(6)));
+    counts.set(bin, (counts.get(bin) ?? 0) + 1);
+  }
+  return [...counts.entries()].sort(([a], [b]) => a - b);
+}
+
 export const movesOps: OperationTable = {
+  replay_histogram_move_fil: histogramMoveFil,
+  replay_screener: screener,
   replay_current_implied: currentImplied,
   replay_stocks_w_releases: stocksWithReleases,
 };
