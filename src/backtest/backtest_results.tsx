@@ -32,7 +32,7 @@ const grey = 'rgba(0, 0, 0, 0.54)';
 const font = (weight: number, size: number) => `${weight} ${size}px Roboto, sans-serif`;
 const caption: CSSProperties = { font: `italic ${font(400, 12.5)}`, color: grey };
 
-export function _panel(child: ReactNode, options: { width?: number | string; height?: number; label?: string; flex?: number } = {}): ReactNode {
+export function _panel(child: ReactNode, options: { width?: number | string; height?: number; label?: string; flex?: number; minWidth?: number } = {}): ReactNode {
   return (
     <section
       aria-label={options.label}
@@ -40,8 +40,8 @@ export function _panel(child: ReactNode, options: { width?: number | string; hei
         boxSizing: 'border-box',
         width: options.width,
         height: options.height,
-        flex: options.flex,
-        minWidth: 0,
+        flex: options.flex === undefined ? 'none' : options.flex,
+        minWidth: options.minWidth ?? 0,
         padding: 14,
         background: '#FFFFFF',
         borderRadius: 14,
@@ -178,9 +178,10 @@ export function _summaryRow(state: _BacktestToolState, wide: boolean): ReactNode
   const height = wide ? 180 : 200;
   const outer = wide ? 260 : undefined;
   return (
-    <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
+    // A phone keeps the three cards in one row and lets it slide sideways rather than crush the returns.
+    <div data-testid="backtest-summary-row" style={{ display: 'flex', gap: 12, alignItems: 'flex-start', overflowX: wide ? undefined : 'auto' }}>
       {_panel(_winRateDonut(state._winRateForPoint(state._point)), { width: outer, height, label: 'Win Rate' })}
-      {_panel(_returnsCard(state), { height, flex: 1, label: 'Returns' })}
+      {_panel(_returnsCard(state), { height, flex: 1, minWidth: wide ? 0 : 320, label: 'Returns' })}
       {_panel(_profitFactorCard(state._profitFactorForPoint(state._point)), { width: outer, height, label: 'Profit Factor' })}
     </div>
   );
