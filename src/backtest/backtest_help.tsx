@@ -8,17 +8,17 @@ export const kBacktestHelpIntro =
   'See how the same options setup would have behaved on every past earnings — real historical option prices, closest expiration, tracked from the day before the print through the days after.';
 
 export const kBacktestHelpRows: ReadonlyArray<readonly [string, string, readonly string[]]> = [
-  ['🔍', '1. Pick a ticker', ['Search a symbol at the top. Next Release shows the upcoming print date (BMO/AMC).']],
-  ['🎚', '2. Build your setup & Run', ['Long or short vol, then your structure (straddle, strangle, condor, etc.). Adjust delta or wing width if the sliders apply. Hit Run — the backtester rebuilds that position for each past earnings quarter.']],
+  ['⌕', '1. Pick a ticker', ['Search a symbol at the top. Next Release shows the upcoming print date (BMO/AMC).']],
+  ['☰', '2. Build your setup & Run', ['Long or short vol, then your structure (straddle, strangle, condor, etc.). Adjust delta or wing width if the sliders apply. Hit Run — the backtester rebuilds that position for each past earnings quarter.']],
   ['◔', '3. Summary cards', ['Win rate, average/median/best/worst return, and profit factor — all rolled up from the table below. Use the Point dropdown on the Returns card to choose your exit checkpoint (e.g. 0d open = enter at -1d close, exit at the open on earnings day). The cards update to match that hold.']],
-  ['📈', '4. Performance path', ['Average and median return % at each checkpoint, starting from your typical entry at -1d close. Useful for seeing when gains or losses usually show up through the earnings window.']],
+  ['↗', '4. Performance path', ['Average and median return % at each checkpoint, starting from your typical entry at -1d close. Useful for seeing when gains or losses usually show up through the earnings window.']],
   ['▦', '5. Results table', [
     'One row per past earnings.',
     'Columns walk through -1d close (usual entry), earnings day (0d open / mid / close), then +1d.',
     "Cell values are your position's option value at that moment. The small % underneath is the return versus the -1d close entry price, using your Point selection.",
     'Hover any cell for contract details, timing, and the stock price at entry.',
   ]],
-  ['🧾', 'How prices are built', [
+  ['$', 'How prices are built', [
     "Each price comes from the minute it's shown for.",
     "Where the contract traded, it's the volume-weighted average of those trades — a 200-lot counts for more than a 1-lot.",
     "Where it didn't trade, it's the midpoint of the bid and ask quoted at that moment.",
@@ -32,12 +32,12 @@ export const kBacktestHelpRows: ReadonlyArray<readonly [string, string, readonly
     'The tooltip spells out which applies, and by how much.',
     "Spreads are judged against the price you entered at, since that's what every return here is measured from. A few cents of doubt is nothing against a $10 entry and decisive against a $0.30 one.",
   ]],
-  ['🔁', 'Expiry', [
+  ['↻', 'Expiry', [
     'Choose which expiry you would have traded.',
     'The nearest one often expires on the move day itself — for a company reporting Thursday after the close, the weekly expires that Friday.',
     "That's why its +1d columns are usually empty: the contract no longer exists. A later expiry is normally what you could actually have held through the print.",
   ]],
-  ['🕒', 'Timeline labels', [
+  ['◷', 'Timeline labels', [
     '-1d = day before earnings',
     '0d = earnings day',
     '+1d = next trading day after the release',
@@ -66,7 +66,7 @@ export function showOvBacktestHelp(): void {
             <HelpSheetRow key={title} icon={icon} title={title} body={lines.join('\n')} />
           ))}
           <div style={{ marginTop: 4, padding: 14, borderRadius: 12, background: 'rgba(103, 49, 161, 0.06)', border: '1px solid rgba(103, 49, 161, 0.18)' }}>
-            <div style={{ font: '700 14px Roboto, sans-serif' }}><span aria-hidden="true">💡 </span>Example</div>
+            <div style={{ font: '700 14px Roboto, sans-serif' }}><span aria-hidden="true">✧ </span>Example</div>
             <div style={{ marginTop: 8, font: '400 13px/1.5 Roboto, sans-serif', color: 'rgba(0, 0, 0, 0.65)' }}>{kBacktestHelpExample}</div>
           </div>
         </div>

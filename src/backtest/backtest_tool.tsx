@@ -76,8 +76,8 @@ export function _buildHeader(state: _BacktestToolState, wide: boolean): ReactNod
         </button>
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '10px 14px', marginTop: 12 }}>
-        {_btStatChip('📅', 'Next Release', release === '' ? '—' : state._nextReleaseLabel)}
-        {price !== '' && _btStatChip('📈', 'Stock Price', state._stockPriceLabel)}
+        {_btStatChip('▤', 'Next Release', release === '' ? '—' : state._nextReleaseLabel)}
+        {price !== '' && _btStatChip('↗', 'Stock Price', state._stockPriceLabel)}
       </div>
       {wide && _btHelpButton()}
     </header>
