@@ -26,6 +26,7 @@ describe.each(viewports)('the backtester at $name width', (viewport) => {
     const tool = topPage(page);
     const symbolBox = tool.getByRole('button', { name: 'Choose symbol' });
     await expect.poll(() => symbolBox.isEnabled(), { timeout: 8000 }).toBe(true);
+    await tool.getByText('Pick a strategy + position, then hit Run.').waitFor();
     await symbolBox.click();
     const picker = page.getByRole('dialog', { name: 'Choose symbol' });
     await picker.getByLabel('Ticker').fill('zzz');
@@ -65,12 +66,45 @@ describe.each(viewports)('the backtester at $name width', (viewport) => {
     await run.click();
     await expect.poll(() => run.textContent()).toBe('Running...');
     expect(await run.isDisabled()).toBe(true);
+    await tool.getByText('Running backtest...').waitFor();
     await snap(page, 'backtest-running', viewport);
     release();
     await expect.poll(() => run.textContent(), { timeout: 8000 }).toBe('Run');
     expect(requests).toHaveLength(1);
     expect(requests[0]).toContain('symbol_pos_delta_wings=GS;;inv_cond;;0.2;;0.05;;1');
     await snap(page, 'backtest-setup', viewport);
+
+    const table = tool.getByRole('table', { name: 'Backtest results' });
+    await table.waitFor({ timeout: 8000 });
+    await tool.getByText('Average & median performance path').waitFor();
+    await tool.getByText('Computed on option price change from -1d close to 0d close.').waitFor();
+    expect(await table.getByRole('row').count()).toBeGreaterThan(1);
+    await tool.getByRole('combobox', { name: 'Point' }).click();
+    await page.getByRole('option', { name: '+1d open' }).click();
+    await tool.getByText('Computed on option price change from -1d close to +1d open.').waitFor();
+    await snap(page, 'backtest-results', viewport);
+
+    const scroller = tool.getByTestId('backtest-table-scroll');
+    if (wide) {
+      const cell = table.getByRole('row').nth(1).getByRole('cell').nth(2);
+      await cell.hover();
+      const note = page.getByRole('tooltip');
+      await note.waitFor({ timeout: 4000 });
+      expect((await note.textContent())?.trim().length).toBeGreaterThan(0);
+      await snap(page, 'backtest-note', viewport);
+      await page.mouse.move(0, 0);
+      await tool.getByRole('button', { name: 'How This Works' }).click();
+    } else {
+      await scroller.evaluate((box) => box.scrollBy(400, 0));
+      expect(await scroller.evaluate((box) => box.scrollLeft)).toBeGreaterThan(0);
+      await snap(page, 'backtest-table-scrolled', viewport);
+      await page.getByRole('button', { name: 'How this works' }).click();
+    }
+    const help = page.getByRole('dialog', { name: 'How the Backtester works' });
+    await help.getByText('The ! marker').waitFor();
+    await snap(page, 'backtest-help', viewport);
+    await help.getByRole('button', { name: 'Got it' }).click();
+    await help.waitFor({ state: 'detached' });
     await context.close();
   });
 });

@@ -135,6 +135,13 @@ describe('reading the answer', () => {
     expect(dates(_parseBacktest(answer, LocalDateTime.of(2025, 10, 21)))).toEqual(['2025-10-20 AMC']);
   });
 
+  it('reads the quoted cells a replay answers with', () => {
+    const cells = row("'2025-10-20 AMC'");
+    Object.assign(cells, { 3: "'delta=0.2 wings 5'", 7: "'2.5'", 14: "'legs\n! wide'" });
+    const [read] = _parseBacktest([cells], LocalDateTime.of(2025, 10, 21));
+    expect([read.dateEr, read.position, read.entry, read.entryNote]).toEqual(['2025-10-20 AMC', 'delta=0.2 wings 5', 2.5, 'legs\n! wide']);
+  });
+
   it('sorts newest first with undated rows last outside a replay', () => {
     const answer = ['2024-01-25', 'TBD', '2025-04-24', '2024-10-24'].map((date) => row(date));
     expect(dates(_parseBacktest(answer, null))).toEqual(['2025-04-24', '2024-10-24', '2024-01-25', 'TBD']);

@@ -62,11 +62,14 @@ const kRowCells = 21;
 const kValueFields = ['entry', 'd0Open', 'd0Mid', 'd0Close', 'p1Open', 'p1Mid', 'p1Close'] as const;
 const kNoteFields = ['entryNote', 'd0OpenNote', 'd0MidNote', 'd0CloseNote', 'p1OpenNote', 'p1MidNote', 'p1CloseNote'] as const;
 
+/** Rows held for a replay arrive with their texts wrapped in single quotes; the wrapping is not part of the text. */
+const unwrapped = (text: string): string => text.replace(/^(\s*)'([\s\S]*)'(\s*)$/, '$1$2$3');
+
 /** A number cell: a number as it is, a text trimmed and read; "", "NA" and non-numbers are absent. */
 export function readNumberCell(cell: unknown): number | undefined {
   if (typeof cell === 'number') return Number.isFinite(cell) ? cell : undefined;
   if (typeof cell !== 'string') return undefined;
-  const text = cell.trim();
+  const text = unwrapped(cell).trim();
   if (text === '' || text.toUpperCase() === 'NA' || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return undefined;
   return Number(text);
 }
@@ -74,11 +77,12 @@ export function readNumberCell(cell: unknown): number | undefined {
 /** A note cell: absent when empty or "NA" after trimming, else the text as written. */
 export function readNoteCell(cell: unknown): string | undefined {
   if (typeof cell !== 'string') return undefined;
-  const text = cell.trim();
-  return text === '' || text.toUpperCase() === 'NA' ? undefined : cell;
+  const note = unwrapped(cell);
+  const text = note.trim();
+  return text === '' || text.toUpperCase() === 'NA' ? undefined : note;
 }
 
-const textCell = (cell: unknown): string => (typeof cell === 'string' ? cell : cell === null || cell === undefined ? '' : String(cell));
+const textCell = (cell: unknown): string => (typeof cell === 'string' ? unwrapped(cell) : cell === null || cell === undefined ? '' : String(cell));
 
 /** The earnings date of a row's date text (its first token, ISO), or null when it does not read. */
 export function _dateFromDateEr(text: string): LocalDateTime | null {

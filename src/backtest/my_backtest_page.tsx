@@ -9,15 +9,20 @@ import { useIsDesktop } from '@/platform/screen_width';
 import { DrawerScaffold } from '@/platform/side_drawer';
 import { useSignedInUser } from '@/route_placeholder';
 import { ShellAppBar } from '@/shell_app_bar';
+import { mobilePlannerBellActions } from '@/home/mobile_planner_bell_actions';
+import { showOvBacktestHelp } from './backtest_help';
 import { BacktestTool } from './backtest_tool';
 
 export const kBacktestDesktopWidth = 1250;
 
-/** The route's `username` when given, else the signed-in player once read. */
+/**
+ * The name the navigation shows: the signed-in account, read after the first frame. A route
+ * `username` is honoured only when it names that same account, so a link cannot act for another.
+ */
 function usePageUsername(): string {
   const signedIn = useSignedInUser() ?? '';
   const routeName = useRoute()?.args?.username;
-  return typeof routeName === 'string' && routeName !== '' ? routeName : signedIn;
+  return typeof routeName === 'string' && routeName !== '' && routeName === signedIn ? routeName : signedIn;
 }
 
 export function MyBacktestPage() {
@@ -27,7 +32,7 @@ export function MyBacktestPage() {
     return (
       <div style={{ display: 'flex', alignItems: 'flex-start', minHeight: '100dvh' }}>
         <NavBarVert username={username} activeKey="backtest" symbol="" />
-        <div style={{ flex: 1, minWidth: 0, minHeight: '100dvh', background: 'linear-gradient(#EEF5FF, #FCFDFF)' }}>
+        <div style={{ flex: 1, minWidth: 0, height: '100dvh', overflowY: 'auto', background: 'linear-gradient(#EEF5FF, #FCFDFF)' }}>
           <BacktestTool wide />
         </div>
       </div>
@@ -38,7 +43,9 @@ export function MyBacktestPage() {
       <DrawerScaffold
         drawer={<NavDrawerMobile username={username} activeKey="backtest" symbol="" />}
         appBar={(openDrawer) => (
-          <ShellAppBar title="Backtesting" background="#F8F3FF" color="#6731A1" rule="#6731A122" leading={<NavMenuButton onPress={openDrawer} />} />
+          <ShellAppBar title="Backtesting" background="#F8F3FF" color="#6731A1" rule="#6731A122" leading={<NavMenuButton onPress={openDrawer} />}
+            actions={mobilePlannerBellActions({ onHowItWorks: showOvBacktestHelp })}
+          />
         )}
       >
         <main style={{ padding: '0 12px 20px' }}>

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { BacktestStrategy } from './backtest_setup';
+import {
+  _formatPctChange,
+  _formatPositionMultiline,
+  _moneySigned,
+  _pctChangeColor,
+  hasSoftPriceMarker,
+  kGainColor,
+  kLossColor,
+  kNoChangeColor,
+  kTableColumns,
+  tableScale,
+} from './backtest_table_format';
+
+const { longVol, shortVol } = BacktestStrategy;
+
+describe('table texts', () => {
+  it.each([
+    ['abc: x y', 'abc:\nx\ny'],
+    ['delta=0.2 wings 5', 'delta:\n0.20\nwings:\n$5.00'],
+    ['Iron condor DELTA: 0.25 Wing -7.5', 'Iron condor delta: 0.25 wings: $7.50'.split(/\s+/).join('\n')],
+    ['long straddle:x', 'long\nstraddle:x'],
+    ['   ', '-'],
+    ['label:   ', 'label:'],
+  ])('position %j reads %j', (text, lines) => {
+    expect(_formatPositionMultiline(text)).toBe(lines);
+  });
+
+  it.each([
+    [-2.5, '-$2.50'],
+    [0, '$0.00'],
+    [3.456, '$3.46'],
+    [null, 'NA'],
+    [undefined, 'NA'],
+  ])('money of %j is %j', (value, text) => {
+    expect(_moneySigned(value)).toBe(text);
+  });
+
+  it.each([
+    [1.5, 2, shortVol, '+25.0%', kGainColor],
+    [1.5, 2, longVol, '-25.0%', kLossColor],
+    [2, 2, longVol, '+0.0%', 'rgba(0, 0, 0, 0.54)'],
+    [2.5, 2, longVol, '+25.0%', kGainColor],
+    [2, undefined, longVol, '-', kNoChangeColor],
+    [undefined, 2, longVol, '-', kNoChangeColor],
+    [1, 0, longVol, '-', kNoChangeColor],
+  ])('change of %j over %j (%s) is %j', (value, base, strategy, text, color) => {
+    expect(_formatPctChange(value, base, strategy)).toBe(text);
+    expect(_pctChangeColor(value, base, strategy)).toBe(color);
+  });
+
+  it('marks a soft price only on a present value whose note carries the marker', () => {
+    expect(hasSoftPriceMarker(1, 'legs\n! wide spread')).toBe(true);
+    expect(hasSoftPriceMarker(1, 'legs ! wide')).toBe(false);
+    expect(hasSoftPriceMarker(undefined, 'legs\n! wide spread')).toBe(false);
+  });
+});
+
+describe('table widths', () => {
+  it('sums the base widths to the base table width', () => {
+    expect(kTableColumns.reduce((total, [, width]) => total + width, 0)).toBe(1074);
+  });
+  it.each([
+    [1500, 1500 / 1074, 1500],
+    [800, 1, 1074],
+    [1074, 1, 1074],
+  ])('a card %d wide scales by %f into a table %d wide', (available, factor, width) => {
+    expect(tableScale(available)).toEqual({ factor, tableWidth: width });
+    expect(190 * tableScale(available).factor).toBeCloseTo(190 * factor);
+  });
+});
