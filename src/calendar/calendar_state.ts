@@ -22,6 +22,7 @@ import {
   loadStoredCalCols,
   type ColumnDef,
 } from './calendar_columns';
+import type { CalendarPreset } from './calendar_presets';
 import { CalendarEarningsRow } from './calendar_row';
 
 /** One row of the desktop table as the view draws it; the header row carries no calendar row. */
@@ -32,12 +33,6 @@ export interface CalendarTableRow {
   /** The sort key when the row was built: its header cell is tinted. */
   readonly sortCol: string;
   readonly fontSize: number;
-}
-
-/** A ranking that re-orders the raw answer before it is read (the calendar's presets). */
-export interface CalendarRanking {
-  readonly key: string;
-  order(rows: readonly unknown[]): unknown[];
 }
 
 export const kSegments = ['all', 'over-valued', 'under-valued'] as const;
@@ -94,7 +89,7 @@ export class _MyCalendarPageState extends PageState {
   liquidOnly = false;
   fullWeek = false;
   segmentFlags: [boolean, boolean, boolean] = [true, false, false];
-  activePreset: CalendarRanking | null = null;
+  activePreset: CalendarPreset | null = null;
   prePresetCalCols: Set<string> | null = null;
   prePresetFullWeek: boolean | null = null;
   prePresetLiquidOnly: boolean | null = null;
@@ -179,6 +174,41 @@ export class _MyCalendarPageState extends PageState {
     this.prePresetCalCols = null;
     this.prePresetFullWeek = null;
     this.prePresetLiquidOnly = null;
+  }
+
+  /** Switches to the preset's screen; the view before the first preset is kept for "Clear". */
+  _applyCalendarPreset(preset: CalendarPreset): void {
+    this.prePresetCalCols ??= new Set(this.calCols);
+    this.prePresetFullWeek ??= this.fullWeek;
+    this.prePresetLiquidOnly ??= this.liquidOnly;
+    this.setState(() => {
+      this.activePreset = preset;
+      this.calCols = new Set([...preset.columnKeys, 'symbol']);
+      this.segmentFlags = [true, false, false];
+      this.fullWeek = true;
+      this.liquidOnly = true;
+      this._ensureSortColVisible();
+      if (this._effectiveCalCols.some((column) => column.apiSortKey === preset.apiSortKey)) this.sortCol = preset.apiSortKey;
+      this._emptyBoth();
+    });
+    void this.loadNextAll(this.sortCol);
+  }
+
+  /** Brings back the saved view; the sort column and the segment stay as the preset left them. */
+  _clearCalendarPreset(): void {
+    if (!this.activePreset) return;
+    this.setState(() => {
+      this.activePreset = null;
+      if (this.prePresetCalCols) {
+        this.calCols = new Set(this.prePresetCalCols);
+        this._ensureSortColVisible();
+      }
+      if (this.prePresetFullWeek !== null) this.fullWeek = this.prePresetFullWeek;
+      if (this.prePresetLiquidOnly !== null) this.liquidOnly = this.prePresetLiquidOnly;
+      this._forgetPrePresetState();
+      this._emptyBoth();
+    });
+    void this.loadNextAll(this.sortCol);
   }
 
   // ---- rows ----
