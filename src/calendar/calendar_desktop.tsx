@@ -3,6 +3,7 @@ import { NavBarVert } from '@/nav_bar_vert';
 import { CalendarBoxSpinner, CalendarSearchField, _emptyCalendarTableMessage } from './calendar_boxes';
 import { _segmented3, _TogglePill } from './calendar_controls';
 import { _buildCalendar } from './calendar_day_picker';
+import { CalendarHighlightCard } from './calendar_highlight_card';
 import { CalendarIcon } from './calendar_icons';
 import { kCalendarMessages, type _MyCalendarPageState } from './calendar_state';
 import { CalendarTable } from './calendar_table';
@@ -24,7 +25,9 @@ function HighlightsStrip({ state }: StateProps) {
           <span className="cal-highlights-wait" role="img" aria-label="Highlights on their way">
             <CalendarIcon name="timeLapse" size={28} color="#B9A6D6" />
           </span>
-        ) : null}
+        ) : (
+          state.highlights.map((card, i) => <CalendarHighlightCard key={`${card.row.symbol}-${i}`} card={card} />)
+        )}
       </div>
     </section>
   );

@@ -259,3 +259,16 @@ describe('applying and clearing a ranking preset', () => {
     expect(state.fullWeek).toBe(true);
   });
 });
+
+describe('the highlight cards', () => {
+  it('follow the answer order even under a preset, and skip unreadable rows and non-finite implied moves', async () => {
+    const nanImplied = [...row('NAN')];
+    nanImplied[9] = 'NaN';
+    fakeService(() => [row('LOW', 8, 0.07), 'ERROR', nanImplied, row('HIGH', 6, 0.02)]);
+    await mount();
+    act(() => state._applyCalendarPreset(kCalendarPresets[0]!));
+    await settle();
+    expect(shownSymbols().slice(0, 2)).toEqual(['HIGH', 'LOW']);
+    expect(state.highlights.map((card) => card.row.symbol)).toEqual(['LOW', 'HIGH']);
+  });
+});

@@ -22,8 +22,9 @@ import {
   loadStoredCalCols,
   type ColumnDef,
 } from './calendar_columns';
+import { calendarHighlightOf, type CalendarHighlight } from './calendar_highlight';
 import type { CalendarPreset } from './calendar_presets';
-import { CalendarEarningsRow } from './calendar_row';
+import { CalendarEarningsRow, calendarRowImpliedIsValid } from './calendar_row';
 
 /** One row of the desktop table as the view draws it; the header row carries no calendar row. */
 export interface CalendarTableRow {
@@ -97,7 +98,7 @@ export class _MyCalendarPageState extends PageState {
   tableRows: CalendarTableRow[] = [];
   mobileCards: CalendarCard[] = [];
   /** Items of the "Upcoming Highlights" strip. */
-  highlights: unknown[] = [];
+  highlights: CalendarHighlight[] = [];
   loading = true;
   /** The newest load failed (a fetch raised, or the answer was ["ERROR"]). */
   loadFailed = false;
@@ -221,9 +222,12 @@ export class _MyCalendarPageState extends PageState {
     return _buildCalendarMobileCard(row, this.calCols);
   }
 
-  /** The highlight items of the liquid week's answer; the highlights strip fills them in. */
-  _widgetsForEarningsHighlights(_answer: readonly unknown[]): unknown[] {
-    return [];
+  /** One card per readable row with a finite implied move, in the answer's order (never the preset's). */
+  _widgetsForEarningsHighlights(answer: readonly unknown[]): CalendarHighlight[] {
+    return answer.flatMap((raw) => {
+      const row = parsedOrNull(raw);
+      return row && calendarRowImpliedIsValid(row) ? [calendarHighlightOf(row)] : [];
+    });
   }
 
   private _emptyBoth(): void {
