@@ -5,6 +5,7 @@ import { _segmented3, _TogglePill } from './calendar_controls';
 import { _buildCalendar } from './calendar_day_picker';
 import { CalendarHighlightCard } from './calendar_highlight_card';
 import { CalendarIcon } from './calendar_icons';
+import { _buildPresetSection } from './calendar_preset_panel';
 import { kCalendarMessages, type _MyCalendarPageState } from './calendar_state';
 import { CalendarTable } from './calendar_table';
 
@@ -79,6 +80,7 @@ export function CalendarDesktop({ state }: StateProps) {
       <main className="cal-desktop-body">
         <div className="cal-column">
           <HighlightsStrip state={state} />
+          <_buildPresetSection state={state} compact={false} />
           <CalendarSearchField value={state.symbolTextNotifier.value} onChange={(text) => state.setSearchText(text)} />
           <_buildCalendar state={state} disabled={state.fullWeek || searching} />
           <_buildDesktopCalendarFilterBar state={state} dimmed={searching} />
