@@ -102,4 +102,25 @@ describe.each(viewports)('the earnings calendar at $name width', (viewport) => {
     }
     await context.close();
   });
+
+  it('applies a ranking preset with its explanation and highlights, then clears it', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    const top = await toCalendar(page);
+    await rowsUntil(page, top, viewport, (symbols) => symbols.length > 0);
+    await top.getByRole('button', { name: /Undervalued vs 10Y/ }).click();
+    const explanation = top.getByTestId('calendar-preset-explanation');
+    await explanation.waitFor();
+    expect(await explanation.innerText()).toContain('How “Undervalued vs 10Y” works');
+    await rowsUntil(page, top, viewport, (symbols) => symbols.includes('NFLX'));
+    if (isDesktop(viewport)) {
+      await top.getByTestId('calendar-highlight').first().waitFor();
+      expect(await top.getByRole('button', { name: 'Implied Move', exact: true }).count()).toBe(1);
+    }
+    await explanation.scrollIntoViewIfNeeded();
+    await snap(page, 'calendar-preset', viewport);
+    await top.getByRole('button', { name: /Clear/ }).click();
+    await explanation.waitFor({ state: 'detached' });
+    expect(await top.getByRole('switch', { name: 'full week' }).getAttribute('aria-checked')).toBe('false');
+    await context.close();
+  });
 });

@@ -106,3 +106,18 @@ describe('a card\'s tool button', () => {
     }
   });
 });
+
+describe('the presets panel', () => {
+  it.each([1366, 390])('at %i wide applies a chip with its explanation and "Clear" takes it away', async (width) => {
+    await show(width);
+    expect(screen.queryByRole('button', { name: /Clear/ })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /Undervalued vs 10Y/ }));
+    await settle();
+    expect(screen.getByRole('button', { name: /Undervalued vs 10Y/ }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('calendar-preset-explanation').textContent).toContain('How “Undervalued vs 10Y” works');
+    fireEvent.click(screen.getByRole('button', { name: /Clear/ }));
+    await settle();
+    expect(screen.queryByTestId('calendar-preset-explanation')).toBeNull();
+    expect(screen.queryByRole('button', { name: /Clear/ })).toBeNull();
+  });
+});

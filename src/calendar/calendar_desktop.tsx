@@ -3,7 +3,9 @@ import { NavBarVert } from '@/nav_bar_vert';
 import { CalendarBoxSpinner, CalendarSearchField, _emptyCalendarTableMessage } from './calendar_boxes';
 import { _segmented3, _TogglePill } from './calendar_controls';
 import { _buildCalendar } from './calendar_day_picker';
+import { CalendarHighlightCard } from './calendar_highlight_card';
 import { CalendarIcon } from './calendar_icons';
+import { _buildPresetSection } from './calendar_preset_panel';
 import { kCalendarMessages, type _MyCalendarPageState } from './calendar_state';
 import { CalendarTable } from './calendar_table';
 
@@ -24,7 +26,9 @@ function HighlightsStrip({ state }: StateProps) {
           <span className="cal-highlights-wait" role="img" aria-label="Highlights on their way">
             <CalendarIcon name="timeLapse" size={28} color="#B9A6D6" />
           </span>
-        ) : null}
+        ) : (
+          state.highlights.map((card, i) => <CalendarHighlightCard key={`${card.row.symbol}-${i}`} card={card} />)
+        )}
       </div>
     </section>
   );
@@ -76,6 +80,7 @@ export function CalendarDesktop({ state }: StateProps) {
       <main className="cal-desktop-body">
         <div className="cal-column">
           <HighlightsStrip state={state} />
+          <_buildPresetSection state={state} compact={false} />
           <CalendarSearchField value={state.symbolTextNotifier.value} onChange={(text) => state.setSearchText(text)} />
           <_buildCalendar state={state} disabled={state.fullWeek || searching} />
           <_buildDesktopCalendarFilterBar state={state} dimmed={searching} />

@@ -9,6 +9,7 @@ import { CalendarCardView } from './calendar_card_view';
 import type { CalendarCard } from './calendar_card';
 import { _ByDayFullWeekSwitch, _LabeledSwitch, _segmented3, _SortByMobile } from './calendar_controls';
 import { _buildCalendar } from './calendar_day_picker';
+import { _buildPresetSection } from './calendar_preset_panel';
 import { kCalendarMessages, type _MyCalendarPageState } from './calendar_state';
 
 type StateProps = { readonly state: _MyCalendarPageState };
@@ -67,6 +68,7 @@ export function CalendarMobile({ state }: StateProps) {
             <_segmented3 form="phone" flags={state.segmentFlags} onTap={(i) => state.setSegment(i)} />
           </div>
           <_buildCalendar state={state} disabled={dimPicker} />
+          <_buildPresetSection state={state} compact />
           <CardBox state={state} />
         </main>
       </DrawerScaffold>

@@ -6,7 +6,8 @@ import { LocalDateTime } from '@/platform/local_date_time';
 import { openPrefs } from '@/platform/prefs';
 import { usePageState } from '@/platform/page_state';
 import { calendarDays } from '@/utils2';
-import { kCalendarColsPref } from './calendar_columns';
+import { kCalendarColsPref, kCalendarDefaultVisibleKeys } from './calendar_columns';
+import { kCalendarPresets } from './calendar_presets';
 import { _MyCalendarPageState, inSegment } from './calendar_state';
 import { CalendarEarningsRow } from './calendar_row';
 
@@ -207,4 +208,67 @@ describe('the stored columns', () => {
 it('inSegment counts equal figures in neither valuation segment', () => {
   const even = CalendarEarningsRow.parse(row('EVEN', 4, 0.04));
   expect([inSegment(even, 0), inSegment(even, 1), inSegment(even, 2)]).toEqual([true, false, false]);
+});
+
+describe('applying and clearing a ranking preset', () => {
+  const preset = (key: string) => kCalendarPresets.find((p) => p.key === key)!;
+  const shownKeys = () => state._effectiveCalCols.map((column) => column.key);
+
+  it('switches to the preset screen, ranks the liquid week by its score, and "Clear" brings the view back', async () => {
+    const reads = fakeService(() => [row('LOW', 8, 0.07), row('HIGH', 6, 0.02)]);
+    await mount();
+    const before = { cols: shownKeys(), fullWeek: state.fullWeek, liquidOnly: state.liquidOnly };
+    act(() => state.setSegment(1));
+    await settle();
+    act(() => state._applyCalendarPreset(preset('undervalued_10y')));
+    await settle();
+    expect(shownKeys()).toEqual(['symbol', 'date', 'when', 'avg10', 'std10', 'implied', 'surge1d']);
+    expect([state.segmentFlags, state.fullWeek, state.liquidOnly, state.sortCol]).toEqual([[true, false, false], true, true, 'mvt_implied']);
+    expect(reads.at(-1)).toMatchObject({ scope: 'sim_all' });
+    expect(shownSymbols()).toEqual(['HIGH', 'LOW']);
+
+    act(() => state._applyCalendarPreset(preset('heating_up')));
+    await settle();
+    act(() => state._clearCalendarPreset());
+    await settle();
+    expect({ cols: shownKeys(), fullWeek: state.fullWeek, liquidOnly: state.liquidOnly }).toEqual(before);
+    expect([state.activePreset, state.prePresetCalCols, state.segmentFlags]).toEqual([null, null, [true, false, false]]);
+    // The heating-up key's column is gone again, so the sort falls back to the 10-year average.
+    expect(state.sortCol).toBe('mvt_mean_10y');
+  });
+
+  it('keeps the preset sort column after "Clear" while its column is still shown', async () => {
+    fakeService(() => [row('AAPL')]);
+    await mount();
+    act(() => state._applyCalendarPreset(preset('undervalued_10y')));
+    await settle();
+    act(() => state._clearCalendarPreset());
+    await settle();
+    expect(state.sortCol).toBe('mvt_implied');
+    expect(state.calCols).toEqual(new Set(kCalendarDefaultVisibleKeys));
+  });
+
+  it('lets a manual sort drop the preset and forget the saved view', async () => {
+    fakeService(() => [row('AAPL')]);
+    await mount();
+    act(() => state._applyCalendarPreset(preset('most_volatile')));
+    act(() => state.sortBy('symbol'));
+    await settle();
+    expect([state.activePreset, state.prePresetCalCols, state.prePresetFullWeek]).toEqual([null, null, null]);
+    act(() => state._clearCalendarPreset());
+    expect(state.fullWeek).toBe(true);
+  });
+});
+
+describe('the highlight cards', () => {
+  it('follow the answer order even under a preset, and skip unreadable rows and non-finite implied moves', async () => {
+    const nanImplied = [...row('NAN')];
+    nanImplied[9] = 'NaN';
+    fakeService(() => [row('LOW', 8, 0.07), 'ERROR', nanImplied, row('HIGH', 6, 0.02)]);
+    await mount();
+    act(() => state._applyCalendarPreset(kCalendarPresets[0]!));
+    await settle();
+    expect(shownSymbols().slice(0, 2)).toEqual(['HIGH', 'LOW']);
+    expect(state.highlights.map((card) => card.row.symbol)).toEqual(['LOW', 'HIGH']);
+  });
 });

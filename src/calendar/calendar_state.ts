@@ -22,7 +22,9 @@ import {
   loadStoredCalCols,
   type ColumnDef,
 } from './calendar_columns';
-import { CalendarEarningsRow } from './calendar_row';
+import { calendarHighlightOf, type CalendarHighlight } from './calendar_highlight';
+import type { CalendarPreset } from './calendar_presets';
+import { CalendarEarningsRow, calendarRowImpliedIsValid } from './calendar_row';
 
 /** One row of the desktop table as the view draws it; the header row carries no calendar row. */
 export interface CalendarTableRow {
@@ -32,12 +34,6 @@ export interface CalendarTableRow {
   /** The sort key when the row was built: its header cell is tinted. */
   readonly sortCol: string;
   readonly fontSize: number;
-}
-
-/** A ranking that re-orders the raw answer before it is read (the calendar's presets). */
-export interface CalendarRanking {
-  readonly key: string;
-  order(rows: readonly unknown[]): unknown[];
 }
 
 export const kSegments = ['all', 'over-valued', 'under-valued'] as const;
@@ -94,7 +90,7 @@ export class _MyCalendarPageState extends PageState {
   liquidOnly = false;
   fullWeek = false;
   segmentFlags: [boolean, boolean, boolean] = [true, false, false];
-  activePreset: CalendarRanking | null = null;
+  activePreset: CalendarPreset | null = null;
   prePresetCalCols: Set<string> | null = null;
   prePresetFullWeek: boolean | null = null;
   prePresetLiquidOnly: boolean | null = null;
@@ -102,7 +98,7 @@ export class _MyCalendarPageState extends PageState {
   tableRows: CalendarTableRow[] = [];
   mobileCards: CalendarCard[] = [];
   /** Items of the "Upcoming Highlights" strip. */
-  highlights: unknown[] = [];
+  highlights: CalendarHighlight[] = [];
   loading = true;
   /** The newest load failed (a fetch raised, or the answer was ["ERROR"]). */
   loadFailed = false;
@@ -181,6 +177,41 @@ export class _MyCalendarPageState extends PageState {
     this.prePresetLiquidOnly = null;
   }
 
+  /** Switches to the preset's screen; the view before the first preset is kept for "Clear". */
+  _applyCalendarPreset(preset: CalendarPreset): void {
+    this.prePresetCalCols ??= new Set(this.calCols);
+    this.prePresetFullWeek ??= this.fullWeek;
+    this.prePresetLiquidOnly ??= this.liquidOnly;
+    this.setState(() => {
+      this.activePreset = preset;
+      this.calCols = new Set([...preset.columnKeys, 'symbol']);
+      this.segmentFlags = [true, false, false];
+      this.fullWeek = true;
+      this.liquidOnly = true;
+      this._ensureSortColVisible();
+      if (this._effectiveCalCols.some((column) => column.apiSortKey === preset.apiSortKey)) this.sortCol = preset.apiSortKey;
+      this._emptyBoth();
+    });
+    void this.loadNextAll(this.sortCol);
+  }
+
+  /** Brings back the saved view; the sort column and the segment stay as the preset left them. */
+  _clearCalendarPreset(): void {
+    if (!this.activePreset) return;
+    this.setState(() => {
+      this.activePreset = null;
+      if (this.prePresetCalCols) {
+        this.calCols = new Set(this.prePresetCalCols);
+        this._ensureSortColVisible();
+      }
+      if (this.prePresetFullWeek !== null) this.fullWeek = this.prePresetFullWeek;
+      if (this.prePresetLiquidOnly !== null) this.liquidOnly = this.prePresetLiquidOnly;
+      this._forgetPrePresetState();
+      this._emptyBoth();
+    });
+    void this.loadNextAll(this.sortCol);
+  }
+
   // ---- rows ----
 
   _makeCalTableRow(header: boolean, row: CalendarEarningsRow | null): CalendarTableRow {
@@ -191,9 +222,12 @@ export class _MyCalendarPageState extends PageState {
     return _buildCalendarMobileCard(row, this.calCols);
   }
 
-  /** The highlight items of the liquid week's answer; the highlights strip fills them in. */
-  _widgetsForEarningsHighlights(_answer: readonly unknown[]): unknown[] {
-    return [];
+  /** One card per readable row with a finite implied move, in the answer's order (never the preset's). */
+  _widgetsForEarningsHighlights(answer: readonly unknown[]): CalendarHighlight[] {
+    return answer.flatMap((raw) => {
+      const row = parsedOrNull(raw);
+      return row && calendarRowImpliedIsValid(row) ? [calendarHighlightOf(row)] : [];
+    });
   }
 
   private _emptyBoth(): void {
