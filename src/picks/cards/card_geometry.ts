@@ -2,6 +2,7 @@
  * The geometry and texts of the small charts on the pick cards, kept apart from the views so
  * every position and bar height can be checked without drawing.
  */
+import { typePillLabel } from '../pick_common';
 import { fixedText } from '../pick_insights';
 
 const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
@@ -197,8 +198,6 @@ export function _cleanName(cell: unknown): string {
   return textCell(cell).replace(/\s+short:/, '\nshort:');
 }
 
-const TYPE_PILLS = ['Classic', 'Risky', 'Conservative'] as const;
-export const _typePill = (index: number): string => TYPE_PILLS[index] ?? '';
 
 export interface PositionTile {
   readonly index: number;
@@ -230,7 +229,7 @@ export function positionTiles(rows: readonly unknown[]): PositionTile[] {
       {
         index,
         name: _cleanName(row[0]),
-        pill: _typePill(index),
+        pill: typePillLabel(index),
         link: textCell(row[1]),
         breakeven: _breakevenFromRow(row),
         highPct,
