@@ -7,6 +7,7 @@ import { NetworkHelper } from '@/networking2/network_helper';
 import { fonts } from '@/platform/theme';
 import { CandidateIVSurgeCard, MobileIVSurgeCard } from './cards/iv_surge_cards';
 import { CandidateRunnersCard, MobileRunnersCard } from './cards/runners_cards';
+import { SympathyPickCard } from './cards/sympathy_card';
 import { CandidateVolCard, MobileMoversCard } from './cards/vol_cards';
 import { _pickInsightBox, _pickTypeChipCorner, _styleForFlag } from './pick_common';
 import type { PickCard } from './pick_items';
@@ -84,6 +85,7 @@ export function InterimPickCard({ card }: { card: PickCard }) {
 
 /** Draws a pick's card; the one place that picks the view for a card kind. */
 export function PickCardView({ card }: { card: PickCard }) {
+  if (card.kind === 'sympathy') return <SympathyPickCard inputs={card.inputs} link={card.link} />;
   if (card.kind === 'runners') {
     return card.form === 'mobile' ? <MobileRunnersCard inputs={card.inputs} link={card.link} /> : <CandidateRunnersCard inputs={card.inputs} link={card.link} />;
   }
