@@ -97,4 +97,52 @@ describe.each(viewports)('data picks at $name width', (viewport) => {
     expect(new URL(page.url()).searchParams.get('symbol')).toBe(symbol);
     await context.close();
   });
+
+  it('draws each strategy’s cards and opens what they lead to', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    await enterMondayOpen(page);
+    await openPicks(page, viewport);
+    const cards = page.getByTestId('pick-card');
+    const back = async () => {
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/replay/picks');
+      await cards.first().waitFor({ timeout: 10000 });
+    };
+    await cards.first().waitFor({ timeout: 10000 });
+    for (const name of ['Long Vol', 'Short Vol']) {
+      await strategy(page, name).click();
+      await cards.first().getByTestId('pick-positions').waitFor({ timeout: 10000 });
+      await page.waitForTimeout(300);
+      await snap(page, `picks-card-${name.split(' ')[0].toLowerCase()}-vol`, viewport);
+    }
+    if (viewport.width >= 1250) {
+      await cards.first().getByTestId('pick-position').first().click();
+      const backButton = page.getByRole('button', { name: 'Back to Data Picks' });
+      await backButton.waitFor({ timeout: 10000 });
+      await page.waitForTimeout(500);
+      await snap(page, 'picks-study-view', viewport);
+      await backButton.click();
+      await backButton.waitFor({ state: 'detached' });
+      expect(new URL(page.url()).pathname).toBe('/replay/picks');
+    } else {
+      const symbol = (await cards.first().getByTestId('pick-symbol').textContent())!.trim();
+      await cards.first().getByTestId('pick-symbol').click();
+      await page.waitForURL((url) => url.pathname === '/replay/moves');
+      expect(new URL(page.url()).searchParams.get('symbol')).toBe(symbol);
+      await back();
+      await strategy(page, 'IV Surge').click();
+      await cards.first().waitFor();
+      const surge = (await cards.first().getByTestId('pick-symbol').textContent())!.trim();
+      await cards.first().click();
+      await page.waitForURL((url) => url.pathname === '/replay/radar');
+      expect(new URL(page.url()).searchParams.get('symbol')).toBe(surge);
+      await back();
+      await strategy(page, 'Sympathy').click();
+      await expect.poll(() => cards.first().textContent()).toContain('open in Sympathy');
+      await cards.first().click();
+      await page.waitForURL((url) => url.pathname === '/replay/sympathy');
+      expect(new URL(page.url()).searchParams.get('peer')).not.toBeNull();
+    }
+    await context.close();
+  });
 });

@@ -51,6 +51,7 @@ export function callApiRoutes({ db, operations, now, postOnly, logError }: CallA
         account: session.account,
         now,
         clientAddress: clientAddress(c),
+        origin: new URL(c.req.url).origin,
         startSession: (accountId) => session.start(accountId),
         endSession: () => session.end(),
       };

@@ -1,4 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { parseMoment } from '../market/calendar';
+import { strikesAround } from '../market/chains';
+import { market } from '../market/market';
+import { optionKey, parsePosition } from '../market/option_key';
 import { TestClient, createTestService } from '../test_client';
 
 let guest: TestClient;
@@ -84,5 +88,41 @@ describe('picks lists', () => {
     expect(await rows(`replay_picks_${kind}`, { slot: '2030-01-07T09:45' })).toEqual([]);
     expect(await rows(`replay_picks_${kind}`, {})).toEqual([]);
     expect((await guest.call(`replay_picks_${kind}`, { slot: 'soon' })).status).toBe(400);
+  });
+});
+
+describe('example positions of volatility picks', () => {
+  it.each([
+    ['replay_picks_movers', 'replay_picks_movers_pos', /^(Long straddle|Long strangle|Call calendar)/],
+    ['replay_picks_non_movers', 'replay_picks_non_movers_pos', /^(Iron condor|Short strangle)/],
+  ])('%s names get priced structures whose links open a listed position', async (list, endpoint, names) => {
+    const picks = await rows(list, { slot });
+    expect(picks.length).toBeGreaterThan(0);
+    const symbol = text(picks[0][0]);
+    const positions = await rows(endpoint, { slot, symbol });
+    expect(positions.length).toBeGreaterThan(0);
+    expect(positions.length).toBeLessThanOrEqual(5);
+    const stamp = parseMoment(slot)!;
+    const chain = market().chain(symbol, stamp)!;
+    const strikes = strikesAround(chain.spot);
+    const listed = new Set(chain.expirations.flatMap((expiry) => strikes.flatMap((strike) => (['c', 'p'] as const).map((kind) => optionKey({ symbol, strike, kind, expiry })))));
+    for (const [name, link, breakevens, low, high] of positions) {
+      expect(text(name)).toMatch(names);
+      const url = new URL(String(link));
+      expect(url.protocol).toMatch(/^https?:$/);
+      expect(url.pathname).toBe('/positions');
+      expect(url.searchParams.get('symbol')).toBe(symbol);
+      const legs = parsePosition(url.searchParams.get('pos')!, stamp);
+      expect(legs?.length).toBeGreaterThan(0);
+      for (const leg of legs!) expect(listed.has(optionKey(leg.option))).toBe(true);
+      expect(String(breakevens)).toMatch(/^(\d+\.\d( \d+\.\d)*%)?$/);
+      expect(Number.isFinite(low) && Number.isFinite(high)).toBe(true);
+    }
+  });
+
+  it('answers nothing for an unknown name, no moment, or a bad moment', async () => {
+    expect(await rows('replay_picks_movers_pos', { slot, symbol: 'NOPE' })).toEqual([]);
+    expect(await rows('replay_picks_non_movers_pos', { symbol: 'AAPL' })).toEqual([]);
+    expect((await guest.call('replay_picks_movers_pos', { slot: 'soon', symbol: 'AAPL' })).status).toBe(400);
   });
 });

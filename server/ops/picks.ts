@@ -8,7 +8,10 @@ import { addDays, dateOf, isTradingDay, nextTradingDay, previousTradingDay, stam
 import type { EarningsReport } from '../market/earnings';
 import { market, type Market, type ReleaseRecord } from '../market/market';
 import { beatStats, driftScores, pairStats, peakMoveStats, type PeerDay } from '../market/pick_figures';
-import { expiryAfter, nearestStrike, slotBefore } from '../market/chains';
+import { expiryAfter, nearestStrike, slotBefore, strikeStep, strikesAround } from '../market/chains';
+import { positionCode } from '../market/house';
+import type { Leg, OptionSpec } from '../market/option_key';
+import { textParam } from './params';
 import { optionKey } from '../market/option_key';
 import { eachName, upcoming } from './market';
 import { momentParam, numberCell, quoted } from './replay_params';
@@ -331,7 +334,112 @@ const sympathy: Lister = (model, stamp) =>
     });
   });
 
+// ---- example positions of a volatility pick ----
+
+interface Structure {
+  readonly name: string;
+  readonly legs: readonly Leg[];
+}
+
+/** Proposed structures around the money, in the order classic, risky, conservative. */
+function structures(symbol: string, spot: number, near: string, far: string | undefined, long: boolean): Structure[] {
+  const step = strikeStep(spot);
+  const atm = nearestStrike(spot);
+  const at = (steps: number) => Math.round((atm + steps * step) * 100) / 100;
+  const leg = (kind: 'c' | 'p', steps: number, quantity: number, expiry = near): Leg => ({ option: { symbol, strike: at(steps), kind, expiry }, quantity });
+  if (long) {
+    const list: Structure[] = [
+      { name: `Long straddle ${at(0)}`, legs: [leg('c', 0, 1), leg('p', 0, 1)] },
+      { name: `Long strangle ${at(-1)}/${at(1)}`, legs: [leg('p', -1, 1), leg('c', 1, 1)] },
+    ];
+    if (far) list.push({ name: `Call calendar ${at(0)} ${near}/${far}`, legs: [leg('c', 0, -1), leg('c', 0, 1, far)] });
+    return list;
+  }
+  return [
+    { name: `Iron condor ${at(-2)}/${at(2)} short: ${at(-1)}/${at(1)}`, legs: [leg('p', -2, 1), leg('p', -1, -1), leg('c', 1, -1), leg('c', 2, 1)] },
+    { name: `Short strangle ${at(-1)}/${at(1)}`, legs: [leg('p', -1, -1), leg('c', 1, -1)] },
+    { name: `Iron condor ${at(-3)}/${at(3)} short: ${at(-2)}/${at(2)}`, legs: [leg('p', -3, 1), leg('p', -2, -1), leg('c', 2, -1), leg('c', 3, 1)] },
+  ];
+}
+
+/** The move (percent, 0 … 50) on one side where the position's gain crosses zero; null when it never does. */
+function breakevenMove(gain: (move: number) => number | null, side: 1 | -1): number | null {
+  let lo = 0;
+  let hi = 50;
+  const g0 = gain(0);
+  const g1 = gain(side * hi);
+  if (g0 === null || g1 === null || Math.sign(g0) === Math.sign(g1)) return null;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    const g = gain(side * mid);
+    if (g === null) return null;
+    if (Math.sign(g) === Math.sign(g0)) lo = mid;
+    else hi = mid;
+  }
+  return (lo + hi) / 2;
+}
+
+const MAX_POSITIONS = 5;
+
+/** Example positions for a name's coming release, priced by the model at the moment. */
+function examplePositions(model: Market, stamp: Stamp, symbol: string, long: boolean, origin: string): unknown[][] {
+  const report = model.nextRelease(symbol, stamp);
+  const spot = model.priceAt(symbol, stamp);
+  const stats = peakMoveStats(model.recordsAt(symbol, stamp).filter((record) => record.release < stamp));
+  if (!report || spot === null || !stats) return [];
+  const near = expiryAfter(stamp, report.release);
+  if (!near) return [];
+  const far = expiryAfter(stamp, stampAt(addDays(near, 1), '16:00'));
+  // Priced an hour after the release: the event is out, the near expiry still open.
+  const after = report.release + 60;
+  // Only options of the chain the positions builder reads, so the study view opens a real position.
+  const chain = model.chain(symbol, stamp);
+  if (!chain) return [];
+  const strikes = new Set(strikesAround(chain.spot));
+  const listed = (option: OptionSpec) => strikes.has(option.strike) && chain.expirations.includes(option.expiry);
+  return structures(symbol, spot, near, far, long)
+    .filter((s) => s.legs.every((leg) => listed(leg.option)))
+    .flatMap(({ name, legs }) => {
+      const cost = model.value(legs, stamp);
+      if (cost === null || cost === 0) return [];
+      // The direction of the move is unknown: a move counts as the mean of the rise and the fall.
+      const valueAt = (move: number) => model.whatIf(legs, spot * (1 + move / 100), after, stamp);
+      const signedGain = (move: number) => {
+        const value = valueAt(move);
+        return value === null ? null : (value - cost) / Math.abs(cost);
+      };
+      const gainAt = (move: number) => {
+        const [up, down] = [signedGain(move), signedGain(-move)];
+        return up === null || down === null ? null : (up + down) / 2;
+      };
+      const low = gainAt(Math.max(0, stats.mean - stats.deviation));
+      const high = gainAt(stats.mean + stats.deviation);
+      if (low === null || high === null) return [];
+      const down = breakevenMove(signedGain, -1);
+      const up = breakevenMove(signedGain, 1);
+      const breakevens = [down, up].filter((x): x is number => x !== null).map((x) => x.toFixed(1));
+      const query = new URLSearchParams({ symbol, pos: positionCode(legs) });
+      return [[quoted(name), `${origin}/positions?${query.toString()}`, breakevens.length ? `${breakevens.join(' ')}%` : '', round(low, 4), round(high, 4)]];
+    })
+    .slice(0, MAX_POSITIONS);
+}
+
+const positionAnswers: Cache<unknown[][]> = new WeakMap();
+
+function positionsAnswer(long: boolean) {
+  return (ctx: OpContext) => {
+    const stamp = momentParam(ctx);
+    const symbol = textParam(ctx, 'symbol', 16).trim().toUpperCase();
+    const model = market();
+    if (stamp === null || !model.company(symbol)) return [];
+    const origin = /^https?:\/\//.test(ctx.origin ?? '') ? ctx.origin! : 'http://localhost';
+    return cached(positionAnswers, model, `${long}:${symbol}:${stamp}:${origin}`, () => examplePositions(model, stamp, symbol, long, origin));
+  };
+}
+
 export const pickOps: OperationTable = {
+  replay_picks_movers_pos: positionsAnswer(true),
+  replay_picks_non_movers_pos: positionsAnswer(false),
   replay_picks_ivsurge: answer('ivsurge', ivSurge),
   replay_picks_movers: answer('movers', volatilityList(true)),
   replay_picks_non_movers: answer('non_movers', volatilityList(false)),

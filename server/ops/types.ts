@@ -16,6 +16,8 @@ export interface OpContext {
   readonly data: unknown;
   readonly db: Database;
   readonly account: SessionAccount | null;
+  /** The service's own origin ("http://host:port"), for absolute links in answers; absent when unknown. */
+  readonly origin?: string;
   /** The connected peer's address; empty when unknown. */
   readonly clientAddress: string;
   /** The service's clock, in epoch milliseconds (a fixed clock in tests). */

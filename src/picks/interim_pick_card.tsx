@@ -3,7 +3,12 @@
  * release. A tap runs the pick's open action when it has one.
  */
 import type { CSSProperties } from 'react';
+import { NetworkHelper } from '@/networking2/network_helper';
 import { fonts } from '@/platform/theme';
+import { CandidateIVSurgeCard, MobileIVSurgeCard } from './cards/iv_surge_cards';
+import { CandidateRunnersCard, MobileRunnersCard } from './cards/runners_cards';
+import { SympathyPickCard } from './cards/sympathy_card';
+import { CandidateVolCard, MobileMoversCard } from './cards/vol_cards';
 import { _pickInsightBox, _pickTypeChipCorner, _styleForFlag } from './pick_common';
 import type { PickCard } from './pick_items';
 import { openPickLink } from './pick_link';
@@ -80,5 +85,24 @@ export function InterimPickCard({ card }: { card: PickCard }) {
 
 /** Draws a pick's card; the one place that picks the view for a card kind. */
 export function PickCardView({ card }: { card: PickCard }) {
+  if (card.kind === 'sympathy') return <SympathyPickCard inputs={card.inputs} link={card.link} />;
+  if (card.kind === 'runners') {
+    return card.form === 'mobile' ? <MobileRunnersCard inputs={card.inputs} link={card.link} /> : <CandidateRunnersCard inputs={card.inputs} link={card.link} />;
+  }
+  if (card.kind === 'iv_surge') {
+    return card.form === 'mobile' ? <MobileIVSurgeCard inputs={card.inputs} link={card.link} /> : <CandidateIVSurgeCard inputs={card.inputs} />;
+  }
+  if (card.kind === 'long_vol' || card.kind === 'short_vol') {
+    const fetchPositions = card.inputs.short ? fetchShortVolPositions : fetchLongVolPositions;
+    return card.form === 'mobile' ? (
+      <MobileMoversCard inputs={card.inputs} fetchPositions={fetchPositions} link={card.link} />
+    ) : (
+      <CandidateVolCard inputs={card.inputs} fetchPositions={fetchPositions} />
+    );
+  }
   return <InterimPickCard card={card} />;
 }
+
+// One function each, so a card's fetch runs again only when its symbol changes.
+const fetchLongVolPositions = (symbol: string) => new NetworkHelper().getPicksMoversPos(symbol);
+const fetchShortVolPositions = (symbol: string) => new NetworkHelper().getPicksNonMoversPos(symbol);
