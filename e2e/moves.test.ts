@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toCalendarFromWeekendBrief, topPage } from './board_flow';
+import { navigationOf, toCalendarFromWeekendBrief, topPage } from './board_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
@@ -9,13 +9,8 @@ describe.each(viewports)('the moves analyser at $name width', (viewport) => {
   it('opens in a replay moment on a company, switches to a past one and explains itself', async () => {
     const { context, page } = await openPage(browser(), viewport);
     await toCalendarFromWeekendBrief(page, `moves.${viewport.name}`, 'moves-analyser');
-    let calendar = topPage(page);
-    if (!isDesktop(viewport)) {
-      await calendar.getByRole('button', { name: 'Open navigation menu' }).click();
-      await page.waitForTimeout(300); // slid in
-      calendar = calendar.getByTestId('nav-drawer');
-    }
-    await calendar.getByRole('button', { name: 'Moves' }).click();
+    const navigation = await navigationOf(page, viewport);
+    await navigation.getByRole('button', { name: 'Moves', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/replay/moves');
     const moves = topPage(page);
     const symbolButton = moves.getByTestId('moves-symbol-button');
