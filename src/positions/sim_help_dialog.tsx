@@ -1,5 +1,6 @@
 /** "How This Works": the header button and the help dialog of the position simulator. */
 import type { CSSProperties } from 'react';
+import { HelpSheetRow } from '@/help_sheet_row';
 import { showAppDialog } from '@/platform/dialogs';
 import { openExternal } from '@/platform/external_link';
 import { fonts } from '@/platform/theme';
@@ -89,20 +90,6 @@ const header: CSSProperties = {
 const iconButton: CSSProperties = { display: 'grid', placeItems: 'center', width: 36, height: 36, border: 'none', borderRadius: 18, background: 'transparent', cursor: 'pointer', color: '#444' };
 const footerButton: CSSProperties = { flex: 1, height: 44, borderRadius: 12, font: `600 14px ${fonts.body}`, cursor: 'pointer', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: 8 };
 
-function HelpSheetRow({ icon, title, body }: { icon: PositionsGlyph; title: string; body: string }) {
-  return (
-    <div style={{ display: 'flex', gap: 12, marginBottom: 16 }}>
-      <div style={{ width: 34, height: 34, flex: 'none', borderRadius: 9, background: 'rgba(103, 49, 161, 0.10)', display: 'grid', placeItems: 'center' }}>
-        <PositionsIcon name={icon} size={18} color={kAccent} />
-      </div>
-      <div style={{ minWidth: 0 }}>
-        <div style={{ font: `700 14.5px ${fonts.body}`, color: '#222222' }}>{title}</div>
-        <div style={{ marginTop: 3, font: `400 13px/1.45 ${fonts.body}`, color: 'rgba(0, 0, 0, 0.62)' }}>{body}</div>
-      </div>
-    </div>
-  );
-}
-
 /** Opens the help dialog; a tap outside, the cross or "Got it" closes it. */
 export function showSimHelp(): void {
   void showAppDialog(
@@ -120,7 +107,7 @@ export function showSimHelp(): void {
           <div style={{ height: 20 }} />
           {kSimHelpRows.map((row, i) => (
             <div key={row.title} style={{ marginTop: i === 3 ? 4 : 0 }}>
-              <HelpSheetRow {...row} />
+              <HelpSheetRow icon={<PositionsIcon name={row.icon} size={18} color={kAccent} />} title={row.title} body={row.body} />
             </div>
           ))}
         </div>
