@@ -54,7 +54,7 @@ const MyReplayToolsPage = placeholder('Research tools');
 const MyCalendarPage = lazyPage(() => import('@/calendar/calendar'), 'MyCalendarPage');
 const MyScannerPage = placeholder('Volatility scanner');
 const MyPicksPage = lazyPage(() => import('@/picks/picks_page'), 'MyPicksPage');
-const MyRadar2Page = placeholder('IV surge radar');
+const MyRadar2Page = lazyPage(() => import('@/radar2/radar2'), 'MyRadar2Page');
 const MyMoves2Page = lazyPage(() => import('@/moves2'), 'MyMoves2Page');
 const MySympathyPage = placeholder('Sympathy plays');
 const MyNewPositions2Page = lazyPage(() => import('@/positions'), 'MyNewPositions2Page');
