@@ -19,6 +19,7 @@ import { budgetLine, passes, type Budget } from './bench/budgets';
 import { leaderboardAtScale, modelReads, staticBesideSignIns } from './bench/in_process';
 import { loadPath, readPath, seedSeason, startService } from './bench/service_load';
 import { windowStatsMs } from '../src/moves2/move_stats_bench';
+import { radarFiguresMs } from '../src/radar2/radar_bench';
 
 /** Seconds of load per read; the four board reads are held to their rate for this long. */
 const seconds = Number(process.env.TAVRIN_BENCH_SECONDS ?? 10);
@@ -134,6 +135,7 @@ async function main(): Promise<void> {
   try {
     report({ name: 'music synthesis, cold first render', unit: 'ms', measured: coldSynthesisMs(), limit: atMost(150) });
     report({ name: 'moves analyser window statistics, ten years', unit: 'ms', measured: windowStatsMs(), limit: atMost(5) });
+    report({ name: 'radar curves, verdicts and past table, ten years', unit: 'ms', measured: radarFiguresMs(), limit: atMost(5) });
     await modelReads(report);
     await leaderboardAtScale(report);
     await staticBesideSignIns(report);

@@ -4,7 +4,7 @@
  * point and leaves them shown.
  */
 import type { CSSProperties } from 'react';
-import { CartesianGrid, Line, LineChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
+import { CartesianGrid, Line, LineChart, ResponsiveContainer, Tooltip, XAxis, YAxis, type XAxisTickContentProps } from 'recharts';
 import { Spinner } from '@/platform/loading_overlay';
 import { fonts } from '@/platform/theme';
 import { currentAxisStep, slotLabelRuleA, slotLabelRuleB, _chartLabel, type IvAxes, type PriceSimDouble } from './iv_curves';
@@ -17,7 +17,7 @@ export interface IvChartProps {
   readonly mobile: boolean;
 }
 
-const kNumber = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+const kNumber = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
 const percent = (value: number) => `${kNumber.format(value)}%`;
 
 /** The tick values from `min` to `max` by `step` (the last one at most `max`). */
@@ -59,6 +59,25 @@ export function IvLegend({ mobile, medianOnly }: { mobile: boolean; medianOnly: 
 
 const trackball = { stroke: 'rgba(0, 0, 0, 0.45)', strokeWidth: 1 };
 
+/** On the phone a slot label stands on two lines (day over time), so that neighbours do not run together. */
+function stackedTick(label: (value: unknown) => string) {
+  return function StackedTick(props: XAxisTickContentProps) {
+    const x = Number(props.x ?? 0);
+    const y = Number(props.y ?? 0);
+    const text = label(props.payload?.value);
+    if (text === '') return null;
+    const [day, ...time] = text.split(' ');
+    return (
+      <text x={x} y={y + 10} textAnchor="middle" fill="#000000" fontSize={12} fontFamily={fonts.body}>
+        <tspan x={x}>{day}</tspan>
+        <tspan x={x} dy={13}>
+          {time.join(' ')}
+        </tspan>
+      </text>
+    );
+  };
+}
+
 export function IvChart({ series, axes, noCurrent, mobile }: IvChartProps) {
   if (series.length === 0) {
     return (
@@ -90,7 +109,15 @@ export function IvChart({ series, axes, noCurrent, mobile }: IvChartProps) {
           <div style={{ flex: 1, minHeight: 0 }}>
             <ResponsiveContainer width="100%" height="100%">
               <LineChart data={data} margin={{ top: 8, right: 15, bottom: 4, left: 0 }}>
-                <XAxis dataKey="slot" type="category" interval={0} tick={tick} tickFormatter={(label: string) => rule(label)} tickLine={false} />
+                <XAxis
+                  dataKey="slot"
+                  type="category"
+                  interval={0}
+                  height={mobile ? 34 : 30}
+                  tick={mobile ? stackedTick((value) => rule(String(value ?? ''))) : tick}
+                  tickFormatter={(label: string) => rule(label)}
+                  tickLine={false}
+                />
                 <YAxis domain={[axes.medianAxisMin, axes.medianAxisMax]} ticks={medianTicks} tick={tick} tickFormatter={percent} width={64} stroke="#000000" />
                 {tooltip}
                 <Line dataKey="value" name="Past median ATM IV" stroke="#000000" strokeWidth={mobile ? 1.8 : 1.5} dot={false} isAnimationActive={false} />
@@ -118,7 +145,8 @@ export function IvChart({ series, axes, noCurrent, mobile }: IvChartProps) {
                 domain={[0, data.length - 1]}
                 ticks={data.map((point) => point.x)}
                 interval={0}
-                tick={tick}
+                height={mobile ? 34 : 30}
+                tick={mobile ? stackedTick((x) => slotLabelRuleB(data[Number(x)]?.slot ?? '')) : tick}
                 tickLine={false}
                 tickFormatter={(x: number) => slotLabelRuleB(data[x]?.slot ?? '')}
                 stroke="rgba(0, 0, 0, 0.87)"

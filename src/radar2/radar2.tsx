@@ -64,6 +64,7 @@ function DesktopRadar({ state }: { state: _MyRadar2PageState }) {
               ref={(element) => {
                 if (state._scrollController) state._scrollController.element = element;
               }}
+              className="radar-sections"
               style={{ flex: '1 1 0', minHeight: 0, width: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: '20px 10px 40px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
               data-testid="radar-sections"
             >
