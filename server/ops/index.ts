@@ -8,6 +8,7 @@ import { pickOps } from './picks';
 import { positionOps } from './positions';
 import { prefsOps } from './prefs';
 import { runOps } from './runs';
+import { scannerOps } from './scanner';
 import { tradeOps } from './trades';
 import type { OperationTable } from './types';
 
@@ -24,4 +25,5 @@ export const operations: OperationTable = {
   ...ivSurgeOps,
   ...tradeOps,
   ...backtestOps,
+  ...scannerOps,
 };
