@@ -1,10 +1,8 @@
 /** "How This Works" on the radar: the desktop's button and the help sheet both layouts open. */
 import type { CSSProperties } from 'react';
-import { HelpSheetRow } from '@/help_sheet_row';
-import { showAppDialog } from '@/platform/dialogs';
-import { openExternal } from '@/platform/external_link';
 import { fonts } from '@/platform/theme';
 import { radarWalkthroughAddress } from '@/settings';
+import { showToolHelpSheet } from '@/tool_help_sheet';
 import { RadarIcon, type RadarIconName } from './radar_icons';
 import { kPurple } from './radar_look';
 
@@ -65,68 +63,15 @@ export function _radarHelpButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const dialog: CSSProperties = {
-  width: 'min(580px, calc(100vw - 32px))',
-  maxHeight: 'min(660px, calc(100dvh - 32px))',
-  display: 'flex',
-  flexDirection: 'column',
-  background: '#FFFFFF',
-  borderRadius: 18,
-  overflow: 'hidden',
-  boxShadow: '0 16px 48px rgba(26, 16, 51, 0.25)',
-};
-const header: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 10,
-  padding: '18px 12px 16px 22px',
-  background: 'linear-gradient(135deg, rgba(103, 49, 161, 0.12), rgba(103, 49, 161, 0.03))',
-};
-const closeButton: CSSProperties = { display: 'grid', placeItems: 'center', width: 36, height: 36, border: 'none', borderRadius: 18, background: 'transparent', cursor: 'pointer', color: 'rgba(0, 0, 0, 0.54)' };
-const footerButton: CSSProperties = {
-  flex: 1,
-  padding: '13px 8px',
-  borderRadius: 10,
-  cursor: 'pointer',
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 8,
-};
-
 /** Opens the help; the walkthrough opens outside and leaves it open; "Got it" and the cross close it. */
 export function _showRadarHelp(): Promise<unknown> {
-  return showAppDialog(
-    (close) => (
-      <div style={dialog} data-testid="radar-help">
-        <div style={header}>
-          <RadarIcon name="bolt" size={24} color={kPurple} />
-          <h2 style={{ flex: 1, margin: 0, font: `700 18px ${fonts.body}`, color: '#222222' }}>{kRadarHelpTitle}</h2>
-          <button type="button" aria-label="Close" title="Close" style={closeButton} onClick={() => close()}>
-            <RadarIcon name="close" size={20} />
-          </button>
-        </div>
-        <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '20px 22px 4px' }}>
-          <p style={{ margin: '0 0 20px', font: `400 13.5px/1.5 ${fonts.body}`, color: 'rgba(0, 0, 0, 0.70)' }}>{kIntro}</p>
-          {kRadarHelpRows.map((row) => (
-            <HelpSheetRow key={row.title} icon={<RadarIcon name={row.icon} size={18} color={kPurple} />} title={row.title} body={row.body} />
-          ))}
-        </div>
-        <div style={{ display: 'flex', gap: 10, padding: '6px 22px 18px' }}>
-          <button
-            type="button"
-            style={{ ...footerButton, background: '#FFFFFF', color: kPurple, border: '1px solid rgba(103, 49, 161, 0.5)', font: `600 13.5px ${fonts.body}` }}
-            onClick={() => openExternal(radarWalkthroughAddress)}
-          >
-            <RadarIcon name="play" size={19} color={kPurple} />
-            Watch the full walkthrough
-          </button>
-          <button type="button" style={{ ...footerButton, background: kPurple, color: '#FFFFFF', border: 'none', font: `600 14.5px ${fonts.body}` }} onClick={() => close()}>
-            Got it
-          </button>
-        </div>
-      </div>
-    ),
-    { label: kRadarHelpTitle },
-  );
+  return showToolHelpSheet({
+    title: kRadarHelpTitle,
+    icon: <RadarIcon name="bolt" size={24} color={kPurple} />,
+    intro: kIntro,
+    rows: kRadarHelpRows.map((row) => ({ ...row, icon: <RadarIcon name={row.icon} size={18} color={kPurple} /> })),
+    walkthroughAddress: radarWalkthroughAddress,
+    maxHeight: 660,
+    testId: 'radar-help',
+  });
 }
