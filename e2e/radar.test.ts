@@ -41,7 +41,7 @@ async function openRadar(page: Page, viewport: Viewport): Promise<void> {
 
 /** Picks a symbol through the dialog (desktop) or the sheet (phone), behind the setting-up view. */
 async function pickSymbol(page: Page, viewport: Viewport, symbol: string, shot = ''): Promise<void> {
-  await page.getByTestId('radar-symbol-button').click();
+  await page.getByTestId('research-symbol-button').click();
   if (viewport.width >= 1200) {
     const dialog = page.getByRole('dialog');
     await dialog.getByPlaceholder('Ticker or company').fill(symbol);
@@ -58,7 +58,7 @@ async function pickSymbol(page: Page, viewport: Viewport, symbol: string, shot =
     await sheet.getByRole('listitem').filter({ hasText: symbol }).first().click();
   }
   await page.getByText('Setting everything up').first().waitFor({ state: 'detached', timeout: 15000 });
-  await expect.poll(() => page.getByTestId('radar-symbol-button').textContent()).toContain(symbol);
+  await expect.poll(() => page.getByTestId('research-symbol-button').textContent()).toContain(symbol);
 }
 
 describe.each(viewports)('IV surge radar at $name width', (viewport) => {
@@ -82,7 +82,7 @@ describe.each(viewports)('IV surge radar at $name width', (viewport) => {
     expect(await cards.nth(0).textContent()).toMatch(/Current IV Trend(Rising|Falling|Stalling)vs avg of previous 3 readings: [+-]\d+\.\d%/);
     expect(await cards.nth(1).textContent()).toMatch(/Projected edge: [+-]\d+\.\d%/);
     expect(await cards.nth(2).textContent()).toMatch(/Typical move: [+-]\d+\.\d% into earnings/);
-    await expect.poll(() => page.getByTestId(viewport.width >= 1200 ? 'radar-chip' : 'release-card').first().textContent()).toContain('2026-07-16 AMC');
+    await expect.poll(() => page.getByTestId(viewport.width >= 1200 ? 'research-chip' : 'release-card').first().textContent()).toContain('2026-07-16 AMC');
     if (viewport.width >= 1200) {
       const table = page.getByTestId('past-iv-table');
       await table.waitFor({ timeout: 10000 });
@@ -94,12 +94,19 @@ describe.each(viewports)('IV surge radar at $name width', (viewport) => {
     // A tap on the chart shows the values there and leaves them shown.
     // The guide's tour card sits over the chart on a phone: fold it away.
     const fold = page.getByRole('button', { name: 'Fold the guide' });
-    if (await fold.isVisible()) await fold.click();
+    if (await fold.isVisible()) {
+      await fold.click();
+      await page.waitForTimeout(500); // the guide's fold
+    }
     await chart.scrollIntoViewIfNeeded();
-    const box = (await chart.boundingBox())!;
-    await page.mouse.click(box.x + box.width * 0.35, box.y + box.height * 0.5);
-    await page.waitForTimeout(500); // the guide's fold
-    await page.locator('.recharts-tooltip-wrapper').filter({ hasText: 'ATM IV' }).waitFor({ timeout: 3000 });
+    const trackball = page.locator('.recharts-tooltip-wrapper').filter({ hasText: 'ATM IV' });
+    await expect
+      .poll(async () => {
+        const box = (await chart.boundingBox())!;
+        await page.mouse.click(box.x + box.width * 0.35, box.y + box.height * 0.5);
+        return trackball.isVisible();
+      }, { timeout: 8000 })
+      .toBe(true);
     await page.waitForTimeout(300);
     await snap(page, 'radar-nflx', viewport);
     if (viewport.width >= 1200) {

@@ -93,6 +93,7 @@ async function serviceBudgets(baseUrl: string, loggedLines: () => number): Promi
     ['replay_itm', { slot, symbol: 'NFLX' }, false],
     ['replay_next_release', { slot, symbol: 'NFLX' }, false],
     ...['replay_iv_current', 'replay_iv_now_future', 'replay_iv_table_final'].map((endpoint) => [endpoint, { slot, symbol: 'NFLX' }, false] as const),
+    ...['replay_next_release_trendbench', 'replay_run_current', 'replay_run_now_future', 'replay_run_table_final', 'replay_past_run_long'].map((endpoint) => [endpoint, { slot, symbol: 'NFLX' }, false] as const),
     ['replay_last_update', { slot }, false],
     ['replay_calls_puts', { slot, symbol: 'NFLX' }, false],
     ['replay_key_numbers3', { slot, long_pos: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0', short_pos: ';;==;;' }, false],

@@ -7,10 +7,10 @@ import { roundHalfAwayFromZero } from '@/platform/rounding';
 export const kNoChangeTint = 0xffeeeeee;
 const kSaturation = 0.65;
 
-/** The opaque colour of a hue (degrees) and a lightness (0–1) at saturation 0.65. */
-export function hslToColor(hue: number, lightness: number): number {
+/** The opaque colour of a hue (degrees), a lightness and a saturation (0–1; 0.65 unless given). */
+export function hslToColor(hue: number, lightness: number, saturation = kSaturation): number {
   const h = ((hue % 360) + 360) % 360;
-  const c = (1 - Math.abs(2 * lightness - 1)) * kSaturation;
+  const c = (1 - Math.abs(2 * lightness - 1)) * saturation;
   const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
   const m = lightness - c / 2;
   const [r, g, b] =

@@ -20,7 +20,7 @@ const bubble: CSSProperties = {
   boxShadow: '0 4px 12px rgba(0, 0, 0, 0.2)',
 };
 
-export function InfoTooltip({ message, children, label }: { message: string; children: ReactNode; label: string }) {
+export function InfoTooltip({ message, children, label, bubbleStyle }: { message: string; children: ReactNode; label: string; bubbleStyle?: CSSProperties }) {
   const [open, setOpen] = useState(false);
   const press = useRef<ReturnType<typeof setTimeout> | null>(null);
   const endPress = () => {
@@ -49,7 +49,7 @@ export function InfoTooltip({ message, children, label }: { message: string; chi
           </span>
         </Tooltip.Trigger>
         <Tooltip.Portal>
-          <Tooltip.Content sideOffset={6} style={bubble} onPointerDownOutside={() => setOpen(false)}>
+          <Tooltip.Content sideOffset={6} style={{ ...bubble, ...bubbleStyle }} onPointerDownOutside={() => setOpen(false)}>
             {message}
           </Tooltip.Content>
         </Tooltip.Portal>

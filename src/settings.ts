@@ -41,3 +41,6 @@ export const positionsWalkthroughAddress: string = 'https://orvane.com/walkthrou
 
 /** The IV surge radar's walkthrough video, opened from its help. */
 export const radarWalkthroughAddress: string = 'https://orvane.com/walkthrough/iv-surge-radar';
+
+/** The runners page's walkthrough video, opened from its help. */
+export const runnersWalkthroughAddress: string = 'https://orvane.com/walkthrough/trendbench';

@@ -11,12 +11,13 @@ import { useRoute } from '@/platform/router_host';
 import { useIsDesktop } from '@/platform/screen_width';
 import { DrawerScaffold } from '@/platform/side_drawer';
 import { fonts } from '@/platform/theme';
+import { DesktopSymbolButton, HowThisWorksButton, SettingUpView, StatChips } from '@/research_header';
 import { ShellAppBar } from '@/shell_app_bar';
 import { IvChart, IvLegend } from './iv_chart';
 import { kPastTableNote, PastIvTableBox } from './past_iv_table_view';
 import { DesktopProjectionPanel, _currentProjectedBlock as CurrentProjectedBlock } from './projection_views';
-import { DesktopSymbolButton, MobileSymbolButton, ReleaseCard, SettingUpView, StatChip } from './radar_header';
-import { _radarHelpButton as RadarHelpButton, _showRadarHelp } from './radar_help';
+import { MobileSymbolButton, ReleaseCard } from './radar_header';
+import { _showRadarHelp } from './radar_help';
 import { updatesNote } from './radar_look';
 import { _openDesktopSymbolPicker, _openSymbolPickerBottomSheetSimple } from './radar_pickers';
 import { _MyRadar2PageState } from './radar_state';
@@ -51,14 +52,11 @@ function DesktopRadar({ state }: { state: _MyRadar2PageState }) {
         ) : (
           <>
             <header style={{ position: 'relative', width: '90%', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '14px 0 14px', background: '#FFFFFF', borderRadius: '0 0 16px 16px', boxShadow: '0 4px 16px rgba(26, 16, 51, 0.05)' }}>
-              <DesktopSymbolButton symbol={state.symbol} onPress={(opener) => void _openDesktopSymbolPicker(state, opener)} />
+              <DesktopSymbolButton symbol={state.symbol} height={46} onPress={(opener) => void _openDesktopSymbolPicker(state, opener)} />
               <div style={{ position: 'absolute', top: 10, right: 20 }}>
-                <RadarHelpButton onPress={() => void _showRadarHelp()} />
+                <HowThisWorksButton onPress={() => void _showRadarHelp()} />
               </div>
-              <div style={{ display: 'flex', gap: 14, marginTop: 12 }}>
-                <StatChip icon="event" label="Next Release" value={state.nextRelease} />
-                <StatChip icon="showChart" label="Stock Price" value={state.stockPrice} />
-              </div>
+              <StatChips nextRelease={state.nextRelease} stockPrice={state.stockPrice} showPrice />
             </header>
             <div
               ref={(element) => {

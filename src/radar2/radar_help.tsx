@@ -1,6 +1,5 @@
 /** "How This Works" on the radar: the desktop's button and the help sheet both layouts open. */
-import type { CSSProperties } from 'react';
-import { fonts } from '@/platform/theme';
+import { HowThisWorksButton } from '@/research_header';
 import { radarWalkthroughAddress } from '@/settings';
 import { showToolHelpSheet } from '@/tool_help_sheet';
 import { RadarIcon, type RadarIconName } from './radar_icons';
@@ -39,29 +38,8 @@ export const kRadarHelpRows: ReadonlyArray<{ icon: RadarIconName; title: string;
   },
 ];
 
-const pill: CSSProperties = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: 8,
-  height: 40,
-  padding: '0 18px',
-  border: 'none',
-  borderRadius: 999,
-  background: 'linear-gradient(135deg, #A77BE0, #6731A1)',
-  boxShadow: '0 6px 16px rgba(103, 49, 161, 0.35)',
-  color: '#FFFFFF',
-  font: `700 15px ${fonts.body}`,
-  cursor: 'pointer',
-};
-
-export function _radarHelpButton({ onPress }: { onPress: () => void }) {
-  return (
-    <button type="button" style={pill} onClick={onPress}>
-      <RadarIcon name="help" size={20} color="#FFFFFF" />
-      How This Works
-    </button>
-  );
-}
+/** The desktop header's button. */
+export const _radarHelpButton = HowThisWorksButton;
 
 /** Opens the help; the walkthrough opens outside and leaves it open; "Got it" and the cross close it. */
 export function _showRadarHelp(): Promise<unknown> {
