@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hearStage, toBoardMenu } from './board_flow';
+import { hearStage, toBoardMenu, topPage } from './board_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
@@ -83,13 +83,15 @@ describe.each(viewports)('runners page at $name width', (viewport) => {
       await page.getByTestId('runners-header-card').waitFor();
       await page.waitForTimeout(300);
       await snap(page, 'runners-nflx', viewport);
-      await page.getByRole('button', { name: 'Open navigation menu' }).click();
-      await page.getByTestId('nav-drawer').waitFor();
+      const top = topPage(page);
+      await top.getByRole('button', { name: 'Open navigation menu' }).click();
+      await top.getByTestId('nav-drawer').waitFor();
       await page.waitForTimeout(300);
       await snap(page, 'runners-drawer', viewport);
+      expect(await top.getByTestId('nav-drawer').textContent()).toContain('Trendbench');
       await page.keyboard.press('Escape');
-      await page.getByTestId('nav-drawer').waitFor({ state: 'hidden' });
-      await page.getByRole('button', { name: 'How this works' }).click();
+      await top.getByTestId('nav-drawer').waitFor({ state: 'hidden' });
+      await top.getByRole('button', { name: 'How this works' }).click();
     }
     const help = page.getByTestId('drift-help');
     await help.waitFor();

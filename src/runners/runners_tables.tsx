@@ -30,7 +30,7 @@ const cellBase: CSSProperties = {
 export const kPeadTooltip =
   'Post-Earnings Announcement Drift Score \n\nMeasures how much a stock maintains its \nmomentum after earnings, based on returns 1 week, \n2 weeks, 1 month, and 2 months post-release. \n\nThe starting price is the close on the first \ntrading day after the report, which \ncorresponds to the 0d Close value \nshown in the table above.';
 
-const peadBubble: CSSProperties = { whiteSpace: 'pre-line', padding: 10, font: `italic 500 16px/1.4 'Poppins', ${fonts.body}`, color: '#FFFFFF', maxWidth: 420 };
+const peadBubble: CSSProperties = { whiteSpace: 'pre-line', padding: 10, font: `italic 500 16px/1.4 'Poppins', ${fonts.body}`, color: '#FFFFFF', maxWidth: 480 };
 
 export function _buildOutcomeBadge({ outcome }: { outcome: OutcomeClass }) {
   const badge = kOutcomeBadges[outcome];
