@@ -33,6 +33,21 @@ export const kImpliedCell = 1;
 /** The three day-of-release cells under the caption "Day of Release Move". */
 export const kDayOfReleaseCells: readonly number[] = [4, 5, 6];
 
+/** Flexible widths of the eleven desktop columns, in display order. */
+export const kHistoricColumnWeights: readonly number[] = [0.76, 0.48, 0.54, 0.58, 0.48, 0.48, 0.48, 0.64, 0.62, 0.56, 0.56];
+export const kHistoricTableWidth = 1200;
+
+const weightSum = (from: number, to: number) => kHistoricColumnWeights.slice(from, to).reduce((sum, w) => sum + w, 0);
+
+/** Left edge and width of the "Day of Release Move" caption: exactly over the Open, Peak and Close columns. */
+export function historicGroupedHeader(): { left: number; width: number } {
+  const total = weightSum(0, kHistoricColumnWeights.length);
+  return {
+    left: (kHistoricTableWidth * weightSum(0, kDayOfReleaseCells[0])) / total,
+    width: (kHistoricTableWidth * weightSum(kDayOfReleaseCells[0], kDayOfReleaseCells[kDayOfReleaseCells.length - 1] + 1)) / total,
+  };
+}
+
 export interface HistoricRow {
   readonly cells: readonly string[];
   readonly header: boolean;
