@@ -44,6 +44,8 @@ export function fakeNetwork() {
     past: [pastRow('NFLX'), ['ERROR']] as unknown[],
     screener: [] as unknown[],
     histogram: [] as unknown[],
+    pairs: [] as unknown[],
+    pairHistory: [] as unknown[],
   };
   const network: { [K in keyof MovesNetwork]: ReturnType<typeof vi.fn> } = {
     getNextAllDropdown: vi.fn(() => answer('upcoming', () => lists.upcoming)),
@@ -63,6 +65,8 @@ export function fakeNetwork() {
     getPostHistFil: vi.fn((s: string, a: string, b: string) => answer(`posthist ${s} ${a} ${b}`, () => lists.histogram)),
     getAllRatiosFil: vi.fn((s: string, a: string, b: string) => answer(`ratiosfil ${s} ${a} ${b}`, () => [])),
     getAllRatios2Fil: vi.fn((s: string, a: string, b: string) => answer(`ratios2fil ${s} ${a} ${b}`, () => [])),
+    getSympathyPairs: vi.fn((s: string) => answer(`pairs ${s}`, () => lists.pairs)),
+    getSympathyHistory: vi.fn((pair: string) => answer(`pairhistory ${pair}`, () => lists.pairHistory)),
   };
   const release = (name: string) => {
     for (const resolve of held.get(name) ?? []) resolve();
@@ -90,6 +94,7 @@ export function fakeServices(fake: Fake, { query = {} as Record<string, string>,
     },
     isDesktop: () => screen.desktop,
     showNothingToShow: vi.fn(),
+    openSympathy: vi.fn(),
   };
   return { services, screen };
 }
