@@ -4,6 +4,7 @@
  * look only at what was known at the moment.
  */
 
+import { BoundedCache } from '../market/bounded_cache';
 import { wallTime, type Stamp } from '../market/calendar';
 import { market, type Market } from '../market/market';
 import { peerReaction } from '../market/peer_days';
@@ -150,6 +151,9 @@ const sectorPeers = (model: Market, symbol: string) => {
   return sector === undefined ? [] : [...model.companies.values()].filter((peer) => peer.sector === sector && peer.symbol !== symbol);
 };
 
+/** Pair rows by market, company and number of reactions so far: each only grows as the replay moves on. */
+const pairRowsCache = new WeakMap<Market, BoundedCache<string, unknown[][]>>();
+
 /** How each sector peer moved on the company's reaction days, best follower first. */
 function sympathyPairs(ctx: OpContext) {
   const stamp = momentParam(ctx);
@@ -157,6 +161,12 @@ function sympathyPairs(ctx: OpContext) {
   if (stamp === null) return [];
   const model = market();
   const records = reactedRecords(model, symbol, stamp);
+  let cache = pairRowsCache.get(model);
+  if (!cache) pairRowsCache.set(model, (cache = new BoundedCache(2000)));
+  return cache.get(`${symbol}:${records.length}`, () => pairRows(model, symbol, records));
+}
+
+function pairRows(model: Market, symbol: string, records: readonly ReleaseRecord[]): unknown[][] {
   return sectorPeers(model, symbol)
     .flatMap((peer) => {
       const days = records.flatMap((record) => {

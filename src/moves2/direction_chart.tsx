@@ -52,7 +52,7 @@ export function DirectionRing({
     );
   };
   return (
-    <div data-testid="direction-ring" style={{ width: '100%', height }}>
+    <div data-testid="direction-ring" className="moves-chart" style={{ width: '100%', height }}>
       <ResponsiveContainer width="100%" height="100%">
         <PieChart>
           <Pie

@@ -30,7 +30,7 @@ export function HistogramChart({ bars, form, height }: { bars: readonly BarGroup
   const labelled = new Set(form === 'desktop' ? desktopTickIndexes(bars.length) : mobileTickIndexes(bars.length));
   const data = bars.map((bar) => ({ ...bar, label: String(bar.x) }));
   return (
-    <div data-testid="moves-histogram" style={{ width: '100%', height }}>
+    <div data-testid="moves-histogram" className="moves-chart" style={{ width: '100%', height }}>
       <ResponsiveContainer width="100%" height="100%">
         <BarChart data={data} margin={{ top: 12, right: 12, bottom: 4, left: 0 }}>
           <CartesianGrid stroke="#ECE7F5" />

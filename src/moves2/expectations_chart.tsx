@@ -49,7 +49,7 @@ export function comboChartTwoBars({ chart, height, dense }: { chart: ComboChart 
   // Every second date is written; slanted once they would touch.
   const slanted = chart.rows.length > (dense ? 6 : 14);
   return (
-    <div data-testid="expectations-chart" style={{ width: '100%', height }}>
+    <div data-testid="expectations-chart" className="moves-chart" style={{ width: '100%', height }}>
       <ResponsiveContainer width="100%" height="100%">
         <ComposedChart data={data} margin={{ top: 12, right: 12, bottom: slanted ? 24 : 4, left: 0 }} barGap={2}>
           <CartesianGrid vertical={false} stroke="#ECE7F5" />

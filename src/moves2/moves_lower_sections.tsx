@@ -107,6 +107,33 @@ function waitingOr(hasData: boolean, filterBusy: boolean, chart: () => ReactNode
 
 const hasHistory = (state: _MyMoves2PageState) => state.historicRows.length > 1;
 
+/** The current implied move against the past average and the last implied move, in the expectation measure. */
+function ImpliedCompare({ state, style }: { state: _MyMoves2PageState; style?: CSSProperties }) {
+  return (
+    <_MobileImpliedCompare
+      currentValue={state._expectationsCompareImplied}
+      currentText={state.impliedUnavailable ? 'NA' : `${fixedText(state.currentImplied, 1)}%`}
+      pastAverage={state.expectationPastAverage}
+      lastImplied={state.lastImplied}
+      windowWord={measureWord(state.expectationWindow)}
+      style={style}
+    />
+  );
+}
+
+function ImpliedBeat({ state, desktop }: { state: _MyMoves2PageState; desktop: boolean }) {
+  return (
+    <_MobileImpliedBeat
+      comparedCount={state.expectationCount}
+      beatCount={state.expectationBeatCount}
+      beatMargin={state.expectationBeatMargin}
+      missMargin={state.expectationMissMargin}
+      windowWord={measureWord(state.expectationWindow)}
+      desktop={desktop}
+    />
+  );
+}
+
 // ---- desktop ----
 
 export function DistributionSection({ state }: { state: _MyMoves2PageState }) {
@@ -169,14 +196,7 @@ export function ExpectationsSection({ state }: { state: _MyMoves2PageState }) {
     <section data-testid="expectations-section" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
       <TitleWithHelp title="EXPECTATIONS VS REALITY" help={kExpectationsHelp} strip={340} />
       <_MobileDaySubToggle selectedIndex={state.expectationWindow} onPressed={(m) => state._onExpectationWindow(m)} label="Expectation move" />
-      <_MobileImpliedCompare
-        currentValue={state._expectationsCompareImplied}
-        currentText={state.impliedUnavailable ? 'NA' : `${fixedText(state.currentImplied, 1)}%`}
-        pastAverage={state.expectationPastAverage}
-        lastImplied={state.lastImplied}
-        windowWord={word}
-        style={{ width: 520, height: 150, justifyContent: 'space-between' }}
-      />
+      <ImpliedCompare state={state} style={{ width: 520, height: 150, justifyContent: 'space-between' }} />
       <div style={{ ...box, width: 'min(1200px, 80vw)', height: 320, padding: 10, display: 'flex', flexDirection: 'column', gap: 6 }}>
         {waitingOr(hasHistory(state), state.filterBusy, () => (
           <>
@@ -187,14 +207,7 @@ export function ExpectationsSection({ state }: { state: _MyMoves2PageState }) {
       </div>
       {state.hasImpliedHistory ? (
         <div style={{ width: 600, height: 280 }}>
-          <_MobileImpliedBeat
-            comparedCount={state.expectationCount}
-            beatCount={state.expectationBeatCount}
-            beatMargin={state.expectationBeatMargin}
-            missMargin={state.expectationMissMargin}
-            windowWord={word}
-            desktop
-          />
+          <ImpliedBeat state={state} desktop />
         </div>
       ) : (
         <div style={{ height: 280 }} />
@@ -278,13 +291,7 @@ export function MobileStatCards({ state }: { state: _MyMoves2PageState }) {
                 dense: true,
               })}
               <_MobileLegendRow windowWord={word} />
-              <_MobileImpliedCompare
-                currentValue={state._expectationsCompareImplied}
-                currentText={state.impliedUnavailable ? 'NA' : `${fixedText(state.currentImplied, 1)}%`}
-                pastAverage={state.expectationPastAverage}
-                lastImplied={state.lastImplied}
-                windowWord={word}
-              />
+              <ImpliedCompare state={state} />
             </>
           ) : (
             <_LoadingBox />
@@ -295,13 +302,7 @@ export function MobileStatCards({ state }: { state: _MyMoves2PageState }) {
         <_SectionCard
           heading="Actual vs Implied Move"
           body={
-            <_MobileImpliedBeat
-              comparedCount={state.expectationCount}
-              beatCount={state.expectationBeatCount}
-              beatMargin={state.expectationBeatMargin}
-              missMargin={state.expectationMissMargin}
-              windowWord={word}
-            />
+            <ImpliedBeat state={state} desktop={false} />
           }
         />
       ) : null}

@@ -1,30 +1,22 @@
-import { cleanup } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNetwork, open, screenerRow, settle } from './moves_test_kit';
+import { describe, expect, it } from 'vitest';
+import { fakeNetwork, open, openWith, screenerRow, settle, withFakeClock } from './moves_test_kit';
 
 const pair = (peer: string) => ["'AAPL'", `'${peer}'`, 12, 0.72, 0.02, 'NA', 1.8];
 const historyRow = (date: string, move: number, peerMove: number, own = 0) => [date, 'amc', move, peerMove, 'NA', 'NA', 'NA', 'NA', own, 0];
 
-async function openPage() {
-  const fake = fakeNetwork();
-  fake.lists.screener = [
-    screenerRow('2024-10-10', { peak: -4, pre: 2, post: 3, open: -2, implied: 5 }),
-    screenerRow('2025-04-10', { peak: 7, pre: -1, post: -2, implied: 5 }),
-    screenerRow('2025-10-10', { peak: 3, pre: 1, post: 1, implied: 5 }),
-  ];
-  fake.lists.histogram = [[-4, 1], [7, 1]];
-  fake.lists.pairs = ['MSFT', 'GOOG', 'META', 'AMZN'].map(pair);
-  fake.lists.pairHistory = [historyRow('2025-10-10', 0.03, 0.025), historyRow('2025-04-10', 0.07, 0.05, 1)];
-  const kit = await open(fake);
-  await settle(100);
-  return kit;
-}
+const openPage = () =>
+  openWith({
+    screener: [
+      screenerRow('2024-10-10', { peak: -4, pre: 2, post: 3, open: -2, implied: 5 }),
+      screenerRow('2025-04-10', { peak: 7, pre: -1, post: -2, implied: 5 }),
+      screenerRow('2025-10-10', { peak: 3, pre: 1, post: 1, implied: 5 }),
+    ],
+    histogram: [[-4, 1], [7, 1]],
+    pairs: ['MSFT', 'GOOG', 'META', 'AMZN'].map(pair),
+    pairHistory: [historyRow('2025-10-10', 0.03, 0.025), historyRow('2025-04-10', 0.07, 0.05, 1)],
+  });
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+withFakeClock();
 
 describe('the distribution toggles', () => {
   it('switches the window without recomputing, and the measure with its statistics', async () => {

@@ -1,6 +1,6 @@
 /** Fakes of the analyser's client and services for its state tests: answers follow the symbol, and any read can be held or failed. */
-import { act, render } from '@testing-library/react';
-import { vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { resolveSymbolForCalendar } from '@/last_selected_symbol';
 import { LocalDateTime } from '@/platform/local_date_time';
 import type { RouteArgs } from '@/platform/navigator';
@@ -115,3 +115,21 @@ export async function open(fake = fakeNetwork(), options: Parameters<typeof fake
   return { page, fake, view, ...kit };
 }
 
+
+/** A page opened on the given answers, its start-up loads settled. */
+export async function openWith(lists: Partial<Fake['lists']>) {
+  const fake = fakeNetwork();
+  Object.assign(fake.lists, lists);
+  const kit = await open(fake);
+  await settle(100);
+  return kit;
+}
+
+/** Fake timers for every test of the file, and a clean screen after each. */
+export function withFakeClock(): void {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+}

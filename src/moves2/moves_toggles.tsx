@@ -5,6 +5,18 @@ import { kHighlightColor } from './history_pass';
 
 const kIdle = '#EEF5FF';
 
+/** A peer tile or chip: purple at 30 % when selected. */
+export const peerTileStyle = (selected: boolean, padding: string): CSSProperties => ({
+  flex: 'none',
+  padding,
+  borderRadius: 12,
+  border: `1px solid ${selected ? colors.purple : colors.lilacLine}`,
+  background: selected ? `${colors.purple}4D` : colors.white,
+  textAlign: 'left',
+  cursor: 'pointer',
+});
+
+
 export function SegmentedToggle({
   labels,
   selected,
@@ -69,15 +81,7 @@ export function _MobileSympathyFilters({ selectedFlags, onSelected, labels }: { 
           aria-pressed={selectedFlags[i] === true}
           onClick={() => onSelected(i)}
           data-testid="sympathy-chip"
-          style={{
-            flex: 'none',
-            padding: '6px 12px',
-            borderRadius: 12,
-            border: `1px solid ${selectedFlags[i] ? colors.purple : colors.lilacLine}`,
-            background: selectedFlags[i] ? `${colors.purple}4D` : colors.white,
-            textAlign: 'left',
-            cursor: 'pointer',
-          }}
+          style={peerTileStyle(selectedFlags[i] === true, '6px 12px')}
         >
           {label}
         </button>

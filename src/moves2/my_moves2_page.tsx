@@ -194,7 +194,7 @@ function MobileMoves({ state }: { state: _MyMoves2PageState }) {
             <SettingUpView barHeight={5} fontSize={19} />
           </div>
         ) : (
-          <PullToRefresh onRefresh={() => state.refresh()} color={colors.purple} style={{ height: 'calc(100dvh - 57px)' }}>
+          <PullToRefresh onRefresh={() => state.refresh()} color={colors.purple} strokeWidth={2.5} style={{ height: 'calc(100dvh - 57px)' }}>
             <main style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 12 }}>
               <_MobileHeader
                 symbolTitle={state.symbolTitle}

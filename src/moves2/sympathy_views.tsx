@@ -3,7 +3,7 @@ import * as ToggleGroup from '@radix-ui/react-toggle-group';
 import type { CSSProperties } from 'react';
 import { colors, fonts } from '@/platform/theme';
 import { kHighlightColor } from './history_pass';
-import { _MobileSympathyFilters, _MobileTableScroller } from './moves_toggles';
+import { _MobileSympathyFilters, _MobileTableScroller, peerTileStyle } from './moves_toggles';
 import { InfoIcon } from './moves_tooltip';
 import type { CorrRow, SympathyTab } from './sympathy_model';
 
@@ -59,18 +59,20 @@ export function TabLabel({ tab }: { tab: SympathyTab }) {
   );
 }
 
+interface SympathyProps {
+  readonly rows: readonly CorrRow[];
+  readonly tabs: readonly SympathyTab[];
+  readonly selected: readonly boolean[];
+  readonly onSelected: (index: number) => void;
+}
+
 /** The desktop's "SYMPATHY PLAYS": the table beside one column of peer tiles. */
 export function DesktopSympathy({
   rows,
   tabs,
   selected,
   onSelected,
-}: {
-  rows: readonly CorrRow[];
-  tabs: readonly SympathyTab[];
-  selected: readonly boolean[];
-  onSelected: (index: number) => void;
-}) {
+}: SympathyProps) {
   const value = String(selected.indexOf(true));
   return (
     <section data-testid="sympathy-section" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -100,14 +102,7 @@ export function DesktopSympathy({
               data-testid="sympathy-tile"
               // A tap on the selected tile runs again too (it may be "See all").
               onClick={() => onSelected(i)}
-              style={{
-                flex: 'none',
-                padding: '10px 14px',
-                borderRadius: 12,
-                border: `1px solid ${selected[i] ? colors.purple : colors.lilacLine}`,
-                background: selected[i] ? `${colors.purple}4D` : colors.white,
-                cursor: 'pointer',
-              }}
+              style={peerTileStyle(selected[i] === true, '10px 14px')}
             >
               <TabLabel tab={tab} />
             </ToggleGroup.Item>
@@ -124,12 +119,7 @@ export function MobileSympathy({
   tabs,
   selected,
   onSelected,
-}: {
-  rows: readonly CorrRow[];
-  tabs: readonly SympathyTab[];
-  selected: readonly boolean[];
-  onSelected: (index: number) => void;
-}) {
+}: SympathyProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <_MobileSympathyFilters selectedFlags={selected} onSelected={onSelected} labels={tabs.map((tab, i) => <TabLabel key={i} tab={tab} />)} />
