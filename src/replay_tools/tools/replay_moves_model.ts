@@ -43,9 +43,12 @@ export function releasesOf(rows: readonly unknown[]): _Release[] {
 
 const known = (value: number | null): value is number => value !== null && !Number.isNaN(value);
 
+/** A fraction in percent, without the binary noise of the product (0.07 × 100 is 7, not 7.000000000000001). */
+const asPercent = (fraction: number) => Number((fraction * 100).toFixed(9));
+
 /** Whether the release moved more than its implied move (an equal move does not beat it). */
 export function beatImplied(release: _Release): boolean {
-  return known(release.move) && known(release.implied) && Math.abs(release.move * 100) > release.implied;
+  return known(release.move) && known(release.implied) && Math.abs(asPercent(release.move)) > release.implied;
 }
 
 export type StatTone = 'accent' | 'ink' | 'gold' | 'profit' | 'muted';
@@ -60,7 +63,7 @@ const share = (part: number, whole: number) => fixed((part / whole) * 100, 0);
 
 /** The six tiles, in order. */
 export function moveStats(releases: readonly _Release[], impliedNow: number | null): _Stat[] {
-  const moves = releases.flatMap((release) => (known(release.move) ? [release.move * 100] : []));
+  const moves = releases.flatMap((release) => (known(release.move) ? [asPercent(release.move)] : []));
   const absolute = moves.map(Math.abs);
   const compared = releases.filter((release) => known(release.move) && known(release.implied));
   const beats = compared.filter(beatImplied).length;
@@ -87,9 +90,7 @@ export function moveBuckets(releases: readonly _Release[]): MoveBuckets {
   const counts = new Map<number, number>();
   for (const release of releases) {
     if (!known(release.move)) continue;
-    // Rounded first, so that a move stored as 3.9999999999 still lands in "+2" only when it is below 4.
-    const percent = Number((release.move * 100).toFixed(9));
-    const edge = Math.floor(percent / 2) * 2 || 0;
+    const edge = Math.floor(asPercent(release.move) / 2) * 2 || 0;
     counts.set(edge, (counts.get(edge) ?? 0) + 1);
   }
   const edges = [...counts.keys()].sort((a, b) => a - b);
