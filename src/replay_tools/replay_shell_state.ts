@@ -83,7 +83,9 @@ export class _MyReplayToolsPageState extends PageState {
   private async loadUser(): Promise<void> {
     const signedIn = await this.services.signedInUser();
     const user = this.routeUser !== null && this.routeUser.trim() === signedIn ? this.routeUser.trim() : signedIn;
-    if (user !== this.username) this.setState(() => (this.username = user));
+    if (user === this.username) return;
+    this.username = user;
+    this.setState();
   }
 
   _openTool(tool: string, { symbol = '' }: { symbol?: string } = {}): void {
