@@ -110,7 +110,7 @@ function _AsOfHeader({
         <span style={{ ...rDisplay(12, { color: '#FFFFFF' }), letterSpacing: 1.4, background: replayColors.gold, borderRadius: 999, padding: '4px 10px', flex: 'none' }}>
           TAVRIN
         </span>
-        <span data-testid="replay-tools-moment" style={{ flex: '1 1 0', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <span data-testid="replay-tools-moment" style={{ flex: narrow ? '1 1 200px' : '1 1 0', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           <span style={rDisplay(narrow ? 15 : 17)}>{moment.dateLabel}</span>
           <span style={rMono(narrow ? 12 : 13, { color: replayColors.muted })}>{`  ·  ${moment.timeLabel}`}</span>
           {!narrow && <span style={rBody(12, { color: replayColors.muted })}>{'  ·  everything below is as it stood then'}</span>}
@@ -170,7 +170,7 @@ export function MyReplayToolsPage() {
           onTool={(tool) => state._openTool(tool)}
           onBack={backToIsland}
         />
-        <main style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 1280, margin: '0 auto', boxSizing: 'border-box' }}>
+        <main style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', width: '100%', boxSizing: 'border-box' }}>
           {_toolBody(state.tool, state.symbol)}
         </main>
       </ReplayContext.Provider>

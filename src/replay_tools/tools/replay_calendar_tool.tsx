@@ -44,11 +44,13 @@ export class _ReplayCalendarToolState extends ReplayKeyedToolState {
   }
 }
 
-const SHARES = [5, 2, 2, 2, 2, 2, 2, 2, 5];
 const HEADINGS = ['SYMBOL', 'SESSION', 'IMPLIED', 'AVG 10Y', 'STD', 'AVG 2Y', 'LAST', 'MKT CAP', ''];
+/** Shares of the width 5 : 2 × 7 : 5; the actions keep room for their three chips on one line. */
+const COLUMNS = 'minmax(0, 5fr) repeat(7, minmax(0, 2fr)) minmax(250px, 5fr)';
 
-const cell = (index: number, right: boolean): CSSProperties => ({
-  flex: `${SHARES[index]} 1 0`,
+const tableRow = (padding: string): CSSProperties => ({ display: 'grid', gridTemplateColumns: COLUMNS, columnGap: 8, padding });
+
+const cell = (right: boolean): CSSProperties => ({
   minWidth: 0,
   textAlign: right ? 'right' : 'left',
   display: 'flex',
@@ -58,9 +60,9 @@ const cell = (index: number, right: boolean): CSSProperties => ({
 
 function _headerRow() {
   return (
-    <div role="row" style={{ display: 'flex', padding: '10px 14px 8px', borderBottom: `1px solid ${replayColors.hairline}`, gap: 8 }}>
+    <div role="row" style={{ ...tableRow('10px 14px 8px'), borderBottom: `1px solid ${replayColors.hairline}` }}>
       {HEADINGS.map((heading, i) => (
-        <span key={i} role="columnheader" style={{ ...cell(i, i >= 2), ...rBody(10.5, { color: replayColors.muted, w: 700 }), letterSpacing: 0.6 }}>
+        <span key={i} role="columnheader" style={{ ...cell(i >= 2), ...rBody(10.5, { color: replayColors.muted, w: 700 }), letterSpacing: 0.6 }}>
           {heading}
         </span>
       ))}
@@ -129,7 +131,7 @@ function _CalendarRow({ row, moment, wide, odd, openTool }: { row: CalendarRow; 
   );
   const timing = row.timing === 'AMC' ? <ReplayPill text="AMC" color={replayColors.indigo} /> : <ReplayPill text="BMO" color={replayColors.gold} />;
   const actions = (
-    <span style={{ display: 'flex', gap: 6, flexWrap: 'wrap', justifyContent: wide ? 'flex-end' : 'flex-start' }}>
+    <span style={{ display: 'flex', gap: 6, flexWrap: wide ? 'nowrap' : 'wrap', justifyContent: wide ? 'flex-end' : 'flex-start' }}>
       <_MiniAction label="Moves" icon="barChart" onTap={() => openTool('moves', { symbol: row.symbol })} />
       <_MiniAction label="Simulator" icon="signalChart" onTap={() => openTool('simulator', { symbol: row.symbol })} />
       <_MiniAction label="IV Surge" icon="trendingUp" onTap={() => openTool('ivsurge', { symbol: row.symbol })} />
@@ -169,9 +171,9 @@ function _CalendarRow({ row, moment, wide, odd, openTool }: { row: CalendarRow; 
     actions,
   ];
   return (
-    <div role="row" data-testid="calendar-row" data-symbol={row.symbol} style={{ display: 'flex', padding: '8px 14px', gap: 8, background }}>
+    <div role="row" data-testid="calendar-row" data-symbol={row.symbol} style={{ ...tableRow('8px 14px'), background }}>
       {cells.map((content, i) => (
-        <span key={i} role="cell" style={cell(i, i >= 2)}>
+        <span key={i} role="cell" style={cell(i >= 2)}>
           {content}
         </span>
       ))}

@@ -91,33 +91,36 @@ function tableCell(index: number): CSSProperties {
 function ReleaseTable({ lines }: { lines: ReturnType<typeof releaseLines> }) {
   const rule = (strength: number) => `1px solid ${strength === 1 ? replayColors.hairline : `${replayColors.hairline}80`}`;
   return (
-    <div role="table" style={{ minWidth: 0 }}>
-      <div role="row" style={{ display: 'flex', gap: 6, padding: '6px 0', borderBottom: rule(1) }}>
-        {COLUMNS.map((column, i) => (
-          <span key={column} role="columnheader" style={{ ...tableCell(i), ...rBody(11, { color: replayColors.muted, w: 700 }) }}>
-            {column}
-          </span>
-        ))}
+    // A phone scrolls the table sideways rather than cutting its dates.
+    <div style={{ overflowX: 'auto' }}>
+      <div role="table" style={{ minWidth: 420 }}>
+        <div role="row" style={{ display: 'flex', gap: 6, padding: '6px 0', borderBottom: rule(1) }}>
+          {COLUMNS.map((column, i) => (
+            <span key={column} role="columnheader" style={{ ...tableCell(i), ...rBody(11, { color: replayColors.muted, w: 700 }) }}>
+              {column}
+            </span>
+          ))}
+        </div>
+        {lines.map((line, n) => {
+          const cells: [string, string][] = [
+            [line.date, replayColors.ink],
+            [line.timing, replayColors.ink],
+            [line.implied, line.beat ? replayColors.gold : replayColors.ink],
+            [line.move, line.moveTone === 'profit' ? replayColors.profit : line.moveTone === 'loss' ? replayColors.loss : replayColors.ink],
+            [line.atOpen, replayColors.ink],
+            [line.toClose, replayColors.ink],
+          ];
+          return (
+            <div key={`${line.date}-${n}`} role="row" data-testid="moves-release" style={{ display: 'flex', gap: 6, padding: '6px 0', borderBottom: rule(0.5) }}>
+              {cells.map(([text, color], i) => (
+                <span key={i} role="cell" style={{ ...tableCell(i), ...rMono(12, { color }), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                  {text}
+                </span>
+              ))}
+            </div>
+          );
+        })}
       </div>
-      {lines.map((line, n) => {
-        const cells: [string, string][] = [
-          [line.date, replayColors.ink],
-          [line.timing, replayColors.ink],
-          [line.implied, line.beat ? replayColors.gold : replayColors.ink],
-          [line.move, line.moveTone === 'profit' ? replayColors.profit : line.moveTone === 'loss' ? replayColors.loss : replayColors.ink],
-          [line.atOpen, replayColors.ink],
-          [line.toClose, replayColors.ink],
-        ];
-        return (
-          <div key={`${line.date}-${n}`} role="row" data-testid="moves-release" style={{ display: 'flex', gap: 6, padding: '6px 0', borderBottom: rule(0.5) }}>
-            {cells.map(([text, color], i) => (
-              <span key={i} role="cell" style={{ ...tableCell(i), ...rMono(12, { color }), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                {text}
-              </span>
-            ))}
-          </div>
-        );
-      })}
     </div>
   );
 }
