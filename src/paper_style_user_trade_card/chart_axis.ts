@@ -25,7 +25,9 @@ export const priceLabel = (value: number): string => `$${(roundHalfAwayFromZero(
 /** A point's time as "MM-dd", a line break and "hh:mm a"; null when its time text is no date-time. */
 export function pointTimeText(label: string): string | null {
   const ms = isoInstantMs(label.split('xx')[0].trim());
-  return ms === null ? null : format(new Date(ms), 'MM-dd\nhh:mm a');
+  if (ms === null) return null;
+  const at = new Date(ms);
+  return `${format(at, 'MM-dd')}\n${format(at, 'hh:mm a')}`;
 }
 
 /** The time written under a point: only for a label of a time, "xx" and the counter "0". */

@@ -23,7 +23,7 @@ function CancelIcon() {
   );
 }
 
-export function _ClosePositionPill({ positionCode, onClose, dense }: ClosePositionPillProps) {
+function ClosePositionPill({ positionCode, onClose, dense }: ClosePositionPillProps) {
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
   const shown = useRef(true);
@@ -84,3 +84,5 @@ export function _ClosePositionPill({ positionCode, onClose, dense }: ClosePositi
     </QuestTooltip>
   );
 }
+
+export const _ClosePositionPill = ClosePositionPill;

@@ -32,7 +32,7 @@ export function HeartIcon({ filled, color, size }: { filled: boolean; color: str
   );
 }
 
-export function _UserTradeLikeRow({ positionCode, trader, count, liked, iconColor, onLiked, sendLike = sendLikeToPlatform }: UserTradeLikeRowProps) {
+function UserTradeLikeRow({ positionCode, trader, count, liked, iconColor, onLiked, sendLike = sendLikeToPlatform }: UserTradeLikeRowProps) {
   const [state, setState] = useState({ liked, count });
   // The parent's values win whenever they change; otherwise the row keeps its own after a like.
   const [given, setGiven] = useState({ liked, count });
@@ -83,3 +83,5 @@ export function _UserTradeLikeRow({ positionCode, trader, count, liked, iconColo
     </div>
   );
 }
+
+export const _UserTradeLikeRow = UserTradeLikeRow;
