@@ -34,7 +34,7 @@ export function SmallTradeChart({ points, chartMin, chartMax, height }: SmallTra
   return (
     <div style={{ width: '100%', height, pointerEvents: 'none' }}>
       <ResponsiveContainer width="100%" height={height} initialDimension={{ width: 300, height }}>
-        <AreaChart data={chartPointsOf(points)} margin={{ top: 6, right: 4, bottom: 4, left: 4 }}>
+        <AreaChart accessibilityLayer={false} data={chartPointsOf(points)} margin={{ top: 6, right: 4, bottom: 4, left: 4 }}>
           <CartesianGrid stroke={kGrid} />
           <XAxis dataKey="x" type="number" domain={['dataMin', 'dataMax']} hide />
           <YAxis domain={domainOf(chartMin, chartMax)} hide allowDataOverflow />
@@ -71,7 +71,7 @@ export function WideTradeChart({ points, min, max, width, height }: WideTradeCha
   const data = chartPointsOf(points);
   const labels = points.map((point) => point.label);
   return (
-    <AreaChart width={width} height={height} data={data} margin={{ top: 10, right: 16, bottom: 0, left: 0 }}>
+    <AreaChart accessibilityLayer={false} width={width} height={height} data={data} margin={{ top: 10, right: 16, bottom: 0, left: 0 }}>
       <CartesianGrid stroke={kGrid} />
       <XAxis
         dataKey="x"
