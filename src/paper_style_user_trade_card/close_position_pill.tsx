@@ -1,7 +1,8 @@
 /** The dark red "Close position" button of an open position's card; busy until the caller's close has finished. */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { QuestTooltip } from '@/gamification/quest_tooltip';
 import { SpinnerRing } from '@/platform/pull_to_refresh';
+import { useStillShown } from '@/platform/still_shown';
 import { fonts } from '@/platform/theme';
 
 export interface ClosePositionPillProps {
@@ -26,13 +27,7 @@ function CancelIcon() {
 function ClosePositionPill({ positionCode, onClose, dense }: ClosePositionPillProps) {
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const tap = async () => {
     if (busyNow.current) return;

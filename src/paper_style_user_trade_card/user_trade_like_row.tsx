@@ -1,8 +1,9 @@
 /** The heart of a shared trade card: one like per trade, no unlike, at most one request in flight. */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { GameController } from '@/gamification/game_controller';
 import { LikedTradesStore } from '@/liked_trades_store';
 import { NetworkHelper } from '@/networking2';
+import { useStillShown } from '@/platform/still_shown';
 import { fonts } from '@/platform/theme';
 
 export interface UserTradeLikeRowProps {
@@ -41,13 +42,7 @@ function UserTradeLikeRow({ positionCode, trader, count, liked, iconColor, onLik
     setState({ liked, count });
   }
   const sending = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const tap = async () => {
     if (state.liked || sending.current) return;
