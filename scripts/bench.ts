@@ -89,6 +89,8 @@ async function serviceBudgets(baseUrl: string, loggedLines: () => number): Promi
     ['replay_stocks_w_releases', { slot, symbol: 'NFLX', only: '0', d1: '', d2: '' }, false],
     ['replay_screener', { slot, symbol: 'NFLX' }, false],
     ['replay_histogram_move_fil', { slot, symbol: 'NFLX', AA: '2016-01-01;;2026-07-15', col: 'move' }, false],
+    ['replay_sympathy_pairs', { slot, symbol: 'NFLX' }, false],
+    ['replay_sympathy_history', { slot, symbols: 'NFLX;;DIS' }, false],
     ['replay_itm', { slot, symbol: 'NFLX' }, false],
     ['replay_next_release', { slot, symbol: 'NFLX' }, false],
     ...['replay_iv_current', 'replay_iv_now_future', 'replay_iv_table_final'].map((endpoint) => [endpoint, { slot, symbol: 'NFLX' }, false] as const),

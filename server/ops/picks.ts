@@ -7,6 +7,7 @@
 import { addDays, dateOf, isTradingDay, nextTradingDay, previousTradingDay, stampAt, wallTime, type Stamp } from '../market/calendar';
 import type { EarningsReport } from '../market/earnings';
 import { market, type Market, type ReleaseRecord } from '../market/market';
+import { peerReaction } from '../market/peer_days';
 import { beatStats, driftScores, pairStats, peakMoveStats, type PeerDay } from '../market/pick_figures';
 import { expiryAfter, nearestStrike, slotBefore, strikeStep, strikesAround } from '../market/chains';
 import { positionCode } from '../market/house';
@@ -247,19 +248,6 @@ const runners: Lister = (model, stamp) => {
 
 // ---- sympathy ----
 
-/** The peer's mean absolute daily move over the twenty sessions before the day. */
-function usualMove(model: Market, symbol: string, day: string): number {
-  const moves: number[] = [];
-  let later = model.priceOn(symbol, day, '16:00');
-  for (let date = previousTradingDay(day), i = 0; i < 20 && later !== null; i++, date = previousTradingDay(date)) {
-    const close = model.priceOn(symbol, date, '16:00');
-    if (close === null) break;
-    moves.push(Math.abs(later / close - 1));
-    later = close;
-  }
-  return moves.length === 0 ? 0 : moves.reduce((sum, move) => sum + move, 0) / moves.length;
-}
-
 /** The peer's at-the-money straddle through a release over its price, at `stamp`. */
 function peerBreakeven(model: Market, peer: string, release: Stamp, stamp: Stamp): number | null {
   const price = model.priceAt(peer, stamp);
@@ -275,15 +263,10 @@ const peerDayCache: Cache<PeerDay | null> = new WeakMap();
 
 function peerDay(model: Market, record: ReleaseRecord, peer: string): PeerDay | null {
   return cached(peerDayCache, model, `${record.symbol}:${peer}:${record.release}`, () => {
-    const entry = model.priceOn(peer, record.entryDay, '16:00');
-    const ticks = ['09:30', '09:45', '12:00', '15:45', '16:00'].map((at) => model.priceOn(peer, record.reactionDay, at));
-    if (entry === null || record.close === null || ticks.some((tick) => tick === null)) return null;
-    const moves = (ticks as number[]).map((tick) => Math.abs(tick / entry - 1));
+    const reaction = peerReaction(model, record, peer);
+    if (reaction === null) return null;
     return {
-      reporterMove: record.close,
-      peerMove: ticks[4]! / entry - 1,
-      usualMove: usualMove(model, peer, record.entryDay),
-      peerPeak: Math.max(...moves),
+      ...reaction,
       breakeven: record.impliedMove === null ? null : peerBreakeven(model, peer, record.release, slotBefore(record.entryDay)),
     };
   });
