@@ -5,11 +5,12 @@
  */
 
 import { BoundedCache } from './bounded_cache';
-import { previousTradingDay, type Stamp } from './calendar';
+import { addDays, previousTradingDay, type Stamp } from './calendar';
 import { expiryAfter, nearestStrike, slotBefore } from './chains';
 import type { Market, ReleaseRecord } from './market';
 import type { Leg } from './option_key';
 import type { PeerDay } from './pick_figures';
+import { median } from './sympathy_figures';
 
 const REACTION_CLOCKS = ['09:30', '09:45', '12:00', '15:45', '16:00'] as const;
 
@@ -107,4 +108,30 @@ export function peerDay(model: Market, record: ReleaseRecord, peer: string): Pee
       breakeven: record.impliedMove === null ? null : peerBreakeven(model, peer, record.release, slotBefore(record.entryDay)),
     };
   });
+}
+
+/** Trading days a year, for the two years of usual days. */
+const USUAL_DAYS = 504;
+
+/**
+ * The peer's median absolute close-to-close move over the two years of sessions before `day`,
+ * leaving out the days around its own reports (their moves are its own news, not a usual day).
+ */
+export function usualDailyMove(model: Market, peer: string, day: string): number {
+  const ownDays = new Set<string>();
+  for (const report of [...model.pastReportsOf(peer), ...model.reportsOf(peer)]) {
+    for (const shift of [-1, 0, 1]) ownDays.add(addDays(report.date, shift));
+  }
+  const moves: number[] = [];
+  let date = previousTradingDay(day);
+  let later = model.priceOn(peer, date, '16:00');
+  for (let i = 0; i < USUAL_DAYS && later !== null; i++) {
+    const before = previousTradingDay(date);
+    const close = model.priceOn(peer, before, '16:00');
+    if (close === null) break;
+    if (!ownDays.has(date)) moves.push(Math.abs(later / close - 1));
+    later = close;
+    date = before;
+  }
+  return median(moves);
 }

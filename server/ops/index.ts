@@ -7,6 +7,7 @@ import { pickOps } from './picks';
 import { positionOps } from './positions';
 import { prefsOps } from './prefs';
 import { runOps } from './runs';
+import { sympathyOps } from './sympathy';
 import { tradeOps } from './trades';
 import type { OperationTable } from './types';
 
@@ -22,4 +23,5 @@ export const operations: OperationTable = {
   ...pickOps,
   ...tradeOps,
   ...backtestOps,
+  ...sympathyOps,
 };
