@@ -119,7 +119,7 @@ describe('sympathy pair detail', () => {
   it('drops the straddle once the reaction day has closed', async () => {
     const later = await call('replay_sympathy_pair_detail', { slot: '2026-07-16T12:00', symbols: pair });
     expect(later[1]).toEqual([]);
-    expect(text(later[2][0][0])).toBe('2026-07-14');
+    expect(text((later[2][0] as unknown[])[0])).toBe('2026-07-14');
   });
 
   it.each([['ZZZZ;;AAPL'], ['AAPL;;AAPL'], ['JPM;;NVDA']])('answers three empty lists for the unknown pair %s', async (symbols) => {
