@@ -85,7 +85,7 @@ export function _content({ state, desktop, screenHeight }: { state: _MySympathyP
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <h1 style={{ margin: 0, ..._t(26, { w: 700, c: '#1A1033' }) }}>Sympathy</h1>
           <HoverTooltip delay={300} content={kTitleInfo} label="About sympathy pairs">
-            <span style={{ color: 'rgba(0, 0, 0, 0.45)', cursor: 'help', fontSize: 16 }}>ⓘ</span>
+            <span style={{ display: 'grid', placeItems: 'center', width: 18, height: 18, borderRadius: 9, border: '1.5px solid rgba(0, 0, 0, 0.4)', cursor: 'help', ..._t(11, { c: 'rgba(0, 0, 0, 0.5)', w: 700 }) }}>i</span>
           </HoverTooltip>
           <span style={{ flex: 1 }} />
           <HelpPill />

@@ -54,8 +54,8 @@ function ReporterTile({ state, date, reporter, entry }: { state: _MySympathyPage
     (showImplied ? ` · implied move ±${implied}%` : '') +
     ` · ${entry.peers.length} sympathy peers · best score ${score}`;
   return (
-    <HoverTooltip delay={400} content={tip}>
-      <div style={{ width: '100%' }}>
+    <HoverTooltip delay={400} content={tip} block>
+      <div>
         <_StripTile
           key={`${date}${reporter}`}
           testId="sympathy-reporter"
@@ -63,7 +63,7 @@ function ReporterTile({ state, date, reporter, entry }: { state: _MySympathyPage
           onTap={() => best && void state.selectPair(reporter, best.peer, date)}
         >
           <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '7px 8px' }}>
-            <span style={_t(13.5, { w: 700 })}>{reporter}</span>
+            <span data-testid="sympathy-reporter-symbol" style={_t(13.5, { w: 700 })}>{reporter}</span>
             <span style={_t(10.5, { c: 'rgba(0, 0, 0, 0.5)', w: 600 })}>{after ? 'AMC' : 'BMO'}</span>
             <span style={{ flex: 1 }} />
             {showImplied && <span style={_t(11.5, { c: 'rgba(0, 0, 0, 0.6)' })}>±{implied}%</span>}

@@ -21,18 +21,21 @@ export function HoverTooltip({
   children,
   boxStyle,
   label,
+  block = false,
 }: {
   delay: number;
   content: ReactNode;
   children: ReactNode;
   boxStyle?: CSSProperties;
   label?: string;
+  /** The trigger takes the whole line (a tile) rather than sitting in the text (an icon). */
+  block?: boolean;
 }) {
   return (
     <Tooltip.Provider delayDuration={delay}>
       <Tooltip.Root>
         <Tooltip.Trigger asChild>
-          <span aria-label={label} style={{ display: 'inline-flex' }}>
+          <span aria-label={label} style={{ display: block ? 'block' : 'inline-flex' }}>
             {children}
           </span>
         </Tooltip.Trigger>
