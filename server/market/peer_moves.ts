@@ -56,9 +56,9 @@ export function peerBreakeven(model: Market, peer: string, release: Stamp, stamp
 }
 
 /** The move (percent, 0 … 50) on one side where the position's gain crosses zero; null when it never does. */
-export function breakevenMove(gain: (move: number) => number | null, side: 1 | -1, steps = 30): number | null {
+export function breakevenMove(gain: (move: number) => number | null, side: 1 | -1, steps = 30, widest = 50): number | null {
   let lo = 0;
-  let hi = 50;
+  let hi = widest;
   const g0 = gain(0);
   const g1 = gain(side * hi);
   if (g0 === null || g1 === null || Math.sign(g0) === Math.sign(g1)) return null;
@@ -79,13 +79,15 @@ export function breakevenMove(gain: (move: number) => number | null, side: 1 | -
  */
 export function straddleBreakevenBy(model: Market, straddle: PeerStraddle, at: Stamp, moment: Stamp, cost = straddle.call + straddle.put): number | null {
   const spot = straddle.price;
-  // Eighteen halvings of a 50 % range leave the move within 0.0002 %, far below the shown decimal.
   const gain = (move: number) => {
     const value = model.whatIf(straddle.legs, spot * (1 + move / 100), at, moment);
     return value === null ? null : value - cost;
   };
-  const up = breakevenMove(gain, 1, 18);
-  const down = breakevenMove(gain, -1, 18);
+  // Past the cost plus the strike's distance the intrinsic value alone repays the straddle, so the
+  // breakeven lies below; fourteen halvings of that range leave it far inside the shown decimal.
+  const widest = Math.min(50, ((cost + Math.abs(straddle.strike - spot)) / spot) * 102 + 0.01);
+  const up = breakevenMove(gain, 1, 14, widest);
+  const down = breakevenMove(gain, -1, 14, widest);
   return up === null || down === null ? null : (up + down) / 200;
 }
 

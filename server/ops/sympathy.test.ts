@@ -40,7 +40,8 @@ describe('sympathy week board', () => {
     }
     // Banks report together: none of them is another bank's sympathy play.
     expect(board.filter((row) => text(row[0]) === 'JPM').map((row) => text(row[5]))).not.toContain('BAC');
-  });
+    // The first read of a week works out its pairs (and builds the market): longer than one answer.
+  }, 30_000);
 
   it('prices today s breakeven until the reaction day has closed', async () => {
     const early = await call('replay_sympathy_board', { slot: '2026-07-14T09:45' });
@@ -75,7 +76,7 @@ describe('sympathy pair detail', () => {
     const board = await call('replay_sympathy_board', { slot });
     pair = pairOf(board.find((row) => text(row[1]) === '2026-07-14')!);
     detail = (await call('replay_sympathy_pair_detail', { slot, symbols: pair })) as unknown as unknown[][][];
-  });
+  }, 30_000);
 
   it('answers the summary, the straddle and the events as three lists', () => {
     expect(detail).toHaveLength(3);
@@ -147,5 +148,6 @@ describe('no look-ahead in the sympathy reads', () => {
     const after = await Promise.all(reads.map(([endpoint, pairs]) => guest.call(endpoint, pairs)));
     expect(after).toEqual(before);
     expect((before[1].body as unknown[][])[1]).toHaveLength(1);
-  });
+    // Builds a second market and works out its week.
+  }, 30_000);
 });

@@ -74,7 +74,6 @@ function eventFacts(model: Market, record: ReleaseRecord, peer: string): EventFa
     const peerPeak = moves.reduce((best, move) => (Math.abs(move) > Math.abs(best) ? move : best), 0);
     // Old releases without a recorded straddle had no traded contracts to price: uncovered.
     const straddle = record.impliedMove === null ? null : peerStraddle(model, peer, record.release, slotBefore(record.entryDay));
-    const breakeven = straddle ? straddleBreakevenBy(model, straddle, reactionClose(record), straddle.stamp) : null;
     const peerReported = reportsWithin(reportDates(model, peer), record.date, 1, 1);
     const marketDay = record.spy !== null && Math.abs(record.spy) > MARKET_DAY;
     return {
@@ -89,20 +88,34 @@ function eventFacts(model: Market, record: ReleaseRecord, peer: string): EventFa
         peerPeak,
         peerGap: moves[0],
         excluded: peerReported || marketDay,
-        breakeven: breakeven !== null && breakeven > 0 ? breakeven : null,
+        breakeven: null,
       },
     };
   });
 }
 
-/** The pair's past releases whose reaction day closed before the moment, newest first. */
-function pairFacts(model: Market, reporter: string, peer: string, moment: Stamp): EventFacts[] {
-  return model
+const breakevenCache = new WeakMap<Market, BoundedCache<string, EventFacts>>();
+
+/** The facts with the one-day breakeven of the straddle bought before the release (the costly part, so apart). */
+function withBreakeven(model: Market, facts: EventFacts): EventFacts {
+  let cache = breakevenCache.get(model);
+  if (!cache) breakevenCache.set(model, (cache = new BoundedCache(100_000)));
+  const { record, straddle } = facts;
+  return cache.get(`${record.symbol}:${straddle?.legs[0].option.symbol}:${record.release}`, () => {
+    const breakeven = straddle ? straddleBreakevenBy(model, straddle, reactionClose(record), straddle.stamp) : null;
+    return { ...facts, event: { ...facts.event, breakeven: breakeven !== null && breakeven > 0 ? breakeven : null } };
+  });
+}
+
+/** The pair's past releases whose reaction day closed before the moment, newest first; breakevens on request. */
+function pairFacts(model: Market, reporter: string, peer: string, moment: Stamp, breakevens = true): EventFacts[] {
+  const facts = model
     .recordsAt(reporter, moment)
     .filter((record) => reactionClose(record) < moment && record.close !== null)
     .slice(-MAX_EVENTS)
     .reverse()
     .flatMap((record) => eventFacts(model, record, peer) ?? []);
+  return breakevens ? facts.map((f) => withBreakeven(model, f)) : facts;
 }
 
 const usualCache = new WeakMap<Market, BoundedCache<string, number>>();
@@ -144,8 +157,9 @@ function listedPairs(model: Market, sunday: string): readonly ListedPair[] {
     const first = mondayOf(addDays(sunday, 1));
     return model.reportsBetween(first, addDays(first, 11)).flatMap((report) =>
       candidatePeers(model, report).flatMap((peer) => {
-        const figures = figuresOf(model, peer, pairFacts(model, report.symbol, peer, updated), updated);
-        return passesGates(figures) ? [{ report, peer, figures }] : [];
+        // The gates need no option prices: the breakevens are worked out only for the pairs that pass.
+        if (!passesGates(figuresOf(model, peer, pairFacts(model, report.symbol, peer, updated, false), updated))) return [];
+        return [{ report, peer, figures: figuresOf(model, peer, pairFacts(model, report.symbol, peer, updated), updated) }];
       }),
     );
   });
