@@ -84,6 +84,8 @@ async function serviceBudgets(baseUrl: string, loggedLines: () => number): Promi
     ['replay_runners_dropdown', { slot }, false],
     ['replay_calendar', { slot, date: `${week.slice(0, 8)}16`, col_order: 'mvt_mean_10y;;desc', scope: 'all', week }, false],
     ['replay_backtest_symbols', { slot }, false],
+    ['replay_sympathy_board', { slot, week }, false],
+    ['replay_sympathy_pair_detail', { slot, week, symbols: 'NFLX;;GOOGL' }, false],
     ['replay_backtest_res', { slot, symbol_pos_delta_wings: 'NFLX;;inv_cond;;0.2;;0.05;;1' }, false],
     ['replay_current_implied', { slot, symbol: 'NFLX' }, false],
     ['replay_stocks_w_releases', { slot, symbol: 'NFLX', only: '0', d1: '', d2: '' }, false],

@@ -7,8 +7,8 @@
 import { addDays, dateOf, isTradingDay, nextTradingDay, previousTradingDay, stampAt, wallTime, type Stamp } from '../market/calendar';
 import type { EarningsReport } from '../market/earnings';
 import { market, type Market, type ReleaseRecord } from '../market/market';
-import { peerReaction } from '../market/peer_days';
-import { beatStats, driftScores, pairStats, peakMoveStats, type PeerDay } from '../market/pick_figures';
+import { beatStats, driftScores, pairStats, peakMoveStats } from '../market/pick_figures';
+import { breakevenMove, peerBreakeven, peerDay } from '../market/peer_moves';
 import { expiryAfter, nearestStrike, slotBefore, strikeStep, strikesAround } from '../market/chains';
 import { positionCode } from '../market/house';
 import type { Leg, OptionSpec } from '../market/option_key';
@@ -248,30 +248,6 @@ const runners: Lister = (model, stamp) => {
 
 // ---- sympathy ----
 
-/** The peer's at-the-money straddle through a release over its price, at `stamp`. */
-function peerBreakeven(model: Market, peer: string, release: Stamp, stamp: Stamp): number | null {
-  const price = model.priceAt(peer, stamp);
-  const expiry = expiryAfter(stamp, release);
-  if (price === null || !expiry) return null;
-  const strike = nearestStrike(price);
-  const call = model.quote({ symbol: peer, strike, kind: 'c', expiry }, stamp);
-  const put = model.quote({ symbol: peer, strike, kind: 'p', expiry }, stamp);
-  return call && put ? (call.value + put.value) / price : null;
-}
-
-const peerDayCache: Cache<PeerDay | null> = new WeakMap();
-
-function peerDay(model: Market, record: ReleaseRecord, peer: string): PeerDay | null {
-  return cached(peerDayCache, model, `${record.symbol}:${peer}:${record.release}`, () => {
-    const reaction = peerReaction(model, record, peer);
-    if (reaction === null) return null;
-    return {
-      ...reaction,
-      breakeven: record.impliedMove === null ? null : peerBreakeven(model, peer, record.release, slotBefore(record.entryDay)),
-    };
-  });
-}
-
 /** Pairs drawn from the last twelve reports, the best three peers of each reporter. */
 const PAIR_EVENTS = 12;
 const PEERS_PER_REPORTER = 3;
@@ -343,23 +319,6 @@ function structures(symbol: string, spot: number, near: string, far: string | un
     { name: `Short strangle ${at(-1)}/${at(1)}`, legs: [leg('p', -1, -1), leg('c', 1, -1)] },
     { name: `Iron condor ${at(-3)}/${at(3)} short: ${at(-2)}/${at(2)}`, legs: [leg('p', -3, 1), leg('p', -2, -1), leg('c', 2, -1), leg('c', 3, 1)] },
   ];
-}
-
-/** The move (percent, 0 … 50) on one side where the position's gain crosses zero; null when it never does. */
-export function breakevenMove(gain: (move: number) => number | null, side: 1 | -1): number | null {
-  let lo = 0;
-  let hi = 50;
-  const g0 = gain(0);
-  const g1 = gain(side * hi);
-  if (g0 === null || g1 === null || Math.sign(g0) === Math.sign(g1)) return null;
-  for (let i = 0; i < 30; i++) {
-    const mid = (lo + hi) / 2;
-    const g = gain(side * mid);
-    if (g === null) return null;
-    if (Math.sign(g) === Math.sign(g0)) lo = mid;
-    else hi = mid;
-  }
-  return (lo + hi) / 2;
 }
 
 const MAX_POSITIONS = 5;
