@@ -50,13 +50,13 @@ const TavrinAccountPage = lazyPage(() => import('./tavrin_account'), 'TavrinAcco
 const MyTermsPage = lazyPage(() => import('./terms'), 'MyTermsPage');
 const MyReplayLobbyPage = lazyPage(() => import('./replay_lobby'), 'MyReplayLobbyPage');
 const MyReplayPage = lazyPage(() => import('@/replay'), 'MyReplayPage');
-const MyReplayToolsPage = placeholder('Research tools');
+const MyReplayToolsPage = lazyPage(() => import('@/replay_tools/replay_shell'), 'MyReplayToolsPage');
 const MyCalendarPage = lazyPage(() => import('@/calendar/calendar'), 'MyCalendarPage');
 const MyScannerPage = placeholder('Volatility scanner');
 const MyPicksPage = lazyPage(() => import('@/picks/picks_page'), 'MyPicksPage');
 const MyRadar2Page = lazyPage(() => import('@/radar2/radar2'), 'MyRadar2Page');
 const MyMoves2Page = lazyPage(() => import('@/moves2'), 'MyMoves2Page');
-const MySympathyPage = placeholder('Sympathy plays');
+const MySympathyPage = lazyPage(() => import('@/sympathy/sympathy_page'), 'MySympathyPage');
 const MyNewPositions2Page = lazyPage(() => import('@/positions'), 'MyNewPositions2Page');
 const MyRunnersPage = lazyPage(() => import('@/runners/runners'), 'MyRunnersPage');
 const MyBacktestPage = lazyPage(() => import('@/backtest/my_backtest_page'), 'MyBacktestPage');
