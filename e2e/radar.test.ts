@@ -94,19 +94,19 @@ describe.each(viewports)('IV surge radar at $name width', (viewport) => {
     // A tap on the chart shows the values there and leaves them shown.
     // The guide's tour card sits over the chart on a phone: fold it away.
     const fold = page.getByRole('button', { name: 'Fold the guide' });
-    if (await fold.isVisible()) {
+    // The guide's tour card comes in a moment after the page; fold it when it does.
+    if (await fold.waitFor({ timeout: 4000 }).then(() => true, () => false)) {
       await fold.click();
-      await page.waitForTimeout(500); // the guide's fold
+      await fold.waitFor({ state: 'hidden' });
+      await page.waitForTimeout(300);
     }
     await chart.scrollIntoViewIfNeeded();
     const trackball = page.locator('.recharts-tooltip-wrapper').filter({ hasText: 'ATM IV' });
-    await expect
-      .poll(async () => {
-        const box = (await chart.boundingBox())!;
-        await page.mouse.click(box.x + box.width * 0.35, box.y + box.height * 0.5);
-        return trackball.isVisible();
-      }, { timeout: 8000 })
-      .toBe(true);
+    await page.waitForTimeout(300); // the scroll settles
+    const box = (await chart.boundingBox())!;
+    // One tap: a second one on the same point would be a second tap, not a retry.
+    await page.mouse.click(box.x + box.width * 0.35, box.y + box.height * 0.5);
+    await trackball.waitFor({ timeout: 5000 });
     await page.waitForTimeout(300);
     await snap(page, 'radar-nflx', viewport);
     if (viewport.width >= 1200) {

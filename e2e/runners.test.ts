@@ -48,7 +48,12 @@ describe.each(viewports)('runners page at $name width', (viewport) => {
     const settingUp = page.getByText('Setting everything up').first();
     await settingUp.waitFor({ state: 'detached', timeout: 15000 });
     const fold = page.getByRole('button', { name: 'Fold the guide' });
-    if (await fold.isVisible()) await fold.click();
+    // The guide's tour card comes in a moment after the page; fold it when it does.
+    if (await fold.waitFor({ timeout: 4000 }).then(() => true, () => false)) {
+      await fold.click();
+      await fold.waitFor({ state: 'hidden' });
+      await page.waitForTimeout(300);
+    }
 
     await page.getByTestId('research-symbol-button').click();
     const dialog = page.getByRole('dialog');

@@ -3,16 +3,13 @@
  * and draws the desktop form from 1200 pixels, the phone form below.
  */
 import type { CSSProperties } from 'react';
-import { mobilePlannerBellActions } from '@/home/mobile_planner_bell_actions';
-import { NavDrawerMobile, NavMenuButton } from '@/home/nav_drawer_mobile';
 import { NavBarVert } from '@/nav_bar_vert';
 import { usePageState } from '@/platform/page_state';
 import { useRoute } from '@/platform/router_host';
 import { useIsDesktop } from '@/platform/screen_width';
-import { DrawerScaffold } from '@/platform/side_drawer';
 import { fonts } from '@/platform/theme';
 import { DesktopSymbolButton, HowThisWorksButton, SettingUpView, StatChips } from '@/research_header';
-import { ShellAppBar } from '@/shell_app_bar';
+import { ResearchMobileScaffold } from '@/research_mobile_scaffold';
 import { IvChart, IvLegend } from './iv_chart';
 import { kPastTableNote, PastIvTableBox } from './past_iv_table_view';
 import { DesktopProjectionPanel, _currentProjectedBlock as CurrentProjectedBlock } from './projection_views';
@@ -98,20 +95,7 @@ function DesktopRadar({ state }: { state: _MyRadar2PageState }) {
 
 function MobileRadar({ state }: { state: _MyRadar2PageState }) {
   return (
-    <div style={{ minHeight: '100dvh', background: '#F3F7FF', font: `400 14px ${fonts.body}` }}>
-      <DrawerScaffold
-        drawer={<NavDrawerMobile username={state.username} activeKey={kNavKey} symbol={state.symbol} />}
-        appBar={(openDrawer) => (
-          <ShellAppBar
-            title="IV Surge Radar"
-            background="#F8F3FF"
-            color="#6731A1"
-            rule="rgba(103, 49, 161, 0.13)"
-            leading={<NavMenuButton onPress={openDrawer} />}
-            actions={mobilePlannerBellActions({ onHowItWorks: () => void _showRadarHelp() })}
-          />
-        )}
-      >
+    <ResearchMobileScaffold title="IV Surge Radar" username={state.username} navKey={kNavKey} symbol={state.symbol} onHelp={() => void _showRadarHelp()}>
         {state.loading ? (
           <SettingUpView />
         ) : (
@@ -137,8 +121,7 @@ function MobileRadar({ state }: { state: _MyRadar2PageState }) {
             {state.noCurrent ? null : <p style={{ ...updatesNote, margin: '5px 16px 0', fontSize: 13 }}>updates every 15 minutes</p>}
           </main>
         )}
-      </DrawerScaffold>
-    </div>
+    </ResearchMobileScaffold>
   );
 }
 

@@ -5,16 +5,13 @@
  */
 import type { CSSProperties } from 'react';
 import { showOvCompanySymbolPickerDialog } from '@/company_symbol_picker_dialog';
-import { mobilePlannerBellActions } from '@/home/mobile_planner_bell_actions';
-import { NavDrawerMobile, NavMenuButton } from '@/home/nav_drawer_mobile';
 import { NavBarVert } from '@/nav_bar_vert';
 import { usePageState } from '@/platform/page_state';
 import { useRoute } from '@/platform/router_host';
 import { useIsDesktop } from '@/platform/screen_width';
-import { DrawerScaffold } from '@/platform/side_drawer';
 import { fonts } from '@/platform/theme';
 import { DesktopSymbolButton, HowThisWorksButton, SettingUpView, StatChips } from '@/research_header';
-import { ShellAppBar } from '@/shell_app_bar';
+import { ResearchMobileScaffold } from '@/research_mobile_scaffold';
 import { kFlatBand, type RunRow } from './runner_rows';
 import { _showDriftHelp } from './runners_help';
 import { runnerRowSubtitle, runnerRowSymbol, _MyRunnersPageState } from './runners_state';
@@ -91,20 +88,7 @@ function DesktopRunners({ state }: { state: _MyRunnersPageState }) {
 
 function MobileRunners({ state }: { state: _MyRunnersPageState }) {
   return (
-    <div style={{ minHeight: '100dvh', background: '#F3F7FF', font: `400 14px ${fonts.body}` }}>
-      <DrawerScaffold
-        drawer={<NavDrawerMobile username={state.username} activeKey={kNavKey} symbol={state.symbol} />}
-        appBar={(openDrawer) => (
-          <ShellAppBar
-            title="Trendbench"
-            background="#F8F3FF"
-            color={kPurple}
-            rule="rgba(103, 49, 161, 0.13)"
-            leading={<NavMenuButton onPress={openDrawer} />}
-            actions={mobilePlannerBellActions({ onHowItWorks: () => void _showDriftHelp() })}
-          />
-        )}
-      >
+    <ResearchMobileScaffold title="Trendbench" username={state.username} navKey={kNavKey} symbol={state.symbol} onHelp={() => void _showDriftHelp()}>
         <main style={{ padding: 12 }} data-testid="runners-sections">
           <section style={{ padding: 14, background: '#FFFFFF', borderRadius: 14, boxShadow: '0 2px 10px rgba(26, 16, 51, 0.06)' }} data-testid="runners-header-card">
             <button
@@ -119,8 +103,7 @@ function MobileRunners({ state }: { state: _MyRunnersPageState }) {
             <StatChips nextRelease={state.nextRelease} stockPrice={state.stockPrice} showPrice={showPrice(state)} />
           </section>
         </main>
-      </DrawerScaffold>
-    </div>
+    </ResearchMobileScaffold>
   );
 }
 

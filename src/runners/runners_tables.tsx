@@ -2,30 +2,17 @@
  * The runners page's two desktop tables: the short-term reaction (-1d to +4d) with its outcome
  * badges, and the long-term drift (to +60d) with its PEAD words; each a spinner until its first answer.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { argbCss } from '@/change_tint';
 import { InfoTooltip } from '@/info_tooltip';
-import { Spinner } from '@/platform/loading_overlay';
 import { fonts } from '@/platform/theme';
+import { ResearchTableBox, tableCell } from '@/research_table_box';
 import { kLongHeaders, kOutcomeBadges, kShortHeaders, type OutcomeClass, type RunCell } from './runner_rows';
 import type { LongTableRow, ScrollHandle, ShortTableRow } from './runners_state';
 import '@fontsource/poppins/latin-500-italic.css';
 
-const rule = 'rgba(0, 0, 0, 0.2)';
 const ink = 'rgba(0, 0, 0, 0.7)';
-const cellBase: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  textAlign: 'center',
-  overflow: 'hidden',
-  borderRight: `1px solid ${rule}`,
-  borderBottom: `1px solid ${rule}`,
-  padding: '0 2px',
-  minWidth: 0,
-  boxSizing: 'border-box',
-};
+const cellBase = tableCell;
 
 export const kPeadTooltip =
   'Post-Earnings Announcement Drift Score \n\nMeasures how much a stock maintains its \nmomentum after earnings, based on returns 1 week, \n2 weeks, 1 month, and 2 months post-release. \n\nThe starting price is the close on the first \ntrading day after the report, which \ncorresponds to the 0d Close value \nshown in the table above.';
@@ -55,37 +42,13 @@ function PointCell({ cell, height, style }: { cell: RunCell; height: number; sty
   );
 }
 
-function TableBox({ width, height, loading, scroll, children, testId }: { width: number; height: number; loading: boolean; scroll: ScrollHandle | null; children: ReactNode; testId: string }) {
-  return (
-    <div style={{ width, maxWidth: '100%', height, margin: '10px auto', boxSizing: 'border-box', background: '#FFFFFF', borderRadius: 12, border: '1px solid rgba(0, 0, 0, 0.06)', boxShadow: '0 4px 12px rgba(0, 0, 0, 0.04)', overflow: 'hidden' }}>
-      {loading ? (
-        <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-          <Spinner size={50} />
-        </div>
-      ) : (
-        <div
-          className="runners-table-scroll"
-          ref={(element) => {
-            if (scroll) scroll.element = element;
-          }}
-          style={{ height: '100%', overflowY: 'scroll' }}
-          role="table"
-          data-testid={testId}
-        >
-          {children}
-        </div>
-      )}
-    </div>
-  );
-}
-
 const kShortColumns = '0.45fr repeat(13, 0.2fr)';
 /** The event day's two columns are framed. */
 const eventDayEdge = (k: number): CSSProperties => (k === 3 ? { borderLeft: '2px solid #000000' } : k === 4 ? { borderRight: '2px solid #000000' } : {});
 
 export function ShortTermTable({ rows, scroll }: { rows: ShortTableRow[] | null; scroll: ScrollHandle | null }) {
   return (
-    <TableBox width={1100} height={500} loading={rows === null} scroll={scroll} testId="short-term-table">
+    <ResearchTableBox width={1100} height={500} loading={rows === null} scroll={scroll} testId="short-term-table">
       <div role="row" style={{ display: 'grid', gridTemplateColumns: kShortColumns, position: 'sticky', top: 0, background: '#FFFFFF', zIndex: 1 }}>
         {kShortHeaders.map((header, i) => (
           <div
@@ -110,7 +73,7 @@ export function ShortTermTable({ rows, scroll }: { rows: ShortTableRow[] | null;
           </div>
         </div>
       ))}
-    </TableBox>
+    </ResearchTableBox>
   );
 }
 
@@ -118,7 +81,7 @@ const kLongColumns = '0.6fr repeat(6, 0.2fr) 0.6fr';
 
 export function LongTermTable({ rows, scroll }: { rows: LongTableRow[] | null; scroll: ScrollHandle | null }) {
   return (
-    <TableBox width={1000} height={400} loading={rows === null} scroll={scroll} testId="long-term-table">
+    <ResearchTableBox width={1000} height={400} loading={rows === null} scroll={scroll} testId="long-term-table">
       <div role="row" style={{ display: 'grid', gridTemplateColumns: kLongColumns, position: 'sticky', top: 0, background: '#FFFFFF', zIndex: 1 }}>
         {kLongHeaders.map((header, i) => (
           <div role="columnheader" key={header} style={{ ...cellBase, height: i === 0 ? 60 : 50, whiteSpace: 'pre-line', font: `500 15px ${fonts.body}`, color: '#000000', flexDirection: 'row', gap: 4 }}>
@@ -146,6 +109,6 @@ export function LongTermTable({ rows, scroll }: { rows: LongTableRow[] | null; s
           </div>
         </div>
       ))}
-    </TableBox>
+    </ResearchTableBox>
   );
 }
