@@ -26,6 +26,11 @@ export type PositionsNetwork = Pick<
   | 'getPrices'
   | 'checkPosition'
   | 'getScoreLiq'
+  | 'getKeyNumbersBes'
+  | 'getMeanStd10'
+  | 'getMeanStd2'
+  | 'getDayHistFil'
+  | 'getGuideClassic'
 >;
 
 export interface PositionsServices {

@@ -50,6 +50,11 @@ function fakeNetwork() {
     getPrices: vi.fn(() => answer('prices', () => [["'2026-07-15'", 3.5], ["'2026-07-16'", 3.75], ["'2026-07-17'", 0]])),
     checkPosition: vi.fn(() => answer('check', () => [["'NFLX.3.0.c.07-17'", 2.9, 3.1, 'ok']])),
     getScoreLiq: vi.fn(() => answer('score', () => [['NFLX', 64]])),
+    getKeyNumbersBes: vi.fn(() => answer('bes', () => [[-5.2, 4.8], [-4.1, 3.9], [0, 3.1]])),
+    getMeanStd10: vi.fn(() => answer('mean10', () => [0.052, 0.031])),
+    getMeanStd2: vi.fn(() => answer('mean2', () => [[`'X'`, `'0.04'`, `'0.02'`]])),
+    getDayHistFil: vi.fn((_symbol: string, from: string) => answer(`hist ${from}`, () => [[-6, 2], [-1, 5], [4, 3]])),
+    getGuideClassic: vi.fn((symbol: string, idf: string) => answer('card', () => [[`'${symbol}'`, `'${idf}'`, "'07-17'", 9.1, "'4.1 5.3'"]])),
   };
   const release = (name: string) => {
     for (const resolve of held.get(name) ?? []) resolve();
@@ -274,9 +279,10 @@ describe('key numbers and price pass', () => {
     expect([page.day3Move, page.day3Price, page.day4Price]).toEqual([40, 172.83, 119.25]);
     await act(() => page.updatePrices());
     expect(fake.network.getPrices).toHaveBeenLastCalledWith('0;;0;;30.0;;-3.3;;0', expect.any(String));
+    fake.network.getPrices.mockClear();
     await act(() => page.loadKeyNumbers());
     await settle();
-    expect(fake.network.getPrices).toHaveBeenLastCalledWith('0;;0;;0;;0;;0', expect.any(String));
+    expect(fake.network.getPrices).toHaveBeenCalledWith('0;;0;;0;;0;;0', expect.any(String));
     expect(page.dayPrices).toEqual([123.45, 123.45, 123.45, 123.45, 123.45]);
   });
 
@@ -291,7 +297,7 @@ describe('key numbers and price pass', () => {
     expect(page.priceRows).toHaveLength(6);
   });
 
-  it('empties the price pass of a position without legs and sends nothing', async () => {
+  it('empties the price pass of a position without legs; only the scenarios still price the empty code', async () => {
     const { page, fake } = await open();
     act(() => page.setState(() => (page.longCallKeys = [])));
     page.longCallQtys = [];
@@ -299,7 +305,8 @@ describe('key numbers and price pass', () => {
     await act(() => page.loadKeyNumbers());
     await settle();
     expect([page.priceSims, page.priceRows, page.positionCheck, page.priceSimMin, page.priceSimMax]).toEqual([[], [], [], 0, 1]);
-    expect(fake.network.getPrices).not.toHaveBeenCalled();
+    expect(fake.network.getPrices.mock.calls.map(([fvals]) => fvals)).not.toContain('0;;0;;0;;0;;0');
+    expect(fake.network.getKeyNumbersBes).not.toHaveBeenCalled();
   });
 
   it('recomputes the net card from the whole chain after the legs changed', async () => {
