@@ -302,6 +302,7 @@ describe('key numbers and price pass', () => {
     act(() => page.setState(() => (page.longCallKeys = [])));
     page.longCallQtys = [];
     fake.network.getPrices.mockClear();
+    fake.network.getKeyNumbersBes.mockClear();
     await act(() => page.loadKeyNumbers());
     await settle();
     expect([page.priceSims, page.priceRows, page.positionCheck, page.priceSimMin, page.priceSimMax]).toEqual([[], [], [], 0, 1]);
