@@ -367,3 +367,48 @@ export function isReleaseRow(date: string, weekDays: readonly string[], releaseD
   if (release < 0 || date === '') return false;
   return (weekDays[release] ?? '').slice(5) === date;
 }
+
+/**
+ * The value chart's range: 0.85 × the lowest to 1.15 × the highest; for a value below zero the
+ * factors swap, so a credit's line stays inside the chart.
+ */
+export function priceChartRange(min: number, max: number): { lo: number; hi: number } {
+  const lo = min >= 0 ? 0.85 * min : 1.15 * min;
+  const hi = max >= 0 ? 1.15 * max : 0.85 * max;
+  return lo === hi ? { lo, hi: lo + 0.01 } : { lo, hi };
+}
+
+/** The likelihood section's explanation. */
+export function likelihoodExplanation(breakevenText: string, meanPct: number, stdPct: number, windowLabel: string, likelihood: number): string {
+  return (
+    `Position breakeven: ${breakevenText}\n\nAverage past move: +/-${fixedText(meanPct, 1)}% (std dev. ${fixedText(stdPct, 1)}%) ` +
+    `\nRealistic minimum move +/-${fixedText(Math.abs(meanPct - stdPct), 1)}%\nRealistic maximum move +/-${fixedText(meanPct + stdPct, 1)}%` +
+    `\n(from ${windowLabel})\n\nBased on how the position breakeven compares to past earnings moves, the likelihood of success is ${fixedText(likelihood * 100, 1)}%`
+  );
+}
+
+export interface RiskRewardFigures {
+  readonly rrMeanMove: number;
+  readonly rrStdMove: number;
+  readonly rrPnlDownMin: number;
+  readonly rrPnlDownMax: number;
+  readonly rrPnlUpMin: number;
+  readonly rrPnlUpMax: number;
+  readonly riskRewardScore: number;
+}
+
+/** The risk and reward section's explanation; the minimum move keeps its sign here. */
+export function riskRewardExplanation(f: RiskRewardFigures, windowLabel: string): string {
+  const one = (x: number) => fixedText(x, 1);
+  const low = f.rrMeanMove - f.rrStdMove;
+  const high = f.rrMeanMove + f.rrStdMove;
+  return (
+    `Realistic minimum move +/-${one(low)}% \nRealistic maximum move +/-${one(high)}% \n(from ${windowLabel})\n\n` +
+    `stock move: ${one(-low)}% => PnL ${one(f.rrPnlDownMin)}% \nstock move: ${one(-high)}% => PnL ${one(f.rrPnlDownMax)}% \n` +
+    `stock move: +${one(low)}% => PnL ${one(f.rrPnlUpMin)}% \nstock move: +${one(high)}% => PnL ${one(f.rrPnlUpMax)}%` +
+    `\n\nBased on the potential PnLs at minimum and maximum move, our calculated risk-reward score for this position is ${fixedText(f.riskRewardScore * 100, 0)}%`
+  );
+}
+
+/** Whether the breakeven text is one-sided (or empty): the likelihood then assumes a direction. */
+export const isDirectional = (breakevenText: string): boolean => breakevenText.split(' ').length === 1;

@@ -14,6 +14,7 @@ import { DrawerScaffold } from '@/platform/side_drawer';
 import { fonts } from '@/platform/theme';
 import { ReplayMode } from '@/replay_tools/replay_mode';
 import { ShellAppBar } from '@/shell_app_bar';
+import { DesktopAnalysis } from './analysis_sections';
 import { LegsArea } from './chain_tables';
 import { ControlStrip, WarningBands } from './control_strip';
 import { DesktopHeader } from './desktop_header';
@@ -78,7 +79,7 @@ function DesktopPositions({ state }: { state: State }) {
               <ControlStrip state={state} />
               <div style={{ height: 5 }} />
               <WarningBands state={state} />
-              {/* For a company still to report, the simulation and the analysis follow here. */}
+              {state.symbolIsPast ? null : <DesktopAnalysis state={state} />}
             </div>
           </>
         )}
