@@ -9,6 +9,7 @@ import { ValueNotifier } from '@/platform/notifier';
 import { ReplayMode } from '@/replay_tools/replay_mode';
 import { kPositionsServices, type PositionsNetwork, type PositionsServices } from './positions_services';
 import { _MyNewPositions2PageState, readLiquidityScore } from './positions_state';
+import { fvalsText } from './position_code';
 
 const wednesday = LocalDateTime.parse('2026-07-15T09:45');
 
@@ -483,5 +484,171 @@ describe('composing on the page', () => {
     expect(page.settingUp).toBe(true);
     await settle(40);
     expect(page.settingUp).toBe(false);
+  });
+});
+
+/** The page once the start-up's breakeven, histogram and scenario passes have all answered. */
+async function openSettled(fake = fakeNetwork()) {
+  const opened = await open(fake);
+  for (let i = 0; i < 10; i++) await settle(20);
+  return opened;
+}
+
+describe('breakevens and likelihood', () => {
+  it('fills the last days from a short answer, scores the selected day and marks its bins in both histograms', async () => {
+    const { page, fake } = await openSettled();
+    expect(page.dayTexts.map((texts) => texts[0])).toEqual(['', '', '-5.2%  4.8%', '-4.1%  3.9%', '3.1%']);
+    expect(page.dayTexts[3].slice(1)).toEqual(['$118.4', '$128.3']);
+    expect([page.meanMoveText, page.stdMoveText]).toEqual(['+/-5.2%', '3.1%']);
+    // Thursday, the release day: distance 4.1 against a mean of 5.2, a debit.
+    expect(page.breakevens).toEqual([-5, 3]);
+    expect(page.likelihood).toBeCloseTo(1 - 0.5 * (4.1 / 5.2), 9);
+    expect([page.likelihoodFrom, page.likelihoodTo]).toEqual(['2016-07', '2026-07']);
+    expect(fake.network.getDayHistFil).toHaveBeenCalledWith('NFLX', '2016-07', '2026-07');
+    expect(fake.network.getDayHistFil).toHaveBeenCalledWith('NFLX', '2024-07', '2026-07');
+    expect(page.likelihoodBars.filter((group) => group.rods[0].width === 10).map((group) => [group.x, group.rods[0].height])).toEqual([
+      [-5, 5],
+      [3, 5],
+    ]);
+    expect(page.likelihoodBars10y).toEqual(page.likelihoodBars);
+
+    // Monday has no breakeven: its pass scores 0.
+    act(() => page.selectDay(0));
+    await act(() => page.makeBes());
+    expect([page.likelihood, page._selectedBreakevenAbs()]).toEqual([0, null]);
+  });
+
+  it('asks again by day bounds when the month bounds give nothing', async () => {
+    const fake = fakeNetwork();
+    fake.network.getDayHistFil.mockImplementation(async (_symbol: string, from: string) => (from.length === 7 ? [] : [[1, 2], [2, 3]]));
+    const { page } = await openSettled(fake);
+    expect(fake.network.getDayHistFil).toHaveBeenCalledWith('NFLX', '2016-07-15', '2026-07-15');
+    expect(page.likelihoodBars.length).toBeGreaterThan(1);
+  });
+
+  it('drops breakevens that answer for a symbol the page has left', async () => {
+    const fake = fakeNetwork();
+    const { page } = await openSettled(fake);
+    fake.hold('bes');
+    act(() => page.setState(() => (page.dayTexts = page.dayTexts.map(() => ['', '', '']))));
+    const pass = page.makeBes();
+    await settle();
+    act(() => page._onSimulatorCompanyRowSelected(company('JPM')));
+    fake.network.getKeyNumbersBes.mockResolvedValue([]);
+    fake.release('bes');
+    await act(() => pass);
+    expect(page.dayTexts.every((texts) => texts[0] === '')).toBe(true);
+  });
+
+  it('keeps the mean of the newest look-back when 2Y and 10Y are pressed quickly', async () => {
+    const fake = fakeNetwork();
+    const { page } = await openSettled(fake);
+    fake.hold('mean2');
+    const toTwo = page._onLikelihoodLookbackChanged(2);
+    expect(page.likelihoodLookbackYears).toBe(2);
+    const toTen = page._onLikelihoodLookbackChanged(10);
+    await settle();
+    // The two-year answer lands after the ten-year switch has already finished its card.
+    fake.release('mean2');
+    await act(() => Promise.all([toTwo, toTen]));
+    await settle();
+    expect([page.likelihoodLookbackYears, page.likelihoodLoadSeq, page.meanMovePct]).toEqual([10, 2, 5.2]);
+    expect(page.likelihoodFrom).toBe('2016-07');
+    // Pressing the chosen look-back again does nothing.
+    await act(() => page._onLikelihoodLookbackChanged(10));
+    expect(page.likelihoodLoadSeq).toBe(2);
+  });
+
+  it('switches to the two-year mean and its cached histogram, and reads the classic card', async () => {
+    const fake = fakeNetwork();
+    const { page } = await openSettled(fake);
+    expect([page.impliedMoveDown, page.impliedMoveUp]).toEqual([4.1, 5.3]);
+    expect(fake.network.getGuideClassic).toHaveBeenCalledWith('NFLX', 'non_dir_long');
+    await act(() => page._onLikelihoodLookbackChanged(2));
+    await settle();
+    expect([page.meanMovePct, page.stdMovePct, page.meanMoveText]).toEqual([4, 2, '+/-4.0%']);
+    expect(page.likelihoodFrom).toBe('2024-07');
+    expect(page.likelihoodBars).toEqual(page.likelihoodBars2y);
+    expect(page._likelihoodWindowLabel).toBe('last 2 years');
+    expect(page._likelihoodHistKey).toMatch(/^lh-2-2024-07-2026-07-5-\d+$/);
+  });
+});
+
+describe('risk and reward', () => {
+  const scenarioTexts = (fake: Fake) => fake.network.getPrices.mock.calls.map(([fvals]) => String(fvals)).filter((fvals) => fvals.includes('.'));
+
+  it('prices the four scenarios of each look-back on the selected day, in order, and shows the active one', async () => {
+    const fake = fakeNetwork();
+    const { page } = await openSettled(fake);
+    // Thursday selected; ten years 5.2 ± 3.1, then two years 4.0 ± 2.0.
+    expect(scenarioTexts(fake).slice(0, 4)).toEqual(['0.0;;0.0;;0.0;;-2.1;;0.0', '0.0;;0.0;;0.0;;2.1;;0.0', '0.0;;0.0;;0.0;;-8.4;;0.0', '0.0;;0.0;;0.0;;8.4;;0.0']);
+    expect(page.rrSnap10y?.points.map((point) => point.label)).toEqual(['-8.3', '-2.1', '2.1', '8.3']);
+    expect(page.rrSnap2y?.points.map((point) => point.label)).toEqual(['-6.0', '-2.0', '2.0', '6.0']);
+    // Every scenario reads Thursday's value of 3.75 against a cost of 3.
+    expect(page.rrPriceSims.map((point) => point.value)).toEqual([25, 25, 25, 25]);
+    expect([page.riskPnl, page.rewardPnl, page.riskRewardScore]).toEqual([25, 25, 0.5]);
+
+    await act(() => page._onRiskRewardLookbackChanged(2));
+    expect([page.rrMeanMove, page.rrStdMove, page._riskRewardWindowLabel]).toEqual([4, 2, 'last 2 years']);
+  });
+
+  it('lets only the newest refresh store its snapshots', async () => {
+    const fake = fakeNetwork();
+    const { page } = await openSettled(fake);
+    fake.hold('mean10');
+    const older = page._refreshRiskRewardCaches(1);
+    await settle();
+    fake.network.getMeanStd10.mockResolvedValueOnce([0.1, 0.02]);
+    await act(() => page._refreshRiskRewardCaches(2));
+    expect(page.rrMeanMove).toBeCloseTo(10, 9);
+    fake.release('mean10');
+    await act(() => older);
+    expect(page.rrMeanMove).toBeCloseTo(10, 9);
+    expect(page.riskRewardCacheSeq).toBe(3);
+  });
+
+  it('stores nothing when an answer lacks the day, and computes no score for an entry that costs nothing', async () => {
+    const fake = fakeNetwork();
+    const { page } = await openSettled(fake);
+    const shown = page.rrPriceSims;
+    fake.network.getPrices.mockResolvedValue([]);
+    await act(() => page._refreshRiskRewardCaches(3));
+    expect(page.rrPriceSims).toBe(shown);
+    fake.network.getPrices.mockResolvedValue([["'2026-07-15'", 3.5], ["'2026-07-16'", 3.75], ["'2026-07-17'", 0]]);
+    act(() => page.setState(() => (page.netPrice = 0)));
+    await act(() => page._refreshRiskRewardCaches(3));
+    expect([page.riskRewardScore, page.riskPnl, page.rewardPnl]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('day-move controls', () => {
+  it('snaps sliders, arrows and move buttons to the grid and re-prices each step', async () => {
+    const { page, fake } = await openSettled();
+    act(() => page.setState(() => (page.spot = 100)));
+    fake.network.getPrices.mockClear();
+    act(() => page.onDaySlider(0, 103.4));
+    act(() => page.onDaySlider(1, 103.4));
+    expect([page.dayMoves[0], page.dayMoves[1]]).toEqual([3, 3.4]);
+    expect(fvalsText(page.fvals).split(';;').slice(0, 2)).toEqual(['3.0', '3.6']);
+    act(() => page.stepDayMove(2, true));
+    expect([page.dayMoves[2], page.dayPrices[2], fvalsText(page.fvals).split(';;')[2]]).toEqual([0.3, 100.3, '0.3']);
+    act(() => page.setState(() => Object.assign(page, { meanMovePct: 25, stdMovePct: 10, selectedDayFlags: [false, false, false, false, false] })));
+    act(() => page.applyMoveButton('high upward move'));
+    expect([page.dayMoves[0], fvalsText(page.fvals).split(';;')[0]]).toEqual([30, '30.0']);
+    expect(fake.network.getPrices).toHaveBeenCalledTimes(4);
+    await settle();
+  });
+
+  it('draws only the newest price pass when an older one answers last', async () => {
+    const { page, fake } = await openSettled();
+    let answerOlder: (rows: unknown[]) => void = () => {};
+    fake.network.getPrices.mockImplementationOnce(() => new Promise((resolve) => (answerOlder = resolve)));
+    const older = page.updatePrices();
+    fake.network.getPrices.mockResolvedValueOnce([["'2026-07-17'", 7]]);
+    await act(() => page.updatePrices());
+    expect(page.priceSims.at(-1)?.value).toBe(7);
+    answerOlder([["'2026-07-17'", 1]]);
+    await act(() => older);
+    expect([page.priceSims.at(-1)?.value, page.pricesLoading]).toEqual([7, false]);
   });
 });
