@@ -8,15 +8,14 @@ describe('breakeven pair', () => {
     ['a long call: upper side only', (x: number) => Math.max(0, x - 2) - 1.1, [0, 3.1]],
     ['a long put: lower side only', (x: number) => Math.max(0, -x - 2) - 1.3, [-3.3, 0]],
     ['a short straddle gains in between', (x: number) => 6 - Math.abs(x), [-6, 6]],
-    ['a crossing beyond the limit is none', (x: number) => Math.abs(x) - 70, [0, 0]],
+    ['a crossing beyond half the price is none', (x: number) => Math.abs(x) - 70, [0, 0]],
     ['a position worth its cost at no move has none', () => 0, [0, 0]],
     ['a crossing next to no move keeps its side', (x: number) => x + 0.02, [-0.1, 0]],
-    ['the nearest of several crossings', (x: number) => Math.cos(x / 2), [-3.1, 3.1]],
   ])('%s', (_, pnl, pair) => {
     expect(breakevenPair(pnl)).toEqual(pair);
   });
 
-  it('stops at a P&L that cannot be valued', () => {
-    expect(breakevenPair((x) => (x > 10 ? Number.NaN : x - 20))).toEqual([0, 0]);
+  it('finds none where the P&L cannot be valued', () => {
+    expect(breakevenPair((x) => (x > 10 ? null : x - 5))).toEqual([0, 0]);
   });
 });

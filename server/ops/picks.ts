@@ -362,14 +362,17 @@ function structures(symbol: string, spot: number, near: string, far: string | un
   ];
 }
 
-/** The move (percent, 0 … 50) on one side where the position's gain crosses zero; null when it never does. */
-export function breakevenMove(gain: (move: number) => number | null, side: 1 | -1): number | null {
+/**
+ * The move (percent, 0 … 50) on one side where the position's gain crosses zero; null when it
+ * never does. Each halving costs a pricing; 12 already pin the move to a hundredth.
+ */
+export function breakevenMove(gain: (move: number) => number | null, side: 1 | -1, halvings = 30): number | null {
   let lo = 0;
   let hi = 50;
   const g0 = gain(0);
   const g1 = gain(side * hi);
   if (g0 === null || g1 === null || Math.sign(g0) === Math.sign(g1)) return null;
-  for (let i = 0; i < 30; i++) {
+  for (let i = 0; i < halvings; i++) {
     const mid = (lo + hi) / 2;
     const g = gain(side * mid);
     if (g === null) return null;

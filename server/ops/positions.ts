@@ -195,7 +195,12 @@ function keyNumbersBes(ctx: OpContext) {
   const spot = model.priceAt(symbol, stamp);
   const cost = legs.length === 0 ? null : model.value(legs, stamp);
   if (legs.length === 0 || spot === null || cost === null) return week.map(() => [0, 0]);
-  return week.map((day) => breakevenPair((move) => (dayValue(legs, spot, day, move, stamp) ?? Number.NaN) - cost));
+  return week.map((day) =>
+    breakevenPair((move) => {
+      const value = dayValue(legs, spot, day, move, stamp);
+      return value === null ? null : value - cost;
+    }),
+  );
 }
 
 /** Each leg's bid and ask with a flag for a wide mark, and a row when the position costs about nothing. */
