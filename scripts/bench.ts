@@ -100,6 +100,7 @@ async function serviceBudgets(baseUrl: string, loggedLines: () => number): Promi
     ['replay_mean_std', { slot, symbol: 'NFLX', kind: 'y10' }, false],
     ['replay_key_numbers_bes', { slot, long_pos: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0', short_pos: ';;==;;' }, false],
     ['replay_guideme_classic', { slot, symbol: 'NFLX', idf: 'non_dir_long' }, false],
+    ['replay_guideme_exps', { slot, symbol: 'NFLX', idf: 'non_dir_long' }, false],
     ...['ivsurge', 'movers', 'non_movers', 'runs2', 'sympathy'].map((kind) => [`replay_picks_${kind}`, { slot }, false] as const),
     ...['movers_pos', 'non_movers_pos'].map((kind) => [`replay_picks_${kind}`, { slot, symbol: 'MS' }, false] as const),
     ['replay_follow_prices', { slot, id1: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;zzz2026-07-13 09:45:00zzz' }, false],

@@ -286,3 +286,22 @@ describe('the classic card', () => {
     expect(await status('replay_guideme_classic', { slot: wednesday, symbol: 'NFLX', idf: 'long' })).toBe(400);
   });
 });
+
+describe('the guided expirations', () => {
+  const exps = (slot: string, symbol: string, idf = 'non_dir_long') => read('replay_guideme_exps', { slot, symbol, idf });
+
+  it('lists four weekly expirations from the reaction day on, as MM-DD, for either side', async () => {
+    // NFLX reports Thursday after the close: the reaction day is Friday the 17th.
+    const list = await exps(wednesday, 'NFLX');
+    expect(list).toEqual(['07-17', '07-24', '07-31', '08-07']);
+    expect(await exps(wednesday, 'NFLX', 'non_dir_short')).toEqual(list);
+    const [, , chainExpirations] = await read('replay_calls_puts', { slot: wednesday, symbol: 'NFLX' });
+    expect(list.every((day) => (chainExpirations as string[]).includes(`2026-${day}`))).toBe(true);
+  });
+
+  it('answers nothing once the name has reported, and refuses an unknown side', async () => {
+    expect(await exps('2026-07-17T09:45', 'NFLX')).toEqual([]);
+    expect(await exps(wednesday, 'NOPE')).toEqual([]);
+    expect(await status('replay_guideme_exps', { slot: wednesday, symbol: 'NFLX', idf: 'bullish' })).toBe(400);
+  });
+});

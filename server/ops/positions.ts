@@ -5,7 +5,7 @@
  * looks only at what was known at the moment (the post-release IV drop is the model's rule).
  */
 
-import { addDays, clockOf, dateOf, minuteOfDay, stampAt, weekday, type Stamp } from '../market/calendar';
+import { addDays, clockOf, dateOf, minuteOfDay, stampAt, weekday, weeklyExpiry, type Stamp } from '../market/calendar';
 import type { EarningsReport } from '../market/earnings';
 import { market } from '../market/market';
 import { parsePosition, symbolOfPosition, type Leg } from '../market/option_key';
@@ -267,6 +267,22 @@ function guidemeClassic(ctx: OpContext) {
   return [[quoted(symbol), quoted(category), quoted(straddle.expiry.slice(5)), price, quoted(moves)]];
 }
 
+const GUIDE_EXPIRATIONS = 4;
+
+/** The first weekly expirations from the next release's reaction day on, as MM-DD; none once the name has reported. */
+function guidemeExps(ctx: OpContext) {
+  const category = textParam(ctx, 'idf', 32).replaceAll("'", '').trim();
+  if (!CLASSIC_CATEGORIES.has(category)) throw new OpError(400, 'idf is not a strategy category');
+  const stamp = momentParam(ctx);
+  const release = stamp === null ? null : namedRelease(symbolParam(ctx), stamp);
+  if (stamp === null || !release || isOut(release, stamp)) return [];
+  return market()
+    .expirations(stamp)
+    .filter((expiry) => expiry >= release.reactionDay && expiry === weeklyExpiry(expiry))
+    .slice(0, GUIDE_EXPIRATIONS)
+    .map((expiry) => expiry.slice(5));
+}
+
 export const positionOps: OperationTable = {
   replay_itm: itm,
   replay_next_release: nextRelease,
@@ -278,4 +294,5 @@ export const positionOps: OperationTable = {
   replay_mean_std: meanStd,
   replay_key_numbers_bes: keyNumbersBes,
   replay_guideme_classic: guidemeClassic,
+  replay_guideme_exps: guidemeExps,
 };

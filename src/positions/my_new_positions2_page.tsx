@@ -16,6 +16,7 @@ import { ReplayMode } from '@/replay_tools/replay_mode';
 import { ShellAppBar } from '@/shell_app_bar';
 import { DesktopAnalysis } from './analysis_sections';
 import { LegsArea } from './chain_tables';
+import { _openClassicStrategiesSheet, _simClassicStrategiesButton, openClassicStrategiesDialog } from './classic_strategies_panel';
 import { ControlStrip, WarningBands } from './control_strip';
 import { DesktopHeader } from './desktop_header';
 import { MobileHeader } from './mobile_header';
@@ -73,7 +74,11 @@ function DesktopPositions({ state }: { state: State }) {
           <SettingUp barHeight={6} style={{ flex: 1 }} />
         ) : (
           <>
-            <DesktopHeader state={state} onSymbol={(opener) => openDesktopSimulatorSymbolPicker(state, ReplayMode.slot !== null, opener)} />
+            <DesktopHeader
+              state={state}
+              onSymbol={(opener) => openDesktopSimulatorSymbolPicker(state, ReplayMode.slot !== null, opener)}
+              classicButton={state._selectedIsPast ? null : _simClassicStrategiesButton(() => void openClassicStrategiesDialog(state, ReplayMode.slot !== null))}
+            />
             <div ref={attachScroll(state)} style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', paddingBottom: 40 }}>
               <LegsArea state={state} />
               <ControlStrip state={state} />
@@ -116,7 +121,12 @@ function MobilePositionsFrame({ state }: { state: State }) {
             <SettingUp barHeight={5} style={{ height: 'calc(100dvh - 56px)' }} />
           ) : (
             // The mobile sections follow the header.
-            <MobileHeader state={state} onSymbol={(opener) => openDesktopSimulatorSymbolPicker(state, ReplayMode.slot !== null, opener)} />
+            <>
+              <MobileHeader state={state} onSymbol={(opener) => openDesktopSimulatorSymbolPicker(state, ReplayMode.slot !== null, opener)} />
+              {state._selectedIsPast ? null : (
+                <div style={{ padding: '4px 16px 8px' }}>{_simClassicStrategiesButton(() => void _openClassicStrategiesSheet(state, ReplayMode.slot !== null))}</div>
+              )}
+            </>
           )}
         </div>
       </DrawerScaffold>

@@ -31,6 +31,8 @@ export type PositionsNetwork = Pick<
   | 'getMeanStd2'
   | 'getDayHistFil'
   | 'getGuideClassic'
+  | 'getGuideExps'
+  | 'getGuidePositions'
 >;
 
 export interface PositionsServices {

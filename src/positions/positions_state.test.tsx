@@ -29,6 +29,29 @@ const chain = (symbol: string) => [
 ];
 const itm = (symbol: string, spot: number, release = '2026-07-16') => [[`'${symbol}'`, null, null, null, spot, `'${release}'`]];
 
+/** A guided proposal of 19 cells: a straddle of the family's expiration. */
+const proposal = (symbol: string, idf: string) => [
+  `'${symbol}'`,
+  `'${idf.split(';;')[1]}'`,
+  `'long: ${symbol}.3.0.c.07-17 ${symbol}.3.0.p.07-17 \nshort: '`,
+  `'/positions?symbol=${symbol}&pos=${symbol}.3.0.c.07-17;;${symbol}.3.0.p.07-17s'`,
+  "'-4.2 5.1'",
+  0.1,
+  0.8,
+  -0.2,
+  0.6,
+  "''",
+  `'${symbol} Inc'`,
+  -1.234,
+  "'credit'",
+  6,
+  2,
+  "'2026-07-16'",
+  "'AMC'",
+  400,
+  999999,
+];
+
 /** A fake client whose answers follow the requested symbol; each read can be held back. */
 function fakeNetwork() {
   const calls: string[] = [];
@@ -56,6 +79,8 @@ function fakeNetwork() {
     getMeanStd2: vi.fn(() => answer('mean2', () => [[`'X'`, `'0.04'`, `'0.02'`]])),
     getDayHistFil: vi.fn((_symbol: string, from: string) => answer(`hist ${from}`, () => [[-6, 2], [-1, 5], [4, 3]])),
     getGuideClassic: vi.fn((symbol: string, idf: string) => answer('card', () => [[`'${symbol}'`, `'${idf}'`, "'07-17'", 9.1, "'4.1 5.3'"]])),
+    getGuideExps: vi.fn((_symbol: string, idf: string) => answer(`exps ${idf}`, () => (idf === 'non_dir_short' ? ['07-24', '07-31'] : ['07-17', '07-24', '07-31', '08-07']))),
+    getGuidePositions: vi.fn((symbol: string, idf: string) => answer(`proposals ${idf}`, () => [proposal(symbol, idf)])),
   };
   const release = (name: string) => {
     for (const resolve of held.get(name) ?? []) resolve();
@@ -650,5 +675,79 @@ describe('day-move controls', () => {
     answerOlder([["'2026-07-17'", 1]]);
     await act(() => older);
     expect([page.priceSims.at(-1)?.value, page.pricesLoading]).toEqual([7, false]);
+  });
+});
+
+describe('classic strategies', () => {
+  it('sets up the long side at start-up: expirations, families, card and the proposals under a header', async () => {
+    const { page, fake } = await openSettled();
+    expect([page.expirations, page.expirationToggles]).toEqual([['07-17', '07-24', '07-31', '08-07'], [true, false, false, false]]);
+    expect([page.familyNames, page.familyToggles]).toEqual([['straddle / strangles', 'inverse butterflies', 'inverse condors'], [true, false, false]]);
+    expect(fake.network.getGuidePositions).toHaveBeenCalledWith('NFLX', 'non_dir_long;;straddle / strangles;;07-17');
+    expect(page.scannerRows.map((row) => row[2])).toEqual(['Position', "long: NFLX.3.0.c.07-17 NFLX.3.0.p.07-17 \nshort: "]);
+    expect(page.scannerBreakevenPairs).toEqual([[-4.2, 5.1]]);
+    expect([page.scannerLoading, page.classicLoading]).toEqual([false, false]);
+  });
+
+  it('switches to short volatility once, and a tap on the chosen side or chip sends nothing', async () => {
+    const fake = fakeNetwork();
+    const { page } = await openSettled(fake);
+    const redraw = vi.fn();
+    await act(() => page._classicStrategiesSelectLongShort(redraw, false));
+    expect(page.categoryFlags).toEqual([false, false, false, true]);
+    expect(fake.network.getGuideExps).toHaveBeenLastCalledWith('NFLX', 'non_dir_short');
+    expect(page.familyNames[0]).toBe('short straddle / strangles');
+    expect(fake.network.getGuideClassic).toHaveBeenLastCalledWith('NFLX', 'non_dir_short');
+    expect(fake.network.getGuidePositions).toHaveBeenLastCalledWith('NFLX', 'non_dir_short;;short straddle / strangles;;07-24');
+    expect(redraw).toHaveBeenCalled();
+    const asked = fake.calls.length;
+    await act(() => page._classicStrategiesSelectLongShort(redraw, false));
+    await act(() => page._classicStrategiesSelectCategory(redraw, 0));
+    await act(() => page._classicStrategiesSelectExpiration(redraw, 0));
+    expect(fake.calls.length).toBe(asked);
+    await act(() => page._classicStrategiesSelectCategory(redraw, 2));
+    expect(fake.network.getGuidePositions).toHaveBeenLastCalledWith('NFLX', 'non_dir_short;;condors;;07-24');
+  });
+
+  it('stays busy until the newest of two quick loads ends, and keeps only its proposals', async () => {
+    const fake = fakeNetwork();
+    const { page } = await openSettled(fake);
+    fake.hold('proposals non_dir_long;;straddle / strangles;;07-24');
+    const first = page._classicStrategiesSelectExpiration(null, 1);
+    await settle();
+    const second = page._classicStrategiesSelectExpiration(null, 2);
+    await act(() => second);
+    expect([page.classicLoading, page.expirationToggles]).toEqual([false, [false, false, true, false]]);
+    fake.release('proposals non_dir_long;;straddle / strangles;;07-24');
+    await act(() => first);
+    expect(page.scannerRows).toHaveLength(2);
+    expect(page.scannerRows[1][2]).toContain('NFLX.3.0.c.07-17');
+    expect(page.scannerLoading).toBe(false);
+  });
+
+  it('keeps the rows built so far when a proposal does not read, and adds no header', async () => {
+    const fake = fakeNetwork();
+    const { page } = await openSettled(fake);
+    fake.network.getGuidePositions.mockResolvedValueOnce([proposal('NFLX', 'a;;b;;c'), ['ERROR']]);
+    await expect(act(() => page.loadPositions())).rejects.toThrow();
+    expect(page.scannerRows.map((row) => row[0])).toEqual(['NFLX']);
+    expect(page.scannerLoading).toBe(false);
+  });
+
+  it('loads a tapped strategy as its legs with quantity 1, then the net card and a run', async () => {
+    const fake = fakeNetwork();
+    const { page } = await openSettled(fake);
+    fake.network.getKeyNumbers.mockClear();
+    act(() => page.loadScannerRow(page.scannerRows[1]));
+    await settle();
+    expect([page.longCallKeys, page.longPutKeys, page.shortCallKeys, page.longCallQtys, page.longPutQtys]).toEqual([
+      ['NFLX.3.0.c.07-17'],
+      ['NFLX.3.0.p.07-17'],
+      [],
+      [1],
+      [1],
+    ]);
+    expect(page.netPrice).toBeCloseTo(3 + 1.25, 9);
+    expect(fake.network.getKeyNumbers).toHaveBeenCalledWith('NFLX.3.0.c.07-17;;NFLX.3.0.p.07-17==1.0;;1.0', ';;==;;');
   });
 });

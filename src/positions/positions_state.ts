@@ -11,7 +11,8 @@ import { PageState } from '@/platform/page_state';
 import { readReleaseDate, releaseDayFlags, simulatedWeekDays, sliderBounds, openDayFlags, weekDaysOf, weekEndsOf, workingDate, yearMonth } from './builder_week';
 import { readChain, rowsAtExpiration, netFromChain, type ChainRow } from './chain_rows';
 import { clampMove, dayPrice, makeMoveGrid, snapToGrid } from './day_moves';
-import { kLongVolCategory, kShortVolCategory } from './position_code';
+import { kLongVolCategory, kShortVolCategory, strategyQuery } from './position_code';
+import { classicStrategyRow, kCategories, kClassicFamilies, kScannerHeader, type ClassicStrategyRow } from './classic_strategies';
 import { cellText, dollarText, percentText, roundTo } from './figures';
 import { hasMarkWarning, markWarningText } from './mark_warning';
 import { stepLeg, tickChainRow, type ChainTable } from './leg_editing';
@@ -174,12 +175,13 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
   categoryFlags = [false, false, true, false];
   familyToggles: boolean[] = [];
   familyNames: string[] = [];
-  familyChips: unknown[] = [];
+  familyChips: string[] = [];
   expirationToggles: boolean[] = [];
   expirations: string[] = [];
-  expirationChips: unknown[] = [];
-  scannerRows: unknown[] = [];
-  scannerBreakevenPairs: unknown[] = [];
+  expirationChips: string[] = [];
+  /** The header row, then one row per proposal; the panel draws each with `makeRowScanner`. */
+  scannerRows: ClassicStrategyRow[] = [];
+  scannerBreakevenPairs: Array<[number, number]> = [];
   scannerLoading = false;
   scannerLoadSeq = 0;
   impliedMoveText = '';
@@ -221,6 +223,12 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
     const now = _services.now();
     this.releaseDate = now;
     this.likelihoodTo = yearMonth(now);
+  }
+
+  /** Every redraw of the page also redraws the classic strategies dialog or sheet while one is open. */
+  override setState(change?: () => void): void {
+    super.setState(change);
+    if (this.mounted) this.classicSheetRefresh?.();
   }
 
   get day1Price(): number {
@@ -1085,15 +1093,136 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
     }
   }
 
-  // ---- seams the later screens fill ----
+  // ---- classic strategies ----
 
-  /** The classic-strategy families and expirations of the chosen category; the classic strategies fill it. Until then only the card loads. */
+  /** The volatility side the classic strategies load for. */
+  get _classicCategory(): string {
+    return kCategories[this.categoryFlags.indexOf(true)] ?? kLongVolCategory;
+  }
+
+  /** The side's expirations and families, the first of each chosen; then the card and the strategy list. */
   async initiateTogglesCat(): Promise<void> {
+    const gen = this._symbolGen;
+    const category = this._classicCategory;
+    const answer = await this._services.network().getGuideExps(this.symbol, strategyQuery(category));
+    if (!this._current(gen)) return;
+    this.setState(() => {
+      this.expirations = answer.map((cell) => cellText(cell).trim()).filter((text) => text !== '');
+      this.expirationToggles = this.expirations.map((_, i) => i === 0);
+      this.familyNames = [...(kClassicFamilies[category] ?? [])];
+      this.familyToggles = this.familyNames.map((_, i) => i === 0);
+      this.familyChips = [];
+      this.expirationChips = [];
+    });
+    this.setState(() => (this.familyChips = [...this.familyNames]));
+    this.setState(() => (this.expirationChips = [...this.expirations]));
     await this.loadCard(true);
   }
 
-  /** The strategy list of the chosen family and expiration; the classic strategies fill it. */
-  async loadPositions(): Promise<void> {}
+  /** One busy-marked load of the panel; only the newest clears the marks. */
+  async _runClassicStrategiesLoad(redraw: (() => void) | null, work: () => Promise<void>): Promise<void> {
+    const seq = ++this.classicLoadSeq;
+    this.setState(() => {
+      this.classicLoading = true;
+      this.scannerLoading = true;
+    });
+    this._refreshClassicStrategiesDialog(redraw);
+    try {
+      await work();
+    } catch {
+      // The panel shows what was loaded.
+    }
+    if (seq !== this.classicLoadSeq || !this.mounted) return;
+    this.setState(() => {
+      this.classicLoading = false;
+      this.scannerLoading = false;
+    });
+    this._refreshClassicStrategiesDialog(redraw);
+  }
+
+  /** Redraws the page, then the dialog or sheet that shows the panel. */
+  _refreshClassicStrategiesDialog(redraw: (() => void) | null): void {
+    if (!this.mounted) return;
+    this.setState(() => undefined);
+    (redraw ?? this.classicSheetRefresh)?.();
+  }
+
+  async _classicStrategiesSelectLongShort(redraw: (() => void) | null, long: boolean): Promise<void> {
+    const wanted = long ? 2 : 3;
+    if (this.categoryFlags[wanted]) return;
+    await this._runClassicStrategiesLoad(redraw, async () => {
+      this.setState(() => (this.categoryFlags = this.categoryFlags.map((_, i) => i === wanted)));
+      await this.initiateTogglesCat();
+    });
+  }
+
+  async _classicStrategiesSelectCategory(redraw: (() => void) | null, index: number): Promise<void> {
+    if (!Number.isInteger(index) || index < 0 || index >= this.familyNames.length || this.familyToggles[index]) return;
+    await this._runClassicStrategiesLoad(redraw, async () => {
+      this.setState(() => (this.familyToggles = this.familyNames.map((_, i) => i === index)));
+      await this.updateTogglesCat();
+      await this.loadPositions();
+    });
+  }
+
+  async _classicStrategiesSelectExpiration(redraw: (() => void) | null, index: number): Promise<void> {
+    if (!Number.isInteger(index) || index < 0 || index >= this.expirations.length || this.expirationToggles[index]) return;
+    await this._runClassicStrategiesLoad(redraw, async () => {
+      this.setState(() => (this.expirationToggles = this.expirations.map((_, i) => i === index)));
+      await this.updateTogglesExp();
+      await this.loadPositions();
+    });
+  }
+
+  /** The expiration chips again after the choice changed. */
+  async updateTogglesExp(): Promise<void> {
+    this.setState(() => (this.expirationChips = [...this.expirations]));
+  }
+
+  /** The family chips again after the choice changed. */
+  async updateTogglesCat(): Promise<void> {
+    this.setState(() => (this.familyChips = [...this.familyNames]));
+  }
+
+  /** The proposals of the side, family and expiration as table rows, header first; only the newest load writes. */
+  async loadPositions(): Promise<void> {
+    const seq = ++this.scannerLoadSeq;
+    const gen = this._symbolGen;
+    this.setState(() => {
+      this.scannerLoading = true;
+      this.scannerRows = [];
+      this.scannerBreakevenPairs = [];
+    });
+    const done = () => {
+      if (seq === this.scannerLoadSeq && this.mounted) this.setState(() => (this.scannerLoading = false));
+    };
+    try {
+      const family = this.familyNames[this.familyToggles.indexOf(true)];
+      const expiration = this.expirations[this.expirationToggles.indexOf(true)];
+      if (family === undefined || expiration === undefined) throw new Error('no family or expiration chosen');
+      const category = this._classicCategory;
+      const answer = await this._services.network().getGuidePositions(this.symbol, strategyQuery(category, { family, expiration }));
+      if (seq !== this.scannerLoadSeq || !this._current(gen)) return;
+      const figures = { meanMovePct: this.meanMovePct, stdMovePct: this.stdMovePct, impliedMoveDown: this.impliedMoveDown, impliedMoveUp: this.impliedMoveUp, long: category !== kShortVolCategory };
+      for (const cells of answer) {
+        const { row, pair } = classicStrategyRow(Array.isArray(cells) ? cells : [cells], figures);
+        this.setState(() => {
+          this.scannerRows = [...this.scannerRows, row];
+          this.scannerBreakevenPairs = [...this.scannerBreakevenPairs, pair];
+        });
+      }
+      this.setState(() => (this.scannerRows = [kScannerHeader, ...this.scannerRows]));
+    } finally {
+      done();
+    }
+  }
+
+  /** A tap on a strategy's name: its legs replace the position, each of quantity 1, then the net card and a run. */
+  loadScannerRow(row: ClassicStrategyRow): void {
+    this.setState(() => this._setLegs(legsFromKeys(row[1])));
+    void this.updateTopCard().catch(() => undefined);
+    void this.loadKeyNumbers().catch(() => undefined);
+  }
 
   /** After a pick: the "Setting everything up" screen for 101 ticks of 40 ms (the count itself is not shown). */
   makeProgressAnalyser(): void {
