@@ -38,7 +38,7 @@ export function priceTooltipText(points: readonly PriceSim[], x: number, y: numb
 }
 
 /** The value chart proper, or faded under the waiting icon while a pass runs. */
-export function ValueChart({ points, min, max, loading, width, height }: { points: readonly PriceSim[]; min: number; max: number; loading: boolean; width: number; height: number }) {
+export function ValueChart({ points, min, max, loading, width, height, compact = false }: { points: readonly PriceSim[]; min: number; max: number; loading: boolean; width: number; height: number; compact?: boolean }) {
   if (points.length === 0) {
     return (
       <div style={{ width, height, display: 'grid', placeItems: 'center' }} data-testid="value-chart-waiting">
@@ -83,9 +83,9 @@ export function ValueChart({ points, min, max, loading, width, height }: { point
         <YAxis
           domain={[lo, hi]}
           allowDataOverflow
-          width={60}
-          tick={{ fontSize: 14, fill: 'rgba(0, 0, 0, 0.87)' }}
-          tickFormatter={(v: number) => (Math.abs(v - hi) < 1e-9 ? '' : `$${fixedText(v, 3)}`)}
+          width={compact ? 50 : 60}
+          tick={{ fontSize: compact ? 11 : 14, fill: 'rgba(0, 0, 0, 0.87)' }}
+          tickFormatter={(v: number) => (Math.abs(v - hi) < 1e-9 ? '' : `$${fixedText(v, compact ? 2 : 3)}`)}
         />
         <Tooltip
           cursor={false}
@@ -151,7 +151,8 @@ export function histogramChart(groups: readonly HistogramGroup[], width: number,
 }
 
 /** The P&L of the four scenario moves. */
-export function RiskRewardChart({ points, width, height }: { points: readonly PriceSim[]; width: number; height: number }) {
+export function RiskRewardChart({ points, width, height, compact = false }: { points: readonly PriceSim[]; width: number; height: number; compact?: boolean }) {
+  const size = compact ? 11 : 14;
   const { lo, hi } = rrRange(points.map((point) => point.value));
   const data = points.map((point, i) => ({ i, y: point.value }));
   return (
@@ -164,13 +165,13 @@ export function RiskRewardChart({ points, width, height }: { points: readonly Pr
           domain={[0, points.length - 1]}
           ticks={points.map((_, i) => i)}
           interval={0}
-          tick={{ fontSize: 14, fill: '#000000' }}
+          tick={{ fontSize: size, fill: '#000000' }}
           tickFormatter={(v: number) => {
             const k = Math.trunc(v);
             return k >= 0 && k < points.length ? `${points[k].label}%` : '';
           }}
         />
-        <YAxis domain={[lo, hi]} allowDataOverflow width={45} tick={{ fontSize: 14, fill: '#000000' }} tickFormatter={(v: number) => rrLeftLabel(v, lo, hi)} />
+        <YAxis domain={[lo, hi]} allowDataOverflow width={compact ? 40 : 45} tick={{ fontSize: size, fill: '#000000' }} tickFormatter={(v: number) => rrLeftLabel(v, lo, hi)} />
         <Tooltip
           cursor={false}
           content={({ active, payload }: Touched) => {

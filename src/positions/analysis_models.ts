@@ -379,9 +379,9 @@ export function priceChartRange(min: number, max: number): { lo: number; hi: num
 }
 
 /** The likelihood section's explanation. */
-export function likelihoodExplanation(breakevenText: string, meanPct: number, stdPct: number, windowLabel: string, likelihood: number): string {
+export function likelihoodExplanation(breakevenText: string, meanPct: number, stdPct: number, windowLabel: string, likelihood: number, mobile = false): string {
   return (
-    `Position breakeven: ${breakevenText}\n\nAverage past move: +/-${fixedText(meanPct, 1)}% (std dev. ${fixedText(stdPct, 1)}%) ` +
+    `Position breakeven: ${breakevenText}\n\nAverage past move: +/-${fixedText(meanPct, 1)}% (std dev. ${fixedText(stdPct, 1)}%)${mobile ? '' : ' '}` +
     `\nRealistic minimum move +/-${fixedText(Math.abs(meanPct - stdPct), 1)}%\nRealistic maximum move +/-${fixedText(meanPct + stdPct, 1)}%` +
     `\n(from ${windowLabel})\n\nBased on how the position breakeven compares to past earnings moves, the likelihood of success is ${fixedText(likelihood * 100, 1)}%`
   );
@@ -398,12 +398,12 @@ export interface RiskRewardFigures {
 }
 
 /** The risk and reward section's explanation; the minimum move keeps its sign here. */
-export function riskRewardExplanation(f: RiskRewardFigures, windowLabel: string): string {
+export function riskRewardExplanation(f: RiskRewardFigures, windowLabel: string, mobile = false): string {
   const one = (x: number) => fixedText(x, 1);
   const low = f.rrMeanMove - f.rrStdMove;
   const high = f.rrMeanMove + f.rrStdMove;
   return (
-    `Realistic minimum move +/-${one(low)}% \nRealistic maximum move +/-${one(high)}% \n(from ${windowLabel})\n\n` +
+    `Realistic minimum move +/-${one(low)}% \nRealistic maximum move +/-${one(high)}% \n(from ${windowLabel})${mobile ? ' ' : ''}\n\n` +
     `stock move: ${one(-low)}% => PnL ${one(f.rrPnlDownMin)}% \nstock move: ${one(-high)}% => PnL ${one(f.rrPnlDownMax)}% \n` +
     `stock move: +${one(low)}% => PnL ${one(f.rrPnlUpMin)}% \nstock move: +${one(high)}% => PnL ${one(f.rrPnlUpMax)}%` +
     `\n\nBased on the potential PnLs at minimum and maximum move, our calculated risk-reward score for this position is ${fixedText(f.riskRewardScore * 100, 0)}%`

@@ -70,7 +70,7 @@ export function _ActionBar({ onClear, onRun, onPaperTrade, hideRun, studySheet }
 export const kMiniPillFlashMs = 500;
 
 /** A tinted pill that flashes a check when tapped. */
-export function _MiniPill({ label, color, onTap }: { label: string; color: string; onTap: () => void }) {
+function MiniPillView({ label, color, onTap }: { label: string; color: string; onTap: () => void }) {
   const [pressed, setPressed] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => {
@@ -112,6 +112,9 @@ export function _MiniPill({ label, color, onTap }: { label: string; color: strin
     </button>
   );
 }
+
+/** `_MiniPill`: the pill with its own pressed state. */
+export const _MiniPill = MiniPillView;
 
 export function _MovePills({ onHighDown, onLowDown, onLowUp, onHighUp }: { onHighDown: () => void; onLowDown: () => void; onLowUp: () => void; onHighUp: () => void }) {
   return (

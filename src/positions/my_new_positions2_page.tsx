@@ -20,6 +20,7 @@ import { _openClassicStrategiesSheet, _simClassicStrategiesButton, openClassicSt
 import { ControlStrip, WarningBands } from './control_strip';
 import { DesktopHeader } from './desktop_header';
 import { MobileHeader } from './mobile_header';
+import { MobileSections } from './mobile_sections';
 import { _MyNewPositions2PageState } from './positions_state';
 import { kAccent } from './positions_style';
 import { showSimHelp } from './sim_help_dialog';
@@ -126,6 +127,7 @@ function MobilePositionsFrame({ state }: { state: State }) {
               {state._selectedIsPast ? null : (
                 <div style={{ padding: '4px 16px 8px' }}>{_simClassicStrategiesButton(() => void _openClassicStrategiesSheet(state, ReplayMode.slot !== null))}</div>
               )}
+              <MobileSections state={state} />
             </>
           )}
         </div>
