@@ -1,6 +1,6 @@
 /** Small pieces the analysis views share: the waiting icon, the hover help, the ring and the look-back switches. */
 import * as Tooltip from '@radix-ui/react-tooltip';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { fonts } from '@/platform/theme';
 import { PositionsIcon } from './positions_icons';
 import type { _MyNewPositions2PageState } from './positions_state';
@@ -69,31 +69,31 @@ export function ProgressRing({ size = 28 }: { size?: number }) {
   );
 }
 
-function segment({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+/** A pressed-or-not button of a switch or chip row; the look follows the choice. */
+export function ChoiceButton({ label, selected, onTap, look, children }: { label: string; selected: boolean; onTap: () => void; look: CSSProperties; children?: ReactNode }) {
   return (
-    <button
-      key={label}
-      type="button"
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{ flex: '1 1 0', border: 'none', padding: 0, borderRadius: 999, background: 'none', cursor: 'pointer' }}
-    >
-      <span
-        style={{
-          display: 'grid',
-          placeItems: 'center',
-          height: 26,
-          borderRadius: 999,
-          transition: 'background 170ms ease-out, color 170ms ease-out',
-          background: selected ? kAccent : 'transparent',
-          color: selected ? '#FFFFFF' : 'rgba(0, 0, 0, 0.75)',
-          font: `600 11.5px ${fonts.body}`,
-          letterSpacing: 0.2,
-        }}
-      >
-        {label}
-      </span>
+    <button key={label} type="button" aria-pressed={selected} onClick={onTap} style={{ cursor: 'pointer', ...look }}>
+      {children ?? label}
     </button>
+  );
+}
+
+function segment({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  const face: CSSProperties = {
+    display: 'grid',
+    placeItems: 'center',
+    height: 26,
+    borderRadius: 999,
+    transition: 'background 170ms ease-out, color 170ms ease-out',
+    background: selected ? kAccent : 'transparent',
+    color: selected ? '#FFFFFF' : 'rgba(0, 0, 0, 0.75)',
+    font: `600 11.5px ${fonts.body}`,
+    letterSpacing: 0.2,
+  };
+  return (
+    <ChoiceButton key={label} label={label} selected={selected} onTap={onTap} look={{ flex: '1 1 0', border: 'none', padding: 0, borderRadius: 999, background: 'none' }}>
+      <span style={face}>{label}</span>
+    </ChoiceButton>
   );
 }
 

@@ -7,7 +7,7 @@ import { useEffect, useReducer, useRef, useState, type CSSProperties, type React
 import { showAppBottomSheet, showAppDialog } from '@/platform/dialogs';
 import { fonts } from '@/platform/theme';
 import { rewardLevel, riskLevel } from './analysis_models';
-import { HoverText, ProgressRing } from './analysis_bits';
+import { ChoiceButton, HoverText, ProgressRing } from './analysis_bits';
 import { likelihoodCellTooltip, riskCellTooltip, type ClassicStrategyRow } from './classic_strategies';
 import { fixedText } from './figures';
 import { PositionsIcon } from './positions_icons';
@@ -112,51 +112,31 @@ export function makeRowScanner(row: ClassicStrategyRow, header: boolean, state: 
 }
 
 export function _scannerChip(label: string, onTap: () => void, selected: boolean) {
-  return (
-    <button
-      key={label}
-      type="button"
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        padding: '6px 14px',
-        borderRadius: 999,
-        border: `1px solid ${selected ? 'rgba(103, 49, 161, 0.5)' : '#DDD8E3'}`,
-        background: selected ? 'rgba(103, 49, 161, 0.12)' : '#F5F3F7',
-        color: selected ? kAccent : '#5A5A6A',
-        font: `${selected ? 600 : 400} 13.5px ${fonts.body}`,
-        transition: 'all 160ms ease',
-        cursor: 'pointer',
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {label}
-    </button>
-  );
+  const look: CSSProperties = {
+    padding: '6px 14px',
+    borderRadius: 999,
+    border: `1px solid ${selected ? 'rgba(103, 49, 161, 0.5)' : '#DDD8E3'}`,
+    background: selected ? 'rgba(103, 49, 161, 0.12)' : '#F5F3F7',
+    color: selected ? kAccent : '#5A5A6A',
+    font: `${selected ? 600 : 400} 13.5px ${fonts.body}`,
+    transition: 'all 160ms ease',
+    whiteSpace: 'nowrap',
+  };
+  return <ChoiceButton key={label} label={label} selected={selected} onTap={onTap} look={look} />;
 }
 
 export function _scannerSegmentTab(label: string, onTap: () => void, selected: boolean) {
-  return (
-    <button
-      key={label}
-      type="button"
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        padding: '8px 18px',
-        borderRadius: 10,
-        border: 'none',
-        background: selected ? kAccent : 'transparent',
-        boxShadow: selected ? '0 4px 12px rgba(103, 49, 161, 0.3)' : 'none',
-        color: selected ? '#FFFFFF' : 'rgba(103, 49, 161, 0.7)',
-        font: `${selected ? 600 : 500} 15px ${fonts.body}`,
-        transition: 'all 180ms ease',
-        cursor: 'pointer',
-      }}
-    >
-      {label}
-    </button>
-  );
+  const look: CSSProperties = {
+    padding: '8px 18px',
+    borderRadius: 10,
+    border: 'none',
+    background: selected ? kAccent : 'transparent',
+    boxShadow: selected ? '0 4px 12px rgba(103, 49, 161, 0.3)' : 'none',
+    color: selected ? '#FFFFFF' : 'rgba(103, 49, 161, 0.7)',
+    font: `${selected ? 600 : 500} 15px ${fonts.body}`,
+    transition: 'all 180ms ease',
+  };
+  return <ChoiceButton key={label} label={label} selected={selected} onTap={onTap} look={look} />;
 }
 
 /** The strategy table, laid out 820 wide and scrolled sideways in an area narrower than 700. */
