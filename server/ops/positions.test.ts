@@ -225,3 +225,83 @@ describe('the mean and deviation of past moves', () => {
     expect(await status('replay_mean_std', { slot: wednesday, symbol: 'NFLX', kind: 'toString' })).toBe(400);
   });
 });
+
+describe('breakevens per day', () => {
+  /** The value of a code on a day of the answer with that day moved, the others still. */
+  const valueWith = async (code: string, rows: number, day: number, move: number) => {
+    const fvals = [0, 1, 2, 3, 4].map((i) => (i === day + 5 - rows ? move.toFixed(1) : '0.0')).join(';;');
+    return (await read('replay_sim_vals', { slot: wednesday, pos: code, fvals }))[day][1] as number;
+  };
+
+  it('finds the moves where a straddle is worth its cost once the release is out, and a short one the same', async () => {
+    const call = await middleCall(wednesday, 'NFLX');
+    const long = `${call};;${call.replace('.c.', '.p.')}==1.0;;1.0`;
+    const code = `${long}s;;==;;`;
+    const [cost] = (await read('replay_mark', { slot: wednesday, legs: code })) as unknown as number[];
+    const rows = (await read('replay_key_numbers_bes', { slot: wednesday, long_pos: long, short_pos: empty })) as unknown as number[][];
+    expect(rows).toHaveLength(3);
+    expect(rows.flat().every((move) => Number(move.toFixed(1)) === move)).toBe(true);
+    // Friday follows the release: the premium has gone, so the stock must move to pay it back.
+    const [lo, hi] = rows[2];
+    expect(lo).toBeLessThan(-2);
+    expect(hi).toBeGreaterThan(2);
+    for (const [inside, outside] of [
+      [lo + 0.2, lo - 0.2],
+      [hi - 0.2, hi + 0.2],
+    ]) {
+      expect(await valueWith(code, 3, 2, inside)).toBeLessThan(cost);
+      expect(await valueWith(code, 3, 2, outside)).toBeGreaterThan(cost);
+    }
+    const short = (await read('replay_key_numbers_bes', { slot: wednesday, long_pos: empty, short_pos: long })) as unknown as number[][];
+    expect(short).toEqual(rows);
+  });
+
+  it('gives a single call its upper side only, an empty position no breakevens, and refuses a code that does not read', async () => {
+    const call = await middleCall(wednesday, 'NFLX');
+    const rows = (await read('replay_key_numbers_bes', { slot: wednesday, long_pos: `${call};;==1.0;;`, short_pos: empty })) as unknown as number[][];
+    expect(rows[2][0]).toBe(0);
+    expect(rows[2][1]).toBeGreaterThan(0);
+    expect(await read('replay_key_numbers_bes', { slot: '2026-07-13T09:45', long_pos: empty, short_pos: '==' })).toHaveLength(5);
+    expect(await status('replay_key_numbers_bes', { slot: wednesday, long_pos: 'nonsense', short_pos: empty })).toBe(400);
+  });
+});
+
+describe('the classic card', () => {
+  const card = (slot: string, symbol: string, idf = 'non_dir_long') => read('replay_guideme_classic', { slot, symbol, idf });
+
+  it('prices the at-the-money straddle of the first expiration after the release, its put as the move down and its call as the move up', async () => {
+    const [row] = await card(wednesday, 'NFLX');
+    expect(row.slice(0, 3)).toEqual(["'NFLX'", "'non_dir_long'", "'07-17'"]);
+    const [down, up] = unquote(row[4]).split(' ').map(Number);
+    const [[, , , , spot]] = await read('replay_itm', { slot: wednesday, symbol: 'NFLX' });
+    expect(unquote(row[4])).toMatch(/^\d+\.\d \d+\.\d$/);
+    expect(row[3] as number).toBeCloseTo(((down + up) / 100) * (spot as number), 0);
+    expect((await card(wednesday, 'NFLX', 'non_dir_short'))[0][1]).toBe("'non_dir_short'");
+  });
+
+  it('still answers once the release is out, and nothing for a name without a chain', async () => {
+    const [row] = await card('2026-08-10T12:00', 'NFLX');
+    expect(unquote(row[4]).split(' ')).toHaveLength(2);
+    expect(await card(wednesday, 'NOPE')).toEqual([]);
+    expect(await status('replay_guideme_classic', { slot: wednesday, symbol: 'NFLX', idf: 'long' })).toBe(400);
+  });
+});
+
+describe('the guided expirations', () => {
+  const exps = (slot: string, symbol: string, idf = 'non_dir_long') => read('replay_guideme_exps', { slot, symbol, idf });
+
+  it('lists four weekly expirations from the reaction day on, as MM-DD, for either side', async () => {
+    // NFLX reports Thursday after the close: the reaction day is Friday the 17th.
+    const list = await exps(wednesday, 'NFLX');
+    expect(list).toEqual(['07-17', '07-24', '07-31', '08-07']);
+    expect(await exps(wednesday, 'NFLX', 'non_dir_short')).toEqual(list);
+    const [, , chainExpirations] = await read('replay_calls_puts', { slot: wednesday, symbol: 'NFLX' });
+    expect(list.every((day) => (chainExpirations as string[]).includes(`2026-${day}`))).toBe(true);
+  });
+
+  it('answers nothing once the name has reported, and refuses an unknown side', async () => {
+    expect(await exps('2026-07-17T09:45', 'NFLX')).toEqual([]);
+    expect(await exps(wednesday, 'NOPE')).toEqual([]);
+    expect(await status('replay_guideme_exps', { slot: wednesday, symbol: 'NFLX', idf: 'bullish' })).toBe(400);
+  });
+});

@@ -5,11 +5,12 @@
  * looks only at what was known at the moment (the post-release IV drop is the model's rule).
  */
 
-import { addDays, clockOf, dateOf, minuteOfDay, stampAt, weekday, type Stamp } from '../market/calendar';
+import { addDays, clockOf, dateOf, minuteOfDay, stampAt, weekday, weeklyExpiry, type Stamp } from '../market/calendar';
 import type { EarningsReport } from '../market/earnings';
 import { market } from '../market/market';
 import { parsePosition, symbolOfPosition, type Leg } from '../market/option_key';
 import { absoluteMoveStats } from '../market/release_stats';
+import { breakevenPair } from './breakevens';
 import { textParam } from './params';
 import { momentParam, quoted } from './replay_params';
 import { OpError, type OpContext, type OperationTable } from './types';
@@ -151,24 +152,55 @@ function keyNumbers(ctx: OpContext) {
 const short = (leg: Leg): Leg => ({ ...leg, quantity: -Math.abs(leg.quantity) });
 const symbolOfLegs = (legs: readonly Leg[]) => legs[0]?.option.symbol ?? '';
 
+/** The days of the simulated week from the moment's day on, for the name the legs trade. */
+function weekFrom(symbol: string, stamp: Stamp): string[] {
+  const today = dateOf(stamp);
+  return simulatedWeek(today, namedRelease(symbol, stamp)?.date ?? null).filter((day) => day >= today);
+}
+
+/** A position's value at a day's close (not before the moment) with the stock moved by `move` percent. */
+const dayValue = (legs: readonly Leg[], spot: number, day: string, move: number, stamp: Stamp) =>
+  market().whatIf(legs, spot * (1 + move / 100), Math.max(stamp, stampAt(day, '16:00')), stamp);
+
+/** The five day moves of the week in their calendar slots, the days before the moment dropped with them. */
+function movesOfWeek(ctx: OpContext, week: readonly string[]): number[] {
+  return movesParam(ctx).slice(DAY_MOVES - week.length);
+}
+
 /** One row per day of the simulated week from the moment's day on: the value at its close after the day's move. */
 function simVals(ctx: OpContext) {
   const stamp = momentParam(ctx);
   if (stamp === null) return [];
   const legs = positionParam(ctx, 'pos', stamp);
-  const moves = movesParam(ctx);
-  const model = market();
   const symbol = symbolOfLegs(legs) || symbolOfPosition(textParam(ctx, 'pos', POSITION_MAX));
-  const spot = model.priceAt(symbol, stamp);
-  const today = dateOf(stamp);
-  const week = simulatedWeek(today, namedRelease(symbol, stamp)?.date ?? null);
-  return week.flatMap((day, j) => {
-    if (day < today) return [];
-    if (legs.length === 0) return [[quoted(day), 0]];
-    const value = spot === null ? null : model.whatIf(legs, spot * (1 + moves[j] / 100), Math.max(stamp, stampAt(day, '16:00')), stamp);
+  const week = weekFrom(symbol, stamp);
+  const moves = movesOfWeek(ctx, week);
+  const spot = market().priceAt(symbol, stamp);
+  return week.map((day, j) => {
+    if (legs.length === 0) return [quoted(day), 0];
+    const value = spot === null ? null : dayValue(legs, spot, day, moves[j], stamp);
     if (value === null) throw new OpError(400, 'position cannot be valued');
-    return [[quoted(day), value]];
+    return [quoted(day), value];
   });
+}
+
+/** Per day of the simulated week from the moment's day on: the moves at which the position is worth what it costs now. */
+function keyNumbersBes(ctx: OpContext) {
+  const stamp = momentParam(ctx);
+  if (stamp === null) return [];
+  const legs = [...positionParam(ctx, 'long_pos', stamp), ...positionParam(ctx, 'short_pos', stamp).map(short)];
+  const symbol = symbolOfLegs(legs) || symbolOfPosition(textParam(ctx, 'long_pos', POSITION_MAX)) || symbolOfPosition(textParam(ctx, 'short_pos', POSITION_MAX));
+  const week = weekFrom(symbol, stamp);
+  const model = market();
+  const spot = model.priceAt(symbol, stamp);
+  const cost = legs.length === 0 ? null : model.value(legs, stamp);
+  if (legs.length === 0 || spot === null || cost === null) return week.map(() => [0, 0]);
+  return week.map((day) =>
+    breakevenPair((move) => {
+      const value = dayValue(legs, spot, day, move, stamp);
+      return value === null ? null : value - cost;
+    }),
+  );
 }
 
 /** Each leg's bid and ask with a flag for a wide mark, and a row when the position costs about nothing. */
@@ -211,6 +243,46 @@ function meanStd(ctx: OpContext) {
   return stats === null ? [] : [Number(stats.mean.toFixed(4)), Number(stats.std.toFixed(4))];
 }
 
+const CLASSIC_CATEGORIES = new Set(['non_dir_long', 'non_dir_short']);
+
+/** Percent of the price with one decimal, as the card prints it. */
+const movePercent = (premium: number, price: number) => (Math.round((premium / price) * 1000) / 10).toFixed(1);
+
+/**
+ * The classic card: the at-the-money straddle of the first expiration after the named release,
+ * with the moves down and up its put and call price in. Once the release is out the next
+ * expiration serves, so a name with a chain always has its card.
+ */
+function guidemeClassic(ctx: OpContext) {
+  const category = textParam(ctx, 'idf', 32).replaceAll("'", '').trim();
+  if (!CLASSIC_CATEGORIES.has(category)) throw new OpError(400, 'idf is not a strategy category');
+  const stamp = momentParam(ctx);
+  const symbol = symbolParam(ctx);
+  if (stamp === null || market().priceAt(symbol, stamp) === null) return [];
+  const release = namedRelease(symbol, stamp)?.release ?? stamp;
+  const straddle = market().straddleFor(symbol, Math.max(release, stamp + 1), stamp);
+  if (!straddle || !(straddle.price > 0)) return [];
+  const moves = `${movePercent(straddle.put, straddle.price)} ${movePercent(straddle.call, straddle.price)}`;
+  const price = Number((straddle.call + straddle.put).toFixed(2));
+  return [[quoted(symbol), quoted(category), quoted(straddle.expiry.slice(5)), price, quoted(moves)]];
+}
+
+const GUIDE_EXPIRATIONS = 4;
+
+/** The first weekly expirations from the next release's reaction day on, as MM-DD; none once the name has reported. */
+function guidemeExps(ctx: OpContext) {
+  const category = textParam(ctx, 'idf', 32).replaceAll("'", '').trim();
+  if (!CLASSIC_CATEGORIES.has(category)) throw new OpError(400, 'idf is not a strategy category');
+  const stamp = momentParam(ctx);
+  const release = stamp === null ? null : namedRelease(symbolParam(ctx), stamp);
+  if (stamp === null || !release || isOut(release, stamp)) return [];
+  return market()
+    .expirations(stamp)
+    .filter((expiry) => expiry >= release.reactionDay && expiry === weeklyExpiry(expiry))
+    .slice(0, GUIDE_EXPIRATIONS)
+    .map((expiry) => expiry.slice(5));
+}
+
 export const positionOps: OperationTable = {
   replay_itm: itm,
   replay_next_release: nextRelease,
@@ -220,4 +292,7 @@ export const positionOps: OperationTable = {
   replay_sim_vals: simVals,
   replay_check_position: checkPosition,
   replay_mean_std: meanStd,
+  replay_key_numbers_bes: keyNumbersBes,
+  replay_guideme_classic: guidemeClassic,
+  replay_guideme_exps: guidemeExps,
 };

@@ -1,5 +1,5 @@
 /** The fixed header of the desktop builder: the symbol button, the two chips, the update line and the help. */
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { FitText } from '@/platform/fit_text';
 import { fonts } from '@/platform/theme';
 import { PositionsIcon, type PositionsGlyph } from './positions_icons';
@@ -40,10 +40,11 @@ function HeaderChip({ icon, label, value }: { icon: PositionsGlyph; label: strin
   );
 }
 
-export function DesktopHeader({ state, onSymbol }: { state: State; onSymbol: (opener: HTMLElement) => void }) {
+export function DesktopHeader({ state, onSymbol, classicButton = null }: { state: State; onSymbol: (opener: HTMLElement) => void; classicButton?: ReactNode }) {
   const updated = state.updatingNow ? state.lastUpdateAgoText : state.lastUpdateText;
   return (
     <header style={{ position: 'relative', width: '90%', margin: '0 auto', padding: '12px 0 10px', background: '#FFFFFF', borderRadius: '0 0 18px 18px', boxShadow: '0 4px 18px rgba(26, 16, 51, 0.06)' }}>
+      {classicButton ? <div style={{ position: 'absolute', top: 12, left: 24 }}>{classicButton}</div> : null}
       <div style={{ position: 'absolute', top: 12, right: 24 }}>
         <SimHelpButton onPress={showSimHelp} />
       </div>

@@ -14,10 +14,13 @@ import { DrawerScaffold } from '@/platform/side_drawer';
 import { fonts } from '@/platform/theme';
 import { ReplayMode } from '@/replay_tools/replay_mode';
 import { ShellAppBar } from '@/shell_app_bar';
+import { DesktopAnalysis } from './analysis_sections';
 import { LegsArea } from './chain_tables';
+import { _openClassicStrategiesSheet, _simClassicStrategiesButton, openClassicStrategiesDialog } from './classic_strategies_panel';
 import { ControlStrip, WarningBands } from './control_strip';
 import { DesktopHeader } from './desktop_header';
 import { MobileHeader } from './mobile_header';
+import { MobileSections } from './mobile_sections';
 import { _MyNewPositions2PageState } from './positions_state';
 import { kAccent } from './positions_style';
 import { showSimHelp } from './sim_help_dialog';
@@ -72,13 +75,17 @@ function DesktopPositions({ state }: { state: State }) {
           <SettingUp barHeight={6} style={{ flex: 1 }} />
         ) : (
           <>
-            <DesktopHeader state={state} onSymbol={(opener) => openDesktopSimulatorSymbolPicker(state, ReplayMode.slot !== null, opener)} />
+            <DesktopHeader
+              state={state}
+              onSymbol={(opener) => openDesktopSimulatorSymbolPicker(state, ReplayMode.slot !== null, opener)}
+              classicButton={state._selectedIsPast ? null : _simClassicStrategiesButton(() => void openClassicStrategiesDialog(state, ReplayMode.slot !== null))}
+            />
             <div ref={attachScroll(state)} style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', paddingBottom: 40 }}>
               <LegsArea state={state} />
               <ControlStrip state={state} />
               <div style={{ height: 5 }} />
               <WarningBands state={state} />
-              {/* For a company still to report, the simulation and the analysis follow here. */}
+              {state.symbolIsPast ? null : <DesktopAnalysis state={state} />}
             </div>
           </>
         )}
@@ -115,7 +122,13 @@ function MobilePositionsFrame({ state }: { state: State }) {
             <SettingUp barHeight={5} style={{ height: 'calc(100dvh - 56px)' }} />
           ) : (
             // The mobile sections follow the header.
-            <MobileHeader state={state} onSymbol={(opener) => openDesktopSimulatorSymbolPicker(state, ReplayMode.slot !== null, opener)} />
+            <>
+              <MobileHeader state={state} onSymbol={(opener) => openDesktopSimulatorSymbolPicker(state, ReplayMode.slot !== null, opener)} />
+              {state._selectedIsPast ? null : (
+                <div style={{ padding: '4px 16px 8px' }}>{_simClassicStrategiesButton(() => void _openClassicStrategiesSheet(state, ReplayMode.slot !== null))}</div>
+              )}
+              <MobileSections state={state} />
+            </>
           )}
         </div>
       </DrawerScaffold>

@@ -26,6 +26,13 @@ export type PositionsNetwork = Pick<
   | 'getPrices'
   | 'checkPosition'
   | 'getScoreLiq'
+  | 'getKeyNumbersBes'
+  | 'getMeanStd10'
+  | 'getMeanStd2'
+  | 'getDayHistFil'
+  | 'getGuideClassic'
+  | 'getGuideExps'
+  | 'getGuidePositions'
 >;
 
 export interface PositionsServices {

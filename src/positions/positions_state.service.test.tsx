@@ -71,5 +71,13 @@ describe('the positions engine in a replay moment against the local replay servi
     expect(page.hasMarkWarning).toBe(false);
     // The score read is live only, so a replay moment has none.
     expect([page.liquidityScore, page.liquidityLoading]).toEqual([null, false]);
-  });
+
+    // The analysis follows: Thursday's breakevens, the past moves, both histograms and the scenarios.
+    await until(() => page.rrPriceSims.length === 4 && page.likelihoodBars2y.length > 0);
+    expect(page.dayTexts[3][0]).toMatch(/^-?\d+\.\d%/);
+    expect(page.meanMoveText).toMatch(/^\+\/-\d+\.\d%$/);
+    expect(page.likelihoodBars10y.length).toBeGreaterThan(page.likelihoodBars2y.length);
+    expect(page.impliedMoveText).toMatch(/^\d+\.\d \d+\.\d$/);
+    expect(page.scannerRows[0][2]).toBe('Position');
+  }, 30_000);
 });

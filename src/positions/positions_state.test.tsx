@@ -9,6 +9,7 @@ import { ValueNotifier } from '@/platform/notifier';
 import { ReplayMode } from '@/replay_tools/replay_mode';
 import { kPositionsServices, type PositionsNetwork, type PositionsServices } from './positions_services';
 import { _MyNewPositions2PageState, readLiquidityScore } from './positions_state';
+import { fvalsText } from './position_code';
 
 const wednesday = LocalDateTime.parse('2026-07-15T09:45');
 
@@ -27,6 +28,29 @@ const chain = (symbol: string) => [
   ['2026-07-17', '2026-07-24'],
 ];
 const itm = (symbol: string, spot: number, release = '2026-07-16') => [[`'${symbol}'`, null, null, null, spot, `'${release}'`]];
+
+/** A guided proposal of 19 cells: a straddle of the family's expiration. */
+const proposal = (symbol: string, idf: string) => [
+  `'${symbol}'`,
+  `'${idf.split(';;')[1]}'`,
+  `'long: ${symbol}.3.0.c.07-17 ${symbol}.3.0.p.07-17 \nshort: '`,
+  `'/positions?symbol=${symbol}&pos=${symbol}.3.0.c.07-17;;${symbol}.3.0.p.07-17s'`,
+  "'-4.2 5.1'",
+  0.1,
+  0.8,
+  -0.2,
+  0.6,
+  "''",
+  `'${symbol} Inc'`,
+  -1.234,
+  "'credit'",
+  6,
+  2,
+  "'2026-07-16'",
+  "'AMC'",
+  400,
+  999999,
+];
 
 /** A fake client whose answers follow the requested symbol; each read can be held back. */
 function fakeNetwork() {
@@ -50,6 +74,13 @@ function fakeNetwork() {
     getPrices: vi.fn(() => answer('prices', () => [["'2026-07-15'", 3.5], ["'2026-07-16'", 3.75], ["'2026-07-17'", 0]])),
     checkPosition: vi.fn(() => answer('check', () => [["'NFLX.3.0.c.07-17'", 2.9, 3.1, 'ok']])),
     getScoreLiq: vi.fn(() => answer('score', () => [['NFLX', 64]])),
+    getKeyNumbersBes: vi.fn(() => answer('bes', () => [[-5.2, 4.8], [-4.1, 3.9], [0, 3.1]])),
+    getMeanStd10: vi.fn(() => answer('mean10', () => [0.052, 0.031])),
+    getMeanStd2: vi.fn(() => answer('mean2', () => [[`'X'`, `'0.04'`, `'0.02'`]])),
+    getDayHistFil: vi.fn((_symbol: string, from: string) => answer(`hist ${from}`, () => [[-6, 2], [-1, 5], [4, 3]])),
+    getGuideClassic: vi.fn((symbol: string, idf: string) => answer('card', () => [[`'${symbol}'`, `'${idf}'`, "'07-17'", 9.1, "'4.1 5.3'"]])),
+    getGuideExps: vi.fn((_symbol: string, idf: string) => answer(`exps ${idf}`, () => (idf === 'non_dir_short' ? ['07-24', '07-31'] : ['07-17', '07-24', '07-31', '08-07']))),
+    getGuidePositions: vi.fn((symbol: string, idf: string) => answer(`proposals ${idf}`, () => [proposal(symbol, idf)])),
   };
   const release = (name: string) => {
     for (const resolve of held.get(name) ?? []) resolve();
@@ -274,9 +305,10 @@ describe('key numbers and price pass', () => {
     expect([page.day3Move, page.day3Price, page.day4Price]).toEqual([40, 172.83, 119.25]);
     await act(() => page.updatePrices());
     expect(fake.network.getPrices).toHaveBeenLastCalledWith('0;;0;;30.0;;-3.3;;0', expect.any(String));
+    fake.network.getPrices.mockClear();
     await act(() => page.loadKeyNumbers());
     await settle();
-    expect(fake.network.getPrices).toHaveBeenLastCalledWith('0;;0;;0;;0;;0', expect.any(String));
+    expect(fake.network.getPrices).toHaveBeenCalledWith('0;;0;;0;;0;;0', expect.any(String));
     expect(page.dayPrices).toEqual([123.45, 123.45, 123.45, 123.45, 123.45]);
   });
 
@@ -291,15 +323,17 @@ describe('key numbers and price pass', () => {
     expect(page.priceRows).toHaveLength(6);
   });
 
-  it('empties the price pass of a position without legs and sends nothing', async () => {
+  it('empties the price pass of a position without legs; only the scenarios still price the empty code', async () => {
     const { page, fake } = await open();
     act(() => page.setState(() => (page.longCallKeys = [])));
     page.longCallQtys = [];
     fake.network.getPrices.mockClear();
+    fake.network.getKeyNumbersBes.mockClear();
     await act(() => page.loadKeyNumbers());
     await settle();
     expect([page.priceSims, page.priceRows, page.positionCheck, page.priceSimMin, page.priceSimMax]).toEqual([[], [], [], 0, 1]);
-    expect(fake.network.getPrices).not.toHaveBeenCalled();
+    expect(fake.network.getPrices.mock.calls.map(([fvals]) => fvals)).not.toContain('0;;0;;0;;0;;0');
+    expect(fake.network.getKeyNumbersBes).not.toHaveBeenCalled();
   });
 
   it('recomputes the net card from the whole chain after the legs changed', async () => {
@@ -475,5 +509,245 @@ describe('composing on the page', () => {
     expect(page.settingUp).toBe(true);
     await settle(40);
     expect(page.settingUp).toBe(false);
+  });
+});
+
+/** The page once the start-up's breakeven, histogram and scenario passes have all answered. */
+async function openSettled(fake = fakeNetwork()) {
+  const opened = await open(fake);
+  for (let i = 0; i < 10; i++) await settle(20);
+  return opened;
+}
+
+describe('breakevens and likelihood', () => {
+  it('fills the last days from a short answer, scores the selected day and marks its bins in both histograms', async () => {
+    const { page, fake } = await openSettled();
+    expect(page.dayTexts.map((texts) => texts[0])).toEqual(['', '', '-5.2%  4.8%', '-4.1%  3.9%', '3.1%']);
+    expect(page.dayTexts[3].slice(1)).toEqual(['$118.4', '$128.3']);
+    expect([page.meanMoveText, page.stdMoveText]).toEqual(['+/-5.2%', '3.1%']);
+    // Thursday, the release day: distance 4.1 against a mean of 5.2, a debit.
+    expect(page.breakevens).toEqual([-5, 3]);
+    expect(page.likelihood).toBeCloseTo(1 - 0.5 * (4.1 / 5.2), 9);
+    expect([page.likelihoodFrom, page.likelihoodTo]).toEqual(['2016-07', '2026-07']);
+    expect(fake.network.getDayHistFil).toHaveBeenCalledWith('NFLX', '2016-07', '2026-07');
+    expect(fake.network.getDayHistFil).toHaveBeenCalledWith('NFLX', '2024-07', '2026-07');
+    expect(page.likelihoodBars.filter((group) => group.rods[0].width === 10).map((group) => [group.x, group.rods[0].height])).toEqual([
+      [-5, 5],
+      [3, 5],
+    ]);
+    expect(page.likelihoodBars10y).toEqual(page.likelihoodBars);
+
+    // Monday has no breakeven: its pass scores 0.
+    act(() => page.selectDay(0));
+    await act(() => page.makeBes());
+    expect([page.likelihood, page._selectedBreakevenAbs()]).toEqual([0, null]);
+  });
+
+  it('asks again by day bounds when the month bounds give nothing', async () => {
+    const fake = fakeNetwork();
+    fake.network.getDayHistFil.mockImplementation(async (_symbol: string, from: string) => (from.length === 7 ? [] : [[1, 2], [2, 3]]));
+    const { page } = await openSettled(fake);
+    expect(fake.network.getDayHistFil).toHaveBeenCalledWith('NFLX', '2016-07-15', '2026-07-15');
+    expect(page.likelihoodBars.length).toBeGreaterThan(1);
+  });
+
+  it('drops breakevens that answer for a symbol the page has left', async () => {
+    const fake = fakeNetwork();
+    const { page } = await openSettled(fake);
+    fake.hold('bes');
+    act(() => page.setState(() => (page.dayTexts = page.dayTexts.map(() => ['', '', '']))));
+    const pass = page.makeBes();
+    await settle();
+    act(() => page._onSimulatorCompanyRowSelected(company('JPM')));
+    fake.network.getKeyNumbersBes.mockResolvedValue([]);
+    fake.release('bes');
+    await act(() => pass);
+    expect(page.dayTexts.every((texts) => texts[0] === '')).toBe(true);
+  });
+
+  it('keeps the mean of the newest look-back when 2Y and 10Y are pressed quickly', async () => {
+    const fake = fakeNetwork();
+    const { page } = await openSettled(fake);
+    fake.hold('mean2');
+    const toTwo = page._onLikelihoodLookbackChanged(2);
+    expect(page.likelihoodLookbackYears).toBe(2);
+    const toTen = page._onLikelihoodLookbackChanged(10);
+    await settle();
+    // The two-year answer lands after the ten-year switch has already finished its card.
+    fake.release('mean2');
+    await act(() => Promise.all([toTwo, toTen]));
+    await settle();
+    expect([page.likelihoodLookbackYears, page.likelihoodLoadSeq, page.meanMovePct]).toEqual([10, 2, 5.2]);
+    expect(page.likelihoodFrom).toBe('2016-07');
+    // Pressing the chosen look-back again does nothing.
+    await act(() => page._onLikelihoodLookbackChanged(10));
+    expect(page.likelihoodLoadSeq).toBe(2);
+  });
+
+  it('switches to the two-year mean and its cached histogram, and reads the classic card', async () => {
+    const fake = fakeNetwork();
+    const { page } = await openSettled(fake);
+    expect([page.impliedMoveDown, page.impliedMoveUp]).toEqual([4.1, 5.3]);
+    expect(fake.network.getGuideClassic).toHaveBeenCalledWith('NFLX', 'non_dir_long');
+    await act(() => page._onLikelihoodLookbackChanged(2));
+    await settle();
+    expect([page.meanMovePct, page.stdMovePct, page.meanMoveText]).toEqual([4, 2, '+/-4.0%']);
+    expect(page.likelihoodFrom).toBe('2024-07');
+    expect(page.likelihoodBars).toEqual(page.likelihoodBars2y);
+    expect(page._likelihoodWindowLabel).toBe('last 2 years');
+    expect(page._likelihoodHistKey).toMatch(/^lh-2-2024-07-2026-07-5-\d+$/);
+  });
+});
+
+describe('risk and reward', () => {
+  const scenarioTexts = (fake: Fake) => fake.network.getPrices.mock.calls.map(([fvals]) => String(fvals)).filter((fvals) => fvals.includes('.'));
+
+  it('prices the four scenarios of each look-back on the selected day, in order, and shows the active one', async () => {
+    const fake = fakeNetwork();
+    const { page } = await openSettled(fake);
+    // Thursday selected; ten years 5.2 ± 3.1, then two years 4.0 ± 2.0.
+    expect(scenarioTexts(fake).slice(0, 4)).toEqual(['0.0;;0.0;;0.0;;-2.1;;0.0', '0.0;;0.0;;0.0;;2.1;;0.0', '0.0;;0.0;;0.0;;-8.4;;0.0', '0.0;;0.0;;0.0;;8.4;;0.0']);
+    expect(page.rrSnap10y?.points.map((point) => point.label)).toEqual(['-8.3', '-2.1', '2.1', '8.3']);
+    expect(page.rrSnap2y?.points.map((point) => point.label)).toEqual(['-6.0', '-2.0', '2.0', '6.0']);
+    // Every scenario reads Thursday's value of 3.75 against a cost of 3.
+    expect(page.rrPriceSims.map((point) => point.value)).toEqual([25, 25, 25, 25]);
+    expect([page.riskPnl, page.rewardPnl, page.riskRewardScore]).toEqual([25, 25, 0.5]);
+
+    await act(() => page._onRiskRewardLookbackChanged(2));
+    expect([page.rrMeanMove, page.rrStdMove, page._riskRewardWindowLabel]).toEqual([4, 2, 'last 2 years']);
+  });
+
+  it('lets only the newest refresh store its snapshots', async () => {
+    const fake = fakeNetwork();
+    const { page } = await openSettled(fake);
+    fake.hold('mean10');
+    const older = page._refreshRiskRewardCaches(1);
+    await settle();
+    fake.network.getMeanStd10.mockResolvedValueOnce([0.1, 0.02]);
+    await act(() => page._refreshRiskRewardCaches(2));
+    expect(page.rrMeanMove).toBeCloseTo(10, 9);
+    fake.release('mean10');
+    await act(() => older);
+    expect(page.rrMeanMove).toBeCloseTo(10, 9);
+    expect(page.riskRewardCacheSeq).toBe(3);
+  });
+
+  it('stores nothing when an answer lacks the day, and computes no score for an entry that costs nothing', async () => {
+    const fake = fakeNetwork();
+    const { page } = await openSettled(fake);
+    const shown = page.rrPriceSims;
+    fake.network.getPrices.mockResolvedValue([]);
+    await act(() => page._refreshRiskRewardCaches(3));
+    expect(page.rrPriceSims).toBe(shown);
+    fake.network.getPrices.mockResolvedValue([["'2026-07-15'", 3.5], ["'2026-07-16'", 3.75], ["'2026-07-17'", 0]]);
+    act(() => page.setState(() => (page.netPrice = 0)));
+    await act(() => page._refreshRiskRewardCaches(3));
+    expect([page.riskRewardScore, page.riskPnl, page.rewardPnl]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('day-move controls', () => {
+  it('snaps sliders, arrows and move buttons to the grid and re-prices each step', async () => {
+    const { page, fake } = await openSettled();
+    act(() => page.setState(() => (page.spot = 100)));
+    fake.network.getPrices.mockClear();
+    act(() => page.onDaySlider(0, 103.4));
+    act(() => page.onDaySlider(1, 103.4));
+    expect([page.dayMoves[0], page.dayMoves[1]]).toEqual([3, 3.4]);
+    expect(fvalsText(page.fvals).split(';;').slice(0, 2)).toEqual(['3.0', '3.6']);
+    act(() => page.stepDayMove(2, true));
+    expect([page.dayMoves[2], page.dayPrices[2], fvalsText(page.fvals).split(';;')[2]]).toEqual([0.3, 100.3, '0.3']);
+    act(() => page.setState(() => Object.assign(page, { meanMovePct: 25, stdMovePct: 10, selectedDayFlags: [false, false, false, false, false] })));
+    act(() => page.applyMoveButton('high upward move'));
+    expect([page.dayMoves[0], fvalsText(page.fvals).split(';;')[0]]).toEqual([30, '30.0']);
+    expect(fake.network.getPrices).toHaveBeenCalledTimes(4);
+    await settle();
+  });
+
+  it('draws only the newest price pass when an older one answers last', async () => {
+    const { page, fake } = await openSettled();
+    let answerOlder: (rows: unknown[]) => void = () => {};
+    fake.network.getPrices.mockImplementationOnce(() => new Promise((resolve) => (answerOlder = resolve)));
+    const older = page.updatePrices();
+    fake.network.getPrices.mockResolvedValueOnce([["'2026-07-17'", 7]]);
+    await act(() => page.updatePrices());
+    expect(page.priceSims.at(-1)?.value).toBe(7);
+    answerOlder([["'2026-07-17'", 1]]);
+    await act(() => older);
+    expect([page.priceSims.at(-1)?.value, page.pricesLoading]).toEqual([7, false]);
+  });
+});
+
+describe('classic strategies', () => {
+  it('sets up the long side at start-up: expirations, families, card and the proposals under a header', async () => {
+    const { page, fake } = await openSettled();
+    expect([page.expirations, page.expirationToggles]).toEqual([['07-17', '07-24', '07-31', '08-07'], [true, false, false, false]]);
+    expect([page.familyNames, page.familyToggles]).toEqual([['straddle / strangles', 'inverse butterflies', 'inverse condors'], [true, false, false]]);
+    expect(fake.network.getGuidePositions).toHaveBeenCalledWith('NFLX', 'non_dir_long;;straddle / strangles;;07-17');
+    expect(page.scannerRows.map((row) => row[2])).toEqual(['Position', "long: NFLX.3.0.c.07-17 NFLX.3.0.p.07-17 \nshort: "]);
+    expect(page.scannerBreakevenPairs).toEqual([[-4.2, 5.1]]);
+    expect([page.scannerLoading, page.classicLoading]).toEqual([false, false]);
+  });
+
+  it('switches to short volatility once, and a tap on the chosen side or chip sends nothing', async () => {
+    const fake = fakeNetwork();
+    const { page } = await openSettled(fake);
+    const redraw = vi.fn();
+    await act(() => page._classicStrategiesSelectLongShort(redraw, false));
+    expect(page.categoryFlags).toEqual([false, false, false, true]);
+    expect(fake.network.getGuideExps).toHaveBeenLastCalledWith('NFLX', 'non_dir_short');
+    expect(page.familyNames[0]).toBe('short straddle / strangles');
+    expect(fake.network.getGuideClassic).toHaveBeenLastCalledWith('NFLX', 'non_dir_short');
+    expect(fake.network.getGuidePositions).toHaveBeenLastCalledWith('NFLX', 'non_dir_short;;short straddle / strangles;;07-24');
+    expect(redraw).toHaveBeenCalled();
+    const asked = fake.calls.length;
+    await act(() => page._classicStrategiesSelectLongShort(redraw, false));
+    await act(() => page._classicStrategiesSelectCategory(redraw, 0));
+    await act(() => page._classicStrategiesSelectExpiration(redraw, 0));
+    expect(fake.calls.length).toBe(asked);
+    await act(() => page._classicStrategiesSelectCategory(redraw, 2));
+    expect(fake.network.getGuidePositions).toHaveBeenLastCalledWith('NFLX', 'non_dir_short;;condors;;07-24');
+  });
+
+  it('stays busy until the newest of two quick loads ends, and keeps only its proposals', async () => {
+    const fake = fakeNetwork();
+    const { page } = await openSettled(fake);
+    fake.hold('proposals non_dir_long;;straddle / strangles;;07-24');
+    const first = page._classicStrategiesSelectExpiration(null, 1);
+    await settle();
+    const second = page._classicStrategiesSelectExpiration(null, 2);
+    await act(() => second);
+    expect([page.classicLoading, page.expirationToggles]).toEqual([false, [false, false, true, false]]);
+    fake.release('proposals non_dir_long;;straddle / strangles;;07-24');
+    await act(() => first);
+    expect(page.scannerRows).toHaveLength(2);
+    expect(page.scannerRows[1][2]).toContain('NFLX.3.0.c.07-17');
+    expect(page.scannerLoading).toBe(false);
+  });
+
+  it('keeps the rows built so far when a proposal does not read, and adds no header', async () => {
+    const fake = fakeNetwork();
+    const { page } = await openSettled(fake);
+    fake.network.getGuidePositions.mockResolvedValueOnce([proposal('NFLX', 'a;;b;;c'), ['ERROR']]);
+    await expect(act(() => page.loadPositions())).rejects.toThrow();
+    expect(page.scannerRows.map((row) => row[0])).toEqual(['NFLX']);
+    expect(page.scannerLoading).toBe(false);
+  });
+
+  it('loads a tapped strategy as its legs with quantity 1, then the net card and a run', async () => {
+    const fake = fakeNetwork();
+    const { page } = await openSettled(fake);
+    fake.network.getKeyNumbers.mockClear();
+    act(() => page.loadScannerRow(page.scannerRows[1]));
+    await settle();
+    expect([page.longCallKeys, page.longPutKeys, page.shortCallKeys, page.longCallQtys, page.longPutQtys]).toEqual([
+      ['NFLX.3.0.c.07-17'],
+      ['NFLX.3.0.p.07-17'],
+      [],
+      [1],
+      [1],
+    ]);
+    expect(page.netPrice).toBeCloseTo(3 + 1.25, 9);
+    expect(fake.network.getKeyNumbers).toHaveBeenCalledWith('NFLX.3.0.c.07-17;;NFLX.3.0.p.07-17==1.0;;1.0', ';;==;;');
   });
 });

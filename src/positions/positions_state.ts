@@ -11,7 +11,9 @@ import { PageState } from '@/platform/page_state';
 import { readReleaseDate, releaseDayFlags, simulatedWeekDays, sliderBounds, openDayFlags, weekDaysOf, weekEndsOf, workingDate, yearMonth } from './builder_week';
 import { readChain, rowsAtExpiration, netFromChain, type ChainRow } from './chain_rows';
 import { clampMove, dayPrice, makeMoveGrid, snapToGrid } from './day_moves';
-import { cellText, dollarText, percentText } from './figures';
+import { kLongVolCategory, kShortVolCategory, strategyQuery } from './position_code';
+import { classicStrategyRow, kCategories, kClassicFamilies, kScannerHeader, type ClassicStrategyRow } from './classic_strategies';
+import { cellText, dollarText, percentText, roundTo } from './figures';
 import { hasMarkWarning, markWarningText } from './mark_warning';
 import { stepLeg, tickChainRow, type ChainTable } from './leg_editing';
 import { rowMarkedPast } from './simulator_companies';
@@ -33,6 +35,27 @@ import {
 import { dayRows, fillMissingDays, priceRange, readPriceAnswer, type PriceRow, type PriceSim } from './price_pass';
 import { kPaperTradeServices, kPositionsServices, type PaperTradeServices, type PositionsServices } from './positions_services';
 import { kQuotedOk } from '@/replay_tools/replay_paper';
+import {
+  _RrSnap,
+  breakevenRecords,
+  buildHistogramGroups,
+  dayBounds,
+  extractMeanStd,
+  isEmptyHistogram,
+  likelihoodHistKey,
+  likelihoodScore,
+  meanStdTexts,
+  moveButtonTarget,
+  readMoveText,
+  riskRewardSnap,
+  scenarioMoves,
+  selectedDay,
+  sliderMove,
+  windowBounds,
+  type HistogramGroup,
+  type MoveButton,
+} from './analysis_models';
+import { pnlPercent } from './day_moves';
 
 const kUserFallbackMs = 1000;
 const kPingMs = 1500;
@@ -118,7 +141,7 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
   pricesLoading = false;
 
   // ---- breakevens, past moves, likelihood, risk and reward (filled by the analysis) ----
-  breakevens: unknown[] = [];
+  breakevens: number[] = [];
   dayTexts: string[][] = emptyDayTexts();
   likelihoodLookbackYears = 10;
   likelihoodLoadSeq = 0;
@@ -127,15 +150,15 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
   meanMoveText = '';
   stdMoveText = '';
   likelihood = 0;
-  likelihoodBars: unknown[] = [];
-  likelihoodBars10y: unknown[] = [];
-  likelihoodBars2y: unknown[] = [];
+  likelihoodBars: HistogramGroup[] = [];
+  likelihoodBars10y: HistogramGroup[] = [];
+  likelihoodBars2y: HistogramGroup[] = [];
   likelihoodFrom = '2013-01';
   likelihoodTo: string;
   riskRewardLookbackYears = 10;
   riskRewardCacheSeq = 0;
-  rrSnap10y: unknown = null;
-  rrSnap2y: unknown = null;
+  rrSnap10y: _RrSnap | null = null;
+  rrSnap2y: _RrSnap | null = null;
   rrMeanMove = 0;
   rrStdMove = 0;
   rrPnlDownMin = 0;
@@ -152,12 +175,13 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
   categoryFlags = [false, false, true, false];
   familyToggles: boolean[] = [];
   familyNames: string[] = [];
-  familyChips: unknown[] = [];
+  familyChips: string[] = [];
   expirationToggles: boolean[] = [];
   expirations: string[] = [];
-  expirationChips: unknown[] = [];
-  scannerRows: unknown[] = [];
-  scannerBreakevenPairs: unknown[] = [];
+  expirationChips: string[] = [];
+  /** The header row, then one row per proposal; the panel draws each with `makeRowScanner`. */
+  scannerRows: ClassicStrategyRow[] = [];
+  scannerBreakevenPairs: Array<[number, number]> = [];
   scannerLoading = false;
   scannerLoadSeq = 0;
   impliedMoveText = '';
@@ -188,6 +212,8 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
 
   /** Bumped whenever the symbol changes: loads of an older count drop their answers. */
   private _symbolGen = 0;
+  /** Counts price passes: only the newest writes its points and rows. */
+  private _pricesSeq = 0;
 
   constructor(
     private readonly _services: PositionsServices = kPositionsServices,
@@ -197,6 +223,12 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
     const now = _services.now();
     this.releaseDate = now;
     this.likelihoodTo = yearMonth(now);
+  }
+
+  /** Every redraw of the page also redraws the classic strategies dialog or sheet while one is open. */
+  override setState(change?: () => void): void {
+    super.setState(change);
+    if (this.mounted) this.classicSheetRefresh?.();
   }
 
   get day1Price(): number {
@@ -539,7 +571,7 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
         this.fvals = untouchedWeek();
       });
     }
-    void this.makeBes();
+    void this.makeBes().catch(() => undefined);
     void this.updatePrices();
   }
 
@@ -568,6 +600,9 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
   /** Re-prices the position over the five day moves, and checks its marks meanwhile. */
   async updatePrices(): Promise<void> {
     const gen = this._symbolGen;
+    const seq = ++this._pricesSeq;
+    // A drag re-prices on every step: an older pass that answers last must not draw over the newest.
+    const newest = () => this._current(gen) && seq === this._pricesSeq;
     this.setState(() => (this.pricesLoading = true));
     try {
       if (!hasLegs(this)) {
@@ -585,11 +620,11 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
         .network()
         .checkPosition(code)
         .then((rows) => {
-          if (this._current(gen)) this.setState(() => (this.positionCheck = rows));
+          if (newest()) this.setState(() => (this.positionCheck = rows));
         })
         .catch(() => undefined);
       const points = readPriceAnswer(await this._services.network().getPrices(fvalsText(this.fvals), code));
-      if (!this._current(gen) || !points) return;
+      if (!newest() || !points) return;
       if (points.length === 0) {
         this.setState(() => (this.priceSims = []));
         return;
@@ -602,8 +637,8 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
     } catch {
       // The previous points and rows stay.
     } finally {
-      // Cleared whatever the outcome, so a failed pass does not leave the page busy.
-      this.setState(() => (this.pricesLoading = false));
+      // Cleared whatever the outcome, so a failed pass does not leave the page busy; a newer pass clears its own.
+      if (seq === this._pricesSeq) this.setState(() => (this.pricesLoading = false));
     }
   }
 
@@ -747,13 +782,447 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
     paper.showDone();
   }
 
-  // ---- seams the later screens fill ----
+  // ---- day-move controls ----
 
-  /** The breakeven pass of the selected day; the analysis fills it. */
-  async makeBes(): Promise<void> {}
+  /** A day button: that day alone is selected; nothing is re-priced. */
+  selectDay(day: number): void {
+    if (!Number.isInteger(day) || day < 0 || day > 4) return;
+    this.setState(() => (this.selectedDayFlags = this.selectedDayFlags.map((_, i) => i === day)));
+  }
 
-  /** The classic-strategy families and expirations of the chosen category; the classic strategies fill it. */
-  async initiateTogglesCat(): Promise<void> {}
+  /** One step of a day's slider: its price, its move (Monday whole percents) and grid move; then a price pass. */
+  onDaySlider(day: number, price: number): void {
+    if (!Number.isInteger(day) || day < 0 || day > 4 || !Number.isFinite(price)) return;
+    this.setState(() => {
+      const move = sliderMove(day, price, this.spot);
+      this.dayPrices[day] = price;
+      this.dayMoves[day] = move;
+      this.fvals[day] = gridMove(snapToGrid(move, this.moveGrid));
+    });
+    void this.updatePrices();
+  }
+
+  /** An arrow: the move by 0.3 either way, unbounded on screen while the grid move stays on the grid. */
+  stepDayMove(day: number, up: boolean): void {
+    if (!Number.isInteger(day) || day < 0 || day > 4) return;
+    this.setState(() => {
+      const move = roundTo(this.dayMoves[day] + (up ? 0.3 : -0.3), 2);
+      this.dayMoves[day] = move;
+      this.dayPrices[day] = dayPrice(this.spot, move);
+      this.fvals[day] = gridMove(snapToGrid(move, this.moveGrid));
+    });
+    void this.updatePrices();
+  }
+
+  /** A scenario button: the selected day (Monday when none) takes the snapped move. */
+  applyMoveButton(button: MoveButton): void {
+    this.setState(() => {
+      const day = Math.max(0, selectedDay(this.selectedDayFlags));
+      const move = snapToGrid(moveButtonTarget(button, this.meanMovePct, this.stdMovePct), this.moveGrid);
+      this.fvals[day] = gridMove(move);
+      this.dayMoves[day] = move;
+      this.dayPrices[day] = dayPrice(this.spot, move);
+    });
+    void this.updatePrices();
+  }
+
+  // ---- breakevens ----
+
+  /** Breakevens per weekday, then the selected day's likelihood, histograms and scenarios. */
+  async makeBes(): Promise<void> {
+    const gen = this._symbolGen;
+    this._setLikelihoodDateWindow();
+    const pair = await this._getActiveMeanStdPercent();
+    if (!this._current(gen)) return;
+    if (pair) this.setState(() => this._storeMeanStd(pair));
+    if (!this.selectedDayFlags.includes(true)) this.setState(() => (this.selectedDayFlags = [true, false, false, false, false]));
+    const day = selectedDay(this.selectedDayFlags);
+    if (day < 0 || day > 4) return;
+    if (hasLegs(this)) {
+      const answer = await this._services.network().getKeyNumbersBes(longHalf(this), shortHalf(this));
+      // An answer for a symbol the page has left is dropped.
+      if (!this._current(gen)) return;
+      const records = breakevenRecords(answer, this.spot);
+      if (records.length === 0) return;
+      for (const { day: weekday, texts } of records) {
+        this.setState(() => (this.dayTexts = this.dayTexts.map((entry, i) => (i === weekday ? texts : entry))));
+      }
+    }
+    const reading = readMoveText(this.dayTexts[day]?.[0]);
+    this.setState(() => {
+      this.breakevens = reading.bins;
+      this.likelihood = likelihoodScore(reading.distance, this.meanMovePct, this.netPrice);
+    });
+    await this._refreshLikelihoodHistogramCaches(reading.bins);
+    await this._refreshRiskRewardCaches(day);
+  }
+
+  /** The selected day's absolute breakeven move; null without a day or a breakeven. */
+  _selectedBreakevenAbs(): number | null {
+    const day = selectedDay(this.selectedDayFlags);
+    return day < 0 ? null : readMoveText(this.dayTexts[day]?.[0]).distance;
+  }
+
+  private _storeMeanStd([mean, std]: readonly [number, number]): void {
+    this.meanMovePct = mean;
+    this.stdMovePct = std;
+    Object.assign(this, meanStdTexts(mean, std));
+  }
+
+  // ---- past moves and the classic card ----
+
+  /** Mean and deviation of the look-back, the likelihood again, the classic card's implied move; then the strategy list when asked. */
+  async loadCard(withScanner = false): Promise<void> {
+    const gen = this._symbolGen;
+    const years = this.likelihoodLookbackYears;
+    const network = this._services.network();
+    const answer = await (years === 2 ? network.getMeanStd2(this.symbol) : network.getMeanStd10(this.symbol));
+    if (!this._current(gen)) return;
+    if (this.likelihoodLookbackYears !== years) {
+      // The newer look-back's load owns the figures.
+      this.setState(() => (this.classicLoading = false));
+      return;
+    }
+    this.setState(() => {
+      const pair = _extractMeanStd(answer);
+      if (pair) {
+        this.meanMovePct = pair[0] * 100;
+        this.stdMovePct = pair[1] * 100;
+      }
+      Object.assign(this, meanStdTexts(this.meanMovePct, this.stdMovePct));
+      const distance = this._selectedBreakevenAbs();
+      if (distance !== null && this.meanMovePct !== 0) this.likelihood = likelihoodScore(distance, this.meanMovePct, this.netPrice);
+    });
+    const category = this.categoryFlags[3] ? kShortVolCategory : kLongVolCategory;
+    const card = await network.getGuideClassic(this.symbol, category);
+    if (!this._current(gen)) return;
+    const row: unknown = card[0];
+    if (!Array.isArray(row) || row.length < 5) throw new Error('classic card without its implied move');
+    const text = cellText(row[4]);
+    const parts = text.split(' ');
+    if (parts.length === 2) {
+      const [down, up] = parts.map(Number);
+      if (!Number.isFinite(down) || !Number.isFinite(up)) throw new Error('classic card implied move is not two numbers');
+      this.setState(() => {
+        this.impliedMoveText = text;
+        this.impliedMoveDown = down;
+        this.impliedMoveUp = up;
+      });
+    } else {
+      this.setState(() => (this.impliedMoveText = text));
+    }
+    if (withScanner) await this.loadPositions();
+    if (this.mounted) this.setState(() => (this.classicLoading = false));
+  }
+
+  // ---- likelihood ----
+
+  /** [mean %, deviation %] of the past moves over the years; null for an answer without a pair. */
+  async _getMeanStdPercentForYears(years: number): Promise<[number, number] | null> {
+    const network = this._services.network();
+    const pair = _extractMeanStd(await (years === 2 ? network.getMeanStd2(this.symbol) : network.getMeanStd10(this.symbol)));
+    return pair ? [pair[0] * 100, pair[1] * 100] : null;
+  }
+
+  _getActiveMeanStdPercent(): Promise<[number, number] | null> {
+    return this._getMeanStdPercentForYears(this.likelihoodLookbackYears);
+  }
+
+  _setLikelihoodDateWindow(): void {
+    const [from, to] = windowBounds(this._services.now(), this.likelihoodLookbackYears);
+    this.likelihoodFrom = from;
+    this.likelihoodTo = to;
+  }
+
+  _windowBounds(years: number): [string, string] {
+    return windowBounds(this._services.now(), years);
+  }
+
+  /** The day histogram of the window by month bounds, else by day bounds. */
+  async _getDayHistForWindow(start: string, end: string, years: number): Promise<unknown[]> {
+    const network = this._services.network();
+    const byMonth = await network.getDayHistFil(this.symbol, start, end);
+    if (!isEmptyHistogram(byMonth)) return byMonth;
+    const [from, to] = dayBounds(this._services.now(), years);
+    return network.getDayHistFil(this.symbol, from, to);
+  }
+
+  async _buildLikelihoodHistogram(years: number, bins: readonly number[]): Promise<HistogramGroup[]> {
+    const [start, end] = this._windowBounds(years);
+    return buildHistogramGroups(await this._getDayHistForWindow(start, end, years), bins);
+  }
+
+  /** Both look-backs' histograms with the bins marked; dropped when the symbol changed meanwhile. */
+  async _refreshLikelihoodHistogramCaches(bins: readonly number[]): Promise<void> {
+    const gen = this._symbolGen;
+    const symbol = this.symbol;
+    const tenYears = await this._buildLikelihoodHistogram(10, bins);
+    const twoYears = await this._buildLikelihoodHistogram(2, bins);
+    if (!this._current(gen) || this.symbol !== symbol) return;
+    this.setState(() => {
+      this.likelihoodBars10y = tenYears;
+      this.likelihoodBars2y = twoYears;
+      this.likelihoodBars = this.likelihoodLookbackYears === 2 ? twoYears : tenYears;
+    });
+  }
+
+  /** The selected day's score and histograms without asking for breakevens again. */
+  async _recomputeLikelihoodDistributionOnly(): Promise<void> {
+    const years = this.likelihoodLookbackYears;
+    this._setLikelihoodDateWindow();
+    if (!this.selectedDayFlags.includes(true)) this.selectedDayFlags = [true, false, false, false, false];
+    const day = selectedDay(this.selectedDayFlags);
+    if (day < 0 || day > 4) return;
+    const reading = readMoveText(this.dayTexts[day]?.[0]);
+    if (reading.distance !== null && this.likelihoodLookbackYears === years) {
+      this.setState(() => (this.likelihood = likelihoodScore(reading.distance, this.meanMovePct, this.netPrice)));
+    }
+    await this._refreshLikelihoodHistogramCaches(reading.distance === null ? [] : reading.bins);
+  }
+
+  /** The 10Y / 2Y switch of the likelihood section; a newer switch overtakes this one. */
+  async _onLikelihoodLookbackChanged(years: number): Promise<void> {
+    if (years === this.likelihoodLookbackYears) return;
+    const seq = ++this.likelihoodLoadSeq;
+    this.setState(() => {
+      this.likelihoodLookbackYears = years;
+      const cached = years === 2 ? this.likelihoodBars2y : this.likelihoodBars10y;
+      if (cached.length > 0) this.likelihoodBars = cached;
+    });
+    const stale = () => !this.mounted || seq !== this.likelihoodLoadSeq;
+    try {
+      await this.loadCard();
+      if (stale()) return;
+      const pair = await this._getActiveMeanStdPercent();
+      if (stale()) return;
+      if (pair) {
+        this.setState(() => {
+          this._storeMeanStd(pair);
+          const distance = this._selectedBreakevenAbs();
+          if (distance !== null && this.meanMovePct !== 0) this.likelihood = likelihoodScore(distance, this.meanMovePct, this.netPrice);
+        });
+      }
+      await this._recomputeLikelihoodDistributionOnly();
+      if (stale()) return;
+      if (hasLegs(this)) {
+        if (!this.selectedDayFlags.includes(true)) this.setState(() => (this.selectedDayFlags = [true, false, false, false, false]));
+        await this.makeBes();
+      }
+    } catch {
+      // The section keeps what it had.
+    }
+  }
+
+  get _likelihoodWindowLabel(): string {
+    return this.likelihoodLookbackYears === 2 ? 'last 2 years' : 'last 10 years';
+  }
+
+  get _riskRewardWindowLabel(): string {
+    return this.riskRewardLookbackYears === 2 ? 'last 2 years' : 'last 10 years';
+  }
+
+  get _likelihoodHistKey(): string {
+    return likelihoodHistKey(this.likelihoodLookbackYears, this.likelihoodFrom, this.likelihoodTo, this.likelihoodBars);
+  }
+
+  // ---- risk and reward ----
+
+  /** The four scenarios of a look-back priced on the day, in order; null when an answer lacks the day. */
+  async _runRiskRewardSimulations(day: number, mean: number, std: number): Promise<_RrSnap | null> {
+    if (!Number.isInteger(day) || day < 0 || day > 4) return null;
+    const moves = scenarioMoves(mean, std, this.moveGrid);
+    const pnls: number[] = [];
+    for (const move of moves) {
+      const fvals = five(0).map((_, i) => gridMove(i === day ? move.request : 0));
+      const points = readPriceAnswer(await this._services.network().getPrices(fvalsText(fvals), positionCode(this)));
+      const index = points ? day + (points.length - 5) : -1;
+      if (!points || index < 0 || index >= points.length) return null;
+      // An entry that costs nothing has no percentage.
+      pnls.push(this.netPrice === 0 ? 0 : pnlPercent(this.netPrice, points[index].value));
+    }
+    return riskRewardSnap(mean, std, moves, pnls, this.netPrice);
+  }
+
+  /** Both look-backs' scenarios for the day; only the newest refresh stores them. */
+  async _refreshRiskRewardCaches(day: number): Promise<void> {
+    if (!Number.isInteger(day) || day < 0 || day > 4) return;
+    const seq = ++this.riskRewardCacheSeq;
+    const gen = this._symbolGen;
+    const current = () => this._current(gen) && seq === this.riskRewardCacheSeq;
+    const tenYears = await this._getMeanStdPercentForYears(10);
+    const twoYears = await this._getMeanStdPercentForYears(2);
+    if (!current() || !tenYears || !twoYears) return;
+    const snap10 = await this._runRiskRewardSimulations(day, ...tenYears);
+    if (!current()) return;
+    const snap2 = await this._runRiskRewardSimulations(day, ...twoYears);
+    if (!current() || !snap10 || !snap2) return;
+    this.setState(() => {
+      this.rrSnap10y = snap10;
+      this.rrSnap2y = snap2;
+      this._copyRrSnapToFields(this.riskRewardLookbackYears === 2 ? snap2 : snap10);
+    });
+  }
+
+  _copyRrSnapToFields(snap: _RrSnap): void {
+    this.rrMeanMove = snap.meanMove;
+    this.rrStdMove = snap.stdMove;
+    this.rrPriceSims = [...snap.points];
+    this.rrPnlDownMin = snap.pnlDownMin;
+    this.rrPnlUpMin = snap.pnlUpMin;
+    this.rrPnlDownMax = snap.pnlDownMax;
+    this.rrPnlUpMax = snap.pnlUpMax;
+    this.riskPnl = snap.minPnl;
+    this.rewardPnl = snap.maxPnl;
+    this.riskRewardScore = snap.score;
+  }
+
+  /** The 10Y / 2Y switch of the risk and reward section. */
+  async _onRiskRewardLookbackChanged(years: number): Promise<void> {
+    if (years === this.riskRewardLookbackYears) return;
+    this.setState(() => {
+      this.riskRewardLookbackYears = years;
+      const cached = years === 2 ? this.rrSnap2y : this.rrSnap10y;
+      if (cached) this._copyRrSnapToFields(cached);
+    });
+    const day = selectedDay(this.selectedDayFlags);
+    if (day < 0 || day > 4) return;
+    try {
+      await this._refreshRiskRewardCaches(day);
+    } catch {
+      // The section keeps what it had.
+    }
+  }
+
+  // ---- classic strategies ----
+
+  /** The volatility side the classic strategies load for. */
+  get _classicCategory(): string {
+    return kCategories[this.categoryFlags.indexOf(true)] ?? kLongVolCategory;
+  }
+
+  /** The side's expirations and families, the first of each chosen; then the card and the strategy list. */
+  async initiateTogglesCat(): Promise<void> {
+    const gen = this._symbolGen;
+    const category = this._classicCategory;
+    const answer = await this._services.network().getGuideExps(this.symbol, strategyQuery(category));
+    if (!this._current(gen)) return;
+    this.setState(() => {
+      this.expirations = answer.map((cell) => cellText(cell).trim()).filter((text) => text !== '');
+      this.expirationToggles = this.expirations.map((_, i) => i === 0);
+      this.familyNames = [...(kClassicFamilies[category] ?? [])];
+      this.familyToggles = this.familyNames.map((_, i) => i === 0);
+      this.familyChips = [];
+      this.expirationChips = [];
+    });
+    this.setState(() => (this.familyChips = [...this.familyNames]));
+    this.setState(() => (this.expirationChips = [...this.expirations]));
+    await this.loadCard(true);
+  }
+
+  /** One busy-marked load of the panel; only the newest clears the marks. */
+  async _runClassicStrategiesLoad(redraw: (() => void) | null, work: () => Promise<void>): Promise<void> {
+    const seq = ++this.classicLoadSeq;
+    this.setState(() => {
+      this.classicLoading = true;
+      this.scannerLoading = true;
+    });
+    this._refreshClassicStrategiesDialog(redraw);
+    try {
+      await work();
+    } catch {
+      // The panel shows what was loaded.
+    }
+    if (seq !== this.classicLoadSeq || !this.mounted) return;
+    this.setState(() => {
+      this.classicLoading = false;
+      this.scannerLoading = false;
+    });
+    this._refreshClassicStrategiesDialog(redraw);
+  }
+
+  /** Redraws the page, then the dialog or sheet that shows the panel. */
+  _refreshClassicStrategiesDialog(redraw: (() => void) | null): void {
+    if (!this.mounted) return;
+    this.setState(() => undefined);
+    (redraw ?? this.classicSheetRefresh)?.();
+  }
+
+  async _classicStrategiesSelectLongShort(redraw: (() => void) | null, long: boolean): Promise<void> {
+    const wanted = long ? 2 : 3;
+    if (this.categoryFlags[wanted]) return;
+    await this._runClassicStrategiesLoad(redraw, async () => {
+      this.setState(() => (this.categoryFlags = this.categoryFlags.map((_, i) => i === wanted)));
+      await this.initiateTogglesCat();
+    });
+  }
+
+  async _classicStrategiesSelectCategory(redraw: (() => void) | null, index: number): Promise<void> {
+    if (!Number.isInteger(index) || index < 0 || index >= this.familyNames.length || this.familyToggles[index]) return;
+    await this._runClassicStrategiesLoad(redraw, async () => {
+      this.setState(() => (this.familyToggles = this.familyNames.map((_, i) => i === index)));
+      await this.updateTogglesCat();
+      await this.loadPositions();
+    });
+  }
+
+  async _classicStrategiesSelectExpiration(redraw: (() => void) | null, index: number): Promise<void> {
+    if (!Number.isInteger(index) || index < 0 || index >= this.expirations.length || this.expirationToggles[index]) return;
+    await this._runClassicStrategiesLoad(redraw, async () => {
+      this.setState(() => (this.expirationToggles = this.expirations.map((_, i) => i === index)));
+      await this.updateTogglesExp();
+      await this.loadPositions();
+    });
+  }
+
+  /** The expiration chips again after the choice changed. */
+  async updateTogglesExp(): Promise<void> {
+    this.setState(() => (this.expirationChips = [...this.expirations]));
+  }
+
+  /** The family chips again after the choice changed. */
+  async updateTogglesCat(): Promise<void> {
+    this.setState(() => (this.familyChips = [...this.familyNames]));
+  }
+
+  /** The proposals of the side, family and expiration as table rows, header first; only the newest load writes. */
+  async loadPositions(): Promise<void> {
+    const seq = ++this.scannerLoadSeq;
+    const gen = this._symbolGen;
+    this.setState(() => {
+      this.scannerLoading = true;
+      this.scannerRows = [];
+      this.scannerBreakevenPairs = [];
+    });
+    const done = () => {
+      if (seq === this.scannerLoadSeq && this.mounted) this.setState(() => (this.scannerLoading = false));
+    };
+    try {
+      const family = this.familyNames[this.familyToggles.indexOf(true)];
+      const expiration = this.expirations[this.expirationToggles.indexOf(true)];
+      if (family === undefined || expiration === undefined) throw new Error('no family or expiration chosen');
+      const category = this._classicCategory;
+      const answer = await this._services.network().getGuidePositions(this.symbol, strategyQuery(category, { family, expiration }));
+      if (seq !== this.scannerLoadSeq || !this._current(gen)) return;
+      const figures = { meanMovePct: this.meanMovePct, stdMovePct: this.stdMovePct, impliedMoveDown: this.impliedMoveDown, impliedMoveUp: this.impliedMoveUp, long: category !== kShortVolCategory };
+      for (const cells of answer) {
+        const { row, pair } = classicStrategyRow(Array.isArray(cells) ? cells : [cells], figures);
+        this.setState(() => {
+          this.scannerRows = [...this.scannerRows, row];
+          this.scannerBreakevenPairs = [...this.scannerBreakevenPairs, pair];
+        });
+      }
+      this.setState(() => (this.scannerRows = [kScannerHeader, ...this.scannerRows]));
+    } finally {
+      done();
+    }
+  }
+
+  /** A tap on a strategy's name: its legs replace the position, each of quantity 1, then the net card and a run. */
+  loadScannerRow(row: ClassicStrategyRow): void {
+    this.setState(() => this._setLegs(legsFromKeys(row[1])));
+    void this.updateTopCard().catch(() => undefined);
+    void this.loadKeyNumbers().catch(() => undefined);
+  }
 
   /** After a pick: the "Setting everything up" screen for 101 ticks of 40 ms (the count itself is not shown). */
   makeProgressAnalyser(): void {
@@ -774,6 +1243,9 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
     this.pickerQuery.dispose();
   }
 }
+
+/** The mean and deviation of a past-moves answer, as fractions. */
+export const _extractMeanStd = extractMeanStd;
 
 /** Row 0 cell 1 of the score answer as a number within 0–100 (a numeric text too), else none. */
 export function readLiquidityScore(answer: unknown): number | null {

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { toCalendarFromWeekendBrief, topPage } from './board_flow';
+import { browserForFile, openPage, snap, viewports } from './browser';
+
+const browser = browserForFile();
+const phone = viewports[0];
+
+describe('positions builder on a phone', () => {
+  it(`composes, runs, reads and paper-trades at ${phone.width} px`, async () => {
+    const { context, page } = await openPage(browser(), phone);
+    await toCalendarFromWeekendBrief(page, 'pia.mobile', 'phone-legs-run');
+    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.waitForTimeout(300); // slid in
+    await topPage(page).getByTestId('nav-drawer').getByRole('button', { name: 'Simulator' }).click();
+    await page.waitForURL((url) => url.pathname === '/replay/positions');
+    const frame = topPage(page).getByTestId('positions-mobile');
+    const long = frame.getByTestId('mobile-legs-long');
+    await long.locator('[data-mobile-leg]').first().waitFor({ timeout: 15_000 });
+    await snap(page, 'positions-mobile-legs', phone);
+
+    // A straddle: clear, a call and a put of the long side, the call stepped up and back.
+    await frame.getByRole('button', { name: 'Clear', exact: true }).click();
+    const rows = long.getByRole('checkbox');
+    await rows.nth(Math.floor((await rows.count()) / 2)).click();
+    await long.getByRole('button', { name: 'PUTS' }).click();
+    await rows.nth(Math.floor((await rows.count()) / 2)).click();
+    const leg = long.locator('[data-mobile-leg]').first();
+    await leg.getByRole('button', { name: /^More / }).click();
+    await expect.poll(() => leg.textContent()).toContain('2.0');
+    await leg.getByRole('button', { name: /^Fewer / }).click();
+    await expect.poll(() => leg.textContent()).toContain('1.0');
+    await long.getByRole('button', { name: 'CALLS' }).click();
+    expect(await long.locator('[data-mobile-leg]').count()).toBe(1);
+
+    await frame.getByRole('button', { name: 'RUN', exact: true }).click();
+    await page.getByRole('progressbar', { name: 'Pricing the position' }).waitFor({ state: 'detached', timeout: 5000 });
+    const likelihood = frame.getByRole('region', { name: 'Likelihood of Success' });
+    await expect.poll(() => frame.getByTestId('mobile-breakeven').textContent(), { timeout: 15_000 }).toMatch(/%/);
+    await likelihood.getByTestId('likelihood-histogram').waitFor({ timeout: 15_000 });
+    await frame.getByRole('region', { name: 'Risk & Reward' }).getByTestId('rr-chart').waitFor({ timeout: 15_000 });
+    await frame.getByTestId('mobile-day-strip').scrollIntoViewIfNeeded();
+    await snap(page, 'positions-mobile-simulation', phone);
+
+    // A move pill and a day slider re-price the week.
+    await frame.getByRole('button', { name: 'high upward move' }).click();
+    await frame.getByRole('slider', { name: 'Friday price' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => frame.getByTestId('mobile-day-price-4').textContent()).toMatch(/1\.00%$/);
+    await likelihood.scrollIntoViewIfNeeded();
+    await snap(page, 'positions-mobile-likelihood', phone);
+    await frame.getByRole('region', { name: 'Risk & Reward' }).scrollIntoViewIfNeeded();
+    await snap(page, 'positions-mobile-risk', phone);
+
+    // The paper-trade sheet with "runner".
+    await frame.getByRole('button', { name: 'Paper Trade', exact: true }).click();
+    const sheet = page.getByTestId('paper-trade-sheet');
+    await sheet.waitFor();
+    await sheet.getByRole('button', { name: 'runner', exact: true }).click();
+    await snap(page, 'positions-mobile-paper', phone);
+    await sheet.getByRole('button', { name: 'paper trade', exact: true }).click();
+    await page.getByText('Done!', { exact: true }).waitFor({ timeout: 8000 });
+    await page.keyboard.press('Escape');
+
+    // The classic strategies sheet, and a row that loads its legs.
+    await frame.getByRole('button', { name: 'Classic Strategies' }).scrollIntoViewIfNeeded();
+    await frame.getByRole('button', { name: 'Classic Strategies' }).click();
+    const panel = page.getByTestId('classic-panel');
+    const table = panel.getByRole('table', { name: 'Classic strategies' });
+    await table.getByRole('row').nth(1).waitFor({ timeout: 15_000 });
+    await snap(page, 'positions-mobile-classic', phone);
+    await table.getByRole('row').nth(1).getByRole('button').click();
+    await panel.waitFor({ state: 'detached', timeout: 5000 });
+    await expect.poll(() => long.locator('[data-mobile-leg]').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await context.close();
+  });
+});

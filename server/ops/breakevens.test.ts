@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { breakevenPair } from './breakevens';
+
+describe('breakeven pair', () => {
+  it.each([
+    ['a long straddle: both sides', (x: number) => Math.abs(x) - 5.24, [-5.2, 5.2]],
+    ['a lopsided straddle rounds each side alone', (x: number) => (x < 0 ? -x - 5.2 : x - 4.8), [-5.2, 4.8]],
+    ['a long call: upper side only', (x: number) => Math.max(0, x - 2) - 1.1, [0, 3.1]],
+    ['a long put: lower side only', (x: number) => Math.max(0, -x - 2) - 1.3, [-3.3, 0]],
+    ['a short straddle gains in between', (x: number) => 6 - Math.abs(x), [-6, 6]],
+    ['a crossing beyond half the price is none', (x: number) => Math.abs(x) - 70, [0, 0]],
+    ['a position worth its cost at no move has none', () => 0, [0, 0]],
+    ['a crossing next to no move keeps its side', (x: number) => x + 0.02, [-0.1, 0]],
+  ])('%s', (_, pnl, pair) => {
+    expect(breakevenPair(pnl)).toEqual(pair);
+  });
+
+  it('finds none where the P&L cannot be valued', () => {
+    expect(breakevenPair((x) => (x > 10 ? null : x - 5))).toEqual([0, 0]);
+  });
+});
