@@ -52,7 +52,7 @@ const MyReplayLobbyPage = lazyPage(() => import('./replay_lobby'), 'MyReplayLobb
 const MyReplayPage = lazyPage(() => import('@/replay'), 'MyReplayPage');
 const MyReplayToolsPage = placeholder('Research tools');
 const MyCalendarPage = lazyPage(() => import('@/calendar/calendar'), 'MyCalendarPage');
-const MyScannerPage = placeholder('Volatility scanner');
+const MyScannerPage = lazyPage(() => import('@/scanner/scanner'), 'MyScannerPage');
 const MyPicksPage = lazyPage(() => import('@/picks/picks_page'), 'MyPicksPage');
 const MyRadar2Page = placeholder('IV surge radar');
 const MyMoves2Page = lazyPage(() => import('@/moves2'), 'MyMoves2Page');
