@@ -124,7 +124,8 @@ function ResultCells({ state, cells }: StateProps & { cells: ScannerDisplayRow }
   const contents = [
     <RowMenu key="symbol" text={cells[0]} entry="Open Moves Analyser" selected={selected} onChoose={() => state.openMovesAnalyser(cells[0])} />,
     plain(cells[10], 3),
-    <RowMenu key="position" text={cells[2]} entry="Open Position in Simulator" selected={selected} onChoose={() => state.openPositionFromMenu(cells[1])} multiline />,
+    // Non-breaking hyphens keep each option key's date on one line.
+    <RowMenu key="position" text={cells[2].replaceAll('-', '\u2011')} entry="Open Position in Simulator" selected={selected} onChoose={() => state.openPositionFromMenu(cells[1])} multiline />,
     plain(cells[3], 1),
     plain(cells[4], 2),
     plain(cells[11], 1),
