@@ -55,9 +55,11 @@ export const cellText = (cell: unknown): string => (cell === null || cell === un
 export function cellNumber(cell: unknown): number | null {
   if (typeof cell === 'number') return Number.isFinite(cell) ? cell : null;
   if (typeof cell !== 'string') return null;
-  const text = cellText(cell).trim();
-  if (text === '' || !/^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i.test(text)) return null;
-  return Number(text);
+  const text = cell.includes("'") ? cellText(cell).trim() : cell.trim();
+  // Number() reads "" as 0 and "0x1f" as 31: neither is a figure here.
+  if (text === '' || /[^0-9eE.+-]/.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
 }
 
 /** Two decimals, halves away from zero as written in decimal (8.005 → 8.01, though 8.005 × 100 is 800.4999…). */
@@ -156,9 +158,13 @@ export interface RowFilters {
   readonly onlyHighLikelihood: boolean;
 }
 
+const previousDays = new Map<string, string>();
+
 /** YYYY-MM-DD of the calendar day before. */
 export function _prevYmd(ymd: string): string {
-  return LocalDateTime.parse(ymd).plusDays(-1).dateText;
+  let previous = previousDays.get(ymd);
+  if (previous === undefined) previousDays.set(ymd, (previous = LocalDateTime.parse(ymd).plusDays(-1).dateText));
+  return previous;
 }
 
 /**
@@ -269,8 +275,7 @@ export interface ScannerCard {
   readonly emphasized: boolean;
 }
 
-export function scannerCard(d: ScannerDerived, emphasized: boolean): ScannerCard {
-  const display = scannerDisplayRow(d);
+export function scannerCard(d: ScannerDerived, emphasized: boolean, display: ScannerDisplayRow = scannerDisplayRow(d)): ScannerCard {
   return {
     positionText: d.positionText,
     positionQuery: d.positionQuery,
@@ -349,7 +354,8 @@ export function _applyScanSort(rows: readonly unknown[], sortKey: string, ascend
     const text = (row: unknown) => cellText(at(row, 0)).toLowerCase();
     compare = (a, b) => (text(a) < text(b) ? -1 : text(a) > text(b) ? 1 : 0);
   } else if (sortKey === 'erdate') {
-    compare = (a, b) => dateKey(at(a, 15)).compareTo(dateKey(at(b, 15)));
+    const keys = new Map(rows.map((row) => [row, dateKey(at(row, 15))]));
+    compare = (a, b) => keys.get(a)!.compareTo(keys.get(b)!);
   } else {
     const keys = new Map(rows.map((row) => [row, _numKeyFor(row, sortKey, longVol)]));
     compare = (a, b) => {

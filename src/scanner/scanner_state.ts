@@ -312,9 +312,10 @@ export class _MyScannerPageState extends PageState {
     for (const row of sorted) {
       const derived = deriveScannerRow(row, longVol);
       if (!derived || !keepsRow(derived, filters)) continue;
+      const display = scannerDisplayRow(derived);
       this.setState(() => {
-        this.resultCards.push(scannerCard(derived, emphasized));
-        this.resultRows.push(this.makeRowScanner(scannerDisplayRow(derived), false));
+        this.resultCards.push(scannerCard(derived, emphasized, display));
+        this.resultRows.push(this.makeRowScanner(display, false));
       });
     }
     this.setState(() => {
