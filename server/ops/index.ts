@@ -1,6 +1,7 @@
 import { accountOps } from './accounts';
 import { backtestOps } from './backtest';
 import { calendarOps } from './calendar';
+import { ivSurgeOps } from './iv_surge';
 import { marketOps } from './market';
 import { movesOps } from './moves';
 import { pickOps } from './picks';
@@ -21,6 +22,7 @@ export const operations: OperationTable = {
   ...positionOps,
   ...movesOps,
   ...pickOps,
+  ...ivSurgeOps,
   ...tradeOps,
   ...backtestOps,
   ...scannerOps,
