@@ -57,7 +57,7 @@ describe('AppModule', () => {
 
   it('names a research page that has not landed yet', async () => {
     await openPrefs().setString('email', 'jane');
-    await open('/replay/scanner');
-    await screen.findByText('Volatility scanner is on its way.');
+    await open('/replay/mystuff');
+    await screen.findByText('My stuff is on its way.');
   });
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalDateTime } from '@/platform/local_date_time';
+import { AppOverlays } from '@/platform/app_overlays';
+import { modalStack } from '@/platform/modal_stack';
 import { MyScannerPage } from './scanner';
 import { answerRow } from './scanner_fixtures';
 import type { ScannerServices } from './scanner_state';
@@ -26,7 +28,12 @@ function setWidth(width: number) {
 
 async function open(width: number, answer: () => unknown[] | Promise<unknown[]>) {
   setWidth(width);
-  render(<MyScannerPage services={services(answer)} />);
+  render(
+    <>
+      <MyScannerPage services={services(answer)} />
+      <AppOverlays />
+    </>,
+  );
   await act(async () => vi.advanceTimersByTimeAsync(600));
 }
 const run = () => act(async () => {
@@ -36,6 +43,7 @@ const run = () => act(async () => {
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
+  act(() => modalStack.closeAll());
   vi.useRealTimers();
   setWidth(1024);
 });
@@ -120,5 +128,45 @@ describe('the cards', () => {
     within(card).getByText('2024-01-24 BMO');
     expect(within(card).getByText('Low').className).toContain('is-green');
     within(card).getByRole('button', { name: 'open in simulator' });
+  });
+});
+
+describe('presets and help on the page', () => {
+  it('highlights the applied chip with its explanation, and "Clear" removes both', async () => {
+    await open(1366, () => rows(3));
+    const chip = screen.getByRole('button', { name: 'Aggressive strangles' });
+    await act(async () => {
+      fireEvent.click(chip);
+      await vi.advanceTimersByTimeAsync(1200);
+    });
+    expect(chip.getAttribute('aria-pressed')).toBe('true');
+    screen.getByText('How “Aggressive strangles” works');
+    screen.getByText('Changing the strategy, structure or any filter above clears this preset.');
+    expect((screen.getByRole('switch', { name: 'only high likelihood' }) as HTMLElement).getAttribute('aria-checked')).toBe('false');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Clear' })));
+    expect(chip.getAttribute('aria-pressed')).toBe('false');
+    expect(screen.queryByText('How “Aggressive strangles” works')).toBeNull();
+  });
+
+  it.each([
+    ['the cross', 'Close'],
+    ['"Got it"', 'Got it'],
+  ])('opens the help from the desktop pill and closes it with %s, leaving the page as it was', async (_, button) => {
+    await open(1366, () => rows(12));
+    await run();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Next page' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'How This Works' })));
+    const help = screen.getByRole('dialog', { name: 'How the Skewfinder works' });
+    for (const title of ['Make your scan', 'Day filter', 'Not sure what to look for?', 'Reading the results', 'Sort & paginate']) within(help).getByText(title);
+    await act(async () => fireEvent.click(within(help).getByRole('button', { name: button })));
+    await act(async () => vi.advanceTimersByTimeAsync(400));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    screen.getByText('Page 2 of 2');
+  });
+
+  it('opens the same help from the phone app bar', async () => {
+    await open(390, () => []);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'How this works' })));
+    screen.getByRole('dialog', { name: 'How the Skewfinder works' });
   });
 });

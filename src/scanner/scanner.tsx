@@ -12,6 +12,7 @@ import { useRoute } from '@/platform/router_host';
 import { useScreenWidth } from '@/platform/screen_width';
 import { DrawerScaffold } from '@/platform/side_drawer';
 import { colors } from '@/platform/theme';
+import { mobilePlannerBellActions } from '@/home/mobile_planner_bell_actions';
 import { ShellAppBar } from '@/shell_app_bar';
 import { ScannerCardView } from './scanner_card_view';
 import {
@@ -26,7 +27,9 @@ import {
   StrategyButtons,
   StructureChipsMobile,
 } from './scanner_controls';
+import { _scannerHelpButton, _showScannerHelp } from './scanner_help';
 import { ScannerIcon } from './scanner_icons';
+import { _buildScannerPresetSection } from './scanner_preset_section';
 import { _MyScannerPageState, kScanFailed } from './scanner_state';
 import { ScannerTable } from './scanner_table';
 import './scanner.css';
@@ -95,7 +98,7 @@ function ScannerDesktop({ state }: StateProps) {
           </div>
         ) : (
           <div className="scn-column">
-            <_ScanHeader compact={false} />
+            <_ScanHeader compact={false} trailing={_scannerHelpButton()} />
             <StrategyButtons state={state} form="web" />
             <_scannerStructureChipsDesktop state={state} />
             <div className="scn-toggles">
@@ -107,6 +110,7 @@ function ScannerDesktop({ state }: StateProps) {
             <hr className="scn-divider is-short" />
             <ScannerPager state={state} form="web" />
             <_dayFilterBarWeb state={state} />
+            <_buildScannerPresetSection state={state} />
             <ResultsBox state={state} />
             <Footnote />
           </div>
@@ -121,7 +125,12 @@ function ScannerMobile({ state }: StateProps) {
     <div className="scn-mobile">
       <DrawerScaffold
         drawer={<NavDrawerMobile username={state.username} activeKey="scanner" symbol="" />}
-        appBar={(openDrawer) => <ShellAppBar title="Skewfinder" background={colors.white} color={colors.ink} rule="#EEE8F6" leading={<NavMenuButton onPress={openDrawer} />} />}
+        appBar={(openDrawer) => (
+          <ShellAppBar
+            title="Skewfinder" background={colors.white} color={colors.ink} rule="#EEE8F6" leading={<NavMenuButton onPress={openDrawer} />}
+            actions={mobilePlannerBellActions({ onHowItWorks: _showScannerHelp })}
+          />
+        )}
       >
         <main className="scn-mobile-body">
           <_ScanHeader compact />
@@ -138,6 +147,7 @@ function ScannerMobile({ state }: StateProps) {
           <hr className="scn-divider" />
           <ScannerPager state={state} form="mobile" />
           <_dayFilterBarMobile state={state} />
+          <_buildScannerPresetSection state={state} compact />
           <ResultsBox state={state} />
           <Footnote />
         </main>
@@ -149,7 +159,10 @@ function ScannerMobile({ state }: StateProps) {
 export function MyScannerPage({ services }: { services?: _MyScannerPageState['services'] } = {}) {
   const state = usePageState(() => new _MyScannerPageState(services));
   state.screenWidth = useScreenWidth();
-  state.applyRouteUser(useRoute()?.args.username);
+  const route = useRoute();
+  state.applyRouteUser(route?.args.username);
+  // Read once, before the start-up looks for a deep link; the raw location keeps its escapes.
+  state.startAddress ??= route?.location ?? window.location.href;
   return (
     <Tooltip.Provider delayDuration={250}>
       <div className="scn-page">{state.isWeb ? <ScannerDesktop state={state} /> : <ScannerMobile state={state} />}</div>

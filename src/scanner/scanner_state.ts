@@ -15,6 +15,7 @@ import { ReplayMode } from '@/replay_tools/replay_mode';
 import { ReplayPositionPopup } from '@/replay_tools/replay_position_popup';
 import { webAppAddress } from '@/settings';
 import { signedInUser } from '@/signed_in_user';
+import { deepLinkText, readScannerDeepLink } from './scanner_deep_link';
 import {
   _applyScanSort,
   deriveScannerRow,
@@ -85,6 +86,8 @@ const kPingMs = 1500;
 const kUserNameRetryMs = 1000;
 const kSearchTickMs = 100;
 const kSearchTicks = 10;
+const kSetupTickMs = 20;
+const kSetupTicks = 100;
 
 /** A web-app page with its query built by URLSearchParams; null when the address does not read. */
 export function webAppLink(base: string, path: string, params: Readonly<Record<string, string>>): string | null {
@@ -135,6 +138,8 @@ export class _MyScannerPageState extends PageState {
   onlyLowRisk = false;
   /** The width the page was last drawn at; the layout follows it. */
   screenWidth = DESKTOP_BREAKPOINT;
+  /** The address the page was opened with, read once at start for its deep link. */
+  startAddress: string | null = null;
 
   /** The user the device has signed in, once read; a route name counts only when it is this one. */
   private _signedIn: string | null = null;
@@ -170,13 +175,21 @@ export class _MyScannerPageState extends PageState {
   }
 
   override initState(): void {
-    this.settingUp = false;
+    // A link that cannot be restored whole is ignored: the page starts as without one.
+    const text = deepLinkText(this.startAddress ?? '');
+    const linked = text !== null && readScannerDeepLink(text) !== null;
+    if (linked) this.makeProgressAnalyser();
+    else this.settingUp = false;
     this.timers.after(0, () => void this._userNameFallback());
     this.timers.after(kUserNameRetryMs, () => void this._userNameFallback());
     const { weekDates, closestExpiry } = scannedWeek(this.services.now());
     this.weekDates = weekDates;
     this.closestExpiry = closestExpiry;
-    this.timers.after(kStructureSetupMs, () => void this.initiateTogglesCat());
+    this.timers.after(kStructureSetupMs, () => {
+      if (!linked) return void this.initiateTogglesCat();
+      this.setState();
+      void this.runInitSearch(text);
+    });
     // The ping is the quest engine's, not the page's: it goes out even when the page has closed.
     setTimeout(() => void this.sendPing(), kPingMs);
   }
@@ -236,6 +249,80 @@ export class _MyScannerPageState extends PageState {
       timer.cancel();
       this.setState(() => (this.searchProgressShown = false));
     });
+  }
+
+  /** The set-up screen: up for 100 steps of 20 ms, down on the 101st. */
+  makeProgressAnalyser(): void {
+    this.setState(() => (this.settingUp = true));
+    let count = 0;
+    this.timers.every(kSetupTickMs, (timer) => {
+      count += 1;
+      if (count <= kSetupTicks) return;
+      timer.cancel();
+      this.setState(() => (this.settingUp = false));
+    });
+  }
+
+  /**
+   * The deep-linked search: the link's settings restored, then one search that applies only the
+   * closest-expiry option and fills only the table (no cards).
+   */
+  async runInitSearch(text: string): Promise<void> {
+    const link = readScannerDeepLink(text);
+    if (!link) return;
+    const token = ++this._searchToken;
+    this.setState(() => {
+      this.beforeFirstSearch = false;
+      this.pageOffset = 0;
+      this.searchFailed = false;
+      this.resultRows = [];
+      this.pageRows = [];
+      this.pageCards = [];
+    });
+    this.setState(() => {
+      this.strategyFlags = link.longVol ? [true, false] : [false, true];
+      this.structureNames = [...(link.longVol ? kLongStructures : kShortStructures)];
+      this.structureFlags = this.structureNames.map((name) => name === link.structure);
+    });
+    this.setState(() => {
+      this.filterA = link.filterA;
+      this.filterB = link.filterB;
+      this.queryMin = link.queryMin;
+      this.queryMax = link.queryMax;
+      this.beMin = link.beMin;
+      this.beMax = link.beMax;
+    });
+    let answer: unknown[] | null;
+    try {
+      answer = await this.services.search(this.query!);
+    } catch {
+      answer = null;
+    }
+    if (token !== this._searchToken || !this.mounted) return;
+    if (answer === null || !Array.isArray(answer) || isErrorAnswer(answer)) {
+      this.setState(() => {
+        this.cachedResults = [];
+        this.searchFailed = true;
+      });
+      return;
+    }
+    this.cachedResults = answer;
+    const sorted = _applyScanSort(answer, this.sortKey, this.sortAscending, link.longVol);
+    if (sorted.length === 0) this.setState(() => (this.noResults = true));
+    else {
+      this.setState(() => (this.noResults = false));
+      for (const row of sorted) {
+        const derived = deriveScannerRow(row, link.longVol);
+        if (!derived || (this.onlyClosestExpiry && derived.expiryToken !== this.closestExpiry)) continue;
+        const display = scannerDisplayRow(derived);
+        this.setState(() => this.resultRows.push(this.makeRowScanner(display, false)));
+      }
+      this.setState(() => {
+        if (this.resultRows.length === 0) this.noResults = true;
+        else this._cutPage();
+      });
+    }
+    this._rebuildPage();
   }
 
   makeRowScanner(cells: ScannerDisplayRow | null, header: boolean): ScannerTableRow {
