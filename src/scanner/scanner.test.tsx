@@ -1,24 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalDateTime } from '@/platform/local_date_time';
 import { AppOverlays } from '@/platform/app_overlays';
 import { modalStack } from '@/platform/modal_stack';
 import { MyScannerPage } from './scanner';
-import { answerRow } from './scanner_fixtures';
-import type { ScannerServices } from './scanner_state';
+import { answerRow, fakeScannerServices } from './scanner_fixtures';
 
-function services(answer: () => unknown[] | Promise<unknown[]>): ScannerServices {
-  return {
-    search: async () => answer(),
-    ping: async () => [],
-    storedUser: async () => 'trader',
-    now: () => LocalDateTime.parse('2024-01-24T12:00:00'),
-    openToolFor: () => false,
-    openPosition: () => false,
-    openExternal: () => true,
-    webApp: 'https://app.example',
-  };
-}
+const services = (answer: () => unknown[] | Promise<unknown[]>) => fakeScannerServices(answer);
 
 const rows = (count: number) => Array.from({ length: count }, (_, i) => answerRow({ symbol: `S${i}`, price: i + 1, pnl: [-0.5, 1.5, -0.2, 0.2] }));
 

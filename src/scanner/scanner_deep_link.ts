@@ -2,18 +2,7 @@
  * The scanner's deep link: an address carrying "?idf=" and a scan query opens the page on that
  * search. The link comes from outside, so it is checked whole before anything is restored.
  */
-import { kLongStructures, kShortStructures } from './scanner_search';
-
-export interface ScannerDeepLink {
-  readonly longVol: boolean;
-  readonly structure: string;
-  readonly filterA: string;
-  readonly filterB: string;
-  readonly queryMin: number;
-  readonly queryMax: number;
-  readonly beMin: number;
-  readonly beMax: number;
-}
+import { kLongStructures, kShortStructures, type ScannerQueryFields } from './scanner_search';
 
 const kMarker = '?idf=';
 
@@ -34,7 +23,7 @@ function double(text: string): number | null {
 }
 
 /** The settings a deep link restores; null for a link that cannot be restored whole (it is then ignored). */
-export function readScannerDeepLink(text: string): ScannerDeepLink | null {
+export function readScannerDeepLink(text: string): ScannerQueryFields | null {
   const fields = text.split(';;');
   if (fields.length < 8) return null;
   const [strategy, structureField, a, b, ...numberFields] = fields.slice(0, 8);

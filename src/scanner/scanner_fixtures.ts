@@ -1,4 +1,6 @@
-/** Answer rows for the scanner's tests, in the service's layout. */
+/** Answer rows and services for the scanner's tests, in the service's layout. */
+import { LocalDateTime } from '@/platform/local_date_time';
+import type { ScannerServices } from './scanner_state';
 
 /** An answer row as the service writes it; cells 5–8 are the P&L fractions. */
 export function answerRow({
@@ -19,3 +21,46 @@ export function answerRow({
   ];
 }
 
+
+export interface FakeScannerServices extends ScannerServices {
+  readonly queries: string[];
+  readonly pings: string[];
+  readonly opened: string[];
+  readonly positions: string[];
+  readonly tools: [string, string][];
+}
+
+/** Services answering every search with `answer`, on Wednesday 2024-01-24; outside a replay moment unless `inReplay`. */
+export function fakeScannerServices(answer: (idf: string) => Promise<unknown[]> | unknown[], { inReplay = false, user = 'trader' } = {}): FakeScannerServices {
+  const fake: FakeScannerServices = {
+    queries: [],
+    pings: [],
+    opened: [],
+    positions: [],
+    tools: [],
+    search: async (idf) => {
+      fake.queries.push(idf);
+      return answer(idf);
+    },
+    ping: async (username) => {
+      fake.pings.push(username);
+      return [];
+    },
+    storedUser: async () => user,
+    now: () => LocalDateTime.parse('2024-01-24T12:00:00'),
+    openToolFor: (path, symbol) => {
+      if (inReplay) fake.tools.push([path, symbol]);
+      return inReplay;
+    },
+    openPosition: (query, backLabel) => {
+      if (inReplay) fake.positions.push(`${backLabel}|${query}`);
+      return inReplay;
+    },
+    openExternal: (address) => {
+      fake.opened.push(address);
+      return true;
+    },
+    webApp: 'https://app.example',
+  };
+  return fake;
+}

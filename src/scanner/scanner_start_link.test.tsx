@@ -1,28 +1,11 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalDateTime } from '@/platform/local_date_time';
 import { usePageState } from '@/platform/page_state';
-import { answerRow } from './scanner_fixtures';
+import { answerRow, fakeScannerServices } from './scanner_fixtures';
 import { kScannerPresets } from './scanner_presets';
 import { _MyScannerPageState, type ScannerServices } from './scanner_state';
 
-function fakeServices(answer: () => unknown[]): ScannerServices & { queries: string[] } {
-  const queries: string[] = [];
-  return {
-    queries,
-    search: async (idf) => {
-      queries.push(idf);
-      return answer();
-    },
-    ping: async () => [],
-    storedUser: async () => 'trader',
-    now: () => LocalDateTime.parse('2024-01-24T12:00:00'),
-    openToolFor: () => false,
-    openPosition: () => false,
-    openExternal: () => true,
-    webApp: 'https://app.example',
-  };
-}
+const fakeServices = (answer: () => unknown[]) => fakeScannerServices(answer);
 
 let state: _MyScannerPageState;
 function Host({ services, address }: { services: ScannerServices; address: string }) {

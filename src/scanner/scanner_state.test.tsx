@@ -1,52 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalDateTime } from '@/platform/local_date_time';
 import { usePageState } from '@/platform/page_state';
-import { answerRow } from './scanner_fixtures';
+import { answerRow, fakeScannerServices } from './scanner_fixtures';
 import { _MyScannerPageState, kScannerBackLabel, type ScannerServices } from './scanner_state';
 
-interface Fake extends ScannerServices {
-  readonly queries: string[];
-  readonly pings: string[];
-  readonly opened: string[];
-  readonly positions: string[];
-  readonly tools: [string, string][];
-}
-
-/** Services answering every search with `answer`; outside a replay moment unless `inReplay`. */
-function fakeServices(answer: (idf: string) => Promise<unknown[]> | unknown[], { inReplay = false, user = 'trader' } = {}): Fake {
-  const fake: Fake = {
-    queries: [],
-    pings: [],
-    opened: [],
-    positions: [],
-    tools: [],
-    search: async (idf) => {
-      fake.queries.push(idf);
-      return answer(idf);
-    },
-    ping: async (username) => {
-      fake.pings.push(username);
-      return [];
-    },
-    storedUser: async () => user,
-    now: () => LocalDateTime.parse('2024-01-24T12:00:00'),
-    openToolFor: (path, symbol) => {
-      if (inReplay) fake.tools.push([path, symbol]);
-      return inReplay;
-    },
-    openPosition: (query, backLabel) => {
-      if (inReplay) fake.positions.push(`${backLabel}|${query}`);
-      return inReplay;
-    },
-    openExternal: (address) => {
-      fake.opened.push(address);
-      return true;
-    },
-    webApp: 'https://app.example',
-  };
-  return fake;
-}
+const fakeServices = fakeScannerServices;
 
 let state: _MyScannerPageState;
 function Host({ services }: { services: ScannerServices }) {

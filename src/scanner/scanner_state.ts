@@ -29,6 +29,7 @@ import {
   scannerDisplayRow,
   scannerQuery,
   type ScannerCard,
+  type ScannerDerived,
   type ScannerDisplayRow,
 } from './scanner_search';
 
@@ -292,36 +293,10 @@ export class _MyScannerPageState extends PageState {
       this.beMin = link.beMin;
       this.beMax = link.beMax;
     });
-    let answer: unknown[] | null;
-    try {
-      answer = await this.services.search(this.query!);
-    } catch {
-      answer = null;
-    }
-    if (token !== this._searchToken || !this.mounted) return;
-    if (answer === null || !Array.isArray(answer) || isErrorAnswer(answer)) {
-      this.setState(() => {
-        this.cachedResults = [];
-        this.searchFailed = true;
-      });
-      return;
-    }
-    this.cachedResults = answer;
-    const sorted = _applyScanSort(answer, this.sortKey, this.sortAscending, link.longVol);
-    if (sorted.length === 0) this.setState(() => (this.noResults = true));
-    else {
-      this.setState(() => (this.noResults = false));
-      for (const row of sorted) {
-        const derived = deriveScannerRow(row, link.longVol);
-        if (!derived || (this.onlyClosestExpiry && derived.expiryToken !== this.closestExpiry)) continue;
-        const display = scannerDisplayRow(derived);
-        this.setState(() => this.resultRows.push(this.makeRowScanner(display, false)));
-      }
-      this.setState(() => {
-        if (this.resultRows.length === 0) this.noResults = true;
-        else this._cutPage();
-      });
-    }
+    const answer = await this._ask(this.query!, token);
+    if (!answer) return;
+    // The link skips the day, low-risk and high-likelihood options, whatever their switches say.
+    this._fill(answer, link.longVol, (derived) => !this.onlyClosestExpiry || derived.expiryToken === this.closestExpiry, null);
     this._rebuildPage();
   }
 
@@ -360,33 +335,8 @@ export class _MyScannerPageState extends PageState {
       this.pageCards = [];
     });
     const longVol = this.isLongVol;
-    let rows: unknown[];
-    if (reuseData && this.cachedResults.length > 0) rows = this.cachedResults;
-    else {
-      let answer: unknown[] | null;
-      try {
-        answer = await this.services.search(query);
-      } catch {
-        answer = null;
-      }
-      // A newer search owns the lists now.
-      if (token !== this._searchToken || !this.mounted) return;
-      if (answer === null || !Array.isArray(answer) || isErrorAnswer(answer)) {
-        this.setState(() => {
-          this.cachedResults = [];
-          this.searchFailed = true;
-        });
-        return;
-      }
-      this.cachedResults = answer;
-      rows = answer;
-    }
-    const sorted = _applyScanSort(rows, this.sortKey, this.sortAscending, longVol);
-    if (sorted.length === 0) {
-      this.setState(() => (this.noResults = true));
-      return;
-    }
-    this.setState(() => (this.noResults = false));
+    const rows = reuseData && this.cachedResults.length > 0 ? this.cachedResults : await this._ask(query, token);
+    if (!rows) return;
     const filters = {
       weekDates: this.weekDates,
       selectedDayIndex: this.selectedDayIndex,
@@ -395,13 +345,49 @@ export class _MyScannerPageState extends PageState {
       onlyLowRisk: this.onlyLowRisk,
       onlyHighLikelihood: this.onlyHighLikelihood,
     };
-    const emphasized = this.onlyLowRisk && this.onlyHighLikelihood;
+    this._fill(rows, longVol, (derived) => keepsRow(derived, filters), this.onlyLowRisk && this.onlyHighLikelihood);
+  }
+
+  /**
+   * The answer for a query, kept as the last answer; null after a failure (the cache is emptied
+   * and the scan marked failed), undefined when a newer search has taken over meanwhile.
+   */
+  private async _ask(query: string, token: number): Promise<unknown[] | null | undefined> {
+    let answer: unknown[] | null;
+    try {
+      answer = await this.services.search(query);
+    } catch {
+      answer = null;
+    }
+    if (token !== this._searchToken || !this.mounted) return undefined;
+    if (answer === null || !Array.isArray(answer) || isErrorAnswer(answer)) {
+      this.setState(() => {
+        this.cachedResults = [];
+        this.searchFailed = true;
+      });
+      return null;
+    }
+    this.cachedResults = answer;
+    return answer;
+  }
+
+  /**
+   * The row steps over an answer in the chosen order: each row that reads and that `keep` takes
+   * adds its table row, and its card unless `emphasized` is null (a linked search makes none).
+   */
+  private _fill(rows: readonly unknown[], longVol: boolean, keep: (derived: ScannerDerived) => boolean, emphasized: boolean | null): void {
+    const sorted = _applyScanSort(rows, this.sortKey, this.sortAscending, longVol);
+    if (sorted.length === 0) {
+      this.setState(() => (this.noResults = true));
+      return;
+    }
+    this.setState(() => (this.noResults = false));
     for (const row of sorted) {
       const derived = deriveScannerRow(row, longVol);
-      if (!derived || !keepsRow(derived, filters)) continue;
+      if (!derived || !keep(derived)) continue;
       const display = scannerDisplayRow(derived);
       this.setState(() => {
-        this.resultCards.push(scannerCard(derived, emphasized, display));
+        if (emphasized !== null) this.resultCards.push(scannerCard(derived, emphasized, display));
         this.resultRows.push(this.makeRowScanner(display, false));
       });
     }
