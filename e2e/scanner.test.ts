@@ -1,23 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hearStage, navigationOf, toBoardMenu, toPlatformAtMondayOpen, topPage } from './board_flow';
-import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
+import { topPage } from './board_flow';
+import { browserForFile, openPage, snap, viewports } from './browser';
+import { foldGuide, toScanner } from './scanner_flow';
 
 const browser = browserForFile();
 const password = 'skew-of-the-week';
 
-/** A signed-in player in free play at the season's first Monday open, on the Skewfinder. */
-async function toScanner(page: Page, viewport: Viewport, first: string): Promise<void> {
-  const board = await toBoardMenu(page, first, password);
-  await board.getByRole('button', { name: 'Play freely' }).click();
-  const naming = page.getByRole('dialog', { name: 'Name your game' });
-  await naming.getByLabel('Run name').fill('Skews');
-  await naming.getByRole('button', { name: "Let's go" }).click();
-  await hearStage(board, 'Skews', 'Let’s go');
-  await toPlatformAtMondayOpen(page, board);
-  await (await navigationOf(page, viewport)).getByRole('button', { name: 'Skewfinder' }).click();
-  await page.waitForURL((url) => url.pathname === '/replay/scanner', { timeout: 8000 });
-}
 
 /** The scan queries the page sends, decoded. */
 function recordScans(page: Page): string[] {
@@ -33,7 +22,7 @@ function recordScans(page: Page): string[] {
 describe.each(viewports)('the Skewfinder at $name width', (viewport) => {
   it('scans, sorts, pages, filters by day and opens a position in the study sheet', async () => {
     const { context, page } = await openPage(browser(), viewport);
-    await toScanner(page, viewport, 'sasha.skew');
+    await toScanner(page, viewport, 'sasha.skew', password, 'Skews');
     const queries = recordScans(page);
     const scanner = topPage(page);
     const wide = viewport.width >= 1200;
@@ -44,9 +33,7 @@ describe.each(viewports)('the Skewfinder at $name width', (viewport) => {
     await scanner.getByText('0 Results').waitFor();
     await scanner.getByText(wide ? 'Page 1 of 1' : 'page 1').waitFor();
     await snap(page, 'scanner-start', viewport);
-    // The guide's corner would cover the results in the screenshots.
-    const fold = page.getByRole('button', { name: 'Fold the guide' });
-    if (await fold.isVisible()) await fold.click();
+    await foldGuide(page);
 
     await scanner.getByRole('button', { name: 'Short Volatility' }).click();
     await results.getByRole('progressbar', { name: 'Scanning' }).waitFor();

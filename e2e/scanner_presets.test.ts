@@ -1,24 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hearStage, navigationOf, toBoardMenu, toPlatformAtMondayOpen, topPage } from './board_flow';
-import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
+import { topPage } from './board_flow';
+import { browserForFile, openPage, snap, viewports } from './browser';
+import { foldGuide, toScanner } from './scanner_flow';
 
 const browser = browserForFile();
 const password = 'presets-and-links';
-
-async function toScanner(page: Page, viewport: Viewport, first: string): Promise<void> {
-  const board = await toBoardMenu(page, first, password);
-  await board.getByRole('button', { name: 'Play freely' }).click();
-  const naming = page.getByRole('dialog', { name: 'Name your game' });
-  await naming.getByLabel('Run name').fill('Presets');
-  await naming.getByRole('button', { name: "Let's go" }).click();
-  await hearStage(board, 'Presets', 'Let’s go');
-  await toPlatformAtMondayOpen(page, board);
-  await (await navigationOf(page, viewport)).getByRole('button', { name: 'Skewfinder' }).click();
-  await page.waitForURL((url) => url.pathname === '/replay/scanner', { timeout: 8000 });
-  const fold = page.getByRole('button', { name: 'Fold the guide' });
-  if (await fold.isVisible()) await fold.click();
-}
 
 /** Follows a link inside the app the way the router hears one: a new history entry (a reload would leave the moment). */
 async function followLink(page: Page, location: string): Promise<void> {
@@ -31,7 +18,8 @@ async function followLink(page: Page, location: string): Promise<void> {
 describe.each(viewports)('Skewfinder presets, help and links at $name width', (viewport) => {
   it('applies a preset, clears it by hand, explains itself and opens a linked search', async () => {
     const { context, page } = await openPage(browser(), viewport);
-    await toScanner(page, viewport, 'pia.presets');
+    await toScanner(page, viewport, 'pia.presets', password, 'Presets');
+    await foldGuide(page);
     const wide = viewport.width >= 1200;
     let scanner = topPage(page);
     const results = () => scanner.getByTestId('scanner-results');
