@@ -156,4 +156,94 @@ describe.each(viewports)('the moves analyser at $name width', (viewport) => {
     expect((await symbolButton.innerText()).trim()).toBe(picked);
     await context.close();
   });
+  it('follows the move windows and measures, shows the trackball, a peer table and refreshes on a pull', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    await toCalendarFromWeekendBrief(page, `moves-sections.${viewport.name}`, 'moves-analyser');
+    const navigation = await navigationOf(page, viewport);
+    await navigation.getByRole('button', { name: 'Moves', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/replay/moves');
+    const moves = topPage(page);
+    await moves.getByTestId('moves-symbol-button').waitFor({ timeout: 10_000 });
+    const fold = page.getByRole('button', { name: 'Fold the guide' });
+    if (await fold.isVisible()) await fold.click();
+    const desktop = isDesktop(viewport);
+
+    // The histogram and its figures follow Pre / Day / Post and Open / Peak / Close.
+    const windowToggle = moves.getByRole('group', { name: 'Move window' });
+    const histogram = moves.getByTestId('moves-histogram');
+    await histogram.waitFor({ timeout: 10_000 });
+    await histogram.scrollIntoViewIfNeeded();
+    const figures = async () => (await moves.getByTestId('quantile').allInnerTexts()).join(' ');
+    const bars = () => histogram.locator('.recharts-bar-rectangle').count();
+    const day = { figures: await figures(), bars: await bars() };
+    await snap(page, 'moves-distribution-day', viewport);
+    await windowToggle.getByRole('button', { name: desktop ? 'Pre Release' : 'Pre' }).click();
+    expect(await windowToggle.getByRole('button', { name: desktop ? 'Pre Release' : 'Pre' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await moves.getByRole('group', { name: 'Day move' }).count()).toBe(0);
+    expect(await figures()).not.toBe(day.figures);
+    await snap(page, 'moves-distribution-pre', viewport);
+    await windowToggle.getByRole('button', { name: desktop ? 'Day of Release' : 'Day' }).click();
+    expect(await figures()).toBe(day.figures);
+    await moves.getByRole('group', { name: 'Day move' }).getByRole('button', { name: 'Close' }).click();
+    expect(await figures()).not.toBe(day.figures);
+    await histogram.locator('.recharts-bar-rectangle').first().hover();
+    const tip = moves.getByTestId('histogram-tooltip');
+    await tip.waitFor();
+    expect(await tip.innerText()).toMatch(desktop ? /^stock move: -?\d+%\noccurences: \d+$/ : /^move: -?\d+%\noccurrences: \d+$/);
+    await snap(page, 'moves-distribution-close', viewport);
+    expect(day.bars).toBeGreaterThan(3);
+
+    // The expectations chart answers a touch with its trackball.
+    const chart = moves.getByTestId('expectations-chart');
+    await chart.scrollIntoViewIfNeeded();
+    const box = (await chart.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.4);
+    await page.mouse.down();
+    await page.mouse.up();
+    const trackball = moves.getByTestId('expectations-trackball');
+    await trackball.waitFor();
+    expect(await trackball.innerText()).toMatch(/^\d{4}-\d{2}-\d{2}\nactual: -?\d+\.\d%\nimplied: \+\/-\d+\.\d%/);
+    await snap(page, 'moves-expectations', viewport);
+    await moves.getByRole('group', { name: 'Expectation move' }).getByRole('button', { name: 'Open' }).click();
+    expect(await moves.getByText(desktop ? 'stock move (open)' : 'open', { exact: true }).count()).toBe(1);
+    const direction = moves.getByTestId('direction-ring');
+    await direction.scrollIntoViewIfNeeded();
+    expect(await direction.locator('text').allTextContents()).toEqual([expect.stringMatching(/^\d+\.\d%$/), expect.stringMatching(/^\d+\.\d%$/)]);
+    await snap(page, 'moves-direction', viewport);
+
+    // A peer's table.
+    const tiles = moves.getByTestId(desktop ? 'sympathy-tile' : 'sympathy-chip');
+    await tiles.first().waitFor({ timeout: 10_000 });
+    await tiles.first().scrollIntoViewIfNeeded();
+    expect(await tiles.last().innerText()).toMatch(/^See all\n\d+ peers on the\nSympathy page →$/);
+    const second = (await tiles.nth(1).innerText()).split('\n')[0];
+    await tiles.nth(1).click();
+    const header = moves.getByTestId('sympathy-header');
+    await page.waitForFunction(
+      (peer) => [...document.querySelectorAll('[data-testid="sympathy-header"]')].some((row) => row.textContent?.includes(`${peer}Same-Day Move`) || row.textContent?.includes(`${peer}\nSame-Day Move`)),
+      second,
+    );
+    expect(await header.innerText()).toContain(second);
+    expect(await moves.getByTestId('sympathy-row').count()).toBeGreaterThan(5);
+    await snap(page, 'moves-sympathy', viewport);
+
+    if (!desktop) {
+      // Pulling the page down from its top reloads the history.
+      const list = moves.getByTestId('pull-to-refresh');
+      await list.evaluate((element) => element.scrollTo(0, 0));
+      const reload = page.waitForRequest((request) => request.url().includes('replay_screener'));
+      const top = (await list.boundingBox())!;
+      await page.mouse.move(top.x + 200, top.y + 20);
+      await page.mouse.down();
+      await page.mouse.move(top.x + 200, top.y + 80, { steps: 4 });
+      await page.mouse.move(top.x + 200, top.y + 200, { steps: 6 });
+      await page.mouse.up();
+      await list.getByRole('progressbar', { name: 'Refreshing' }).waitFor();
+      await snap(page, 'moves-refreshing', viewport);
+      await reload;
+      await list.getByRole('progressbar', { name: 'Refreshing' }).waitFor({ state: 'detached', timeout: 10_000 });
+      expect(await moves.getByTestId('past-move-card').count()).toBeGreaterThan(0);
+    }
+    await context.close();
+  });
 });

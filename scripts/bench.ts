@@ -19,6 +19,7 @@ import { budgetLine, passes, type Budget } from './bench/budgets';
 import { leaderboardAtScale, modelReads, staticBesideSignIns } from './bench/in_process';
 import { loadPath, readPath, seedSeason, startService } from './bench/service_load';
 import { historyPassMs } from '../src/moves2/move_stats_bench';
+import { radarFiguresMs } from '../src/radar2/radar_bench';
 
 /** Seconds of load per read; the four board reads are held to their rate for this long. */
 const seconds = Number(process.env.TAVRIN_BENCH_SECONDS ?? 10);
@@ -84,14 +85,19 @@ async function serviceBudgets(baseUrl: string, loggedLines: () => number): Promi
     ['replay_runners_dropdown', { slot }, false],
     ['replay_calendar', { slot, date: `${week.slice(0, 8)}16`, col_order: 'mvt_mean_10y;;desc', scope: 'all', week }, false],
     ['replay_backtest_symbols', { slot }, false],
+    ['replay_sympathy_board', { slot, week }, false],
+    ['replay_sympathy_pair_detail', { slot, week, symbols: 'NFLX;;GOOGL' }, false],
     ['replay_backtest_res', { slot, symbol_pos_delta_wings: 'NFLX;;inv_cond;;0.2;;0.05;;1' }, false],
     ['replay_current_implied', { slot, symbol: 'NFLX' }, false],
     ['replay_stocks_w_releases', { slot, symbol: 'NFLX', only: '0', d1: '', d2: '' }, false],
     ['replay_screener', { slot, symbol: 'NFLX' }, false],
     ['replay_histogram_move_fil', { slot, symbol: 'NFLX', AA: '2016-01-01;;2026-07-15', col: 'move' }, false],
+    ['replay_sympathy_pairs', { slot, symbol: 'NFLX' }, false],
+    ['replay_sympathy_history', { slot, symbols: 'NFLX;;DIS' }, false],
     ['replay_itm', { slot, symbol: 'NFLX' }, false],
     ['replay_next_release', { slot, symbol: 'NFLX' }, false],
     ...['replay_iv_current', 'replay_iv_now_future', 'replay_iv_table_final'].map((endpoint) => [endpoint, { slot, symbol: 'NFLX' }, false] as const),
+    ...['replay_next_release_trendbench', 'replay_run_current', 'replay_run_now_future', 'replay_run_table_final', 'replay_past_run_long'].map((endpoint) => [endpoint, { slot, symbol: 'NFLX' }, false] as const),
     ['replay_last_update', { slot }, false],
     ['replay_calls_puts', { slot, symbol: 'NFLX' }, false],
     ['replay_key_numbers3', { slot, long_pos: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0', short_pos: ';;==;;' }, false],
@@ -137,6 +143,7 @@ async function main(): Promise<void> {
   try {
     report({ name: 'music synthesis, cold first render', unit: 'ms', measured: coldSynthesisMs(), limit: atMost(150) });
     report({ name: 'moves analyser history pass with snapshot, ten years', unit: 'ms', measured: historyPassMs(), limit: atMost(5) });
+    report({ name: 'radar curves, verdicts and past table, ten years', unit: 'ms', measured: radarFiguresMs(), limit: atMost(5) });
     await modelReads(report);
     await leaderboardAtScale(report);
     await staticBesideSignIns(report);

@@ -7,8 +7,10 @@ import { movesOps } from './moves';
 import { pickOps } from './picks';
 import { positionOps } from './positions';
 import { prefsOps } from './prefs';
+import { runnerOps } from './runners';
 import { runOps } from './runs';
 import { scannerOps } from './scanner';
+import { sympathyOps } from './sympathy';
 import { tradeOps } from './trades';
 import type { OperationTable } from './types';
 
@@ -23,7 +25,9 @@ export const operations: OperationTable = {
   ...movesOps,
   ...pickOps,
   ...ivSurgeOps,
+  ...runnerOps,
   ...tradeOps,
   ...backtestOps,
   ...scannerOps,
+  ...sympathyOps,
 };

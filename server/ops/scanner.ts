@@ -15,7 +15,7 @@ import type { OptionKind } from '../market/black_scholes';
 import { optionKey, type Leg } from '../market/option_key';
 import { INDEX_SYMBOL } from '../market/universe';
 import { textParam } from './params';
-import { breakevenMove } from './picks';
+import { breakevenMove } from '../market/peer_moves';
 import { pastMoveMeanStd } from './positions';
 import { momentParam, quoted } from './replay_params';
 import { OpError, type OpContext, type OperationTable } from './types';

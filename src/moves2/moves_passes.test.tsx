@@ -1,6 +1,5 @@
-import { cleanup } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNetwork, open, screenerRow, settle } from './moves_test_kit';
+import { describe, expect, it } from 'vitest';
+import { openWith, screenerRow, settle, withFakeClock } from './moves_test_kit';
 
 /** Four releases of 2024–2026 and two older ones, VIX 15 to 25. */
 function history() {
@@ -14,20 +13,9 @@ function history() {
   ];
 }
 
-async function openWithHistory(rows = history()) {
-  const fake = fakeNetwork();
-  fake.lists.screener = rows;
-  fake.lists.histogram = [[-5, 1], [0, 2], [7, 1]];
-  const kit = await open(fake);
-  await settle(100);
-  return kit;
-}
+const openWithHistory = (rows = history()) => openWith({ screener: rows, histogram: [[-5, 1], [0, 2], [7, 1]] });
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+withFakeClock();
 
 describe('the company pass', () => {
   it('fills the table, statistics, labels, histograms and expectation figures of the ten years', async () => {

@@ -5,6 +5,7 @@ import { historicHeaderRow, makeRowHistoricMoves, type PastMove } from './histor
 import { _MobileFiltersBar } from './mobile_blocks';
 import { _MobilePastMovesCardsPM, _PastMoveCardPM } from './past_move_cards';
 import { PastMovesBreakdown } from './past_moves_table';
+import { _MobileImpliedBeat, _MobileImpliedCompare, _MobileRangeAndOutliers, _MobileUpDownCards } from './moves_stat_blocks';
 
 afterEach(cleanup);
 
@@ -94,5 +95,37 @@ describe('the desktop past-moves table', () => {
       expect(document.querySelector('.moves-tooltip')?.textContent).toContain('<b>x</b>');
       expect(document.querySelector('.moves-tooltip b')).toBeNull();
     });
+  });
+});
+
+describe('the statistics blocks', () => {
+  it('compares the current implied move with the past average (higher, red) and the last implied one (lower, green)', () => {
+    render(<_MobileImpliedCompare currentValue={6} currentText="6.0%" pastAverage={4.5} lastImplied={6} windowWord="peak" />);
+    const [left, right] = screen.getAllByTestId('implied-compare-column');
+    expect([left.dataset.higher, left.textContent]).toEqual(['true', '▲ higherthan past average move (peak) by1.5%']);
+    expect([right.dataset.higher, right.textContent]).toEqual(['false', '▼ lowerthan last implied move by0.0%']);
+  });
+
+  it('explains a missing implied move instead of comparing, whatever the letter case', () => {
+    render(<_MobileImpliedCompare currentValue={0} currentText="na" pastAverage={4} lastImplied={3} windowWord="open" />);
+    expect(screen.getByText('No live implied move for this name (often illiquid options).')).toBeTruthy();
+    expect(screen.queryAllByTestId('implied-compare-column')).toHaveLength(0);
+  });
+
+  it('counts no beat of none with an all-red bar, and writes the down move with its minus', () => {
+    render(<_MobileImpliedBeat comparedCount={0} beatCount={0} beatMargin={0} missMargin={0} windowWord="close" />);
+    expect(screen.getByTestId('beat-count').textContent).toBe('0 times out of 0');
+    expect((screen.getByTestId('beat-bar').firstChild as HTMLElement).style.width).toBe('0%');
+    render(<_MobileUpDownCards upShare={60} averageUpMove={4} downShare={40} averageDownMove={5.2} />);
+    expect(screen.getAllByTestId('direction-card').map((card) => card.textContent)).toEqual([
+      'Upward Movestock moved up (% of time)60.0%average upward move4.0%',
+      'Downward Movestock moved down (% of time)40.0%average downward move-5.2%',
+    ]);
+  });
+
+  it('draws an empty range label red and Mild grey', () => {
+    render(<_MobileRangeAndOutliers rangeLabel="" outlierLabel="Mild" />);
+    const values = screen.getAllByTestId('chip-stat').map((chip) => chip.querySelector('b')!.style.color);
+    expect(values).toEqual(['#D64545', '#8A8299']);
   });
 });

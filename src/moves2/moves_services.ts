@@ -6,6 +6,7 @@ import { NetworkHelper } from '@/networking2';
 import { questPingCount, questPingToolScreen } from '@/gamification/quest_pings';
 import { persistLastSelectedSymbol, resolveSymbolForCalendarWithPrefs } from '@/last_selected_symbol';
 import { afterNextFrame } from '@/platform/frame_loop';
+import { navigatorKey } from '@/platform/navigator';
 import { pageQueryParam } from '@/page_query';
 import type { LocalDateTime } from '@/platform/local_date_time';
 import { DESKTOP_BREAKPOINT } from '@/platform/theme';
@@ -33,6 +34,8 @@ export type MovesNetwork = Pick<
   | 'getPostHistFil'
   | 'getAllRatiosFil'
   | 'getAllRatios2Fil'
+  | 'getSympathyPairs'
+  | 'getSympathyHistory'
 >;
 
 export interface MovesServices {
@@ -57,6 +60,8 @@ export interface MovesServices {
   isDesktop(): boolean;
   /** Tells the player that the similar-VIX filter kept too few releases. */
   showNothingToShow(): void;
+  /** Opens the sympathy plays page of the moment for the player. */
+  openSympathy(username: string): void;
 }
 
 export const kMovesServices: MovesServices = {
@@ -74,4 +79,5 @@ export const kMovesServices: MovesServices = {
   afterFirstFrame: afterNextFrame,
   isDesktop: () => typeof window !== 'undefined' && window.innerWidth >= DESKTOP_BREAKPOINT,
   showNothingToShow: () => void showNothingToShowDialog(),
+  openSympathy: (username) => void navigatorKey.current?.pushNamed(ReplayMode.routeFor('/sympathy'), { username }),
 };

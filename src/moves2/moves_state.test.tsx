@@ -23,7 +23,7 @@ describe('start-up', () => {
   it('loads the lists, picks the company, fills the header and clears the loading view', async () => {
     const { page, fake, services } = await open();
     expect(fake.calls.slice(0, 3)).toEqual(['vix', 'upcoming', 'past']);
-    expect(fake.calls.slice(3)).toEqual(['implied AAPL', 'implied AAPL', 'name AAPL', 'release AAPL', 'screener AAPL', 'ratios AAPL', 'ratios2 AAPL', 'vol AAPL', 'itm AAPL']);
+    expect(fake.calls.slice(3)).toEqual(['implied AAPL', 'implied AAPL', 'name AAPL', 'release AAPL', 'screener AAPL', 'ratios AAPL', 'ratios2 AAPL', 'pairs AAPL', 'vol AAPL', 'itm AAPL']);
     expect([page.symbol, page.symbolTitle, page.isLoading]).toEqual(['AAPL', 'AAPL', false]);
     expect([page.nextRelease, page.stockPrice, page.companyName]).toEqual(['2024-01-25 AMC', '$187.50', 'AAPL Inc']);
     expect([page.currentImplied, page.impliedUnavailable, page.vixNow]).toEqual([5.23, false, 17.3]);

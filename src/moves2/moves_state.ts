@@ -39,6 +39,8 @@ import {
   type LabelRule,
 } from './history_pass';
 import { distributionLabels, type BarGroup } from './move_stats';
+import { windowIndex, type WindowFigures } from './distribution_model';
+import { corrTable, isFailedHistory, sympathyTabs, type CorrRow, type SympathyTab } from './sympathy_model';
 import { expectationMetrics, regimeAverages } from './move_expectations';
 
 export type { PastMove } from './historic_row';
@@ -178,9 +180,9 @@ export class _MyMoves2PageState extends PageState {
   mobileHighlightedDate = '';
   pastPerfRows: unknown[] = [];
   correlationPeers: string[] = [];
-  correlationTabs: string[] = [];
+  correlationTabs: SympathyTab[] = [];
   correlationSelected: boolean[] = [];
-  correlationRows: unknown[][] = [];
+  correlationRows: CorrRow[] = [];
   correlationCache = new Map<string, unknown[]>();
 
   // ---- view ----
@@ -327,9 +329,9 @@ export class _MyMoves2PageState extends PageState {
     return [['history', () => this.loadHist(symbol)]];
   }
 
-  /** The sympathy peers of the selected company; none yet. */
+  /** The sympathy peers of the selected company. */
   protected _peerLoaders(): MovesLoader[] {
-    return [];
+    return [['peers', () => this.loadSymbolCorr()]];
   }
 
   /** Starts every loader at once; ends when the last has ended, never with an error. */
@@ -724,7 +726,7 @@ export class _MyMoves2PageState extends PageState {
   }
 
   /** The histogram the Pre / Day / Post flags put on screen; Day follows the distribution measure. */
-  private _histogramForFlags(dayFallback: boolean): BarGroup[] {
+  _histogramForFlags(dayFallback: boolean): BarGroup[] {
     if (this.windowFlags[0]) return this.histogramPre;
     if (this.windowFlags[1]) {
       if (dayFallback) return this._selectedDayHistogram();
@@ -872,6 +874,137 @@ export class _MyMoves2PageState extends PageState {
       this.expectationBeatMargin = metrics.beatMargin;
       this.expectationMissMargin = metrics.missMargin;
     });
+  }
+
+  // ---- the sections' toggles ----
+
+  /** Pre, Day or Post: the stored figures of that window, nothing recomputed. */
+  _onWindowToggle(index: number): void {
+    this.setState(() => {
+      this.windowFlags = [0, 1, 2].map((i) => i === index);
+      this.histogramShown = this._histogramForFlags(false);
+    });
+  }
+
+  /** Open, Peak or Close of the distribution: the day statistics of that measure. */
+  _onDistributionWindow(measure: number): void {
+    this.setState(() => (this.distributionWindow = measure));
+    this._recomputeSelectedDayStats();
+  }
+
+  /** Open, Peak or Close of the expectations: the regimes again, then the beat figures of that measure. */
+  _onExpectationWindow(measure: number): void {
+    this.setState(() => {
+      this.expectationWindow = measure;
+      this._assignMoveRegimeAveragesFromFullScreener();
+    });
+    this._recomputeExpectationMetrics();
+  }
+
+  /** The labels, quantiles and texts of the window the flags select. */
+  selectedWindowFigures(): WindowFigures {
+    const key = (['pre', 'day', 'post'] as const)[windowIndex(this.windowFlags)];
+    return {
+      rangeLabel: this[`${key}RangeLabel`],
+      outlierLabel: this[`${key}OutlierLabel`],
+      quantiles: (['05', '20', '50', '80', '95'] as const).map((q) => this[`${key}Q${q}`]),
+      averageText: this[`${key}AverageText`],
+      stdText: this[`${key}StdText`],
+    };
+  }
+
+  /**
+   * The chart's bars of the expectation measure. Open and close bars hold rods of 0 where a release
+   * lacks the move, so the measure counts as missing when its aligned moves hold no number.
+   */
+  _selectedExpectationChartBars(): ChartBarGroup[] {
+    const hasNumber = (list: ReadonlyArray<number | null>) => list.some((value) => value !== null);
+    if (this.expectationWindow === 0 && this.expectationBarsOpen.length > 0 && hasNumber(this.openAbsMovesAligned)) return this.expectationBarsOpen;
+    if (this.expectationWindow === 2 && this.expectationBarsClose.length > 0 && hasNumber(this.closeAbsMovesAligned)) return this.expectationBarsClose;
+    return this.expectationBarsPeak;
+  }
+
+  /** The current implied move the comparison reads; 0 without one. */
+  get _expectationsCompareImplied(): number {
+    return this.impliedUnavailable ? 0 : this.currentImplied;
+  }
+
+  // ---- sympathy peers ----
+
+  /** The peers of the company: three tiles and "See all", then the first peer's table. */
+  async loadSymbolCorr(): Promise<void> {
+    const gen = this._symbolGen;
+    const symbol = this.symbol;
+    this.setState(() => {
+      this.correlationTabs = [];
+      this.correlationPeers = [];
+      this.correlationRows = [];
+      this.correlationSelected = [];
+      this.correlationCache = new Map();
+    });
+    const answer = await this._services.network().getSympathyPairs(symbol);
+    if (!this._current(gen)) return;
+    const tabs = sympathyTabs(answer);
+    if (tabs === null) return;
+    this.setState(() => {
+      this.correlationTabs = tabs;
+      this.correlationPeers = tabs.flatMap((tab) => (tab.peer === null ? [] : [tab.peer]));
+      this.correlationSelected = tabs.map((_, i) => i === 0);
+    });
+    if (this.correlationPeers.length > 0) void this.makeCorrTable();
+  }
+
+  /** The selected peer's table (its history read once per company), or the sympathy page for "See all". */
+  async makeCorrTable(): Promise<void> {
+    const index = this.correlationSelected.indexOf(true);
+    if (index < 0) return;
+    if (index >= this.correlationPeers.length) {
+      this._services.openSympathy(this.username);
+      return;
+    }
+    const peer = this.correlationPeers[index];
+    const company = this.symbol;
+    const gen = this._symbolGen;
+    let history = this.correlationCache.get(peer);
+    if (history === undefined) {
+      let answer: unknown;
+      try {
+        answer = await this._services.network().getSympathyHistory(`${company};;${peer}`);
+      } catch {
+        return; // the table stays; the next tap asks again
+      }
+      if (!this._current(gen) || isFailedHistory(answer)) return;
+      history = answer as unknown[];
+      this.correlationCache.set(peer, history);
+      // A tap on another peer meanwhile keeps that peer's table.
+      if (this.correlationPeers[this.correlationSelected.indexOf(true)] !== peer) return;
+    }
+    const rows = corrTable(company, peer, history);
+    this.setState(() => (this.correlationRows = rows));
+  }
+
+  _onPeerTab(index: number): void {
+    this.setState(() => (this.correlationSelected = this.correlationTabs.map((_, i) => i === index)));
+    void this.makeCorrTable();
+  }
+
+  /** Pull to refresh: the history, the ratios, the past performance and the peers, one after the other. */
+  async refresh(): Promise<void> {
+    const symbol = this.symbol;
+    const loads = [
+      () => this.loadHist(symbol),
+      () => this.loadAllRatios(symbol),
+      () => this.loadAllRatios2(symbol),
+      () => this.loadPastPerf(),
+      () => this.loadSymbolCorr(),
+    ];
+    for (const load of loads) {
+      try {
+        await load();
+      } catch {
+        // A failed load keeps its figures; the next one still runs.
+      }
+    }
   }
 
   // ---- snapshot figures ----

@@ -1,6 +1,6 @@
 /** Fakes of the analyser's client and services for its state tests: answers follow the symbol, and any read can be held or failed. */
-import { act, render } from '@testing-library/react';
-import { vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { resolveSymbolForCalendar } from '@/last_selected_symbol';
 import { LocalDateTime } from '@/platform/local_date_time';
 import type { RouteArgs } from '@/platform/navigator';
@@ -44,6 +44,8 @@ export function fakeNetwork() {
     past: [pastRow('NFLX'), ['ERROR']] as unknown[],
     screener: [] as unknown[],
     histogram: [] as unknown[],
+    pairs: [] as unknown[],
+    pairHistory: [] as unknown[],
   };
   const network: { [K in keyof MovesNetwork]: ReturnType<typeof vi.fn> } = {
     getNextAllDropdown: vi.fn(() => answer('upcoming', () => lists.upcoming)),
@@ -63,6 +65,8 @@ export function fakeNetwork() {
     getPostHistFil: vi.fn((s: string, a: string, b: string) => answer(`posthist ${s} ${a} ${b}`, () => lists.histogram)),
     getAllRatiosFil: vi.fn((s: string, a: string, b: string) => answer(`ratiosfil ${s} ${a} ${b}`, () => [])),
     getAllRatios2Fil: vi.fn((s: string, a: string, b: string) => answer(`ratios2fil ${s} ${a} ${b}`, () => [])),
+    getSympathyPairs: vi.fn((s: string) => answer(`pairs ${s}`, () => lists.pairs)),
+    getSympathyHistory: vi.fn((pair: string) => answer(`pairhistory ${pair}`, () => lists.pairHistory)),
   };
   const release = (name: string) => {
     for (const resolve of held.get(name) ?? []) resolve();
@@ -90,6 +94,7 @@ export function fakeServices(fake: Fake, { query = {} as Record<string, string>,
     },
     isDesktop: () => screen.desktop,
     showNothingToShow: vi.fn(),
+    openSympathy: vi.fn(),
   };
   return { services, screen };
 }
@@ -110,3 +115,21 @@ export async function open(fake = fakeNetwork(), options: Parameters<typeof fake
   return { page, fake, view, ...kit };
 }
 
+
+/** A page opened on the given answers, its start-up loads settled. */
+export async function openWith(lists: Partial<Fake['lists']>) {
+  const fake = fakeNetwork();
+  Object.assign(fake.lists, lists);
+  const kit = await open(fake);
+  await settle(100);
+  return kit;
+}
+
+/** Fake timers for every test of the file, and a clean screen after each. */
+export function withFakeClock(): void {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+}

@@ -9,6 +9,7 @@ import { mobilePlannerBellActions } from '@/home/mobile_planner_bell_actions';
 import { NavDrawerMobile, NavMenuButton } from '@/home/nav_drawer_mobile';
 import { NavBarVert } from '@/nav_bar_vert';
 import { usePageState } from '@/platform/page_state';
+import { PullToRefresh } from '@/platform/pull_to_refresh';
 import { useRoute } from '@/platform/router_host';
 import { useIsDesktop } from '@/platform/screen_width';
 import { DrawerScaffold } from '@/platform/side_drawer';
@@ -21,6 +22,7 @@ import { _MyMoves2PageState } from './moves_state';
 import { _LoadingBox, _MobileFiltersBar, _SectionCard } from './mobile_blocks';
 import { _MobilePastMovesCardsPM } from './past_move_cards';
 import { PastMovesBreakdown } from './past_moves_table';
+import { DirectionSection, DistributionSection, ExpectationsSection, MobileStatCards, SympathySection } from './moves_lower_sections';
 import { _VolatilitySnapshotSection } from './volatility_snapshot';
 import './moves.css';
 
@@ -95,6 +97,13 @@ function DesktopSections({ state }: { state: _MyMoves2PageState }) {
             }}
           />
           <div style={{ height: 60 }} />
+          <DistributionSection state={state} />
+          <div style={{ height: 60 }} />
+          <ExpectationsSection state={state} />
+          <div style={{ height: 60 }} />
+          <DirectionSection state={state} />
+          <div style={{ height: 60 }} />
+          <SympathySection state={state} />
         </div>
       </div>
     </SectionsArea>
@@ -118,6 +127,7 @@ function MobileSections({ state }: { state: _MyMoves2PageState }) {
         heading="Past Moves Breakdown"
         body={state.filterBusy ? <_LoadingBox /> : <_MobilePastMovesCardsPM moves={state.pastMoves} />}
       />
+      <MobileStatCards state={state} />
     </>
   );
 }
@@ -184,16 +194,18 @@ function MobileMoves({ state }: { state: _MyMoves2PageState }) {
             <SettingUpView barHeight={5} fontSize={19} />
           </div>
         ) : (
-          <main style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 12 }}>
-            <_MobileHeader
-              symbolTitle={state.symbolTitle}
-              nextRelease={state.nextRelease}
-              stockPrice={state.stockPrice}
-              onSymbolTap={() => void _openSymbolPickerSheet(state)}
-            />
-            <MobileSections state={state} />
-            <div style={{ height: 28 }} />
-          </main>
+          <PullToRefresh onRefresh={() => state.refresh()} color={colors.purple} strokeWidth={2.5} style={{ height: 'calc(100dvh - 57px)' }}>
+            <main style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 12 }}>
+              <_MobileHeader
+                symbolTitle={state.symbolTitle}
+                nextRelease={state.nextRelease}
+                stockPrice={state.stockPrice}
+                onSymbolTap={() => void _openSymbolPickerSheet(state)}
+              />
+              <MobileSections state={state} />
+              <div style={{ height: 28 }} />
+            </main>
+          </PullToRefresh>
         )}
       </DrawerScaffold>
     </div>
