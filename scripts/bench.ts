@@ -19,6 +19,7 @@ import { budgetLine, passes, type Budget } from './bench/budgets';
 import { leaderboardAtScale, modelReads, staticBesideSignIns } from './bench/in_process';
 import { loadPath, readPath, seedSeason, startService } from './bench/service_load';
 import { windowStatsMs } from '../src/moves2/move_stats_bench';
+import { presetOrderingMs } from '../src/calendar/calendar_presets_bench';
 
 /** Seconds of load per read; the four board reads are held to their rate for this long. */
 const seconds = Number(process.env.TAVRIN_BENCH_SECONDS ?? 10);
@@ -133,6 +134,7 @@ async function main(): Promise<void> {
   try {
     report({ name: 'music synthesis, cold first render', unit: 'ms', measured: coldSynthesisMs(), limit: atMost(150) });
     report({ name: 'moves analyser window statistics, ten years', unit: 'ms', measured: windowStatsMs(), limit: atMost(5) });
+    report({ name: 'calendar preset ranking, slowest preset, 500 rows', unit: 'ms', measured: presetOrderingMs(), limit: atMost(5) });
     await modelReads(report);
     await leaderboardAtScale(report);
     await staticBesideSignIns(report);
