@@ -92,16 +92,20 @@ async function serviceBudgets(baseUrl: string, loggedLines: () => number): Promi
     ['replay_histogram_move_fil', { slot, symbol: 'NFLX', AA: '2016-01-01;;2026-07-15', col: 'move' }, false],
     ['replay_itm', { slot, symbol: 'NFLX' }, false],
     ['replay_next_release', { slot, symbol: 'NFLX' }, false],
+    ...['replay_iv_current', 'replay_iv_now_future', 'replay_iv_table_final'].map((endpoint) => [endpoint, { slot, symbol: 'NFLX' }, false] as const),
     ['replay_last_update', { slot }, false],
     ['replay_calls_puts', { slot, symbol: 'NFLX' }, false],
     ['replay_key_numbers3', { slot, long_pos: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0', short_pos: ';;==;;' }, false],
     ['replay_sim_vals', { slot, pos: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;', fvals: '0;;0;;0;;-6.0;;0' }, false],
     ['replay_check_position', { slot, pos: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;' }, false],
+    ['replay_mean_std', { slot, symbol: 'NFLX', kind: 'y10' }, false],
     ...['ivsurge', 'movers', 'non_movers', 'runs2', 'sympathy'].map((kind) => [`replay_picks_${kind}`, { slot }, false] as const),
     ...['movers_pos', 'non_movers_pos'].map((kind) => [`replay_picks_${kind}`, { slot, symbol: 'MS' }, false] as const),
     ['replay_follow_prices', { slot, id1: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;zzz2026-07-13 09:45:00zzz' }, false],
     ['replay_positions_user', { slot, username, run: 'rbench', scope: 'run' }, false],
     ['replay_positions_follow', { slot, username: '', run: '' }, false],
+    ['replay_search_scanner', { slot, idf: 'non_dir_long;;straddles;;All;;All;;0.0;;100.0;;0.1;;3.0;;' }, false],
+    ['replay_guideme', { slot, symbol: 'NFLX', idf: 'non_dir_short;;condors;;' }, false],
   ];
   for (const [endpoint, pairs, board] of reads) {
     const label = pairs.kind ? `${endpoint} "${pairs.kind}"` : pairs.week === '' ? `${endpoint}, every week` : endpoint;

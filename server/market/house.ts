@@ -96,16 +96,26 @@ const STYLES: readonly Style[] = [
   },
 ];
 
+/** One half of a position code: call keys ";;" put keys, then "==" and the quantities unless `keysOnly`. */
+function codeHalf(side: readonly Leg[], keysOnly: boolean): string {
+  const calls = side.filter((leg) => leg.option.kind === 'c');
+  const puts = side.filter((leg) => leg.option.kind === 'p');
+  const keys = (list: readonly Leg[]) => list.map((leg) => optionKey(leg.option)).join(';;');
+  const qtys = (list: readonly Leg[]) => list.map((leg) => Math.abs(leg.quantity).toFixed(1)).join(';;');
+  return keysOnly ? `${keys(calls)};;${keys(puts)}` : `${keys(calls)};;${keys(puts)}==${qtys(calls)};;${qtys(puts)}`;
+}
+
+const halves = (legs: readonly Leg[], keysOnly: boolean) =>
+  `${codeHalf(legs.filter((leg) => leg.quantity > 0), keysOnly)}s${codeHalf(legs.filter((leg) => leg.quantity < 0), keysOnly)}`;
+
 /** A position code written the way the app writes one. */
 export function positionCode(legs: readonly Leg[]): string {
-  const half = (side: readonly Leg[]) => {
-    const calls = side.filter((leg) => leg.option.kind === 'c');
-    const puts = side.filter((leg) => leg.option.kind === 'p');
-    const keys = (list: readonly Leg[]) => list.map((leg) => optionKey(leg.option)).join(';;');
-    const qtys = (list: readonly Leg[]) => list.map((leg) => Math.abs(leg.quantity).toFixed(1)).join(';;');
-    return `${keys(calls)};;${keys(puts)}==${qtys(calls)};;${qtys(puts)}`;
-  };
-  return `${half(legs.filter((leg) => leg.quantity > 0))}s${half(legs.filter((leg) => leg.quantity < 0))}`;
+  return halves(legs, false);
+}
+
+/** The keys-only form links carry: every quantity is then 1. */
+export function positionKeys(legs: readonly Leg[]): string {
+  return halves(legs, true);
 }
 
 /** Every house trade of the season, oldest first. */

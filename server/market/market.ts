@@ -605,12 +605,14 @@ export class Market {
     return report ? cycleAt(this.fullCycle(report), moment) : null;
   }
 
-  /** Median and mean IV change per reading over the ten cycles before the next release's. */
-  pastCycleStats(symbol: string, moment: Stamp): CycleStats | null {
-    const next = this.nextRelease(symbol, moment);
-    if (!next) return null;
-    const before = this.events.get(symbol)!.filter((event) => event.release < next.release && event.release <= moment).slice(-10);
-    return cycleStats(next.release, before.map((report) => this.fullCycle(report)));
+  /**
+   * Median and mean IV change per reading over the ten cycles known at the moment before a
+   * release: the next one unless another is named.
+   */
+  pastCycleStats(symbol: string, moment: Stamp, release = this.nextRelease(symbol, moment)?.release): CycleStats | null {
+    if (release === undefined || !this.events.has(symbol)) return null;
+    const before = this.events.get(symbol)!.filter((event) => event.release < release && event.release <= moment).slice(-10);
+    return cycleStats(release, before.map((report) => this.fullCycle(report)));
   }
 
   /** IV now and at the last slot before the next release by the past cycles' medians; null once it is out. */

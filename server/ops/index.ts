@@ -1,12 +1,14 @@
 import { accountOps } from './accounts';
 import { backtestOps } from './backtest';
 import { calendarOps } from './calendar';
+import { ivSurgeOps } from './iv_surge';
 import { marketOps } from './market';
 import { movesOps } from './moves';
 import { pickOps } from './picks';
 import { positionOps } from './positions';
 import { prefsOps } from './prefs';
 import { runOps } from './runs';
+import { scannerOps } from './scanner';
 import { tradeOps } from './trades';
 import type { OperationTable } from './types';
 
@@ -20,6 +22,8 @@ export const operations: OperationTable = {
   ...positionOps,
   ...movesOps,
   ...pickOps,
+  ...ivSurgeOps,
   ...tradeOps,
   ...backtestOps,
+  ...scannerOps,
 };

@@ -363,7 +363,7 @@ function structures(symbol: string, spot: number, near: string, far: string | un
 }
 
 /** The move (percent, 0 … 50) on one side where the position's gain crosses zero; null when it never does. */
-function breakevenMove(gain: (move: number) => number | null, side: 1 | -1): number | null {
+export function breakevenMove(gain: (move: number) => number | null, side: 1 | -1): number | null {
   let lo = 0;
   let hi = 50;
   const g0 = gain(0);

@@ -188,3 +188,40 @@ describe('key numbers, values and marks', () => {
     expect(after).toEqual(before);
   });
 });
+
+describe('the mean and deviation of past moves', () => {
+  const stats = (peaks: number[]) => {
+    const sizes = peaks.map(Math.abs);
+    const mean = sizes.reduce((a, b) => a + b, 0) / sizes.length;
+    const std = Math.sqrt(sizes.reduce((sum, size) => sum + (size - mean) ** 2, 0) / (sizes.length - 1));
+    return [mean, std];
+  };
+
+  it.each([
+    ['y10', '2016-07-15'],
+    ['y2', '2024-07-15'],
+  ])('%s: the absolute reaction-day peaks of the screener rows since %s, as fractions', async (kind, since) => {
+    const rows = (await read('replay_screener', { slot: wednesday, symbol: 'NFLX' })).filter((row) => unquote(row[0]) >= since);
+    expect(rows.length).toBeGreaterThan(kind === 'y2' ? 4 : 30);
+    const [mean, std] = stats(rows.map((row) => row[5] as number));
+    const answer = (await read('replay_mean_std', { slot: wednesday, symbol: 'NFLX', kind })) as unknown as number[];
+    expect(answer).toHaveLength(2);
+    expect(answer[0]).toBeCloseTo(mean, 3);
+    expect(answer[1]).toBeCloseTo(std, 3);
+    expect(answer[0]).toBeLessThan(1);
+  });
+
+  it('counts a release once its reaction day has closed, not before', async () => {
+    const during = (await read('replay_mean_std', { slot: '2026-07-17T15:45', symbol: 'NFLX', kind: 'y2' })) as unknown as number[];
+    const after = (await read('replay_mean_std', { slot: '2026-07-20T09:45', symbol: 'NFLX', kind: 'y2' })) as unknown as number[];
+    const before = (await read('replay_mean_std', { slot: wednesday, symbol: 'NFLX', kind: 'y2' })) as unknown as number[];
+    expect(during).toEqual(before);
+    expect(after).not.toEqual(before);
+  });
+
+  it('answers nothing for a name without history and refuses an unknown look-back', async () => {
+    expect(await read('replay_mean_std', { slot: wednesday, symbol: 'NOPE', kind: 'y10' })).toEqual([]);
+    expect(await status('replay_mean_std', { slot: wednesday, symbol: 'NFLX', kind: 'y5' })).toBe(400);
+    expect(await status('replay_mean_std', { slot: wednesday, symbol: 'NFLX', kind: 'toString' })).toBe(400);
+  });
+});

@@ -9,6 +9,7 @@ import { addDays, clockOf, dateOf, minuteOfDay, stampAt, weekday, type Stamp } f
 import type { EarningsReport } from '../market/earnings';
 import { market } from '../market/market';
 import { parsePosition, symbolOfPosition, type Leg } from '../market/option_key';
+import { absoluteMoveStats } from '../market/release_stats';
 import { textParam } from './params';
 import { momentParam, quoted } from './replay_params';
 import { OpError, type OpContext, type OperationTable } from './types';
@@ -188,6 +189,28 @@ function checkPosition(ctx: OpContext) {
   return rows;
 }
 
+const LOOKBACK_YEARS: Record<string, number> = { y10: 10, y2: 2 };
+
+/**
+ * The first day of a look-back of whole years ending today. As text it compares right even for a
+ * 29 February that the earlier year lacks: it sorts between the 28th and 1 March.
+ */
+export const yearsBefore = (today: string, years: number): string => `${Number(today.slice(0, 4)) - years}${today.slice(4)}`;
+
+/** Mean and sample deviation of the absolute reaction-day peaks of the releases out within the look-back, as fractions. */
+function meanStd(ctx: OpContext) {
+  const kind = textParam(ctx, 'kind', 8).trim();
+  if (!Object.hasOwn(LOOKBACK_YEARS, kind)) throw new OpError(400, 'kind is not a look-back');
+  const stamp = momentParam(ctx);
+  if (stamp === null) return [];
+  const since = yearsBefore(dateOf(stamp), LOOKBACK_YEARS[kind]);
+  const peaks = market()
+    .recordsAt(symbolParam(ctx), stamp)
+    .flatMap((record) => (record.release <= stamp && record.date >= since && record.peak !== null ? [record.peak] : []));
+  const stats = absoluteMoveStats(peaks);
+  return stats === null ? [] : [Number(stats.mean.toFixed(4)), Number(stats.std.toFixed(4))];
+}
+
 export const positionOps: OperationTable = {
   replay_itm: itm,
   replay_next_release: nextRelease,
@@ -196,4 +219,5 @@ export const positionOps: OperationTable = {
   replay_key_numbers3: keyNumbers,
   replay_sim_vals: simVals,
   replay_check_position: checkPosition,
+  replay_mean_std: meanStd,
 };
