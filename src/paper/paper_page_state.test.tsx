@@ -182,3 +182,31 @@ describe('the start-up', () => {
     expect([state._shareTarget, state._shareLoadingDialogOpen]).toEqual([null, false]);
   });
 });
+
+describe('the tabs and filters over the loaded feed', () => {
+  it('starts one page of 40 again when a filter is active, even with a shared card further down', async () => {
+    const state = await loaded(feedOf(60), (s) => {
+      s._shareTarget = `trader50--${code(50)}`;
+    });
+    expect(state._visibleTradeCount).toBe(51);
+    act(() => state._setRecentTradeSearch('aapl'));
+    expect([state._orderedTradeIndexes.length, state._visibleTradeCount]).toEqual([60, 40]);
+    act(() => state._setRecentTradeSearch('msft'));
+    expect(state._visibleTradeCount).toBe(0);
+    act(() => state._clearRecentTradeFilters());
+    expect([state._hasActiveRecentTradeFilters, state._visibleTradeCount]).toEqual([false, 51]);
+  });
+
+  it('shows only the followed traders on Following, asking for them afresh, and drops a strategy no row offers', async () => {
+    vi.spyOn(NetworkHelper.prototype, 'getUserFollowing').mockResolvedValue(new Set(['Trader2']));
+    const state = await loaded(feedOf(4), (s) => {
+      s._viewer.value = 'me';
+    });
+    act(() => state._selectFeedMode('following'));
+    expect(state._visibleTradeIndexes).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(state._visibleTradeIndexes).toEqual([2]);
+    act(() => state._setRecentTradeStrategy('gone'));
+    expect(state._recentTradeStrategyFilter).toBe('All');
+  });
+});

@@ -27,15 +27,14 @@ import {
   type _RecentTradeCardData,
   type _RecentTradeMeta,
 } from './feed_rows';
+import { filterRankedTrades, kFeedModes, processTrades, _recentTradeStrategyOptions, type FeedMode } from './feed_ranking';
 import { ShareLoadingDialog } from './share_loading_dialog';
 import { shareTargetFrom } from './share_link';
 import { argbCss, strategyTintArgb } from './strategy_tint';
 import { FeedTraderRow } from './feed_trader_row';
 import { _Semaphore, fetchFollowPricesWithFallback } from './trade_price_history';
 
-export type FeedMode = 'forYou' | 'trending' | 'following' | 'latest';
-/** The tabs' order: For You, Trending, Following, Latest. */
-export const kFeedModes: readonly FeedMode[] = ['forYou', 'trending', 'following', 'latest'];
+export { kFeedModes, type FeedMode } from './feed_ranking';
 
 export const kPaperDesktopWidth = 1250;
 export const kFeedPageSize = 40;
@@ -149,8 +148,19 @@ export class _MyPaperPageState extends PageState {
     if (isSignedInName(user)) await this._refreshPaperFollowing();
   }
 
-  /** The followed traders; they rank the Following and For You tabs, which come with the tabs. */
-  async _refreshPaperFollowing(): Promise<void> {}
+  /** The followed traders rank the Following and For You tabs; a failed read keeps the set it had. */
+  async _refreshPaperFollowing(): Promise<void> {
+    const user = this.username;
+    if (!isSignedInName(user)) return;
+    try {
+      const following = await new NetworkHelper().getUserFollowing(user);
+      if (!this.mounted) return;
+      this.setState(() => (this._followedTraders = new Set([...following].map((name) => name.trim().toLowerCase()))));
+      this._applyRecentTradeFilters({ shouldScrollToTop: false });
+    } catch {
+      // The tabs rank against the set they had.
+    }
+  }
 
   async _loadTradeFeedRecommendedPrefs(): Promise<void> {
     try {
@@ -407,22 +417,78 @@ export class _MyPaperPageState extends PageState {
     return !this._hasActiveRecentTradeFilters && this._feedMode === 'latest';
   }
 
-  /**
-   * The feed's order: newest date in first, load order on ties, undated last. The other tabs,
-   * the search and the sorts come with the feed's filters. A shared card stretches the first page.
-   */
+  /** The like count a card ranks by: the user's own like raised it on this page, else the row's. */
+  _effectiveLikesForIndex(index: number): number {
+    if (index < 0 || index >= this._recentTradeMetas.length) return 0;
+    const meta = this._recentTradeMetas[index];
+    return this._likeCounts.get(meta.positionCode) ?? meta.likes;
+  }
+
+  get _recentTradeStrategyOptions(): string[] {
+    return _recentTradeStrategyOptions(this._recentTradeMetas);
+  }
+
+  /** Ranks every loaded row for the tab, narrows by the search and strategy, sorts, and starts again at one page. */
   _applyRecentTradeFilters({ shouldScrollToTop = true }: { shouldScrollToTop?: boolean } = {}): void {
     if (!this.mounted) return;
+    if (!this._recentTradeStrategyOptions.includes(this._recentTradeStrategyFilter)) this._recentTradeStrategyFilter = 'All';
     const metas = this._recentTradeMetas;
-    const ordered = metas.map((_, i) => i).sort((a, b) => _compareTradeDateInDesc(metas[a], metas[b]) || a - b);
+    const ranked = processTrades(
+      (i) => this._effectiveLikesForIndex(i),
+      this._followedTraders,
+      metas.map((_, i) => i),
+      metas,
+      this._feedMode,
+      this._interestKeywords,
+      () => ReplayMode.now,
+    );
+    const kept = filterRankedTrades(ranked, metas, {
+      query: this._recentTradeSearchController.value,
+      strategy: this._recentTradeStrategyFilter,
+      sort: this._recentTradeSort,
+    });
     const page = !this._hasActiveRecentTradeFilters && this._sharedTradeIndex >= 0 ? Math.max(kFeedPageSize, this._sharedTradeIndex + 1) : kFeedPageSize;
     this.setState(() => {
-      this._orderedTradeIndexes = ordered;
-      this._visibleTradeIndexes = ordered.slice(0, page);
+      this._orderedTradeIndexes = kept;
+      this._visibleTradeIndexes = kept.slice(0, page);
       this._visibleTradeCount = this._visibleTradeIndexes.length;
     });
     if (!shouldScrollToTop) return;
     for (const list of [this._recentTradesScrollController, this._scrollController]) if (list.hasClients) list.jumpTo(0);
+  }
+
+  /** A tab tap; the selected tab again changes nothing. Following asks for the followed traders afresh. */
+  _selectFeedMode(mode: FeedMode): void {
+    if (mode === this._feedMode) return;
+    this.setState(() => {
+      this._feedMode = mode;
+      this._feedTabController.value = kFeedModes.indexOf(mode);
+    });
+    this._applyRecentTradeFilters();
+    if (mode === 'following') void this._refreshPaperFollowing();
+  }
+
+  _setRecentTradeSearch(text: string): void {
+    this._recentTradeSearchController.value = text;
+    this._applyRecentTradeFilters();
+  }
+
+  _setRecentTradeStrategy(option: string): void {
+    this._recentTradeStrategyFilter = option;
+    this._applyRecentTradeFilters();
+  }
+
+  _setRecentTradeSort(sort: string): void {
+    this._recentTradeSort = sort;
+    this._applyRecentTradeFilters();
+  }
+
+  /** "Clear": the search, strategy and sort back to none; the tab stays. */
+  _clearRecentTradeFilters(): void {
+    this._recentTradeSearchController.value = '';
+    this._recentTradeStrategyFilter = 'All';
+    this._recentTradeSort = 'Latest';
+    this._applyRecentTradeFilters();
   }
 
   _loadMoreItems(): void {
@@ -458,12 +524,4 @@ export class _MyPaperPageState extends PageState {
     const target = mapped.startsWith('/replay') ? mapped : '/replay/user';
     void navigatorKey.current?.pushNamed(target, { username: viewer, targetUsername: trader });
   }
-}
-
-/** Newer date in first; an unknown date after every known one. */
-export function _compareTradeDateInDesc(a: _RecentTradeMeta, b: _RecentTradeMeta): number {
-  if (a.dateIn === null && b.dateIn === null) return 0;
-  if (a.dateIn === null) return 1;
-  if (b.dateIn === null) return -1;
-  return b.dateIn.compareTo(a.dateIn);
 }
