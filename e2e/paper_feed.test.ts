@@ -111,4 +111,44 @@ describe.each(viewports)('Live Trades at $name width', (viewport) => {
     await snap(page, 'paper-shared', viewport);
     await context.close();
   });
+
+  it('ranks by tab, searches, narrows by strategy, sorts and clears', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    await toMondayOpenWithATrade(page);
+    const feedPage = await openLiveTrades(page, viewport);
+    const feed = feedPage.locator(`[data-key="${viewport.width >= 1250 ? 'recent_desktop' : 'recent_mobile'}"]`);
+    const cards = feed.locator('article.paper-feed-card');
+    await expect.poll(() => feed.getAttribute('aria-busy'), { timeout: 10000 }).toBe('false');
+    const all = await cards.count();
+    expect(all).toBeGreaterThan(1);
+
+    const tabs = feedPage.getByRole('tablist', { name: 'Feed' });
+    expect(await tabs.getByRole('tab').allInnerTexts()).toEqual(['For You', 'Trending', 'Following', 'Latest']);
+    await tabs.getByRole('tab', { name: 'Following' }).click();
+    await feedPage.getByText('Follow people to see their trades').waitFor();
+    await snap(page, 'paper-following-empty', viewport);
+    await tabs.getByRole('tab', { name: 'Trending' }).click();
+    await cards.first().waitFor();
+    expect(await tabs.getByRole('tab', { name: 'Trending' }).getAttribute('aria-selected')).toBe('true');
+
+    const search = feedPage.getByRole('textbox', { name: 'Search stocks' });
+    await search.fill('nflx');
+    await expect.poll(() => cards.count()).toBeLessThan(all);
+    expect(await cards.first().getAttribute('aria-label')).toMatch(/^NFLX by /);
+    await feedPage.getByRole('button', { name: 'Clear search' }).click();
+    await expect.poll(() => cards.count()).toBe(all);
+
+    await feedPage.getByRole('combobox', { name: 'Strategy' }).click();
+    await page.getByRole('option', { name: 'LONG VOLATILITY' }).click();
+    expect(await feedPage.getByRole('combobox', { name: 'Strategy' }).innerText()).toContain('Strategy: LONG VOLATILITY');
+    await feedPage.getByRole('combobox', { name: 'Sort' }).click();
+    await page.getByRole('option', { name: 'Highest cost' }).click();
+    await snap(page, 'paper-filtered', viewport);
+    await search.fill('no such stock');
+    await feedPage.getByText('No recent trades match these filters.').waitFor();
+    await feedPage.getByRole('button', { name: 'Clear', exact: true }).click();
+    await expect.poll(() => cards.count()).toBe(all);
+    expect(await feedPage.getByRole('button', { name: 'Clear', exact: true }).count()).toBe(0);
+    await context.close();
+  });
 });

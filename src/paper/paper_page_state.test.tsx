@@ -210,3 +210,39 @@ describe('the tabs and filters over the loaded feed', () => {
     expect(state._recentTradeStrategyFilter).toBe('All');
   });
 });
+
+describe('the leaderboard and the top positions', () => {
+  const mount = () => {
+    const state = new LoadOnlyState();
+    render(<Harness state={state} />);
+    return state;
+  };
+
+  it('ranks by place in the answer with medals on the podium, skips a row that cannot be read, and opens only a named leader’s profile', async () => {
+    vi.spyOn(NetworkHelper.prototype, 'getLeaderboard').mockResolvedValue([
+      ["'ann'", 12.5, '1,500', 9, 60],
+      'ERROR',
+      ['bob', 3, 10, 2, 50],
+      ['null', 1, 1, 1, 1],
+    ]);
+    const pushed: [string, RouteArgs | undefined][] = [];
+    navigatorKey.current = { pushNamed: async (name: string, args?: RouteArgs) => void pushed.push([name, args]) } as unknown as AppNavigator;
+    const state = mount();
+    await act(() => state.loadPos3());
+    render(<div>{state._leaderboardRows}</div>);
+    const rows = screen.getAllByTestId('leaderboard-row');
+    expect(rows.map((row) => row.textContent)).toEqual(['ann9 trades60% win+12.5%$1,500', 'bob2 trades50% win+3%$10', '4null1 trades1% win+1%$1']);
+    fireEvent.click(rows[0]);
+    fireEvent.click(rows[2]);
+    expect(pushed).toEqual([['/replay/user', { username: '', targetUsername: 'ann' }]]);
+  });
+
+  it('drops a top position whose code lacks its "s" and keeps the rows after it', async () => {
+    const row = (name: string, code: string) => [name, code, '2026-07-13 09:45:00', 2, 2.5, '2026-07-15 15:45:00', '', 'long volatility'];
+    vi.spyOn(NetworkHelper.prototype, 'getLeaderboardPositions').mockResolvedValue([row('ann', 'NFLX.1240.c==1'), row('bob', 'NFLX.1240.c==1s;;==;;')]);
+    const state = mount();
+    await act(() => state.loadPos4());
+    render(<div>{state._topPositionRows}</div>);
+    expect(screen.getAllByTestId('top-position-row').map((r) => r.textContent)).toEqual(['bobLONG VOLLONG: \nNFLX.1240.c ( 1 )Entry2026-07-13$2Exit2026-07-15$2.50+25.0%']);
+  });
+});

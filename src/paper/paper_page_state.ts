@@ -28,6 +28,8 @@ import {
   type _RecentTradeMeta,
 } from './feed_rows';
 import { filterRankedTrades, kFeedModes, processTrades, _recentTradeStrategyOptions, type FeedMode } from './feed_ranking';
+import { isTraderName, leaderboardEntryOf, topPositionOf, type LeaderboardEntry } from './leaderboard_rows';
+import { LeaderboardRow, TopPositionRow } from './leaderboard_views';
 import { ShareLoadingDialog } from './share_loading_dialog';
 import { shareTargetFrom } from './share_link';
 import { argbCss, strategyTintArgb } from './strategy_tint';
@@ -231,16 +233,60 @@ export class _MyPaperPageState extends PageState {
     await this.loadPos();
     if (!this.mounted) return;
     this._loadMoreItems();
-    this._recentTradesScrollController.addListener(() => {
-      if (this._recentTradesScrollController.atEnd) this._loadMoreItems();
-    });
+    // Both lists page on at their end: the phone's reaches past the first pages too.
+    for (const list of [this._recentTradesScrollController, this._scrollController]) {
+      list.addListener(() => {
+        if (list.atEnd) this._loadMoreItems();
+      });
+    }
   }
 
-  /** The leaderboard's rows; they come with the leaderboard. */
-  async loadPos3(): Promise<void> {}
+  /** The leaderboard in the service's order; a row that cannot be read is skipped and the later ones still show. */
+  async loadPos3(): Promise<void> {
+    const rows = await new NetworkHelper().getLeaderboard();
+    if (!this.mounted) return;
+    this.setState(() => (this._leaderboardRows = []));
+    for (const [i, row] of rows.entries()) {
+      let entry: LeaderboardEntry;
+      try {
+        entry = leaderboardEntryOf(row, i + 1);
+      } catch {
+        continue;
+      }
+      this.setState(() => this._leaderboardRows.push(createElement(LeaderboardRow, { key: `leader-${i}`, entry, onOpen: (name: string) => this._openLeaderProfile(name) })));
+    }
+  }
 
-  /** The top positions' rows; they come with the leaderboard. */
-  async loadPos4(): Promise<void> {}
+  /** A leader's profile, also for a guest; a name that belongs to nobody opens nothing. */
+  private _openLeaderProfile(name: string): void {
+    if (!isTraderName(name)) return;
+    const mapped = ReplayMode.routeFor('/user');
+    void navigatorKey.current?.pushNamed(mapped.startsWith('/replay') ? mapped : '/replay/user', { username: this.username, targetUsername: name });
+  }
+
+  /** The best paper trades; each unreadable row is dropped alone. */
+  async loadPos4(): Promise<void> {
+    let rows: unknown[];
+    try {
+      const answer = await new NetworkHelper().getLeaderboardPositions();
+      rows = Array.isArray(answer) ? answer : [];
+    } catch {
+      if (this.mounted) this.setState(() => (this._topPositionRows = []));
+      return;
+    }
+    if (!this.mounted) return;
+    this.setState(() => (this._topPositionRows = []));
+    for (const [i, row] of rows.entries()) {
+      try {
+        const position = topPositionOf(row);
+        const view = createElement(TopPositionRow, { key: `top-${i}`, position, tint: this.colorTrade(position.strategy) });
+        this.setState(() => this._topPositionRows.push(view));
+      } catch {
+        // This row alone is left out.
+      }
+    }
+    if (this.mounted) this.setState();
+  }
 
   private _openShareLoadingDialog(): void {
     if (!this.mounted || this._shareTarget === null || !this._loading || this._shareLoadingDialogOpen) return;
@@ -411,6 +457,10 @@ export class _MyPaperPageState extends PageState {
 
   get _hasActiveRecentTradeFilters(): boolean {
     return this._recentTradeSearchController.value.trim() !== '' || this._recentTradeStrategyFilter !== 'All' || this._recentTradeSort !== 'Latest';
+  }
+
+  get _followingFeedHasNoOneYet(): boolean {
+    return this._feedMode === 'following' && this._followedTraders.size === 0;
   }
 
   get _isDefaultRecentTradeView(): boolean {
