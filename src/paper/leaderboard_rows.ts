@@ -38,9 +38,6 @@ export function leaderboardEntryOf(row: unknown, rank: number): LeaderboardEntry
   };
 }
 
-/** A name that is empty or "null" belongs to nobody: it opens no profile. */
-export const isTraderName = (name: string): boolean => name.trim() !== '' && name.trim() !== 'null';
-
 const kDecimal = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 export function _parsePrice(value: unknown): number | null {

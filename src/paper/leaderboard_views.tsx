@@ -1,7 +1,8 @@
 /** The rows of the leaderboard and of the top positions, as the desktop panels and the phone's section pages list them. */
 import type { CSSProperties } from 'react';
 import { fonts } from '@/platform/theme';
-import { isTraderName, medalColor, type LeaderboardEntry, type TopPosition } from './leaderboard_rows';
+import { medalColor, type LeaderboardEntry, type TopPosition } from './leaderboard_rows';
+import { isTraderName } from './trader_header';
 import { PaperIcon } from './paper_icons';
 
 const kGreen = '#2E7D32';

@@ -3,6 +3,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { mobilePlannerBellActions } from '@/home/mobile_planner_bell_actions';
 import { NavDrawerMobile, NavMenuButton } from '@/home/nav_drawer_mobile';
 import { NavBarVert } from '@/nav_bar_vert';
+import { RecommendedTradersSection } from '@/recommended_traders_widgets';
+import { isSignedInName } from '@/signed_in_user';
 import { showAppBottomSheet } from '@/platform/dialogs';
 import { usePageState } from '@/platform/page_state';
 import { useRoute } from '@/platform/router_host';
@@ -62,6 +64,21 @@ function SideBox({ title, icon, height, rows, controller }: { title: string; ico
   );
 }
 
+/** The strip of suggested traders until "Not now" hides it for good. */
+function SuggestedTraders({ state }: { state: _MyPaperPageState }) {
+  if (state._recommendedTradersHidden) return null;
+  return (
+    <RecommendedTradersSection
+      isFollowing={(name) => state._followedTraders.has(name)}
+      onToggleFollow={(name) => void state._toggleRecommendedPaperFollow(name)}
+      onDismiss={() => void state._hideTradeFeedRecommendedTraders()}
+      accentColor={kSectionAccent}
+      backgroundTint="rgba(232, 228, 244, 0.72)"
+      viewerUsername={isSignedInName(state.username) ? state.username : null}
+    />
+  );
+}
+
 function DesktopPaperPage({ state }: { state: _MyPaperPageState }) {
   const height = screenHeight() * 1.3;
   const feedEmpty = showsEmptyState(state);
@@ -72,7 +89,10 @@ function DesktopPaperPage({ state }: { state: _MyPaperPageState }) {
         {state._settingUp ? (
           _settingEverythingUpLoader()
         ) : (
-          <div style={{ height, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 24px 32px', boxSizing: 'border-box' }}>
+          <div style={{ height, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: '24px 24px 32px', boxSizing: 'border-box' }}>
+            <div style={{ width: 1024, maxWidth: '100%' }}>
+              <SuggestedTraders state={state} />
+            </div>
             <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'flex-start', gap: 24 }}>
               <section style={{ width: 700, height: '100%', display: 'flex', flexDirection: 'column', background: colors.white, border: '1px solid #DCE3F0', borderRadius: 18, overflow: 'hidden', boxShadow: '0 2px 10px rgba(30, 60, 120, 0.06)' }}>
                 <_buildDesktopPaperFeedHeaderStrip state={state} />
@@ -171,6 +191,7 @@ function MobilePaperPage({ state }: { state: _MyPaperPageState }) {
               <div style={{ padding: '4px 4px 0', borderRadius: 14, background: kSectionTint }}>
                 <_buildFeedModeTabs state={state} isMobile />
               </div>
+              <SuggestedTraders state={state} />
               <_buildRecentTradeFilters state={state} mobile />
               <div style={{ display: 'flex', gap: 10 }}>
                 <button type="button" style={outlinedButton} onClick={() => openSection(state, 'leaderboard')}>

@@ -4,6 +4,7 @@
  * paging of the cards.
  */
 import { createElement, createRef, type ReactNode } from 'react';
+import { GameController } from '@/gamification/game_controller';
 import { questPingToolScreen } from '@/gamification/quest_pings';
 import { LikedTradesStore } from '@/liked_trades_store';
 import { NetworkHelper } from '@/networking2';
@@ -13,6 +14,7 @@ import { navigatorKey } from '@/platform/navigator';
 import { ValueNotifier } from '@/platform/notifier';
 import { PageState } from '@/platform/page_state';
 import { openPrefs } from '@/platform/prefs';
+import { showToast } from '@/platform/toasts';
 import type { RouteInfo } from '@/platform/router_host';
 import { ReplayMode } from '@/replay_tools/replay_mode';
 import { isSignedInName, signedInUser } from '@/signed_in_user';
@@ -28,7 +30,8 @@ import {
   type _RecentTradeMeta,
 } from './feed_rows';
 import { filterRankedTrades, kFeedModes, processTrades, _recentTradeStrategyOptions, type FeedMode } from './feed_ranking';
-import { isTraderName, leaderboardEntryOf, topPositionOf, type LeaderboardEntry } from './leaderboard_rows';
+import { leaderboardEntryOf, topPositionOf, type LeaderboardEntry } from './leaderboard_rows';
+import { isTraderName } from './trader_header';
 import { LeaderboardRow, TopPositionRow } from './leaderboard_views';
 import { ShareLoadingDialog } from './share_loading_dialog';
 import { shareTargetFrom } from './share_link';
@@ -42,6 +45,8 @@ export const kPaperDesktopWidth = 1250;
 export const kFeedPageSize = 40;
 const kHistoryPermits = 12;
 const kRecommendedHiddenKey = 'trade_feed_recommended_traders_hidden_v2';
+/** Answers of a follow change that say nothing was changed. */
+const kNotDone: ReadonlySet<string> = new Set(['ERROR', '', '[]', 'null']);
 /** An estimate of a card's height that brings the shared card near before it is made exactly visible. */
 const kCardHeightEstimate = 420;
 
@@ -161,6 +166,40 @@ export class _MyPaperPageState extends PageState {
       this._applyRecentTradeFilters({ shouldScrollToTop: false });
     } catch {
       // The tabs rank against the set they had.
+    }
+  }
+
+  /**
+   * Follows or unfollows a suggested trader, one toggle at a time. Only a real answer counts as
+   * done: "ERROR", an empty body, "[]" or "null" (what the disabled live host answers) leaves
+   * the set as it was and says so.
+   */
+  async _toggleRecommendedPaperFollow(name: string): Promise<void> {
+    const trader = name.trim();
+    const user = this.username;
+    if (!isSignedInName(user) || trader === '' || trader === 'null' || this._followBusy) return;
+    this.setState(() => (this._followBusy = true));
+    const key = trader.toLowerCase();
+    const followed = this._followedTraders.has(key);
+    try {
+      const helper = new NetworkHelper();
+      const answer = followed ? await helper.removeFollower(user, trader) : await helper.addFollower(user, trader);
+      if (!this.mounted) return;
+      if (kNotDone.has(answer.trim())) {
+        showToast('Could not update follow');
+      } else {
+        this.setState(() => {
+          const next = new Set(this._followedTraders);
+          if (followed) next.delete(key);
+          else next.add(key);
+          this._followedTraders = next;
+        });
+        if (!followed) void GameController.instance.recordFollow(user);
+      }
+    } catch {
+      if (this.mounted) showToast('Could not update follow');
+    } finally {
+      if (this.mounted) this.setState(() => (this._followBusy = false));
     }
   }
 
