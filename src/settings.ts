@@ -38,3 +38,18 @@ export const lessonThumbnailHostAddress: string = '';
 
 /** The walkthrough video of the positions simulator, opened from its help dialog. */
 export const positionsWalkthroughAddress: string = 'https://orvane.com/walkthrough/position-simulator';
+
+/** The community chat relay: a trade shared "to Discord" is posted to its "/postToDiscord". */
+export const chatRelayAddress: string = 'https://relay.orvane.invalid';
+
+/** X's post intent; the text travels in the query key `text`. */
+export const xPostIntentAddress = 'https://twitter.com/intent/tweet';
+
+/** Reddit's submit page; the link and title travel in `url` and `title`. */
+export const redditSubmitAddress = 'https://www.reddit.com/submit';
+
+/** A brand-icon service answering "<slug>/<rrggbb>" with the brand's mark in that colour. */
+export const brandIconServiceAddress = 'https://cdn.simpleicons.org';
+
+/** The community's X account, mentioned in shared posts. */
+export const communityXAccount = '@OrvaneApp';

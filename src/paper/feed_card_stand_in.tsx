@@ -11,7 +11,7 @@ export function returnText(returnPct: number): string {
   return `${tenths > 0 ? '+' : ''}${tenths.toFixed(1)}%`;
 }
 
-export function FeedCardStandIn({ card, header, compact }: { card: _RecentTradeCardData; header: ReactNode; compact: boolean }) {
+export function FeedCardStandIn({ card, header, footer, compact }: { card: _RecentTradeCardData; header: ReactNode; footer?: ReactNode; compact: boolean }) {
   const win = Number.isFinite(card.returnPct) && card.isWin;
   return (
     <article
@@ -40,6 +40,7 @@ export function FeedCardStandIn({ card, header, compact }: { card: _RecentTradeC
           {card.legsText}
         </div>
       ) : null}
+      {footer}
     </article>
   );
 }

@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameController } from '@/gamification/game_controller';
 import { NetworkHelper } from '@/networking2';
+import * as toasts from '@/platform/toasts';
+import { RecommendedTrader } from '@/recommended_traders';
+import { RecommendedTradersSection } from '@/recommended_traders_widgets';
 import { navigatorKey, type AppNavigator, type RouteArgs } from '@/platform/navigator';
 import { ValueNotifier } from '@/platform/notifier';
 import { usePageState } from '@/platform/page_state';
@@ -244,5 +248,79 @@ describe('the leaderboard and the top positions', () => {
     await act(() => state.loadPos4());
     render(<div>{state._topPositionRows}</div>);
     expect(screen.getAllByTestId('top-position-row').map((r) => r.textContent)).toEqual(['bobLONG VOLLONG: \nNFLX.1240.c ( 1 )Entry2026-07-13$2Exit2026-07-15$2.50+25.0%']);
+  });
+});
+
+describe('following a suggested trader', () => {
+  const mountAs = (viewer: string) => {
+    const state = new LoadOnlyState();
+    render(<Harness state={state} />);
+    state._viewer.value = viewer;
+    return state;
+  };
+
+  it('follows on a real answer, one toggle at a time, and unfollows on the next', async () => {
+    let settle: (answer: string) => void = () => undefined;
+    const add = vi.spyOn(NetworkHelper.prototype, 'addFollower').mockImplementation(() => new Promise((resolve) => (settle = resolve)));
+    const remove = vi.spyOn(NetworkHelper.prototype, 'removeFollower').mockResolvedValue('ok');
+    const recorded = vi.spyOn(GameController.instance, 'recordFollow').mockResolvedValue();
+    const state = mountAs('me');
+    let first!: Promise<void>;
+    act(() => {
+      first = state._toggleRecommendedPaperFollow(' Ann ');
+    });
+    await act(() => state._toggleRecommendedPaperFollow('Ann'));
+    expect(add).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      settle('ok');
+      await first;
+    });
+    expect([...state._followedTraders, state._followBusy, recorded.mock.calls.length]).toEqual(['ann', false, 1]);
+    await act(() => state._toggleRecommendedPaperFollow('ann'));
+    expect([remove.mock.calls[0], state._followedTraders.size, recorded.mock.calls.length]).toEqual([['me', 'ann'], 0, 1]);
+  });
+
+  it.each([['[]'], ['ERROR'], ['']])('takes an answer of %j as not done', async (reply) => {
+    vi.spyOn(NetworkHelper.prototype, 'addFollower').mockResolvedValue(reply);
+    const toast = vi.spyOn(toasts, 'showToast').mockImplementation(() => undefined);
+    const state = mountAs('me');
+    await act(() => state._toggleRecommendedPaperFollow('ann'));
+    expect([state._followedTraders.size, toast.mock.calls[0]?.[0]]).toEqual([0, 'Could not update follow']);
+  });
+
+  it('lets a guest follow nobody', async () => {
+    const add = vi.spyOn(NetworkHelper.prototype, 'addFollower').mockResolvedValue('ok');
+    const state = mountAs('outside');
+    await act(() => state._toggleRecommendedPaperFollow('ann'));
+    expect(add).not.toHaveBeenCalled();
+  });
+});
+
+describe('the suggested traders strip', () => {
+  const traders = () => Promise.resolve([new RecommendedTrader('ann', 'Calm vol seller', 0.61, 12, 101_500)]);
+
+  it('shows a card per trader with its figures, and "Not now" dismisses it', async () => {
+    const dismiss = vi.fn();
+    const toggle = vi.fn();
+    render(<RecommendedTradersSection isFollowing={(name) => name === 'ann'} onToggleFollow={toggle} onDismiss={dismiss} accentColor="#7C6BB0" backgroundTint="#EEE" viewerUsername={null} load={traders} />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const card = screen.getByTestId('recommended-trader');
+    expect(card.textContent).toContain('Following');
+    expect(card.textContent).toContain('61.0%Win rate');
+    expect(card.textContent).toContain('+$1.5kPnL');
+    expect(screen.queryByRole('button', { name: 'View ann profile' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Following' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Not now' }));
+    expect([toggle.mock.calls, dismiss.mock.calls.length]).toEqual([[['ann']], 1]);
+  });
+
+  it.each([
+    ['an empty list', () => Promise.resolve([])],
+    ['a failure', () => Promise.reject(new Error('HTTP 500'))],
+  ])('draws nothing after %s', async (_, load) => {
+    render(<RecommendedTradersSection isFollowing={() => false} onToggleFollow={() => undefined} onDismiss={() => undefined} accentColor="#7C6BB0" backgroundTint="#EEE" viewerUsername="me" load={load} />);
+    expect(screen.getByLabelText('Loading suggested traders')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('recommended-traders')).toBeNull();
   });
 });

@@ -34,6 +34,9 @@ import { leaderboardEntryOf, topPositionOf, type LeaderboardEntry } from './lead
 import { isTraderName } from './trader_header';
 import { LeaderboardRow, TopPositionRow } from './leaderboard_views';
 import { ShareLoadingDialog } from './share_loading_dialog';
+import { _DesktopRecentTradeLikeRow, MobileLikeShareRow } from './trade_like_rows';
+import { openTradeShareFlow } from './trade_share_flow';
+import { shareSummaryOf } from './trade_sharing';
 import { shareTargetFrom } from './share_link';
 import { argbCss, strategyTintArgb } from './strategy_tint';
 import { FeedTraderRow } from './feed_trader_row';
@@ -448,11 +451,61 @@ export class _MyPaperPageState extends PageState {
   }
 
   _buildDesktopCard(card: _RecentTradeCardData): ReactNode {
-    return createElement(FeedCardStandIn, { card, compact: false, header: this._buildTradeFeedTraderRow(card.trader, card.strategy, false) });
+    const footer = createElement(_DesktopRecentTradeLikeRow, {
+      positionCode: card.positionCode,
+      likeCount: card.likes,
+      trader: card.trader,
+      iconColor: '#5C6B73',
+      liked: this._likedTradeIds.has(card.positionCode),
+      onLiked: () => this._recordOwnLike(card),
+      shareSummary: shareSummaryOf(card),
+      likedNow: () => this._likedNow(card.positionCode),
+      canLike: () => isSignedInName(this.username),
+    });
+    return createElement(FeedCardStandIn, { card, compact: false, header: this._buildTradeFeedTraderRow(card.trader, card.strategy, false), footer });
   }
 
   _buildMobileCard(card: _RecentTradeCardData): ReactNode {
-    return createElement(FeedCardStandIn, { card, compact: true, header: this._buildTradeFeedTraderRow(card.trader, card.strategy, true) });
+    const footer = createElement(MobileLikeShareRow, { state: this, card });
+    return createElement(FeedCardStandIn, { card, compact: true, header: this._buildTradeFeedTraderRow(card.trader, card.strategy, true), footer });
+  }
+
+  /** Liked on this page or before: the page's set, or the store's list of the signed-in player. */
+  _likedNow(positionCode: string): boolean {
+    return this._likedTradeIds.has(positionCode) || LikedTradesStore.instance.contains(positionCode);
+  }
+
+  /** The page's bookkeeping of the player's own like: the store, the liked set and the raised count. */
+  _recordOwnLike(card: _RecentTradeCardData): void {
+    void LikedTradesStore.instance.add(card.positionCode);
+    this.setState(() => {
+      this._likedTradeIds.add(card.positionCode);
+      this._likeCounts.set(card.positionCode, (this._likeCounts.get(card.positionCode) ?? card.likes) + 1);
+    });
+  }
+
+  private readonly _likesInFlight = new Set<string>();
+
+  /** The phone's heart: once per trade, one request at a time; a failed request lets a later tap try again. */
+  async _likeFromMobile(card: _RecentTradeCardData): Promise<void> {
+    const code = card.positionCode;
+    if (this._likedNow(code) || this._likesInFlight.has(code) || !isSignedInName(this.username)) return;
+    this._likesInFlight.add(code);
+    try {
+      await new NetworkHelper().likeTrade(card.trader, code);
+    } catch {
+      return;
+    } finally {
+      this._likesInFlight.delete(code);
+    }
+    void GameController.instance.recordLike();
+    if (!this.mounted) return;
+    this._recordOwnLike(card);
+    this._likesRevision.value += 1;
+  }
+
+  _showMobileShareDialog(trader: string, positionCode: string, summary: string): void {
+    void openTradeShareFlow({ trader, positionCode, summary, brandMarks: false, stillShown: () => this.mounted });
   }
 
   private async _scrollToSharedDesktop(): Promise<void> {
