@@ -151,4 +151,67 @@ describe.each(viewports)('Live Trades at $name width', (viewport) => {
     expect(await feedPage.getByRole('button', { name: 'Clear', exact: true }).count()).toBe(0);
     await context.close();
   });
+
+  it('likes a trade once, keeps it liked on the next visit, and shares it to X and to the community chat', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    const user = await toMondayOpenWithATrade(page);
+    let feedPage = await openLiveTrades(page, viewport);
+    const listKey = viewport.width >= 1250 ? 'recent_desktop' : 'recent_mobile';
+    let card = feedPage.locator(`[data-key="${listKey}"]`).getByRole('article', { name: `NFLX by ${user}` });
+    await card.waitFor({ timeout: 10000 });
+    const before = Number(await card.getByLabel('Likes').innerText());
+    await card.getByRole('button', { name: 'Like', exact: true }).click();
+    await card.getByRole('button', { name: 'Liked', exact: true }).waitFor();
+    expect(Number(await card.getByLabel('Likes').innerText())).toBe(before + 1);
+    await card.getByRole('button', { name: 'Liked', exact: true }).click();
+    expect(Number(await card.getByLabel('Likes').innerText())).toBe(before + 1);
+    await snap(page, 'paper-liked', viewport);
+
+    // Away and back: the heart stays, from the player's stored likes.
+    const nav = viewport.width >= 1200 ? topPage(page).getByTestId('nav-rail') : null;
+    if (nav) await nav.getByRole('button', { name: 'Calendar', exact: true }).click();
+    else {
+      await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.waitForTimeout(300);
+      await topPage(page).getByTestId('nav-drawer').getByRole('button', { name: 'Calendar', exact: true }).click();
+    }
+    await page.waitForURL((url) => url.pathname === '/replay/calendar');
+    feedPage = await openLiveTrades(page, viewport);
+    card = feedPage.locator(`[data-key="${listKey}"]`).getByRole('article', { name: `NFLX by ${user}` });
+    await card.getByRole('button', { name: 'Liked', exact: true }).waitFor({ timeout: 10000 });
+
+    // X: the post intent opens in a page of its own.
+    await context.route('https://twitter.com/**', (route) => route.fulfill({ status: 200, body: 'intent' }));
+    await card.getByRole('button', { name: 'Share' }).click();
+    const choice = page.getByRole('dialog', { name: 'Share this trade' });
+    await choice.getByText('Share this trade on Twitter, Reddit, or Discord.').waitFor();
+    await snap(page, 'paper-share-choice', viewport);
+    const [intent] = await Promise.all([context.waitForEvent('page'), choice.getByRole('button', { name: 'Twitter' }).click()]);
+    await intent.waitForLoadState();
+    const text = new URL(intent.url()).searchParams.get('text') ?? '';
+    expect(text).toContain('Check out this trade on Orvane');
+    expect(text).toContain('/paper?share=');
+    await intent.close();
+
+    // The community chat: the relay answers 200, then 500.
+    const statuses = [200, 500];
+    const posted: string[] = [];
+    const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': 'Content-Type', 'Access-Control-Allow-Methods': 'POST' };
+    await context.route('**/postToDiscord', async (route) => {
+      if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+      posted.push(route.request().postData() ?? '');
+      await route.fulfill({ status: statuses.shift() ?? 500, headers: cors, body: '' });
+    });
+    for (const toastText of ['Posted to Discord!', 'Failed to post to Discord.']) {
+      await card.getByRole('button', { name: 'Share' }).click();
+      await page.getByRole('dialog', { name: 'Share this trade' }).getByRole('button', { name: 'Discord' }).click();
+      const message = page.getByRole('dialog', { name: 'Share to Discord' });
+      await message.getByText('Message that will be sent:').waitFor();
+      if (toastText.startsWith('Posted')) await snap(page, 'paper-share-discord', viewport);
+      await message.getByRole('button', { name: 'Send to Orvane Discord server' }).click();
+      await page.getByText(toastText).waitFor();
+    }
+    expect(JSON.parse(posted[0]) as { message: string }).toMatchObject({ message: expect.stringContaining('$NFLX') });
+    await context.close();
+  });
 });

@@ -39,8 +39,11 @@ export const lessonThumbnailHostAddress: string = '';
 /** The walkthrough video of the positions simulator, opened from its help dialog. */
 export const positionsWalkthroughAddress: string = 'https://orvane.com/walkthrough/position-simulator';
 
-/** The community chat relay: a trade shared "to Discord" is posted to its "/postToDiscord". */
-export const chatRelayAddress: string = 'https://relay.orvane.invalid';
+/**
+ * The community chat relay: a trade shared "to Discord" is posted to its "/postToDiscord". Empty
+ * is this app's own origin, the only one its content policy lets it post to.
+ */
+export const chatRelayAddress: string = '';
 
 /** X's post intent; the text travels in the query key `text`. */
 export const xPostIntentAddress = 'https://twitter.com/intent/tweet';
