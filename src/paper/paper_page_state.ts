@@ -18,7 +18,7 @@ import { showToast } from '@/platform/toasts';
 import type { RouteInfo } from '@/platform/router_host';
 import { ReplayMode } from '@/replay_tools/replay_mode';
 import { isSignedInName, signedInUser } from '@/signed_in_user';
-import { FeedCardStandIn } from './feed_card_stand_in';
+import { FeedTradeCard } from './feed_trade_card';
 import { FeedScrollController, ensureVisible } from './feed_scroll';
 import {
   isFeedRow,
@@ -462,12 +462,12 @@ export class _MyPaperPageState extends PageState {
       likedNow: () => this._likedNow(card.positionCode),
       canLike: () => isSignedInName(this.username),
     });
-    return createElement(FeedCardStandIn, { card, compact: false, header: this._buildTradeFeedTraderRow(card.trader, card.strategy, false), footer });
+    return createElement(FeedTradeCard, { card, compact: false, header: this._buildTradeFeedTraderRow(card.trader, card.strategy, false), footer });
   }
 
   _buildMobileCard(card: _RecentTradeCardData): ReactNode {
     const footer = createElement(MobileLikeShareRow, { state: this, card });
-    return createElement(FeedCardStandIn, { card, compact: true, header: this._buildTradeFeedTraderRow(card.trader, card.strategy, true), footer });
+    return createElement(FeedTradeCard, { card, compact: true, header: this._buildTradeFeedTraderRow(card.trader, card.strategy, true), footer });
   }
 
   /** Liked on this page or before: the page's set, or the store's list of the signed-in player. */
