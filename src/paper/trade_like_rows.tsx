@@ -23,6 +23,25 @@ function Heart({ liked, color, size }: { liked: boolean; color: string; size: nu
 
 const iconButton = { display: 'grid', placeItems: 'center', width: 34, height: 34, border: 'none', borderRadius: 17, background: 'transparent', cursor: 'pointer' } as const;
 
+/** Left the small heart and the count; right the heart button and the share button. */
+function LikeShareRowView({ liked, count, iconColor, onLike, onShare }: { liked: boolean; count: number; iconColor: string; onLike: () => void; onShare: () => void }) {
+  return (
+    <div className="paper-like-row" data-testid="like-row">
+      <Heart liked={liked} color="#9E9E9E" size={14} />
+      <span style={{ font: `500 13px ${fonts.body}`, color: '#5C6B73' }} aria-label="Likes">
+        {count}
+      </span>
+      <span style={{ flex: 1 }} />
+      <button type="button" style={iconButton} aria-label={liked ? 'Liked' : 'Like'} aria-pressed={liked} onClick={onLike}>
+        <Heart liked={liked} color={iconColor} size={20} />
+      </button>
+      <button type="button" style={iconButton} aria-label="Share" onClick={onShare}>
+        <PaperIcon name="share" size={20} color={iconColor} />
+      </button>
+    </div>
+  );
+}
+
 export interface DesktopLikeRowProps {
   readonly positionCode: string;
   readonly likeCount: number;
@@ -65,24 +84,13 @@ function DesktopLikeRow({ positionCode, likeCount, trader, iconColor, liked, onL
     onLiked();
   };
   return (
-    <div className="paper-like-row" data-testid="like-row">
-      <Heart liked={shownLiked} color="#9E9E9E" size={14} />
-      <span style={{ font: `500 13px ${fonts.body}`, color: '#5C6B73' }} aria-label="Likes">
-        {displayCount}
-      </span>
-      <span style={{ flex: 1 }} />
-      <button type="button" style={iconButton} aria-label={shownLiked ? 'Liked' : 'Like'} aria-pressed={shownLiked} onClick={() => void like()}>
-        <Heart liked={shownLiked} color={iconColor} size={20} />
-      </button>
-      <button
-        type="button"
-        style={iconButton}
-        aria-label="Share"
-        onClick={() => void openTradeShareFlow({ trader, positionCode, summary: shareSummary, brandMarks: true, stillShown: () => true })}
-      >
-        <PaperIcon name="share" size={20} color={iconColor} />
-      </button>
-    </div>
+    <LikeShareRowView
+      liked={shownLiked}
+      count={displayCount}
+      iconColor={iconColor}
+      onLike={() => void like()}
+      onShare={() => void openTradeShareFlow({ trader, positionCode, summary: shareSummary, brandMarks: true, stillShown: () => true })}
+    />
   );
 }
 
@@ -92,18 +100,12 @@ export function MobileLikeShareRow({ state, card }: { state: _MyPaperPageState; 
   const liked = state._likedNow(card.positionCode);
   const count = state._likeCounts.get(card.positionCode) ?? card.likes;
   return (
-    <div className="paper-like-row" data-testid="like-row">
-      <Heart liked={liked} color="#9E9E9E" size={14} />
-      <span style={{ font: `500 13px ${fonts.body}`, color: '#5C6B73' }} aria-label="Likes">
-        {count}
-      </span>
-      <span style={{ flex: 1 }} />
-      <button type="button" style={iconButton} aria-label={liked ? 'Liked' : 'Like'} aria-pressed={liked} onClick={() => void state._likeFromMobile(card)}>
-        <Heart liked={liked} color="#5C6B73" size={20} />
-      </button>
-      <button type="button" style={iconButton} aria-label="Share" onClick={() => state._showMobileShareDialog(card.trader, card.positionCode, shareSummaryOf(card))}>
-        <PaperIcon name="share" size={20} color="#5C6B73" />
-      </button>
-    </div>
+    <LikeShareRowView
+      liked={liked}
+      count={count}
+      iconColor="#5C6B73"
+      onLike={() => void state._likeFromMobile(card)}
+      onShare={() => state._showMobileShareDialog(card.trader, card.positionCode, shareSummaryOf(card))}
+    />
   );
 }
