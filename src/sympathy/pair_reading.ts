@@ -3,8 +3,10 @@
  * counts as 0), the excluded events, the breakevens then, the covered events, the same-direction
  * test and the number texts. Pure.
  */
-import { roundHalfAwayFromZero } from '@/platform/rounding';
+import { fixed } from './number_text';
 import { _clean, _num } from './sympathy_board';
+
+export { fixed };
 
 /** Event rows shorter than this carry no gap cell and are skipped everywhere. */
 export const EVENT_ROW_CELLS = 11;
@@ -52,16 +54,6 @@ export const isCovered = (row: EventRow): boolean => !isExcluded(row) && _beThen
 
 /** Both rising or both not rising: a flat move sides with the falls. */
 export const sameDirection = (a: number, b: number): boolean => a > 0 === b > 0;
-
-/** Fixed decimals rounded half away from zero; the ordinary form from 1e21 on; "NaN" for no number. */
-export function fixed(value: number, decimals: number): string {
-  if (Number.isNaN(value)) return 'NaN';
-  if (!Number.isFinite(value) || Math.abs(value) >= 1e21) return String(value);
-  const scale = 10 ** decimals;
-  // The epsilon keeps binary halves such as 1.005 on the side their decimal text shows.
-  const scaled = roundHalfAwayFromZero(value * scale * (1 + Number.EPSILON));
-  return (scaled / scale).toFixed(decimals);
-}
 
 /** A fraction as a percentage with one decimal and "%". */
 export const pct1 = (fraction: number): string => `${fixed(fraction * 100, 1)}%`;
