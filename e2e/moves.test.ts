@@ -5,6 +5,30 @@ import { browserForFile, openPage, snap, viewports, type Viewport } from './brow
 const browser = browserForFile();
 const isDesktop = (viewport: Viewport) => viewport.width >= 1200;
 
+type Scope = ReturnType<typeof topPage>;
+
+/** The release dates the past-moves table (desktop) or the cards (phone) show, in order; cards are built as they scroll in. */
+async function releaseDates(moves: Scope, viewport: Viewport): Promise<string[]> {
+  const date = (text: string) => text.trim().slice(0, 10);
+  if (isDesktop(viewport)) {
+    const rows = moves.getByTestId('past-moves-row');
+    await rows.first().waitFor({ timeout: 10_000 });
+    return (await rows.locator('[role="cell"]:first-child').allInnerTexts()).map(date);
+  }
+  const list = moves.getByTestId('past-move-cards');
+  await list.waitFor({ timeout: 10_000 });
+  let count = -1;
+  for (let round = 0; round < 20; round += 1) {
+    const now = await list.getByTestId('past-move-card').count();
+    if (now === count) break;
+    count = now;
+    await list.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+    await list.page().waitForTimeout(120);
+  }
+  await list.evaluate((box) => box.scrollTo(0, 0));
+  return (await list.locator('article b:first-child').allInnerTexts()).map(date);
+}
+
 describe.each(viewports)('the moves analyser at $name width', (viewport) => {
   it('opens in a replay moment on a company, switches to a past one and explains itself', async () => {
     const { context, page } = await openPage(browser(), viewport);
@@ -28,6 +52,64 @@ describe.each(viewports)('the moves analyser at $name width', (viewport) => {
       expect(await moves.getByRole('heading', { name: 'Moves Analyser' }).isVisible()).toBe(true);
     }
     await snap(page, 'moves-header', viewport);
+
+    // The guide folds away so that it covers nothing of the page.
+    const fold = page.getByRole('button', { name: 'Fold the guide' });
+    if (await fold.isVisible()) await fold.click();
+
+    // The snapshot and the past moves of ten years, newest first.
+    const snapshot = moves.getByTestId('volatility-snapshot');
+    await snapshot.waitFor();
+    expect(await snapshot.getByTestId('snapshot-card').allInnerTexts()).toEqual([
+      expect.stringContaining('Implied Move'),
+      expect.stringContaining('Beat Rate'),
+      expect.stringContaining('Move Regime'),
+      expect.stringContaining('Tail Risk'),
+    ]);
+    const tenYears = await releaseDates(moves, viewport);
+    expect(tenYears.length).toBeGreaterThan(20);
+    expect([...tenYears].sort().reverse()).toEqual(tenYears);
+    if (!isDesktop(viewport)) await moves.getByTestId('past-move-cards').scrollIntoViewIfNeeded();
+    await snap(page, 'moves-past-moves', viewport);
+    if (isDesktop(viewport)) {
+      await moves.getByTestId('implied-cell').first().hover();
+      await page.locator('.moves-tooltip').filter({ hasText: 'Closest straddle:' }).first().waitFor();
+      await snap(page, 'moves-implied-tooltip', viewport);
+      await moves.getByTestId('past-moves-breakdown').hover({ position: { x: 5, y: 5 } });
+    }
+
+    // Two years hold fewer releases.
+    if (isDesktop(viewport)) {
+      await moves.getByTestId('moves-range-select').click();
+      await page.getByRole('option', { name: 'last 2 years' }).click();
+    } else {
+      await moves.getByTestId('moves-range-field').click();
+      const sheet = page.getByTestId('moves-pick-list');
+      await sheet.waitFor();
+      await snap(page, 'moves-range-sheet', viewport);
+      await sheet.getByRole('button', { name: 'last 2 years' }).click();
+    }
+    await page.waitForTimeout(1700); // the filtered pass shows its loading forms for 1.5 s
+    const twoYears = await releaseDates(moves, viewport);
+    expect(twoYears.length).toBeGreaterThan(0);
+    expect(twoYears.length).toBeLessThan(tenYears.length);
+    expect(twoYears).toEqual(tenYears.slice(0, twoYears.length));
+    if (!isDesktop(viewport)) await moves.getByTestId('past-move-cards').scrollIntoViewIfNeeded();
+    await snap(page, 'moves-two-years', viewport);
+
+    // Without a VIX level of today no release is similar: back to ten years, the switch off.
+    const vixSwitch = moves.getByRole('switch', { name: 'similar VIX' });
+    await vixSwitch.click();
+    const nothing = page.getByTestId('moves-nothing-to-show');
+    await nothing.waitFor();
+    expect(await nothing.innerText()).toBe('Nothing to show!');
+    await snap(page, 'moves-nothing-to-show', viewport);
+    await page.mouse.click(5, viewport.height - 5); // a tap outside closes it
+    await nothing.waitFor({ state: 'detached' });
+    expect(await vixSwitch.getAttribute('aria-checked')).toBe('false');
+    expect(await moves.getByText('last 10 years', { exact: true }).first().isVisible()).toBe(true);
+    await page.waitForTimeout(1700);
+    expect(await releaseDates(moves, viewport)).toEqual(tenYears);
 
     // A past company from the dialog (desktop) or the sheet (phone).
     await symbolButton.click();

@@ -18,7 +18,7 @@ import { boardLongestTask, paintAgainstFloor, routeScripts } from './bench/brows
 import { budgetLine, passes, type Budget } from './bench/budgets';
 import { leaderboardAtScale, modelReads, staticBesideSignIns } from './bench/in_process';
 import { loadPath, readPath, seedSeason, startService } from './bench/service_load';
-import { windowStatsMs } from '../src/moves2/move_stats_bench';
+import { historyPassMs } from '../src/moves2/move_stats_bench';
 
 /** Seconds of load per read; the four board reads are held to their rate for this long. */
 const seconds = Number(process.env.TAVRIN_BENCH_SECONDS ?? 10);
@@ -138,7 +138,7 @@ async function main(): Promise<void> {
   const distDir = join(work, 'dist');
   try {
     report({ name: 'music synthesis, cold first render', unit: 'ms', measured: coldSynthesisMs(), limit: atMost(150) });
-    report({ name: 'moves analyser window statistics, ten years', unit: 'ms', measured: windowStatsMs(), limit: atMost(5) });
+    report({ name: 'moves analyser history pass with snapshot, ten years', unit: 'ms', measured: historyPassMs(), limit: atMost(5) });
     await modelReads(report);
     await leaderboardAtScale(report);
     await staticBesideSignIns(report);

@@ -11,6 +11,7 @@ import type { LocalDateTime } from '@/platform/local_date_time';
 import { DESKTOP_BREAKPOINT } from '@/platform/theme';
 import { ReplayMode } from '@/replay_tools/replay_mode';
 import { signedInUser } from '@/signed_in_user';
+import { showNothingToShowDialog } from './nothing_to_show';
 
 /** The reads of the page, as `NetworkHelper` answers them. */
 export type MovesNetwork = Pick<
@@ -26,6 +27,12 @@ export type MovesNetwork = Pick<
   | 'getAllRatios'
   | 'getAllRatios2'
   | 'getPastVol'
+  | 'getScreener'
+  | 'getPreHistFil'
+  | 'getDayHistFil'
+  | 'getPostHistFil'
+  | 'getAllRatiosFil'
+  | 'getAllRatios2Fil'
 >;
 
 export interface MovesServices {
@@ -48,6 +55,8 @@ export interface MovesServices {
   afterFirstFrame(run: () => void): () => void;
   /** Whether the screen shows the desktop form now. */
   isDesktop(): boolean;
+  /** Tells the player that the similar-VIX filter kept too few releases. */
+  showNothingToShow(): void;
 }
 
 export const kMovesServices: MovesServices = {
@@ -64,4 +73,5 @@ export const kMovesServices: MovesServices = {
   },
   afterFirstFrame: afterNextFrame,
   isDesktop: () => typeof window !== 'undefined' && window.innerWidth >= DESKTOP_BREAKPOINT,
+  showNothingToShow: () => void showNothingToShowDialog(),
 };

@@ -89,10 +89,10 @@ export function returnPctOf(cost: number, price: number): number {
   return cost > 0 ? ((price - cost) * 100) / cost : ((cost - price) * 100) / cost;
 }
 
-const toCents = (value: number) => roundHalfAwayFromZero(value * 100) / 100;
+export const toCents = (value: number) => roundHalfAwayFromZero(value * 100) / 100;
 
 /** The history rows that hold a time and a price; others are skipped. */
-function historyPoints(history: readonly unknown[]): Array<[string, number]> {
+export function historyPoints(history: readonly unknown[]): Array<[string, number]> {
   const points: Array<[string, number]> = [];
   for (const row of history) {
     if (!Array.isArray(row) || row.length < 2) continue;
@@ -103,7 +103,7 @@ function historyPoints(history: readonly unknown[]): Array<[string, number]> {
 }
 
 /** The time form of the single fallback point: 2026-07-14 09:45:00.000. */
-const pointTime = (now: LocalDateTime) => now.isoText.replace('T', ' ');
+export const pointTime = (now: LocalDateTime) => now.isoText.replace('T', ' ');
 
 /**
  * The chart of a history. Only points whose suffix is "0" get an axis label: about ten labels,

@@ -25,15 +25,19 @@ async function historyOf(code: string, dateIn: string, dateOut: string, read: Fo
   return Array.isArray(second) ? second : [];
 }
 
-/** The trade's history rows; [] on any error or when `limitMs` passes first (a later answer is dropped). */
+/**
+ * The trade's history rows; [] on any error or when `limitMs` passes first (a later answer is
+ * dropped). A `limitMs` of null waits for the answer however long it takes.
+ */
 export async function fetchFollowPricesWithFallback(
   code: string,
   dateIn: string,
   dateOut: string,
-  { read = readFollowPrices, limitMs = kFollowPricesLimitMs }: { read?: FollowPricesRead; limitMs?: number } = {},
+  { read = readFollowPrices, limitMs = kFollowPricesLimitMs }: { read?: FollowPricesRead; limitMs?: number | null } = {},
 ): Promise<unknown[]> {
   try {
-    return await withinMs(historyOf(code, dateIn, dateOut, read), limitMs);
+    const pending = historyOf(code, dateIn, dateOut, read);
+    return await (limitMs === null ? pending : withinMs(pending, limitMs));
   } catch {
     return [];
   }

@@ -14,6 +14,11 @@ export interface ModalOptions {
   readonly barrierColor?: string;
 }
 
+export interface DialogOptions extends ModalOptions {
+  /** A fixed width (such as "95vw") in place of the content's own, which stops 16 px short of the edges. */
+  readonly width?: string;
+}
+
 const hidden: CSSProperties = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' };
 const veil = (color: string | undefined): CSSProperties => ({
   position: 'fixed',
@@ -37,15 +42,16 @@ const dialogBox: CSSProperties = {
 /** Opens a dialog centred over the page; answers the result `close` is called with. */
 export function showAppDialog<T = unknown>(
   content: (close: CloseWith<T>) => ReactNode,
-  options: ModalOptions = {},
+  options: DialogOptions = {},
 ): Promise<T | undefined> {
   const dismissible = options.dismissible ?? true;
+  const box = options.width === undefined ? dialogBox : { ...dialogBox, width: options.width, maxWidth: options.width };
   return openModal<T>(
     ({ open, close }) => (
       <Dialog.Root open={open} onOpenChange={(next) => !next && dismissible && close(undefined)}>
         <Dialog.Overlay style={veil(options.barrierColor)} />
         <Dialog.Content
-          style={dialogBox}
+          style={box}
           aria-describedby={undefined}
           onEscapeKeyDown={(event) => !dismissible && event.preventDefault()}
           onPointerDownOutside={(event) => !dismissible && event.preventDefault()}

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { enlargedChartWidth, priceLabel, priceLabelValues, timeLabelIndexes, timeLabelOf } from './chart_axis';
+import { dollars, isClosedDateOut, paperCategoryTint, returnPill } from './trade_card_figures';
+
+describe('trade card figures', () => {
+  it.each([
+    ['long volatility', 'rgba(178, 235, 242, 0.35)'],
+    ['LONG VOLATILITY', 'rgba(178, 235, 242, 0.35)'],
+    ['iv-surge', 'rgba(255, 203, 164, 0.35)'],
+    ['yolo', 'rgba(255, 245, 157, 0.35)'],
+    ['NA', 'rgb(238, 238, 238)'],
+    ['long volatility ', 'rgb(238, 238, 238)'],
+  ])('tints %j as %s', (strategy, css) => {
+    expect(paperCategoryTint(strategy)).toBe(css);
+  });
+
+  it.each([
+    ['', false],
+    ['   ', false],
+    ['None', false],
+    [' null ', false],
+    ['NONE', false],
+    ['2026-07-15', true],
+    ['x', true],
+  ])('date out %j closed: %s', (dateOut, closed) => {
+    expect(isClosedDateOut(dateOut)).toBe(closed);
+  });
+
+  it.each([
+    [0, '+0.00%', 'gain'],
+    [21.951219, '+21.95%', 'gain'],
+    [-12.5, '-12.50%', 'loss'],
+    [0.005, '+0.01%', 'gain'],
+    [NaN, '—', 'none'],
+    [-Infinity, '—', 'none'],
+  ])('return %d reads %s (%s)', (percent, text, tone) => {
+    expect(returnPill(percent)).toEqual({ text, tone });
+  });
+
+  it('writes a credit with its minus sign after the dollar', () => {
+    expect([dollars(410), dollars(-200), dollars(12.345)]).toEqual(['$410.00', '$-200.00', '$12.35']);
+  });
+});
+
+describe('enlarged chart axes', () => {
+  it.each([
+    [10, 20, [12, 14, 16, 18]],
+    [1, 1.5, [1.1, 1.2, 1.3, 1.4]],
+    [2.5, 2.5, []],
+    [0.993, 1.0, []],
+    [0.95, 1.0, [0.96, 0.97, 0.98, 0.99]],
+    [-2, 3, [-1, 0, 1, 2]],
+  ])('labels prices between %d and %d at %j, none at the ends', (min, max, values) => {
+    const got = priceLabelValues(min, max);
+    expect(got.length).toBe(values.length);
+    got.forEach((value, i) => expect(value).toBeCloseTo(values[i], 9));
+  });
+
+  it('writes prices with one decimal', () => {
+    expect([priceLabel(12), priceLabel(4.06), priceLabel(-0.25)]).toEqual(['$12.0', '$4.1', '$-0.3']);
+  });
+
+  it.each([
+    ['2026-07-14T15:45:00xx0', '07-14\n03:45 PM'],
+    ['2026-07-14 09:05:00xx0', '07-14\n09:05 AM'],
+    ['2026-07-14T15:45:00xx1', null],
+    ['2026-07-14T15:45:00xx10', null],
+    ['2026-07-14T15:45:00', null],
+    ['somedayxx0', null],
+    ['2026xx07xx0', null],
+  ])('under %j writes %j', (label, text) => {
+    expect(timeLabelOf(label)).toBe(text);
+  });
+
+  it('makes a 200-point history 2000 wide on a narrow screen, with times under every 20th point', () => {
+    const labels = Array.from({ length: 200 }, (_, i) => `2026-07-14T10:${String(i % 60).padStart(2, '0')}:00xx${i % 20}`);
+    expect(enlargedChartWidth(1366, 200)).toBe(2000);
+    expect(enlargedChartWidth(2400, 200)).toBe(2160);
+    expect(timeLabelIndexes(labels)).toEqual([0, 20, 40, 60, 80, 100, 120, 140, 160, 180]);
+  });
+});
