@@ -36,7 +36,7 @@ describe.each(viewports)('the trade journal at $name width', (viewport) => {
 
     await toPlatformAtMondayOpen(page, board);
     const navigation = await navigationOf(page, viewport);
-    await navigation.getByRole('button', { name: 'Journal', exact: true }).click();
+    await navigation.getByRole('button', { name: /^Journal\b/ }).first().click();
     await page.waitForURL((url) => url.pathname === '/replay/journal', { timeout: 8000 });
     const journal = topPage(page);
     await journal.getByTestId('journal-sections').waitFor({ timeout: 15_000 });
