@@ -1,6 +1,6 @@
 /** The trade journal: the closed trades of the run, summed up, charted, filtered and reviewed. */
 import * as Select from '@radix-ui/react-select';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { mobilePlannerBellActions } from '@/home/mobile_planner_bell_actions';
 import { NavDrawerMobile, NavMenuButton } from '@/home/nav_drawer_mobile';
 import { NavBarVert } from '@/nav_bar_vert';
@@ -9,6 +9,7 @@ import { usePageState } from '@/platform/page_state';
 import { useRoute } from '@/platform/router_host';
 import { useScreenWidth } from '@/platform/screen_width';
 import { DrawerScaffold } from '@/platform/side_drawer';
+import { ShellAppBar } from '@/shell_app_bar';
 import { fonts } from '@/platform/theme';
 import { showJournalEditor } from './journal_editor';
 import { journalStats, SORT_LABELS, WIN_LOSS_LABELS, type _JournalSortBy, type _JournalWinLossFilter } from './journal_stats';
@@ -143,20 +144,6 @@ function JournalBody({ state }: { state: _MyJournalPageState }) {
   );
 }
 
-const mobileBar: CSSProperties = {
-  position: 'sticky',
-  top: 0,
-  zIndex: 10,
-  display: 'flex',
-  alignItems: 'center',
-  gap: 4,
-  minHeight: 56,
-  padding: 'var(--page-safe-top, 0px) 4px 0',
-  background: '#EEF5FF',
-  color: kAccent,
-  borderBottom: '1px solid rgba(103, 49, 161, 0.13)',
-};
-
 export function MyJournalPage() {
   const state = usePageState(() => new _MyJournalPageState());
   state.applyRouteUser(useRoute()?.args.username);
@@ -178,11 +165,14 @@ export function MyJournalPage() {
       <DrawerScaffold
         drawer={<NavDrawerMobile username={state._username} activeKey="journal" symbol="" />}
         appBar={(openDrawer) => (
-          <header style={mobileBar}>
-            <NavMenuButton onPress={openDrawer} />
-            <h1 style={{ flex: 1, margin: 0, font: `500 20px ${fonts.body}`, color: kAccent }}>Journal</h1>
-            {mobilePlannerBellActions({})}
-          </header>
+          <ShellAppBar
+            title="Journal"
+            background="#EEF5FF"
+            color={kAccent}
+            rule="rgba(103, 49, 161, 0.13)"
+            leading={<NavMenuButton onPress={openDrawer} />}
+            actions={mobilePlannerBellActions({})}
+          />
         )}
       >
         <main style={{ padding: '0 12px' }}>
