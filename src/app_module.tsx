@@ -50,7 +50,7 @@ const TavrinAccountPage = lazyPage(() => import('./tavrin_account'), 'TavrinAcco
 const MyTermsPage = lazyPage(() => import('./terms'), 'MyTermsPage');
 const MyReplayLobbyPage = lazyPage(() => import('./replay_lobby'), 'MyReplayLobbyPage');
 const MyReplayPage = lazyPage(() => import('@/replay'), 'MyReplayPage');
-const MyReplayToolsPage = placeholder('Research tools');
+const MyReplayToolsPage = lazyPage(() => import('@/replay_tools/replay_shell'), 'MyReplayToolsPage');
 const MyCalendarPage = lazyPage(() => import('@/calendar/calendar'), 'MyCalendarPage');
 const MyScannerPage = placeholder('Volatility scanner');
 const MyPicksPage = lazyPage(() => import('@/picks/picks_page'), 'MyPicksPage');

@@ -1,0 +1,179 @@
+/**
+ * The replay tools page: one replay moment "as it stood then", a header with the moment, its three
+ * slots and the tool tabs, and the current tool below. The page keeps a moment of its own and never
+ * changes the app-wide one.
+ */
+import { useListenable } from '@/platform/notifier';
+import { navigatorKey } from '@/platform/navigator';
+import { usePageState } from '@/platform/page_state';
+import { useRoute } from '@/platform/router_host';
+import { useScreenWidth } from '@/platform/screen_width';
+import { ReplayContext } from './replay_context';
+import { ReplayIcon } from './replay_icons';
+import { rBody, rDisplay, rMono, replayColors } from './replay_kit';
+import { ReplayMode, type ReplaySlot } from './replay_mode';
+import { _MyReplayToolsPageState, REPLAY_TOOLS, type ReplayToolDef } from './replay_shell_state';
+import { ReplayCalendarTool } from './tools/replay_calendar_tool';
+import { ReplayIvSurgeTool } from './tools/replay_ivsurge_tool';
+import { ReplayMovesTool } from './tools/replay_moves_tool';
+
+/** Below this width the header narrows. */
+export const NARROW_HEADER_WIDTH = 900;
+
+const SLOT_CHIPS = [
+  { slot: 'open', label: '09:45 · after open' },
+  { slot: 'noon', label: '12:00 · midday' },
+  { slot: 'close', label: '15:45 · before close' },
+] as const;
+
+/** `hasNoon` answers for the app-wide moment's week, not the page's. */
+function _SlotToggle({ moment, hasNoon, onSlot }: { moment: ReplaySlot; hasNoon: boolean; onSlot: (moment: ReplaySlot) => void }) {
+  const chips = SLOT_CHIPS.filter((chip) => chip.slot !== 'noon' || hasNoon);
+  return (
+    <div role="group" aria-label="Moment of the day" style={{ display: 'flex', gap: 6, flexWrap: 'wrap', flex: 'none' }}>
+      {chips.map((chip) => {
+        const current = chip.slot === moment.slot;
+        return (
+          <button
+            key={chip.slot}
+            type="button"
+            data-slot={chip.slot}
+            aria-pressed={current}
+            onClick={() => onSlot(moment.withSlot(chip.slot))}
+            style={{
+              ...rBody(12, { color: current ? '#FFFFFF' : replayColors.ink, w: 600 }),
+              padding: '5px 10px',
+              borderRadius: 999,
+              border: `1px solid ${current ? replayColors.accent : replayColors.hairline}`,
+              background: current ? replayColors.accent : '#FFFFFF',
+              cursor: 'pointer',
+              whiteSpace: 'nowrap',
+              transition: 'background-color 180ms, color 180ms, border-color 180ms',
+            }}
+          >
+            {chip.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function _ToolTab({ tool, current, onTap }: { tool: ReplayToolDef; current: boolean; onTap: () => void }) {
+  const color = current ? replayColors.accent : replayColors.muted;
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={current}
+      data-tool={tool.key}
+      onClick={onTap}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 6,
+        padding: '10px 12px 9px',
+        background: 'none',
+        border: 'none',
+        borderBottom: `3px solid ${current ? replayColors.accent : 'transparent'}`,
+        cursor: 'pointer',
+        flex: 'none',
+        ...rBody(13, { color: current ? replayColors.ink : replayColors.muted, w: current ? 700 : 500 }),
+      }}
+    >
+      <ReplayIcon name={tool.icon} size={17} color={color} />
+      {tool.label}
+    </button>
+  );
+}
+
+function _AsOfHeader({
+  moment,
+  tool,
+  narrow,
+  hasNoon,
+  onSlot,
+  onTool,
+  onBack,
+}: {
+  moment: ReplaySlot;
+  tool: string;
+  narrow: boolean;
+  hasNoon: boolean;
+  onSlot: (moment: ReplaySlot) => void;
+  onTool: (tool: string) => void;
+  onBack: () => void;
+}) {
+  return (
+    <header data-testid="replay-tools-header" style={{ background: '#FFFFFF', borderBottom: `1px solid ${replayColors.hairline}` }}>
+      <div style={{ background: replayColors.cream, display: 'flex', alignItems: 'center', flexWrap: narrow ? 'wrap' : 'nowrap', gap: 10, padding: '10px 16px' }}>
+        <span style={{ ...rDisplay(12, { color: '#FFFFFF' }), letterSpacing: 1.4, background: replayColors.gold, borderRadius: 999, padding: '4px 10px', flex: 'none' }}>
+          TAVRIN
+        </span>
+        <span data-testid="replay-tools-moment" style={{ flex: narrow ? '1 1 200px' : '1 1 0', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span style={rDisplay(narrow ? 15 : 17)}>{moment.dateLabel}</span>
+          <span style={rMono(narrow ? 12 : 13, { color: replayColors.muted })}>{`  ·  ${moment.timeLabel}`}</span>
+          {!narrow && <span style={rBody(12, { color: replayColors.muted })}>{'  ·  everything below is as it stood then'}</span>}
+        </span>
+        <_SlotToggle moment={moment} hasNoon={hasNoon} onSlot={onSlot} />
+        <button
+          type="button"
+          onClick={onBack}
+          style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: 'none', border: 'none', cursor: 'pointer', padding: '4px 6px', flex: 'none', ...rBody(13, { color: replayColors.accent, w: 600 }) }}
+        >
+          <ReplayIcon name="backArrow" size={16} color={replayColors.accent} />
+          {narrow ? 'Island' : 'Back to the island'}
+        </button>
+      </div>
+      <nav role="tablist" aria-label="Tools" style={{ display: 'flex', overflowX: 'auto', padding: '0 8px' }}>
+        {REPLAY_TOOLS.map((def) => (
+          <_ToolTab key={def.key} tool={def} current={def.key === tool} onTap={() => onTool(def.key)} />
+        ))}
+      </nav>
+    </header>
+  );
+}
+
+/** The current tool; a new identity key (a new symbol for a symbol tool) starts it afresh. */
+export function _toolBody(tool: string, symbol: string) {
+  switch (tool) {
+    case 'moves':
+      return <ReplayMovesTool key={`moves-${symbol}`} symbol={symbol} />;
+    case 'ivsurge':
+      return <ReplayIvSurgeTool key={`iv-${symbol}`} symbol={symbol} />;
+    default:
+      // The trading tools (simulator, scanner, live trades, my book) show the calendar until they land.
+      return <ReplayCalendarTool key="calendar" />;
+  }
+}
+
+/** Closes the page when one lies beneath it; otherwise there is nowhere to go back to. */
+function backToIsland(): void {
+  const navigator = navigatorKey.current;
+  if (navigator?.canPop()) navigator.pop();
+}
+
+export function MyReplayToolsPage() {
+  const state = usePageState(() => new _MyReplayToolsPageState());
+  state.readArgs(useRoute()?.args);
+  const narrow = useScreenWidth() < NARROW_HEADER_WIDTH;
+  useListenable(ReplayMode.version); // the noon chip follows the app-wide moment
+  return (
+    <div data-testid="replay-tools-page" style={{ background: replayColors.pageBlue, minHeight: '100%', flex: '1 1 auto', display: 'flex', flexDirection: 'column' }}>
+      <ReplayContext.Provider value={{ username: state.username, slot: state.moment, openTool: (tool, options) => state._openTool(tool, options) }}>
+        <_AsOfHeader
+          moment={state.moment}
+          tool={state.tool}
+          narrow={narrow}
+          hasNoon={ReplayMode.hasNoon}
+          onSlot={(moment) => state._setSlot(moment)}
+          onTool={(tool) => state._openTool(tool)}
+          onBack={backToIsland}
+        />
+        <main style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', width: '100%', boxSizing: 'border-box' }}>
+          {_toolBody(state.tool, state.symbol)}
+        </main>
+      </ReplayContext.Provider>
+    </div>
+  );
+}
