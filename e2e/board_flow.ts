@@ -27,6 +27,15 @@ export async function hearStage(board: Locator, title: string, last: string): Pr
   await board.getByText(title.toUpperCase(), { exact: true }).waitFor({ state: 'detached' });
 }
 
+/** From the board's menu into free play under the run name `run`, its owl stage heard through. */
+export async function startFreePlay(page: Page, board: Locator, run: string): Promise<void> {
+  await board.getByRole('button', { name: 'Play freely' }).click();
+  const naming = page.getByRole('dialog', { name: 'Name your game' });
+  await naming.getByLabel('Run name').fill(run);
+  await naming.getByRole('button', { name: "Let's go" }).click();
+  await hearStage(board, run, 'Let’s go');
+}
+
 /** A new player who starts Long Vol Basics and opens the calendar from the weekend brief (the Friday close before the Bank week). */
 export async function toCalendarFromWeekendBrief(page: Page, first: string, password: string): Promise<void> {
   const board = await toBoardMenu(page, first, password);

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { hearStage, navigationOf, toBoardMenu, toPlatformAtMondayOpen, topPage } from './board_flow';
+import { navigationOf, startFreePlay, toBoardMenu, toPlatformAtMondayOpen, topPage } from './board_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
@@ -64,11 +64,7 @@ describe.each(viewports)('the home dashboard at $name width', (viewport) => {
     await page.goto(`${inject('baseUrl')}/replay/play`);
     const board = page.getByTestId('season-board');
     await board.getByRole('dialog', { name: 'Menu' }).waitFor({ timeout: 8000 });
-    await board.getByRole('button', { name: 'Play freely' }).click();
-    const naming = page.getByRole('dialog', { name: 'Name your game' });
-    await naming.getByLabel('Run name').fill('Home');
-    await naming.getByRole('button', { name: "Let's go" }).click();
-    await hearStage(board, 'Home', 'Let’s go');
+    await startFreePlay(page, board, 'Home');
     await toPlatformAtMondayOpen(page, board);
     await page.locator('.replay-banner').first().waitFor();
     const symbol = await addLongVolPlay(page, viewport);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hearStage, navigationOf, toBoardMenu, toPlatformAtMondayOpen, topPage } from './board_flow';
+import { navigationOf, startFreePlay, toBoardMenu, toPlatformAtMondayOpen, topPage } from './board_flow';
 import { browserForFile, callFromPage, openPage, snap, viewports } from './browser';
 
 const browser = browserForFile();
@@ -16,11 +16,7 @@ const storedText = (page: Page, key: string) =>
 /** A player in free play with a closed straddle and an open call, placed through the service, standing at Monday's open. */
 async function toMondayWithTwoTrades(page: Page): Promise<void> {
   const board = await toBoardMenu(page, 'opal.shut', password);
-  await board.getByRole('button', { name: 'Play freely' }).click();
-  const naming = page.getByRole('dialog', { name: 'Name your game' });
-  await naming.getByLabel('Run name').fill('Shut');
-  await naming.getByRole('button', { name: "Let's go" }).click();
-  await hearStage(board, 'Shut', 'Let’s go');
+  await startFreePlay(page, board, 'Shut');
   const user = await storedText(page, 'email');
   const { run } = JSON.parse(await storedText(page, 'ov_replay_guide_v1')) as { run: string };
   const trade = { slot: mondayOpen, username: user, week, campaign: run, mission: '0', symbol: 'NFLX', legs: straddle, qty: '1', entry: '', cat: 'long volatility', note: 'Into the print' };

@@ -65,7 +65,7 @@ const MyPaperPage = lazyPage(() => import('@/paper/paper_page'), 'MyPaperPage');
 const MyStuff2Page = placeholder('My stuff');
 const MyJournalPage = placeholder('Trade journal');
 const MyHomePage = lazyPage(() => import('@/home/my_home_page'), 'MyHomePage');
-const MyOrvaneStuff2Page = placeholder('Trader profile');
+const MyOrvaneStuff2Page = lazyPage(() => import('@/user/my_orvane_stuff2_page'), 'MyOrvaneStuff2Page');
 
 /** Blank while the page's code loads; a message, not a blank screen, when it cannot. */
 function loaded(Page: Page): ReactNode {
