@@ -5,6 +5,30 @@ import { browserForFile, openPage, snap, viewports, type Viewport } from './brow
 const browser = browserForFile();
 const isDesktop = (viewport: Viewport) => viewport.width >= 1200;
 
+type Scope = ReturnType<typeof topPage>;
+
+/** The release dates the past-moves table (desktop) or the cards (phone) show, in order; cards are built as they scroll in. */
+async function releaseDates(moves: Scope, viewport: Viewport): Promise<string[]> {
+  const date = (text: string) => text.trim().slice(0, 10);
+  if (isDesktop(viewport)) {
+    const rows = moves.getByTestId('past-moves-row');
+    await rows.first().waitFor({ timeout: 10_000 });
+    return (await rows.locator('[role="cell"]:first-child').allInnerTexts()).map(date);
+  }
+  const list = moves.getByTestId('past-move-cards');
+  await list.waitFor({ timeout: 10_000 });
+  let count = -1;
+  for (let round = 0; round < 20; round += 1) {
+    const now = await list.getByTestId('past-move-card').count();
+    if (now === count) break;
+    count = now;
+    await list.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+    await list.page().waitForTimeout(120);
+  }
+  await list.evaluate((box) => box.scrollTo(0, 0));
+  return (await list.locator('article b:first-child').allInnerTexts()).map(date);
+}
+
 describe.each(viewports)('the moves analyser at $name width', (viewport) => {
   it('opens in a replay moment on a company, switches to a past one and explains itself', async () => {
     const { context, page } = await openPage(browser(), viewport);
@@ -28,6 +52,64 @@ describe.each(viewports)('the moves analyser at $name width', (viewport) => {
       expect(await moves.getByRole('heading', { name: 'Moves Analyser' }).isVisible()).toBe(true);
     }
     await snap(page, 'moves-header', viewport);
+
+    // The guide folds away so that it covers nothing of the page.
+    const fold = page.getByRole('button', { name: 'Fold the guide' });
+    if (await fold.isVisible()) await fold.click();
+
+    // The snapshot and the past moves of ten years, newest first.
+    const snapshot = moves.getByTestId('volatility-snapshot');
+    await snapshot.waitFor();
+    expect(await snapshot.getByTestId('snapshot-card').allInnerTexts()).toEqual([
+      expect.stringContaining('Implied Move'),
+      expect.stringContaining('Beat Rate'),
+      expect.stringContaining('Move Regime'),
+      expect.stringContaining('Tail Risk'),
+    ]);
+    const tenYears = await releaseDates(moves, viewport);
+    expect(tenYears.length).toBeGreaterThan(20);
+    expect([...tenYears].sort().reverse()).toEqual(tenYears);
+    if (!isDesktop(viewport)) await moves.getByTestId('past-move-cards').scrollIntoViewIfNeeded();
+    await snap(page, 'moves-past-moves', viewport);
+    if (isDesktop(viewport)) {
+      await moves.getByTestId('implied-cell').first().hover();
+      await page.locator('.moves-tooltip').filter({ hasText: 'Closest straddle:' }).first().waitFor();
+      await snap(page, 'moves-implied-tooltip', viewport);
+      await moves.getByTestId('past-moves-breakdown').hover({ position: { x: 5, y: 5 } });
+    }
+
+    // Two years hold fewer releases.
+    if (isDesktop(viewport)) {
+      await moves.getByTestId('moves-range-select').click();
+      await page.getByRole('option', { name: 'last 2 years' }).click();
+    } else {
+      await moves.getByTestId('moves-range-field').click();
+      const sheet = page.getByTestId('moves-pick-list');
+      await sheet.waitFor();
+      await snap(page, 'moves-range-sheet', viewport);
+      await sheet.getByRole('button', { name: 'last 2 years' }).click();
+    }
+    await page.waitForTimeout(1700); // the filtered pass shows its loading forms for 1.5 s
+    const twoYears = await releaseDates(moves, viewport);
+    expect(twoYears.length).toBeGreaterThan(0);
+    expect(twoYears.length).toBeLessThan(tenYears.length);
+    expect(twoYears).toEqual(tenYears.slice(0, twoYears.length));
+    if (!isDesktop(viewport)) await moves.getByTestId('past-move-cards').scrollIntoViewIfNeeded();
+    await snap(page, 'moves-two-years', viewport);
+
+    // Without a VIX level of today no release is similar: back to ten years, the switch off.
+    const vixSwitch = moves.getByRole('switch', { name: 'similar VIX' });
+    await vixSwitch.click();
+    const nothing = page.getByTestId('moves-nothing-to-show');
+    await nothing.waitFor();
+    expect(await nothing.innerText()).toBe('Nothing to show!');
+    await snap(page, 'moves-nothing-to-show', viewport);
+    await page.mouse.click(5, viewport.height - 5); // a tap outside closes it
+    await nothing.waitFor({ state: 'detached' });
+    expect(await vixSwitch.getAttribute('aria-checked')).toBe('false');
+    expect(await moves.getByText('last 10 years', { exact: true }).first().isVisible()).toBe(true);
+    await page.waitForTimeout(1700);
+    expect(await releaseDates(moves, viewport)).toEqual(tenYears);
 
     // A past company from the dialog (desktop) or the sheet (phone).
     await symbolButton.click();
@@ -72,6 +154,96 @@ describe.each(viewports)('the moves analyser at $name width', (viewport) => {
     await help.getByRole('button', { name: isDesktop(viewport) ? 'Got it' : 'Close' }).click();
     await help.waitFor({ state: 'detached' });
     expect((await symbolButton.innerText()).trim()).toBe(picked);
+    await context.close();
+  });
+  it('follows the move windows and measures, shows the trackball, a peer table and refreshes on a pull', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    await toCalendarFromWeekendBrief(page, `moves-sections.${viewport.name}`, 'moves-analyser');
+    const navigation = await navigationOf(page, viewport);
+    await navigation.getByRole('button', { name: 'Moves', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/replay/moves');
+    const moves = topPage(page);
+    await moves.getByTestId('moves-symbol-button').waitFor({ timeout: 10_000 });
+    const fold = page.getByRole('button', { name: 'Fold the guide' });
+    if (await fold.isVisible()) await fold.click();
+    const desktop = isDesktop(viewport);
+
+    // The histogram and its figures follow Pre / Day / Post and Open / Peak / Close.
+    const windowToggle = moves.getByRole('group', { name: 'Move window' });
+    const histogram = moves.getByTestId('moves-histogram');
+    await histogram.waitFor({ timeout: 10_000 });
+    await histogram.scrollIntoViewIfNeeded();
+    const figures = async () => (await moves.getByTestId('quantile').allInnerTexts()).join(' ');
+    const bars = () => histogram.locator('.recharts-bar-rectangle').count();
+    const day = { figures: await figures(), bars: await bars() };
+    await snap(page, 'moves-distribution-day', viewport);
+    await windowToggle.getByRole('button', { name: desktop ? 'Pre Release' : 'Pre' }).click();
+    expect(await windowToggle.getByRole('button', { name: desktop ? 'Pre Release' : 'Pre' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await moves.getByRole('group', { name: 'Day move' }).count()).toBe(0);
+    expect(await figures()).not.toBe(day.figures);
+    await snap(page, 'moves-distribution-pre', viewport);
+    await windowToggle.getByRole('button', { name: desktop ? 'Day of Release' : 'Day' }).click();
+    expect(await figures()).toBe(day.figures);
+    await moves.getByRole('group', { name: 'Day move' }).getByRole('button', { name: 'Close' }).click();
+    expect(await figures()).not.toBe(day.figures);
+    await histogram.locator('.recharts-bar-rectangle').first().hover();
+    const tip = moves.getByTestId('histogram-tooltip');
+    await tip.waitFor();
+    expect(await tip.innerText()).toMatch(desktop ? /^stock move: -?\d+%\noccurences: \d+$/ : /^move: -?\d+%\noccurrences: \d+$/);
+    await snap(page, 'moves-distribution-close', viewport);
+    expect(day.bars).toBeGreaterThan(3);
+
+    // The expectations chart answers a touch with its trackball.
+    const chart = moves.getByTestId('expectations-chart');
+    await chart.scrollIntoViewIfNeeded();
+    const box = (await chart.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.4);
+    await page.mouse.down();
+    await page.mouse.up();
+    const trackball = moves.getByTestId('expectations-trackball');
+    await trackball.waitFor();
+    expect(await trackball.innerText()).toMatch(/^\d{4}-\d{2}-\d{2}\nactual: -?\d+\.\d%\nimplied: \+\/-\d+\.\d%/);
+    await snap(page, 'moves-expectations', viewport);
+    await moves.getByRole('group', { name: 'Expectation move' }).getByRole('button', { name: 'Open' }).click();
+    expect(await moves.getByText(desktop ? 'stock move (open)' : 'open', { exact: true }).count()).toBe(1);
+    const direction = moves.getByTestId('direction-ring');
+    await direction.scrollIntoViewIfNeeded();
+    expect(await direction.locator('text').allTextContents()).toEqual([expect.stringMatching(/^\d+\.\d%$/), expect.stringMatching(/^\d+\.\d%$/)]);
+    await snap(page, 'moves-direction', viewport);
+
+    // A peer's table.
+    const tiles = moves.getByTestId(desktop ? 'sympathy-tile' : 'sympathy-chip');
+    await tiles.first().waitFor({ timeout: 10_000 });
+    await tiles.first().scrollIntoViewIfNeeded();
+    expect(await tiles.last().innerText()).toMatch(/^See all\n\d+ peers on the\nSympathy page →$/);
+    const second = (await tiles.nth(1).innerText()).split('\n')[0];
+    await tiles.nth(1).click();
+    const header = moves.getByTestId('sympathy-header');
+    await page.waitForFunction(
+      (peer) => [...document.querySelectorAll('[data-testid="sympathy-header"]')].some((row) => row.textContent?.includes(`${peer}Same-Day Move`) || row.textContent?.includes(`${peer}\nSame-Day Move`)),
+      second,
+    );
+    expect(await header.innerText()).toContain(second);
+    expect(await moves.getByTestId('sympathy-row').count()).toBeGreaterThan(5);
+    await snap(page, 'moves-sympathy', viewport);
+
+    if (!desktop) {
+      // Pulling the page down from its top reloads the history.
+      const list = moves.getByTestId('pull-to-refresh');
+      await list.evaluate((element) => element.scrollTo(0, 0));
+      const reload = page.waitForRequest((request) => request.url().includes('replay_screener'));
+      const top = (await list.boundingBox())!;
+      await page.mouse.move(top.x + 200, top.y + 20);
+      await page.mouse.down();
+      await page.mouse.move(top.x + 200, top.y + 80, { steps: 4 });
+      await page.mouse.move(top.x + 200, top.y + 200, { steps: 6 });
+      await page.mouse.up();
+      await list.getByRole('progressbar', { name: 'Refreshing' }).waitFor();
+      await snap(page, 'moves-refreshing', viewport);
+      await reload;
+      await list.getByRole('progressbar', { name: 'Refreshing' }).waitFor({ state: 'detached', timeout: 10_000 });
+      expect(await moves.getByTestId('past-move-card').count()).toBeGreaterThan(0);
+    }
     await context.close();
   });
 });

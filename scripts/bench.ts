@@ -18,7 +18,7 @@ import { boardLongestTask, paintAgainstFloor, routeScripts } from './bench/brows
 import { budgetLine, passes, type Budget } from './bench/budgets';
 import { leaderboardAtScale, modelReads, staticBesideSignIns } from './bench/in_process';
 import { loadPath, readPath, seedSeason, startService } from './bench/service_load';
-import { windowStatsMs } from '../src/moves2/move_stats_bench';
+import { historyPassMs } from '../src/moves2/move_stats_bench';
 
 /** Seconds of load per read; the four board reads are held to their rate for this long. */
 const seconds = Number(process.env.TAVRIN_BENCH_SECONDS ?? 10);
@@ -84,11 +84,15 @@ async function serviceBudgets(baseUrl: string, loggedLines: () => number): Promi
     ['replay_runners_dropdown', { slot }, false],
     ['replay_calendar', { slot, date: `${week.slice(0, 8)}16`, col_order: 'mvt_mean_10y;;desc', scope: 'all', week }, false],
     ['replay_backtest_symbols', { slot }, false],
+    ['replay_sympathy_board', { slot, week }, false],
+    ['replay_sympathy_pair_detail', { slot, week, symbols: 'NFLX;;GOOGL' }, false],
     ['replay_backtest_res', { slot, symbol_pos_delta_wings: 'NFLX;;inv_cond;;0.2;;0.05;;1' }, false],
     ['replay_current_implied', { slot, symbol: 'NFLX' }, false],
     ['replay_stocks_w_releases', { slot, symbol: 'NFLX', only: '0', d1: '', d2: '' }, false],
     ['replay_screener', { slot, symbol: 'NFLX' }, false],
     ['replay_histogram_move_fil', { slot, symbol: 'NFLX', AA: '2016-01-01;;2026-07-15', col: 'move' }, false],
+    ['replay_sympathy_pairs', { slot, symbol: 'NFLX' }, false],
+    ['replay_sympathy_history', { slot, symbols: 'NFLX;;DIS' }, false],
     ['replay_itm', { slot, symbol: 'NFLX' }, false],
     ['replay_next_release', { slot, symbol: 'NFLX' }, false],
     ...['replay_iv_current', 'replay_iv_now_future', 'replay_iv_table_final'].map((endpoint) => [endpoint, { slot, symbol: 'NFLX' }, false] as const),
@@ -137,7 +141,7 @@ async function main(): Promise<void> {
   const distDir = join(work, 'dist');
   try {
     report({ name: 'music synthesis, cold first render', unit: 'ms', measured: coldSynthesisMs(), limit: atMost(150) });
-    report({ name: 'moves analyser window statistics, ten years', unit: 'ms', measured: windowStatsMs(), limit: atMost(5) });
+    report({ name: 'moves analyser history pass with snapshot, ten years', unit: 'ms', measured: historyPassMs(), limit: atMost(5) });
     await modelReads(report);
     await leaderboardAtScale(report);
     await staticBesideSignIns(report);

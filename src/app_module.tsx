@@ -56,7 +56,7 @@ const MyScannerPage = placeholder('Volatility scanner');
 const MyPicksPage = lazyPage(() => import('@/picks/picks_page'), 'MyPicksPage');
 const MyRadar2Page = placeholder('IV surge radar');
 const MyMoves2Page = lazyPage(() => import('@/moves2'), 'MyMoves2Page');
-const MySympathyPage = placeholder('Sympathy plays');
+const MySympathyPage = lazyPage(() => import('@/sympathy/sympathy_page'), 'MySympathyPage');
 const MyNewPositions2Page = lazyPage(() => import('@/positions'), 'MyNewPositions2Page');
 const MyRunnersPage = placeholder('Post-earnings runners');
 const MyBacktestPage = lazyPage(() => import('@/backtest/my_backtest_page'), 'MyBacktestPage');

@@ -9,6 +9,7 @@ import { positionOps } from './positions';
 import { prefsOps } from './prefs';
 import { runOps } from './runs';
 import { scannerOps } from './scanner';
+import { sympathyOps } from './sympathy';
 import { tradeOps } from './trades';
 import type { OperationTable } from './types';
 
@@ -26,4 +27,5 @@ export const operations: OperationTable = {
   ...tradeOps,
   ...backtestOps,
   ...scannerOps,
+  ...sympathyOps,
 };

@@ -163,3 +163,63 @@ describe('the filtered move histogram', () => {
     expect((await guest.call('replay_histogram_move_fil', { slot, symbol: 'NFLX', AA, col })).status).toBe(400);
   });
 });
+
+describe('the sympathy peers', () => {
+  const slot = '2026-07-15T09:45';
+
+  it('rates each sector peer on the company reaction days, best first, seven cells a row', async () => {
+    const pairs = await read('replay_sympathy_pairs', { slot, symbol: 'NFLX' });
+    const sector = market().company('NFLX')!.sector;
+    expect(pairs.length).toBeGreaterThan(0);
+    for (const [company, peer, events, same, move, , lift] of pairs) {
+      expect(company).toBe("'NFLX'");
+      expect(market().company(String(peer).replaceAll("'", ''))!.sector).toBe(sector);
+      expect(Number.isInteger(events)).toBe(true);
+      expect(same as number).toBeGreaterThanOrEqual(0);
+      expect(same as number).toBeLessThanOrEqual(1);
+      expect(move as number).toBeGreaterThan(0);
+      expect(typeof lift).toBe('number');
+    }
+    expect(new Set(pairs.map((row) => row[1])).size).toBe(pairs.length);
+    expect(await read('replay_sympathy_pairs', { slot, symbol: 'NOPE' })).toEqual([]);
+  });
+
+  it('lists the pair history newest first with the peer close-to-close move of each reaction day', async () => {
+    const history = await read('replay_sympathy_history', { slot, symbols: 'NFLX;;DIS' });
+    const records = market()
+      .recordsAt('NFLX', stampAt('2026-07-15', '09:45'))
+      .filter((record) => record.close !== null && record.release <= stampAt('2026-07-15', '09:45'));
+    expect(history).toHaveLength(records.length);
+    const newest = records[records.length - 1];
+    const [date, timing, move, peerMove, , , , , own, zero] = history[0];
+    expect([date, timing, zero]).toEqual([newest.date, newest.timing.toLowerCase(), 0]);
+    expect(move).toBeCloseTo(newest.close!, 4);
+    const entry = market().priceOn('DIS', newest.entryDay, '16:00')!;
+    expect(peerMove).toBeCloseTo(market().priceOn('DIS', newest.reactionDay, '16:00')! / entry - 1, 4);
+    expect([0, 1]).toContain(own);
+    const dates = history.map((row) => String(row[0]));
+    expect([...dates].sort().reverse()).toEqual(dates);
+  });
+
+  it('never looks past the moment: a reaction joins once its day has closed', async () => {
+    // NFLX reports after the close on 16 July; its reaction day is the 17th.
+    const before = await read('replay_sympathy_history', { slot: '2026-07-17T15:45', symbols: 'NFLX;;DIS' });
+    const after = await read('replay_sympathy_history', { slot: '2026-07-20T09:45', symbols: 'NFLX;;DIS' });
+    expect(after).toHaveLength(before.length + 1);
+    expect(after.slice(1)).toEqual(before);
+    expect(await read('replay_sympathy_pairs', { slot: '2026-07-17T15:45', symbol: 'NFLX' })).toEqual(
+      await read('replay_sympathy_pairs', { slot: '2026-07-17T09:45', symbol: 'NFLX' }),
+    );
+  });
+
+  it.each([
+    ['a peer outside the model', 'NFLX;;NOPE'],
+    ['the company as its own peer', 'NFLX;;NFLX'],
+  ])('answers nothing for %s', async (_, symbols) => {
+    expect(await read('replay_sympathy_history', { slot, symbols })).toEqual([]);
+  });
+
+  it('refuses a history request without a pair', async () => {
+    expect((await guest.call('replay_sympathy_history', { slot, symbols: 'NFLX' })).status).toBe(400);
+  });
+});

@@ -4,8 +4,11 @@
  * look only at what was known at the moment.
  */
 
-import { wallTime } from '../market/calendar';
-import { market } from '../market/market';
+import { BoundedCache } from '../market/bounded_cache';
+import { wallTime, type Stamp } from '../market/calendar';
+import { market, type Market } from '../market/market';
+import { peerReaction } from '../market/peer_days';
+import { pairStats } from '../market/pick_figures';
 import type { ReleaseRecord } from '../market/records';
 import { textParam, wholeNumberParam } from './params';
 import { isOut, namedRelease } from './positions';
@@ -136,9 +139,82 @@ function histogramMoveFil(ctx: OpContext) {
   return [...counts.entries()].sort(([a], [b]) => a - b);
 }
 
+// ---- sympathy peers ----
+
+/** The releases whose reaction day has closed at the moment, oldest first. */
+function reactedRecords(model: Market, symbol: string, stamp: Stamp): ReleaseRecord[] {
+  return model.recordsAt(symbol, stamp).filter((record) => record.release <= stamp && record.close !== null);
+}
+
+const sectorPeers = (model: Market, symbol: string) => {
+  const sector = model.company(symbol)?.sector;
+  return sector === undefined ? [] : [...model.companies.values()].filter((peer) => peer.sector === sector && peer.symbol !== symbol);
+};
+
+/** Pair rows by market, company and number of reactions so far: each only grows as the replay moves on. */
+const pairRowsCache = new WeakMap<Market, BoundedCache<string, unknown[][]>>();
+
+/** How each sector peer moved on the company's reaction days, best follower first. */
+function sympathyPairs(ctx: OpContext) {
+  const stamp = momentParam(ctx);
+  const symbol = symbolParam(ctx);
+  if (stamp === null) return [];
+  const model = market();
+  const records = reactedRecords(model, symbol, stamp);
+  let cache = pairRowsCache.get(model);
+  if (!cache) pairRowsCache.set(model, (cache = new BoundedCache(2000)));
+  return cache.get(`${symbol}:${records.length}`, () => pairRows(model, symbol, records));
+}
+
+function pairRows(model: Market, symbol: string, records: readonly ReleaseRecord[]): unknown[][] {
+  return sectorPeers(model, symbol)
+    .flatMap((peer) => {
+      const days = records.flatMap((record) => {
+        const reaction = peerReaction(model, record, peer.symbol);
+        return reaction === null ? [] : [{ ...reaction, breakeven: null }];
+      });
+      const stats = pairStats(days);
+      return stats === null ? [] : [{ peer: peer.symbol, stats }];
+    })
+    .sort((a, b) => b.stats.score - a.stats.score || a.peer.localeCompare(b.peer))
+    .map(({ peer, stats }) => [
+      quoted(symbol),
+      quoted(peer),
+      stats.cleanEvents,
+      numberCell(stats.sameDirection),
+      numberCell(stats.averageMove),
+      'NA',
+      numberCell(stats.lift, 2),
+    ]);
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const daysApart = (a: string, b: string) => Math.abs(Date.parse(`${a}T00:00:00Z`) - Date.parse(`${b}T00:00:00Z`)) / DAY_MS;
+
+/** The company's past reactions beside the peer's same-day move, newest first. */
+function sympathyHistory(ctx: OpContext) {
+  const stamp = momentParam(ctx);
+  const pair = textParam(ctx, 'symbols', 40).replaceAll("'", '').split(';;');
+  if (pair.length !== 2) throw new OpError(400, 'symbols is not a pair');
+  const [symbol, peer] = pair.map((name) => name.trim().toUpperCase());
+  const model = market();
+  if (stamp === null || !model.company(peer) || peer === symbol) return [];
+  const peerDates = [...model.historyOf(peer), ...model.reportsOf(peer)].map((report) => report.date);
+  return reactedRecords(model, symbol, stamp)
+    .flatMap((record) => {
+      const reaction = peerReaction(model, record, peer);
+      if (reaction === null) return [];
+      const ownReport = peerDates.some((date) => daysApart(date, record.date) <= 1);
+      return [[record.date, record.timing.toLowerCase(), numberCell(record.close), numberCell(reaction.peerMove), 'NA', 'NA', 'NA', 'NA', ownReport ? 1 : 0, 0]];
+    })
+    .reverse();
+}
+
 export const movesOps: OperationTable = {
   replay_histogram_move_fil: histogramMoveFil,
   replay_screener: screener,
   replay_current_implied: currentImplied,
   replay_stocks_w_releases: stocksWithReleases,
+  replay_sympathy_pairs: sympathyPairs,
+  replay_sympathy_history: sympathyHistory,
 };

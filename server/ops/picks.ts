@@ -7,7 +7,8 @@
 import { addDays, dateOf, isTradingDay, nextTradingDay, previousTradingDay, stampAt, wallTime, type Stamp } from '../market/calendar';
 import type { EarningsReport } from '../market/earnings';
 import { market, type Market, type ReleaseRecord } from '../market/market';
-import { beatStats, driftScores, pairStats, peakMoveStats, type PeerDay } from '../market/pick_figures';
+import { beatStats, driftScores, pairStats, peakMoveStats } from '../market/pick_figures';
+import { breakevenMove, peerBreakeven, peerDay } from '../market/peer_moves';
 import { expiryAfter, nearestStrike, slotBefore, strikeStep, strikesAround } from '../market/chains';
 import { positionCode } from '../market/house';
 import type { Leg, OptionSpec } from '../market/option_key';
@@ -247,48 +248,6 @@ const runners: Lister = (model, stamp) => {
 
 // ---- sympathy ----
 
-/** The peer's mean absolute daily move over the twenty sessions before the day. */
-function usualMove(model: Market, symbol: string, day: string): number {
-  const moves: number[] = [];
-  let later = model.priceOn(symbol, day, '16:00');
-  for (let date = previousTradingDay(day), i = 0; i < 20 && later !== null; i++, date = previousTradingDay(date)) {
-    const close = model.priceOn(symbol, date, '16:00');
-    if (close === null) break;
-    moves.push(Math.abs(later / close - 1));
-    later = close;
-  }
-  return moves.length === 0 ? 0 : moves.reduce((sum, move) => sum + move, 0) / moves.length;
-}
-
-/** The peer's at-the-money straddle through a release over its price, at `stamp`. */
-function peerBreakeven(model: Market, peer: string, release: Stamp, stamp: Stamp): number | null {
-  const price = model.priceAt(peer, stamp);
-  const expiry = expiryAfter(stamp, release);
-  if (price === null || !expiry) return null;
-  const strike = nearestStrike(price);
-  const call = model.quote({ symbol: peer, strike, kind: 'c', expiry }, stamp);
-  const put = model.quote({ symbol: peer, strike, kind: 'p', expiry }, stamp);
-  return call && put ? (call.value + put.value) / price : null;
-}
-
-const peerDayCache: Cache<PeerDay | null> = new WeakMap();
-
-function peerDay(model: Market, record: ReleaseRecord, peer: string): PeerDay | null {
-  return cached(peerDayCache, model, `${record.symbol}:${peer}:${record.release}`, () => {
-    const entry = model.priceOn(peer, record.entryDay, '16:00');
-    const ticks = ['09:30', '09:45', '12:00', '15:45', '16:00'].map((at) => model.priceOn(peer, record.reactionDay, at));
-    if (entry === null || record.close === null || ticks.some((tick) => tick === null)) return null;
-    const moves = (ticks as number[]).map((tick) => Math.abs(tick / entry - 1));
-    return {
-      reporterMove: record.close,
-      peerMove: ticks[4]! / entry - 1,
-      usualMove: usualMove(model, peer, record.entryDay),
-      peerPeak: Math.max(...moves),
-      breakeven: record.impliedMove === null ? null : peerBreakeven(model, peer, record.release, slotBefore(record.entryDay)),
-    };
-  });
-}
-
 /** Pairs drawn from the last twelve reports, the best three peers of each reporter. */
 const PAIR_EVENTS = 12;
 const PEERS_PER_REPORTER = 3;
@@ -360,23 +319,6 @@ function structures(symbol: string, spot: number, near: string, far: string | un
     { name: `Short strangle ${at(-1)}/${at(1)}`, legs: [leg('p', -1, -1), leg('c', 1, -1)] },
     { name: `Iron condor ${at(-3)}/${at(3)} short: ${at(-2)}/${at(2)}`, legs: [leg('p', -3, 1), leg('p', -2, -1), leg('c', 2, -1), leg('c', 3, 1)] },
   ];
-}
-
-/** The move (percent, 0 … 50) on one side where the position's gain crosses zero; null when it never does. */
-export function breakevenMove(gain: (move: number) => number | null, side: 1 | -1): number | null {
-  let lo = 0;
-  let hi = 50;
-  const g0 = gain(0);
-  const g1 = gain(side * hi);
-  if (g0 === null || g1 === null || Math.sign(g0) === Math.sign(g1)) return null;
-  for (let i = 0; i < 30; i++) {
-    const mid = (lo + hi) / 2;
-    const g = gain(side * mid);
-    if (g === null) return null;
-    if (Math.sign(g) === Math.sign(g0)) lo = mid;
-    else hi = mid;
-  }
-  return (lo + hi) / 2;
 }
 
 const MAX_POSITIONS = 5;

@@ -16,7 +16,7 @@ import { optionKey, type Leg } from '../market/option_key';
 import { peakMoveStats } from '../market/pick_figures';
 import { INDEX_SYMBOL } from '../market/universe';
 import { textParam } from './params';
-import { breakevenMove } from './picks';
+import { breakevenMove } from '../market/peer_moves';
 import { momentParam, quoted } from './replay_params';
 import { OpError, type OpContext, type OperationTable } from './types';
 

@@ -3,6 +3,7 @@
  * two distribution labels and the four snapshot verdicts. Pure, so a whole pass stays cheap.
  */
 import { roundHalfAwayFromZero } from '@/platform/rounding';
+import { fixedText } from '@/positions/figures';
 
 export interface BarGroup {
   readonly x: number;
@@ -54,7 +55,7 @@ export function sampleDeviation(values: readonly number[]): number {
 }
 
 /** "+/-5.0%". */
-export const plusMinusText = (value: number): string => `+/-${value.toFixed(1)}%`;
+export const plusMinusText = (value: number): string => `+/-${fixedText(value, 1)}%`;
 
 /** How far the outermost bins reach and how full they are, against the mean and deviation. */
 export function distributionLabels(histogram: readonly BarGroup[], m: number, s: number): { range: Level; outliers: Level } {

@@ -6,11 +6,13 @@ import { NetworkHelper } from '@/networking2';
 import { questPingCount, questPingToolScreen } from '@/gamification/quest_pings';
 import { persistLastSelectedSymbol, resolveSymbolForCalendarWithPrefs } from '@/last_selected_symbol';
 import { afterNextFrame } from '@/platform/frame_loop';
+import { navigatorKey } from '@/platform/navigator';
 import { pageQueryParam } from '@/page_query';
 import type { LocalDateTime } from '@/platform/local_date_time';
 import { DESKTOP_BREAKPOINT } from '@/platform/theme';
 import { ReplayMode } from '@/replay_tools/replay_mode';
 import { signedInUser } from '@/signed_in_user';
+import { showNothingToShowDialog } from './nothing_to_show';
 
 /** The reads of the page, as `NetworkHelper` answers them. */
 export type MovesNetwork = Pick<
@@ -26,6 +28,14 @@ export type MovesNetwork = Pick<
   | 'getAllRatios'
   | 'getAllRatios2'
   | 'getPastVol'
+  | 'getScreener'
+  | 'getPreHistFil'
+  | 'getDayHistFil'
+  | 'getPostHistFil'
+  | 'getAllRatiosFil'
+  | 'getAllRatios2Fil'
+  | 'getSympathyPairs'
+  | 'getSympathyHistory'
 >;
 
 export interface MovesServices {
@@ -48,6 +58,10 @@ export interface MovesServices {
   afterFirstFrame(run: () => void): () => void;
   /** Whether the screen shows the desktop form now. */
   isDesktop(): boolean;
+  /** Tells the player that the similar-VIX filter kept too few releases. */
+  showNothingToShow(): void;
+  /** Opens the sympathy plays page of the moment for the player. */
+  openSympathy(username: string): void;
 }
 
 export const kMovesServices: MovesServices = {
@@ -64,4 +78,6 @@ export const kMovesServices: MovesServices = {
   },
   afterFirstFrame: afterNextFrame,
   isDesktop: () => typeof window !== 'undefined' && window.innerWidth >= DESKTOP_BREAKPOINT,
+  showNothingToShow: () => void showNothingToShowDialog(),
+  openSympathy: (username) => void navigatorKey.current?.pushNamed(ReplayMode.routeFor('/sympathy'), { username }),
 };

@@ -1,88 +1,7 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resolveSymbolForCalendar } from '@/last_selected_symbol';
-import { LocalDateTime } from '@/platform/local_date_time';
-import type { RouteArgs } from '@/platform/navigator';
-import { usePageState } from '@/platform/page_state';
-import type { MovesNetwork, MovesServices } from './moves_services';
+import { fakeNetwork, fakeServices, open, pastRow, settle, upcoming } from './moves_test_kit';
 import { _MyMoves2PageState } from './moves_state';
-
-const wednesday = LocalDateTime.parse('2026-07-15T09:45');
-
-const upcoming = (symbol: string) => [`'${symbol}'`, "'2026-07-16'", ...Array<unknown>(8).fill('NA'), "'AMC'", `'${symbol} Inc'`];
-const pastRow = (symbol: string) => [`'${symbol}'`, "'2026-04-20'", `'${symbol} Corp'`];
-
-/** A fake client whose answers follow the requested symbol; each read can be held back or made to fail. */
-function fakeNetwork() {
-  const calls: string[] = [];
-  const held = new Map<string, Array<() => void>>();
-  const failing = new Set<string>();
-  const answer = <T,>(name: string, value: () => T): Promise<T> => {
-    calls.push(name);
-    const kind = name.split(' ')[0];
-    const settle = () => (failing.has(kind) ? Promise.reject(new Error(`replay api ${kind} 500`)) : Promise.resolve(value()));
-    const waiting = held.get(name);
-    if (!waiting) return settle();
-    return new Promise<T>((resolve, reject) => waiting.push(() => void settle().then(resolve, reject)));
-  };
-  const lists = { upcoming: [upcoming('AAPL'), upcoming('MSFT')] as unknown[], past: [pastRow('NFLX'), ['ERROR']] as unknown[] };
-  const network: { [K in keyof MovesNetwork]: ReturnType<typeof vi.fn> } = {
-    getNextAllDropdown: vi.fn(() => answer('upcoming', () => lists.upcoming)),
-    getNextAllDropdownPast: vi.fn(() => answer('past', () => lists.past)),
-    getVIXNow: vi.fn(() => answer('vix', () => [["'17.3'"]])),
-    getGuideNextRelease: vi.fn((s: string) => answer(`release ${s}`, () => [["'2024-01-25'", "'AMC'"]])),
-    getITM: vi.fn((s: string) => answer(`itm ${s}`, () => [[`'${s}'`, null, null, null, "'187.5'", "'2024-01-25'"]])),
-    getCurrentImplied: vi.fn((s: string) => answer(`implied ${s}`, () => [["'0.0523'"]])),
-    getImplied: vi.fn((s: string) => answer(`old-implied ${s}`, () => [])),
-    getName: vi.fn((s: string) => answer(`name ${s}`, () => `"${s} Inc"`)),
-    getAllRatios: vi.fn((s: string) => answer(`ratios ${s}`, () => [])),
-    getAllRatios2: vi.fn((s: string) => answer(`ratios2 ${s}`, () => [])),
-    getPastVol: vi.fn((s: string) => answer(`vol ${s}`, () => [["'x'"]])),
-  };
-  const release = (name: string) => {
-    for (const resolve of held.get(name) ?? []) resolve();
-    held.delete(name);
-  };
-  return { network, calls, lists, failing, hold: (name: string) => held.set(name, []), release };
-}
-
-type Fake = ReturnType<typeof fakeNetwork>;
-
-function fakeServices(fake: Fake, { query = {} as Record<string, string>, stored = '', desktop = true } = {}) {
-  const screen = { desktop };
-  const services: MovesServices = {
-    network: () => fake.network as unknown as MovesNetwork,
-    now: () => wednesday,
-    inReplay: () => true,
-    queryParam: (name) => (Object.hasOwn(query, name) ? query[name] : null),
-    signedInUser: vi.fn(async () => 'jane'),
-    resolveSymbol: async (rows, requested, fallback) => resolveSymbolForCalendar(rows, requested, stored, fallback),
-    persistSymbol: vi.fn(),
-    pingScreen: vi.fn(async () => undefined),
-    afterFirstFrame: (run) => {
-      const timer = setTimeout(run, 16);
-      return () => clearTimeout(timer);
-    },
-    isDesktop: () => screen.desktop,
-  };
-  return { services, screen };
-}
-
-function Host({ state, args }: { state: _MyMoves2PageState; args?: RouteArgs }) {
-  usePageState(() => state);
-  state.applyRouteArgs(args);
-  return null;
-}
-
-const settle = (ms = 20) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
-
-async function open(fake = fakeNetwork(), options: Parameters<typeof fakeServices>[1] & { args?: RouteArgs } = {}) {
-  const kit = fakeServices(fake, options);
-  const page = new _MyMoves2PageState(kit.services);
-  const view = render(<Host state={page} args={options.args} />);
-  await settle();
-  return { page, fake, view, ...kit };
-}
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -104,7 +23,7 @@ describe('start-up', () => {
   it('loads the lists, picks the company, fills the header and clears the loading view', async () => {
     const { page, fake, services } = await open();
     expect(fake.calls.slice(0, 3)).toEqual(['vix', 'upcoming', 'past']);
-    expect(fake.calls.slice(3)).toEqual(['implied AAPL', 'implied AAPL', 'name AAPL', 'release AAPL', 'ratios AAPL', 'ratios2 AAPL', 'vol AAPL', 'itm AAPL']);
+    expect(fake.calls.slice(3)).toEqual(['implied AAPL', 'implied AAPL', 'name AAPL', 'release AAPL', 'screener AAPL', 'ratios AAPL', 'ratios2 AAPL', 'pairs AAPL', 'vol AAPL', 'itm AAPL']);
     expect([page.symbol, page.symbolTitle, page.isLoading]).toEqual(['AAPL', 'AAPL', false]);
     expect([page.nextRelease, page.stockPrice, page.companyName]).toEqual(['2024-01-25 AMC', '$187.50', 'AAPL Inc']);
     expect([page.currentImplied, page.impliedUnavailable, page.vixNow]).toEqual([5.23, false, 17.3]);

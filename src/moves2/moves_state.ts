@@ -8,6 +8,7 @@ import type { LocalDateTime } from '@/platform/local_date_time';
 import type { RouteArgs } from '@/platform/navigator';
 import { ValueNotifier } from '@/platform/notifier';
 import { PageState } from '@/platform/page_state';
+import type { AppTimer } from '@/platform/timers';
 import { analyserWindow, historicRowInAnalyserDateRange, kDefaultRange, kRangeOptions, rangeYears } from './analyser_dates';
 import {
   companyRows,
@@ -22,6 +23,28 @@ import {
   type Row,
 } from './moves_rows';
 import { kMovesServices, type MovesServices } from './moves_services';
+import type { HistoricRow, PastMove } from './historic_row';
+import {
+  historyWindow,
+  moveSummary,
+  periodPeakMean,
+  selectedDayList,
+  serverHistogramLabels,
+  snapshotP95PeakMove,
+  windowDirection,
+  windowHistograms,
+  type ChartBarGroup,
+  type ChartSpot,
+  type HistoryWindow,
+  type LabelRule,
+} from './history_pass';
+import { distributionLabels, type BarGroup } from './move_stats';
+import { windowIndex, type WindowFigures } from './distribution_model';
+import { corrTable, isFailedHistory, sympathyTabs, type CorrRow, type SympathyTab } from './sympathy_model';
+import { expectationMetrics, regimeAverages } from './move_expectations';
+
+export type { PastMove } from './historic_row';
+export type { BarGroup } from './move_stats';
 
 const kUserFallbackMs = 1000;
 const kPingMs = 1500;
@@ -30,29 +53,12 @@ const kProgressSteps = 50;
 const kProgressTickMs = 2000 / kProgressSteps;
 const kPastPickMs = 2000;
 const kFallbackSymbol = 'SPY';
+/** How long a filtered pass shows its loading forms. */
+const kFilterBusyMs = 1500;
 
 /** Where the page scrolls; the view attaches its element. */
 export interface ScrollHandle {
   element: HTMLElement | null;
-}
-
-/** One bar group of a histogram or an expectations chart: x and one rod height per series. */
-export interface BarGroup {
-  readonly x: number;
-  readonly rods: readonly number[];
-}
-
-/** One past release on the mobile cards and in the expectations chart. */
-export interface PastMove {
-  readonly releaseLabel: string;
-  readonly averageMove: number;
-  readonly preMove: number | null;
-  readonly peakMove: number | null;
-  readonly postMove: number | null;
-  readonly spyMove: number | null;
-  readonly vixLevel: number | null;
-  readonly impliedMove: number | null;
-  readonly beat: boolean | null;
 }
 
 /** A loader of the reload: a tag for diagnostics and the load itself. */
@@ -130,9 +136,9 @@ export class _MyMoves2PageState extends PageState {
   averageDownMove = 0;
   openAbsMoves: number[] = [];
   closeAbsMoves: number[] = [];
-  peakAbsMoves: number[] = [];
   openMoves: number[] = [];
   closeMoves: number[] = [];
+  peakAbsMoves: number[] = [];
   histogramPre: BarGroup[] = [];
   histogramPeak: BarGroup[] = [];
   histogramOpen: BarGroup[] = [];
@@ -158,25 +164,25 @@ export class _MyMoves2PageState extends PageState {
   openAbsMovesAligned: Array<number | null> = [];
   closeAbsMovesAligned: Array<number | null> = [];
   peakMovesAligned: number[] = [];
-  expectationBarsOpen: BarGroup[] = [];
-  expectationBarsPeak: BarGroup[] = [];
-  expectationBarsClose: BarGroup[] = [];
-  impliedBars: BarGroup[] = [];
-  averageMoveSpots: Array<{ x: number; y: number }> = [];
+  expectationBarsOpen: ChartBarGroup[] = [];
+  expectationBarsPeak: ChartBarGroup[] = [];
+  expectationBarsClose: ChartBarGroup[] = [];
+  impliedBars: ChartBarGroup[] = [];
+  averageMoveSpots: ChartSpot[] = [];
   expectationDates: string[] = [];
   pastMoves: PastMove[] = [];
-  screenerRows: unknown[] = [];
+  screenerRows: Row[] = [];
 
   // ---- tables and peers ----
-  historicRows: unknown[][] = [];
-  historicRowsMobile: unknown[][] = [];
+  historicRows: HistoricRow[] = [];
+  historicRowsMobile: HistoricRow[] = [];
   mobileRowHighlighted = false;
   mobileHighlightedDate = '';
   pastPerfRows: unknown[] = [];
   correlationPeers: string[] = [];
-  correlationTabs: string[] = [];
+  correlationTabs: SympathyTab[] = [];
   correlationSelected: boolean[] = [];
-  correlationRows: unknown[][] = [];
+  correlationRows: CorrRow[] = [];
   correlationCache = new Map<string, unknown[]>();
 
   // ---- view ----
@@ -186,6 +192,9 @@ export class _MyMoves2PageState extends PageState {
   /** Bumped by every company choice: loads of an older count drop their answers. */
   private _symbolGen = 0;
   private _routeArgs: RouteArgs | null = null;
+  /** Bumped by every history pass: only the newest writes. */
+  private _passGen = 0;
+  private _filterBusyTimer: AppTimer | null = null;
 
   constructor(protected readonly _services: MovesServices = kMovesServices) {
     super();
@@ -315,14 +324,14 @@ export class _MyMoves2PageState extends PageState {
     ];
   }
 
-  /** The history pass of the window; none yet. */
-  protected _historyLoaders(_symbol: string): MovesLoader[] {
-    return [];
+  /** The history pass of the window. */
+  protected _historyLoaders(symbol: string): MovesLoader[] {
+    return [['history', () => this.loadHist(symbol)]];
   }
 
-  /** The sympathy peers of the selected company; none yet. */
+  /** The sympathy peers of the selected company. */
   protected _peerLoaders(): MovesLoader[] {
-    return [];
+    return [['peers', () => this.loadSymbolCorr()]];
   }
 
   /** Starts every loader at once; ends when the last has ended, never with an error. */
@@ -489,6 +498,17 @@ export class _MyMoves2PageState extends PageState {
     this.impliedBars = [];
     this.averageMoveSpots = [];
     this.pastMoves = [];
+    this.peakAbsMoves = [];
+    this.impliedMoves = [];
+    this.screenerRows = [];
+    this.regimeAverage2y = null;
+    this.regimeAverage10y = null;
+    this.hasImpliedHistory = false;
+    this.expectationPastAverage = 0;
+    this.expectationCount = 0;
+    this.expectationBeatCount = 0;
+    this.expectationBeatMargin = 0;
+    this.expectationMissMargin = 0;
     this.impliedForDisplay = 0;
     this.lastImplied = 0;
     this.impliedUnavailable = true;
@@ -574,17 +594,447 @@ export class _MyMoves2PageState extends PageState {
     return historicRowInAnalyserDateRange(date, this.windowStart, this.windowEnd);
   }
 
-  /** The filtered history pass of the window; none yet. */
-  async loadHistFilter(): Promise<void> {}
+  // ---- the history passes ----
 
-  /** The history pass of the releases with a VIX near today's; none yet. */
-  async loadHistVIXFilter(): Promise<void> {}
+  /**
+   * The company's whole history pass: the window's table, cards, chart lists and statistics, then
+   * the service's histograms for the labels, then the day statistics and the expectation figures.
+   */
+  async loadHist(symbol: string): Promise<void> {
+    const pass = this._beginPass();
+    this._clearPassFigures();
+    const answer = await this._services.network().getScreener(symbol);
+    if (!pass()) return;
+    const window = historyWindow(answer, { windowStart: this.windowStart, windowEnd: this.windowEnd });
+    this.setState(() => {
+      this._applyWindow(window);
+      this.lastImplied = window.lastImplied;
+      if (window.hasRows) this._applyWindowStatistics(window);
+    });
+    if (!window.hasRows) return;
+    await this._finishPass(pass, window, 'history', true);
+  }
+
+  /** The pass over the chosen look-back window; the page stays busy for 1.5 s from its start. */
+  async loadHistFilter(): Promise<void> {
+    const pass = this._beginPass();
+    this._clearPassFigures();
+    this._markFilterBusy();
+    this.setState(() => {
+      this.openAbsMoves = [];
+      this.closeAbsMoves = [];
+      this.openMoves = [];
+      this.closeMoves = [];
+      this.openAbsMovesAligned = [];
+      this.closeAbsMovesAligned = [];
+      this.impliedMoves = [];
+      this.averageMovesServer = [];
+    });
+    const answer = await this._services.network().getScreener(this.symbol);
+    if (!pass()) return;
+    const window = historyWindow(answer, { windowStart: this.windowStart, windowEnd: this.windowEnd, spacedBars: true });
+    this.setState(() => {
+      this._applyWindow(window);
+      if (window.hasRows) this._applyWindowStatistics(window);
+    });
+    if (!window.hasRows) return;
+    await this._loadFilteredRatios(pass);
+    if (!pass()) return;
+    await this._finishPass(pass, window, 'filtered', false);
+  }
+
+  /**
+   * The pass over the releases of the window whose VIX lay near today's. Fewer than two such
+   * releases show the whole ten years instead, and say so.
+   */
+  async loadHistVIXFilter(): Promise<void> {
+    const pass = this._beginPass();
+    this._clearPassFigures();
+    this._markFilterBusy();
+    const answer = await this._services.network().getScreener(this.symbol);
+    if (!pass()) return;
+    const window = historyWindow(answer, {
+      windowStart: this.windowStart,
+      windowEnd: this.windowEnd,
+      vixNow: this.vixNow,
+      spacedBars: true,
+    });
+    this.setState(() => this._applyWindow(window));
+    if (window.peakAbsMoves.length < 2) {
+      this._vixFallback();
+      return;
+    }
+    this.setState(() => this._applyWindowStatistics(window));
+    await this._loadFilteredRatios(pass);
+    if (!pass()) return;
+    await this._finishPass(pass, window, 'filtered', true);
+  }
+
+  /** Back to ten years with the switch off, the range pass started, and the player told. */
+  private _vixFallback(): void {
+    this.setState(() => (this.isVixEnabled = false));
+    this.setState(() => {
+      Object.assign(this, analyserWindow(this._services.now(), 10));
+      this.selectedRange = kDefaultRange;
+    });
+    void this.loadHistFilter();
+    this._services.showNothingToShow();
+  }
+
+  /** The release ratios of the window; the page keeps neither answer, and a failed one stops nothing. */
+  private async _loadFilteredRatios(pass: () => boolean): Promise<void> {
+    const network = this._services.network();
+    try {
+      await network.getAllRatiosFil(this.symbol, this.windowStart, this.windowEnd);
+      if (!pass()) return;
+      await network.getAllRatios2Fil(this.symbol, this.windowStart, this.windowEnd);
+    } catch {
+      // The ratios only warm the service's figures of the window.
+    }
+  }
+
+  /** Labels from the service's histograms, the histograms on screen, the day and expectation figures. */
+  private async _finishPass(pass: () => boolean, window: HistoryWindow, rule: LabelRule, dayFallback: boolean): Promise<void> {
+    const network = this._services.network();
+    const range = [this.symbol, this.windowStart, this.windowEnd] as const;
+    const pre = await network.getPreHistFil(...range);
+    if (!pass()) return;
+    const day = await network.getDayHistFil(...range);
+    if (!pass()) return;
+    const post = await network.getPostHistFil(...range);
+    if (!pass()) return;
+    const histograms = windowHistograms(window);
+    this.setState(() => {
+      const dayLabels = serverHistogramLabels(day, this.dayMean, this.dayStd, 'history');
+      const preLabels = serverHistogramLabels(pre, this.preMean, this.preStd, rule);
+      const postLabels = serverHistogramLabels(post, this.postMean, this.postStd, rule);
+      this.dayRangeLabel = dayLabels.range;
+      this.dayOutlierLabel = dayLabels.outliers;
+      this.preRangeLabel = preLabels.range;
+      this.preOutlierLabel = preLabels.outliers;
+      this.postRangeLabel = postLabels.range;
+      this.postOutlierLabel = postLabels.outliers;
+      this.histogramPre = histograms.pre;
+      this.histogramPeak = histograms.peak;
+      this.histogramOpen = histograms.open;
+      this.histogramClose = histograms.close;
+      this.histogramPost = histograms.post;
+      this.histogramShown = this._histogramForFlags(dayFallback);
+    });
+    this._recomputeSelectedDayStats(false);
+    this._recomputeExpectationMetrics();
+  }
+
+  /** The histogram the Pre / Day / Post flags put on screen; Day follows the distribution measure. */
+  _histogramForFlags(dayFallback: boolean): BarGroup[] {
+    if (this.windowFlags[0]) return this.histogramPre;
+    if (this.windowFlags[1]) {
+      if (dayFallback) return this._selectedDayHistogram();
+      return [this.histogramOpen, this.histogramPeak, this.histogramClose][this.distributionWindow] ?? this.histogramPeak;
+    }
+    return this.histogramPost;
+  }
+
+  /** Counters and labels of a pass, emptied before its first read. */
+  private _clearPassFigures(): void {
+    this.setState(() => {
+      this.upShare = 0;
+      this.downShare = 0;
+      this.averageUpMove = 0;
+      this.averageDownMove = 0;
+      for (const key of ['pre', 'day', 'post'] as const) {
+        this[`${key}RangeLabel`] = '';
+        this[`${key}OutlierLabel`] = '';
+      }
+    });
+  }
+
+  /** On at the start of a filtered pass and off 1.5 s later; a newer pass restarts the wait. */
+  private _markFilterBusy(): void {
+    this._filterBusyTimer?.cancel();
+    this.setState(() => (this.filterBusy = true));
+    this._filterBusyTimer = this.timers.after(kFilterBusyMs, () => this.setState(() => (this.filterBusy = false)));
+  }
+
+  /** The window's lists, table and cards. */
+  private _applyWindow(window: HistoryWindow): void {
+    this.historicRows = window.historicRows;
+    this.historicRowsMobile = window.historicRows;
+    this.pastMoves = window.pastMoves;
+    if (!window.hasRows) return;
+    this.screenerRows = window.screenerRows;
+    this._assignMoveRegimeAveragesFromFullScreener();
+    this.peakAbsMoves = window.peakAbsMoves;
+    this.peakMovesAligned = window.peakMovesAligned;
+    this.openAbsMoves = window.openAbsMoves;
+    this.closeAbsMoves = window.closeAbsMoves;
+    this.openMoves = window.openMoves;
+    this.closeMoves = window.closeMoves;
+    this.openAbsMovesAligned = window.openAbsMovesAligned;
+    this.closeAbsMovesAligned = window.closeAbsMovesAligned;
+    this.impliedMoves = window.impliedMoves;
+    this.averageMovesServer = window.averageMovesServer;
+    this.expectationBarsPeak = window.expectationBarsPeak;
+    this.expectationBarsOpen = window.expectationBarsOpen;
+    this.expectationBarsClose = window.expectationBarsClose;
+    this.averageMoveSpots = window.averageMoveSpots;
+    this.expectationDates = window.expectationDates;
+  }
+
+  /** Quantiles, means, deviations and the direction of the window; defaults for an empty one. */
+  private _applyWindowStatistics(window: HistoryWindow): void {
+    Object.assign(this, windowDirection(window));
+    const day = moveSummary(this._selectedDayAbsMoves());
+    const pre = moveSummary(window.preMoves.map(Math.abs));
+    const post = moveSummary(window.postMoves.map(Math.abs));
+    for (const [key, summary] of [['day', day], ['pre', pre], ['post', post]] as const) {
+      this[`${key}Mean`] = summary.mean;
+      this[`${key}Std`] = summary.std;
+      this[`${key}AverageText`] = summary.averageText;
+      this[`${key}StdText`] = summary.stdText;
+      this._assignQuantiles(key, summary.quantiles);
+    }
+    if (window.peakAbsMoves.length === 0) {
+      // Nothing of an earlier window may stay on screen.
+      this.histogramPre = [];
+      this.histogramPeak = [];
+      this.histogramOpen = [];
+      this.histogramClose = [];
+      this.histogramPost = [];
+      this.histogramShown = [];
+      this.expectationPastAverage = 0;
+      this.expectationCount = 0;
+      this.expectationBeatCount = 0;
+      this.expectationBeatMargin = 0;
+      this.expectationMissMargin = 0;
+    }
+  }
+
+  private _assignQuantiles(key: 'pre' | 'day' | 'post', values: readonly number[]): void {
+    (['05', '20', '50', '80', '95'] as const).forEach((q, i) => (this[`${key}Q${q}`] = values[i] ?? 0));
+  }
+
+  // ---- statistics of the chosen measures ----
+
+  /** The day moves the distribution measure picks, as a copy; the peak moves when it has none. */
+  _selectedDayAbsMoves(): number[] {
+    return [...selectedDayList(this.distributionWindow, this.openAbsMoves, this.peakAbsMoves, this.closeAbsMoves)];
+  }
+
+  _selectedDayHistogram(): BarGroup[] {
+    return [...selectedDayList(this.distributionWindow, this.histogramOpen, this.histogramPeak, this.histogramClose)];
+  }
+
+  /** The day statistics, quantiles and labels of the chosen measure; a window without moves keeps them. */
+  _recomputeSelectedDayStats(updateHistogram = true): void {
+    const moves = this._selectedDayAbsMoves();
+    if (moves.length === 0) return;
+    const summary = moveSummary(moves);
+    const labels = distributionLabels(this._selectedDayHistogram(), summary.mean, summary.std);
+    this.setState(() => {
+      this._assignQuantiles('day', summary.quantiles);
+      this.dayMean = summary.mean;
+      this.dayAverageText = summary.averageText;
+      this.dayStd = summary.std;
+      this.dayStdText = summary.stdText;
+      this.dayRangeLabel = labels.range;
+      this.dayOutlierLabel = labels.outliers;
+      if (updateHistogram && this.windowFlags[1]) this.histogramShown = this._selectedDayHistogram();
+    });
+  }
+
+  /** The 2- and 10-year regimes from the whole history, and whether any release had an implied move. */
+  _assignMoveRegimeAveragesFromFullScreener(): void {
+    const regimes = regimeAverages(this.screenerRows, this._services.now());
+    this.regimeAverage2y = regimes.twoYearAverage;
+    this.regimeAverage10y = regimes.tenYearAverage;
+    this.hasImpliedHistory = regimes.hasRegimeData;
+  }
+
+  /**
+   * The actual moves the expectation measure picks, one per release. The open and close lists hold
+   * nulls where a release lacks the move, so "none at all" means no number in them: then the peaks.
+   */
+  _selectedExpectationAbsMovesAligned(): Array<number | null> {
+    const hasNumber = (list: ReadonlyArray<number | null>) => list.some((value) => value !== null);
+    if (this.expectationWindow === 0 && hasNumber(this.openAbsMovesAligned)) return [...this.openAbsMovesAligned];
+    if (this.expectationWindow === 2 && hasNumber(this.closeAbsMovesAligned)) return [...this.closeAbsMovesAligned];
+    return this.peakMovesAligned.map(Math.abs);
+  }
+
+  /** Beats of the implied moves (or, without any in the history, of the stored averages). */
+  _recomputeExpectationMetrics(): void {
+    const expected = this.hasImpliedHistory ? this.impliedMoves : this.averageMovesServer;
+    const metrics = expectationMetrics(this._selectedExpectationAbsMovesAligned(), expected);
+    if (metrics === null) return;
+    this.setState(() => {
+      this.expectationPastAverage = metrics.pastAverageMove;
+      this.expectationCount = metrics.beatTotal;
+      this.expectationBeatCount = metrics.beatCount;
+      this.expectationBeatMargin = metrics.beatMargin;
+      this.expectationMissMargin = metrics.missMargin;
+    });
+  }
+
+  // ---- the sections' toggles ----
+
+  /** Pre, Day or Post: the stored figures of that window, nothing recomputed. */
+  _onWindowToggle(index: number): void {
+    this.setState(() => {
+      this.windowFlags = [0, 1, 2].map((i) => i === index);
+      this.histogramShown = this._histogramForFlags(false);
+    });
+  }
+
+  /** Open, Peak or Close of the distribution: the day statistics of that measure. */
+  _onDistributionWindow(measure: number): void {
+    this.setState(() => (this.distributionWindow = measure));
+    this._recomputeSelectedDayStats();
+  }
+
+  /** Open, Peak or Close of the expectations: the regimes again, then the beat figures of that measure. */
+  _onExpectationWindow(measure: number): void {
+    this.setState(() => {
+      this.expectationWindow = measure;
+      this._assignMoveRegimeAveragesFromFullScreener();
+    });
+    this._recomputeExpectationMetrics();
+  }
+
+  /** The labels, quantiles and texts of the window the flags select. */
+  selectedWindowFigures(): WindowFigures {
+    const key = (['pre', 'day', 'post'] as const)[windowIndex(this.windowFlags)];
+    return {
+      rangeLabel: this[`${key}RangeLabel`],
+      outlierLabel: this[`${key}OutlierLabel`],
+      quantiles: (['05', '20', '50', '80', '95'] as const).map((q) => this[`${key}Q${q}`]),
+      averageText: this[`${key}AverageText`],
+      stdText: this[`${key}StdText`],
+    };
+  }
+
+  /**
+   * The chart's bars of the expectation measure. Open and close bars hold rods of 0 where a release
+   * lacks the move, so the measure counts as missing when its aligned moves hold no number.
+   */
+  _selectedExpectationChartBars(): ChartBarGroup[] {
+    const hasNumber = (list: ReadonlyArray<number | null>) => list.some((value) => value !== null);
+    if (this.expectationWindow === 0 && this.expectationBarsOpen.length > 0 && hasNumber(this.openAbsMovesAligned)) return this.expectationBarsOpen;
+    if (this.expectationWindow === 2 && this.expectationBarsClose.length > 0 && hasNumber(this.closeAbsMovesAligned)) return this.expectationBarsClose;
+    return this.expectationBarsPeak;
+  }
+
+  /** The current implied move the comparison reads; 0 without one. */
+  get _expectationsCompareImplied(): number {
+    return this.impliedUnavailable ? 0 : this.currentImplied;
+  }
+
+  // ---- sympathy peers ----
+
+  /** The peers of the company: three tiles and "See all", then the first peer's table. */
+  async loadSymbolCorr(): Promise<void> {
+    const gen = this._symbolGen;
+    const symbol = this.symbol;
+    this.setState(() => {
+      this.correlationTabs = [];
+      this.correlationPeers = [];
+      this.correlationRows = [];
+      this.correlationSelected = [];
+      this.correlationCache = new Map();
+    });
+    const answer = await this._services.network().getSympathyPairs(symbol);
+    if (!this._current(gen)) return;
+    const tabs = sympathyTabs(answer);
+    if (tabs === null) return;
+    this.setState(() => {
+      this.correlationTabs = tabs;
+      this.correlationPeers = tabs.flatMap((tab) => (tab.peer === null ? [] : [tab.peer]));
+      this.correlationSelected = tabs.map((_, i) => i === 0);
+    });
+    if (this.correlationPeers.length > 0) void this.makeCorrTable();
+  }
+
+  /** The selected peer's table (its history read once per company), or the sympathy page for "See all". */
+  async makeCorrTable(): Promise<void> {
+    const index = this.correlationSelected.indexOf(true);
+    if (index < 0) return;
+    if (index >= this.correlationPeers.length) {
+      this._services.openSympathy(this.username);
+      return;
+    }
+    const peer = this.correlationPeers[index];
+    const company = this.symbol;
+    const gen = this._symbolGen;
+    let history = this.correlationCache.get(peer);
+    if (history === undefined) {
+      let answer: unknown;
+      try {
+        answer = await this._services.network().getSympathyHistory(`${company};;${peer}`);
+      } catch {
+        return; // the table stays; the next tap asks again
+      }
+      if (!this._current(gen) || isFailedHistory(answer)) return;
+      history = answer as unknown[];
+      this.correlationCache.set(peer, history);
+      // A tap on another peer meanwhile keeps that peer's table.
+      if (this.correlationPeers[this.correlationSelected.indexOf(true)] !== peer) return;
+    }
+    const rows = corrTable(company, peer, history);
+    this.setState(() => (this.correlationRows = rows));
+  }
+
+  _onPeerTab(index: number): void {
+    this.setState(() => (this.correlationSelected = this.correlationTabs.map((_, i) => i === index)));
+    void this.makeCorrTable();
+  }
+
+  /** Pull to refresh: the history, the ratios, the past performance and the peers, one after the other. */
+  async refresh(): Promise<void> {
+    const symbol = this.symbol;
+    const loads = [
+      () => this.loadHist(symbol),
+      () => this.loadAllRatios(symbol),
+      () => this.loadAllRatios2(symbol),
+      () => this.loadPastPerf(),
+      () => this.loadSymbolCorr(),
+    ];
+    for (const load of loads) {
+      try {
+        await load();
+      } catch {
+        // A failed load keeps its figures; the next one still runs.
+      }
+    }
+  }
+
+  // ---- snapshot figures ----
+
+  _snapshotP95PeakMove(): number {
+    return snapshotP95PeakMove(this.peakAbsMoves);
+  }
+
+  _periodPeakMeanForSnapshot(): number {
+    return periodPeakMean(this.peakAbsMoves);
+  }
+
+  /** Releases of the window that carried an implied move. */
+  get impliedEventCount(): number {
+    return this.impliedMoves.filter((move) => move > 0).length;
+  }
 
   // ---- helpers ----
 
   /** True while the page is open and no company was chosen since the load began. */
   protected _current(gen: number): boolean {
     return this.mounted && gen === this._symbolGen;
+  }
+
+  /** A new history pass; the answer tells whether it is still the newest for the current company. */
+  private _beginPass(): () => boolean {
+    this._passGen += 1;
+    const pass = this._passGen;
+    const gen = this._symbolGen;
+    return () => this._current(gen) && pass === this._passGen;
   }
 
   /** The replay clock (exposed for the views' date texts). */

@@ -2,6 +2,7 @@
  * Texts of the past-moves rows: move cells, the highlight strength of a row and the Implied Move
  * tooltip (the quote time of the history rows sits six hours after New York, so it is moved back).
  */
+import { fixedText } from '@/positions/figures';
 import { cellText, type Row } from './moves_rows';
 
 /** A move fraction as "5.2%"; "NA" for nothing, an NA text or a text that is no number. */
@@ -10,7 +11,7 @@ export function formatMovePct(value: unknown): string {
   const text = cellText(value).trim();
   if (text === '' || text.toLowerCase() === 'na') return 'NA';
   const number = typeof value === 'number' ? value : Number(text);
-  return Number.isFinite(number) ? `${(number * 100).toFixed(1)}%` : 'NA';
+  return Number.isFinite(number) ? `${fixedText(number * 100, 1)}%` : 'NA';
 }
 
 /** The move `n` cells from the end of the row (1 is the last, the close; 2 the open). */
@@ -88,13 +89,18 @@ export function formatHoverInfo(info: unknown, stock: unknown): string {
 export const formatRowHoverInfo = (row: Row): string =>
   formatHoverInfo(row.length > 15 ? row[15] : null, row.length > 13 ? row[13] : null);
 
-/** "Average Move" of each release, newest first: the mean absolute peak (percent) of the earlier ones. */
-export function averageMoveTexts(peaksOldestFirst: readonly number[]): string[] {
+/** "5.0%" of a running average; "NA" for none. */
+export const averageText = (average: number | null): string => (average === null ? 'NA' : `${fixedText(average, 1)}%`);
+
+/** The mean absolute peak (percent) of the releases before each one, oldest first; null for the first. */
+export function runningAverages(peaksOldestFirst: readonly number[]): Array<number | null> {
   let sum = 0;
-  const texts = peaksOldestFirst.map((peak, index) => {
-    const text = index === 0 ? 'NA' : `${(sum / index).toFixed(1)}%`;
+  return peaksOldestFirst.map((peak, index) => {
+    const average = index === 0 ? null : sum / index;
     sum += Math.abs(peak);
-    return text;
+    return average;
   });
-  return texts.reverse();
 }
+
+/** "Average Move" of each release, newest first. */
+export const averageMoveTexts = (peaksOldestFirst: readonly number[]): string[] => runningAverages(peaksOldestFirst).map(averageText).reverse();

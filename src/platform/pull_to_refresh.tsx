@@ -14,12 +14,14 @@ export interface PullToRefreshProps {
   readonly children: ReactNode;
   readonly style?: CSSProperties;
   readonly label?: string;
+  /** Thickness of the indicator's ring; by default a tenth of its size, at least 3. */
+  readonly strokeWidth?: number;
 }
 
 const spin = `@keyframes ptr-spin { to { transform: rotate(360deg); } }`;
 
 /** A ring with one coloured quarter: spinning while work runs, else turned by `turn` degrees. */
-export function SpinnerRing({ color, size, spinning, turn = 0 }: { color: string; size: number; spinning: boolean; turn?: number }) {
+export function SpinnerRing({ color, size, spinning, turn = 0, stroke }: { color: string; size: number; spinning: boolean; turn?: number; stroke?: number }) {
   return (
     <>
       <style>{spin}</style>
@@ -30,7 +32,7 @@ export function SpinnerRing({ color, size, spinning, turn = 0 }: { color: string
           height: size,
           boxSizing: 'border-box',
           borderRadius: '50%',
-          border: `${Math.max(3, size / 10)}px solid ${color}33`,
+          border: `${stroke ?? Math.max(3, size / 10)}px solid ${color}33`,
           borderTopColor: color,
           transform: `rotate(${turn}deg)`,
           animation: spinning ? 'ptr-spin 800ms linear infinite' : undefined,
@@ -40,7 +42,7 @@ export function SpinnerRing({ color, size, spinning, turn = 0 }: { color: string
   );
 }
 
-export function PullToRefresh({ onRefresh, color, children, style, label = 'Refreshing' }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, color, children, style, label = 'Refreshing', strokeWidth }: PullToRefreshProps) {
   const list = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -87,7 +89,7 @@ export function PullToRefresh({ onRefresh, color, children, style, label = 'Refr
         role={refreshing ? 'progressbar' : undefined}
         aria-label={refreshing ? label : undefined}
       >
-        {shown > 0 ? <SpinnerRing color={color} size={24} spinning={refreshing} turn={pull * 4} /> : null}
+        {shown > 0 ? <SpinnerRing color={color} size={24} spinning={refreshing} turn={pull * 4} stroke={strokeWidth} /> : null}
       </div>
       {children}
     </div>

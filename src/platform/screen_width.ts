@@ -17,3 +17,10 @@ export function useScreenWidth(): number {
 export function useIsDesktop(breakpoint: number = DESKTOP_BREAKPOINT): boolean {
   return useScreenWidth() >= breakpoint;
 }
+
+const height = () => window.innerHeight;
+
+/** The window's height in logical pixels; the view redraws when it changes. */
+export function useScreenHeight(): number {
+  return useSyncExternalStore(subscribe, height, () => 800);
+}

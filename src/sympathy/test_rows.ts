@@ -1,0 +1,9 @@
+/** Small rows of the sympathy answers for the page's tests. */
+
+/** A 25-cell board row; `extra` overrides cells by index. */
+export function boardRow(reporter: string, date: string | null, peer: string, score: number, extra: Record<number, unknown> = {}): unknown[] {
+  const row: unknown[] = new Array(25).fill(null);
+  Object.assign(row, { 0: `'${reporter}'`, 1: date === null ? null : `'${date}'`, 2: "'before open'", 3: 0.04, 4: `'${reporter} Inc'`, 5: `'${peer}'`, 6: score, 7: 0.8, 8: 2, 9: 12, 24: "'2026-07-12'" }, extra);
+  return row;
+}
+
