@@ -62,7 +62,7 @@ const MyRunnersPage = placeholder('Post-earnings runners');
 const MyBacktestPage = lazyPage(() => import('@/backtest/my_backtest_page'), 'MyBacktestPage');
 const MyPlannerPage = lazyPage(() => import('@/planner/planner_page'), 'MyPlannerPage');
 const MyPaperPage = lazyPage(() => import('@/paper/paper_page'), 'MyPaperPage');
-const MyStuff2Page = placeholder('My stuff');
+const MyStuff2Page = lazyPage(() => import('@/mystuff2/my_stuff2_page'), 'MyStuff2Page');
 const MyJournalPage = placeholder('Trade journal');
 const MyHomePage = lazyPage(() => import('@/home/my_home_page'), 'MyHomePage');
 const MyOrvaneStuff2Page = lazyPage(() => import('@/user/my_orvane_stuff2_page'), 'MyOrvaneStuff2Page');
