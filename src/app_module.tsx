@@ -54,11 +54,11 @@ const MyReplayToolsPage = lazyPage(() => import('@/replay_tools/replay_shell'), 
 const MyCalendarPage = lazyPage(() => import('@/calendar/calendar'), 'MyCalendarPage');
 const MyScannerPage = placeholder('Volatility scanner');
 const MyPicksPage = lazyPage(() => import('@/picks/picks_page'), 'MyPicksPage');
-const MyRadar2Page = placeholder('IV surge radar');
+const MyRadar2Page = lazyPage(() => import('@/radar2/radar2'), 'MyRadar2Page');
 const MyMoves2Page = lazyPage(() => import('@/moves2'), 'MyMoves2Page');
 const MySympathyPage = lazyPage(() => import('@/sympathy/sympathy_page'), 'MySympathyPage');
 const MyNewPositions2Page = lazyPage(() => import('@/positions'), 'MyNewPositions2Page');
-const MyRunnersPage = placeholder('Post-earnings runners');
+const MyRunnersPage = lazyPage(() => import('@/runners/runners'), 'MyRunnersPage');
 const MyBacktestPage = lazyPage(() => import('@/backtest/my_backtest_page'), 'MyBacktestPage');
 const MyPlannerPage = lazyPage(() => import('@/planner/planner_page'), 'MyPlannerPage');
 const MyPaperPage = lazyPage(() => import('@/paper/paper_page'), 'MyPaperPage');

@@ -38,3 +38,9 @@ export const lessonThumbnailHostAddress: string = '';
 
 /** The walkthrough video of the positions simulator, opened from its help dialog. */
 export const positionsWalkthroughAddress: string = 'https://orvane.com/walkthrough/position-simulator';
+
+/** The IV surge radar's walkthrough video, opened from its help. */
+export const radarWalkthroughAddress: string = 'https://orvane.com/walkthrough/iv-surge-radar';
+
+/** The runners page's walkthrough video, opened from its help. */
+export const runnersWalkthroughAddress: string = 'https://orvane.com/walkthrough/trendbench';

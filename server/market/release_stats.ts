@@ -66,18 +66,23 @@ export function gapFillProbability(paths: readonly DriftPath[]): number | null {
   return ratioOf(reversed, eligible.length);
 }
 
-/** Points for each of +7d, +30d, +60d that carried the move further, in a chain that stops at the first miss; over 3 per release. */
+/** How many of +7d, +30d, +60d carried the 0d move further, in a chain that stops at the first miss (0 for no move). */
+export function peadPoints(path: { readonly r0: number; readonly r7: number; readonly r30: number; readonly r60: number }): number {
+  if (path.r0 === 0) return 0;
+  const side = path.r0 > 0 ? 1 : -1;
+  let previous = path.r0;
+  let points = 0;
+  for (const next of [path.r7, path.r30, path.r60]) {
+    if (side * (next - previous) <= 0) break;
+    points += 1;
+    previous = next;
+  }
+  return points;
+}
+
+/** The points of every release that has all four returns, over 3 per release. */
 export function peadScore(paths: readonly DriftPath[]): number | null {
   const eligible = paths.filter((path) => path.r0 !== null && path.r0 !== 0 && path.r7 !== null && path.r30 !== null && path.r60 !== null);
-  let points = 0;
-  for (const path of eligible) {
-    const side = path.r0! > 0 ? 1 : -1;
-    let previous = path.r0!;
-    for (const next of [path.r7!, path.r30!, path.r60!]) {
-      if (side * (next - previous) <= 0) break;
-      points += 1;
-      previous = next;
-    }
-  }
+  const points = eligible.reduce((sum, path) => sum + peadPoints({ r0: path.r0!, r7: path.r7!, r30: path.r30!, r60: path.r60! }), 0);
   return eligible.length < MIN_EVENTS ? null : points / (3 * eligible.length);
 }

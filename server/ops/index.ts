@@ -7,6 +7,7 @@ import { movesOps } from './moves';
 import { pickOps } from './picks';
 import { positionOps } from './positions';
 import { prefsOps } from './prefs';
+import { runnerOps } from './runners';
 import { runOps } from './runs';
 import { scannerOps } from './scanner';
 import { sympathyOps } from './sympathy';
@@ -24,6 +25,7 @@ export const operations: OperationTable = {
   ...movesOps,
   ...pickOps,
   ...ivSurgeOps,
+  ...runnerOps,
   ...tradeOps,
   ...backtestOps,
   ...scannerOps,

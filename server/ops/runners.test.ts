@@ -1,0 +1,111 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { market } from '../market/market';
+import { TestClient, createTestService } from '../test_client';
+import { peadWord, pricePair } from './runners';
+
+let guest: TestClient;
+beforeAll(() => {
+  guest = new TestClient(createTestService());
+});
+
+const rows = async (endpoint: string, pairs: Record<string, string>) => {
+  const answer = await guest.call(endpoint, pairs);
+  expect(answer.status).toBe(200);
+  return answer.body as unknown[][];
+};
+const text = (cell: unknown) => String(cell).replaceAll("'", '');
+// NFLX reports Thursday 07-16 after the close: 0d is Friday 07-17, +4d Thursday 07-23.
+const friday = '2026-07-17T12:00';
+
+describe('the current event', () => {
+  it.each([
+    ['before the print', '2026-07-14T12:00', '2026-07-16'],
+    ['on 0d', friday, '2026-07-16'],
+    ['at the +4d close still', '2026-07-23T15:45', '2026-07-16'],
+  ])('names NFLX %s', async (_, slot, date) => {
+    expect(await rows('replay_next_release_trendbench', { slot, symbol: 'NFLX' })).toEqual([[`'${date}'`, "'after'"]]);
+  });
+
+  it('says "before" for a release before the open and nothing once every window is over', async () => {
+    expect(await rows('replay_next_release_trendbench', { slot: friday, symbol: 'AXP' })).toEqual([["'2026-07-17'", "'before'"]]);
+    expect(await rows('replay_next_release_trendbench', { slot: '2026-08-03T12:00', symbol: 'NFLX' })).toEqual([]);
+    expect(await rows('replay_next_release_trendbench', { slot: friday, symbol: 'SPY' })).toEqual([]);
+  });
+});
+
+describe('prices since the reaction began', () => {
+  it('answers every quarter-hour from the 0d open up to the moment, the ticks at the model’s prices', async () => {
+    expect(await rows('replay_run_current', { slot: '2026-07-16T15:45', symbol: 'NFLX' })).toEqual([]);
+    const path = await rows('replay_run_current', { slot: friday, symbol: 'NFLX' });
+    expect(path.map((row) => text(row[0]))).toEqual(
+      Array.from({ length: 11 }, (_, i) => `2026-07-17 ${String(9 + Math.floor((30 + 15 * i) / 60)).padStart(2, '0')}:${String((30 + 15 * i) % 60).padStart(2, '0')}:00`),
+    );
+    expect(path[0][1]).toBe(market().priceOn('NFLX', '2026-07-17', '09:30'));
+    expect(path[10][1]).toBe(market().priceOn('NFLX', '2026-07-17', '12:00'));
+    const week = await rows('replay_run_current', { slot: '2026-07-23T15:45', symbol: 'NFLX' });
+    expect(week).toHaveLength(4 * 27 + 26);
+    expect(text(week.at(-1)![0])).toBe('2026-07-23 15:45:00');
+  });
+
+  it('snapshots the moment against the -1d close, or the last close while -1d lies ahead', async () => {
+    const [row] = await rows('replay_run_now_future', { slot: friday, symbol: 'NFLX' });
+    expect(row.slice(0, 2)).toEqual(["'NFLX'", "'2026-07-17 12:00:00'"]);
+    expect(row[2]).toBe(market().priceOn('NFLX', '2026-07-17', '12:00'));
+    expect(row[3]).toBe(market().priceOn('NFLX', '2026-07-16', '16:00'));
+    const [early] = await rows('replay_run_now_future', { slot: '2026-07-14T12:00', symbol: 'NFLX' });
+    expect(early[3]).toBe(market().priceOn('NFLX', '2026-07-13', '16:00'));
+  });
+});
+
+describe('the past tables', () => {
+  it('lists ten years of releases and the current event last, with "TBD" past the moment', async () => {
+    const table = await rows('replay_run_table_final', { slot: friday, symbol: 'NFLX' });
+    expect(table.length).toBeGreaterThanOrEqual(40);
+    const keys = table.map((row) => text(row[0]));
+    expect([...keys].sort()).toEqual(keys);
+    expect(keys.at(-1)).toBe('2026-07-16 amc');
+    for (const row of table) {
+      expect(row).toHaveLength(25);
+      for (const cell of row.slice(1)) expect(cell === 'TBD' || cell === 'NA' || /^-?\d+\.\d+$/.test(String(cell))).toBe(true);
+    }
+    const current = table.at(-1)!;
+    // -1d and the 0d open are known at Friday noon; the 0d close and later are not.
+    expect(current.slice(1, 4).every((cell) => cell !== 'TBD')).toBe(true);
+    expect(current.slice(4, 13).every((cell) => cell === 'TBD')).toBe(true);
+    expect(current.slice(16, 25).every((cell) => cell === 'TBD')).toBe(true);
+    const [entryClose, open0] = [Number(current[2]), Number(current[3])];
+    expect(Number(current[15])).toBeCloseTo(open0 / entryClose - 1, 3);
+    const past = table[0];
+    expect(Number(past[24])).toBeCloseTo(Number(past[12]) / Number(past[2]) - 1, 3);
+  });
+
+  it('lists the same events in the long table with closes to +60d and a PEAD word', async () => {
+    const short = await rows('replay_run_table_final', { slot: friday, symbol: 'NFLX' });
+    const long = await rows('replay_past_run_long', { slot: friday, symbol: 'NFLX' });
+    expect(long.map((row) => row[0])).toEqual(short.map((row) => row[0]));
+    for (const row of long.slice(0, -1)) {
+      expect(row).toHaveLength(15);
+      expect(row.slice(1, 8).every((cell) => typeof cell === 'string' && /^-?\d+\.\d+$/.test(cell))).toBe(true);
+      expect(["'high'", "'moderate'", "'mild'", "'low'"]).toContain(row[13]);
+      expect(Number(row[8])).toBeCloseTo(Number(row[2]) / Number(row[1]) - 1, 3);
+    }
+    expect(long.some((row) => typeof row[8] === 'number') && long.some((row) => typeof row[9] === 'string')).toBe(true);
+    const current = long.at(-1)!;
+    expect(current.slice(2, 7)).toEqual(Array(5).fill("'TBD'"));
+    expect(current[13]).toBe("'TBD'");
+    expect(current[14]).toBe("'TBD'");
+    // A few reactions stay under 1 %.
+    expect(long.some((row) => typeof row[8] === 'number' && Math.abs(row[8]) < 0.01)).toBe(true);
+  });
+
+  it('pairs prices with changes and words the drift', () => {
+    expect(pricePair(105, 100)).toEqual(['105.00', '0.0500']);
+    expect(pricePair('TBD', 100)).toEqual(['TBD', 'TBD']);
+    expect(pricePair(null, 100)).toEqual(['NA', 'NA']);
+    expect(pricePair(105, 0)).toEqual(['105.00', 'NA']);
+    expect(peadWord(100, { r0: 105, r7: 107, r30: 110, r60: 112 })).toBe('high');
+    expect(peadWord(100, { r0: 105, r7: 107, r30: 106, r60: 112 })).toBe('mild');
+    expect(peadWord(100, { r0: 95, r7: 93, r30: 92, r60: 96 })).toBe('moderate');
+    expect(peadWord(100, { r0: 100, r7: 107, r30: 110, r60: 112 })).toBe('low');
+  });
+});

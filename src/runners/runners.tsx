@@ -1,0 +1,114 @@
+/**
+ * The runners page ("Trendbench"): it owns its state, copies the route arguments into it on every
+ * build and draws the desktop form from 1200 pixels, the phone form below. This form carries the
+ * header and the two past tables; the drift metrics, the live chart and the reactions join it.
+ */
+import type { CSSProperties } from 'react';
+import { showOvCompanySymbolPickerDialog } from '@/company_symbol_picker_dialog';
+import { NavBarVert } from '@/nav_bar_vert';
+import { usePageState } from '@/platform/page_state';
+import { useRoute } from '@/platform/router_host';
+import { useIsDesktop } from '@/platform/screen_width';
+import { fonts } from '@/platform/theme';
+import { DesktopSymbolButton, HowThisWorksButton, SettingUpView, StatChips } from '@/research_header';
+import { ResearchMobileScaffold } from '@/research_mobile_scaffold';
+import { kFlatBand, type RunRow } from './runner_rows';
+import { _showDriftHelp } from './runners_help';
+import { runnerRowSubtitle, runnerRowSymbol, _MyRunnersPageState } from './runners_state';
+import { LongTermTable, ShortTermTable } from './runners_tables';
+import './runners.css';
+
+const kNavKey = 'runners';
+const kPurple = '#6731A1';
+
+const heading: CSSProperties = { margin: '26px 0 4px', textAlign: 'center', font: `800 17px ${fonts.body}`, letterSpacing: 1.6, color: kPurple };
+const note: CSSProperties = { margin: '2px 0', textAlign: 'center', font: `italic 400 14px ${fonts.body}`, color: 'rgba(0, 0, 0, 0.75)' };
+
+export const kShortTableNotes = [
+  '0d is the first trading day after release - same day if BMO, next day if AMC.',
+  `Outcome: 0d open vs +4d close — Flat within ±${Math.round(kFlatBand * 100)}%, Drift Up/Down if the move is larger, Recovery if 0d closes weak vs open but +4d still finishes above that open.`,
+];
+
+/** The desktop picker over the runners' own list; a pick shows the setting-up view and reloads. */
+export function _openDesktopSymbolPicker(state: _MyRunnersPageState, opener: HTMLElement | null): Promise<void> {
+  return showOvCompanySymbolPickerDialog<RunRow>(
+    opener,
+    state.searchController,
+    (query) => state._filterTrendbenchCalendar(query),
+    (row) => state._onTrendbenchCompanyRowSelected(row),
+    state.searchQuery,
+    runnerRowSubtitle,
+    runnerRowSymbol,
+  );
+}
+
+const showPrice = (state: _MyRunnersPageState) => state.stockPrice.trim() !== '';
+
+function DesktopRunners({ state }: { state: _MyRunnersPageState }) {
+  return (
+    <div style={{ display: 'flex', minHeight: '100dvh' }}>
+      <NavBarVert username={state.username} activeKey={kNavKey} symbol={state.symbol} />
+      <main style={{ flex: 1, minWidth: 0, minHeight: '100dvh', background: 'linear-gradient(180deg, #EEF5FF 0%, #FCFDFF 100%)', display: 'flex', flexDirection: 'column', alignItems: 'center', font: `400 14px ${fonts.body}` }}>
+        {state.settingUp ? (
+          <SettingUpView />
+        ) : (
+          <>
+            <header style={{ position: 'relative', width: '90%', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '14px 0', background: '#FFFFFF', borderRadius: '0 0 16px 16px', boxShadow: '0 4px 16px rgba(26, 16, 51, 0.05)' }}>
+              <DesktopSymbolButton symbol={state.displaySymbol} height={48} onPress={(opener) => void _openDesktopSymbolPicker(state, opener)} />
+              <div style={{ position: 'absolute', top: 12, right: 24 }}>
+                <HowThisWorksButton onPress={() => void _showDriftHelp()} />
+              </div>
+              <StatChips nextRelease={state.nextRelease} stockPrice={state.stockPrice} showPrice={showPrice(state)} />
+            </header>
+            <div
+              ref={(element) => {
+                if (state._scrollController) state._scrollController.element = element;
+              }}
+              className="runners-sections"
+              style={{ width: '100%', boxSizing: 'border-box', padding: '10px 10px 40px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+              data-testid="runners-sections"
+            >
+              <h2 style={heading}>SHORT TERM MOMENTUM</h2>
+              <ShortTermTable rows={state.shortTableRows} scroll={state._shortTableCtrl} />
+              {kShortTableNotes.map((text) => (
+                <p key={text} style={note}>
+                  {text}
+                </p>
+              ))}
+              <h2 style={heading}>LONG TERM &amp; DRIFT</h2>
+              <LongTermTable rows={state.longTableRows} scroll={state._longTableCtrl} />
+              <p style={{ ...note, width: 1000, textAlign: 'right' }}>Momentum is tracked from the close of the last trading day before the release (-1d close).</p>
+            </div>
+          </>
+        )}
+      </main>
+    </div>
+  );
+}
+
+function MobileRunners({ state }: { state: _MyRunnersPageState }) {
+  return (
+    <ResearchMobileScaffold title="Trendbench" username={state.username} navKey={kNavKey} symbol={state.symbol} onHelp={() => void _showDriftHelp()}>
+        <main style={{ padding: 12 }} data-testid="runners-sections">
+          <section style={{ padding: 14, background: '#FFFFFF', borderRadius: 14, boxShadow: '0 2px 10px rgba(26, 16, 51, 0.06)' }} data-testid="runners-header-card">
+            <button
+              type="button"
+              data-testid="research-symbol-button"
+              aria-label={`Choose symbol, now ${state.displaySymbol || state.symbol || 'none'}`}
+              onClick={(event) => void _openDesktopSymbolPicker(state, event.currentTarget)}
+              style={{ width: '100%', height: 46, borderRadius: 12, border: '1.5px solid rgba(103, 49, 161, 0.3)', background: 'rgba(103, 49, 161, 0.06)', font: `700 18px ${fonts.body}`, letterSpacing: 0.5, color: '#2A2A2A', cursor: 'pointer' }}
+            >
+              {(state.displaySymbol || state.symbol).toUpperCase()} ▾
+            </button>
+            <StatChips nextRelease={state.nextRelease} stockPrice={state.stockPrice} showPrice={showPrice(state)} />
+          </section>
+        </main>
+    </ResearchMobileScaffold>
+  );
+}
+
+export function MyRunnersPage() {
+  const state = usePageState(() => new _MyRunnersPageState());
+  state.applyRouteArgs(useRoute()?.args);
+  return useIsDesktop() ? <DesktopRunners state={state} /> : <MobileRunners state={state} />;
+}
