@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { inject } from 'vitest';
-import { freshEmail, signInToWelcome, signUpThroughService, unlockFreePlay, type Viewport } from './browser';
+import { expect, inject } from 'vitest';
+import { callFromPage, freshEmail, signInToWelcome, signUpThroughService, unlockFreePlay, type Viewport } from './browser';
 
 /** A new signed-in player whose owl is dressed, who has seen the welcome and unlocked free play, standing on the board's menu. */
 export async function toBoardMenu(page: Page, first: string, password: string): Promise<Locator> {
@@ -25,6 +25,37 @@ export async function hearStage(board: Locator, title: string, last: string): Pr
   while (await next.isVisible()) await next.click();
   await board.getByRole('button', { name: last, exact: true }).click();
   await board.getByText(title.toUpperCase(), { exact: true }).waitFor({ state: 'detached' });
+}
+
+/** From the board's menu into free play under the run name `run`, its owl stage heard through. */
+export async function startFreePlay(page: Page, board: Locator, run: string): Promise<void> {
+  await board.getByRole('button', { name: 'Play freely' }).click();
+  const naming = page.getByRole('dialog', { name: 'Name your game' });
+  await naming.getByLabel('Run name').fill(run);
+  await naming.getByRole('button', { name: "Let's go" }).click();
+  await hearStage(board, run, 'Let’s go');
+}
+
+const storedText = (page: Page, key: string) =>
+  page.evaluate((k) => (JSON.parse(localStorage.getItem(`tavrin:${k}`) ?? '{}') as { s?: string }).s ?? '', key);
+
+/**
+ * A player in free play with a closed NFLX straddle ("Into the print") and an open NFLX call
+ * ("Once more"), placed through the service, standing at Monday's open of the first week.
+ */
+export async function toMondayWithTwoTrades(page: Page, first: string, password: string): Promise<void> {
+  const [week, mondayOpen] = ['2026-07-13', '2026-07-13T09:45'];
+  const straddle = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
+  const board = await toBoardMenu(page, first, password);
+  await startFreePlay(page, board, 'Shut');
+  const user = await storedText(page, 'email');
+  const { run } = JSON.parse(await storedText(page, 'ov_replay_guide_v1')) as { run: string };
+  const trade = { slot: mondayOpen, username: user, week, campaign: run, mission: '0', symbol: 'NFLX', legs: straddle, qty: '1', entry: '', cat: 'long volatility', note: 'Into the print' };
+  expect(await callFromPage(page, 'replay_trade_add', trade)).toMatchObject({ ok: true });
+  expect(await callFromPage(page, 'replay_trade_close', { slot: mondayOpen, id: '', username: user, legs: straddle, run })).toMatchObject({ ok: true });
+  expect(await callFromPage(page, 'replay_trade_add', { ...trade, legs: 'NFLX.1240.0.c.07-17==1.0s;;==;;', note: 'Once more' })).toMatchObject({ ok: true });
+  await toPlatformAtMondayOpen(page, board);
+  await page.locator('.replay-banner').first().waitFor();
 }
 
 /** A new player who starts Long Vol Basics and opens the calendar from the weekend brief (the Friday close before the Bank week). */

@@ -1,40 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { hearStage, navigationOf, toBoardMenu, toPlatformAtMondayOpen, topPage } from './board_flow';
-import { browserForFile, callFromPage, openPage, snap, viewports } from './browser';
+import { navigationOf, toMondayWithTwoTrades, topPage } from './board_flow';
+import { browserForFile, openPage, snap, viewports } from './browser';
 
 const browser = browserForFile();
 const password = 'open-and-shut';
-const week = '2026-07-13';
-const mondayOpen = '2026-07-13T09:45';
-const straddle = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
-const call = 'NFLX.1240.0.c.07-17==1.0s;;==;;';
-
-const storedText = (page: Page, key: string) =>
-  page.evaluate((k) => (JSON.parse(localStorage.getItem(`tavrin:${k}`) ?? '{}') as { s?: string }).s ?? '', key);
-
-/** A player in free play with a closed straddle and an open call, placed through the service, standing at Monday's open. */
-async function toMondayWithTwoTrades(page: Page): Promise<void> {
-  const board = await toBoardMenu(page, 'opal.shut', password);
-  await board.getByRole('button', { name: 'Play freely' }).click();
-  const naming = page.getByRole('dialog', { name: 'Name your game' });
-  await naming.getByLabel('Run name').fill('Shut');
-  await naming.getByRole('button', { name: "Let's go" }).click();
-  await hearStage(board, 'Shut', 'Let’s go');
-  const user = await storedText(page, 'email');
-  const { run } = JSON.parse(await storedText(page, 'ov_replay_guide_v1')) as { run: string };
-  const trade = { slot: mondayOpen, username: user, week, campaign: run, mission: '0', symbol: 'NFLX', legs: straddle, qty: '1', entry: '', cat: 'long volatility', note: 'Into the print' };
-  expect(await callFromPage(page, 'replay_trade_add', trade)).toMatchObject({ ok: true });
-  expect(await callFromPage(page, 'replay_trade_close', { slot: mondayOpen, id: '', username: user, legs: straddle, run })).toMatchObject({ ok: true });
-  expect(await callFromPage(page, 'replay_trade_add', { ...trade, legs: call, note: 'Once more' })).toMatchObject({ ok: true });
-  await toPlatformAtMondayOpen(page, board);
-  await page.locator('.replay-banner').first().waitFor();
-}
-
 describe.each(viewports)('home paper positions at $name width', (viewport) => {
   it('shows the open and the closed trade, enlarges a chart and closes the open position', async () => {
     const { context, page } = await openPage(browser(), viewport);
-    await toMondayWithTwoTrades(page);
+    await toMondayWithTwoTrades(page, 'opal.shut', password);
     const nav = await navigationOf(page, viewport);
     await nav.getByRole('button', { name: /^Home/ }).click();
     await page.waitForURL((url) => url.pathname === '/replay/home', { timeout: 8000 });

@@ -86,7 +86,7 @@ describe.each(viewports)('Live Trades at $name width', (viewport) => {
     // A house trader's name links to their profile.
     await feed.getByRole('button', { name: /^View ov-.+ profile$/ }).first().click();
     await page.waitForURL((url) => url.pathname === '/replay/user', { timeout: 8000 });
-    await topPage(page).getByText('Trader profile is on its way.').waitFor();
+    await topPage(page).getByTestId('trader-profile').waitFor();
 
     // A shared link opens the feed on that trade: the oldest one, at the end of the list.
     await page.goBack();

@@ -10,6 +10,13 @@ const card = (page: Page) => page.getByRole('region', { name: 'Onboarding playbo
 const heading = (page: Page) => card(page).getByRole('heading', { level: 2 });
 const isPhone = (viewport: Viewport) => viewport.width < 520;
 
+/** A first home visit offers the welcome survey; these players close it. */
+async function closeWelcomeSurvey(page: Page): Promise<void> {
+  const survey = page.getByRole('dialog', { name: 'Welcome setup' });
+  await survey.getByRole('button', { name: 'Close' }).click();
+  await survey.waitFor({ state: 'detached' });
+}
+
 async function pickLongVol(page: Page, viewport: Viewport): Promise<void> {
   if (isPhone(viewport)) {
     await card(page).getByRole('button', { name: 'Playbook path' }).click();
@@ -27,6 +34,7 @@ describe.each(viewports)('the playbook on the home page at $name width', (viewpo
     await signUpThroughService(email, password);
     await signInToWelcome(page, email, password);
     await page.goto(`${inject('baseUrl')}/replay/home`);
+    await closeWelcomeSurvey(page);
 
     // Getting started first: its signals are all false on the local service.
     await heading(page).getByText('Getting Started — 0% complete').waitFor();
@@ -101,6 +109,7 @@ describe.each(viewports)('the playbook on the home page at $name width', (viewpo
     // The welcome survey's answer, as the survey stores it on this device.
     await page.evaluate(() => localStorage.setItem('tavrin:ov_user_experience_level_v1', JSON.stringify({ s: 'newToOptionsAndEarnings' })));
     await page.goto(`${inject('baseUrl')}/replay/home`);
+    await closeWelcomeSurvey(page);
     await heading(page).getByText('Getting Started — 0% complete').waitFor();
     await card(page).getByTestId('experience-badge').getByText("I'm new to earnings and options").waitFor();
 

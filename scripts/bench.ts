@@ -114,6 +114,7 @@ async function serviceBudgets(baseUrl: string, loggedLines: () => number): Promi
     ['replay_follow_prices', { slot, id1: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;zzz2026-07-13 09:45:00zzz' }, false],
     ['replay_positions_user', { slot, username, run: 'rbench', scope: 'run' }, false],
     ['replay_positions_follow', { slot, username: '', run: '' }, false],
+    ['replay_positions_orvane', { slot, username: 'ov-vega', me: username, run: 'rbench' }, false],
     ['replay_search_scanner', { slot, idf: 'non_dir_long;;straddles;;All;;All;;0.0;;100.0;;0.1;;3.0;;' }, false],
     ['replay_guideme', { slot, symbol: 'NFLX', idf: 'non_dir_short;;condors;;' }, false],
   ];

@@ -55,10 +55,4 @@ describe('AppModule', () => {
     await screen.findByRole('heading', { name: 'Limitations on investment guidance and professional advice' }, { timeout: 5000 });
     expect(screen.queryByText('Happy to see you here!')).toBeNull();
   });
-
-  it('names a research page that has not landed yet', async () => {
-    await openPrefs().setString('email', 'jane');
-    await open('/replay/mystuff');
-    await screen.findByText('My stuff is on its way.', undefined, { timeout: 5000 });
-  });
 });

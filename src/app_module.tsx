@@ -2,7 +2,6 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { resolveRoute, type RouteTable } from '@/platform/router_host';
 import { LoginGate } from './login_gate';
 import { PageLoadBoundary } from './page_load_boundary';
-import { RoutePlaceholder } from './route_placeholder';
 import { TavrinAuthPage } from './tavrin_auth';
 
 type Page = ComponentType<Record<string, never>>;
@@ -37,13 +36,6 @@ function lazyPage<K extends string>(load: () => Promise<Record<K, Page>>, name: 
   return Object.assign(LazyRoutePage, { preload: () => fetchPage().then(() => {}) });
 }
 
-/** A research page whose own work has not landed yet. */
-function placeholder(name: string): Page {
-  return function Placeholder() {
-    return <RoutePlaceholder name={name} />;
-  };
-}
-
 const TavrinWelcomePage = lazyPage(() => import('./tavrin_welcome'), 'TavrinWelcomePage');
 const TavrinOwlPage = lazyPage(() => import('./tavrin_owl_page'), 'TavrinOwlPage');
 const TavrinAccountPage = lazyPage(() => import('./tavrin_account'), 'TavrinAccountPage');
@@ -62,10 +54,10 @@ const MyRunnersPage = lazyPage(() => import('@/runners/runners'), 'MyRunnersPage
 const MyBacktestPage = lazyPage(() => import('@/backtest/my_backtest_page'), 'MyBacktestPage');
 const MyPlannerPage = lazyPage(() => import('@/planner/planner_page'), 'MyPlannerPage');
 const MyPaperPage = lazyPage(() => import('@/paper/paper_page'), 'MyPaperPage');
-const MyStuff2Page = placeholder('My stuff');
+const MyStuff2Page = lazyPage(() => import('@/mystuff2/my_stuff2_page'), 'MyStuff2Page');
 const MyJournalPage = lazyPage(() => import('@/journal/journal_page'), 'MyJournalPage');
 const MyHomePage = lazyPage(() => import('@/home/my_home_page'), 'MyHomePage');
-const MyOrvaneStuff2Page = placeholder('Trader profile');
+const MyOrvaneStuff2Page = lazyPage(() => import('@/user/my_orvane_stuff2_page'), 'MyOrvaneStuff2Page');
 
 /** Blank while the page's code loads; a message, not a blank screen, when it cannot. */
 function loaded(Page: Page): ReactNode {

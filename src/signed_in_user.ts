@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { storedEmail } from './account_flow';
 
 /** An empty name or the guest name "outside" means nobody is signed in. */
@@ -29,4 +30,17 @@ let lastRead: string | null = null;
  */
 export function lastSignedInUser(): string | null {
   return lastRead;
+}
+
+/** The signed-in user ("" for a guest), null until read. */
+export function useSignedInUser(): string | null {
+  const [user, setUser] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    void signedInUser().then((name) => live && setUser(name));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return user;
 }

@@ -214,6 +214,29 @@ describe('paper trade rows', () => {
   });
 });
 
+describe('replay_positions_orvane', () => {
+  const profile = async (username: string, slot = thursdayClose, me = janeKey) =>
+    jane.call('replay_positions_orvane', { slot, username, me, run: 'r1', week: '2026-07-13' });
+
+  it("answers one trader's tickets opened by the moment in the feed's row form, house traders too", async () => {
+    await addPaper(omar, omarKey);
+    const rows = (await profile(omarKey)).body as unknown[][];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((row) => row.length === 9 && unquote(row[2]) === omarKey && row[8] === 0)).toBe(true);
+    expect(rows.every((row) => unquote(row[0]) <= '2026-07-16 15:45:00')).toBe(true);
+    expect((await profile(omarKey, '2026-07-13T09:45')).body).toEqual([]);
+    const house = (await profile('ov-vega')).body as unknown[][];
+    expect(house.length).toBeGreaterThan(0);
+    expect(house.every((row) => unquote(row[2]) === 'ov-vega')).toBe(true);
+    expect((await profile('nobody-here')).body).toEqual([]);
+  });
+
+  it('acts only for the signed-in viewer', async () => {
+    expect((await profile(omarKey, thursdayClose, omarKey)).status).toBe(403);
+    expect((await jane.call('replay_positions_orvane', { slot: thursdayClose, username: omarKey, run: '' })).status).toBe(403);
+  });
+});
+
 describe('replay_follow_prices', () => {
   const prices = async (id1: string, slot = '2026-07-15T12:00') =>
     (await jane.call('replay_follow_prices', { slot, id1, week: '2026-07-13' })).body as Array<[string, number]>;

@@ -10,6 +10,7 @@ import {
   findTrade,
   insertTrade,
   listTrades,
+  listTradesOfHandleOpenedBy,
   listTradesOpenedBy,
   playerMoment,
   setJournal,
@@ -25,6 +26,7 @@ const maxNoteLength = 1000;
 const maxContracts = 1000;
 const feedLength = 100;
 const maxPriceIdLength = 2200;
+const maxHandleLength = 120;
 
 const refuse = (error: string) => ({ ok: false, error }) as const;
 
@@ -222,13 +224,32 @@ function positionsFollow(ctx: OpContext) {
   if ((ctx.params.username ?? '') !== '') requireUser(ctx, ctx.params.username);
   const stamp = momentParam(ctx);
   if (stamp === null) return [];
+  return feedRows(listTradesOpenedBy(ctx.db, momentKey(stamp), feedLength), houseOf(market()), stamp);
+}
+
+/** Rows of the feed for this moment, newest first, at most a feed's length, with the like count 0. */
+function feedRows(players: readonly FeedTicket[], house: readonly HouseTrade[], stamp: Stamp): unknown[][] {
   const moment = momentKey(stamp);
-  const players: FeedTicket[] = listTradesOpenedBy(ctx.db, moment, feedLength);
-  const houseSoFar = houseOf(market()).filter((trade) => trade.openedAt <= moment).map((trade) => ({ ...trade, journal: '' }));
+  const houseSoFar = house.filter((trade) => trade.openedAt <= moment).map((trade) => ({ ...trade, journal: '' }));
   return [...players, ...houseSoFar]
     .sort((a, b) => b.openedAt.localeCompare(a.openedAt))
     .slice(0, feedLength)
     .map((ticket) => [...paperRow(ticket, stamp), 0]);
+}
+
+/**
+ * One trader's rows for their profile, as the feed shows them (house traders too); the viewer
+ * `me` must be the session's account. An unknown trader has none.
+ */
+function positionsOrvane(ctx: OpContext) {
+  requireUser(ctx, ctx.params.me);
+  runParam(ctx);
+  weekParam(ctx);
+  const handle = textParam(ctx, 'username', maxHandleLength).trim();
+  const stamp = momentParam(ctx);
+  if (stamp === null || handle === '') return [];
+  const players = listTradesOfHandleOpenedBy(ctx.db, handle, momentKey(stamp), feedLength);
+  return feedRows(players, houseOf(market()).filter((trade) => trade.handle === handle), stamp);
 }
 
 /** A date out that names no close: the trade is still open. */
@@ -273,5 +294,6 @@ export const tradeOps: OperationTable = {
   replay_trades: trades,
   replay_positions_user: positionsUser,
   replay_positions_follow: positionsFollow,
+  replay_positions_orvane: positionsOrvane,
   replay_follow_prices: followPrices,
 };

@@ -65,6 +65,12 @@ export function listTradesOpenedBy(db: Database, moment: string, limit: number):
     .all(moment, limit) as TradeRecord[];
 }
 
+/** One trader's trades (by public handle) opened at or before the moment, newest first. */
+export function listTradesOfHandleOpenedBy(db: Database, handle: string, moment: string, limit: number): TradeRecord[] {
+  return cachedStatement(db, `${selectTrades} WHERE a.handle = ? AND t.opened_at <= ? ORDER BY t.opened_at DESC, t.id DESC LIMIT ?`)
+    .all(handle, moment, limit) as TradeRecord[];
+}
+
 /** Closes an open trade; false when it was closed meanwhile. */
 export function closeTrade(db: Database, id: number, closedAt: string, exit: number, pnl: number): boolean {
   requireFinite(exit, pnl);

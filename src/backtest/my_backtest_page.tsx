@@ -7,7 +7,7 @@ import { NavBarVert } from '@/nav_bar_vert';
 import { useRoute } from '@/platform/router_host';
 import { useIsDesktop } from '@/platform/screen_width';
 import { DrawerScaffold } from '@/platform/side_drawer';
-import { useSignedInUser } from '@/route_placeholder';
+import { useSignedInUser } from '@/signed_in_user';
 import { ShellAppBar } from '@/shell_app_bar';
 import { mobilePlannerBellActions } from '@/home/mobile_planner_bell_actions';
 import { showOvBacktestHelp } from './backtest_help';

@@ -9,8 +9,8 @@ import { PaperStyleUserTradeCard } from '@/paper_style_user_trade_card';
 import { Spinner } from '@/platform/loading_overlay';
 import { usePageState } from '@/platform/page_state';
 import { useScreenWidth } from '@/platform/screen_width';
-import { SvgIcon } from '@/platform/svg_icon';
 import { fonts } from '@/platform/theme';
+import { HomeIcon } from './home_icons';
 import {
   _PaperTradingPositionsPanelState,
   defaultPaperPositionsPanelClients,
@@ -31,7 +31,6 @@ export interface PaperTradingPositionsPanelProps extends PaperPositionsPanelFiel
 /** Below this width the cards take their compact form. */
 const kCompactBelow = 900;
 const kBodyHeight = 380;
-const kReceipt = 'M6 2.5h12a1 1 0 0 1 1 1V21l-2.5-1.5L14 21l-2-1.5L10 21l-2.5-1.5L5 21V3.5a1 1 0 0 1 1-1zM8.5 7.5h7M8.5 11h7M8.5 14.5h4.5';
 const kMutedText: CSSProperties = { font: `400 14px ${fonts.body}`, color: 'rgba(0, 0, 0, 0.65)', textAlign: 'center', margin: 0 };
 const noop = (): void => undefined;
 const noCodes: ReadonlySet<string> = new Set();
@@ -133,7 +132,7 @@ export const _PaperTradingPositionsPanel = forwardRef<PaperTradingPositionsPanel
       >
         <div style={{ position: 'relative', flex: 'none', height: clipped ? headerHeight : undefined, overflow: clipped ? 'hidden' : undefined }}>
           <div style={{ paddingRight: 108 }}>
-            <OrvaneSectionHeader icon={<SvgIcon d={kReceipt} size={21} strokeWidth={1.8} name="receipt" />} title="Paper Trading" subtitle="Your positions on the platform" />
+            <OrvaneSectionHeader icon={<HomeIcon name="receiptLong" size={21} />} title="Paper Trading" subtitle="Your positions on the platform" />
           </div>
           <div style={{ position: 'absolute', top: 0, right: 0 }}>
             <TabSwitch openTab={state.openTab} onSelect={(open) => state.selectTab(open)} />

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { toMondayWithTwoTrades, topPage } from './board_flow';
+import { browserForFile, openPage, snap, viewports } from './browser';
+
+const browser = browserForFile();
+const password = 'all-my-stuff';
+
+/** Follows a link inside the moment the way the app does: a new entry of this tab's history (a reload would leave the moment). */
+async function followLink(page: Page, location: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({ tavrin: { key: `link-${Date.now()}`, depth: history.length + 10 } }, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, location);
+}
+
+describe.each(viewports)('the own page at $name width', (viewport) => {
+  it('shows the open and the closed position, enlarges a chart and closes the open one into a fresh page', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    await toMondayWithTwoTrades(page, `stuff.${viewport.name}`, password);
+    await followLink(page, '/replay/mystuff');
+    await page.waitForURL((url) => url.pathname === '/replay/mystuff', { timeout: 8000 });
+
+    const own = topPage(page).getByTestId('own-page');
+    const positions = own.getByRole('region', { name: 'Positions' });
+    const closeButton = positions.getByRole('button', { name: 'close', exact: true });
+    await closeButton.waitFor({ timeout: 15000 });
+    await positions.getByText('Once more').waitFor();
+    expect(await positions.getByRole('article').count()).toBe(1);
+    await page.waitForTimeout(400);
+    await snap(page, 'mystuff-open', viewport);
+
+    await own.getByRole('tab', { name: 'closed' }).click();
+    await positions.getByText('Into the print').waitFor();
+    expect(await closeButton.count()).toBe(0);
+    await positions.getByRole('button', { name: 'Enlarge price chart' }).first().click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByTestId('own-chart').waitFor();
+    await page.waitForTimeout(300);
+    await snap(page, 'mystuff-chart', viewport);
+    await dialog.getByRole('button', { name: /close/ }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await own.getByRole('tab', { name: 'open' }).click();
+    await closeButton.click();
+    const notice = page.getByRole('dialog', { name: 'closed!' });
+    await notice.waitFor({ timeout: 8000 });
+    await snap(page, 'mystuff-closed-notice', viewport);
+    // The page opens afresh 1.5 s later, with the call among the closed positions.
+    const fresh = topPage(page).getByTestId('own-page');
+    await notice.waitFor({ state: 'detached', timeout: 8000 });
+    await fresh.getByRole('tab', { name: 'closed' }).click();
+    await expect.poll(() => fresh.getByRole('region', { name: 'Positions' }).getByRole('article').count(), { timeout: 15000 }).toBe(2);
+    await snap(page, 'mystuff-after-close', viewport);
+    await context.close();
+  });
+});

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { navigationOf, startFreePlay, toBoardMenu, toPlatformAtMondayOpen, topPage } from './board_flow';
+import { browserForFile, openPage, snap, viewports } from './browser';
+
+const browser = browserForFile();
+const password = 'who-trades-this';
+
+describe.each(viewports)('a trader’s profile at $name width', (viewport) => {
+  it('opens from a house trader’s name on Live Trades with the trader’s cards, strategy mix and statistics, and leads back to the feed', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    const board = await toBoardMenu(page, `profile.${viewport.name}`, password);
+    await startFreePlay(page, board, 'Profiles');
+    await toPlatformAtMondayOpen(page, board);
+    await page.locator('.replay-banner').first().waitFor();
+
+    const nav = await navigationOf(page, viewport);
+    await nav.getByRole('button', { name: 'Live Trades', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/replay/paper', { timeout: 8000 });
+    const link = topPage(page).getByRole('button', { name: /^View ov-.+ profile$/ }).first();
+    await link.waitFor({ timeout: 10000 });
+    const trader = ((await link.getAttribute('aria-label')) ?? '').replace(/^View /, '').replace(/ profile$/, '');
+    await link.click();
+    await page.waitForURL((url) => url.pathname === '/replay/user', { timeout: 8000 });
+
+    const profile = topPage(page).getByTestId('trader-profile');
+    const cards = profile.getByRole('article');
+    await cards.first().waitFor({ timeout: 15000 });
+    await expect.poll(() => profile.getByTestId('strategy-chip').count(), { timeout: 10000 }).toBeGreaterThan(0);
+    const stats = profile.getByRole('region', { name: 'Account stats' });
+    await stats.getByText('AVG RETURN').waitFor({ timeout: 10000 });
+    await stats.getByText('TOTAL LIKES (ON FEED)').waitFor();
+    // The cards show the strategy alone: the whole page is this one trader's.
+    expect(await cards.first().getByRole('button', { name: `View ${trader} profile` }).count()).toBe(0);
+    expect(await profile.getByRole('button', { name: 'Close paper position' }).count()).toBe(0);
+    await page.waitForTimeout(400);
+    await snap(page, 'trader-profile', viewport);
+
+    await profile.getByRole('button', { name: viewport.width >= 1200 ? 'Back to feed' : 'Back', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/replay/paper', { timeout: 8000 });
+    await context.close();
+  });
+});

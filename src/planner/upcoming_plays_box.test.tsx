@@ -1,0 +1,58 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ReplayMode, ReplaySlot } from '@/replay_tools/replay_mode';
+import { UpcomingPlaysBoxStandalone } from './upcoming_plays_box';
+
+const kEmpty = 'No upcoming items. Add plays to your planner to see them here.';
+
+afterEach(() => {
+  ReplayMode.slot = null;
+});
+
+describe('UpcomingPlaysBoxStandalone', () => {
+  it.each([
+    ['the failure list', ['ERROR']],
+    ['a failure list with a second element', ['ERROR', 'x']],
+    ['malformed rows', [[1], 'row']],
+  ])('shows the empty text for %s', async (_, answer) => {
+    render(<UpcomingPlaysBoxStandalone username="u1" headerGap={8} read={async () => answer} />);
+    await screen.findByText(kEmpty);
+  });
+
+  it('shows the empty text for a failed read and for no player, asking nothing then', async () => {
+    const { unmount } = render(<UpcomingPlaysBoxStandalone username="u1" headerGap={8} read={() => Promise.reject(new Error('offline'))} />);
+    await screen.findByText(kEmpty);
+    unmount();
+    const read = vi.fn(async () => []);
+    render(<UpcomingPlaysBoxStandalone username="  " headerGap={8} read={read} />);
+    await screen.findByText(kEmpty);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('lists the replayed week’s steps by the replay clock, placed as New York time', async () => {
+    ReplayMode.slot = ReplaySlot.fromKey('2026-07-13', '2026-07-13T09:45');
+    const read = async () => [['u1', 'NFLX', '2026-07-13', 'AMC', 'IV Surge']];
+    render(<UpcomingPlaysBoxStandalone username="u1" headerGap={8} read={read} />);
+    await waitFor(() => expect(screen.getAllByTestId('upcoming-tile')).toHaveLength(2));
+    const [entry, exit] = screen.getAllByTestId('upcoming-tile');
+    expect(entry.textContent).toContain('ENTRY');
+    expect(entry.textContent).toContain('After Open');
+    expect(entry.textContent).toContain('in 15m');
+    expect(exit.textContent).toContain('EXIT');
+    expect(exit.textContent).toContain('in 5h 15m');
+  });
+
+  it('loads again for a new player and drops the older answer', async () => {
+    let answerFirst = (_rows: unknown[]) => undefined as void;
+    const first = new Promise<unknown[]>((resolve) => (answerFirst = resolve));
+    ReplayMode.slot = ReplaySlot.fromKey('2026-07-13', '2026-07-13T09:45');
+    const read = vi.fn((user: string) => (user === 'a' ? first : Promise.resolve([['b', 'AAPL', '2026-07-14', 'AMC', 'IV Surge']])));
+    const { rerender } = render(<UpcomingPlaysBoxStandalone username="a" headerGap={8} read={read} />);
+    rerender(<UpcomingPlaysBoxStandalone username="b" headerGap={8} read={read} />);
+    await waitFor(() => expect(screen.getAllByTestId('upcoming-tile')).toHaveLength(2));
+    answerFirst([['a', 'NFLX', '2026-07-13', 'AMC', 'IV Surge']]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(screen.getAllByTestId('upcoming-tile').map((tile) => tile.textContent?.includes('AAPL'))).toEqual([true, true]);
+    expect(read.mock.calls.map(([user]) => user)).toEqual(['a', 'b']);
+  });
+});
