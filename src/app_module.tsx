@@ -63,7 +63,7 @@ const MyBacktestPage = lazyPage(() => import('@/backtest/my_backtest_page'), 'My
 const MyPlannerPage = lazyPage(() => import('@/planner/planner_page'), 'MyPlannerPage');
 const MyPaperPage = lazyPage(() => import('@/paper/paper_page'), 'MyPaperPage');
 const MyStuff2Page = placeholder('My stuff');
-const MyJournalPage = placeholder('Trade journal');
+const MyJournalPage = lazyPage(() => import('@/journal/journal_page'), 'MyJournalPage');
 const MyHomePage = lazyPage(() => import('@/home/my_home_page'), 'MyHomePage');
 const MyOrvaneStuff2Page = placeholder('Trader profile');
 

@@ -155,6 +155,16 @@ describe('replay trades through HTTP', () => {
     expect(left.map((row) => [unquote(row[3]), unquote(row[13])])).toEqual([['2026-07-13', 'held too long']]);
   });
 
+  it("notes a trade of an earlier week of the run when sent with the moment's week, and lists the note last", async () => {
+    await addPaper(jane, janeKey);
+    const sent = await jane.call('replay_trade_note', { username: janeKey, legs: straddle, note: 'Good entry', run: 'r1', week: '2026-07-27' });
+    expect(sent.body).toEqual({ ok: true });
+    const rows = (await jane.call('replay_positions_user', { slot: '2026-07-27T09:45', username: janeKey, run: 'r1', scope: 'run', week: '2026-07-27' })).body as unknown[][];
+    expect(rows.map((row) => unquote(row[9]))).toEqual(['Good entry']);
+    const other = await jane.call('replay_trade_note', { username: janeKey, legs: 'NFLX.1.0.c.07-17;;==1;;s;;==;;', note: 'x', run: 'r1', week: '2026-07-27' });
+    expect(other.body).toMatchObject({ ok: false });
+  });
+
   it('refuses a second close and a close before the trade opened', async () => {
     const { id } = (await addPaper(jane, janeKey)).body as { id: number };
     const closeAt = (slot: string) => jane.call('replay_trade_close', { slot, id: String(id), username: janeKey });

@@ -129,10 +129,16 @@ function tradesOfLegs(ctx: OpContext, account: SessionAccount): TradeRecord[] {
   return matching.filter((trade) => trade.week === week);
 }
 
+/** The run's latest trade of the legs in any week: a note may be written weeks after the trade. */
+function latestOfLegs(ctx: OpContext, account: SessionAccount): TradeRecord | undefined {
+  const legs = legsParam(ctx);
+  return listTrades(ctx.db, account.id, runParam(ctx), '').filter((trade) => trade.legs === legs).at(-1);
+}
+
 function note(ctx: OpContext) {
   const account = requireUser(ctx, ctx.params.username);
   const journal = textParam(ctx, 'note', maxNoteLength).trim();
-  const trade = tradesOfLegs(ctx, account).at(-1);
+  const trade = tradesOfLegs(ctx, account).at(-1) ?? latestOfLegs(ctx, account);
   if (!trade) return refuse('No trade for this position.');
   setJournal(ctx.db, trade.id, journal);
   return { ok: true };

@@ -113,3 +113,14 @@ describe('LocalDateTime.now', () => {
     expect(LocalDateTime.now().minuteText).toBe('2026-07-14T08:00');
   });
 });
+
+describe('instants held in UTC', () => {
+  it('mark their text with "Z", keep the flag across days and move to the wall clock on request', () => {
+    const instant = LocalDateTime.ofUtc(2025, 1, 6, 9, 45 - 120);
+    expect(instant.isoText).toBe('2025-01-06T07:45:00.000Z');
+    expect(instant.plusDays(1).isoText).toBe('2025-01-07T07:45:00.000Z');
+    const wall = new Date(Date.UTC(2025, 0, 6, 7, 45));
+    expect(instant.toLocal().isoText).toBe(LocalDateTime.of(2025, 1, 6, wall.getHours(), wall.getMinutes()).plusDays(wall.getDate() - 6).isoText);
+    expect(LocalDateTime.of(2025, 1, 6).toLocal().isoText).toBe('2025-01-06T00:00:00.000');
+  });
+});

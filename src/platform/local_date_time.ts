@@ -14,6 +14,8 @@
  *   `DateFormatError`: text is read as written, never rolled over.
  * - Text forms: `dateText` "2026-07-13", `minuteText` "2026-07-13T09:45",
  *   `isoText` (and `toString`) "2026-07-13T09:45:00.000".
+ * - `LocalDateTime.ofUtc`: an instant held in UTC (read from a zoned text); its fields are UTC,
+ *   `isoText` ends in "Z", and `toLocal` moves it to the device's wall clock.
  */
 
 const MS_PER_DAY = 86_400_000;
@@ -42,7 +44,11 @@ export class LocalDateTime {
   /** The fields as if they were UTC: a zone that has no daylight saving, so days are 24 h long. */
   private readonly fields: Date;
 
-  private constructor(fieldMs: number) {
+  private constructor(
+    fieldMs: number,
+    /** The fields are UTC ones of an instant, not a wall time. */
+    readonly isUtc = false,
+  ) {
     this.fields = new Date(fieldMs);
   }
 
@@ -52,6 +58,18 @@ export class LocalDateTime {
     date.setUTCFullYear(year, month - 1, day);
     date.setUTCHours(hour, minute, second, millisecond);
     return new LocalDateTime(date.getTime());
+  }
+
+  /** An instant held in UTC; out-of-range fields roll over as in `of`. */
+  static ofUtc(year: number, month: number, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0): LocalDateTime {
+    return new LocalDateTime(LocalDateTime.of(year, month, day, hour, minute, second, millisecond).fields.getTime(), true);
+  }
+
+  /** The device's wall time of an instant held in UTC; a wall time stays as it is. */
+  toLocal(): LocalDateTime {
+    if (!this.isUtc) return this;
+    const d = new Date(this.fields.getTime());
+    return LocalDateTime.of(d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
   }
 
   static now(): LocalDateTime {
@@ -104,7 +122,7 @@ export class LocalDateTime {
   }
 
   plusDays(days: number): LocalDateTime {
-    return new LocalDateTime(this.fields.getTime() + days * MS_PER_DAY);
+    return new LocalDateTime(this.fields.getTime() + days * MS_PER_DAY, this.isUtc);
   }
 
   /** The same calendar day at the given time. */
@@ -147,7 +165,7 @@ export class LocalDateTime {
     return `${this.dateText}T${pad(this.hour)}:${pad(this.minute)}`;
   }
   get isoText(): string {
-    return `${this.minuteText}:${pad(this.second)}.${pad(this.millisecond, 3)}`;
+    return `${this.minuteText}:${pad(this.second)}.${pad(this.millisecond, 3)}${this.isUtc ? 'Z' : ''}`;
   }
 
   toString(): string {
