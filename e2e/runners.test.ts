@@ -1,49 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { hearStage, toBoardMenu, topPage } from './board_flow';
-import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
+import { topPage } from './board_flow';
+import { browserForFile, openPage, snap, viewports } from './browser';
+import { enterFridayNoon, openRunners } from './runners_flow';
 
 const browser = browserForFile();
 const password = 'runs-after-the-print';
 
-/** From the board's Monday on to Friday 12:00 on the platform. */
-async function enterFridayNoon(page: Page): Promise<void> {
-  const board = await toBoardMenu(page, 'wren.runners', password);
-  await board.getByRole('button', { name: 'Play freely' }).click();
-  const naming = page.getByRole('dialog', { name: 'Name your game' });
-  await naming.getByLabel('Run name').fill('Runners');
-  await naming.getByRole('button', { name: "Let's go" }).click();
-  await hearStage(board, 'Runners', 'Let’s go');
-  await board.getByRole('button', { name: "I'm ready for the week" }).click();
-  await page.waitForTimeout(1200); // the hop to Monday
-  for (let day = 0; day < 4; day++) {
-    await board.getByRole('button', { name: 'Move to next day', exact: true }).click();
-    await page.waitForTimeout(1500);
-  }
-  await board.getByRole('button', { name: /^Go to the platform/ }).click();
-  const when = page.getByRole('dialog', { name: 'Go to the platform' });
-  await when.getByRole('button', { name: 'Fast forward · to midday' }).click();
-  await page.getByText('You are there.').waitFor({ timeout: 6000 });
-  await when.getByRole('button', { name: '12:00 · midday' }).click();
-  await page.waitForURL((url) => url.pathname === '/replay/home', { timeout: 10000 });
-  const banner = page.locator('.replay-banner').first();
-  await expect.poll(() => banner.textContent()).toMatch(/Fri 17 Jul/);
-}
-
-async function openRunners(page: Page, viewport: Viewport): Promise<void> {
-  if (viewport.width < 1200) {
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByTestId('nav-drawer').getByText('Trendbench').click();
-  } else {
-    await page.getByTestId('nav-rail').getByText('Trendbench').click();
-  }
-  await page.waitForURL((url) => url.pathname === '/replay/runners');
-}
-
 describe.each(viewports)('runners page at $name width', (viewport) => {
   it('picks NFLX and shows its past runs with the current event on top, and the help', async () => {
     const { context, page } = await openPage(browser(), viewport);
-    await enterFridayNoon(page);
+    await enterFridayNoon(page, 'wren.runners', password);
     await openRunners(page, viewport);
     const settingUp = page.getByText('Setting everything up').first();
     await settingUp.waitFor({ state: 'detached', timeout: 15000 });

@@ -256,3 +256,16 @@ export async function showMetricExplanationDialog(data: MetricExplanationDialogD
     { label: data.title },
   );
 }
+
+/** The runners page's white section frame: an optional purple title over the content, a thin border only when `bordered`. */
+export function _SectionCard({ title, bordered, children }: { title?: string; bordered: boolean; children: ReactNode }) {
+  return (
+    <section
+      data-testid="section-card"
+      style={{ boxSizing: 'border-box', width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 10, padding: 16, borderRadius: 14, background: '#FFFFFF', border: bordered ? '1px solid #E0E0E0' : 'none' }}
+    >
+      {title !== undefined && <FitText text={title} fontSize={16} minFontSize={10} style={{ ...font(700, 16), color: METRIC_PURPLE }} />}
+      {children}
+    </section>
+  );
+}

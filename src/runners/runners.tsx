@@ -16,6 +16,7 @@ import { kFlatBand, type RunRow } from './runner_rows';
 import { _showDriftHelp } from './runners_help';
 import { runnerRowSubtitle, runnerRowSymbol, _MyRunnersPageState } from './runners_state';
 import { LongTermTable, ShortTermTable } from './runners_tables';
+import { TrendbenchSummaryStrip } from './summary_strip';
 import './runners.css';
 
 const kNavKey = 'runners';
@@ -68,6 +69,9 @@ function DesktopRunners({ state }: { state: _MyRunnersPageState }) {
               style={{ width: '100%', boxSizing: 'border-box', padding: '10px 10px 40px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
               data-testid="runners-sections"
             >
+              <div style={{ width: 'min(1100px, 80vw)' }}>
+                <TrendbenchSummaryStrip {...state.trendbenchMetrics()} />
+              </div>
               <h2 style={heading}>SHORT TERM MOMENTUM</h2>
               <ShortTermTable rows={state.shortTableRows} scroll={state._shortTableCtrl} />
               {kShortTableNotes.map((text) => (
@@ -102,6 +106,9 @@ function MobileRunners({ state }: { state: _MyRunnersPageState }) {
             </button>
             <StatChips nextRelease={state.nextRelease} stockPrice={state.stockPrice} showPrice={showPrice(state)} />
           </section>
+          <div style={{ marginTop: 12 }}>
+            <TrendbenchSummaryStrip {...state.trendbenchMetrics()} />
+          </div>
         </main>
     </ResearchMobileScaffold>
   );

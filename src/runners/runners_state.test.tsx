@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, waitFor } from '@testing-library/react';
+import { LocalDateTime } from '@/platform/local_date_time';
 import { usePageState } from '@/platform/page_state';
+import { ReplayMode, ReplaySlot } from '@/replay_tools/replay_mode';
 import type { RunnersNetwork, RunnersServices } from './runners_services';
 import { _MyRunnersPageState } from './runners_state';
 
@@ -115,5 +117,20 @@ describe('the runners state', () => {
     await waitFor(() => expect(state.dropdownRows).toHaveLength(3));
     expect(state._filterTrendbenchCalendar('aA').map((row) => row[0])).toEqual(["'AAPL'"]);
     expect(state._filterTrendbenchCalendar('apple')).toEqual([]);
+  });
+});
+
+describe('drift metrics of the stored rows', () => {
+  it("leave out the replay month, read from the moment's New York wall clock", () => {
+    const state = new _MyRunnersPageState(services({}));
+    const row = (key: string) => [key, ...Array<string>(24).fill('100')];
+    state.shortRows = [row("'2026-08-03 amc'"), row("'2026-07-31 bmo'"), row("'2026-07-01 amc'"), row("'2026-06-30 amc'")];
+    ReplayMode.slot = new ReplaySlot('2026-07-27', LocalDateTime.parse('2026-07-31T16:00'), 'close');
+    try {
+      expect(state._buildTrendbenchEventsForMetrics().map((event) => event.label)).toEqual(["'2026-06-30 amc'", "'2026-08-03 amc'"]);
+      expect(state.trendbenchMetrics().followThroughPct).toBe('Insufficient data');
+    } finally {
+      ReplayMode.slot = null;
+    }
   });
 });

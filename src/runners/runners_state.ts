@@ -9,7 +9,9 @@ import type { RouteArgs } from '@/platform/navigator';
 import { ValueNotifier } from '@/platform/notifier';
 import { PageState } from '@/platform/page_state';
 import { roundHalfAwayFromZero } from '@/platform/rounding';
+import { ReplayMode } from '@/replay_tools/replay_mode';
 import { makeProgressAnalyser } from '@/progress_analyser';
+import { _buildTrendbenchEventsForMetrics, computeTrendbenchMetrics, type _TrendbenchEventPoint, type _TrendbenchMetricsResult } from './drift_metrics';
 import { formatReadableTime, makeRowPast, makeRowPastLong, seriesPeriod, _formatCurrentSnapshotDate, type RunRow } from './runner_rows';
 import { kRunnersServices, type RunnersServices } from './runners_services';
 
@@ -253,6 +255,17 @@ export class _MyRunnersPageState extends PageState {
   // ---- picker ----
 
   /** The dropdown rows whose symbol (cell 0 only) holds the query, any case. */
+  /** The past events of both stored tables, oldest first, without the replay clock's month. */
+  _buildTrendbenchEventsForMetrics(): _TrendbenchEventPoint[] {
+    const now = ReplayMode.now;
+    return _buildTrendbenchEventsForMetrics(this.shortRows, this.longRows, { year: now.year, month: now.month });
+  }
+
+  /** The drift metrics of the rows stored last; worked out afresh at each redraw. */
+  trendbenchMetrics(): _TrendbenchMetricsResult {
+    return computeTrendbenchMetrics(this._buildTrendbenchEventsForMetrics());
+  }
+
   _filterTrendbenchCalendar(query: string): RunRow[] {
     const needle = query.toLowerCase();
     return this.dropdownRows.filter((row) => String(row[0] ?? '').toLowerCase().includes(needle));

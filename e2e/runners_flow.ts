@@ -1,0 +1,39 @@
+/** The runners page's way in: a replay moment on Friday noon, then "Trendbench" from the navigation. */
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { hearStage, toBoardMenu } from './board_flow';
+import type { Viewport } from './browser';
+
+/** From the board's Monday on to Friday 12:00 on the platform. */
+export async function enterFridayNoon(page: Page, username: string, password: string): Promise<void> {
+  const board = await toBoardMenu(page, username, password);
+  await board.getByRole('button', { name: 'Play freely' }).click();
+  const naming = page.getByRole('dialog', { name: 'Name your game' });
+  await naming.getByLabel('Run name').fill('Runners');
+  await naming.getByRole('button', { name: "Let's go" }).click();
+  await hearStage(board, 'Runners', 'Let’s go');
+  await board.getByRole('button', { name: "I'm ready for the week" }).click();
+  await page.waitForTimeout(1200); // the hop to Monday
+  for (let day = 0; day < 4; day++) {
+    await board.getByRole('button', { name: 'Move to next day', exact: true }).click();
+    await page.waitForTimeout(1500);
+  }
+  await board.getByRole('button', { name: /^Go to the platform/ }).click();
+  const when = page.getByRole('dialog', { name: 'Go to the platform' });
+  await when.getByRole('button', { name: 'Fast forward · to midday' }).click();
+  await page.getByText('You are there.').waitFor({ timeout: 6000 });
+  await when.getByRole('button', { name: '12:00 · midday' }).click();
+  await page.waitForURL((url) => url.pathname === '/replay/home', { timeout: 10000 });
+  const banner = page.locator('.replay-banner').first();
+  await expect.poll(() => banner.textContent()).toMatch(/Fri 17 Jul/);
+}
+
+export async function openRunners(page: Page, viewport: Viewport): Promise<void> {
+  if (viewport.width < 1200) {
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByTestId('nav-drawer').getByText('Trendbench').click();
+  } else {
+    await page.getByTestId('nav-rail').getByText('Trendbench').click();
+  }
+  await page.waitForURL((url) => url.pathname === '/replay/runners');
+}
