@@ -46,29 +46,8 @@ export const kSimHelpRows: readonly { icon: PositionsGlyph; title: string; body:
   },
 ];
 
-const pill: CSSProperties = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: 8,
-  height: 40,
-  padding: '0 18px',
-  border: 'none',
-  borderRadius: 999,
-  background: 'linear-gradient(135deg, #9B4DFF, #6731A1)',
-  boxShadow: '0 6px 16px rgba(103, 49, 161, 0.35)',
-  color: '#FFFFFF',
-  font: `700 15px ${fonts.body}`,
-  cursor: 'pointer',
-};
-
-export function SimHelpButton({ onPress }: { onPress: () => void }) {
-  return (
-    <button type="button" style={pill} onClick={onPress}>
-      <PositionsIcon name="help" size={20} color="#FFFFFF" />
-      How This Works
-    </button>
-  );
-}
+/** The page's "How This Works" pill, the one the research pages share. */
+export { HowThisWorksButton as SimHelpButton } from '@/research_header';
 
 const dialog: CSSProperties = {
   width: 'min(580px, calc(100vw - 32px))',
