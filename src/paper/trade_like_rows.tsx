@@ -2,11 +2,10 @@
 import { useState } from 'react';
 import { GameController } from '@/gamification/game_controller';
 import { NetworkHelper } from '@/networking2';
-import { useListenable } from '@/platform/notifier';
+import { useListenable, type ValueNotifier } from '@/platform/notifier';
 import { fonts } from '@/platform/theme';
 import type { _RecentTradeCardData } from './feed_rows';
 import { PaperIcon } from './paper_icons';
-import type { _MyPaperPageState } from './paper_page_state';
 import { openTradeShareFlow } from './trade_share_flow';
 import { shareSummaryOf } from './trade_sharing';
 
@@ -94,8 +93,17 @@ function DesktopLikeRow({ positionCode, likeCount, trader, iconColor, liked, onL
   );
 }
 
+/** What the phone card's row needs of the feed's page state. */
+export interface MobileLikeHost {
+  readonly _likesRevision: ValueNotifier<number>;
+  readonly _likeCounts: ReadonlyMap<string, number>;
+  _likedNow(positionCode: string): boolean;
+  _likeFromMobile(card: _RecentTradeCardData): Promise<void>;
+  _showMobileShareDialog(trader: string, positionCode: string, summary: string): void;
+}
+
 /** The phone card's row, redrawn whenever a like lands or the liked set loads. */
-export function MobileLikeShareRow({ state, card }: { state: _MyPaperPageState; card: _RecentTradeCardData }) {
+export function MobileLikeShareRow({ state, card }: { state: MobileLikeHost; card: _RecentTradeCardData }) {
   useListenable(state._likesRevision);
   const liked = state._likedNow(card.positionCode);
   const count = state._likeCounts.get(card.positionCode) ?? card.likes;
