@@ -308,3 +308,34 @@ describe('the moves and IV surge tools', () => {
     expect(screen.getByText('No IV history for NEW.')).toBeTruthy();
   });
 });
+
+describe('the live trades tab', () => {
+  const trade = (trader: string, note: string) => ["'2026-07-13 10:15'", "''", `'${trader}'`, "'BBB.80.0.c.07-17;;BBB.80.0.p.07-17==1;;1s=='", 2, 2.5, "'long straddle'", `'${note}'`];
+
+  it('lists the feed of the moment and opens a trade\'s symbol in the simulator', async () => {
+    const { reads } = fakeReplay({ replay_positions_follow: () => [trade('kai', 'into the print'), trade('', '')] });
+    renderPage({ tool: 'trades' });
+    await screen.findByText('Live Trades');
+    expect(screen.getByText('What members had on at Mon 13 Jul 2026 3:45 PM ET. Values are marked at that moment, not today.')).toBeTruthy();
+    expect(reads('replay_positions_follow')[0].params).toEqual({ slot: '2026-07-13T15:45', username: '', run: '' });
+    const cards = screen.getAllByTestId('trade-card');
+    expect(cards.map((card) => within(card).getByTestId('trade-badge').textContent)).toEqual(['K', 'M']);
+    expect(cards[0].textContent).toContain('opened 2026-07-13 10:15entry $2.00value $2.50+25.0%Open BBB');
+    expect(within(cards[0]).getByText('into the print')).toBeTruthy();
+    fireEvent.click(within(cards[0]).getByRole('button', { name: 'Open BBB' }));
+    expect(tab('Simulator').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('says so with no trades, and reloads for a new moment while dropping the older answer', async () => {
+    const { held } = fakeReplay({}, ['replay_positions_follow']);
+    renderPage({ tool: 'trades' });
+    await waitFor(() => expect(held).toHaveLength(1));
+    fireEvent.click(chip('open')!);
+    await waitFor(() => expect(held).toHaveLength(2));
+    expect(held[1].params.slot).toBe('2026-07-13T09:45');
+    await act(async () => held[1].release(answer('{"not": "a list"}')));
+    await screen.findByText('No member trades before this moment.');
+    await act(async () => held[0].release(answer(JSON.stringify([trade('old', '')]))));
+    expect(screen.queryAllByTestId('trade-card')).toHaveLength(0);
+  });
+});

@@ -16,6 +16,7 @@ import { _MyReplayToolsPageState, REPLAY_TOOLS, type ReplayToolDef } from './rep
 import { ReplayCalendarTool } from './tools/replay_calendar_tool';
 import { ReplayIvSurgeTool } from './tools/replay_ivsurge_tool';
 import { ReplayMovesTool } from './tools/replay_moves_tool';
+import { ReplayTradesTool } from './tools/replay_trades_tool';
 
 /** Below this width the header narrows. */
 export const NARROW_HEADER_WIDTH = 900;
@@ -141,8 +142,10 @@ export function _toolBody(tool: string, symbol: string) {
       return <ReplayMovesTool key={`moves-${symbol}`} symbol={symbol} />;
     case 'ivsurge':
       return <ReplayIvSurgeTool key={`iv-${symbol}`} symbol={symbol} />;
+    case 'trades':
+      return <ReplayTradesTool key="trades" />;
     default:
-      // The trading tools (simulator, scanner, live trades, my book) show the calendar until they land.
+      // The trading tools (simulator, scanner, my book) show the calendar until they land.
       return <ReplayCalendarTool key="calendar" />;
   }
 }
