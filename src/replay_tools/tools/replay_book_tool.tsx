@@ -4,10 +4,11 @@ import { usePageState } from '@/platform/page_state';
 import { SvgIcon } from '@/platform/svg_icon';
 import { showSnackBar } from '@/platform/toasts';
 import { ReplayApi } from '../replay_api';
-import { asDouble, clean, money, prettyLegs } from '../replay_clock';
+import { asDouble, clean, money } from '../replay_clock';
 import { ReplayContext, type ReplayContextValue } from '../replay_context';
 import { ReplayEmpty, ReplayLoading, ReplayPill, rBody, rDisplay, rMono, replayColors } from '../replay_kit';
 import { bookFigures, isOpen, readTicket, ticketPnl, type BookTicket } from './replay_book_model';
+import { ReplayLegLines } from './replay_leg_lines';
 import { ReplayKeyedToolState } from './replay_tool_state';
 
 const CLOSE_ICON = 'M6 6l12 12M18 6L6 18';
@@ -100,13 +101,7 @@ export function _TicketCard({ ticket, mark, canClose, onClose }: { ticket: BookT
         <span style={{ ...rBody(12.5, { color: replayColors.muted }), flex: 1 }}>{`× ${ticket.quantity}`}</span>
         {open ? <ReplayPill text="open" color={replayColors.profit} /> : <ReplayPill text={`closed ${ticket.closedAt.slice(0, 16)}`} color={replayColors.muted} />}
       </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: '2px 12px' }}>
-        {prettyLegs(ticket.legs).map((leg, i) => (
-          <span key={i} style={rMono(12, { color: leg.startsWith('+') ? replayColors.profit : replayColors.loss })}>
-            {leg}
-          </span>
-        ))}
-      </div>
+      <ReplayLegLines code={ticket.legs} />
       <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '4px 12px', ...rBody(12.5, { color: replayColors.muted }) }}>
         <span>{`in ${ticket.openedAt.slice(0, 16)}`}</span>
         <span>{`entry ${money(ticket.entry)}`}</span>

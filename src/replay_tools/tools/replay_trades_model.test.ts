@@ -21,6 +21,7 @@ describe('live trade cards', () => {
   it.each([
     ['AAA.50.0.c.07-17;;==1;;s==', 'AAA'],
     ['sBBB.50.0.c.07-17==1', 'BBB'],
+    [';;==;;sBAC.45.0.c.07-17;;BAC.45.0.p.07-17==1;;1', 'BAC'],
     ['==sBBB.50.0.c.07-17==1', 'BBB'],
     ['', ''],
   ])('symbol of %j is %j', (code, symbol) => {

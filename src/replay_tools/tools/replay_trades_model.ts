@@ -29,11 +29,11 @@ export function strategyColor(strategy: string): string {
 }
 
 /**
- * The symbol is the code before its first "."; an empty long half leaves a leading "s" (and, written
- * in full, its "==" too), so those marks go. Symbols are capitals, so no letter of one is lost.
+ * The symbol is the code before its first "."; an empty long half leaves its separators and the "s"
+ * in front of it (";;==;;sBAC…"), so those marks go. Symbols are capitals, so no letter of one is lost.
  */
 export function tradeSymbol(code: string): string {
-  return code.split('.')[0].replace(/[s=]/g, '');
+  return code.split('.')[0].replace(/[s=;]/g, '');
 }
 
 /** The change from entry in percent, signed; none without both prices or with an entry of 0. */

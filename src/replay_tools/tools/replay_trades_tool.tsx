@@ -2,11 +2,11 @@
 import { useEffect } from 'react';
 import { usePageState } from '@/platform/page_state';
 import { ReplayApi } from '../replay_api';
-import { prettyLegs } from '../replay_clock';
 import { ReplayContext, type OpenTool } from '../replay_context';
-import { ReplayEmpty, ReplayLoading, ReplayPill, rBody, rDisplay, rMono, replayColors, withAlpha } from '../replay_kit';
+import { ReplayEmpty, ReplayLoading, ReplayPill, rBody, rDisplay, replayColors, withAlpha } from '../replay_kit';
 import type { ReplaySlot } from '../replay_mode';
 import { tradeCard } from './replay_trades_model';
+import { ReplayLegLines } from './replay_leg_lines';
 import { ReplayKeyedToolState } from './replay_tool_state';
 
 export class _ReplayTradesToolState extends ReplayKeyedToolState {
@@ -57,13 +57,7 @@ export function _TradeCard({ row, openTool }: { row: unknown; openTool: OpenTool
         {card.strategy && <ReplayPill text={card.strategy.text} color={card.strategy.color} />}
         <ReplayPill text={card.status.text} color={card.status.color} />
       </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: '2px 12px' }}>
-        {prettyLegs(card.legs).map((leg, i) => (
-          <span key={i} style={rMono(12, { color: leg.startsWith('+') ? replayColors.profit : replayColors.loss })}>
-            {leg}
-          </span>
-        ))}
-      </div>
+      <ReplayLegLines code={card.legs} />
       <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '4px 12px', ...rBody(12.5, { color: replayColors.muted }) }}>
         <span>{`opened ${card.opened}`}</span>
         <span>{`entry ${card.entry}`}</span>
