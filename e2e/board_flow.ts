@@ -58,3 +58,19 @@ export async function navigationOf(page: Page, viewport: Viewport): Promise<Loca
   await page.waitForTimeout(300); // slid in
   return top.getByTestId('nav-drawer');
 }
+
+/** A new player in free play, on the home page of week 1's Monday open (a run named `run`). */
+export async function toHomeAtMondayOpen(page: Page, first: string, password: string, run: string): Promise<void> {
+  const board = await toBoardMenu(page, first, password);
+  await board.getByRole('button', { name: 'Play freely' }).click();
+  const naming = page.getByRole('dialog', { name: 'Name your game' });
+  await naming.getByLabel('Run name').fill(run);
+  await naming.getByRole('button', { name: "Let's go" }).click();
+  await hearStage(board, run, 'Let’s go');
+  await board.getByRole('button', { name: "I'm ready for the week" }).click();
+  await page.waitForTimeout(1200); // the hop to Monday
+  await board.getByRole('button', { name: /^Go to the platform/ }).click();
+  await page.getByRole('dialog', { name: 'Go to the platform' }).getByRole('button', { name: '9:45 AM · after the open' }).click();
+  await page.waitForURL((url) => url.pathname === '/replay/home', { timeout: 10000 });
+  await page.locator('.replay-banner').first().waitFor();
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { toCalendarFromWeekendBrief, topPage } from './board_flow';
+import { navigationOf, toCalendarFromWeekendBrief, topPage } from './board_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
@@ -114,13 +114,78 @@ describe.each(viewports)('the earnings calendar at $name width', (viewport) => {
     await rowsUntil(page, top, viewport, (symbols) => symbols.includes('NFLX'));
     if (isDesktop(viewport)) {
       await top.getByTestId('calendar-highlight').first().waitFor();
-      expect(await top.getByRole('button', { name: 'Implied Move', exact: true }).count()).toBe(1);
+      const titles = await top.getByTestId('calendar-table').getByRole('columnheader').allInnerTexts();
+      expect(titles.map((title) => title.replace(/\s+/g, ' ').trim())).toEqual(['Symbol', 'Date', 'When', 'Avg Move (10Y)', 'Std Dev. (10Y)', 'Implied Move', '1d IV Surge']);
+    } else {
+      const card = top.getByTestId('calendar-card').first();
+      expect(await card.innerText()).toContain('1d IV Surge');
+      expect(await card.innerText()).not.toContain('Last Move');
     }
+    expect(await top.getByRole('switch', { name: 'only liquid options' }).getAttribute('aria-checked')).toBe('true');
     await explanation.scrollIntoViewIfNeeded();
     await snap(page, 'calendar-preset', viewport);
     await top.getByRole('button', { name: /Clear/ }).click();
     await explanation.waitFor({ state: 'detached' });
     expect(await top.getByRole('switch', { name: 'full week' }).getAttribute('aria-checked')).toBe('false');
+    await context.close();
+  });
+
+  it('keeps the columns chosen in "Table columns" across visits, explains itself, and opens a tool from a row', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    let top = await toCalendar(page);
+    await rowsUntil(page, top, viewport, (symbols) => symbols.length > 0);
+    await top.getByRole('button', { name: 'Columns', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Table columns' });
+    await dialog.getByRole('checkbox', { name: 'Symbol' }).waitFor();
+    expect(await dialog.getByRole('checkbox', { name: 'Symbol' }).isDisabled()).toBe(true);
+    await dialog.getByRole('checkbox', { name: 'Last Move' }).click();
+    expect(await dialog.getByRole('checkbox', { name: 'Last Move' }).getAttribute('aria-checked')).toBe('false');
+    await dialog.getByRole('button', { name: 'About Implied Move' }).hover();
+    await page.getByRole('tooltip').first().waitFor();
+    await snap(page, 'calendar-columns-dialog', viewport);
+    await dialog.getByRole('button', { name: 'Done' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    // Away to the moves analyser and back through the navigation: the choice was stored.
+    await (await navigationOf(page, viewport)).getByRole('button', { name: 'Moves', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/replay/moves');
+    await (await navigationOf(page, viewport)).getByRole('button', { name: 'Calendar', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/replay/calendar');
+    top = topPage(page);
+    await rowsUntil(page, top, viewport, (symbols) => symbols.length > 0);
+    if (isDesktop(viewport)) {
+      const titles = await top.getByTestId('calendar-table').getByRole('columnheader').allInnerTexts();
+      expect(titles).toHaveLength(8);
+      expect(titles.join('|')).not.toContain('Last Move');
+    } else {
+      expect(await top.getByTestId('calendar-card').first().innerText()).not.toContain('Last Move');
+    }
+
+    await top.getByRole('button', { name: isDesktop(viewport) ? 'How This Works' : 'How this works', exact: true }).click();
+    const help = page.getByTestId('calendar-help-body');
+    await help.waitFor();
+    await page.waitForTimeout(250);
+    await snap(page, 'calendar-help', viewport);
+    expect(await help.innerText()).toContain('Results table');
+    await page.getByRole('button', { name: 'Got it' }).click();
+    await help.waitFor({ state: 'detached' });
+
+    if (isDesktop(viewport)) {
+      await top.getByTestId('calendar-highlight').first().waitFor();
+      await top.getByTestId('calendar-table').getByRole('button', { name: 'FAST', exact: true }).click();
+      const menu = page.getByRole('menu');
+      await menu.waitFor();
+      expect(await menu.getByRole('menuitem').allInnerTexts()).toHaveLength(4);
+      await snap(page, 'calendar-row-menu', viewport);
+      await page.keyboard.press('Escape');
+      await menu.waitFor({ state: 'detached' });
+      const card = top.getByTestId('calendar-highlight').first();
+      await card.click();
+      await page.getByRole('menu').waitFor();
+      await snap(page, 'calendar-highlight-menu', viewport);
+      await page.getByRole('menuitem', { name: 'Moves Analyser' }).click();
+      await page.waitForURL((url) => url.pathname === '/replay/moves' && (url.searchParams.get('symbol') ?? '') !== '', { timeout: 5000 });
+    }
     await context.close();
   });
 });

@@ -111,4 +111,107 @@ describe.each(viewports)('Live Trades at $name width', (viewport) => {
     await snap(page, 'paper-shared', viewport);
     await context.close();
   });
+
+  it('ranks by tab, searches, narrows by strategy, sorts and clears', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    await toMondayOpenWithATrade(page);
+    const feedPage = await openLiveTrades(page, viewport);
+    const feed = feedPage.locator(`[data-key="${viewport.width >= 1250 ? 'recent_desktop' : 'recent_mobile'}"]`);
+    const cards = feed.locator('article.paper-feed-card');
+    await expect.poll(() => feed.getAttribute('aria-busy'), { timeout: 10000 }).toBe('false');
+    const all = await cards.count();
+    expect(all).toBeGreaterThan(1);
+
+    const tabs = feedPage.getByRole('tablist', { name: 'Feed' });
+    expect(await tabs.getByRole('tab').allInnerTexts()).toEqual(['For You', 'Trending', 'Following', 'Latest']);
+    await tabs.getByRole('tab', { name: 'Following' }).click();
+    await feedPage.getByText('Follow people to see their trades').waitFor();
+    await snap(page, 'paper-following-empty', viewport);
+    await tabs.getByRole('tab', { name: 'Trending' }).click();
+    await cards.first().waitFor();
+    expect(await tabs.getByRole('tab', { name: 'Trending' }).getAttribute('aria-selected')).toBe('true');
+
+    const search = feedPage.getByRole('textbox', { name: 'Search stocks' });
+    await search.fill('nflx');
+    await expect.poll(() => cards.count()).toBeLessThan(all);
+    expect(await cards.first().getAttribute('aria-label')).toMatch(/^NFLX by /);
+    await feedPage.getByRole('button', { name: 'Clear search' }).click();
+    await expect.poll(() => cards.count()).toBe(all);
+
+    await feedPage.getByRole('combobox', { name: 'Strategy' }).click();
+    await page.getByRole('option', { name: 'LONG VOLATILITY' }).click();
+    expect(await feedPage.getByRole('combobox', { name: 'Strategy' }).innerText()).toContain('Strategy: LONG VOLATILITY');
+    await feedPage.getByRole('combobox', { name: 'Sort' }).click();
+    await page.getByRole('option', { name: 'Highest cost' }).click();
+    await snap(page, 'paper-filtered', viewport);
+    await search.fill('no such stock');
+    await feedPage.getByText('No recent trades match these filters.').waitFor();
+    await feedPage.getByRole('button', { name: 'Clear', exact: true }).click();
+    await expect.poll(() => cards.count()).toBe(all);
+    expect(await feedPage.getByRole('button', { name: 'Clear', exact: true }).count()).toBe(0);
+    await context.close();
+  });
+
+  it('likes a trade once, keeps it liked on the next visit, and shares it to X and to the community chat', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    const user = await toMondayOpenWithATrade(page);
+    let feedPage = await openLiveTrades(page, viewport);
+    const listKey = viewport.width >= 1250 ? 'recent_desktop' : 'recent_mobile';
+    let card = feedPage.locator(`[data-key="${listKey}"]`).getByRole('article', { name: `NFLX by ${user}` });
+    await card.waitFor({ timeout: 10000 });
+    const before = Number(await card.getByLabel('Likes').innerText());
+    await card.getByRole('button', { name: 'Like', exact: true }).click();
+    await card.getByRole('button', { name: 'Liked', exact: true }).waitFor();
+    expect(Number(await card.getByLabel('Likes').innerText())).toBe(before + 1);
+    await card.getByRole('button', { name: 'Liked', exact: true }).click();
+    expect(Number(await card.getByLabel('Likes').innerText())).toBe(before + 1);
+    await snap(page, 'paper-liked', viewport);
+
+    // Away and back: the heart stays, from the player's stored likes.
+    const nav = viewport.width >= 1200 ? topPage(page).getByTestId('nav-rail') : null;
+    if (nav) await nav.getByRole('button', { name: 'Calendar', exact: true }).click();
+    else {
+      await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.waitForTimeout(300);
+      await topPage(page).getByTestId('nav-drawer').getByRole('button', { name: 'Calendar', exact: true }).click();
+    }
+    await page.waitForURL((url) => url.pathname === '/replay/calendar');
+    feedPage = await openLiveTrades(page, viewport);
+    card = feedPage.locator(`[data-key="${listKey}"]`).getByRole('article', { name: `NFLX by ${user}` });
+    await card.getByRole('button', { name: 'Liked', exact: true }).waitFor({ timeout: 10000 });
+
+    // X: the post intent opens in a page of its own.
+    await context.route('https://twitter.com/**', (route) => route.fulfill({ status: 200, body: 'intent' }));
+    await card.getByRole('button', { name: 'Share' }).click();
+    const choice = page.getByRole('dialog', { name: 'Share this trade' });
+    await choice.getByText('Share this trade on Twitter, Reddit, or Discord.').waitFor();
+    await snap(page, 'paper-share-choice', viewport);
+    const [intent] = await Promise.all([context.waitForEvent('page'), choice.getByRole('button', { name: 'Twitter' }).click()]);
+    await intent.waitForLoadState();
+    const text = new URL(intent.url()).searchParams.get('text') ?? '';
+    expect(text).toContain('Check out this trade on Orvane');
+    expect(text).toContain('/paper?share=');
+    await intent.close();
+
+    // The community chat: the relay answers 200, then 500.
+    const statuses = [200, 500];
+    const posted: string[] = [];
+    const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': 'Content-Type', 'Access-Control-Allow-Methods': 'POST' };
+    await context.route('**/postToDiscord', async (route) => {
+      if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+      posted.push(route.request().postData() ?? '');
+      await route.fulfill({ status: statuses.shift() ?? 500, headers: cors, body: '' });
+    });
+    for (const toastText of ['Posted to Discord!', 'Failed to post to Discord.']) {
+      await card.getByRole('button', { name: 'Share' }).click();
+      await page.getByRole('dialog', { name: 'Share this trade' }).getByRole('button', { name: 'Discord' }).click();
+      const message = page.getByRole('dialog', { name: 'Share to Discord' });
+      await message.getByText('Message that will be sent:').waitFor();
+      if (toastText.startsWith('Posted')) await snap(page, 'paper-share-discord', viewport);
+      await message.getByRole('button', { name: 'Send to Orvane Discord server' }).click();
+      await page.getByText(toastText).waitFor();
+    }
+    expect(JSON.parse(posted[0]) as { message: string }).toMatchObject({ message: expect.stringContaining('$NFLX') });
+    await context.close();
+  });
 });

@@ -124,6 +124,12 @@ describe.each(viewports)('data picks at $name width', (viewport) => {
       await backButton.click();
       await backButton.waitFor({ state: 'detached' });
       expect(new URL(page.url()).pathname).toBe('/replay/picks');
+      await strategy(page, 'Sympathy').click();
+      await expect.poll(() => cards.first().textContent()).toContain('open in Sympathy');
+      await cards.first().hover();
+      await expect.poll(() => cards.first().getAttribute('data-hovered')).toBe('true');
+      await page.waitForTimeout(200);
+      await snap(page, 'picks-sympathy-hover', viewport);
     } else {
       const symbol = (await cards.first().getByTestId('pick-symbol').textContent())!.trim();
       await cards.first().getByTestId('pick-symbol').click();

@@ -114,6 +114,23 @@ describe('positions builder', () => {
     await frame.getByRole('button', { name: 'Choose symbol' }).waitFor({ timeout: 15_000 });
     expect(await frame.getByTestId('nav-rail').count()).toBe(0);
     await snap(page, 'positions-frame', phone);
+
+    // The company sheet: the weekend moment lists the week's reporters, a query narrows them.
+    await frame.getByRole('button', { name: 'Choose symbol' }).click();
+    const sheet = page.getByTestId('mobile-company-picker');
+    await sheet.waitFor();
+    expect(await sheet.getByRole('button', { name: 'Upcoming' }).getAttribute('aria-pressed')).toBe('true');
+    const field = sheet.getByRole('searchbox', { name: 'Ticker or company' });
+    await field.fill('zzzz');
+    await sheet.getByText('No matches').waitFor();
+    await field.fill('');
+    const firstTile = sheet.getByRole('listitem').nth(1);
+    await firstTile.waitFor();
+    await snap(page, 'positions-company-sheet', phone);
+    const symbol = (await firstTile.locator('span').first().innerText()).trim();
+    await firstTile.click();
+    await sheet.waitFor({ state: 'detached' });
+    await frame.getByRole('button', { name: 'Choose symbol' }).filter({ hasText: symbol }).waitFor({ timeout: 15_000 });
     await context.close();
   });
 });

@@ -1,26 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hearStage, navigationOf, toBoardMenu, topPage } from './board_flow';
+import { navigationOf, toHomeAtMondayOpen, topPage } from './board_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
 const password = 'peers-that-follow';
-
-/** From the board's Monday open of week 1 into the replay moment's home page. */
-async function enterMondayOpen(page: Page): Promise<void> {
-  const board = await toBoardMenu(page, 'wren.sympathy', password);
-  await board.getByRole('button', { name: 'Play freely' }).click();
-  const naming = page.getByRole('dialog', { name: 'Name your game' });
-  await naming.getByLabel('Run name').fill('Sympathy');
-  await naming.getByRole('button', { name: "Let's go" }).click();
-  await hearStage(board, 'Sympathy', 'Let’s go');
-  await board.getByRole('button', { name: "I'm ready for the week" }).click();
-  await page.waitForTimeout(1200);
-  await board.getByRole('button', { name: /^Go to the platform/ }).click();
-  await page.getByRole('dialog', { name: 'Go to the platform' }).getByRole('button', { name: '9:45 AM · after the open' }).click();
-  await page.waitForURL((url) => url.pathname === '/replay/home', { timeout: 10000 });
-  await page.locator('.replay-banner').first().waitFor();
-}
 
 /** Follows an address inside the moment the way an in-app link does (a reload would leave the moment). */
 async function followLink(page: Page, location: string): Promise<void> {
@@ -39,7 +23,7 @@ const pressed = async (chips: ReturnType<Page['locator']>) => {
 describe.each(viewports)('sympathy plays at $name width', (viewport: Viewport) => {
   it('shows the week board, searches, chooses pairs, helps, refreshes and opens a linked pair', async () => {
     const { context, page } = await openPage(browser(), viewport);
-    await enterMondayOpen(page);
+    await toHomeAtMondayOpen(page, 'wren.sympathy', password, 'Sympathy');
     await (await navigationOf(page, viewport)).getByText('Sympathy', { exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/replay/sympathy');
     const top = topPage(page);

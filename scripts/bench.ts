@@ -20,6 +20,8 @@ import { leaderboardAtScale, modelReads, staticBesideSignIns } from './bench/in_
 import { loadPath, readPath, seedSeason, startService } from './bench/service_load';
 import { historyPassMs } from '../src/moves2/move_stats_bench';
 import { radarFiguresMs } from '../src/radar2/radar_bench';
+import { presetOrderingMs } from '../src/calendar/calendar_presets_bench';
+import { feedRankingMs } from '../src/paper/feed_ranking_bench';
 
 /** Seconds of load per read; the four board reads are held to their rate for this long. */
 const seconds = Number(process.env.TAVRIN_BENCH_SECONDS ?? 10);
@@ -147,6 +149,8 @@ async function main(): Promise<void> {
     report({ name: 'music synthesis, cold first render', unit: 'ms', measured: coldSynthesisMs(), limit: atMost(150) });
     report({ name: 'moves analyser history pass with snapshot, ten years', unit: 'ms', measured: historyPassMs(), limit: atMost(5) });
     report({ name: 'radar curves, verdicts and past table, ten years', unit: 'ms', measured: radarFiguresMs(), limit: atMost(5) });
+    report({ name: 'calendar preset ranking, slowest preset, 500 rows', unit: 'ms', measured: presetOrderingMs(), limit: atMost(5) });
+    report({ name: 'feed ranking and filters, slowest tab, 2,000 trades', unit: 'ms', measured: feedRankingMs(), limit: atMost(5) });
     await modelReads(report);
     await leaderboardAtScale(report);
     await staticBesideSignIns(report);

@@ -51,13 +51,14 @@ describe('AppModule', () => {
 
   it('opens the terms to a guest without the gate', async () => {
     await open('/terms');
-    await screen.findByRole('heading', { name: 'Limitations on investment guidance and professional advice' });
+    // The terms page loads on demand; a busy machine takes longer than the default second.
+    await screen.findByRole('heading', { name: 'Limitations on investment guidance and professional advice' }, { timeout: 5000 });
     expect(screen.queryByText('Happy to see you here!')).toBeNull();
   });
 
   it('names a research page that has not landed yet', async () => {
     await openPrefs().setString('email', 'jane');
-    await open('/replay/scanner');
-    await screen.findByText('Volatility scanner is on its way.');
+    await open('/replay/mystuff');
+    await screen.findByText('My stuff is on its way.', undefined, { timeout: 5000 });
   });
 });

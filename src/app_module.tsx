@@ -52,7 +52,7 @@ const MyReplayLobbyPage = lazyPage(() => import('./replay_lobby'), 'MyReplayLobb
 const MyReplayPage = lazyPage(() => import('@/replay'), 'MyReplayPage');
 const MyReplayToolsPage = lazyPage(() => import('@/replay_tools/replay_shell'), 'MyReplayToolsPage');
 const MyCalendarPage = lazyPage(() => import('@/calendar/calendar'), 'MyCalendarPage');
-const MyScannerPage = placeholder('Volatility scanner');
+const MyScannerPage = lazyPage(() => import('@/scanner/scanner'), 'MyScannerPage');
 const MyPicksPage = lazyPage(() => import('@/picks/picks_page'), 'MyPicksPage');
 const MyRadar2Page = lazyPage(() => import('@/radar2/radar2'), 'MyRadar2Page');
 const MyMoves2Page = lazyPage(() => import('@/moves2'), 'MyMoves2Page');

@@ -44,3 +44,20 @@ export const radarWalkthroughAddress: string = 'https://orvane.com/walkthrough/i
 
 /** The runners page's walkthrough video, opened from its help. */
 export const runnersWalkthroughAddress: string = 'https://orvane.com/walkthrough/trendbench';
+/**
+ * The community chat relay: a trade shared "to Discord" is posted to its "/postToDiscord". Empty
+ * is this app's own origin, the only one its content policy lets it post to.
+ */
+export const chatRelayAddress: string = '';
+
+/** X's post intent; the text travels in the query key `text`. */
+export const xPostIntentAddress = 'https://twitter.com/intent/tweet';
+
+/** Reddit's submit page; the link and title travel in `url` and `title`. */
+export const redditSubmitAddress = 'https://www.reddit.com/submit';
+
+/** A brand-icon service answering "<slug>/<rrggbb>" with the brand's mark in that colour. */
+export const brandIconServiceAddress = 'https://cdn.simpleicons.org';
+
+/** The community's X account, mentioned in shared posts. */
+export const communityXAccount = '@OrvaneApp';

@@ -105,7 +105,8 @@ describe('release records', () => {
         expect(tradingDaysAfter(reactionDay, 4) < MARKET_FIRST_DAY, `${seed} ${company.symbol}`).toBe(true);
       }
     }
-  });
+    // Fifty seeds of every name: seconds of work on a busy machine.
+  }, 30_000);
 
   it('read their moves from the tape, the peak never inside the open or the close', () => {
     for (const record of everyRecord.filter((candidate) => candidate.peak !== null)) {

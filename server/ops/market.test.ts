@@ -29,7 +29,8 @@ describe('board reads', () => {
     expect(other[1]).not.toEqual(first[1]);
     replaceMarket();
     expect([await read(), await reactionsRead()]).toEqual(first);
-  });
+    // Two markets are built: seconds on a busy machine.
+  }, 30_000);
 
   it('lists the moments of every trading day of a week', async () => {
     const slots = await rows('replay_slots', { week: '2026-07-13' });

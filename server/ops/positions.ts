@@ -230,17 +230,21 @@ const LOOKBACK_YEARS: Record<string, number> = { y10: 10, y2: 2 };
 export const yearsBefore = (today: string, years: number): string => `${Number(today.slice(0, 4)) - years}${today.slice(4)}`;
 
 /** Mean and sample deviation of the absolute reaction-day peaks of the releases out within the look-back, as fractions. */
+export function pastMoveMeanStd(symbol: string, stamp: Stamp, years: number): [number, number] | null {
+  const since = yearsBefore(dateOf(stamp), years);
+  const peaks = market()
+    .recordsAt(symbol, stamp)
+    .flatMap((record) => (record.release <= stamp && record.date >= since && record.peak !== null ? [record.peak] : []));
+  const stats = absoluteMoveStats(peaks);
+  return stats === null ? null : [Number(stats.mean.toFixed(4)), Number(stats.std.toFixed(4))];
+}
+
 function meanStd(ctx: OpContext) {
   const kind = textParam(ctx, 'kind', 8).trim();
   if (!Object.hasOwn(LOOKBACK_YEARS, kind)) throw new OpError(400, 'kind is not a look-back');
   const stamp = momentParam(ctx);
   if (stamp === null) return [];
-  const since = yearsBefore(dateOf(stamp), LOOKBACK_YEARS[kind]);
-  const peaks = market()
-    .recordsAt(symbolParam(ctx), stamp)
-    .flatMap((record) => (record.release <= stamp && record.date >= since && record.peak !== null ? [record.peak] : []));
-  const stats = absoluteMoveStats(peaks);
-  return stats === null ? [] : [Number(stats.mean.toFixed(4)), Number(stats.std.toFixed(4))];
+  return pastMoveMeanStd(symbolParam(ctx), stamp, LOOKBACK_YEARS[kind]) ?? [];
 }
 
 const CLASSIC_CATEGORIES = new Set(['non_dir_long', 'non_dir_short']);

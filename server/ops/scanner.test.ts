@@ -51,6 +51,14 @@ describe('the week scan', () => {
     expect(new Set(list.map((row) => row[0])).size).toBe(list.length);
   });
 
+  it('carries the ten-year mean and deviation the positions builder reads, in percent', async () => {
+    const list = await rows('replay_search_scanner', { slot: friday, idf: wide('non_dir_long', 'straddles') });
+    for (const row of list.slice(0, 4)) {
+      const [mean, std] = await rows('replay_mean_std', { slot: friday, symbol: text(row[0]), kind: 'y10' }) as unknown as number[];
+      expect([row[13], row[14]]).toEqual([Number((mean * 100).toFixed(4)), Number((std * 100).toFixed(4))]);
+    }
+  });
+
   it('prices a short structure as a credit with capped or unlimited risk', async () => {
     const [straddles, flies] = await Promise.all([
       rows('replay_search_scanner', { slot: friday, idf: wide('non_dir_short', 'short straddles') }),

@@ -13,10 +13,10 @@ import { positionKeys } from '../market/house';
 import { market, type Market } from '../market/market';
 import type { OptionKind } from '../market/black_scholes';
 import { optionKey, type Leg } from '../market/option_key';
-import { peakMoveStats } from '../market/pick_figures';
 import { INDEX_SYMBOL } from '../market/universe';
 import { textParam } from './params';
 import { breakevenMove } from '../market/peer_moves';
+import { pastMoveMeanStd } from './positions';
 import { momentParam, quoted } from './replay_params';
 import { OpError, type OpContext, type OperationTable } from './types';
 
@@ -73,11 +73,10 @@ const CAPS: ReadonlyMap<string, readonly [number, number]> = new Map([
 const UNLIMITED = 999999;
 const round = (value: number, decimals: number) => Number(value.toFixed(decimals));
 
-/** Mean and deviation (percent) of the name's absolute earnings moves over the ten years before the moment. */
-function tenYearMoves(model: Market, symbol: string, stamp: Stamp): { mean: number; deviation: number } | null {
-  const since = addDays(dateOf(stamp), -3653);
-  const stats = peakMoveStats(model.recordsAt(symbol, stamp).filter((record) => record.date >= since && record.release <= stamp));
-  return stats && stats.mean > 0 ? stats : null;
+/** The ten-year mean and deviation (percent) the positions builder reads for the name, as of the moment. */
+function tenYearMoves(symbol: string, stamp: Stamp): { mean: number; deviation: number } | null {
+  const pair = pastMoveMeanStd(symbol, stamp, 10);
+  return pair && pair[0] > 0 ? { mean: 100 * pair[0], deviation: 100 * pair[1] } : null;
 }
 
 /** The legs of a shape for a name priced at `spot`, on the listed chain; null when two legs coincide. */
@@ -124,7 +123,7 @@ function describe(legs: readonly Leg[]): string {
 function structureRow(model: Market, stamp: Stamp, report: EarningsReport, name: string, shape: Shape, expiry: string): unknown[] | null {
   const { symbol } = report;
   const spot = model.priceAt(symbol, stamp);
-  const moves = tenYearMoves(model, symbol, stamp);
+  const moves = tenYearMoves(symbol, stamp);
   const company = model.company(symbol);
   if (spot === null || !moves || !company) return null;
   const legs = legsOf(shape, symbol, spot, moves.mean, expiry);

@@ -1,12 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { answer, installFakeHttp } from '@/networking2/fake_http_layer';
 import { enterTestMoment, leaveTestMoment, replayReadOf } from '@/networking2/fake_moment';
+import { AppOverlays } from '@/platform/app_overlays';
 import { LocalDateTime } from '@/platform/local_date_time';
+import { modalStack } from '@/platform/modal_stack';
 import { navigatorKey, type AppNavigator } from '@/platform/navigator';
+import { openPrefs } from '@/platform/prefs';
 import { calendarDays } from '@/utils2';
 import { MyCalendarPage } from './calendar';
 import { _buildCalendarMobileCard, openCalendarTool } from './calendar_card';
+import { kCalendarColsPref, kCalendarDefaultVisibleKeys } from './calendar_columns';
 import { CalendarEarningsRow } from './calendar_row';
 import { calendarTableWidth } from './calendar_table';
 
@@ -119,5 +123,59 @@ describe('the presets panel', () => {
     await settle();
     expect(screen.queryByTestId('calendar-preset-explanation')).toBeNull();
     expect(screen.queryByRole('button', { name: /Clear/ })).toBeNull();
+  });
+});
+
+describe('the "Table columns" dialog', () => {
+  afterEach(() => {
+    act(() => modalStack.closeAll());
+  });
+  const ticked = () => screen.getAllByRole('checkbox').filter((box) => box.getAttribute('aria-checked') === 'true').map((box) => box.id.replace('cal-col-', ''));
+  const headers = () => screen.getAllByRole('columnheader', { hidden: true }).map((cell) => cell.textContent);
+
+  it('applies every tick at once, keeps "symbol", resets to the nine defaults and closes with "Done"', async () => {
+    render(<AppOverlays />);
+    await show(1366);
+    fireEvent.click(screen.getByRole('button', { name: 'Columns' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getAllByRole('checkbox')).toHaveLength(15);
+    expect((within(dialog).getByRole('checkbox', { name: 'Symbol' }) as HTMLButtonElement).disabled).toBe(true);
+
+    fireEvent.click(within(dialog).getByRole('checkbox', { name: 'Last Move' }));
+    fireEvent.click(within(dialog).getByRole('checkbox', { name: 'Name' }));
+    await settle();
+    expect(ticked()).toEqual(['symbol', 'date', 'when', 'avg10', 'std10', 'implied', 'surge1d', 'duration', 'name']);
+    expect(headers()).toContain('Name');
+    expect(headers()).not.toContain('Last Move');
+
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Reset to default' }));
+    await settle();
+    expect(ticked()).toEqual([...kCalendarDefaultVisibleKeys]);
+    expect(await openPrefs().getString(kCalendarColsPref)).toBe([...kCalendarDefaultVisibleKeys].join(','));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(headers()).toContain('Last Move');
+  });
+});
+
+describe('the help', () => {
+  afterEach(() => {
+    act(() => modalStack.closeAll());
+  });
+
+  it.each([
+    [1366, 'How This Works', 'Got it'],
+    [390, 'How this works', 'Close'],
+  ])('at %i wide opens from "%s" and closes with "%s", leaving the page as it was', async (width, opener, closer) => {
+    render(<AppOverlays />);
+    await show(width);
+    fireEvent.click(screen.getByRole('button', { name: /Undervalued vs 10Y/ }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: opener }));
+    const body = await screen.findByTestId('calendar-help-body');
+    expect(within(body).getAllByText(/./, { selector: 'p' }).length).toBe(13);
+    fireEvent.click(screen.getByRole('button', { name: closer }));
+    await waitFor(() => expect(screen.queryByTestId('calendar-help-body')).toBeNull());
+    expect(screen.getByTestId('calendar-preset-explanation')).toBeTruthy();
   });
 });

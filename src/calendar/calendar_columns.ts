@@ -165,3 +165,31 @@ export async function loadStoredCalCols(): Promise<Set<string> | null> {
     return null;
   }
 }
+
+/** The sentence beside each column in the "Table columns" dialog, so the player knows what ticking it shows. */
+export const kCalendarColumnHelp: ReadonlyMap<string, string> = new Map([
+  ['symbol', 'Ticker symbol (e.g. AAPL).'],
+  ['date', 'Earnings report date.'],
+  ['when', 'Session timing: AMC after market close, BMO before open.'],
+  ['avg10', 'Mean absolute first-day move after earnings (~10 years of history).'],
+  ['std10', 'Standard deviation of that move over ~10 years.'],
+  ['last', 'Most recent post-earnings one-day move.'],
+  ['implied', 'Options-implied expected move around this earnings.'],
+  ['surge1d', 'Typical 1-day ATM implied-volatility change before earnings.'],
+  ['duration', 'How many days the post-earnings move tends to play out, on average.'],
+  ['name', 'Company or instrument display name.'],
+  ['avg2', 'Same average-move idea as 10Y, using ~2 years of history.'],
+  ['std2', 'Same standard deviation idea as 10Y, using ~2 years.'],
+  ['followThrough', 'Tendency for price to keep moving in the reaction direction.'],
+  ['gapFill', 'How often the reaction is fully reversed by the +15d close.'],
+  ['pead', 'Post-earnings announcement drift score after the report.'],
+]);
+
+/** Stores the visible columns as the player chose them; a failing store keeps its old choice. */
+export async function saveCalColPrefs(keys: ReadonlySet<string>): Promise<void> {
+  try {
+    await openPrefs().setString(kCalendarColsPref, calColPrefsText(keys));
+  } catch {
+    // The page already shows the new columns; only the stored choice stays as it was.
+  }
+}

@@ -2,7 +2,9 @@
 import { NavBarVert } from '@/nav_bar_vert';
 import { CalendarBoxSpinner, CalendarSearchField, _emptyCalendarTableMessage } from './calendar_boxes';
 import { _segmented3, _TogglePill } from './calendar_controls';
+import { _openCalColumnsDialog } from './calendar_columns_dialog';
 import { _buildCalendar } from './calendar_day_picker';
+import { _calHelpButton } from './calendar_help';
 import { CalendarHighlightCard } from './calendar_highlight_card';
 import { CalendarIcon } from './calendar_icons';
 import { _buildPresetSection } from './calendar_preset_panel';
@@ -48,6 +50,11 @@ function _buildDesktopCalendarFilterBar({ state, dimmed }: StateProps & { dimmed
         <span className="cal-switch-word is-static">only liquid options</span>
       </div>
       <_segmented3 form="desktop" flags={state.segmentFlags} onTap={(i) => state.setSegment(i)} />
+      <span className="cal-divider" />
+      <button type="button" className="cal-boxed-button" onClick={() => _openCalColumnsDialog(state)}>
+        <CalendarIcon name="viewColumn" size={18} />
+        Columns
+      </button>
     </div>
   );
 }
@@ -79,6 +86,7 @@ export function CalendarDesktop({ state }: StateProps) {
       <NavBarVert username={state.username} activeKey="calendar" symbol="" />
       <main className="cal-desktop-body">
         <div className="cal-column">
+          <div className="cal-help-float">{_calHelpButton()}</div>
           <HighlightsStrip state={state} />
           <_buildPresetSection state={state} compact={false} />
           <CalendarSearchField value={state.symbolTextNotifier.value} onChange={(text) => state.setSearchText(text)} />

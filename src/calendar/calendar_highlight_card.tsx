@@ -1,4 +1,6 @@
+import { FitText } from '@/platform/fit_text';
 import type { CalendarHighlight } from './calendar_highlight';
+import { CalendarSymbolMenu } from './calendar_symbol_menu';
 
 const pct = (fraction: number) => `${fraction * 100}%`;
 
@@ -15,14 +17,16 @@ function HighlightRangeBar({ bar }: { bar: CalendarHighlight['bar'] }) {
   );
 }
 
+/** The whole card is the button of the row's tool menu. */
 export function CalendarHighlightCard({ card }: { card: CalendarHighlight }) {
-  return (
-    <div className="cal-hl-card" data-testid="calendar-highlight">
-      <strong className="cal-hl-symbol">{card.row.symbol}</strong>
-      <span className="cal-hl-date">{card.dateLine}</span>
+  const trigger = (
+    <button type="button" className="cal-hl-card" data-testid="calendar-highlight" aria-haspopup="menu">
+      <FitText text={card.row.symbol} fontSize={16} minFontSize={10} className="cal-hl-symbol" />
+      <FitText text={card.dateLine} fontSize={12} minFontSize={9} className="cal-hl-date" />
       <HighlightRangeBar bar={card.bar} />
       <span className="cal-hl-line">{card.rangeLine}</span>
       <span className="cal-hl-line is-implied">{card.impliedLine}</span>
-    </div>
+    </button>
   );
+  return <CalendarSymbolMenu row={card.row} trigger={trigger} />;
 }

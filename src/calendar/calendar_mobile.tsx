@@ -1,5 +1,6 @@
 /** The narrow layout of the calendar: app bar and drawer, search, switches, sort, segments, day picker and the card box. */
 import { useEffect } from 'react';
+import { mobilePlannerBellActions } from '@/home/mobile_planner_bell_actions';
 import { NavDrawerMobile, NavMenuButton } from '@/home/nav_drawer_mobile';
 import { DrawerScaffold } from '@/platform/side_drawer';
 import { colors } from '@/platform/theme';
@@ -8,7 +9,10 @@ import { CalendarBoxSpinner, CalendarSearchField, _emptyCalendarTableMessage } f
 import { CalendarCardView } from './calendar_card_view';
 import type { CalendarCard } from './calendar_card';
 import { _ByDayFullWeekSwitch, _LabeledSwitch, _segmented3, _SortByMobile } from './calendar_controls';
+import { _openCalColumnsDialog } from './calendar_columns_dialog';
 import { _buildCalendar } from './calendar_day_picker';
+import { _showCalHelp } from './calendar_help';
+import { CalendarIcon } from './calendar_icons';
 import { _buildPresetSection } from './calendar_preset_panel';
 import { kCalendarMessages, type _MyCalendarPageState } from './calendar_state';
 
@@ -55,7 +59,7 @@ export function CalendarMobile({ state }: StateProps) {
     <div className="cal-mobile">
       <DrawerScaffold
         drawer={<NavDrawerMobile username={state.username} activeKey="calendar" symbol="" />}
-        appBar={(openDrawer) => <ShellAppBar title="Calendar" background={colors.white} color={colors.ink} rule="#EEE8F6" leading={<NavMenuButton onPress={openDrawer} />} />}
+        appBar={(openDrawer) => <ShellAppBar title="Calendar" background={colors.white} color={colors.ink} rule="#EEE8F6" leading={<NavMenuButton onPress={openDrawer} />} actions={mobilePlannerBellActions({ onHowItWorks: _showCalHelp })} />}
       >
         <main className="cal-mobile-body">
           <CalendarSearchField value={state.symbolTextNotifier.value} onChange={(text) => state.setSearchText(text)} placeholder="Search symbol…" />
@@ -63,6 +67,10 @@ export function CalendarMobile({ state }: StateProps) {
             <_ByDayFullWeekSwitch value={state.fullWeek} onChange={(value) => state.setFullWeek(value, { phone: true })} />
             <div className="cal-mobile-wrap">
               <_LabeledSwitch value={state.liquidOnly} onChange={(value) => state.setLiquidOnly(value, { phone: true })} />
+              <button type="button" className="cal-outlined" onClick={() => _openCalColumnsDialog(state)}>
+                <CalendarIcon name="viewColumn" size={18} />
+                Columns
+              </button>
             </div>
             <_SortByMobile columns={state._effectiveCalCols} sortKey={state.sortCol} onChange={(key) => state.sortBy(key)} />
             <_segmented3 form="phone" flags={state.segmentFlags} onTap={(i) => state.setSegment(i)} />

@@ -130,7 +130,7 @@ export const kCalendarPresets: readonly CalendarPreset[] = [
     explanation: 'Ranks by largest 10-year standard deviation first. A high std dev means post-earnings moves are widely spread around the average, so outcomes are the least predictable.',
   }),
   preset({
-    key: 'biggest_movers', title: 'Biggest movers', icon: 'rocket', color: 'var(--accent, #7c4dff)',
+    key: 'biggest_movers', title: 'Biggest movers', icon: 'rocket', color: '#6731A1',
     columnKeys: ['symbol', 'date', 'avg10', 'std10', 'implied'], apiSortKey: 'mvt_mean_10y',
     score: (r) => r.avg10, usable: (r) => r.avg10 > 0,
     blurb: 'Largest average historical move after earnings.',
@@ -158,3 +158,25 @@ export const kCalendarPresets: readonly CalendarPreset[] = [
     explanation: 'Ranks by strongest post-earnings drift (PEAD) first — names that historically keep moving in the gap direction in the days after earnings, with the follow-through score shown alongside as confirmation.',
   }),
 ];
+
+/** The chip's third line: how the preset ranks, in the table's own column words. */
+const kCalendarPresetRankingLines: ReadonlyMap<string, string> = new Map([
+  ['undervalued_10y', 'By Avg 10Y − Implied · biggest gap first'],
+  ['overvalued_10y', 'By Implied − Avg 10Y · biggest gap first'],
+  ['undervalued_2y', 'By Avg 2Y − Implied · biggest gap first'],
+  ['overvalued_2y', 'By Implied − Avg 2Y · biggest gap first'],
+  ['heating_up', 'By Avg 2Y − Avg 10Y · biggest rise first'],
+  ['cooling_down', 'By Avg 10Y − Avg 2Y · biggest drop first'],
+  ['stable', 'By |Avg 2Y − Avg 10Y| · smallest gap first'],
+  ['predictable', 'By Std Dev 10Y · lowest first'],
+  ['most_volatile', 'By Std Dev 10Y · highest first'],
+  ['biggest_movers', 'By Avg Move 10Y · highest first'],
+  ['highest_implied', 'By Implied Move · highest first'],
+  ['top_iv_surge', 'By 1d IV Surge · highest first'],
+  ['top_momentum', 'By PEAD drift · highest first'],
+]);
+
+/** A preset without a ranking line of its own shows its blurb there. */
+export function calendarPresetRankingLine(preset: Pick<CalendarPreset, 'key' | 'blurb'>): string {
+  return kCalendarPresetRankingLines.get(preset.key) ?? preset.blurb;
+}

@@ -64,6 +64,8 @@ const kFullCells: Partial<Record<NumberField, number>> = {
   avg10: 4, std10: 5, avg2: 6, std2: 7, last: 8, implied: 9, flag: 12, flagSurge: 13, flagDrift: 14,
   surge1d: 15, duration: 16, followThrough: 17, gapFill: 18, pead: 19,
 };
+const kFullCellsWithSentiment: Partial<Record<NumberField, number>> = { ...kFullCells, sentiment: 20 };
+const kFullTextCells: Record<TextField, number> = { symbol: 0, date: 1, when: 10, name: 11 };
 const kLegacyCells: Partial<Record<NumberField, number>> = {
   avg10: 4, std10: 5, last: 6, implied: 7, flag: 12, flagSurge: 14, surge1d: 15, duration: 16,
 };
@@ -79,8 +81,10 @@ type RowFields = Record<NumberField, number> & Record<TextField, string>;
 
 /** The fields read through `number` and `text`; a figure the form does not carry is 0. */
 function readFields(number: (field: NumberField) => number, text: (field: TextField) => string): RowFields {
-  const numbers = Object.fromEntries(kNumberFields.map((field) => [field, number(field)])) as Record<NumberField, number>;
-  return { ...numbers, symbol: text('symbol'), date: text('date'), when: text('when'), name: text('name') };
+  // A plain loop: a week's answer is read again for every ranking, so this stays allocation-light.
+  const fields = { symbol: text('symbol'), date: text('date'), when: text('when'), name: text('name') } as RowFields;
+  for (const field of kNumberFields) fields[field] = number(field);
+  return fields;
 }
 
 const listReader = (list: readonly unknown[], cells: Partial<Record<NumberField, number>>) => (field: NumberField) => {
@@ -140,9 +144,8 @@ export class CalendarEarningsRow implements RowFields {
   }
 
   static fromList(list: readonly unknown[]): CalendarEarningsRow {
-    const cells = list.length >= 21 ? { ...kFullCells, sentiment: 20 } : kFullCells;
-    const textCells: Record<TextField, number> = { symbol: 0, date: 1, when: 10, name: 11 };
-    return new CalendarEarningsRow(readFields(listReader(list, cells), (field) => _str(cellAt(list, textCells[field]))));
+    const cells = list.length >= 21 ? kFullCellsWithSentiment : kFullCells;
+    return new CalendarEarningsRow(readFields(listReader(list, cells), (field) => _str(cellAt(list, kFullTextCells[field]))));
   }
 
   static fromLegacyList(list: readonly unknown[]): CalendarEarningsRow {

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { answer, installFakeHttp, type RecordedCall } from '@/networking2/fake_http_layer';
 import { enterTestMoment, leaveTestMoment, replayReadOf } from '@/networking2/fake_moment';
 import { LocalDateTime } from '@/platform/local_date_time';
-import { openPrefs } from '@/platform/prefs';
+import { refuseWrites } from '@/platform/fake_storage';
+import { openPrefs, setPrefsBackend } from '@/platform/prefs';
 import { usePageState } from '@/platform/page_state';
 import { calendarDays } from '@/utils2';
 import { kCalendarColsPref, kCalendarDefaultVisibleKeys } from './calendar_columns';
@@ -270,5 +271,49 @@ describe('the highlight cards', () => {
     await settle();
     expect(shownSymbols().slice(0, 2)).toEqual(['HIGH', 'LOW']);
     expect(state.highlights.map((card) => card.row.symbol)).toEqual(['LOW', 'HIGH']);
+  });
+});
+
+describe('a change in the columns dialog', () => {
+  const stored = () => openPrefs().getString(kCalendarColsPref);
+
+  it('makes the preset columns left ticked the stored choice, drops the preset and leaves both switches on', async () => {
+    fakeService(() => [row('AAPL')]);
+    await mount();
+    act(() => state._applyCalendarPreset(kCalendarPresets[0]!));
+    await settle();
+    const working = new Set(state.calCols);
+    working.delete('surge1d');
+    act(() => state._syncCalColumnsFromDialog(working));
+    await settle();
+    expect([state.activePreset, state.prePresetCalCols, state.fullWeek, state.liquidOnly]).toEqual([null, null, true, true]);
+    expect(await stored()).toBe('symbol,date,when,implied,avg10,std10');
+    expect(state.tableRows.length).toBe(2);
+  });
+
+  it('sorts by the 10-year average once the sorted column is unticked, and always keeps "symbol"', async () => {
+    fakeService(() => [row('AAPL')]);
+    await mount();
+    act(() => state.sortBy('mvt_implied'));
+    await settle();
+    act(() => state._syncCalColumnsFromDialog(new Set(['date', 'avg10'])));
+    await settle();
+    expect(state.sortCol).toBe('mvt_mean_10y');
+    expect(await stored()).toBe('date,avg10,symbol');
+  });
+
+  it('keeps the new columns on the page when the store fails', async () => {
+    fakeService(() => [row('AAPL')]);
+    await mount();
+    const before = await stored();
+    refuseWrites(kCalendarColsPref);
+    try {
+      act(() => state._syncCalColumnsFromDialog(new Set(['symbol', 'name'])));
+      await settle();
+    } finally {
+      setPrefsBackend(null);
+    }
+    expect([...state.calCols]).toEqual(['symbol', 'name']);
+    expect(await stored()).toBe(before);
   });
 });

@@ -20,6 +20,7 @@ import {
   kCalendarDefaultVisibleKeys,
   kDefaultCalendarSortCol,
   loadStoredCalCols,
+  saveCalColPrefs,
   type ColumnDef,
 } from './calendar_columns';
 import { calendarHighlightOf, type CalendarHighlight } from './calendar_highlight';
@@ -210,6 +211,23 @@ export class _MyCalendarPageState extends PageState {
       this._emptyBoth();
     });
     void this.loadNextAll(this.sortCol);
+  }
+
+  /** A change in the columns dialog: the player's own choice from now on, so any preset and its saved view go. */
+  _syncCalColumnsFromDialog(keys: ReadonlySet<string>): void {
+    this.setState(() => {
+      this.activePreset = null;
+      this._forgetPrePresetState();
+      this.calCols = new Set([...keys, 'symbol']);
+      this._ensureSortColVisible();
+      this._emptyBoth();
+    });
+    void this._saveCalColPrefs();
+    void this.loadNextAll(this.sortCol);
+  }
+
+  _saveCalColPrefs(): Promise<void> {
+    return saveCalColPrefs(this.calCols);
   }
 
   // ---- rows ----

@@ -5,6 +5,7 @@ import type { ColumnDef } from './calendar_columns';
 import { CalendarTooltip } from './calendar_controls';
 import type { CalendarEarningsRow } from './calendar_row';
 import type { CalendarTableRow } from './calendar_state';
+import { CalendarSymbolMenu } from './calendar_symbol_menu';
 
 export const kCalendarColumnWidth = 112;
 export const kCalendarTableBoxWidth = 1100;
@@ -47,7 +48,13 @@ export function _sortHeader({
 
 /** The symbol cell of a data row; the row's tool menu hangs on it. */
 export function CalendarSymbolCell({ row, fontSize }: { row: CalendarEarningsRow; fontSize: number }) {
-  return <FitText text={row.symbol.replaceAll("'", '')} fontSize={fontSize} minFontSize={10} style={{ fontWeight: 700, textAlign: 'center' }} />;
+  const symbol = row.symbol.replaceAll("'", '');
+  const trigger = (
+    <button type="button" className="cal-symbol-button" aria-label={symbol} aria-haspopup="menu">
+      <FitText text={symbol} fontSize={fontSize} minFontSize={10} style={{ fontWeight: 700, textAlign: 'center' }} />
+    </button>
+  );
+  return <CalendarSymbolMenu row={row} trigger={trigger} />;
 }
 
 export function _calCell(column: ColumnDef, entry: CalendarTableRow, onSort: (key: string) => void) {

@@ -3,6 +3,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { mobilePlannerBellActions } from '@/home/mobile_planner_bell_actions';
 import { NavDrawerMobile, NavMenuButton } from '@/home/nav_drawer_mobile';
 import { NavBarVert } from '@/nav_bar_vert';
+import { RecommendedTradersSection } from '@/recommended_traders_widgets';
+import { isSignedInName } from '@/signed_in_user';
 import { showAppBottomSheet } from '@/platform/dialogs';
 import { usePageState } from '@/platform/page_state';
 import { useRoute } from '@/platform/router_host';
@@ -10,6 +12,7 @@ import { useIsDesktop } from '@/platform/screen_width';
 import { DrawerScaffold } from '@/platform/side_drawer';
 import { colors, fonts } from '@/platform/theme';
 import { appBarIconButton, ShellAppBar } from '@/shell_app_bar';
+import { _buildDesktopPaperFeedHeaderStrip, _buildFeedModeTabs, _buildRecentTradeFilters, _buildRecentTradesEmptyState } from './feed_filters';
 import type { FeedScrollController } from './feed_scroll';
 import { IndeterminateBar } from './indeterminate_bar';
 import { PaperIcon, type PaperIconName } from './paper_icons';
@@ -42,25 +45,9 @@ function FeedList({ state, controller, cards, listKey, style }: { state: _MyPape
   );
 }
 
+/** The Following tab without anyone followed explains itself at once, even while the feed still loads. */
 function showsEmptyState(state: _MyPaperPageState): boolean {
-  return !state._loading && state._orderedTradeIndexes.length === 0;
-}
-
-function _buildRecentTradesEmptyState() {
-  return (
-    <div style={{ display: 'grid', placeContent: 'center', padding: 32, textAlign: 'center', font: `400 15px ${fonts.body}`, color: '#6B6580', height: '100%' }}>
-      No trades to show yet. Trades placed this week appear here.
-    </div>
-  );
-}
-
-function FeedHeader() {
-  return (
-    <div style={{ padding: '16px 20px 12px', borderBottom: '1px solid #E3E8F2' }}>
-      <h1 style={{ margin: 0, font: `600 22px ${fonts.display}`, color: colors.ink }}>Live Trades</h1>
-      <p style={{ margin: '2px 0 0', font: `400 13.5px ${fonts.body}`, color: '#6B6580' }}>The latest paper trades of every player</p>
-    </div>
-  );
+  return state._followingFeedHasNoOneYet || (!state._loading && state._orderedTradeIndexes.length === 0);
 }
 
 function SideBox({ title, icon, height, rows, controller }: { title: string; icon: PaperIconName; height: number; rows: readonly ReactNode[]; controller: FeedScrollController }) {
@@ -77,6 +64,21 @@ function SideBox({ title, icon, height, rows, controller }: { title: string; ico
   );
 }
 
+/** The strip of suggested traders until "Not now" hides it for good. */
+function SuggestedTraders({ state }: { state: _MyPaperPageState }) {
+  if (state._recommendedTradersHidden) return null;
+  return (
+    <RecommendedTradersSection
+      isFollowing={(name) => state._followedTraders.has(name)}
+      onToggleFollow={(name) => void state._toggleRecommendedPaperFollow(name)}
+      onDismiss={() => void state._hideTradeFeedRecommendedTraders()}
+      accentColor={kSectionAccent}
+      backgroundTint="rgba(232, 228, 244, 0.72)"
+      viewerUsername={isSignedInName(state.username) ? state.username : null}
+    />
+  );
+}
+
 function DesktopPaperPage({ state }: { state: _MyPaperPageState }) {
   const height = screenHeight() * 1.3;
   const feedEmpty = showsEmptyState(state);
@@ -87,11 +89,14 @@ function DesktopPaperPage({ state }: { state: _MyPaperPageState }) {
         {state._settingUp ? (
           _settingEverythingUpLoader()
         ) : (
-          <div style={{ height, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 24px 32px', boxSizing: 'border-box' }}>
+          <div style={{ height, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: '24px 24px 32px', boxSizing: 'border-box' }}>
+            <div style={{ width: 1024, maxWidth: '100%' }}>
+              <SuggestedTraders state={state} />
+            </div>
             <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'flex-start', gap: 24 }}>
               <section style={{ width: 700, height: '100%', display: 'flex', flexDirection: 'column', background: colors.white, border: '1px solid #DCE3F0', borderRadius: 18, overflow: 'hidden', boxShadow: '0 2px 10px rgba(30, 60, 120, 0.06)' }}>
-                <FeedHeader />
-                {feedEmpty ? _buildRecentTradesEmptyState() : <FeedList state={state} controller={state._recentTradesScrollController} cards={state._desktopTradeCards} listKey="recent_desktop" style={{ flex: 1, minHeight: 0 }} />}
+                <_buildDesktopPaperFeedHeaderStrip state={state} />
+                {feedEmpty ? <_buildRecentTradesEmptyState state={state} /> : <FeedList state={state} controller={state._recentTradesScrollController} cards={state._desktopTradeCards} listKey="recent_desktop" style={{ flex: 1, minHeight: 0 }} />}
               </section>
               <aside style={{ display: 'flex', flexDirection: 'column', gap: 20, maxHeight: '100%', overflowY: 'auto' }}>
                 <SideBox title="LEADERBOARD" icon="trophy" height={400} rows={state._leaderboardRows} controller={state._leaderboardScrollController} />
@@ -183,11 +188,11 @@ function MobilePaperPage({ state }: { state: _MyPaperPageState }) {
             _settingEverythingUpLoader()
           ) : (
             <div style={{ padding: '12px 12px 28px', display: 'flex', flexDirection: 'column', gap: 12 }}>
-              <div role="tablist" aria-label="Feed" style={{ display: 'flex', padding: 4, borderRadius: 14, background: kSectionTint }}>
-                <span role="tab" aria-selected="true" style={{ flex: 1, padding: '8px 0', borderRadius: 10, textAlign: 'center', background: colors.white, font: `600 14px ${fonts.body}`, color: kSectionAccent }}>
-                  Latest
-                </span>
+              <div style={{ padding: '4px 4px 0', borderRadius: 14, background: kSectionTint }}>
+                <_buildFeedModeTabs state={state} isMobile />
               </div>
+              <SuggestedTraders state={state} />
+              <_buildRecentTradeFilters state={state} mobile />
               <div style={{ display: 'flex', gap: 10 }}>
                 <button type="button" style={outlinedButton} onClick={() => openSection(state, 'leaderboard')}>
                   <PaperIcon name="trophy" size={18} />
@@ -199,7 +204,7 @@ function MobilePaperPage({ state }: { state: _MyPaperPageState }) {
                 </button>
               </div>
               <div style={{ height: screenHeight() / 2, borderRadius: 16, background: '#FBFAFE', border: '1px solid #E6E1F0', overflow: 'hidden' }}>
-                {feedEmpty ? _buildRecentTradesEmptyState() : <FeedList state={state} controller={state._scrollController} cards={state._mobileTradeCards} listKey="recent_mobile" style={{ height: '100%' }} />}
+                {feedEmpty ? <_buildRecentTradesEmptyState state={state} /> : <FeedList state={state} controller={state._scrollController} cards={state._mobileTradeCards} listKey="recent_mobile" style={{ height: '100%' }} />}
               </div>
               <p style={{ margin: '4px 0 0', textAlign: 'center', opacity: 0.6, font: `400 12.5px ${fonts.body}`, color: colors.ink }}>
                 Paper trades only: no real money is at risk.

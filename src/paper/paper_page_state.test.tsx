@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameController } from '@/gamification/game_controller';
 import { NetworkHelper } from '@/networking2';
+import * as toasts from '@/platform/toasts';
+import { RecommendedTrader } from '@/recommended_traders';
+import { RecommendedTradersSection } from '@/recommended_traders_widgets';
 import { navigatorKey, type AppNavigator, type RouteArgs } from '@/platform/navigator';
 import { ValueNotifier } from '@/platform/notifier';
 import { usePageState } from '@/platform/page_state';
@@ -180,5 +184,143 @@ describe('the start-up', () => {
     const state = startWithSlowFeed('/replay/paper?share=%20');
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect([state._shareTarget, state._shareLoadingDialogOpen]).toEqual([null, false]);
+  });
+});
+
+describe('the tabs and filters over the loaded feed', () => {
+  it('starts one page of 40 again when a filter is active, even with a shared card further down', async () => {
+    const state = await loaded(feedOf(60), (s) => {
+      s._shareTarget = `trader50--${code(50)}`;
+    });
+    expect(state._visibleTradeCount).toBe(51);
+    act(() => state._setRecentTradeSearch('aapl'));
+    expect([state._orderedTradeIndexes.length, state._visibleTradeCount]).toEqual([60, 40]);
+    act(() => state._setRecentTradeSearch('msft'));
+    expect(state._visibleTradeCount).toBe(0);
+    act(() => state._clearRecentTradeFilters());
+    expect([state._hasActiveRecentTradeFilters, state._visibleTradeCount]).toEqual([false, 51]);
+  });
+
+  it('shows only the followed traders on Following, asking for them afresh, and drops a strategy no row offers', async () => {
+    vi.spyOn(NetworkHelper.prototype, 'getUserFollowing').mockResolvedValue(new Set(['Trader2']));
+    const state = await loaded(feedOf(4), (s) => {
+      s._viewer.value = 'me';
+    });
+    act(() => state._selectFeedMode('following'));
+    expect(state._visibleTradeIndexes).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(state._visibleTradeIndexes).toEqual([2]);
+    act(() => state._setRecentTradeStrategy('gone'));
+    expect(state._recentTradeStrategyFilter).toBe('All');
+  });
+});
+
+describe('the leaderboard and the top positions', () => {
+  const mount = () => {
+    const state = new LoadOnlyState();
+    render(<Harness state={state} />);
+    return state;
+  };
+
+  it('ranks by place in the answer with medals on the podium, skips a row that cannot be read, and opens only a named leader’s profile', async () => {
+    vi.spyOn(NetworkHelper.prototype, 'getLeaderboard').mockResolvedValue([
+      ["'ann'", 12.5, '1,500', 9, 60],
+      'ERROR',
+      ['bob', 3, 10, 2, 50],
+      ['null', 1, 1, 1, 1],
+    ]);
+    const pushed: [string, RouteArgs | undefined][] = [];
+    navigatorKey.current = { pushNamed: async (name: string, args?: RouteArgs) => void pushed.push([name, args]) } as unknown as AppNavigator;
+    const state = mount();
+    await act(() => state.loadPos3());
+    render(<div>{state._leaderboardRows}</div>);
+    const rows = screen.getAllByTestId('leaderboard-row');
+    expect(rows.map((row) => row.textContent)).toEqual(['ann9 trades60% win+12.5%$1,500', 'bob2 trades50% win+3%$10', '4null1 trades1% win+1%$1']);
+    fireEvent.click(rows[0]);
+    fireEvent.click(rows[2]);
+    expect(pushed).toEqual([['/replay/user', { username: '', targetUsername: 'ann' }]]);
+  });
+
+  it('drops a top position whose code lacks its "s" and keeps the rows after it', async () => {
+    const row = (name: string, code: string) => [name, code, '2026-07-13 09:45:00', 2, 2.5, '2026-07-15 15:45:00', '', 'long volatility'];
+    vi.spyOn(NetworkHelper.prototype, 'getLeaderboardPositions').mockResolvedValue([row('ann', 'NFLX.1240.c==1'), row('bob', 'NFLX.1240.c==1s;;==;;')]);
+    const state = mount();
+    await act(() => state.loadPos4());
+    render(<div>{state._topPositionRows}</div>);
+    expect(screen.getAllByTestId('top-position-row').map((r) => r.textContent)).toEqual(['bobLONG VOLLONG: \nNFLX.1240.c ( 1 )Entry2026-07-13$2Exit2026-07-15$2.50+25.0%']);
+  });
+});
+
+describe('following a suggested trader', () => {
+  const mountAs = (viewer: string) => {
+    const state = new LoadOnlyState();
+    render(<Harness state={state} />);
+    state._viewer.value = viewer;
+    return state;
+  };
+
+  it('follows on a real answer, one toggle at a time, and unfollows on the next', async () => {
+    let settle: (answer: string) => void = () => undefined;
+    const add = vi.spyOn(NetworkHelper.prototype, 'addFollower').mockImplementation(() => new Promise((resolve) => (settle = resolve)));
+    const remove = vi.spyOn(NetworkHelper.prototype, 'removeFollower').mockResolvedValue('ok');
+    const recorded = vi.spyOn(GameController.instance, 'recordFollow').mockResolvedValue();
+    const state = mountAs('me');
+    let first!: Promise<void>;
+    act(() => {
+      first = state._toggleRecommendedPaperFollow(' Ann ');
+    });
+    await act(() => state._toggleRecommendedPaperFollow('Ann'));
+    expect(add).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      settle('ok');
+      await first;
+    });
+    expect([...state._followedTraders, state._followBusy, recorded.mock.calls.length]).toEqual(['ann', false, 1]);
+    await act(() => state._toggleRecommendedPaperFollow('ann'));
+    expect([remove.mock.calls[0], state._followedTraders.size, recorded.mock.calls.length]).toEqual([['me', 'ann'], 0, 1]);
+  });
+
+  it.each([['[]'], ['ERROR'], ['']])('takes an answer of %j as not done', async (reply) => {
+    vi.spyOn(NetworkHelper.prototype, 'addFollower').mockResolvedValue(reply);
+    const toast = vi.spyOn(toasts, 'showToast').mockImplementation(() => undefined);
+    const state = mountAs('me');
+    await act(() => state._toggleRecommendedPaperFollow('ann'));
+    expect([state._followedTraders.size, toast.mock.calls[0]?.[0]]).toEqual([0, 'Could not update follow']);
+  });
+
+  it('lets a guest follow nobody', async () => {
+    const add = vi.spyOn(NetworkHelper.prototype, 'addFollower').mockResolvedValue('ok');
+    const state = mountAs('outside');
+    await act(() => state._toggleRecommendedPaperFollow('ann'));
+    expect(add).not.toHaveBeenCalled();
+  });
+});
+
+describe('the suggested traders strip', () => {
+  const traders = () => Promise.resolve([new RecommendedTrader('ann', 'Calm vol seller', 0.61, 12, 101_500)]);
+
+  it('shows a card per trader with its figures, and "Not now" dismisses it', async () => {
+    const dismiss = vi.fn();
+    const toggle = vi.fn();
+    render(<RecommendedTradersSection isFollowing={(name) => name === 'ann'} onToggleFollow={toggle} onDismiss={dismiss} accentColor="#7C6BB0" backgroundTint="#EEE" viewerUsername={null} load={traders} />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const card = screen.getByTestId('recommended-trader');
+    expect(card.textContent).toContain('Following');
+    expect(card.textContent).toContain('61.0%Win rate');
+    expect(card.textContent).toContain('+$1.5kPnL');
+    expect(screen.queryByRole('button', { name: 'View ann profile' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Following' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Not now' }));
+    expect([toggle.mock.calls, dismiss.mock.calls.length]).toEqual([[['ann']], 1]);
+  });
+
+  it.each([
+    ['an empty list', () => Promise.resolve([])],
+    ['a failure', () => Promise.reject(new Error('HTTP 500'))],
+  ])('draws nothing after %s', async (_, load) => {
+    render(<RecommendedTradersSection isFollowing={() => false} onToggleFollow={() => undefined} onDismiss={() => undefined} accentColor="#7C6BB0" backgroundTint="#EEE" viewerUsername="me" load={load} />);
+    expect(screen.getByLabelText('Loading suggested traders')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('recommended-traders')).toBeNull();
   });
 });

@@ -4,6 +4,7 @@
  * paging of the cards.
  */
 import { createElement, createRef, type ReactNode } from 'react';
+import { GameController } from '@/gamification/game_controller';
 import { questPingToolScreen } from '@/gamification/quest_pings';
 import { LikedTradesStore } from '@/liked_trades_store';
 import { NetworkHelper } from '@/networking2';
@@ -13,10 +14,11 @@ import { navigatorKey } from '@/platform/navigator';
 import { ValueNotifier } from '@/platform/notifier';
 import { PageState } from '@/platform/page_state';
 import { openPrefs } from '@/platform/prefs';
+import { showToast } from '@/platform/toasts';
 import type { RouteInfo } from '@/platform/router_host';
 import { ReplayMode } from '@/replay_tools/replay_mode';
 import { isSignedInName, signedInUser } from '@/signed_in_user';
-import { FeedCardStandIn } from './feed_card_stand_in';
+import { FeedTradeCard } from './feed_trade_card';
 import { FeedScrollController, ensureVisible } from './feed_scroll';
 import {
   isFeedRow,
@@ -27,20 +29,27 @@ import {
   type _RecentTradeCardData,
   type _RecentTradeMeta,
 } from './feed_rows';
+import { filterRankedTrades, kFeedModes, processTrades, _recentTradeStrategyOptions, type FeedMode } from './feed_ranking';
+import { leaderboardEntryOf, topPositionOf, type LeaderboardEntry } from './leaderboard_rows';
+import { isTraderName } from './trader_header';
+import { LeaderboardRow, TopPositionRow } from './leaderboard_views';
 import { ShareLoadingDialog } from './share_loading_dialog';
+import { _DesktopRecentTradeLikeRow, MobileLikeShareRow } from './trade_like_rows';
+import { openTradeShareFlow } from './trade_share_flow';
+import { shareSummaryOf } from './trade_sharing';
 import { shareTargetFrom } from './share_link';
 import { argbCss, strategyTintArgb } from './strategy_tint';
 import { FeedTraderRow } from './feed_trader_row';
 import { _Semaphore, fetchFollowPricesWithFallback } from './trade_price_history';
 
-export type FeedMode = 'forYou' | 'trending' | 'following' | 'latest';
-/** The tabs' order: For You, Trending, Following, Latest. */
-export const kFeedModes: readonly FeedMode[] = ['forYou', 'trending', 'following', 'latest'];
+export { kFeedModes, type FeedMode } from './feed_ranking';
 
 export const kPaperDesktopWidth = 1250;
 export const kFeedPageSize = 40;
 const kHistoryPermits = 12;
 const kRecommendedHiddenKey = 'trade_feed_recommended_traders_hidden_v2';
+/** Answers of a follow change that say nothing was changed. */
+const kNotDone: ReadonlySet<string> = new Set(['ERROR', '', '[]', 'null']);
 /** An estimate of a card's height that brings the shared card near before it is made exactly visible. */
 const kCardHeightEstimate = 420;
 
@@ -149,8 +158,53 @@ export class _MyPaperPageState extends PageState {
     if (isSignedInName(user)) await this._refreshPaperFollowing();
   }
 
-  /** The followed traders; they rank the Following and For You tabs, which come with the tabs. */
-  async _refreshPaperFollowing(): Promise<void> {}
+  /** The followed traders rank the Following and For You tabs; a failed read keeps the set it had. */
+  async _refreshPaperFollowing(): Promise<void> {
+    const user = this.username;
+    if (!isSignedInName(user)) return;
+    try {
+      const following = await new NetworkHelper().getUserFollowing(user);
+      if (!this.mounted) return;
+      this.setState(() => (this._followedTraders = new Set([...following].map((name) => name.trim().toLowerCase()))));
+      this._applyRecentTradeFilters({ shouldScrollToTop: false });
+    } catch {
+      // The tabs rank against the set they had.
+    }
+  }
+
+  /**
+   * Follows or unfollows a suggested trader, one toggle at a time. Only a real answer counts as
+   * done: "ERROR", an empty body, "[]" or "null" (what the disabled live host answers) leaves
+   * the set as it was and says so.
+   */
+  async _toggleRecommendedPaperFollow(name: string): Promise<void> {
+    const trader = name.trim();
+    const user = this.username;
+    if (!isSignedInName(user) || trader === '' || trader === 'null' || this._followBusy) return;
+    this.setState(() => (this._followBusy = true));
+    const key = trader.toLowerCase();
+    const followed = this._followedTraders.has(key);
+    try {
+      const helper = new NetworkHelper();
+      const answer = followed ? await helper.removeFollower(user, trader) : await helper.addFollower(user, trader);
+      if (!this.mounted) return;
+      if (kNotDone.has(answer.trim())) {
+        showToast('Could not update follow');
+      } else {
+        this.setState(() => {
+          const next = new Set(this._followedTraders);
+          if (followed) next.delete(key);
+          else next.add(key);
+          this._followedTraders = next;
+        });
+        if (!followed) void GameController.instance.recordFollow(user);
+      }
+    } catch {
+      if (this.mounted) showToast('Could not update follow');
+    } finally {
+      if (this.mounted) this.setState(() => (this._followBusy = false));
+    }
+  }
 
   async _loadTradeFeedRecommendedPrefs(): Promise<void> {
     try {
@@ -221,16 +275,60 @@ export class _MyPaperPageState extends PageState {
     await this.loadPos();
     if (!this.mounted) return;
     this._loadMoreItems();
-    this._recentTradesScrollController.addListener(() => {
-      if (this._recentTradesScrollController.atEnd) this._loadMoreItems();
-    });
+    // Both lists page on at their end: the phone's reaches past the first pages too.
+    for (const list of [this._recentTradesScrollController, this._scrollController]) {
+      list.addListener(() => {
+        if (list.atEnd) this._loadMoreItems();
+      });
+    }
   }
 
-  /** The leaderboard's rows; they come with the leaderboard. */
-  async loadPos3(): Promise<void> {}
+  /** The leaderboard in the service's order; a row that cannot be read is skipped and the later ones still show. */
+  async loadPos3(): Promise<void> {
+    const rows = await new NetworkHelper().getLeaderboard();
+    if (!this.mounted) return;
+    this.setState(() => (this._leaderboardRows = []));
+    for (const [i, row] of rows.entries()) {
+      let entry: LeaderboardEntry;
+      try {
+        entry = leaderboardEntryOf(row, i + 1);
+      } catch {
+        continue;
+      }
+      this.setState(() => this._leaderboardRows.push(createElement(LeaderboardRow, { key: `leader-${i}`, entry, onOpen: (name: string) => this._openLeaderProfile(name) })));
+    }
+  }
 
-  /** The top positions' rows; they come with the leaderboard. */
-  async loadPos4(): Promise<void> {}
+  /** A leader's profile, also for a guest; a name that belongs to nobody opens nothing. */
+  private _openLeaderProfile(name: string): void {
+    if (!isTraderName(name)) return;
+    const mapped = ReplayMode.routeFor('/user');
+    void navigatorKey.current?.pushNamed(mapped.startsWith('/replay') ? mapped : '/replay/user', { username: this.username, targetUsername: name });
+  }
+
+  /** The best paper trades; each unreadable row is dropped alone. */
+  async loadPos4(): Promise<void> {
+    let rows: unknown[];
+    try {
+      const answer = await new NetworkHelper().getLeaderboardPositions();
+      rows = Array.isArray(answer) ? answer : [];
+    } catch {
+      if (this.mounted) this.setState(() => (this._topPositionRows = []));
+      return;
+    }
+    if (!this.mounted) return;
+    this.setState(() => (this._topPositionRows = []));
+    for (const [i, row] of rows.entries()) {
+      try {
+        const position = topPositionOf(row);
+        const view = createElement(TopPositionRow, { key: `top-${i}`, position, tint: this.colorTrade(position.strategy) });
+        this.setState(() => this._topPositionRows.push(view));
+      } catch {
+        // This row alone is left out.
+      }
+    }
+    if (this.mounted) this.setState();
+  }
 
   private _openShareLoadingDialog(): void {
     if (!this.mounted || this._shareTarget === null || !this._loading || this._shareLoadingDialogOpen) return;
@@ -353,11 +451,61 @@ export class _MyPaperPageState extends PageState {
   }
 
   _buildDesktopCard(card: _RecentTradeCardData): ReactNode {
-    return createElement(FeedCardStandIn, { card, compact: false, header: this._buildTradeFeedTraderRow(card.trader, card.strategy, false) });
+    const footer = createElement(_DesktopRecentTradeLikeRow, {
+      positionCode: card.positionCode,
+      likeCount: card.likes,
+      trader: card.trader,
+      iconColor: '#5C6B73',
+      liked: this._likedTradeIds.has(card.positionCode),
+      onLiked: () => this._recordOwnLike(card),
+      shareSummary: shareSummaryOf(card),
+      likedNow: () => this._likedNow(card.positionCode),
+      canLike: () => isSignedInName(this.username),
+    });
+    return createElement(FeedTradeCard, { card, compact: false, header: this._buildTradeFeedTraderRow(card.trader, card.strategy, false), footer });
   }
 
   _buildMobileCard(card: _RecentTradeCardData): ReactNode {
-    return createElement(FeedCardStandIn, { card, compact: true, header: this._buildTradeFeedTraderRow(card.trader, card.strategy, true) });
+    const footer = createElement(MobileLikeShareRow, { state: this, card });
+    return createElement(FeedTradeCard, { card, compact: true, header: this._buildTradeFeedTraderRow(card.trader, card.strategy, true), footer });
+  }
+
+  /** Liked on this page or before: the page's set, or the store's list of the signed-in player. */
+  _likedNow(positionCode: string): boolean {
+    return this._likedTradeIds.has(positionCode) || LikedTradesStore.instance.contains(positionCode);
+  }
+
+  /** The page's bookkeeping of the player's own like: the store, the liked set and the raised count. */
+  _recordOwnLike(card: _RecentTradeCardData): void {
+    void LikedTradesStore.instance.add(card.positionCode);
+    this.setState(() => {
+      this._likedTradeIds.add(card.positionCode);
+      this._likeCounts.set(card.positionCode, (this._likeCounts.get(card.positionCode) ?? card.likes) + 1);
+    });
+  }
+
+  private readonly _likesInFlight = new Set<string>();
+
+  /** The phone's heart: once per trade, one request at a time; a failed request lets a later tap try again. */
+  async _likeFromMobile(card: _RecentTradeCardData): Promise<void> {
+    const code = card.positionCode;
+    if (this._likedNow(code) || this._likesInFlight.has(code) || !isSignedInName(this.username)) return;
+    this._likesInFlight.add(code);
+    try {
+      await new NetworkHelper().likeTrade(card.trader, code);
+    } catch {
+      return;
+    } finally {
+      this._likesInFlight.delete(code);
+    }
+    void GameController.instance.recordLike();
+    if (!this.mounted) return;
+    this._recordOwnLike(card);
+    this._likesRevision.value += 1;
+  }
+
+  _showMobileShareDialog(trader: string, positionCode: string, summary: string): void {
+    void openTradeShareFlow({ trader, positionCode, summary, brandMarks: false, stillShown: () => this.mounted });
   }
 
   private async _scrollToSharedDesktop(): Promise<void> {
@@ -403,26 +551,86 @@ export class _MyPaperPageState extends PageState {
     return this._recentTradeSearchController.value.trim() !== '' || this._recentTradeStrategyFilter !== 'All' || this._recentTradeSort !== 'Latest';
   }
 
+  get _followingFeedHasNoOneYet(): boolean {
+    return this._feedMode === 'following' && this._followedTraders.size === 0;
+  }
+
   get _isDefaultRecentTradeView(): boolean {
     return !this._hasActiveRecentTradeFilters && this._feedMode === 'latest';
   }
 
-  /**
-   * The feed's order: newest date in first, load order on ties, undated last. The other tabs,
-   * the search and the sorts come with the feed's filters. A shared card stretches the first page.
-   */
+  /** The like count a card ranks by: the user's own like raised it on this page, else the row's. */
+  _effectiveLikesForIndex(index: number): number {
+    if (index < 0 || index >= this._recentTradeMetas.length) return 0;
+    const meta = this._recentTradeMetas[index];
+    return this._likeCounts.get(meta.positionCode) ?? meta.likes;
+  }
+
+  get _recentTradeStrategyOptions(): string[] {
+    return _recentTradeStrategyOptions(this._recentTradeMetas);
+  }
+
+  /** Ranks every loaded row for the tab, narrows by the search and strategy, sorts, and starts again at one page. */
   _applyRecentTradeFilters({ shouldScrollToTop = true }: { shouldScrollToTop?: boolean } = {}): void {
     if (!this.mounted) return;
+    if (!this._recentTradeStrategyOptions.includes(this._recentTradeStrategyFilter)) this._recentTradeStrategyFilter = 'All';
     const metas = this._recentTradeMetas;
-    const ordered = metas.map((_, i) => i).sort((a, b) => _compareTradeDateInDesc(metas[a], metas[b]) || a - b);
+    const ranked = processTrades(
+      (i) => this._effectiveLikesForIndex(i),
+      this._followedTraders,
+      metas.map((_, i) => i),
+      metas,
+      this._feedMode,
+      this._interestKeywords,
+      () => ReplayMode.now,
+    );
+    const kept = filterRankedTrades(ranked, metas, {
+      query: this._recentTradeSearchController.value,
+      strategy: this._recentTradeStrategyFilter,
+      sort: this._recentTradeSort,
+    });
     const page = !this._hasActiveRecentTradeFilters && this._sharedTradeIndex >= 0 ? Math.max(kFeedPageSize, this._sharedTradeIndex + 1) : kFeedPageSize;
     this.setState(() => {
-      this._orderedTradeIndexes = ordered;
-      this._visibleTradeIndexes = ordered.slice(0, page);
+      this._orderedTradeIndexes = kept;
+      this._visibleTradeIndexes = kept.slice(0, page);
       this._visibleTradeCount = this._visibleTradeIndexes.length;
     });
     if (!shouldScrollToTop) return;
     for (const list of [this._recentTradesScrollController, this._scrollController]) if (list.hasClients) list.jumpTo(0);
+  }
+
+  /** A tab tap; the selected tab again changes nothing. Following asks for the followed traders afresh. */
+  _selectFeedMode(mode: FeedMode): void {
+    if (mode === this._feedMode) return;
+    this.setState(() => {
+      this._feedMode = mode;
+      this._feedTabController.value = kFeedModes.indexOf(mode);
+    });
+    this._applyRecentTradeFilters();
+    if (mode === 'following') void this._refreshPaperFollowing();
+  }
+
+  _setRecentTradeSearch(text: string): void {
+    this._recentTradeSearchController.value = text;
+    this._applyRecentTradeFilters();
+  }
+
+  _setRecentTradeStrategy(option: string): void {
+    this._recentTradeStrategyFilter = option;
+    this._applyRecentTradeFilters();
+  }
+
+  _setRecentTradeSort(sort: string): void {
+    this._recentTradeSort = sort;
+    this._applyRecentTradeFilters();
+  }
+
+  /** "Clear": the search, strategy and sort back to none; the tab stays. */
+  _clearRecentTradeFilters(): void {
+    this._recentTradeSearchController.value = '';
+    this._recentTradeStrategyFilter = 'All';
+    this._recentTradeSort = 'Latest';
+    this._applyRecentTradeFilters();
   }
 
   _loadMoreItems(): void {
@@ -458,12 +666,4 @@ export class _MyPaperPageState extends PageState {
     const target = mapped.startsWith('/replay') ? mapped : '/replay/user';
     void navigatorKey.current?.pushNamed(target, { username: viewer, targetUsername: trader });
   }
-}
-
-/** Newer date in first; an unknown date after every known one. */
-export function _compareTradeDateInDesc(a: _RecentTradeMeta, b: _RecentTradeMeta): number {
-  if (a.dateIn === null && b.dateIn === null) return 0;
-  if (a.dateIn === null) return 1;
-  if (b.dateIn === null) return -1;
-  return b.dateIn.compareTo(a.dateIn);
 }

@@ -2,15 +2,12 @@
 import { openExternal } from '@/platform/external_link';
 import { ReplayMode } from '@/replay_tools/replay_mode';
 import { webAppAddress } from '@/settings';
+import { webAppPageAddress } from '@/web_app_link';
 import type { PickLink } from './pick_items';
 
-/** The web app address of a pick's page; the query is built pair by pair, so a symbol holding "&" or "#" stays one value. */
+/** The web app address of a pick's page. */
 export function pickLinkAddress({ path, query }: PickLink, base: string = webAppAddress): string {
-  const search = new URLSearchParams(Object.entries(query)).toString();
-  if (base === '') return `${path}?${search}`;
-  const url = new URL(path, base);
-  url.search = search;
-  return url.toString();
+  return webAppPageAddress(path, query, base);
 }
 
 export function openPickLink(link: PickLink): void {

@@ -9,7 +9,7 @@ import { useIsDesktop, useScreenWidth } from '@/platform/screen_width';
 import { DrawerScaffold } from '@/platform/side_drawer';
 import { colors } from '@/platform/theme';
 import { ShellAppBar } from '@/shell_app_bar';
-import { PickCardView } from './interim_pick_card';
+import { PickCardView } from './cards/pick_card_view';
 import { _StrategyChip, NiceContainer } from './nice_container';
 import { _filtered, type _PickItem } from './pick_items';
 import { _dayFilterRow, _emptyStrategyPicksSlate, _priorityFlagLegendSubtle, UpdateCaption } from './picks_controls';

@@ -122,6 +122,11 @@ export class LocalDateTime {
     return Math.round((other.calendarDay().fields.getTime() - this.calendarDay().fields.getTime()) / MS_PER_DAY);
   }
 
+  /** The wall fields read as UTC: spans between two values are exact, as days here are 24 h long. */
+  get millisecondsSinceEpoch(): number {
+    return this.fields.getTime();
+  }
+
   compareTo(other: LocalDateTime): number {
     return Math.sign(this.fields.getTime() - other.fields.getTime());
   }

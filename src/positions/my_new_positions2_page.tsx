@@ -24,6 +24,7 @@ import { MobileSections } from './mobile_sections';
 import { _MyNewPositions2PageState } from './positions_state';
 import { kAccent } from './positions_style';
 import { showSimHelp } from './sim_help_dialog';
+import { openMobileCompanyPicker } from './mobile_company_picker';
 import { openDesktopSimulatorSymbolPicker } from './simulator_symbol_picker';
 
 type State = _MyNewPositions2PageState;
@@ -123,7 +124,7 @@ function MobilePositionsFrame({ state }: { state: State }) {
           ) : (
             // The mobile sections follow the header.
             <>
-              <MobileHeader state={state} onSymbol={(opener) => openDesktopSimulatorSymbolPicker(state, ReplayMode.slot !== null, opener)} />
+              <MobileHeader state={state} onSymbol={() => void openMobileCompanyPicker(state, ReplayMode.slot !== null)} />
               {state._selectedIsPast ? null : (
                 <div style={{ padding: '4px 16px 8px' }}>{_simClassicStrategiesButton(() => void _openClassicStrategiesSheet(state, ReplayMode.slot !== null))}</div>
               )}

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { liquidityStripLook } from './liquidity_strip_model';
-import { companyPickSubtitle, filterSimulatorCalendar, kNothingLeftThisWeek, pickerEmptyText, pickerOpensOnPast } from './simulator_companies';
+import {
+  companyPickSubtitle,
+  companyPickTileText,
+  filterSimulatorCalendar,
+  kNothingLeftThisWeek,
+  kPastHeading,
+  pickerEmptyText,
+  pickerOpensOnPast,
+  updateSubCalendar,
+} from './simulator_companies';
 
 const row = (symbol: string, name: string, past = '') => {
   const cells: unknown[] = [`'${symbol}'`, "'2026-07-16'"];
@@ -36,6 +45,17 @@ describe('the simulator company filter', () => {
 
   it('labels a row by its date and timing without quotes', () => {
     expect(companyPickSubtitle(row('NVDA', 'Nvidia'))).toBe('2026-07-16 AMC');
+  });
+
+  it('heads the phone list of past companies and marks their tiles, only in a moment', () => {
+    expect(updateSubCalendar(rows, '', true, true)).toEqual({ heading: kPastHeading, rows: [rows[1]] });
+    expect(updateSubCalendar(rows, '', true, false).heading).toBeNull();
+    expect(updateSubCalendar(rows, 'jpm', false, false)).toEqual({ heading: null, rows: [rows[1]] });
+    expect([companyPickTileText(rows[1], true), companyPickTileText(rows[1], false), companyPickTileText(rows[3], true)]).toEqual([
+      '2026-07-16 AMC · reported',
+      '2026-07-16 AMC',
+      '2026-07-16 AMC',
+    ]);
   });
 });
 

@@ -44,3 +44,18 @@ export const kPickerModeNote = 'Upcoming = still to report this week. Past = alr
 export function pickerEmptyText(inReplay: boolean, showPast: boolean, search: string): string {
   return inReplay && !showPast && search === '' ? kNothingLeftThisWeek : 'No matches';
 }
+
+export const kPastHeading = 'PAST · REPORTED THIS WEEK';
+
+/** The phone picker's list for a query: the past heading when the rows are past ones, then the rows. */
+export function updateSubCalendar(rows: readonly unknown[], query: string, inReplay: boolean, showPast: boolean): { heading: string | null; rows: unknown[][] } {
+  const matches = filterSimulatorCalendar(rows, query, inReplay, showPast);
+  const anyPast = inReplay && matches.some(rowMarkedPast);
+  return { heading: anyPast ? kPastHeading : null, rows: matches };
+}
+
+/** A phone pick tile's right-hand line: date and timing, marked " · reported" for a past company. */
+export function companyPickTileText(row: readonly unknown[], inReplay: boolean): string {
+  const past = inReplay && rowMarkedPast(row);
+  return `${cellText(row[1])} ${cellText(row[10])}${past ? ' · reported' : ''}`.trim();
+}

@@ -4,6 +4,7 @@
  * Pure functions; the page state and views call them.
  */
 import { LocalDateTime } from '@/platform/local_date_time';
+import { fixed } from './number_text';
 
 /** A cell's text with every single and double quote removed. */
 export function _clean(value: unknown): string {
@@ -47,7 +48,7 @@ export const BOARD_ROW_CELLS = 25;
 export function impliedText(value: unknown): string {
   const v = _num(value);
   if (v === null || !(v > 0)) return '';
-  return (v <= 1 ? v * 100 : v).toFixed(1);
+  return fixed(v <= 1 ? v * 100 : v, 1);
 }
 
 /** The week board and the pairs updated stamp of a board answer. */

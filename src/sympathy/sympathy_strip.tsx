@@ -1,6 +1,7 @@
 /** The week board strip: a column per report day, a tile per reporter, and the peer chips. */
 import { useRef, useState, type ReactNode } from 'react';
 import { useBoxWidth } from '@/platform/box_width';
+import { fixed } from './number_text';
 import { _dayLabel, _rowMatches, bestOf, bestPeer, type PeerEntry, type ReporterEntry } from './sympathy_board';
 import { SYMPATHY_PURPLE, _t, type _MySympathyPageState } from './sympathy_state';
 import { HoverTooltip } from './sympathy_tooltip';
@@ -46,7 +47,7 @@ function StripTile({ selected, onTap, children, testId }: { selected: boolean; o
 function ReporterTile({ state, date, reporter, entry }: { state: _MySympathyPageState; date: string; reporter: string; entry: ReporterEntry }) {
   const after = entry.amc.toLowerCase().includes('after');
   const showImplied = entry.implied !== '' && entry.implied !== 'NA' && Number.isFinite(Number(entry.implied));
-  const implied = showImplied ? Number(entry.implied).toFixed(1) : '';
+  const implied = showImplied ? fixed(Number(entry.implied), 1) : '';
   const best = bestPeer(entry);
   const score = bestOf(entry);
   const tip =
@@ -160,7 +161,7 @@ function PeerChip({ state, date, reporter, entry }: { state: _MySympathyPageStat
         ..._t(12.5, { c: selected ? '#FFFFFF' : SYMPATHY_PURPLE, w: 600 }),
       }}
     >
-      {`${entry.peer} · ${entry.score.toFixed(0)}`}
+      {`${entry.peer} · ${fixed(entry.score, 0)}`}
     </button>
   );
 }

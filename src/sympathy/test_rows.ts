@@ -7,3 +7,11 @@ export function boardRow(reporter: string, date: string | null, peer: string, sc
   return row;
 }
 
+
+/** An event row of `length` cells (18 by default); `cells` overrides by index. */
+export function eventRow(cells: Record<number, unknown> = {}, length = 18): unknown[] {
+  const row: unknown[] = new Array(length).fill(null);
+  const base: Record<number, unknown> = { 0: "'2025-04-17'", 1: "'amc'", 2: 0.03, 3: 0.02, 4: 0.025, 5: 100, 8: 0, 9: 0, 10: 0.01 };
+  for (const [i, v] of Object.entries({ ...base, ...cells })) if (Number(i) < length) row[Number(i)] = v;
+  return row;
+}

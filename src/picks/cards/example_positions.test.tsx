@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as external from '@/platform/external_link';
 import { ReplayPositionPopup } from '@/replay_tools/replay_position_popup';
 import type { VolCardInputs } from '../pick_items';
-import { CandidateVolCard, MobileMoversCard } from './vol_cards';
+import { CandidateMoversCard, MobileMoversCard } from './vol_cards';
 
 const inputs = (symbol: string): VolCardInputs => ({
   symbol,
@@ -42,7 +42,7 @@ describe('example positions on a volatility card', () => {
   it.each([['desktop'], ['mobile']])('%s card refetches for a new symbol and drops the replaced answer', async (form) => {
     const { load, pending } = manualLoader();
     const view = (symbol: string) =>
-      form === 'desktop' ? <CandidateVolCard inputs={inputs(symbol)} fetchPositions={load} /> : <MobileMoversCard inputs={inputs(symbol)} fetchPositions={load} link={null} />;
+      form === 'desktop' ? <CandidateMoversCard inputs={inputs(symbol)} fetchPositions={load} /> : <MobileMoversCard inputs={inputs(symbol)} fetchPositions={load} link={null} />;
     const { rerender } = render(view('AAA'));
     rerender(view('AAA'));
     expect(load.mock.calls.map(([s]) => s)).toEqual(['AAA']);
@@ -60,7 +60,7 @@ describe('example positions on a volatility card', () => {
     ['an empty answer', (p: ReturnType<typeof manualLoader>['pending']) => p.get('AAA')?.resolve([])],
   ])('shows nothing on %s', async (_, settle) => {
     const { load, pending } = manualLoader();
-    render(<CandidateVolCard inputs={inputs('AAA')} fetchPositions={load} />);
+    render(<CandidateMoversCard inputs={inputs('AAA')} fetchPositions={load} />);
     await act(async () => settle(pending));
     expect(screen.queryByText('Example Positions')).toBeNull();
   });
@@ -75,7 +75,7 @@ describe('example positions on a volatility card', () => {
     const cardTap = vi.fn();
     render(
       <div onClick={cardTap}>
-        <CandidateVolCard inputs={inputs('AAA')} fetchPositions={load} />
+        <CandidateMoversCard inputs={inputs('AAA')} fetchPositions={load} />
       </div>,
     );
     await act(async () => pending.get('AAA')?.resolve([row('Long straddle AAA')]));

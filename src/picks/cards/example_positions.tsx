@@ -1,10 +1,11 @@
 /** The example positions of a volatility pick: their fetch per symbol and the preview that opens one in the study view. */
 import { useEffect, useState, type MouseEvent } from 'react';
 import { openExternal } from '@/platform/external_link';
+import { useRipple } from '@/platform/ripple';
 import { fonts } from '@/platform/theme';
 import { ReplayPositionPopup } from '@/replay_tools/replay_position_popup';
-import { _typePill } from '../pick_common';
-import { percentFigure, positionTiles, type PositionTile } from './card_geometry';
+import { _typePill, withOpacity } from '../pick_common';
+import { ACCENT, percentFigure, positionTiles, type PositionTile } from './card_geometry';
 
 export type FetchPositions = (symbol: string) => Promise<unknown[]>;
 
@@ -52,13 +53,21 @@ function pnlBar(label: string, color: string, fraction: number, value: number) {
 }
 
 function Tile({ tile }: { tile: PositionTile }) {
+  const ink = useRipple(withOpacity(ACCENT, 0.1));
   return (
     <button
       type="button"
       className="pick-position-tile"
       data-testid="pick-position"
       onClick={(event) => openTile(event, tile.link)}
+      onPointerDown={(event) => {
+        // The card under the tile gives no press feedback of its own for this press.
+        event.stopPropagation();
+        ink.onPointerDown(event);
+      }}
       style={{
+        position: 'relative',
+        overflow: 'hidden',
         display: 'block',
         width: '100%',
         boxSizing: 'border-box',
@@ -73,6 +82,7 @@ function Tile({ tile }: { tile: PositionTile }) {
         cursor: 'pointer',
       }}
     >
+      {ink.ripples}
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre-line', font: `600 13px ${fonts.body}` }}>
           {tile.name}

@@ -72,12 +72,12 @@ export function CandidateIVSurgeCard({ inputs }: { inputs: IvSurgeCardInputs }) 
         maxWidth: '100%',
         boxSizing: 'border-box',
         margin: 10,
-        padding: '18px 20px',
+        padding: 15,
         borderRadius: 5,
         background: '#FFFFFF',
-        border: `1px solid ${hover ? withOpacity('#6731A1', 0.35) : 'transparent'}`,
-        boxShadow: hover ? '0 6px 18px rgba(0, 0, 0, 0.14)' : '0 2px 10px rgba(0, 0, 0, 0.08)',
-        transition: 'box-shadow 120ms, border-color 120ms',
+        border: `1px solid ${hover ? withOpacity('#6731A1', 0.26) : 'rgba(0, 0, 0, 0.12)'}`,
+        boxShadow: hover ? '0 6px 14px rgba(0, 0, 0, 0.08)' : '0 3px 8px rgba(0, 0, 0, 0.04)',
+        transition: 'box-shadow 120ms ease-out, border-color 120ms ease-out',
       }}
     >
       <div style={{ position: 'absolute', top: 0, left: 0, padding: 6, borderRadius: 8, background: withOpacity(style.color, 0.26) }}>

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { runnersItems } from '../pick_items';
 import { CandidateRunnersCard, MobileRunnersCard } from './runners_cards';
@@ -28,5 +28,21 @@ describe('momentum cards', () => {
     const card = cardFor(['AAPL', 0.6, 0.2, 0.1, 0.8, 'p1', 'gap_fill', '2026-07-14', 'BMO']);
     render(<MobileRunnersCard inputs={card.inputs} link={card.link} />);
     expect(screen.queryByText(/Drift window/)).toBeNull();
+  });
+});
+
+describe('press feedback', () => {
+  it.each([
+    ['desktop', CandidateRunnersCard, 'scale(0.997)'],
+    ['mobile', MobileRunnersCard, 'none'],
+  ])('the %s card spreads a ripple and shrinks only on the desktop', (_, Card, pressedTransform) => {
+    const card = cardFor(['AAPL', 0.6, 0.2, 0.1, 2, 'p1', 'gap_fill', '2026-07-14', 'BMO']);
+    render(<Card inputs={card.inputs} link={card.link} />);
+    const button = screen.getByTestId('pick-card');
+    fireEvent.pointerDown(button);
+    expect(screen.getAllByTestId('ripple')).toHaveLength(1);
+    expect(button.style.transform).toBe(pressedTransform);
+    fireEvent.pointerUp(button);
+    expect(button.style.transform).toBe('none');
   });
 });

@@ -1,5 +1,6 @@
 /** The momentum pick cards: three signal rings, the dominant signal with its meaning, the drift window. */
 import { useState } from 'react';
+import { useRipple } from '@/platform/ripple';
 import { fonts } from '@/platform/theme';
 import { _flagColor, _pickInsightBox, _pickTypeChipCorner, MomentumPickHighlight, momentumHighlightLabel, withOpacity } from '../pick_common';
 import type { PickLink, RunnersCardInputs } from '../pick_items';
@@ -95,7 +96,10 @@ export function _runnersThreePartInsightRow({ inputs, mobile }: { inputs: Runner
 function RunnersCard({ inputs, link, mobile }: { inputs: RunnersCardInputs; link: PickLink; mobile: boolean }) {
   const [hover, setHover] = useState(false);
   const [pressed, setPressed] = useState(false);
+  const ink = useRipple(withOpacity(ACCENT, 0.1));
   const color = _flagColor(inputs.flag);
+  // Only the desktop card answers hover and press; both forms spread the ripple.
+  const lifted = !mobile && hover;
   return (
     <button
       type="button"
@@ -107,28 +111,34 @@ function RunnersCard({ inputs, link, mobile }: { inputs: RunnersCardInputs; link
         setHover(false);
         setPressed(false);
       }}
-      onPointerDown={() => setPressed(!mobile)}
+      onPointerDown={(event) => {
+        ink.onPointerDown(event);
+        setPressed(!mobile);
+      }}
       onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
       style={{
         position: 'relative',
+        overflow: 'hidden',
         display: 'block',
         width: mobile ? '100%' : 900,
         maxWidth: '100%',
         boxSizing: 'border-box',
-        margin: mobile ? '8px 0' : 10,
-        padding: mobile ? '14px 24px 12px' : '18px 20px',
+        margin: mobile ? '8px 0' : 6,
+        padding: mobile ? '14px 24px 12px' : '18px 95px',
         borderRadius: mobile ? 12 : 5,
         background: '#FFFFFF',
         border: mobile ? '1px solid rgba(0, 0, 0, 0.12)' : 'none',
-        boxShadow: !mobile && hover ? '0 6px 18px rgba(0, 0, 0, 0.14)' : '0 2px 10px rgba(0, 0, 0, 0.06)',
+        boxShadow: mobile ? '0 2px 10px rgba(0, 0, 0, 0.06)' : lifted ? '0 3px 10px rgba(0, 0, 0, 0.07)' : '0 3px 8px rgba(0, 0, 0, 0.05)',
         transform: pressed ? 'scale(0.997)' : 'none',
-        transition: 'box-shadow 120ms, transform 120ms',
+        transition: 'box-shadow 120ms ease-out, transform 120ms ease-out',
         textAlign: 'left',
         font: 'inherit',
         color: 'inherit',
         cursor: 'pointer',
       }}
     >
+      {ink.ripples}
       <div style={{ position: 'absolute', top: 0, left: 0, padding: mobile ? 0 : 6, borderRadius: 8, background: mobile ? 'transparent' : withOpacity(color, 0.26) }}>
         <div style={{ width: mobile ? 8 : 14, height: mobile ? 8 : 14, borderRadius: '50%', background: color }} />
       </div>

@@ -44,6 +44,7 @@ const STACK_BELOW = 500;
 export function SympathyPickCard({ inputs, link }: { inputs: SympathyCardInputs; link: PickLink }) {
   const ref = useRef<HTMLButtonElement>(null);
   const [narrow, setNarrow] = useState(false);
+  const [hovered, setHovered] = useState(false);
   const [pressed, setPressed] = useState(false);
   useEffect(() => {
     const element = ref.current;
@@ -75,10 +76,16 @@ export function SympathyPickCard({ inputs, link }: { inputs: SympathyCardInputs;
       data-testid="pick-card"
       data-kind="sympathy"
       onClick={() => openPickLink(link)}
+      onPointerEnter={(event) => event.pointerType === 'mouse' && setHovered(true)}
+      onPointerLeave={() => {
+        setHovered(false);
+        setPressed(false);
+      }}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
       className="pick-sympathy-card"
+      data-hovered={hovered}
       style={{
         position: 'relative',
         display: 'block',
@@ -87,9 +94,12 @@ export function SympathyPickCard({ inputs, link }: { inputs: SympathyCardInputs;
         margin: '8px 0',
         padding: 16,
         borderRadius: 12,
-        background: pressed ? '#FAF8FD' : '#FFFFFF',
+        // The hover tint lies over the white: the accent at 3.5 %.
+        background: hovered ? `linear-gradient(${withOpacity(ACCENT, 0.035)}, ${withOpacity(ACCENT, 0.035)}), #FFFFFF` : '#FFFFFF',
         border: '1px solid rgba(0, 0, 0, 0.1)',
-        transition: 'background 120ms, box-shadow 120ms',
+        boxShadow: hovered ? '0 4px 14px rgba(0, 0, 0, 0.08)' : '0 3px 10px rgba(0, 0, 0, 0.06)',
+        transform: pressed ? 'scale(0.997)' : 'none',
+        transition: 'background 120ms, box-shadow 120ms, transform 120ms',
         textAlign: 'center',
         font: 'inherit',
         color: 'inherit',

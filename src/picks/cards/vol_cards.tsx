@@ -135,8 +135,8 @@ export interface VolCardProps {
   readonly fetchPositions: FetchPositions;
 }
 
-/** `CandidateMoversCard` and `CandidateNonMoversCard`: they differ in the header and the release line. */
-export function CandidateVolCard({ inputs, fetchPositions }: VolCardProps) {
+/** The two desktop volatility cards differ only in the header and the release line, which `inputs.short` chooses. */
+function CandidateVolCard({ inputs, fetchPositions }: VolCardProps) {
   const rows = useExamplePositions(inputs.symbol, fetchPositions);
   const style = _styleForFlag(inputs.flag);
   const releaseStyle: CSSProperties = { font: `italic 400 12.5px ${fonts.body}`, color: 'rgba(0, 0, 0, 0.6)', textAlign: 'center', marginTop: 5 };
@@ -160,6 +160,9 @@ export function CandidateVolCard({ inputs, fetchPositions }: VolCardProps) {
     </article>
   );
 }
+
+export const CandidateMoversCard = (props: VolCardProps) => <CandidateVolCard {...props} />;
+export const CandidateNonMoversCard = (props: VolCardProps) => <CandidateVolCard {...props} />;
 
 function _chipStat({ label, value, sub }: { label: string; value: string; sub: string }) {
   return (
