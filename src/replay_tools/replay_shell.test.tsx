@@ -4,6 +4,7 @@ import { answer, installFakeHttp, type RecordedCall } from '@/networking2/fake_h
 import type { HttpResponse } from '@/platform/http';
 import { openPrefs } from '@/platform/prefs';
 import { NamedRoute } from '@/platform/router_host';
+import { ToastHost } from '@/platform/toasts';
 import { updateShouldNotify } from './replay_context';
 import { ReplayMode, ReplaySlot } from './replay_mode';
 import { MyReplayToolsPage } from './replay_shell';
@@ -306,5 +307,84 @@ describe('the moves and IV surge tools', () => {
     await screen.findByText('No IV history for NEW.');
     await act(async () => held[0].release(answer(JSON.stringify([['-5d 09:30', '0', '0', 0.4]]))));
     expect(screen.getByText('No IV history for NEW.')).toBeTruthy();
+  });
+});
+
+describe('the live trades tab', () => {
+  const trade = (trader: string, note: string) => ["'2026-07-13 10:15'", "''", `'${trader}'`, "'BBB.80.0.c.07-17;;BBB.80.0.p.07-17==1;;1s=='", 2, 2.5, "'long straddle'", `'${note}'`];
+
+  it('lists the feed of the moment and opens a trade\'s symbol in the simulator', async () => {
+    const { reads } = fakeReplay({ replay_positions_follow: () => [trade('kai', 'into the print'), trade('', '')] });
+    renderPage({ tool: 'trades' });
+    await screen.findByRole('heading', { name: 'Live Trades' });
+    expect(screen.getByText('What members had on at Mon 13 Jul 2026 3:45 PM ET. Values are marked at that moment, not today.')).toBeTruthy();
+    expect(reads('replay_positions_follow')[0].params).toEqual({ slot: '2026-07-13T15:45', username: '', run: '' });
+    const cards = screen.getAllByTestId('trade-card');
+    expect(cards.map((card) => within(card).getByTestId('trade-badge').textContent)).toEqual(['K', 'M']);
+    expect(cards[0].textContent).toContain('opened 2026-07-13 10:15entry $2.00value $2.50+25.0%Open BBB');
+    expect(within(cards[0]).getByText('into the print')).toBeTruthy();
+    fireEvent.click(within(cards[0]).getByRole('button', { name: 'Open BBB' }));
+    expect(tab('Simulator').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('says so with no trades, and reloads for a new moment while dropping the older answer', async () => {
+    const { held } = fakeReplay({}, ['replay_positions_follow']);
+    renderPage({ tool: 'trades' });
+    await waitFor(() => expect(held).toHaveLength(1));
+    fireEvent.click(chip('open')!);
+    await waitFor(() => expect(held).toHaveLength(2));
+    expect(held[1].params.slot).toBe('2026-07-13T09:45');
+    await act(async () => held[1].release(answer('{"not": "a list"}')));
+    await screen.findByText('No member trades before this moment.');
+    await act(async () => held[0].release(answer(JSON.stringify([trade('old', '')]))));
+    expect(screen.queryAllByTestId('trade-card')).toHaveLength(0);
+  });
+});
+
+describe('the book tab', () => {
+  const ticketRow = (id: number, closed = '', realised: unknown = null) => [id, 'me-key', '', '2026-07-13', "'AAA'", "'AAA.50.0.c.07-17;;AAA.50.0.p.07-17==1;;1s=='", 2, '2026-07-13 10:15:00', closed, 1.2, closed ? 1.6 : null, realised, '', "'my note'", ''];
+
+  it('marks open tickets one by one, sums the tiles and closes a ticket at its mark', async () => {
+    await openPrefs().setString('email', 'me-key');
+    let closed = false;
+    const { reads } = fakeReplay({
+      replay_trades: () => (closed ? [ticketRow(1, '2026-07-13 15:45', 80), ticketRow(2)] : [ticketRow(1), ticketRow(2), ticketRow(3, '2026-07-13 12:00', -5)]),
+      replay_mark: (params) => (params.legs.startsWith('AAA') ? [1.55] : []),
+      replay_trade_close: () => {
+        closed = true;
+        return { ok: true, exit: 1.6, pnl: 80 };
+      },
+    });
+    render(<ToastHost />);
+    renderPage({ tool: 'book' });
+    await screen.findByText('My book · me-key');
+    expect(reads('replay_trades').at(-1)?.params).toEqual({ username: 'me-key', week: '2026-07-13', run: '' });
+    expect(reads('replay_mark').at(-1)?.params.slot).toBe('2026-07-13T15:45');
+    expect(screen.getAllByTestId('book-kpi').map((tile) => tile.textContent)).toEqual(['Open P/L$140.00', 'Realised$-5.00', 'Tickets3']);
+    const cards = screen.getAllByTestId('ticket-card');
+    expect(cards[0].textContent).toContain('in 2026-07-13 10:15entry $1.20mark $1.55$70.00');
+    expect(cards[2].textContent).toContain('closed 2026-07-13 12:00');
+    fireEvent.click(within(cards[0]).getByRole('button', { name: 'Close here' }));
+    await screen.findByText('Closed at $1.60 · P/L $80.00');
+    expect(reads('replay_trade_close')[0].params).toEqual({ slot: '2026-07-13T15:45', id: '1', username: 'me-key' });
+    await waitFor(() => expect(screen.getAllByTestId('book-kpi')[1].textContent).toBe('Realised$80.00'));
+  });
+
+  it('shows a guest book with no tickets, and an unmarked ticket that cannot be closed', async () => {
+    fakeReplay({ replay_trades: () => [ticketRow(2)] });
+    renderPage({ tool: 'book' });
+    await screen.findByText('My book · guest');
+    const card = screen.getByTestId('ticket-card');
+    expect(card.textContent).toContain('mark —');
+    expect(within(card).queryByTestId('ticket-pnl')).toBeNull();
+    expect((within(card).getByRole('button', { name: 'Close here' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getAllByTestId('book-kpi')[0].textContent).toBe('Open P/L$0.00');
+  });
+
+  it('says so when the book is empty', async () => {
+    await openPrefs().setString('email', 'me-key');
+    fakeReplay({ replay_trades: () => ({ not: 'a list' }) });
+    renderPage({ tool: 'book' });
+    expect(await screen.findByText('No tickets yet. Open one from the Simulator or the Scanner.')).toBeTruthy();
   });
 });

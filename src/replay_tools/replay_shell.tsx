@@ -13,9 +13,11 @@ import { ReplayIcon } from './replay_icons';
 import { rBody, rDisplay, rMono, replayColors } from './replay_kit';
 import { ReplayMode, type ReplaySlot } from './replay_mode';
 import { _MyReplayToolsPageState, REPLAY_TOOLS, type ReplayToolDef } from './replay_shell_state';
+import { ReplayBookTool } from './tools/replay_book_tool';
 import { ReplayCalendarTool } from './tools/replay_calendar_tool';
 import { ReplayIvSurgeTool } from './tools/replay_ivsurge_tool';
 import { ReplayMovesTool } from './tools/replay_moves_tool';
+import { ReplayTradesTool } from './tools/replay_trades_tool';
 
 /** Below this width the header narrows. */
 export const NARROW_HEADER_WIDTH = 900;
@@ -135,14 +137,18 @@ function _AsOfHeader({
 }
 
 /** The current tool; a new identity key (a new symbol for a symbol tool) starts it afresh. */
-export function _toolBody(tool: string, symbol: string) {
+export function _toolBody(tool: string, symbol: string, weekId: string) {
   switch (tool) {
     case 'moves':
       return <ReplayMovesTool key={`moves-${symbol}`} symbol={symbol} />;
     case 'ivsurge':
       return <ReplayIvSurgeTool key={`iv-${symbol}`} symbol={symbol} />;
+    case 'trades':
+      return <ReplayTradesTool key="trades" />;
+    case 'book':
+      return <ReplayBookTool key={`book-${weekId}`} weekId={weekId} />;
     default:
-      // The trading tools (simulator, scanner, live trades, my book) show the calendar until they land.
+      // The trading tools (simulator, scanner) show the calendar until they land.
       return <ReplayCalendarTool key="calendar" />;
   }
 }
@@ -171,7 +177,7 @@ export function MyReplayToolsPage() {
           onBack={backToIsland}
         />
         <main style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', width: '100%', boxSizing: 'border-box' }}>
-          {_toolBody(state.tool, state.symbol)}
+          {_toolBody(state.tool, state.symbol, state.weekId)}
         </main>
       </ReplayContext.Provider>
     </div>

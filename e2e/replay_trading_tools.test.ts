@@ -1,0 +1,39 @@
+import { describe, expect, inject, it } from 'vitest';
+import { toCalendarFromWeekendBrief, topPage } from './board_flow';
+import { browserForFile, openPage, snap, viewports } from './browser';
+
+const browser = browserForFile();
+
+describe.each(viewports)('the replay trading tabs at $name width', (viewport) => {
+  it('lists the members\' trades at the moment and opens the player\'s book', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    await toCalendarFromWeekendBrief(page, `trading.${viewport.name}`, 'as-it-stood-then');
+    await page.goto(`${inject('baseUrl')}/replay/tools`);
+    const tools = topPage(page);
+    await tools.getByTestId('replay-tools-header').waitFor({ timeout: 10_000 });
+
+    await tools.getByRole('tab', { name: 'Live Trades' }).click();
+    await tools.getByText(/^What members had on at Mon 13 Jul 2026 3:45 PM ET\./).waitFor({ timeout: 15_000 });
+    const cards = tools.getByTestId('trade-card');
+    await cards.first().waitFor({ timeout: 15_000 });
+    const first = await cards.first().innerText();
+    expect(first).toMatch(/opened \d{4}-\d{2}-\d{2}/);
+    expect(first).toMatch(/entry \$/);
+    expect(await tools.getByRole('button', { name: /^Open [A-Z.]+$/ }).count()).toBe(await cards.count());
+    await page.waitForTimeout(200);
+    await snap(page, 'replay-tools-trades', viewport);
+
+    // A card's "Open …" switches to the simulator for its symbol.
+    await cards.first().getByRole('button', { name: /^Open / }).click();
+    expect(await tools.getByRole('tab', { name: 'Simulator' }).getAttribute('aria-selected')).toBe('true');
+
+    await tools.getByRole('tab', { name: 'My book' }).click();
+    await tools.getByRole('heading', { name: /^My book · / }).waitFor({ timeout: 15_000 });
+    expect(await tools.getByRole('heading', { name: /^My book · / }).innerText()).not.toBe('My book · guest');
+    expect(await tools.getByTestId('book-kpi').allInnerTexts()).toHaveLength(3);
+    await tools.getByText('No tickets yet. Open one from the Simulator or the Scanner.').waitFor();
+    await page.waitForTimeout(200);
+    await snap(page, 'replay-tools-book', viewport);
+    await context.close();
+  });
+});
