@@ -47,6 +47,15 @@ export function timeLabelIndexes(labels: readonly string[]): number[] {
 /** The enlarged chart's width: 90 % of the screen, or 10 per point when that is wider. */
 export const enlargedChartWidth = (screenWidth: number, points: number): number => Math.max(screenWidth * 0.9, 10 * points);
 
+/**
+ * Room for the price labels: the width the axis keeps, or more when its longest label would not
+ * fit in it (a five-digit price at 16 px), so that no label is cut at the dialog's edge.
+ */
+export function priceAxisWidth(labels: readonly string[], fontSize: number, reserved: number): number {
+  const longest = labels.reduce((most, label) => Math.max(most, label.length), 0);
+  return Math.max(reserved, Math.ceil(longest * fontSize * 0.62) + 10);
+}
+
 /** The small chart's vertical grid: a line at every point up to 8 points, else every n / 6 points (fraction dropped). */
 export const gridColumnEvery = (points: number): number => (points > 8 ? Math.trunc(points / 6) : 1);
 

@@ -3,6 +3,7 @@ import {
   enlargedChartWidth,
   gridColumnEvery,
   gridLineValues,
+  priceAxisWidth,
   priceLabel,
   priceLabelValues,
   storedTimePriceTooltip,
@@ -100,6 +101,17 @@ describe('enlarged chart axes', () => {
     expect(enlargedChartWidth(1366, 200)).toBe(2000);
     expect(enlargedChartWidth(2400, 200)).toBe(2160);
     expect(timeLabelIndexes(labels)).toEqual([0, 20, 40, 60, 80, 100, 120, 140, 160, 180]);
+  });
+});
+
+describe('price axis width', () => {
+  it.each([
+    [['$4.1', '$4.5'], 16, 60, 60],
+    [['$11555.0'], 16, 60, 90],
+    [['11554.4', '11555.6'], 11, 40, 58],
+    [[], 11, 48, 48],
+  ])('keeps room for %j at %d px beyond %d: %d', (labels, fontSize, reserved, width) => {
+    expect(priceAxisWidth(labels, fontSize, reserved)).toBe(width);
   });
 });
 

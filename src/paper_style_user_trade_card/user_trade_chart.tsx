@@ -5,7 +5,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { Area, AreaChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { fonts } from '@/platform/theme';
-import { gridColumnEvery, gridLineValues, priceLabel, priceLabelStep, priceLabelValues, timeLabelIndexes, timeLabelOf, timedPriceTooltip } from './chart_axis';
+import { gridColumnEvery, gridLineValues, priceAxisWidth, priceLabel, priceLabelStep, priceLabelValues, timeLabelIndexes, timeLabelOf, timedPriceTooltip } from './chart_axis';
 
 /** A history point as either card keeps it: a time text with its counter, and the price then. */
 export type TradeChartPoint = { readonly label: string; readonly price: number } | { readonly label: string; readonly value: number };
@@ -166,6 +166,10 @@ export function WideTradeChart({ points, min, max, width, height, look = kProfil
   const data = chartPointsOf(points);
   const labels = points.map((point) => point.label);
   const { priceAxis, timeAxis } = look;
+  // Labels over the band drawn, so that a flat history still reads its one price.
+  const [low, high] = domainOf(min, max);
+  const prices = priceLabelValues(low, high, priceAxis.step ?? priceLabelStep(low, high));
+  const priceText = priceAxis.dollars ? priceLabel : String;
   return (
     <AreaChart accessibilityLayer={false} width={width} height={height} data={data} margin={{ top: 10, right: 16, bottom: 0, left: 0 }}>
       <CartesianGrid stroke={kGrid} />
@@ -182,10 +186,10 @@ export function WideTradeChart({ points, min, max, width, height, look = kProfil
         tickLine={false}
       />
       <YAxis
-        domain={domainOf(min, max)}
-        ticks={priceLabelValues(min, max, priceAxis.step ?? priceLabelStep(min, max))}
+        domain={[low, high]}
+        ticks={prices}
         tickFormatter={priceAxis.dollars ? priceLabel : undefined}
-        width={priceAxis.width}
+        width={priceAxisWidth(prices.map(priceText), priceAxis.fontSize, priceAxis.width)}
         allowDataOverflow
         interval={0}
         stroke={kAxis}
