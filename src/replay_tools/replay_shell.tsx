@@ -17,6 +17,7 @@ import { ReplayBookTool } from './tools/replay_book_tool';
 import { ReplayCalendarTool } from './tools/replay_calendar_tool';
 import { ReplayIvSurgeTool } from './tools/replay_ivsurge_tool';
 import { ReplayMovesTool } from './tools/replay_moves_tool';
+import { ReplaySimulatorTool } from './tools/replay_simulator_tool';
 import { ReplayTradesTool } from './tools/replay_trades_tool';
 
 /** Below this width the header narrows. */
@@ -141,6 +142,8 @@ export function _toolBody(tool: string, symbol: string, weekId: string) {
   switch (tool) {
     case 'moves':
       return <ReplayMovesTool key={`moves-${symbol}`} symbol={symbol} />;
+    case 'simulator':
+      return <ReplaySimulatorTool key={`sim-${symbol}`} symbol={symbol} />;
     case 'ivsurge':
       return <ReplayIvSurgeTool key={`iv-${symbol}`} symbol={symbol} />;
     case 'trades':

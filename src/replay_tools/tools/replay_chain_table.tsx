@@ -60,7 +60,8 @@ const column = (index: number): CSSProperties => ({
   whiteSpace: 'nowrap',
 });
 
-export function _ChainTable({
+/** Named so for the hooks' rules; the page knows it as `_ChainTable`. */
+export const _ChainTable = function ChainTable({
   calls,
   puts,
   spot,
@@ -141,4 +142,4 @@ export function _ChainTable({
       </div>
     </div>
   );
-}
+};
