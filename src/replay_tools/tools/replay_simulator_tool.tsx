@@ -24,6 +24,7 @@ import {
   SIM_CATEGORIES,
   familiesOf,
   firstExpiration,
+  guideFigures,
   readChain,
   readSimGrid,
   readSpot,
@@ -271,7 +272,7 @@ function GuidedPanel({ state, moment }: { state: _ReplaySimulatorToolState; mome
                 key={i}
                 row={row}
                 selected={row === state.selectedGuideRow}
-                onTap={() => void state._pick(moment, row, state.legsFromPosition(clean((row as unknown[])[2])))}
+                onTap={() => void state._pick(moment, row, state.legsFromPosition(guideFigures(row).description))}
               />
             ))}
           </div>
