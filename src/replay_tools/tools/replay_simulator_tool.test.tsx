@@ -1,11 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { answer, installFakeHttp } from '@/networking2/fake_http_layer';
-import { replayReadOf } from '@/networking2/fake_moment';
 import { AppOverlays } from '@/platform/app_overlays';
 import { modalStack } from '@/platform/modal_stack';
-import type { HttpResponse } from '@/platform/http';
 import { ReplayContext } from '../replay_context';
+import { fakeReplay } from '../replay_fake_reads';
 import { ReplaySlot } from '../replay_mode';
 import { simulatorHandOver } from './replay_simulator_legs';
 import { ReplaySimulatorTool } from './replay_simulator_tool';
@@ -21,19 +20,6 @@ const guideRow = (keys: string, price: number) => ['', '', `'long: ${keys}'`, ''
 const curve = (entry: number) => [entry, [["'2026-07-15'", [[-2, entry + 0.5], [0, entry], [2, entry + 0.75]]]]];
 
 type Route = (params: Record<string, string>) => unknown;
-
-/** Answers each replay read from `routes` ([] otherwise); `hold` keeps an endpoint's answers back in order. */
-function fakeReplay(routes: Record<string, Route>, hold: string[] = []) {
-  const held: Array<(response: HttpResponse) => void> = [];
-  const calls = installFakeHttp((call) => {
-    const { endpoint, pairs } = replayReadOf(call);
-    if (hold.includes(endpoint)) return new Promise<HttpResponse>((release) => held.push(release));
-    const route = routes[endpoint];
-    return answer(JSON.stringify(route ? route(Object.fromEntries(pairs)) : []));
-  });
-  const reads = (endpoint: string) => calls.map(replayReadOf).filter((read) => read.endpoint === endpoint).map((read) => read.pairs);
-  return { reads, held };
-}
 
 const market: Record<string, Route> = {
   replay_itm: () => [["'AAA'", null, null, null, 52.5]],
@@ -67,16 +53,16 @@ describe('the simulator tab', () => {
     const { reads } = fakeReplay(market);
     renderTool('AAA');
     await screen.findByText('AAA at $52.50 · chain and guided positions as the simulator priced them at 12:00 PM ET that day.');
-    expect(reads('replay_guideme_exps')[0]).toEqual([['slot', '2026-07-15T12:00'], ['symbol', 'AAA'], ['idf', 'non_dir_long']]);
+    expect(reads('replay_guideme_exps')[0].params).toEqual({ slot: '2026-07-15T12:00', symbol: 'AAA', idf: 'non_dir_long' });
     // The guide's first expiration in text order.
     await waitFor(() => expect(screen.getAllByTestId('guide-row')).toHaveLength(2));
-    expect(Object.fromEntries(reads('replay_guideme')[0]).idf).toBe('non_dir_long;;straddle / strangles;;07-17');
+    expect(reads('replay_guideme')[0].params.idf).toBe('non_dir_long;;straddle / strangles;;07-17');
     expect(screen.getByTestId('chain-table').querySelector('[data-atm="true"]')?.textContent).toContain('50');
     expect(screen.queryByTestId('sim-pnl')).toBeNull();
 
     fireEvent.click(button('Long straddle'));
     await screen.findByText('· entry $3.50');
-    expect(Object.fromEntries(reads('replay_sim_curve')[0]).pos).toBe('AAA.50.0.c.07-17;;AAA.50.0.p.07-17==1;;1s==');
+    expect(reads('replay_sim_curve')[0].params.pos).toBe('AAA.50.0.c.07-17;;AAA.50.0.p.07-17==1;;1s==');
     expect(screen.queryByText('No grid for this position at this moment.')).toBeNull();
     expect(within(screen.getByTestId('sim-pnl')).getByText('+ AAA 50c 07-17')).toBeTruthy();
     expect(button('Paper trade').disabled).toBe(false);
@@ -111,7 +97,8 @@ describe('the simulator tab', () => {
     fireEvent.change(within(ticket).getByLabelText('Why this trade? (your journal note)'), { target: { value: ' a b & c=d #1 ' } });
     fireEvent.click(within(ticket).getByRole('button', { name: 'Open ticket' }));
     await screen.findByText('Ticket open at $3.55. Find it in My book.');
-    expect(reads('replay_trade_add')[0]).toEqual([
+    // In the order sent; the note escaped once, so its blanks arrive as blanks.
+    expect(Object.entries(reads('replay_trade_add')[0].params)).toEqual([
       ['slot', '2026-07-15T12:00'],
       ['username', 'me'],
       ['week', '2026-07-13'],
@@ -134,7 +121,7 @@ describe('the simulator tab', () => {
     fireEvent.click(button('Paper trade'));
     fireEvent.click(within(await screen.findByTestId('paper-ticket')).getByRole('button', { name: 'Open ticket' }));
     await screen.findByText('Could not open: unknown');
-    expect(Object.fromEntries(reads('replay_trade_add')[0]).note).toBe('');
+    expect(reads('replay_trade_add')[0].params.note).toBe('');
   });
 
   it('keeps "Paper trade" off for a guest and for a position without an entry price', async () => {
@@ -150,7 +137,7 @@ describe('the simulator tab', () => {
     renderTool('AAA');
     fireEvent.click(await screen.findByRole('button', { name: 'Long straddle' }));
     await waitFor(() => expect(held).toHaveLength(1));
-    await act(async () => held[0](answer(JSON.stringify(curve(3.5)))));
+    await act(async () => held[0].release(answer(JSON.stringify(curve(3.5)))));
     await screen.findByText('· entry $3.50');
     fireEvent.click(button('Short straddle'));
     await waitFor(() => expect(held).toHaveLength(2));
@@ -158,8 +145,8 @@ describe('the simulator tab', () => {
     expect(button('Paper trade').disabled).toBe(true);
     fireEvent.click(button('Long strangle'));
     await waitFor(() => expect(held).toHaveLength(3));
-    await act(async () => held[2](answer(JSON.stringify(curve(1.25)))));
-    await act(async () => held[1](answer(JSON.stringify(curve(-3.5)))));
+    await act(async () => held[2].release(answer(JSON.stringify(curve(1.25)))));
+    await act(async () => held[1].release(answer(JSON.stringify(curve(-3.5)))));
     expect(screen.getByText('· entry $1.25')).toBeTruthy();
   });
 
@@ -175,7 +162,7 @@ describe('the simulator tab', () => {
     renderTool('AAA');
     await screen.findByText('· entry $3.50');
     expect(simulatorHandOver.pendingSimulatorLegs).toBeNull();
-    expect(Object.fromEntries(reads('replay_sim_curve')[0]).pos).toBe('AAA.55.0.c.07-17==1s==');
+    expect(reads('replay_sim_curve')[0].params.pos).toBe('AAA.55.0.c.07-17==1s==');
   });
 
   it('clears the position for a typed symbol, and says when the simulator does not carry it', async () => {
