@@ -5,7 +5,7 @@ import { browserForFile, openPage, snap, viewports } from './browser';
 const browser = browserForFile();
 
 describe.each(viewports)('the replay simulator at $name width', (viewport) => {
-  it('simulates a quick build from a calendar row, opens a ticket and finds it in the book', async () => {
+  it('simulates a quick build from a calendar row, opens a ticket, finds it in the book, and takes a scanner card', async () => {
     const { context, page } = await openPage(browser(), viewport);
     await toCalendarFromWeekendBrief(page, `simulator.${viewport.name}`, 'as-it-stood-then');
     await page.goto(`${inject('baseUrl')}/replay/tools`);
@@ -61,6 +61,22 @@ describe.each(viewports)('the replay simulator at $name width', (viewport) => {
     await tools.getByTestId('ticket-card').filter({ hasText: /closed \d{4}-\d{2}-\d{2}/ }).first().waitFor({ timeout: 15_000 });
     await page.waitForTimeout(300);
     await snap(page, 'replay-simulator-book', viewport);
+
+    // A scanner card's position arrives in the simulator already simulated.
+    await tools.getByRole('tab', { name: 'Scanner' }).click();
+    await tools.getByRole('button', { name: 'Scan', exact: true }).click();
+    const scanned = tools.getByTestId('scan-row').first();
+    await scanned.waitFor({ timeout: 30_000 });
+    const scannedSymbol = (await scanned.innerText()).trim().split(/\s+/)[0];
+    await scanned.click();
+    expect(await tools.getByRole('tab', { name: 'Simulator' }).getAttribute('aria-selected')).toBe('true');
+    await tools.getByText(new RegExp(`^${scannedSymbol} at \\$`)).waitFor({ timeout: 15_000 });
+    const handed = tools.getByTestId('sim-pnl');
+    await handed.locator('canvas').waitFor({ timeout: 15_000 });
+    expect(await handed.innerText()).toContain(`+ ${scannedSymbol} `);
+    await handed.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await snap(page, 'replay-simulator-from-scanner', viewport);
     await context.close();
   });
 });
