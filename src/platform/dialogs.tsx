@@ -144,7 +144,8 @@ function SheetFrame({ Drawer, open, onClosed, options, children }: SheetFramePro
   const snapPoints = side === 'bottom' && options.snapPoints?.length ? [...options.snapPoints] : undefined;
   const [snap, setSnap] = useState<number | string | null>(options.openAt ?? snapPoints?.at(-1) ?? null);
   const snapping = snapPoints ? { snapPoints, activeSnapPoint: snap, setActiveSnapPoint: setSnap } : {};
-  const box = snapPoints ? sheetBoxStyle(Math.max(...snapPoints)) : side === 'bottom' ? sheetBoxStyle(options.heightFraction) : sideSheetBox;
+  // vaul moves a snapping sheet down by (1 − point) of the screen, so the sheet stands full height.
+  const box = snapPoints ? { ...sheetBox, height: '100dvh', maxHeight: '100dvh' } : side === 'bottom' ? sheetBoxStyle(options.heightFraction) : sideSheetBox;
   return (
     <Drawer.Root open={open} dismissible={options.dismissible ?? true} direction={side} onOpenChange={(next) => !next && onClosed()} {...snapping}>
       <Drawer.Overlay style={veil(options.barrierColor)} />
