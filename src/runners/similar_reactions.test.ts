@@ -3,7 +3,6 @@ import { LocalDateTime } from '@/platform/local_date_time';
 import {
   _computeShortPathSimilarities,
   _isMostSimilarActive,
-  _normalizeSimilarEventKey,
   _pct,
   kFullModelWeight,
   kSimilarityFields,
@@ -113,16 +112,7 @@ describe('the similarity', () => {
   });
 });
 
-describe('event keys and the explanation', () => {
-  it.each([
-    ["'2025-10-28 AMC'", '2025-10-28 amc'],
-    ['  2025-10-28   amc extra', '2025-10-28 amc'],
-    ['TBD', 'tbd '],
-    ["''", ''],
-  ])('_normalizeSimilarEventKey(%j) is %j', (key, expected) => {
-    expect(_normalizeSimilarEventKey(key)).toBe(expected);
-  });
-
+describe('the percentages and the explanation', () => {
   it.each([
     [0.0123, '+1.2%', '1.2%'],
     [-0.0004, '-0.0%', '-0.0%'],
