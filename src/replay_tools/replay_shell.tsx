@@ -17,6 +17,7 @@ import { ReplayBookTool } from './tools/replay_book_tool';
 import { ReplayCalendarTool } from './tools/replay_calendar_tool';
 import { ReplayIvSurgeTool } from './tools/replay_ivsurge_tool';
 import { ReplayMovesTool } from './tools/replay_moves_tool';
+import { ReplayScannerTool } from './tools/replay_scanner_tool';
 import { ReplayTradesTool } from './tools/replay_trades_tool';
 
 /** Below this width the header narrows. */
@@ -143,6 +144,8 @@ export function _toolBody(tool: string, symbol: string, weekId: string) {
       return <ReplayMovesTool key={`moves-${symbol}`} symbol={symbol} />;
     case 'ivsurge':
       return <ReplayIvSurgeTool key={`iv-${symbol}`} symbol={symbol} />;
+    case 'scanner':
+      return <ReplayScannerTool key="scanner" />;
     case 'trades':
       return <ReplayTradesTool key="trades" />;
     case 'book':
