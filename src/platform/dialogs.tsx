@@ -153,7 +153,8 @@ function SheetFrame({ Drawer, open, onClosed, options, children }: SheetFramePro
         <Drawer.Title style={hidden}>{options.label ?? 'Sheet'}</Drawer.Title>
         {side === 'bottom' ? <div style={handle} /> : null}
         {/* A snapping sheet's content scrolls itself: it must hand drags to the sheet until the sheet is fully up. */}
-        <div style={snapPoints ? { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } : { overflowY: 'auto', flex: 1 }}>{children}</div>
+        {/* Its foot stays clear of the part below the screen at the largest point, so the content's end can be reached. */}
+        <div style={snapPoints ? { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: `${Math.round((1 - Math.max(...snapPoints)) * 100)}dvh` } : { overflowY: 'auto', flex: 1 }}>{children}</div>
       </Drawer.Content>
     </Drawer.Root>
   );
