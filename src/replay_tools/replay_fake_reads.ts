@@ -6,7 +6,12 @@ import type { HttpResponse } from '@/platform/http';
 export function readOf(call: RecordedCall): { endpoint: string; params: Record<string, string> } {
   const old = decodeURIComponent(new URL(call.url, 'http://test.invalid').searchParams.get('old') ?? '');
   const [endpoint, pairs = ''] = old.split('?');
-  return { endpoint, params: Object.fromEntries(pairs.split('&').map((pair) => pair.split('=') as [string, string])) };
+  // A value may hold "=" itself (position codes do): only the first one ends the name.
+  const split = (pair: string): [string, string] => {
+    const cut = pair.indexOf('=');
+    return cut < 0 ? [pair, ''] : [pair.slice(0, cut), pair.slice(cut + 1)];
+  };
+  return { endpoint, params: Object.fromEntries(pairs.split('&').map(split)) };
 }
 
 type Route = (params: Record<string, string>) => unknown;

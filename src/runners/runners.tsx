@@ -8,7 +8,7 @@ import { showOvCompanySymbolPickerDialog } from '@/company_symbol_picker_dialog'
 import { NavBarVert } from '@/nav_bar_vert';
 import { usePageState } from '@/platform/page_state';
 import { useRoute } from '@/platform/router_host';
-import { useIsDesktop } from '@/platform/screen_width';
+import { useIsDesktop, useScreenWidth } from '@/platform/screen_width';
 import { fonts } from '@/platform/theme';
 import { DesktopSymbolButton, HowThisWorksButton, SettingUpView, StatChips } from '@/research_header';
 import { ResearchMobileScaffold } from '@/research_mobile_scaffold';
@@ -16,7 +16,9 @@ import { kFlatBand, type RunRow } from './runner_rows';
 import { _showDriftHelp } from './runners_help';
 import { runnerRowSubtitle, runnerRowSymbol, _MyRunnersPageState } from './runners_state';
 import { LongTermTable, ShortTermTable } from './runners_tables';
+import { MobileReactionsBlock, ReactionsSideBySide } from './reactions_block';
 import { TrendbenchSummaryStrip } from './summary_strip';
+import { _openSymbolPickerBottomSheet } from './symbol_sheet';
 import './runners.css';
 
 const kNavKey = 'runners';
@@ -72,6 +74,9 @@ function DesktopRunners({ state }: { state: _MyRunnersPageState }) {
               <div style={{ width: 'min(1100px, 80vw)' }}>
                 <TrendbenchSummaryStrip {...state.trendbenchMetrics()} />
               </div>
+              <div style={{ width: 'min(1100px, 80vw)', marginTop: 16 }}>
+                <ReactionsSideBySide state={state} {...state.similarReactionsNow()} />
+              </div>
               <h2 style={heading}>SHORT TERM MOMENTUM</h2>
               <ShortTermTable rows={state.shortTableRows} scroll={state._shortTableCtrl} />
               {kShortTableNotes.map((text) => (
@@ -91,6 +96,7 @@ function DesktopRunners({ state }: { state: _MyRunnersPageState }) {
 }
 
 function MobileRunners({ state }: { state: _MyRunnersPageState }) {
+  const width = useScreenWidth();
   return (
     <ResearchMobileScaffold title="Trendbench" username={state.username} navKey={kNavKey} symbol={state.symbol} onHelp={() => void _showDriftHelp()}>
         <main style={{ padding: 12 }} data-testid="runners-sections">
@@ -99,7 +105,7 @@ function MobileRunners({ state }: { state: _MyRunnersPageState }) {
               type="button"
               data-testid="research-symbol-button"
               aria-label={`Choose symbol, now ${state.displaySymbol || state.symbol || 'none'}`}
-              onClick={(event) => void _openDesktopSymbolPicker(state, event.currentTarget)}
+              onClick={() => void _openSymbolPickerBottomSheet(state)}
               style={{ width: '100%', height: 46, borderRadius: 12, border: '1.5px solid rgba(103, 49, 161, 0.3)', background: 'rgba(103, 49, 161, 0.06)', font: `700 18px ${fonts.body}`, letterSpacing: 0.5, color: '#2A2A2A', cursor: 'pointer' }}
             >
               {(state.displaySymbol || state.symbol).toUpperCase()} ▾
@@ -108,6 +114,9 @@ function MobileRunners({ state }: { state: _MyRunnersPageState }) {
           </section>
           <div style={{ marginTop: 12 }}>
             <TrendbenchSummaryStrip {...state.trendbenchMetrics()} />
+          </div>
+          <div style={{ marginTop: 12 }}>
+            <MobileReactionsBlock state={state} {...state.similarReactionsNow()} available={width - 24} />
           </div>
         </main>
     </ResearchMobileScaffold>

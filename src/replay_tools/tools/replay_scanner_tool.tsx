@@ -6,6 +6,7 @@ import { ReplayApi } from '../replay_api';
 import { ReplayContext } from '../replay_context';
 import { ReplayEmpty, ReplayLoading, ReplayPanel, ReplayPill, rBody, rDisplay, rMono, replayColors, withAlpha } from '../replay_kit';
 import type { ReplaySlot } from '../replay_mode';
+import { _Choice } from './replay_chain_table';
 import { ReplayLegLines } from './replay_leg_lines';
 import {
   BREAKEVEN_SLIDER,
@@ -77,26 +78,9 @@ export class _ReplayScannerToolState extends PageState {
   }
 }
 
-/** A small selectable label: accent-filled when selected, white with a hairline otherwise. */
+/** The scanner's chip is the simulator's choice chip, so both tabs' chips look and behave alike. */
 export function _Chip({ text, selected, onTap }: { text: string; selected: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        ...rBody(13, { color: selected ? '#FFFFFF' : replayColors.ink, w: 600 }),
-        background: selected ? replayColors.accent : '#FFFFFF',
-        border: `1px solid ${selected ? replayColors.accent : replayColors.hairline}`,
-        borderRadius: 999,
-        padding: '6px 12px',
-        cursor: 'pointer',
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {text}
-    </button>
-  );
+  return <_Choice label={text} selected={selected} onTap={onTap} />;
 }
 
 function RangeRow({ label, range, limits, onChange }: { label: string; range: Band; limits: { min: number; max: number; divisions: number }; onChange: (range: Band) => void }) {
