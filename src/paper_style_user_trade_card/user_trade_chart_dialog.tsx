@@ -78,6 +78,15 @@ function PanelTradeChartDialog({ title, points, min, max, look, onClose }: {
 }) {
   return (
     <div style={{ position: 'relative', background: '#FFFFFF', borderRadius: look.cornerRadius, overflow: 'hidden' }}>
+      {/* First in order, so that the dialog's focus lands on it and not on a chart that takes the arrow keys. */}
+      <button
+        type="button"
+        onClick={onClose}
+        style={{ position: 'absolute', top: 8, right: 8, display: 'inline-flex', alignItems: 'center', gap: 4, padding: '6px 10px', border: 'none', borderRadius: look.close.radius, background: look.close.background, color: look.close.color, font: `500 14px ${fonts.body}`, cursor: 'pointer' }}
+      >
+        <SvgIcon d={kCloseGlyph} size={16} strokeWidth={2} name="close" />
+        close
+      </button>
       <div data-testid="trade-chart-panel" style={{ boxSizing: 'border-box', width: '100%', height: kPanelHeight, padding: '18px 12px 8px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <FitText
           text={title}
@@ -91,14 +100,6 @@ function PanelTradeChartDialog({ title, points, min, max, look, onClose }: {
           <WideTradeChart points={points} min={min} max={max} width={Math.round(window.innerWidth * 0.9)} height={kPanelChartHeight} look={look.chart} />
         </div>
       </div>
-      <button
-        type="button"
-        onClick={onClose}
-        style={{ position: 'absolute', top: 8, right: 8, display: 'inline-flex', alignItems: 'center', gap: 4, padding: '6px 10px', border: 'none', borderRadius: look.close.radius, background: look.close.background, color: look.close.color, font: `500 14px ${fonts.body}`, cursor: 'pointer' }}
-      >
-        <SvgIcon d={kCloseGlyph} size={16} strokeWidth={2} name="close" />
-        close
-      </button>
     </div>
   );
 }
