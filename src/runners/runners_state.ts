@@ -76,6 +76,8 @@ export class _MyRunnersPageState extends PageState {
   selectedEventKey: string | null = null;
   _shortTableCtrl: ScrollHandle | null = null;
   _longTableCtrl: ScrollHandle | null = null;
+  /** The phone's live chart, wider than the screen, scrolls sideways here. */
+  chartScroll: ScrollHandle | null = null;
 
   private _symbolGen = 0;
   private _routeUser = '';
@@ -88,6 +90,7 @@ export class _MyRunnersPageState extends PageState {
     this._scrollController = { element: null };
     this._shortTableCtrl = { element: null };
     this._longTableCtrl = { element: null };
+    this.chartScroll = { element: null };
     const cancel = this._services.afterFirstFrame(() => {
       if (this.mounted) void this._afterFirstFrame();
     });
@@ -276,6 +279,12 @@ export class _MyRunnersPageState extends PageState {
     this._chooseSymbol(cleanCell(row[0]));
     this._services.persistSymbol(this.symbol);
     void this._loadAll().catch(() => {});
+  }
+
+  /** Pull to refresh: the five loads again for the same symbol; settles when all have ended. */
+  async refresh(): Promise<void> {
+    this.makeProgressAnalyser();
+    await this._loadAll().catch(() => {});
   }
 
   makeProgressAnalyser(): void {
