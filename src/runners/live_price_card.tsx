@@ -28,7 +28,7 @@ export function ChartWaiting({ pending }: { pending: boolean }) {
   );
 }
 
-export function _buildLivePriceCard({ state }: { state: _MyRunnersPageState }) {
+export function LivePriceCard({ state }: { state: _MyRunnersPageState }) {
   const width = useScreenWidth();
   const wide = width >= kOverlayMinWidth;
   const key = state.selectedEventKey;
@@ -70,3 +70,6 @@ export function _buildLivePriceCard({ state }: { state: _MyRunnersPageState }) {
     </section>
   );
 }
+
+/** The card as the page draws it, afresh from its state at every redraw. */
+export const _buildLivePriceCard = (state: _MyRunnersPageState) => <LivePriceCard state={state} />;

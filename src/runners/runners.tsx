@@ -1,7 +1,8 @@
 /**
  * The runners page ("Trendbench"): it owns its state, copies the route arguments into it on every
  * build and draws the desktop form from 1200 pixels, the phone form below. This form carries the
- * header and the two past tables; the drift metrics, the live chart and the reactions join it.
+ * header, the profile strip, the price chart, the two past tables and, on the phone, the live price
+ * card and the past lists under a pull to refresh.
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { showOvCompanySymbolPickerDialog } from '@/company_symbol_picker_dialog';
@@ -162,7 +163,7 @@ function MobileRunners({ state }: { state: _MyRunnersPageState }) {
           <div style={{ marginTop: 12 }}>
             <TrendbenchSummaryStrip {...state.trendbenchMetrics()} />
           </div>
-          <_buildLivePriceCard state={state} />
+          {_buildLivePriceCard(state)}
           <MobilePanel title="SHORT TERM MOMENTUM">
             <_MobilePastList rows={state.shortRows} colorForValue={getColorForValue} />
           </MobilePanel>
