@@ -3,12 +3,12 @@
  * sideways scroll, with the selected similar past reaction laid over it when the screen is wide
  * enough to tell the two apart.
  */
-import type { CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { useScreenWidth } from '@/platform/screen_width';
 import { fonts } from '@/platform/theme';
 import { _formatTrendbenchEventDateForSummary } from './drift_metrics';
 import { _buildHistoricalOverlayPath } from './historical_overlay';
-import { kViolet, PriceChart } from './price_chart';
+import { kNoOverlay, kViolet, PriceChart } from './price_chart';
 import type { _MyRunnersPageState } from './runners_state';
 
 /** From this width the overlay and its legend entry are drawn. */
@@ -32,7 +32,9 @@ export function LivePriceCard({ state }: { state: _MyRunnersPageState }) {
   const width = useScreenWidth();
   const wide = width >= kOverlayMinWidth;
   const key = state.selectedEventKey;
-  const overlay = wide ? _buildHistoricalOverlayPath({ key, series: state.priceSeries, shortRows: state.shortRows, referenceClose: state.referenceClose }) : [];
+  const { priceSeries: series, shortRows, referenceClose } = state;
+  // Worked out afresh whenever what it depends on changes; the same points otherwise, so the chart can skip a redraw.
+  const overlay = useMemo(() => (wide ? _buildHistoricalOverlayPath({ key, series, shortRows, referenceClose }) : kNoOverlay), [wide, key, series, shortRows, referenceClose]);
   return (
     <section style={{ marginTop: 12, padding: 14, background: '#FFFFFF', borderRadius: 14, boxShadow: '0 2px 10px rgba(26, 16, 51, 0.06)' }} data-testid="live-price-card">
       <h2 style={{ margin: 0, font: `800 14px ${fonts.body}`, letterSpacing: 1.2, color: '#6731A1' }}>LIVE STOCK PRICE</h2>

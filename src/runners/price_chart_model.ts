@@ -121,6 +121,8 @@ export interface PriceChartLayout {
   readonly yTicks: number[];
   /** The slots that carry an x label (the opens). */
   readonly xTicks: number[];
+  /** Every whole slot of the series: each is considered for a label. */
+  readonly slotTicks: number[];
   /** The day number of each open slot: 0 for the first open of the path. */
   readonly openDay: ReadonlyMap<number, number>;
   readonly firstOpen: number | null;
@@ -162,6 +164,7 @@ export function priceChartLayout(series: readonly PriceSimDouble[], overlay: rea
     horizontalGrid,
     yTicks,
     xTicks,
+    slotTicks: series.map((_, i) => i),
     openDay,
     firstOpen,
     reactionDay: reactionDaySlot(series, eventText),

@@ -16,7 +16,7 @@ import { DesktopSymbolButton, HowThisWorksButton, SettingUpView, StatChips } fro
 import { ResearchMobileScaffold } from '@/research_mobile_scaffold';
 import { ChartWaiting, _buildLivePriceCard } from './live_price_card';
 import { _MobilePastList, _MobilePastLongList } from './mobile_past_lists';
-import { kViolet, PriceChart } from './price_chart';
+import { kNoOverlay, kViolet, PriceChart } from './price_chart';
 import { getColorForSeverity, getColorForValue, kFlatBand, type RunRow } from './runner_rows';
 import { _showDriftHelp } from './runners_help';
 import { runnerRowSubtitle, runnerRowSymbol, _MyRunnersPageState } from './runners_state';
@@ -68,7 +68,7 @@ function DesktopChartBox({ state }: { state: _MyRunnersPageState }) {
               <span style={{ width: 8, height: 8, borderRadius: '50%', background: kViolet }} />
             </div>
             <div style={{ flex: 1, minHeight: 0 }}>
-              <PriceChart series={state.priceSeries} overlay={[]} yInterval={state.yInterval} eventText={state.nextRelease} />
+              <PriceChart series={state.priceSeries} overlay={kNoOverlay} yInterval={state.yInterval} eventText={state.nextRelease} />
             </div>
           </>
         )}
