@@ -65,6 +65,7 @@ describe.each(viewports)('runners chart at $name width', (viewport) => {
       const [visible, full] = await scroller.evaluate((element) => [element.clientWidth, element.scrollWidth]);
       expect(full).toBe(624);
       expect(full).toBeGreaterThan(visible);
+      expect((await top.getByTestId('live-chart-scroll-thumb').boundingBox())!.width).toBeGreaterThan(100);
       await page.mouse.move(5, 5);
       await page.waitForTimeout(300);
       await snap(page, 'runners-live-card', viewport);
@@ -79,6 +80,14 @@ describe.each(viewports)('runners chart at $name width', (viewport) => {
       expect(await first.getByTestId('metric-line').count()).toBe(12);
       expect(await short.getByTestId('past-card').count()).toBeGreaterThan(30);
       expect(await short.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+      // The list's bar is drawn before any scroll and can be dragged.
+      const thumb = (await top.getByTestId('mobile-past-list-thumb').boundingBox())!;
+      expect(thumb.height).toBeGreaterThan(20);
+      await page.mouse.move(thumb.x + 3, thumb.y + 10);
+      await page.mouse.down();
+      await page.mouse.move(thumb.x + 3, thumb.y + 70, { steps: 5 });
+      await page.mouse.up();
+      expect(await short.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
       await page.waitForTimeout(200);
       await snap(page, 'runners-short-list', viewport);
       const long = top.getByTestId('mobile-past-long-list');

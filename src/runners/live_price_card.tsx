@@ -10,6 +10,7 @@ import { _formatTrendbenchEventDateForSummary } from './drift_metrics';
 import { _buildHistoricalOverlayPath } from './historical_overlay';
 import { kNoOverlay, kViolet, PriceChart } from './price_chart';
 import type { _MyRunnersPageState } from './runners_state';
+import { VisibleScrollbar } from './visible_scrollbar';
 
 /** From this width the overlay and its legend entry are drawn. */
 export const kOverlayMinWidth = 960;
@@ -55,18 +56,18 @@ export function LivePriceCard({ state }: { state: _MyRunnersPageState }) {
         {state.priceSeries.length === 0 ? (
           <ChartWaiting pending={state.reactionPending} />
         ) : (
-          <div
-            ref={(element) => {
+          <VisibleScrollbar
+            axis="x"
+            style={{ height: '100%' }}
+            scrollRef={(element) => {
               if (state.chartScroll) state.chartScroll.element = element;
             }}
-            className="runners-scroll-x"
-            style={{ height: '100%', overflowX: 'scroll', overflowY: 'hidden' }}
-            data-testid="live-chart-scroll"
+            testId="live-chart-scroll"
           >
-            <div style={{ width: liveChartWidth(width), height: 'calc(100% - 10px)' }}>
+            <div style={{ width: liveChartWidth(width), height: '100%' }}>
               <PriceChart series={state.priceSeries} overlay={overlay} yInterval={state.yInterval} eventText={state.nextRelease} />
             </div>
-          </div>
+          </VisibleScrollbar>
         )}
       </div>
     </section>

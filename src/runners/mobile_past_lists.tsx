@@ -8,6 +8,7 @@ import { fonts } from '@/platform/theme';
 import { kUnknownTint, type RunRow } from './runner_rows';
 import { _buildOutcomeBadge } from './runners_tables';
 import { longPastCard, shortPastCard, type CardLine } from './mobile_past_cards';
+import { VisibleScrollbar } from './visible_scrollbar';
 
 type ColorForValue = (percent: number) => number;
 
@@ -32,13 +33,17 @@ function MetricLine({ line }: { line: CardLine }) {
 }
 
 function CardList({ children, scrollbar, testId }: { children: ReactNode; scrollbar: boolean; testId: string }) {
+  const cards = <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>{children}</div>;
+  if (scrollbar) {
+    return (
+      <VisibleScrollbar axis="y" style={{ height: '100%' }} testId={testId}>
+        {cards}
+      </VisibleScrollbar>
+    );
+  }
   return (
-    <div
-      className={scrollbar ? 'runners-scroll-y' : 'runners-no-scrollbar'}
-      style={{ height: '100%', overflowY: scrollbar ? 'scroll' : 'auto', display: 'flex', flexDirection: 'column', gap: 8, paddingRight: scrollbar ? 6 : 0 }}
-      data-testid={testId}
-    >
-      {children}
+    <div className="runners-no-scrollbar" style={{ height: '100%', overflowY: 'auto' }} data-testid={testId}>
+      {cards}
     </div>
   );
 }
