@@ -69,6 +69,33 @@ describe.each(viewports)('Live Trades at $name width', (viewport) => {
     expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
     await snap(page, 'paper-feed', viewport);
 
+    // The card's small chart opens the enlarged one: a labelled panel on the desktop, a sideways strip on a phone.
+    const ownCard = feed.getByRole('article', { name: `NFLX by ${user}` });
+    await ownCard.getByRole('button', { name: 'Enlarge price chart' }).click();
+    const chart = page.getByRole('dialog', { name: /^LONG: NFLX/ });
+    await chart.waitFor();
+    if (viewport.width >= 1250) {
+      const panel = chart.getByTestId('trade-chart-panel');
+      expect((await panel.boundingBox())!.height).toBeCloseTo(365, 0);
+      const plot = panel.locator('.recharts-surface').first();
+      const box = (await plot.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await chart.getByTestId('trade-chart-tooltip').waitFor();
+      await snap(page, 'paper-chart', viewport);
+      expect(await chart.getByTestId('trade-chart-tooltip').innerText()).toMatch(/^(\d\d-\d\d\n\d\d:\d\d [AP]M|X: Invalid Date)\n\$-?\d+\.\d\d$/);
+      expect(await chart.locator('.recharts-yAxis-tick-labels .recharts-cartesian-axis-tick-value').first().textContent()).toMatch(/^\$-?\d+\.\d$/);
+      await page.evaluate(() => document.fonts.ready);
+      expect(await page.evaluate(() => document.fonts.check("500 18px 'Poppins'"))).toBe(true);
+    } else {
+      const strip = chart.getByTestId('trade-chart-strip');
+      const [stripBox, plotBox] = [(await strip.boundingBox())!, (await strip.locator('.recharts-surface').first().boundingBox())!];
+      expect(stripBox.height).toBeCloseTo(250, 0);
+      expect(plotBox.width).toBeGreaterThanOrEqual(Math.floor(viewport.width * 0.9));
+      await snap(page, 'paper-chart', viewport);
+    }
+    await chart.getByRole('button', { name: 'close' }).click();
+    await chart.waitFor({ state: 'detached' });
+
     if (viewport.width < 1250) {
       await feedPage.getByRole('button', { name: 'Sections' }).click();
       const sections = page.getByRole('dialog', { name: 'Sections' });

@@ -4,8 +4,8 @@ import type { Page } from 'playwright-core';
 import { hearStage, toBoardMenu } from './board_flow';
 import type { Viewport } from './browser';
 
-/** From the board's Monday on to Friday 12:00 on the platform. */
-export async function enterFridayNoon(page: Page, username: string, password: string): Promise<void> {
+/** From the board's Monday on to Friday 12:00 on the platform (Thursday's when asked: NFLX reports after its close). */
+export async function enterFridayNoon(page: Page, username: string, password: string, day: 'Thu 16 Jul' | 'Fri 17 Jul' = 'Fri 17 Jul'): Promise<void> {
   const board = await toBoardMenu(page, username, password);
   await board.getByRole('button', { name: 'Play freely' }).click();
   const naming = page.getByRole('dialog', { name: 'Name your game' });
@@ -14,7 +14,7 @@ export async function enterFridayNoon(page: Page, username: string, password: st
   await hearStage(board, 'Runners', 'Let’s go');
   await board.getByRole('button', { name: "I'm ready for the week" }).click();
   await page.waitForTimeout(1200); // the hop to Monday
-  for (let day = 0; day < 4; day++) {
+  for (let hop = day.startsWith('Thu') ? 1 : 0; hop < 4; hop++) {
     await board.getByRole('button', { name: 'Move to next day', exact: true }).click();
     await page.waitForTimeout(1500);
   }
@@ -25,7 +25,7 @@ export async function enterFridayNoon(page: Page, username: string, password: st
   await when.getByRole('button', { name: '12:00 · midday' }).click();
   await page.waitForURL((url) => url.pathname === '/replay/home', { timeout: 10000 });
   const banner = page.locator('.replay-banner').first();
-  await expect.poll(() => banner.textContent()).toMatch(/Fri 17 Jul/);
+  await expect.poll(() => banner.textContent()).toContain(day);
 }
 
 export async function openRunners(page: Page, viewport: Viewport): Promise<void> {

@@ -104,6 +104,7 @@ async function serviceBudgets(baseUrl: string, loggedLines: () => number): Promi
     ['replay_calls_puts', { slot, symbol: 'NFLX' }, false],
     ['replay_key_numbers3', { slot, long_pos: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0', short_pos: ';;==;;' }, false],
     ['replay_sim_vals', { slot, pos: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;', fvals: '0;;0;;0;;-6.0;;0' }, false],
+    ['replay_sim_curve', { slot, pos: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1;;1s==' }, false],
     ['replay_check_position', { slot, pos: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;' }, false],
     ['replay_mean_std', { slot, symbol: 'NFLX', kind: 'y10' }, false],
     ['replay_key_numbers_bes', { slot, long_pos: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0', short_pos: ';;==;;' }, false],

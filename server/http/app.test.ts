@@ -291,12 +291,17 @@ describe('the built app', () => {
         }),
       ),
     );
+    let signUpsDone = false;
+    const allSignedUp = Promise.all(signUps).then((answers) => {
+      signUpsDone = true;
+      return answers;
+    });
     await new Promise((resolve) => setTimeout(resolve, 20));
-    const started = performance.now();
     const asset = await get(service, '/assets/index-BZpUvMxY.js');
     await asset.text();
-    expect(performance.now() - started).toBeLessThan(50);
-    expect((await Promise.all(signUps)).every((answer) => answer.status === 200)).toBe(true);
+    // Measured against the crowd itself rather than a clock, so a busy machine cannot fake a queue.
+    expect(signUpsDone).toBe(false);
+    expect((await allSignedUp).every((answer) => answer.status === 200)).toBe(true);
   });
 
   it('answers a small page at / when the app is not built', async () => {

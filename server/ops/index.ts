@@ -10,6 +10,7 @@ import { prefsOps } from './prefs';
 import { runnerOps } from './runners';
 import { runOps } from './runs';
 import { scannerOps } from './scanner';
+import { simulatorOps } from './simulator';
 import { sympathyOps } from './sympathy';
 import { tradeOps } from './trades';
 import type { OperationTable } from './types';
@@ -29,5 +30,6 @@ export const operations: OperationTable = {
   ...tradeOps,
   ...backtestOps,
   ...scannerOps,
+  ...simulatorOps,
   ...sympathyOps,
 };

@@ -56,7 +56,7 @@ export function simulatedWeek(today: string, release: string | null): string[] {
  * The legs of a position parameter: [] for a code without keys (it values at nothing), a 400 for
  * one that does not read.
  */
-function positionParam(ctx: OpContext, name: string, moment: Stamp): readonly Leg[] {
+export function positionParam(ctx: OpContext, name: string, moment: Stamp): readonly Leg[] {
   const code = textParam(ctx, name, POSITION_MAX).replaceAll("'", '').trim();
   const legs = parsePosition(code, moment);
   if (legs) return legs;
@@ -159,7 +159,7 @@ function weekFrom(symbol: string, stamp: Stamp): string[] {
 }
 
 /** A position's value at a day's close (not before the moment) with the stock moved by `move` percent. */
-const dayValue = (legs: readonly Leg[], spot: number, day: string, move: number, stamp: Stamp) =>
+export const dayValue = (legs: readonly Leg[], spot: number, day: string, move: number, stamp: Stamp) =>
   market().whatIf(legs, spot * (1 + move / 100), Math.max(stamp, stampAt(day, '16:00')), stamp);
 
 /** The five day moves of the week in their calendar slots, the days before the moment dropped with them. */

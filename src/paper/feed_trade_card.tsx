@@ -1,10 +1,11 @@
-/** A feed card: trader header, return pill, legs box, the four figures, the trader's note and the like and share row. */
+/** A feed card: trader header, return pill, legs box, the four figures, the small chart, the trader's note and the like and share row. */
 import type { ReactNode } from 'react';
 import { FitText } from '@/platform/fit_text';
 import { fixedDecimals } from '@/platform/rounding';
 import { fonts } from '@/platform/theme';
 import type { _RecentTradeCardData } from './feed_rows';
 import { _formatTradeStampEt, returnPillColor, returnPillText } from './feed_card_texts';
+import { FeedTradeChartButton } from './feed_trade_chart';
 
 const tint = (color: string, percent: number) => `color-mix(in srgb, ${color} ${percent}%, transparent)`;
 
@@ -61,6 +62,7 @@ export function FeedTradeCard({ card, header, footer, compact }: { card: _Recent
       ) : (
         <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>{stats}</div>
       )}
+      <FeedTradeChartButton trade={card} compact={compact} />
       {!compact && card.note.trim() !== '' ? (
         <div style={{ marginTop: 10 }}>
           <div style={{ font: `500 11.5px ${fonts.body}`, color: '#8A849A' }}>Trader note</div>

@@ -1,15 +1,18 @@
-/** The axes of the enlarged trade chart: where its price and time labels go and what they say. */
+/** The axes of the trade charts: where their grid lines and price and time labels go, and what the labels and tooltips say. */
 import { format } from 'date-fns';
 import { isoInstantMs } from '@/home/iso_instant';
-import { roundHalfAwayFromZero } from '@/platform/rounding';
+import { fixedDecimals, roundHalfAwayFromZero } from '@/platform/rounding';
 
 /** The price labels' spacing: a fifth of the range, at least a cent. */
 export const priceLabelStep = (min: number, max: number): number => Math.max(0.01, Math.abs(max - min) / 5);
 
-/** The multiples of the step strictly inside the range: no label sits at the exact minimum or maximum. */
-export function priceLabelValues(min: number, max: number): number[] {
-  const step = priceLabelStep(min, max);
+/**
+ * The multiples of the step strictly inside the range: no label sits at the exact minimum or
+ * maximum. The step is a fifth of the range unless the caller keeps one of its own.
+ */
+export function priceLabelValues(min: number, max: number, step = priceLabelStep(min, max)): number[] {
   const [low, high] = min <= max ? [min, max] : [max, min];
+  if (!(step > 0) || !Number.isFinite(low) || !Number.isFinite(high)) return [];
   const values: number[] = [];
   // Counting in whole steps keeps the labels free of drift; the cent rounding absorbs float noise.
   for (let k = Math.floor(low / step) + 1; k * step < high - 1e-9; k++) {
@@ -43,3 +46,44 @@ export function timeLabelIndexes(labels: readonly string[]): number[] {
 
 /** The enlarged chart's width: 90 % of the screen, or 10 per point when that is wider. */
 export const enlargedChartWidth = (screenWidth: number, points: number): number => Math.max(screenWidth * 0.9, 10 * points);
+
+/**
+ * Room for the price labels: the width the axis keeps, or more when its longest label would not
+ * fit in it (a five-digit price at 16 px), so that no label is cut at the dialog's edge.
+ */
+export function priceAxisWidth(labels: readonly string[], fontSize: number, reserved: number): number {
+  const longest = labels.reduce((most, label) => Math.max(most, label.length), 0);
+  return Math.max(reserved, Math.ceil(longest * fontSize * 0.62) + 10);
+}
+
+/** The small chart's vertical grid: a line at every point up to 8 points, else every n / 6 points (fraction dropped). */
+export const gridColumnEvery = (points: number): number => (points > 8 ? Math.trunc(points / 6) : 1);
+
+/** Where grid lines of the given spacing cross the range: the multiples of the step inside it, ends included. */
+export function gridLineValues(from: number, to: number, step: number): number[] {
+  const [low, high] = from <= to ? [from, to] : [to, from];
+  if (!(step > 0) || !Number.isFinite(low) || !Number.isFinite(high)) return [];
+  const values: number[] = [];
+  // Past a few hundred lines a grid is a grey wash; a tiny step stops there.
+  for (let k = Math.ceil(low / step - 1e-9); k * step <= high + 1e-9 && values.length < 400; k++) {
+    values.push(roundHalfAwayFromZero(k * step * 1e6) / 1e6);
+  }
+  return values;
+}
+
+/**
+ * The desktop tooltip of a touched point: its time as "MM-dd", "hh:mm a" and its price. The
+ * point is the touched x with its fraction dropped; a point that is missing, or whose label is not
+ * one time and one counter, reads "X: Invalid Date".
+ */
+export function timedPriceTooltip(labels: readonly string[], x: number, value: number): string {
+  const pieces = labels[Math.trunc(x)]?.split('xx');
+  const time = pieces?.length === 2 ? pointTimeText(pieces[0]) : null;
+  return `${time ?? 'X: Invalid Date'}\n$${fixedDecimals(value, 2)}`;
+}
+
+/** The phone tooltip: the price and, as stored, the time of the point nearest the touch (kept within the points). */
+export function storedTimePriceTooltip(labels: readonly string[], x: number, value: number): string {
+  const index = Math.min(Math.max(Math.round(x), 0), labels.length - 1);
+  return `${fixedDecimals(value, 2)}\n${(labels[index] ?? '').split('xx')[0]}`;
+}

@@ -12,7 +12,7 @@ import { _ClosePositionPill } from './close_position_pill';
 import { canOpenTraderProfile, openTraderProfile } from './open_trader_profile';
 import type { UserTradeCardData } from './profile_trade_row_builder';
 import { dollars, isClosedDateOut, paperCategoryTint, returnPill, type ReturnTone } from './trade_card_figures';
-import { SmallTradeChart } from './user_trade_chart';
+import { SmallTradeChartButton } from './user_trade_chart';
 import { _showUserTradeChartDialog } from './user_trade_chart_dialog';
 import { _UserTradeLikeRow } from './user_trade_like_row';
 
@@ -224,14 +224,13 @@ export function PaperStyleUserTradeCard(props: PaperStyleUserTradeCardProps) {
       <ReturnPill returnPercent={data.returnPercent} compact={compact} />
       <LegsBox data={data} compact={compact} />
       <Figures data={data} compact={compact} />
-      <button
-        type="button"
-        aria-label="Enlarge price chart"
-        onClick={() => void _showUserTradeChartDialog(data.legsText, data.points, data.chartMin, data.chartMax)}
-        style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'transparent', cursor: 'zoom-in' }}
-      >
-        <SmallTradeChart points={data.points} chartMin={data.chartMin} chartMax={data.chartMax} height={chartHeight} />
-      </button>
+      <SmallTradeChartButton
+        points={data.points}
+        chartMin={data.chartMin}
+        chartMax={data.chartMax}
+        height={chartHeight}
+        onOpen={() => void _showUserTradeChartDialog(data.legsText, data.points, data.chartMin, data.chartMax)}
+      />
       <Note note={data.note} compact={compact} />
       <LikeAndMaybeCloseRow data={data} likes={likes} likedCodes={likedCodes} onLiked={onLiked} onClose={onClose} dense={dense} />
     </article>

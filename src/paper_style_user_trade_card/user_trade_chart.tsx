@@ -1,75 +1,175 @@
-/** The trade's price line: the card's small chart, and the wide one of the enlarged dialog. */
+/**
+ * The trade's price line: the small chart of a card, and the wide one of the enlarged dialogs. The
+ * trade cards of the feed and of the profile pages differ only in their looks, passed in here.
+ */
+import type { CSSProperties, ReactElement } from 'react';
 import { Area, AreaChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { fonts } from '@/platform/theme';
-import { pointTimeText, priceLabel, priceLabelValues, timeLabelIndexes, timeLabelOf } from './chart_axis';
-import type { UserTradePricePoint } from './profile_trade_row_builder';
+import { gridColumnEvery, gridLineValues, priceAxisWidth, priceLabel, priceLabelStep, priceLabelValues, timeLabelIndexes, timeLabelOf, timedPriceTooltip } from './chart_axis';
+
+/** A history point as either card keeps it: a time text with its counter, and the price then. */
+export type TradeChartPoint = { readonly label: string; readonly price: number } | { readonly label: string; readonly value: number };
 
 const kLine = '#6731A1';
 const kFill = 'rgba(103, 49, 161, 0.16)';
 const kGrid = 'rgba(0, 0, 0, 0.08)';
+const kAxis = 'rgba(0, 0, 0, 0.45)';
 
 interface ChartPoint {
   readonly x: number;
   readonly price: number;
-  readonly label: string;
 }
 
-const chartPointsOf = (points: readonly UserTradePricePoint[]): ChartPoint[] =>
-  points.map((point, x) => ({ x, price: point.price, label: point.label }));
+const chartPointsOf = (points: readonly TradeChartPoint[]): ChartPoint[] =>
+  points.map((point, x) => ({ x, price: 'price' in point ? point.price : point.value }));
 
 /** A flat history still needs a band to draw in: the line then runs through its middle. */
 function domainOf(min: number, max: number): [number, number] {
   return min === max ? [min - 1, max + 1] : [Math.min(min, max), Math.max(min, max)];
 }
 
+const dotOf = (radius: number) => (radius > 0 ? { r: radius, fill: kLine, stroke: kLine } : false);
+
+export interface SmallChartLook {
+  readonly lineWidth: number;
+  /** 0 draws no dots. */
+  readonly dotRadius: number;
+  /** Dashed lines at the price steps and every few points, in place of the plain grid. */
+  readonly dashedGrid: boolean;
+}
+
+export const kProfileSmallChartLook: SmallChartLook = { lineWidth: 2, dotRadius: 2.5, dashedGrid: false };
+
+function dashedGrid(points: number, domain: [number, number], chartMin: number, chartMax: number) {
+  return (
+    <CartesianGrid
+      stroke="rgba(0, 0, 0, 0.4)"
+      strokeWidth={0.6}
+      strokeDasharray="4 4"
+      horizontalValues={gridLineValues(domain[0], domain[1], priceLabelStep(chartMin, chartMax))}
+      verticalValues={gridLineValues(0, Math.max(0, points - 1), gridColumnEvery(points))}
+    />
+  );
+}
+
 export interface SmallTradeChartProps {
-  readonly points: readonly UserTradePricePoint[];
+  readonly points: readonly TradeChartPoint[];
   readonly chartMin: number;
   readonly chartMax: number;
   readonly height: number;
+  readonly look?: SmallChartLook;
 }
 
 /** No labels, no frame, no reaction of its own: the card's button around it opens the enlarged chart. */
-export function SmallTradeChart({ points, chartMin, chartMax, height }: SmallTradeChartProps) {
+export function SmallTradeChart({ points, chartMin, chartMax, height, look = kProfileSmallChartLook }: SmallTradeChartProps) {
+  const domain = domainOf(chartMin, chartMax);
   return (
     <div style={{ width: '100%', height, pointerEvents: 'none' }}>
       <ResponsiveContainer width="100%" height={height} initialDimension={{ width: 300, height }}>
         <AreaChart accessibilityLayer={false} data={chartPointsOf(points)} margin={{ top: 6, right: 4, bottom: 4, left: 4 }}>
-          <CartesianGrid stroke={kGrid} />
+          {look.dashedGrid ? dashedGrid(points.length, domain, chartMin, chartMax) : <CartesianGrid stroke={kGrid} />}
           <XAxis dataKey="x" type="number" domain={['dataMin', 'dataMax']} hide />
-          <YAxis domain={domainOf(chartMin, chartMax)} hide allowDataOverflow />
-          <Area type="monotone" dataKey="price" stroke={kLine} strokeWidth={2} fill={kFill} dot={{ r: 2.5, fill: kLine, stroke: kLine }} isAnimationActive={false} />
+          <YAxis domain={domain} hide allowDataOverflow />
+          <Area type="monotone" dataKey="price" stroke={kLine} strokeWidth={look.lineWidth} fill={kFill} dot={dotOf(look.dotRadius)} isAnimationActive={false} />
         </AreaChart>
       </ResponsiveContainer>
     </div>
   );
 }
 
+/** The small chart as a flat button: touching it opens the enlarged chart, never a tooltip of its own. */
+export function SmallTradeChartButton({ onOpen, style, ...chart }: SmallTradeChartProps & { onOpen: () => void; style?: CSSProperties }) {
+  return (
+    <button
+      type="button"
+      aria-label="Enlarge price chart"
+      onClick={onOpen}
+      style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'transparent', cursor: 'zoom-in', ...style }}
+    >
+      <SmallTradeChart {...chart} />
+    </button>
+  );
+}
+
 /** A time label in two lines under its point. */
-function TimeTick({ x, y, payload, labels }: { x?: number; y?: number; payload?: { value: number }; labels: readonly string[] }) {
+function TimeTick({ x, y, payload, labels, fontSize }: { x?: number; y?: number; payload?: { value: number }; labels: readonly string[]; fontSize: number }) {
   const text = payload === undefined ? null : timeLabelOf(labels[payload.value] ?? '');
   if (text === null || x === undefined || y === undefined) return null;
   const [day, time] = text.split('\n');
   return (
-    <text x={x} y={y + 4} textAnchor="middle" fontSize={11} fontFamily={fonts.body} fill="rgba(0, 0, 0, 0.7)">
+    <text x={x} y={y + 4} textAnchor="middle" fontSize={fontSize} fontFamily={fonts.body} fill="rgba(0, 0, 0, 0.7)">
       <tspan x={x} dy="0.71em">{day}</tspan>
       <tspan x={x} dy="1.2em">{time}</tspan>
     </text>
   );
 }
 
+/** What a touched point says: the labels of all points, the touched x and the price there. */
+export type ChartTooltipText = (labels: readonly string[], x: number, value: number) => string;
+
+export interface WideChartLook {
+  readonly dotRadius: number;
+  readonly priceAxis: {
+    readonly width: number;
+    readonly fontSize: number;
+    /** The spacing of the price labels; null: a fifth of the range. */
+    readonly step: number | null;
+    /** "$" and one decimal; false leaves the chart's plain numbers. */
+    readonly dollars: boolean;
+  };
+  /** The "MM-dd" / "hh:mm a" labels under the marked points; null draws none. */
+  readonly timeAxis: { readonly height: number; readonly fontSize: number } | null;
+  readonly tooltip: ChartTooltipText;
+  readonly tooltipFontSize: number;
+}
+
+export const kProfileWideChartLook: WideChartLook = {
+  dotRadius: 3,
+  priceAxis: { width: 48, fontSize: 11, step: null, dollars: true },
+  timeAxis: { height: 36, fontSize: 11 },
+  tooltip: timedPriceTooltip,
+  tooltipFontSize: 13,
+};
+
+interface TooltipBoxProps {
+  readonly active?: boolean;
+  readonly payload?: ReadonlyArray<{ readonly value?: unknown }>;
+  readonly label?: unknown;
+}
+
+/** White bold lines on the dark tooltip box. */
+function tooltipBox(labels: readonly string[], look: WideChartLook) {
+  return function TooltipBox({ active, payload, label }: TooltipBoxProps): ReactElement | null {
+    if (!active || payload === undefined || payload.length === 0) return null;
+    return (
+      <div
+        data-testid="trade-chart-tooltip"
+        style={{ padding: '6px 10px', borderRadius: 6, background: 'rgba(55, 71, 79, 0.92)', color: '#FFFFFF', font: `700 ${look.tooltipFontSize}px/1.35 ${fonts.body}`, textAlign: 'center', whiteSpace: 'pre-line' }}
+      >
+        {look.tooltip(labels, Number(label), Number(payload[0].value))}
+      </div>
+    );
+  };
+}
+
 export interface WideTradeChartProps {
-  readonly points: readonly UserTradePricePoint[];
+  readonly points: readonly TradeChartPoint[];
   readonly min: number;
   readonly max: number;
   readonly width: number;
   readonly height: number;
+  readonly look?: WideChartLook;
 }
 
 /** Price labels on the left, times under the marked points, a frame at left and bottom, tooltips on touch and hover. */
-export function WideTradeChart({ points, min, max, width, height }: WideTradeChartProps) {
+export function WideTradeChart({ points, min, max, width, height, look = kProfileWideChartLook }: WideTradeChartProps) {
   const data = chartPointsOf(points);
   const labels = points.map((point) => point.label);
+  const { priceAxis, timeAxis } = look;
+  // Labels over the band drawn, so that a flat history still reads its one price.
+  const [low, high] = domainOf(min, max);
+  const prices = priceLabelValues(low, high, priceAxis.step ?? priceLabelStep(low, high));
+  const priceText = priceAxis.dollars ? priceLabel : String;
   return (
     <AreaChart accessibilityLayer={false} width={width} height={height} data={data} margin={{ top: 10, right: 16, bottom: 0, left: 0 }}>
       <CartesianGrid stroke={kGrid} />
@@ -77,29 +177,27 @@ export function WideTradeChart({ points, min, max, width, height }: WideTradeCha
         dataKey="x"
         type="number"
         domain={[0, Math.max(0, data.length - 1)]}
-        ticks={timeLabelIndexes(labels)}
-        tick={<TimeTick labels={labels} />}
+        // Without the time labels the axis stays as the bottom frame.
+        ticks={timeAxis === null ? [] : timeLabelIndexes(labels)}
+        tick={<TimeTick labels={labels} fontSize={timeAxis?.fontSize ?? 11} />}
         interval={0}
-        height={36}
-        stroke="rgba(0, 0, 0, 0.45)"
+        height={timeAxis?.height ?? 4}
+        stroke={kAxis}
         tickLine={false}
       />
       <YAxis
-        domain={domainOf(min, max)}
-        ticks={priceLabelValues(min, max)}
-        tickFormatter={priceLabel}
-        width={48}
+        domain={[low, high]}
+        ticks={prices}
+        tickFormatter={priceAxis.dollars ? priceLabel : undefined}
+        width={priceAxisWidth(prices.map(priceText), priceAxis.fontSize, priceAxis.width)}
         allowDataOverflow
         interval={0}
-        stroke="rgba(0, 0, 0, 0.45)"
-        tick={{ fontSize: 11, fontFamily: fonts.body }}
+        stroke={kAxis}
+        tick={{ fontSize: priceAxis.fontSize, fontFamily: fonts.body }}
         tickLine={false}
       />
-      <Tooltip
-        formatter={(value) => [priceLabel(Number(value)), 'Price']}
-        labelFormatter={(x) => (pointTimeText(labels[Number(x)] ?? '') ?? '').replace('\n', ' ')}
-      />
-      <Area type="monotone" dataKey="price" stroke={kLine} strokeWidth={2} fill={kFill} dot={{ r: 3, fill: kLine, stroke: kLine }} isAnimationActive={false} />
+      <Tooltip content={tooltipBox(labels, look)} isAnimationActive={false} />
+      <Area type="monotone" dataKey="price" stroke={kLine} strokeWidth={2} fill={kFill} dot={dotOf(look.dotRadius)} activeDot={{ r: 4 }} isAnimationActive={false} />
     </AreaChart>
   );
 }

@@ -1,43 +1,70 @@
-/** The enlarged trade chart: the legs as title, the whole history in a strip that scrolls sideways, "Close". */
+/** The enlarged trade chart: the legs as title, the whole history in a strip that scrolls sideways, a close button. */
+import { useState } from 'react';
 import { showAppDialog } from '@/platform/dialogs';
 import { FitText } from '@/platform/fit_text';
+import { SvgIcon } from '@/platform/svg_icon';
 import { fonts } from '@/platform/theme';
 import { enlargedChartWidth } from './chart_axis';
-import type { UserTradePricePoint } from './profile_trade_row_builder';
-import { WideTradeChart } from './user_trade_chart';
+import { kProfileWideChartLook, WideTradeChart, type TradeChartPoint, type WideChartLook } from './user_trade_chart';
 
 const kStripHeight = 250;
+const kCloseGlyph = 'M6 6l12 12M18 6L6 18';
 
-function UserTradeChartDialog({ title, points, min, max, onClose }: {
+export interface ScrollingChartDialogLook {
+  readonly chart: WideChartLook;
+  /** The close button's words; `closeIcon` puts a cross before them. */
+  readonly closeText: string;
+  readonly closeIcon: boolean;
+}
+
+const kProfileDialogLook: ScrollingChartDialogLook = { chart: kProfileWideChartLook, closeText: 'Close', closeIcon: false };
+
+function ScrollingTradeChartDialog({ title, points, min, max, look, onClose }: {
   title: string;
-  points: readonly UserTradePricePoint[];
+  points: readonly TradeChartPoint[];
   min: number;
   max: number;
+  look: ScrollingChartDialogLook;
   onClose: () => void;
 }) {
+  // A fresh chart when a touch ends: its tooltip goes with the touch.
+  const [touches, setTouches] = useState(0);
+  const redraw = () => setTouches((count) => count + 1);
   const width = enlargedChartWidth(window.innerWidth, points.length);
   return (
     <div style={{ boxSizing: 'border-box', width: '100%', padding: '18px 14px 10px', background: '#FFFFFF', borderRadius: 16, fontFamily: fonts.body }}>
       <FitText text={title} fontSize={16} minFontSize={9} maxLines={2} style={{ textAlign: 'center', fontWeight: 500, color: '#1A1033', whiteSpace: 'pre-line' }} />
-      <div data-testid="trade-chart-strip" style={{ marginTop: 12, height: kStripHeight, overflowX: 'auto', overflowY: 'hidden' }}>
-        <WideTradeChart points={points} min={min} max={max} width={width} height={kStripHeight - 14} />
+      <div data-testid="trade-chart-strip" onTouchEnd={redraw} onTouchCancel={redraw} style={{ marginTop: 12, height: kStripHeight, overflowX: 'auto', overflowY: 'hidden' }}>
+        <WideTradeChart key={touches} points={points} min={min} max={max} width={width} height={kStripHeight - 14} look={look.chart} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 6 }}>
         <button
           type="button"
           onClick={onClose}
-          style={{ border: 'none', background: 'transparent', padding: '10px 14px', font: `500 15px ${fonts.body}`, color: '#6731A1', cursor: 'pointer' }}
+          style={{ display: 'inline-flex', alignItems: 'center', gap: 6, border: 'none', background: 'transparent', padding: '10px 14px', font: `500 15px ${fonts.body}`, color: '#6731A1', cursor: 'pointer' }}
         >
-          Close
+          {look.closeIcon ? <SvgIcon d={kCloseGlyph} size={18} strokeWidth={2} /> : null}
+          {look.closeText}
         </button>
       </div>
     </div>
   );
 }
 
-export function _showUserTradeChartDialog(title: string, points: readonly UserTradePricePoint[], min: number, max: number): Promise<void> {
+/** Opens the sideways-scrolling chart dialog in the given look; settles when it closes. */
+export function showScrollingTradeChartDialog(
+  title: string,
+  points: readonly TradeChartPoint[],
+  min: number,
+  max: number,
+  look: ScrollingChartDialogLook,
+): Promise<void> {
   return showAppDialog<void>(
-    (close) => <UserTradeChartDialog title={title} points={points} min={min} max={max} onClose={() => close()} />,
+    (close) => <ScrollingTradeChartDialog title={title} points={points} min={min} max={max} look={look} onClose={() => close()} />,
     { label: title === '' ? 'Price history' : title, width: '95vw' },
   ).then(() => undefined);
+}
+
+export function _showUserTradeChartDialog(title: string, points: readonly TradeChartPoint[], min: number, max: number): Promise<void> {
+  return showScrollingTradeChartDialog(title, points, min, max, kProfileDialogLook);
 }

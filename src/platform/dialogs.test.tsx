@@ -107,6 +107,16 @@ describe('overlay entries and the loading veil', () => {
     expect(entry!.mounted).toBe(false);
   });
 
+  it('opens a snapping sheet at the point asked for or else the largest', async () => {
+    render(<AppOverlays />);
+    act(() => void showAppBottomSheet(() => <p>Pick</p>, { snapPoints: [0.4, 0.7, 0.95], openAt: 0.7 }));
+    const sheet = (await screen.findByText('Pick')).closest('[data-snap-point]') as HTMLElement;
+    expect(sheet.dataset.snapPoint).toBe('0.7');
+    act(() => modalStack.closeAll());
+    act(() => void showAppBottomSheet(() => <p>Tall</p>, { snapPoints: [0.5, 0.9] }));
+    expect(((await screen.findByText('Tall')).closest('[data-snap-point]') as HTMLElement).dataset.snapPoint).toBe('0.9');
+  });
+
   it('keeps one veil while overlapping loads run', () => {
     render(<AppOverlays />);
     const hideA = showLoading();

@@ -1,5 +1,5 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { openModal, type CloseWith } from './modal';
 import { colors } from './theme';
 
@@ -108,6 +108,14 @@ export interface SheetOptions extends ModalOptions {
   readonly side?: 'bottom' | 'right';
   /** A bottom sheet's fixed height as a share of the screen (0.8 is 80 %); by default the content's, at most 92 %. */
   readonly heightFraction?: number;
+  /**
+   * Heights as shares of the screen, smallest first, that a bottom sheet can be dragged between;
+   * it stands as high as the largest and opens at `openAt`. Dragging its content moves the sheet
+   * until it reaches the largest, then the content scrolls.
+   */
+  readonly snapPoints?: readonly number[];
+  /** The snap point it opens at; the largest by default. */
+  readonly openAt?: number;
 }
 
 /** How long vaul's slide-out takes before the sheet leaves the overlay layer. */
@@ -120,25 +128,50 @@ export function sheetBoxStyle(heightFraction?: number): CSSProperties {
   return { ...sheetBox, height, maxHeight: height };
 }
 
+type VaulDrawer = (typeof import('vaul'))['Drawer'];
+
+interface SheetFrameProps {
+  readonly Drawer: VaulDrawer;
+  readonly open: boolean;
+  readonly onClosed: () => void;
+  readonly options: SheetOptions;
+  readonly children: ReactNode;
+}
+
+/** The sheet's frame; it holds the snap point the sheet stands at while it is dragged. */
+function SheetFrame({ Drawer, open, onClosed, options, children }: SheetFrameProps) {
+  const side = options.side ?? 'bottom';
+  const snapPoints = side === 'bottom' && options.snapPoints?.length ? [...options.snapPoints] : undefined;
+  const [snap, setSnap] = useState<number | string | null>(options.openAt ?? snapPoints?.at(-1) ?? null);
+  const snapping = snapPoints ? { snapPoints, activeSnapPoint: snap, setActiveSnapPoint: setSnap } : {};
+  // vaul moves a snapping sheet down by (1 − point) of the screen, so the sheet stands full height.
+  const box = snapPoints ? { ...sheetBox, height: '100dvh', maxHeight: '100dvh' } : side === 'bottom' ? sheetBoxStyle(options.heightFraction) : sideSheetBox;
+  return (
+    <Drawer.Root open={open} dismissible={options.dismissible ?? true} direction={side} onOpenChange={(next) => !next && onClosed()} {...snapping}>
+      <Drawer.Overlay style={veil(options.barrierColor)} />
+      <Drawer.Content style={box} aria-describedby={undefined} data-snap-point={snapPoints ? String(snap) : undefined}>
+        <Drawer.Title style={hidden}>{options.label ?? 'Sheet'}</Drawer.Title>
+        {side === 'bottom' ? <div style={handle} /> : null}
+        {/* A snapping sheet's content scrolls itself: it must hand drags to the sheet until the sheet is fully up. */}
+        {/* Its foot stays clear of the part below the screen at the largest point, so the content's end can be reached. */}
+        <div style={snapPoints ? { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: `${Math.round((1 - Math.max(...snapPoints)) * 100)}dvh` } : { overflowY: 'auto', flex: 1 }}>{children}</div>
+      </Drawer.Content>
+    </Drawer.Root>
+  );
+}
+
 /** Opens a sheet that can be dragged back out to dismiss (down, or right for a side sheet); its content scrolls with it. */
 export async function showAppBottomSheet<T = unknown>(
   content: (close: CloseWith<T>) => ReactNode,
   options: SheetOptions = {},
 ): Promise<T | undefined> {
-  const dismissible = options.dismissible ?? true;
-  const side = options.side ?? 'bottom';
   // Loaded on first use: the sheet library stays out of the first page load.
   const { Drawer } = await import('vaul');
   return openModal<T>(
     ({ open, close }) => (
-      <Drawer.Root open={open} dismissible={dismissible} direction={side} onOpenChange={(next) => !next && close(undefined)}>
-        <Drawer.Overlay style={veil(options.barrierColor)} />
-        <Drawer.Content style={side === 'bottom' ? sheetBoxStyle(options.heightFraction) : sideSheetBox} aria-describedby={undefined}>
-          <Drawer.Title style={hidden}>{options.label ?? 'Sheet'}</Drawer.Title>
-          {side === 'bottom' ? <div style={handle} /> : null}
-          <div style={{ overflowY: 'auto', flex: 1 }}>{content(close)}</div>
-        </Drawer.Content>
-      </Drawer.Root>
+      <SheetFrame Drawer={Drawer} open={open} onClosed={() => close(undefined)} options={options}>
+        {content(close)}
+      </SheetFrame>
     ),
     SHEET_EXIT_MS,
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asDouble, bigNumber, clean, money, pct, prettyLeg, prettyLegs } from './replay_clock';
+import { asDouble, bigNumber, clean, money, moneyOrUnlimited, pct, prettyLeg, prettyLegs } from './replay_clock';
 
 describe('cell readers', () => {
   it.each([
@@ -49,6 +49,11 @@ describe('number printers', () => {
     [bigNumber(999.6e6), '$1000M'],
     [bigNumber(950000), '$950000'],
     [bigNumber(null), '—'],
+    [moneyOrUnlimited(999999), 'unlimited'],
+    [moneyOrUnlimited("'1000000'"), 'unlimited'],
+    [moneyOrUnlimited(999998), '$999998.00'],
+    [moneyOrUnlimited(-250), '$-250.00'],
+    [moneyOrUnlimited('NA'), '—'],
   ])('prints %j as %j', (printed, expected) => {
     expect(printed).toBe(expected);
   });

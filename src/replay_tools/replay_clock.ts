@@ -38,6 +38,15 @@ export function money(x: number | null | undefined): string {
   return x === null || x === undefined ? '—' : `$${fixed(x, 2)}`;
 }
 
+/** Amounts from 999999 up are the service's mark for a loss or profit without bound. */
+const UNLIMITED_FROM = 999999;
+
+/** A maximum loss or profit cell: "unlimited" from 999999 up, else the amount as `money` prints it. */
+export function moneyOrUnlimited(value: unknown): string {
+  const amount = asDouble(value);
+  return amount !== null && amount >= UNLIMITED_FROM ? 'unlimited' : money(amount);
+}
+
 /** A figure already in percent: "2.3%", with `signed` "+2.3%" (zero carries no plus). */
 export function pct(x: number | null | undefined, { digits = 1, signed = false }: { digits?: number; signed?: boolean } = {}): string {
   if (x === null || x === undefined) return '—';

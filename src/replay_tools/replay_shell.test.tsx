@@ -1,37 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { answer, installFakeHttp, type RecordedCall } from '@/networking2/fake_http_layer';
-import type { HttpResponse } from '@/platform/http';
+import { answer, installFakeHttp } from '@/networking2/fake_http_layer';
 import { openPrefs } from '@/platform/prefs';
 import { NamedRoute } from '@/platform/router_host';
 import { ToastHost } from '@/platform/toasts';
 import { updateShouldNotify } from './replay_context';
+import { fakeReplay, readOf } from './replay_fake_reads';
 import { ReplayMode, ReplaySlot } from './replay_mode';
 import { MyReplayToolsPage } from './replay_shell';
 import { _MyReplayToolsPageState, momentFrom } from './replay_shell_state';
-
-/** The endpoint and the pairs of a replay read. */
-function readOf(call: RecordedCall): { endpoint: string; params: Record<string, string> } {
-  const old = decodeURIComponent(new URL(call.url, 'http://test.invalid').searchParams.get('old') ?? '');
-  const [endpoint, pairs = ''] = old.split('?');
-  return { endpoint, params: Object.fromEntries(pairs.split('&').map((pair) => pair.split('=') as [string, string])) };
-}
-
-type Route = (params: Record<string, string>) => unknown;
-type Held = { release: (response: HttpResponse) => void; params: Record<string, string> };
-
-/** Answers each replay read from `routes` (an empty list otherwise); `hold` keeps the endpoint's answers back. */
-function fakeReplay(routes: Record<string, Route>, hold: string[] = []) {
-  const held: Held[] = [];
-  const calls = installFakeHttp((call) => {
-    const { endpoint, params } = readOf(call);
-    if (hold.includes(endpoint)) return new Promise<HttpResponse>((release) => held.push({ release, params }));
-    const route = routes[endpoint];
-    return answer(JSON.stringify(route ? route(params) : []));
-  });
-  const reads = (endpoint: string) => calls.map(readOf).filter((read) => read.endpoint === endpoint);
-  return { reads, held };
-}
 
 const calendarRow = (symbol: string, day: string, timing: string) => [`'${symbol}'`, `'${day}'`, "'Tech'", 3.46e9, 5.1, 2.2, 4.8, 1.9, 3.4, 0.052, `'${timing}'`, `'${symbol} Holdings'`];
 const week = [calendarRow('AAA', '2026-07-13', 'BMO'), calendarRow('BBB', '2026-07-13', 'AMC'), calendarRow('CCC', '2026-07-15', 'AMC')];

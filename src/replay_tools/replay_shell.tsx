@@ -17,6 +17,8 @@ import { ReplayBookTool } from './tools/replay_book_tool';
 import { ReplayCalendarTool } from './tools/replay_calendar_tool';
 import { ReplayIvSurgeTool } from './tools/replay_ivsurge_tool';
 import { ReplayMovesTool } from './tools/replay_moves_tool';
+import { ReplayScannerTool } from './tools/replay_scanner_tool';
+import { ReplaySimulatorTool } from './tools/replay_simulator_tool';
 import { ReplayTradesTool } from './tools/replay_trades_tool';
 
 /** Below this width the header narrows. */
@@ -141,14 +143,18 @@ export function _toolBody(tool: string, symbol: string, weekId: string) {
   switch (tool) {
     case 'moves':
       return <ReplayMovesTool key={`moves-${symbol}`} symbol={symbol} />;
+    case 'simulator':
+      return <ReplaySimulatorTool key={`sim-${symbol}`} symbol={symbol} />;
     case 'ivsurge':
       return <ReplayIvSurgeTool key={`iv-${symbol}`} symbol={symbol} />;
+    case 'scanner':
+      return <ReplayScannerTool key="scanner" />;
     case 'trades':
       return <ReplayTradesTool key="trades" />;
     case 'book':
       return <ReplayBookTool key={`book-${weekId}`} weekId={weekId} />;
     default:
-      // The trading tools (simulator, scanner) show the calendar until they land.
+      // The calendar, also for a tool key the page does not know.
       return <ReplayCalendarTool key="calendar" />;
   }
 }

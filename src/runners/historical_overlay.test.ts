@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _buildHistoricalOverlayPath, _findShortRowByEventDate, _normalizeEventKey, _parseRowDouble } from './historical_overlay';
+import { _buildHistoricalOverlayPath, _findShortRowByEventDate } from './historical_overlay';
 import { formatReadableTime } from './runner_rows';
 import type { PriceSimDouble } from './runners_state';
 
@@ -14,33 +14,11 @@ const past = runRow("'2024-01-25 amc'", '50', ['51', '51.5', '52', '53', '54', '
 
 const twoDays = at(['2026-07-17 09:30:00', '2026-07-17 16:00:00', '2026-07-20 09:30:00', '2026-07-20 16:00:00']);
 
-describe('event keys and cells', () => {
-  it.each([
-    ["'2025-10-28 AMC'", '2025-10-28 amc'],
-    ['2025-10-28 amc', '2025-10-28 amc'],
-    ['  2025-10-28\t  BMO extra', '2025-10-28 bmo'],
-    ['TBD', 'tbd '],
-    ['', ''],
-    [null, ''],
-  ])('_normalizeEventKey(%j) is %j', (key, expected) => {
-    expect(_normalizeEventKey(key)).toBe(expected);
-  });
-
-  it.each([
-    ["'$1,234.50'", 1234.5],
-    ['na', null],
-    ["'TBD'", null],
-    ['', null],
-    ['abc', null],
-    [12, 12],
-    [null, null],
-  ])('_parseRowDouble(%j) is %j', (cell, expected) => {
-    expect(_parseRowDouble(cell)).toBe(expected);
-  });
-
+describe('event keys', () => {
   it('finds the first row of a key, whatever its quotes and case, and skips empty rows', () => {
     const rows = [[], current, past, runRow('2024-01-25 AMC', '1', [])];
     expect(_findShortRowByEventDate(rows, '2024-01-25 AMC')).toBe(past);
+    expect(_findShortRowByEventDate(rows, "'2024-01-25   amc'")).toBe(past);
     expect(_findShortRowByEventDate(rows, '2023-01-01 BMO')).toBeNull();
   });
 });

@@ -3,30 +3,11 @@
  * opens and closes placed on the opens and closes of the current intraday series, scaled by the
  * ratio of the two closes before the releases.
  */
+import { _normalizeEventKey, _parseRowDouble } from './drift_metrics';
 import type { ChartPoint } from './price_chart_model';
 import { labelTime } from './price_chart_model';
 import type { RunRow } from './runner_rows';
 import type { PriceSimDouble } from './runners_state';
-
-/** A cell as a number: quotes, "$" and "," dropped; nothing for "", "NA", "TBD" or no number. */
-export function _parseRowDouble(cell: unknown): number | null {
-  if (cell === null || cell === undefined) return null;
-  const text = String(cell).replace(/['$,]/g, '').trim();
-  if (text === '' || text.toUpperCase() === 'NA' || text.toUpperCase() === 'TBD') return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
-}
-
-/**
- * The comparison form of an event key: "'2025-10-28 AMC'" and "2025-10-28 amc" both read
- * "2025-10-28 amc"; a one-word key keeps its trailing blank.
- */
-export function _normalizeEventKey(cell: unknown): string {
-  const text = (cell === null || cell === undefined ? '' : String(cell)).replaceAll("'", '').trim().toLowerCase();
-  if (text === '') return '';
-  const words = text.split(/\s+/);
-  return `${words[0]} ${words[1] ?? ''}`;
-}
 
 /** The first row whose event key matches; null when none does. */
 export function _findShortRowByEventDate(rows: readonly RunRow[], key: string): RunRow | null {

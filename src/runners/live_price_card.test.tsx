@@ -37,7 +37,7 @@ describe('live price card', () => {
 
   it('shows no legend entry without a selection', () => {
     setWidth(1000);
-    render(_buildLivePriceCard(stateWith({ selectedEventKey: null })));
+    render(_buildLivePriceCard(stateWith({ selectedEventKey: '' })));
     expect(screen.queryByTestId('overlay-legend')).toBeNull();
   });
 

@@ -10,7 +10,7 @@ import { NavBarVert } from '@/nav_bar_vert';
 import { usePageState } from '@/platform/page_state';
 import { PullToRefresh } from '@/platform/pull_to_refresh';
 import { useRoute } from '@/platform/router_host';
-import { useIsDesktop } from '@/platform/screen_width';
+import { useIsDesktop, useScreenWidth } from '@/platform/screen_width';
 import { fonts } from '@/platform/theme';
 import { DesktopSymbolButton, HowThisWorksButton, SettingUpView, StatChips } from '@/research_header';
 import { ResearchMobileScaffold } from '@/research_mobile_scaffold';
@@ -21,7 +21,9 @@ import { getColorForSeverity, getColorForValue, kFlatBand, type RunRow } from '.
 import { _showDriftHelp } from './runners_help';
 import { runnerRowSubtitle, runnerRowSymbol, _MyRunnersPageState } from './runners_state';
 import { LongTermTable, ShortTermTable } from './runners_tables';
+import { MobileReactionsBlock, ReactionsSideBySide } from './reactions_block';
 import { TrendbenchSummaryStrip } from './summary_strip';
+import { _openSymbolPickerBottomSheet } from './symbol_sheet';
 import './runners.css';
 
 const kNavKey = 'runners';
@@ -117,6 +119,9 @@ function DesktopRunners({ state }: { state: _MyRunnersPageState }) {
               <div style={{ width: 'min(1100px, 80vw)' }}>
                 <TrendbenchSummaryStrip {...state.trendbenchMetrics()} />
               </div>
+              <div style={{ width: 'min(1100px, 80vw)', marginTop: 16 }}>
+                <ReactionsSideBySide state={state} {...state.similarReactionsNow()} />
+              </div>
               <DesktopChartBox state={state} />
               <h2 style={heading}>SHORT TERM MOMENTUM</h2>
               <ShortTermTable rows={state.shortTableRows} scroll={state._shortTableCtrl} />
@@ -137,6 +142,7 @@ function DesktopRunners({ state }: { state: _MyRunnersPageState }) {
 }
 
 function MobileRunners({ state }: { state: _MyRunnersPageState }) {
+  const width = useScreenWidth();
   return (
     <ResearchMobileScaffold title="Trendbench" username={state.username} navKey={kNavKey} symbol={state.symbol} onHelp={() => void _showDriftHelp()}>
       <PullToRefresh onRefresh={() => state.refresh()} color={kPurple} label="Refreshing Trendbench" style={{ height: 'calc(100dvh - 57px)' }}>
@@ -153,7 +159,7 @@ function MobileRunners({ state }: { state: _MyRunnersPageState }) {
               type="button"
               data-testid="research-symbol-button"
               aria-label={`Choose symbol, now ${state.displaySymbol || state.symbol || 'none'}`}
-              onClick={(event) => void _openDesktopSymbolPicker(state, event.currentTarget)}
+              onClick={() => void _openSymbolPickerBottomSheet(state)}
               style={{ width: '100%', height: 46, borderRadius: 12, border: '1.5px solid rgba(103, 49, 161, 0.3)', background: 'rgba(103, 49, 161, 0.06)', font: `700 18px ${fonts.body}`, letterSpacing: 0.5, color: '#2A2A2A', cursor: 'pointer' }}
             >
               {(state.displaySymbol || state.symbol).toUpperCase()} ▾
@@ -162,6 +168,9 @@ function MobileRunners({ state }: { state: _MyRunnersPageState }) {
           </section>
           <div style={{ marginTop: 12 }}>
             <TrendbenchSummaryStrip {...state.trendbenchMetrics()} />
+          </div>
+          <div style={{ marginTop: 12 }}>
+            <MobileReactionsBlock state={state} {...state.similarReactionsNow()} available={width - 24} />
           </div>
           {_buildLivePriceCard(state)}
           <MobilePanel title="SHORT TERM MOMENTUM">

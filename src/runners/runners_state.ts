@@ -14,6 +14,7 @@ import { makeProgressAnalyser } from '@/progress_analyser';
 import { _buildTrendbenchEventsForMetrics, computeTrendbenchMetrics, type _TrendbenchEventPoint, type _TrendbenchMetricsResult } from './drift_metrics';
 import { formatReadableTime, makeRowPast, makeRowPastLong, seriesPeriod, _formatCurrentSnapshotDate, type RunRow } from './runner_rows';
 import { kRunnersServices, type RunnersServices } from './runners_services';
+import { _computeShortPathSimilarities, _isMostSimilarActive, type _ShortPathSimilarityResult } from './similar_reactions';
 
 const kPingMs = 1500;
 
@@ -73,7 +74,8 @@ export class _MyRunnersPageState extends PageState {
   nextRelease = '';
   shortRows: RunRow[] = [];
   longRows: RunRow[] = [];
-  selectedEventKey: string | null = null;
+  /** The similar past reaction chosen for the chart's overlay, as its row gave it; '' for none. */
+  selectedEventKey = '';
   _shortTableCtrl: ScrollHandle | null = null;
   _longTableCtrl: ScrollHandle | null = null;
   /** The phone's live chart, wider than the screen, scrolls sideways here. */
@@ -229,7 +231,7 @@ export class _MyRunnersPageState extends PageState {
     this.setState(() => {
       this.shortRows = rows;
       this.shortTableRows = table;
-      this.selectedEventKey = null;
+      this.selectedEventKey = '';
     });
     if (error) throw error;
   }
@@ -269,15 +271,42 @@ export class _MyRunnersPageState extends PageState {
     return computeTrendbenchMetrics(this._buildTrendbenchEventsForMetrics());
   }
 
+  /** The similar reactions to the next release's, from the rows stored last; worked out afresh at each redraw. */
+  _computeShortPathSimilarities(nextRelease: string): _ShortPathSimilarityResult {
+    return _computeShortPathSimilarities(this.shortRows, this.longRows, nextRelease, ReplayMode.now);
+  }
+
+  _isMostSimilarActive(nextRelease: string): boolean {
+    return _isMostSimilarActive(nextRelease, ReplayMode.now);
+  }
+
+  /** The similarity of this redraw, and whether the reaction has begun: never while the day has no price yet. */
+  similarReactionsNow(): { result: _ShortPathSimilarityResult; begun: boolean } {
+    const result = this._computeShortPathSimilarities(this.nextRelease);
+    return { result, begun: !this.reactionPending && result.active };
+  }
+
+  /** A chosen similar reaction (null clears the choice). */
+  _onSimilarEventSelected(key: string | null): void {
+    this.setState(() => (this.selectedEventKey = key ?? ''));
+  }
+
+  /** The symbol sheet's rows: the same filter as the desktop picker. */
+  updateSubCalendar(query: string): RunRow[] {
+    return this._filterTrendbenchCalendar(query);
+  }
+
   _filterTrendbenchCalendar(query: string): RunRow[] {
     const needle = query.toLowerCase();
     return this.dropdownRows.filter((row) => String(row[0] ?? '').toLowerCase().includes(needle));
   }
 
-  _onTrendbenchCompanyRowSelected(row: RunRow): void {
+  /** A pick in either picker; `close` runs after the symbol is stored and before the reloads start. */
+  _onTrendbenchCompanyRowSelected(row: RunRow, close: () => void = () => {}): void {
     this.makeProgressAnalyser();
     this._chooseSymbol(cleanCell(row[0]));
     this._services.persistSymbol(this.symbol);
+    close();
     void this._loadAll().catch(() => {});
   }
 

@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
+import { enterFridayNoon, openRunners } from './runners_flow';
+
+const browser = browserForFile();
+const password = 'reacts-like-before';
+
+async function settle(page: Page): Promise<void> {
+  await page.getByText('Setting everything up').first().waitFor({ state: 'detached', timeout: 15000 });
+  const fold = page.getByRole('button', { name: 'Fold the guide' });
+  // The guide's tour card comes in a moment after the page; fold it when it does.
+  if (await fold.waitFor({ timeout: 4000 }).then(() => true, () => false)) {
+    await fold.click();
+    await fold.waitFor({ state: 'hidden' });
+    await page.waitForTimeout(300);
+  }
+}
+
+/** NFLX through the desktop picker, or through the phone's sheet (looking at a filtered list on the way). */
+async function chooseNflx(page: Page, viewport: Viewport, look: boolean): Promise<void> {
+  await page.getByTestId('research-symbol-button').click();
+  if (viewport.width >= 1200) {
+    const dialog = page.getByRole('dialog');
+    await dialog.getByPlaceholder('Ticker or company').fill('nflx');
+    await dialog.getByRole('button', { name: /^NFLX/ }).first().click();
+  } else {
+    const sheet = page.getByTestId('runners-symbol-sheet');
+    await sheet.waitFor();
+    const search = sheet.getByPlaceholder('Search symbol');
+    if (look) {
+      await search.fill('aa');
+      const tickers = await sheet.getByRole('listitem').allTextContents();
+      expect(tickers.length).toBeGreaterThan(0);
+      expect(tickers.every((text) => /^\S*aa/i.test(text))).toBe(true);
+      await page.waitForTimeout(500);
+      await snap(page, 'runners-symbol-sheet', viewport);
+    }
+    await search.fill('nflx');
+    await sheet.getByRole('listitem').filter({ hasText: /^NFLX/ }).first().click();
+    await sheet.waitFor({ state: 'detached' });
+  }
+  await settle(page);
+  await expect.poll(() => page.getByTestId('research-symbol-button').textContent()).toContain('NFLX');
+}
+
+describe.each(viewports)('runners reactions at $name width', (viewport) => {
+  it('shows the snapshot and the most similar reactions of NFLX, and their explanation', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    await enterFridayNoon(page, 'wren.reactions', password);
+    await openRunners(page, viewport);
+    await settle(page);
+    await chooseNflx(page, viewport, true);
+
+    const snapshot = page.getByTestId('current-snapshot');
+    await expect.poll(() => snapshot.getByTestId('snapshot-price').textContent(), { timeout: 10000 }).toMatch(/^\$\d+\.\d\d$/);
+    expect(await snapshot.textContent()).toMatch(/CURRENT SNAPSHOT.*CURRENT REACTION.*Jul 17, 2026 at .*Close before ER\$\d+\.\d\d.*Move vs -1d close[+-]?\d+\.\d\d%/);
+    const reactions = page.getByTestId('similar-reactions');
+    const rows = reactions.getByTestId('similar-reaction-row');
+    await expect.poll(() => rows.count(), { timeout: 10000 }).toBe(3);
+    expect(await reactions.textContent()).toContain('Match basis: short-term return path (0d to +4d).');
+    expect(await rows.first().textContent()).toMatch(/^[A-Z][a-z]{2} \d{4}ER: -?\d+\.\d%\+1d: .*Outcome: /);
+    expect(await page.getByTestId('reactions-waiting').count()).toBe(0);
+    await reactions.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await snap(page, 'runners-reactions', viewport);
+
+    if (viewport.width >= 1200) {
+      const box = await page.getByTestId('reactions-block').boundingBox();
+      expect(Math.round(box?.height ?? 0)).toBe(220);
+      await rows.nth(1).click();
+      await expect.poll(() => rows.nth(1).getAttribute('aria-pressed')).toBe('true');
+      await rows.nth(1).click();
+      await expect.poll(() => rows.nth(1).getAttribute('aria-pressed')).toBe('false');
+      await rows.nth(0).click();
+      await expect.poll(() => rows.nth(0).getAttribute('aria-pressed')).toBe('true');
+    } else {
+      // Too narrow to lay them side by side: the rows take no taps.
+      expect(await rows.first().getAttribute('role')).toBeNull();
+    }
+
+    await reactions.getByRole('button', { name: /How it's calculated/ }).click();
+    const dialog = page.getByRole('dialog', { name: 'Most Similar Earnings Reactions' });
+    await dialog.getByText('PUTTING IT TOGETHER').waitFor();
+    // At noon on the reaction day only the 0d open is in: the 0d close comes at four.
+    expect(await dialog.textContent()).toMatch(/RowDate0d openDistanceSimilarityCurrentCurrent reference[+-]\d+\.\d%--Past.*Current 0d return = Insufficient data\.Compared using: 0d open\./);
+    expect(await page.locator('[data-vaul-drawer]').count()).toBe(viewport.width < 760 ? 1 : 0);
+    await page.waitForTimeout(600);
+    await snap(page, 'runners-reactions-explanation', viewport);
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('waits for the reaction at noon before the release', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    await enterFridayNoon(page, 'wren.awaits', password, 'Thu 16 Jul');
+    await openRunners(page, viewport);
+    await settle(page);
+    await chooseNflx(page, viewport, false);
+    const snapshot = page.getByTestId('current-snapshot');
+    await snapshot.getByText('Awaiting earnings reaction').waitFor({ timeout: 10000 });
+    expect(await snapshot.getByTestId('snapshot-price').textContent()).toBe('—');
+    expect(await page.getByTestId('similar-reaction-row').count()).toBe(0);
+    if (viewport.width >= 1200) await page.getByTestId('reactions-waiting').waitFor();
+    await page.getByTestId('reactions-block').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await snap(page, 'runners-reactions-awaiting', viewport);
+    await context.close();
+  });
+});
