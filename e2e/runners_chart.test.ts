@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { topPage } from './board_flow';
 import { browserForFile, openPage, snap, viewports } from './browser';
-import { enterFridayNoon, openRunners } from './runners_flow';
+import { enterFridayNoon, openRunners, pickRunnersSymbol } from './runners_flow';
 
 const browser = browserForFile();
 const password = 'charts-after-the-print';
@@ -21,10 +21,7 @@ describe.each(viewports)('runners chart at $name width', (viewport) => {
     }
 
     const top = topPage(page);
-    await top.getByTestId('research-symbol-button').click();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByPlaceholder('Ticker or company').fill('nflx');
-    await dialog.getByRole('button', { name: /^NFLX/ }).first().click();
+    await pickRunnersSymbol(page, viewport, 'NFLX');
     await settingUp.waitFor({ state: 'detached', timeout: 15000 });
     await expect.poll(() => top.getByTestId('research-symbol-button').textContent()).toContain('NFLX');
 
