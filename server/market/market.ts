@@ -491,7 +491,7 @@ export class Market {
   }
 
   /** The straddle at the strike nearest the price at `stamp`, of the first expiry closing after `release`. */
-  private straddleOf(symbol: string, release: Stamp, stamp: Stamp): StraddleQuote | null {
+  straddleOf(symbol: string, release: Stamp, stamp: Stamp): StraddleQuote | null {
     const price = this.priceAt(symbol, stamp);
     const expiry = expiryAfter(stamp, release);
     if (price === null || !expiry) return null;

@@ -6,33 +6,25 @@
 
 import { BoundedCache } from './bounded_cache';
 import { addDays, previousTradingDay, type Stamp } from './calendar';
-import { expiryAfter, nearestStrike, slotBefore } from './chains';
-import type { Market, ReleaseRecord } from './market';
+import { slotBefore } from './chains';
+import type { Market, ReleaseRecord, StraddleQuote } from './market';
 import type { Leg } from './option_key';
 import type { PeerDay } from './pick_figures';
 import { peerReaction } from './peer_days';
 import { median } from './sympathy_figures';
 
-/** Call and put at the strike nearest the price, of the first expiry closing after the release. */
-export interface PeerStraddle {
-  readonly strike: number;
-  readonly expiry: string;
-  readonly call: number;
-  readonly put: number;
-  readonly price: number;
-  readonly stamp: Stamp;
+/** The market's straddle quote with its two legs, one of each, as a position to show or trade. */
+export interface PeerStraddle extends StraddleQuote {
   readonly legs: readonly Leg[];
 }
 
 /** The peer's at-the-money straddle through a release, priced at `stamp`; null where the model has no quote. */
 export function peerStraddle(model: Market, peer: string, release: Stamp, stamp: Stamp): PeerStraddle | null {
-  const price = model.priceAt(peer, stamp);
-  const expiry = expiryAfter(stamp, release);
-  if (price === null || !expiry) return null;
-  const strike = nearestStrike(price);
+  const quote = model.straddleOf(peer, release, stamp);
+  if (!quote) return null;
+  const { strike, expiry } = quote;
   const legs: Leg[] = (['c', 'p'] as const).map((kind) => ({ option: { symbol: peer, strike, kind, expiry }, quantity: 1 }));
-  const [call, put] = legs.map((leg) => model.quote(leg.option, stamp));
-  return call && put ? { strike, expiry, call: call.value, put: put.value, price, stamp, legs } : null;
+  return { ...quote, legs };
 }
 
 /** The peer's at-the-money straddle through a release over its price, at `stamp`. */

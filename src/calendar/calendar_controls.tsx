@@ -1,7 +1,7 @@
 /** The calendar's switches, segment bar and the phone's sort button with its sheet. */
-import * as Tooltip from '@radix-ui/react-tooltip';
 import type { ReactElement } from 'react';
 import { showAppBottomSheet } from '@/platform/dialogs';
+import { HoverTip } from '@/platform/hover_tip';
 import type { ColumnDef } from './calendar_columns';
 import { CalendarIcon } from './calendar_icons';
 import { kSegments } from './calendar_state';
@@ -77,15 +77,9 @@ const kSegmentTooltips: Readonly<Record<string, string>> = {
 function withTooltip(text: string | null | undefined, trigger: ReactElement): ReactElement {
   if (!text) return trigger;
   return (
-    <Tooltip.Root>
-      <Tooltip.Trigger asChild>{trigger}</Tooltip.Trigger>
-      <Tooltip.Portal>
-        <Tooltip.Content className="cal-tooltip" side="top" sideOffset={6}>
-          {text}
-          <Tooltip.Arrow className="cal-tooltip-arrow" />
-        </Tooltip.Content>
-      </Tooltip.Portal>
-    </Tooltip.Root>
+    <HoverTip content={text} className="cal-tooltip" side="top" arrowClassName="cal-tooltip-arrow">
+      {trigger}
+    </HoverTip>
   );
 }
 

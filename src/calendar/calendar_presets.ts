@@ -65,32 +65,59 @@ function preset(fields: PresetFields): CalendarPreset {
 
 const both2y = (row: CalendarEarningsRow) => _impliedUsable(row) && _has2y(row);
 
+/** A window of history the implied move is held against: its average and spread columns. */
+interface AverageWindow {
+  readonly label: '10Y' | '2Y';
+  readonly avg: 'avg10' | 'avg2';
+  readonly std: 'std10' | 'std2';
+  readonly usable: (row: CalendarEarningsRow) => boolean;
+}
+
+const k10Years: AverageWindow = { label: '10Y', avg: 'avg10', std: 'std10', usable: _impliedUsable };
+const k2Years: AverageWindow = { label: '2Y', avg: 'avg2', std: 'std2', usable: both2y };
+
+type PresetLook = Pick<CalendarPreset, 'color' | 'blurb' | 'explanation'>;
+
+/**
+ * Ranks by the gap between the implied move and the window's average move: "under" puts the
+ * cheapest options first (long vol, shown with the IV surge), "over" the richest (short vol,
+ * shown with how long the move lasts).
+ */
+function impliedVsAverage(window: AverageWindow, side: 'under' | 'over', look: PresetLook): CalendarPreset {
+  const under = side === 'under';
+  const { avg } = window;
+  return preset({
+    key: `${side}valued_${window.label.toLowerCase()}`,
+    title: `${under ? 'Undervalued' : 'Overvalued'} vs ${window.label}`,
+    icon: under ? 'trendingDown' : 'trendingUp',
+    color: look.color,
+    columnKeys: ['symbol', 'date', 'when', 'implied', avg, window.std, under ? 'surge1d' : 'duration'],
+    apiSortKey: 'mvt_implied',
+    score: under ? (r) => r[avg] - r.implied * 100 : (r) => r.implied * 100 - r[avg],
+    usable: window.usable,
+    blurb: look.blurb,
+    explanation: look.explanation,
+  });
+}
+
 export const kCalendarPresets: readonly CalendarPreset[] = [
-  preset({
-    key: 'undervalued_10y', title: 'Undervalued vs 10Y', icon: 'trendingDown', color: '#1b5e20',
-    columnKeys: ['symbol', 'date', 'when', 'implied', 'avg10', 'std10', 'surge1d'], apiSortKey: 'mvt_implied',
-    score: (r) => r.avg10 - r.implied * 100, usable: _impliedUsable,
+  impliedVsAverage(k10Years, 'under', {
+    color: '#1b5e20',
     blurb: 'Implied move priced below the 10-year average — long-vol candidates.',
     explanation: 'Ranks by how far the implied move sits below the 10-year average move — biggest discount first. A large gap means options look cheap versus how the stock has historically moved on earnings, a classic long-volatility setup.',
   }),
-  preset({
-    key: 'overvalued_10y', title: 'Overvalued vs 10Y', icon: 'trendingUp', color: '#e65100',
-    columnKeys: ['symbol', 'date', 'when', 'implied', 'avg10', 'std10', 'duration'], apiSortKey: 'mvt_implied',
-    score: (r) => r.implied * 100 - r.avg10, usable: _impliedUsable,
+  impliedVsAverage(k10Years, 'over', {
+    color: '#e65100',
     blurb: 'Implied move priced above the 10-year average — short-vol candidates.',
     explanation: 'Ranks by how far the implied move sits above the 10-year average move — biggest premium first. A large gap means options look rich versus how the stock has historically moved on earnings, a classic short-volatility setup.',
   }),
-  preset({
-    key: 'undervalued_2y', title: 'Undervalued vs 2Y', icon: 'trendingDown', color: '#009688',
-    columnKeys: ['symbol', 'date', 'when', 'implied', 'avg2', 'std2', 'surge1d'], apiSortKey: 'mvt_implied',
-    score: (r) => r.avg2 - r.implied * 100, usable: both2y,
+  impliedVsAverage(k2Years, 'under', {
+    color: '#009688',
     blurb: 'Implied move below the recent 2-year average — long-vol candidates.',
     explanation: 'Same idea as vs 10Y, but measured against the recent 2-year average move. Ranks by how far the implied move sits below the 2-year average — useful when a name’s behavior has shifted recently.',
   }),
-  preset({
-    key: 'overvalued_2y', title: 'Overvalued vs 2Y', icon: 'trendingUp', color: '#c2185b',
-    columnKeys: ['symbol', 'date', 'when', 'implied', 'avg2', 'std2', 'duration'], apiSortKey: 'mvt_implied',
-    score: (r) => r.implied * 100 - r.avg2, usable: both2y,
+  impliedVsAverage(k2Years, 'over', {
+    color: '#c2185b',
     blurb: 'Implied move above the recent 2-year average — short-vol candidates.',
     explanation: 'Same idea as vs 10Y, but measured against the recent 2-year average move. Ranks by how far the implied move sits above the 2-year average — useful when a name’s behavior has shifted recently.',
   }),

@@ -257,21 +257,9 @@ export class GameController {
 
   /** A counted action (planner add, journal entry, paper trade); not during a replay, not for a guest. */
   async recordActionBump(hint: string, key: string, { extraKeys = [] }: { extraKeys?: readonly string[] } = {}): Promise<void> {
-    try {
-      if (isReplayMomentActive() || key.trim() === '') return;
-      const user = await resolveQuestUsername(hint);
-      if (!isQuestUser(user)) return;
-      await this.loadLocal();
-      const owner = this._username;
-      const state = this.state.value;
-      const before = new Set(state.completedQuestIds);
-      const keys = [key, ...extraKeys.filter((extra) => extra.trim() !== '')];
-      const sticky = questSignalsEngine.applyLocalSticky(withCountersBumped(state, keys));
-      await this._finish(applyTrack(sticky, new Date()), before, owner);
-      this.scheduleQuestSync(user);
-    } catch {
-      // Tracking never fails towards the caller.
-    }
+    if (key.trim() === '') return;
+    const keys = [key, ...extraKeys.filter((extra) => extra.trim() !== '')];
+    await this._trackFor(hint, (state) => applyTrack(questSignalsEngine.applyLocalSticky(withCountersBumped(state, keys)), new Date()));
   }
 
   /** A symbol opened in a tool. */
@@ -283,16 +271,22 @@ export class GameController {
 
   /** A screen visit, with the screen ping's reply when there is one; not during a replay, not for a guest. */
   async markToolScreenOpened(hint: string, screen: string, reply: unknown[] | null): Promise<void> {
+    const name = screen.trim();
+    if (name === '') return;
+    await this._trackFor(hint, (state) => withScreenVisit(state, name, reply, new Date()));
+  }
+
+  /** A change for the player the hint names, then a quest sync; nothing during a replay or for a guest. */
+  private async _trackFor(hint: string, change: (state: UserGameState) => UserGameState): Promise<void> {
     try {
-      const name = screen.trim();
-      if (isReplayMomentActive() || name === '') return;
+      if (isReplayMomentActive()) return;
       const user = await resolveQuestUsername(hint);
       if (!isQuestUser(user)) return;
       await this.loadLocal();
       const owner = this._username;
       const state = this.state.value;
       const before = new Set(state.completedQuestIds);
-      await this._finish(withScreenVisit(state, name, reply, new Date()), before, owner);
+      await this._finish(change(state), before, owner);
       this.scheduleQuestSync(user);
     } catch {
       // Tracking never fails towards the caller.

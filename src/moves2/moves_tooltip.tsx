@@ -1,19 +1,13 @@
 /** The analyser's hover texts: a Radix tooltip drawn as plain text (line breaks kept, never HTML). */
-import * as Tooltip from '@radix-ui/react-tooltip';
 import type { ReactElement } from 'react';
+import { HoverTip } from '@/platform/hover_tip';
 
 export function MovesTooltip({ text, fontSize = 13, children }: { text: string; fontSize?: number; children: ReactElement }) {
   if (text.trim() === '') return children;
   return (
-    <Tooltip.Root>
-      <Tooltip.Trigger asChild>{children}</Tooltip.Trigger>
-      <Tooltip.Portal>
-        <Tooltip.Content className="moves-tooltip" side="top" sideOffset={6} style={{ fontSize }}>
-          {text}
-          <Tooltip.Arrow className="moves-tooltip-arrow" />
-        </Tooltip.Content>
-      </Tooltip.Portal>
-    </Tooltip.Root>
+    <HoverTip content={text} className="moves-tooltip" side="top" style={{ fontSize }} arrowClassName="moves-tooltip-arrow">
+      {children}
+    </HoverTip>
   );
 }
 

@@ -17,6 +17,23 @@ export interface WorkflowStepInfo {
   readonly body: string;
 }
 
+/** Closing steps that several workflows end with, word for word. */
+const kMonitorPositions: WorkflowStepInfo = {
+  title: 'Monitor',
+  shortTitle: 'Monitor',
+  buttons: [['Scroll down to positions', '/home']],
+  noteHint: 'Any issues, reminders, or anything you’d like to note while monitoring?',
+  body: 'Scroll down on this page to Paper Trading Positions and stay on top of your plan.',
+};
+
+const kCloseAndJournal: WorkflowStepInfo = {
+  title: 'Close position + journal',
+  shortTitle: 'Close + journal',
+  buttons: [['Go to Journal', '/journal']],
+  noteHint: 'Any issues with the trade, lessons learned, or anything you’d like to note?',
+  body: 'Close the paper position, then add a short post-trade note in Journal.\nUse the Journal as a tool to improve: capture what you’d repeat, what you’d change, and what surprised you — that feedback compounds on the next trade.',
+};
+
 export const kWorkflowSteps: Readonly<Record<WorkflowPath, readonly WorkflowStepInfo[]>> = {
   [_HomeOnboardingPath.ivSurgeWorkflow]: [
     {
@@ -61,13 +78,7 @@ export const kWorkflowSteps: Readonly<Record<WorkflowPath, readonly WorkflowStep
       noteHint: 'Any issues, reminders, or anything you’d like to note while monitoring?',
       body: 'Scroll down on this page to Paper Trading Positions and keep an eye on your plan.',
     },
-    {
-      title: 'Close position + journal',
-      shortTitle: 'Close + journal',
-      buttons: [['Go to Journal', '/journal']],
-      noteHint: 'Any issues with the trade, lessons learned, or anything you’d like to note?',
-      body: 'Close the paper position, then add a short post-trade note in Journal.\nUse the Journal as a tool to improve: capture what you’d repeat, what you’d change, and what surprised you — that feedback compounds on the next trade.',
-    },
+    kCloseAndJournal,
   ],
   [_HomeOnboardingPath.longVolWorkflow]: [
     {
@@ -105,20 +116,8 @@ export const kWorkflowSteps: Readonly<Record<WorkflowPath, readonly WorkflowStep
       noteHint: 'Strike refresh to last price — anything you want to remember before live size?',
       body: 'Paper trade the positions you calibrated in the simulator.\nIf the stock has moved since then,\nkeep the same idea you modeled — just re-strike to the latest stock price.\nYou’re adjusting to spot, not reinventing the trade from scratch.',
     },
-    {
-      title: 'Monitor',
-      shortTitle: 'Monitor',
-      buttons: [['Scroll down to positions', '/home']],
-      noteHint: 'Any issues, reminders, or anything you’d like to note while monitoring?',
-      body: 'Scroll down on this page to Paper Trading Positions and stay on top of your plan.',
-    },
-    {
-      title: 'Close position + journal',
-      shortTitle: 'Close + journal',
-      buttons: [['Go to Journal', '/journal']],
-      noteHint: 'Any issues with the trade, lessons learned, or anything you’d like to note?',
-      body: 'Close the paper position, then add a short post-trade note in Journal.\nUse the Journal as a tool to improve: capture what you’d repeat, what you’d change, and what surprised you — that feedback compounds on the next trade.',
-    },
+    kMonitorPositions,
+    kCloseAndJournal,
   ],
   [_HomeOnboardingPath.shortVolWorkflow]: [
     {
@@ -156,20 +155,8 @@ export const kWorkflowSteps: Readonly<Record<WorkflowPath, readonly WorkflowStep
       noteHint: 'Strike refresh to last price — notes before you’d size live?',
       body: 'Paper trade the premium-selling structures you calibrated in the simulator.\nIf the stock has moved since then,\nkeep the same shape you modeled — just re-strike to the latest stock price.\nYou’re updating to the last print, not rebuilding the whole thesis.',
     },
-    {
-      title: 'Monitor',
-      shortTitle: 'Monitor',
-      buttons: [['Scroll down to positions', '/home']],
-      noteHint: 'Any issues, reminders, or anything you’d like to note while monitoring?',
-      body: 'Scroll down on this page to Paper Trading Positions and stay on top of your plan.',
-    },
-    {
-      title: 'Close position + journal',
-      shortTitle: 'Close + journal',
-      buttons: [['Go to Journal', '/journal']],
-      noteHint: 'Any issues with the trade, lessons learned, or anything you’d like to note?',
-      body: 'Close the paper position, then add a short post-trade note in Journal.\nUse the Journal as a tool to improve: capture what you’d repeat, what you’d change, and what surprised you — that feedback compounds on the next trade.',
-    },
+    kMonitorPositions,
+    kCloseAndJournal,
   ],
   [_HomeOnboardingPath.momentumWorkflow]: [
     {

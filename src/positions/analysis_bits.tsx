@@ -1,6 +1,6 @@
 /** Small pieces the analysis views share: the waiting icon, the hover help, the ring and the look-back switches. */
-import * as Tooltip from '@radix-ui/react-tooltip';
 import type { CSSProperties, ReactNode } from 'react';
+import { HoverTip } from '@/platform/hover_tip';
 import { fonts } from '@/platform/theme';
 import { PositionsIcon } from './positions_icons';
 import type { _MyNewPositions2PageState } from './positions_state';
@@ -20,32 +20,20 @@ export function WaitingIcon({ color = kAccent, size = 24 }: { color?: string; si
 /** A grey help icon whose hover text keeps its line breaks. */
 export function HoverHelp({ text, label }: { text: string; label: string }) {
   return (
-    <Tooltip.Root>
-      <Tooltip.Trigger asChild>
-        <button type="button" aria-label={label} style={{ border: 'none', background: 'none', padding: 2, cursor: 'help', display: 'inline-flex' }}>
-          <PositionsIcon name="help" size={18} color="#9E9E9E" />
-        </button>
-      </Tooltip.Trigger>
-      <Tooltip.Portal>
-        <Tooltip.Content className="pos-hover" side="bottom" sideOffset={6}>
-          {text}
-        </Tooltip.Content>
-      </Tooltip.Portal>
-    </Tooltip.Root>
+    <HoverTip content={text} className="pos-hover" side="bottom">
+      <button type="button" aria-label={label} style={{ border: 'none', background: 'none', padding: 2, cursor: 'help', display: 'inline-flex' }}>
+        <PositionsIcon name="help" size={18} color="#9E9E9E" />
+      </button>
+    </HoverTip>
   );
 }
 
 /** Any hover text with line breaks over its trigger. */
 export function HoverText({ text, children, className = 'pos-hover' }: { text: string; children: ReactNode; className?: string }) {
   return (
-    <Tooltip.Root>
-      <Tooltip.Trigger asChild>{children}</Tooltip.Trigger>
-      <Tooltip.Portal>
-        <Tooltip.Content className={className} side="top" sideOffset={6}>
-          {text}
-        </Tooltip.Content>
-      </Tooltip.Portal>
-    </Tooltip.Root>
+    <HoverTip content={text} className={className} side="top">
+      {children}
+    </HoverTip>
   );
 }
 

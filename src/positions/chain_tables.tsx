@@ -4,6 +4,7 @@
  */
 import * as Tooltip from '@radix-ui/react-tooltip';
 import type { CSSProperties } from 'react';
+import { HoverTip } from '@/platform/hover_tip';
 import { fonts } from '@/platform/theme';
 import type { ChainRow } from './chain_rows';
 import { dollarText, fixedText } from './figures';
@@ -24,34 +25,27 @@ function ChainTableRow({ state, table, row }: { state: State; table: ChainTable;
   const tint = Number.isFinite(strike) && label !== '' ? rowTintOpacity(table, strike, state.spot) : 0.05;
   const ticked = state[table.keys].includes(row[0]);
   return (
-    <Tooltip.Root>
-      <Tooltip.Trigger asChild>
-        <button
-          type="button"
-          className="pos-chain-row"
-          role="checkbox"
-          aria-checked={ticked}
-          data-key={row[0]}
-          style={{ background: `rgba(${kTintRgb}, ${tint})` }}
-          onClick={() => state.tickChainRow(table, row)}
-        >
-          <span className={ticked ? 'pos-tick pos-tick-on' : 'pos-tick'} aria-hidden="true">
-            {ticked ? <PositionsIcon name="check" size={12} color="#FFFFFF" /> : null}
-          </span>
-          <span className="pos-strike">
-            {label}
-            {table.suffix}
-          </span>
-          <span style={{ flex: 1 }} />
-          <span className="pos-price">{dollarText(row[5], 3)}</span>
-        </button>
-      </Tooltip.Trigger>
-      <Tooltip.Portal>
-        <Tooltip.Content className="pos-hover" side="bottom" sideOffset={66} align="start">
-          {chainRowHoverText(row)}
-        </Tooltip.Content>
-      </Tooltip.Portal>
-    </Tooltip.Root>
+    <HoverTip content={chainRowHoverText(row)} className="pos-hover" side="bottom" sideOffset={66} align="start">
+      <button
+        type="button"
+        className="pos-chain-row"
+        role="checkbox"
+        aria-checked={ticked}
+        data-key={row[0]}
+        style={{ background: `rgba(${kTintRgb}, ${tint})` }}
+        onClick={() => state.tickChainRow(table, row)}
+      >
+        <span className={ticked ? 'pos-tick pos-tick-on' : 'pos-tick'} aria-hidden="true">
+          {ticked ? <PositionsIcon name="check" size={12} color="#FFFFFF" /> : null}
+        </span>
+        <span className="pos-strike">
+          {label}
+          {table.suffix}
+        </span>
+        <span style={{ flex: 1 }} />
+        <span className="pos-price">{dollarText(row[5], 3)}</span>
+      </button>
+    </HoverTip>
   );
 }
 

@@ -1,7 +1,6 @@
 import { act, render } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createTestService, TestClient } from '../../server/test_client';
-import type { Service } from '../../server/service';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useTestService } from '../../server/test_service';
 import { enterTestMoment, leaveTestMoment } from '@/networking2/fake_moment';
 import { usePageState } from '@/platform/page_state';
 import { kPositionsServices } from './positions_services';
@@ -22,20 +21,11 @@ async function until(done: () => boolean, limitMs = 8000): Promise<void> {
 }
 
 describe('the positions engine in a replay moment against the local replay service', () => {
-  const realFetch = globalThis.fetch;
-  let service: Service;
-
-  beforeAll(() => {
-    service = createTestService();
-  });
-  afterAll(() => service.close());
-  afterEach(() => {
-    globalThis.fetch = realFetch;
-    leaveTestMoment();
-  });
+  const replay = useTestService();
+  afterEach(() => leaveTestMoment());
 
   it('loads the chain, takes the middle call, and prices it over the rest of the week', async () => {
-    globalThis.fetch = new TestClient(service).asFetch;
+    replay.browse();
     enterTestMoment({ key: '2026-07-15T09:45', week: '2026-07-13', user: 'jane' });
     const page = new _MyNewPositions2PageState({
       ...kPositionsServices,

@@ -21,8 +21,9 @@ import type { ReplaySeasonResult, ReplayWeekResult } from '@/replay_tools/replay
 import type { LocalDateTime } from '@/platform/local_date_time';
 import { kBoardServices, type BoardServices } from './board_services';
 import { BoardScroll, targetOffset, viewedWeekAt, weekWidthFor } from './board_scroll';
-import { aimGuideAt, aimIvSurgeDay, briefIsland, flagsHere, ivsDaily, ivsMission, type BriefBody } from './briefing';
+import { briefIsland } from './briefing';
 import { ivsOpenExit } from './gates';
+import { aimGuideAt, aimIvSurgeDay, flagsHere, ivsDaily, ivsMission } from './guide_aim';
 import { blockedReason, fastForward, forwardBlocked } from './fast_forward';
 import * as tools from './open_tools';
 import * as games from './start_games';
@@ -31,6 +32,7 @@ import { ReplayProgress, ReplayProgressPrefs } from './progress';
 import { clampCampaign, clampWeek, dayOf, kCampaigns, kLastIsland, kSeason, weekOf } from './season';
 import * as travel from './travel';
 import * as weekData from './week_data';
+import type { BriefBody, MenuPage, OwlSayOptions, ReplayBoard } from './replay_board';
 
 export const kIntroMs = 2400;
 const kPlayTickMs = 30_000;
@@ -48,12 +50,7 @@ export const kWelcomeLines: readonly string[] = [
   'The menu is next. Not sure where to start? Take a game — we start simple.',
 ];
 
-export type MenuPage = 'main' | 'owl' | 'resume' | 'perf';
-
-export interface OwlSayOptions {
-  readonly cta?: string;
-  readonly onCta?: () => void;
-}
+export type { MenuPage, OwlSayOptions } from './replay_board';
 
 /** Reads `launch` and `resume` from the route arguments; anything unreadable counts as neither. */
 export function entryMode(args: unknown): { launch: boolean; resume: boolean } {
@@ -66,7 +63,7 @@ export function entryMode(args: unknown): { launch: boolean; resume: boolean } {
   }
 }
 
-export class _MyReplayPageState extends PageState {
+export class _MyReplayPageState extends PageState implements ReplayBoard {
   /**
    * The board opened last. A board left under the lobby stays mounted, and Launch opens another
    * over it; only the newest one counts play time, so a minute is never reported twice.

@@ -9,15 +9,14 @@ import { GuideMode, GuideWhen, type GuideStep } from '@/replay_tools/replay_guid
 import { ReplaySlot } from '@/replay_tools/replay_mode';
 import type { ReplayMoveVizProps } from '@/replay_tools/replay_move_viz';
 import { parsePath } from '@/replay_tools/replay_move_viz_model';
-import type { _MyReplayPageState } from './board_state';
+import type { ReplayBoard } from './replay_board';
+import { aimGuideAt, aimIvSurgeDay, flagsHere, ivsDaily, ivsMission } from './guide_aim';
 import {
   _briefTitle,
-  blockLetter,
   briefedFlag,
   briefedNames,
   briefsReactions,
   chartKeys,
-  flagVars,
   impliedText,
   ivSurgeDayVars,
   kNoCleanNumber,
@@ -33,25 +32,15 @@ import {
 import { openTools, openToolsAt } from './open_tools';
 import { dayOf, weekIdOf } from './season';
 
-/** The move charts shown under the brief's lines, in order. */
-export type BriefBody = readonly ReplayMoveVizProps[];
+export type { BriefBody } from './replay_board';
+export { aimGuideAt, aimIvSurgeDay, flagsHere, ivsDaily, ivsMission } from './guide_aim';
 
 const isStage = (step: GuideStep | null): step is GuideStep => step?.mode === GuideMode.stage;
 const spokenOnForward = (step: GuideStep | null) => isStage(step) && step.when === GuideWhen.forward;
 const spokenOnLanding = (step: GuideStep | null) => isStage(step) && step.when === GuideWhen.land;
 
-export const flagsHere = (board: _MyReplayPageState): readonly ReplayFlag[] => board._flagsByIsland.get(dayOf(board._stone)) ?? [];
-
-/** The IV surge game's mission index, −1 in any other game. */
-export function ivsMission(board: _MyReplayPageState): number {
-  return board._isIvSurge ? board.guide.state.mission : -1;
-}
-
-/** From the third IV surge mission on, the week is walked day by day through Data Picks. */
-export const ivsDaily = (board: _MyReplayPageState): boolean => ivsMission(board) >= 2;
-
 /** The brief without a flag: research, scorecard or the IV surge day walk. */
-export function showFlaglessBrief(board: _MyReplayPageState): void {
+export function showFlaglessBrief(board: ReplayBoard): void {
   if (!board.mounted) return;
   board.setState(() => {
     board._briefFlag = null;
@@ -60,33 +49,11 @@ export function showFlaglessBrief(board: _MyReplayPageState): void {
   });
 }
 
-/** Moves the guide to the flag's entry or exit steps and fills in the flag's facts; false without such steps. */
-export async function aimGuideAt(board: _MyReplayPageState, flag: ReplayFlag): Promise<boolean> {
-  const { guide } = board;
-  const letter = blockLetter(flag);
-  const aimed = guide.block === letter && guide.vars.get('symbol') === flag.symbol;
-  if (!aimed && !(await guide.jumpTo(`.${letter}1`))) return false;
-  guide.setVars(flagVars(flag, weekIdOf(board._week)));
-  return true;
-}
-
-/** Moves the guide to the IV surge day walk of the current weekday; false on the weekends or without one. */
-export async function aimIvSurgeDay(board: _MyReplayPageState): Promise<boolean> {
-  const { guide } = board;
-  const day = dayOf(board._stone);
-  if (day === 0 || day === 6) return false;
-  const vars = ivSurgeDayVars(board._stone);
-  if (guide.block === 'd' && guide.vars.get('day') === vars.day) return true;
-  if (!(await guide.jumpTo('.d1'))) return false;
-  guide.setVars(vars);
-  return true;
-}
-
-export function briefTitle(board: _MyReplayPageState): string {
+export function briefTitle(board: ReplayBoard): string {
   return _briefTitle({ forwardStep: spokenOnForward(board.guide.step), flag: board._briefFlag, island: board._stone });
 }
 
-export async function briefIsland(board: _MyReplayPageState): Promise<void> {
+export async function briefIsland(board: ReplayBoard): Promise<void> {
   const { guide } = board;
   const game = guide.state.game;
   if (!game || guide.free) return;
@@ -131,7 +98,7 @@ export async function briefIsland(board: _MyReplayPageState): Promise<void> {
 }
 
 /** How the briefed names moved: the report rows, the chosen name's figures and one chart per name with a path. */
-async function readMoves(board: _MyReplayPageState, chosen: ReplayFlag, flags: readonly ReplayFlag[]) {
+async function readMoves(board: ReplayBoard, chosen: ReplayFlag, flags: readonly ReplayFlag[]) {
   const { api } = board.services;
   const weekId = weekIdOf(board._week);
   const momentum = board._isMomentum;
@@ -158,7 +125,7 @@ async function readMoves(board: _MyReplayPageState, chosen: ReplayFlag, flags: r
 }
 
 async function chartOf(
-  board: _MyReplayPageState,
+  board: ReplayBoard,
   flag: ReplayFlag,
   reaction: Reaction,
   { compact, vsImplied }: { compact: boolean; vsImplied: boolean },
@@ -183,7 +150,7 @@ async function chartOf(
 }
 
 /** The brief stage ended: a flagless step moves on, the stage closes, and a finished game shows its scorecard. */
-export async function finishBrief(board: _MyReplayPageState): Promise<void> {
+export async function finishBrief(board: ReplayBoard): Promise<void> {
   const { guide } = board;
   if (!board._briefFlag) await guide.next();
   if (!board.mounted) return;
@@ -193,7 +160,7 @@ export async function finishBrief(board: _MyReplayPageState): Promise<void> {
   if (guide.gameComplete) void board._loadWeekResult();
 }
 
-function closeBrief(board: _MyReplayPageState, also: () => void = () => undefined): void {
+function closeBrief(board: ReplayBoard, also: () => void = () => undefined): void {
   board.setState(() => {
     board._briefOpen = false;
     board._briefFlag = null;
@@ -203,7 +170,7 @@ function closeBrief(board: _MyReplayPageState, also: () => void = () => undefine
 }
 
 /** The brief stage's button: fly on to the entry, or open the step's page (at the flag's moment when there is one). */
-export async function pressBriefButton(board: _MyReplayPageState): Promise<void> {
+export async function pressBriefButton(board: ReplayBoard): Promise<void> {
   const { guide } = board;
   const flag = board._briefFlag;
   const target = guide.step?.target ?? '';

@@ -4,15 +4,15 @@
  */
 import { ReplayAudio } from '@/replay_tools/replay_audio';
 import { GuideMode, GuideWhen } from '@/replay_tools/replay_guide';
-import type { _MyReplayPageState } from './board_state';
-import { aimGuideAt } from './briefing';
+import type { ReplayBoard } from './replay_board';
+import { aimGuideAt } from './guide_aim';
 import { _blockedReason, _forwardBlocked, forwardTarget, hasDoneEntry, type GateFacts } from './gates';
 import { markReady, nextLevel, replayWeek } from './start_games';
 import { dayOf, kSeason, weekOf } from './season';
 
-const dayFlags = (board: _MyReplayPageState) => board._flagsByIsland.get(dayOf(board._stone)) ?? [];
+const dayFlags = (board: ReplayBoard) => board._flagsByIsland.get(dayOf(board._stone)) ?? [];
 
-function gateFacts(board: _MyReplayPageState): GateFacts {
+function gateFacts(board: ReplayBoard): GateFacts {
   const { guide } = board;
   return {
     gameId: guide.state.game?.id ?? '',
@@ -24,20 +24,20 @@ function gateFacts(board: _MyReplayPageState): GateFacts {
   };
 }
 
-export function forwardBlocked(board: _MyReplayPageState): boolean {
+export function forwardBlocked(board: ReplayBoard): boolean {
   return _forwardBlocked(gateFacts(board));
 }
 
-export function blockedReason(board: _MyReplayPageState): string {
+export function blockedReason(board: ReplayBoard): string {
   return _blockedReason(gateFacts(board));
 }
 
-export function fastForward(board: _MyReplayPageState): void {
+export function fastForward(board: ReplayBoard): void {
   if (board.guide.free) freeForward(board);
   else void guidedForward(board);
 }
 
-function freeForward(board: _MyReplayPageState): void {
+function freeForward(board: ReplayBoard): void {
   const day = dayOf(board._stone);
   const week = weekOf(board._stone);
   if (day === 0) return markReady(board);
@@ -52,7 +52,7 @@ function freeForward(board: _MyReplayPageState): void {
   board._goTo(board._stone + 1, { forward: true });
 }
 
-function openFlaglessBrief(board: _MyReplayPageState): void {
+function openFlaglessBrief(board: ReplayBoard): void {
   board.setState(() => {
     board._briefFlag = null;
     board._briefBody = null;
@@ -60,7 +60,7 @@ function openFlaglessBrief(board: _MyReplayPageState): void {
   });
 }
 
-async function guidedForward(board: _MyReplayPageState): Promise<void> {
+async function guidedForward(board: ReplayBoard): Promise<void> {
   const { guide } = board;
   const day = dayOf(board._stone);
   if (day === 0) return markReady(board);

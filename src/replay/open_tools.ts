@@ -9,9 +9,9 @@ import { stopMusic } from '@/replay_tools/replay_audio_mobile';
 import { FlagKind, type ReplayFlag } from '@/replay_tools/replay_flags';
 import { GuideMode } from '@/replay_tools/replay_guide';
 import { ReplayMode, ReplaySlot } from '@/replay_tools/replay_mode';
-import type { _MyReplayPageState } from './board_state';
+import type { ReplayBoard } from './replay_board';
 import { _islandDate } from './briefing_rules';
-import { aimGuideAt, aimIvSurgeDay } from './briefing';
+import { aimGuideAt, aimIvSurgeDay } from './guide_aim';
 import { flagRoute, kDefaultRoute, minutesFromNoon, momentKey, onlySlotFor, reachedSlot, researchRoute, ruleMoment, warpLabel } from './moments';
 import { dayOf, weekIdOf } from './season';
 import { asSlotName, kFastForwardPrefix } from './when_choices';
@@ -24,9 +24,9 @@ export interface AtOptions {
   readonly symbol?: string;
 }
 
-const weekIdNow = (board: _MyReplayPageState) => weekIdOf(board._week);
+const weekIdNow = (board: ReplayBoard) => weekIdOf(board._week);
 
-function setOnlySlot(board: _MyReplayPageState): void {
+function setOnlySlot(board: ReplayBoard): void {
   ReplayMode.onlySlot = onlySlotFor(board._stone, board.guide.free, board._times);
 }
 
@@ -36,13 +36,13 @@ function leaveBoard(): void {
 }
 
 /** When the owl is talking on the board, the guide moves on so the tool page's corner shows its step. */
-export async function handOverToCorner(board: _MyReplayPageState): Promise<void> {
+export async function handOverToCorner(board: ReplayBoard): Promise<void> {
   if (board.guide.step?.mode === GuideMode.stage) await board.guide.next();
 }
 
 /** Starts the time warp to `day` at the slot; `then` runs when it ends (at once without a day). */
 export function warp(
-  board: _MyReplayPageState,
+  board: ReplayBoard,
   day: LocalDateTime | null,
   slot: string,
   then: () => void,
@@ -59,7 +59,7 @@ export function warp(
   });
 }
 
-export async function openTools(board: _MyReplayPageState, route: string = kDefaultRoute): Promise<void> {
+export async function openTools(board: ReplayBoard, route: string = kDefaultRoute): Promise<void> {
   const { guide } = board;
   leaveBoard();
   const day = dayOf(board._stone);
@@ -73,7 +73,7 @@ export async function openTools(board: _MyReplayPageState, route: string = kDefa
 }
 
 /** Opens `route` at the moment the island's rule gives. */
-export function openToolsNow(board: _MyReplayPageState, route: string): void {
+export function openToolsNow(board: ReplayBoard, route: string): void {
   const { day, slot } = ruleMoment({ island: board._stone, free: board.guide.free, ivSurge: board._isIvSurge, times: board._times });
   setOnlySlot(board);
   const moment = ReplaySlot.fromKey(weekIdNow(board), momentKey(day, slot));
@@ -81,7 +81,7 @@ export function openToolsNow(board: _MyReplayPageState, route: string): void {
 }
 
 /** Opens `route` at the moment `key` ("2026-07-15T12:00"). */
-export async function openToolsAt(board: _MyReplayPageState, key: string, route: string, { from = 0, sameDay = false, symbol = '' }: AtOptions = {}): Promise<void> {
+export async function openToolsAt(board: ReplayBoard, key: string, route: string, { from = 0, sameDay = false, symbol = '' }: AtOptions = {}): Promise<void> {
   leaveBoard();
   await handOverToCorner(board);
   if (!board.mounted) return;
@@ -92,7 +92,7 @@ export async function openToolsAt(board: _MyReplayPageState, key: string, route:
 }
 
 /** A flag button of the day strip: aim the guide at the flag, then open its page at its moment. */
-export async function openFlag(board: _MyReplayPageState, flag: ReplayFlag): Promise<void> {
+export async function openFlag(board: ReplayBoard, flag: ReplayFlag): Promise<void> {
   const { guide } = board;
   const aimed = board._guided && (await aimGuideAt(board, flag));
   if (!aimed && flag.kind === FlagKind.entry && board._isIvSurge && (await aimIvSurgeDay(board))) {
@@ -107,14 +107,14 @@ export async function openFlag(board: _MyReplayPageState, flag: ReplayFlag): Pro
 }
 
 /** The manage buttons and the "House rule" button. */
-export function manageAt(board: _MyReplayPageState): void {
+export function manageAt(board: ReplayBoard): void {
   ReplayAudio.sfx('click');
   if (board.guide.free) void platformWhen(board);
   else void homeWhen(board, board._currentDay);
 }
 
 /** Asks at which moment of `day` to see the book, then opens the positions there. */
-export async function homeWhen(board: _MyReplayPageState, day: LocalDateTime, { symbol = '' }: { symbol?: string } = {}): Promise<void> {
+export async function homeWhen(board: ReplayBoard, day: LocalDateTime, { symbol = '' }: { symbol?: string } = {}): Promise<void> {
   const hasNoon = await ReplayMode.noonFor(weekIdNow(board));
   if (!board.mounted) return;
   const slot = await showWhenDialog(day, hasNoon);
@@ -123,7 +123,7 @@ export async function homeWhen(board: _MyReplayPageState, day: LocalDateTime, { 
 }
 
 /** Free play's "Go to the platform": the day's reached moment, or a step of the clock to the next one. */
-export async function platformWhen(board: _MyReplayPageState): Promise<void> {
+export async function platformWhen(board: ReplayBoard): Promise<void> {
   const day = board._currentDay;
   const island = board._stone;
   if (dayOf(island) === 0 || dayOf(island) === 6) return openToolsAt(board, momentKey(day, 'close'), '/home');
@@ -148,6 +148,6 @@ export async function platformWhen(board: _MyReplayPageState): Promise<void> {
   );
 }
 
-export function researchRouteOf(board: _MyReplayPageState): string {
+export function researchRouteOf(board: ReplayBoard): string {
   return researchRoute(board.guide.mission);
 }

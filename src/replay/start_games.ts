@@ -9,7 +9,7 @@ import { guideGameByName, GuideMode, GuideWhen, type GuideGame } from '@/replay_
 import { ReplayListStore } from '@/replay_tools/replay_list_store';
 import { ReplayPlanStore } from '@/replay_tools/replay_plan_store';
 import { keepRunPlans, restoreRunPlans, ReplaySaves, type ReplaySave } from '@/replay_tools/replay_saves';
-import type { _MyReplayPageState } from './board_state';
+import type { ReplayBoard } from './replay_board';
 import { flagVars } from './briefing_rules';
 import { ReplayProgressPrefs } from './progress';
 import { kDefaultRunName, showRunNameDialog } from './run_name_dialog';
@@ -52,7 +52,7 @@ export function lockedText(name: string, level: number): string {
 const campaignIndexOf = (name: string): number => kCampaigns.findIndex((campaign) => campaign.name === name);
 
 /** Plays the intro flight at a longer duration, then sets the usual one back. */
-async function flyIn(board: _MyReplayPageState, durationMs: number): Promise<void> {
+async function flyIn(board: ReplayBoard, durationMs: number): Promise<void> {
   const usual = board._intro.durationMs;
   board._intro.durationMs = durationMs;
   await board._intro.forward(0);
@@ -63,7 +63,7 @@ async function flyIn(board: _MyReplayPageState, durationMs: number): Promise<voi
  * Keeps the leaving run's plans and tool lists in its save, then empties the season for the
  * board's user so the new run starts clean.
  */
-async function clearSeason(board: _MyReplayPageState, leavingRun: string): Promise<void> {
+async function clearSeason(board: ReplayBoard, leavingRun: string): Promise<void> {
   const user = board._boardUser;
   await keepRunPlans(leavingRun, user, kSeasonWeekIds);
   for (const weekId of kSeasonWeekIds) {
@@ -73,7 +73,7 @@ async function clearSeason(board: _MyReplayPageState, leavingRun: string): Promi
 }
 
 /** Island 0 of a fresh season: nothing reached, ready, studied or chosen yet. */
-function freshBoard(board: _MyReplayPageState): void {
+function freshBoard(board: ReplayBoard): void {
   board._stone = 0;
   board._fromStone = 0;
   board._reached = 0;
@@ -88,7 +88,7 @@ function freshBoard(board: _MyReplayPageState): void {
 }
 
 /** What both starts share once the guide holds the new run: register, clear, and fly in. */
-async function openSeason(board: _MyReplayPageState, leavingRun: string, after: () => void): Promise<void> {
+async function openSeason(board: ReplayBoard, leavingRun: string, after: () => void): Promise<void> {
   board._registerRun(board._boardUser);
   await clearSeason(board, leavingRun);
   if (!board.mounted) return;
@@ -107,7 +107,7 @@ async function openSeason(board: _MyReplayPageState, leavingRun: string, after: 
   void board._loadFlags();
 }
 
-export async function startGuided(board: _MyReplayPageState, game: GuideGame): Promise<void> {
+export async function startGuided(board: ReplayBoard, game: GuideGame): Promise<void> {
   const leavingRun = board.guide.run;
   await board.guide.startGame(game.name);
   const index = campaignIndexOf(game.name);
@@ -115,7 +115,7 @@ export async function startGuided(board: _MyReplayPageState, game: GuideGame): P
   await openSeason(board, leavingRun, () => (board._gameIntro = game.intro));
 }
 
-export async function startFreePlay(board: _MyReplayPageState, runName: string = kDefaultRunName): Promise<void> {
+export async function startFreePlay(board: ReplayBoard, runName: string = kDefaultRunName): Promise<void> {
   const leavingRun = board.guide.run;
   await board.guide.freePlay();
   board.guide.setVars({ runName });
@@ -123,12 +123,12 @@ export async function startFreePlay(board: _MyReplayPageState, runName: string =
 }
 
 /** The run's name, or undefined when the dialog went away without its button. */
-export function askRunName(board: _MyReplayPageState): Promise<string | undefined> {
+export function askRunName(board: ReplayBoard): Promise<string | undefined> {
   return showRunNameDialog(board._owlLook);
 }
 
 /** The menu's "Play freely": name the run, let the menu leave, then start. */
-export async function playFreely(board: _MyReplayPageState): Promise<void> {
+export async function playFreely(board: ReplayBoard): Promise<void> {
   const name = await askRunName(board);
   if (name === undefined || !board.mounted) return;
   board.setState(() => (board._menuLeaving = true));
@@ -143,7 +143,7 @@ export async function playFreely(board: _MyReplayPageState): Promise<void> {
 }
 
 /** The picker's choice of a campaign row. */
-export async function pickCampaign(board: _MyReplayPageState, row: number): Promise<void> {
+export async function pickCampaign(board: ReplayBoard, row: number): Promise<void> {
   const campaign = kCampaigns[row];
   if (!campaign) return;
   if (campaign.locked) {
@@ -179,7 +179,7 @@ export async function pickCampaign(board: _MyReplayPageState, row: number): Prom
   if (game) await startGuided(board, game);
 }
 
-export async function resumeSave(board: _MyReplayPageState, save: ReplaySave): Promise<void> {
+export async function resumeSave(board: ReplayBoard, save: ReplaySave): Promise<void> {
   const { guide } = board;
   const user = board._boardUser;
   ReplayAudio.sfx('pick');
@@ -218,7 +218,7 @@ export async function resumeSave(board: _MyReplayPageState, save: ReplaySave): P
   board._saveProgress();
 }
 
-export async function replayWeek(board: _MyReplayPageState): Promise<void> {
+export async function replayWeek(board: ReplayBoard): Promise<void> {
   const { guide, services } = board;
   const user = board._boardUser;
   const week = board._week;
@@ -250,7 +250,7 @@ export async function replayWeek(board: _MyReplayPageState): Promise<void> {
 }
 
 /** The research weekend is done: mark the week and move on to Monday (or the step that waits). */
-export function markReady(board: _MyReplayPageState): void {
+export function markReady(board: ReplayBoard): void {
   const { guide } = board;
   const week = board._week;
   if (!board._ready.has(week)) {
@@ -276,7 +276,7 @@ export function markReady(board: _MyReplayPageState): void {
   else board._goTo(board._stone + 1, { forward: true });
 }
 
-export async function nextLevel(board: _MyReplayPageState): Promise<void> {
+export async function nextLevel(board: ReplayBoard): Promise<void> {
   const { guide } = board;
   if (!guide.hasNextMission || board._hop.isAnimating) return;
   const next = board._week + 1;

@@ -5,7 +5,7 @@
 import { LocalDateTime } from '@/platform/local_date_time';
 import { FlagKind, type ReplayFlag } from '@/replay_tools/replay_flags';
 import { ReplayAudio } from '@/replay_tools/replay_audio';
-import type { _MyReplayPageState } from './board_state';
+import type { ReplayBoard } from './replay_board';
 import { dayOf, kSeason, weekIdOf, weekOf } from './season';
 
 export const kTravelTexts = {
@@ -31,13 +31,13 @@ export function hopMs(from: number, to: number): number {
   return 700 + 320 * Math.min(Math.max(Math.abs(to - from) - 1, 0), 6);
 }
 
-function refuse(board: _MyReplayPageState, message: string): void {
+function refuse(board: ReplayBoard, message: string): void {
   ReplayAudio.sfx('lock');
   board._toast(message);
 }
 
 /** The one way the owl moves; `forward` marks the game's own moves (fast forward, ready, next level). */
-export function goTo(board: _MyReplayPageState, target: number, { forward = false }: { forward?: boolean } = {}): void {
+export function goTo(board: ReplayBoard, target: number, { forward = false }: { forward?: boolean } = {}): void {
   board.setState(() => {
     board._briefOpen = false;
     board._briefFlag = null;
@@ -70,7 +70,7 @@ export function goTo(board: _MyReplayPageState, target: number, { forward = fals
 }
 
 /** Plays the hop to `target` without any check. */
-export function fly(board: _MyReplayPageState, target: number): void {
+export function fly(board: ReplayBoard, target: number): void {
   ReplayAudio.sfx('hop');
   board._hop.durationMs = hopMs(board._stone, target);
   board.setState(() => {
@@ -83,7 +83,7 @@ export function fly(board: _MyReplayPageState, target: number): void {
 }
 
 /** Flies to the island where the guided game continues. */
-export function flyToEntry(board: _MyReplayPageState): void {
+export function flyToEntry(board: ReplayBoard): void {
   const day = dayOf(board._stone);
   if (board._isIvSurge && board.guide.state.mission >= 2) {
     goTo(board, ivsNextIsland(board), { forward: true });
@@ -108,7 +108,7 @@ export function flyToEntry(board: _MyReplayPageState): void {
 }
 
 /** The owl's answer when the day's work holds a forward move back. */
-export function sayBlocked(board: _MyReplayPageState): void {
+export function sayBlocked(board: ReplayBoard): void {
   ReplayAudio.sfx('lock');
   const free = board.guide.free;
   if (free || (board._guided && board._isMomentum)) {
@@ -122,7 +122,7 @@ export function sayBlocked(board: _MyReplayPageState): void {
 }
 
 /** Week 0 always; every week in free play; else up to the guided game's mission. */
-export function weekOpen(board: _MyReplayPageState, week: number): boolean {
+export function weekOpen(board: ReplayBoard, week: number): boolean {
   if (week < 0 || week >= kSeason.length) return false;
   if (week === 0 || board.guide.free) return true;
   return board._guided && week <= board.guide.state.mission;
@@ -144,22 +144,22 @@ export function dayLabel(island: number): string {
   return `${day} / 5`;
 }
 
-const flagsOf = (board: _MyReplayPageState, day: number): readonly ReplayFlag[] => board._flagsByIsland.get(day) ?? [];
+const flagsOf = (board: ReplayBoard, day: number): readonly ReplayFlag[] => board._flagsByIsland.get(day) ?? [];
 
 /** The IV surge walk skips a Friday without flags. */
-export function ivsNextIsland(board: _MyReplayPageState): number {
+export function ivsNextIsland(board: ReplayBoard): number {
   const skipFriday = board._isIvSurge && dayOf(board._stone) === 4 && flagsOf(board, 5).length === 0;
   return board._stone + (skipFriday ? 2 : 1);
 }
 
 /** The momentum game walks day by day while a position is on. */
-export function momentumDaily(board: _MyReplayPageState): boolean {
+export function momentumDaily(board: ReplayBoard): boolean {
   if (!board._isMomentum || board._openTrades < 1) return false;
   return [...board._flagsByIsland.values()].some((flags) => flags.some((flag) => flag.kind === FlagKind.entry && flag.done));
 }
 
 /** The week's next planned entry: the first from the research island, else the first open one ahead. */
-export function firstEntryFlag(board: _MyReplayPageState): ReplayFlag | null {
+export function firstEntryFlag(board: ReplayBoard): ReplayFlag | null {
   const day = dayOf(board._stone);
   for (let island = 1; island <= 6; island += 1) {
     for (const flag of flagsOf(board, island)) {

@@ -7,7 +7,7 @@ import { LocalDateTime } from '@/platform/local_date_time';
 import { byIsland, freeFlags, ivSurgeFlags, markDone, momentumFlags } from '@/replay_tools/replay_flags';
 import type { ReplaySeasonResult } from '@/replay_tools/replay_scorecard';
 import { onSignOut } from '@/tavrin_sign_out';
-import type { _MyReplayPageState } from './board_state';
+import type { ReplayBoard } from './replay_board';
 import { clampWeek, kSeason, kSeasonWeekIds, weekIdOf, weekOf } from './season';
 
 const kBankRetryMs = 800;
@@ -49,28 +49,7 @@ onSignOut(() => {
 
 // ---- late answers ----
 
-interface Ticket {
-  readonly id: number;
-  readonly week: number;
-  readonly run: string;
-}
-
-class LoadTickets {
-  private _latest = 0;
-
-  issue(board: _MyReplayPageState): Ticket {
-    return { id: (this._latest += 1), week: weekOf(board._stone), run: board.guide.run };
-  }
-
-  /** The answer is wanted: the page is there, no newer load started, and week and run are the same. */
-  wanted(board: _MyReplayPageState, ticket: Ticket): boolean {
-    return board.mounted && ticket.id === this._latest && ticket.week === weekOf(board._stone) && ticket.run === board.guide.run;
-  }
-}
-
-export function newLoadTickets() {
-  return { flags: new LoadTickets(), bank: new LoadTickets(), week: new LoadTickets() };
-}
+export { newLoadTickets } from './load_tickets';
 
 // ---- helpers ----
 
@@ -90,7 +69,7 @@ const clamp = (value: number, low: number, high: number) => Math.min(high, Math.
 
 // ---- loads ----
 
-export async function loadFlags(board: _MyReplayPageState): Promise<void> {
+export async function loadFlags(board: ReplayBoard): Promise<void> {
   const { guide, services } = board;
   const week = clampWeek(weekOf(board._stone));
   const weekId = weekIdOf(week);
@@ -126,7 +105,7 @@ export async function loadFlags(board: _MyReplayPageState): Promise<void> {
   void loadBank(board);
 }
 
-export async function loadBank(board: _MyReplayPageState): Promise<void> {
+export async function loadBank(board: ReplayBoard): Promise<void> {
   const { guide } = board;
   const user = board._boardUser;
   if (!(guide.hasGame || guide.free) || user === '') return;
@@ -153,12 +132,12 @@ export async function loadBank(board: _MyReplayPageState): Promise<void> {
 }
 
 /** The run is over: the guided game is complete, or free play has closed everything in week 5. */
-function gameOver(board: _MyReplayPageState): boolean {
+function gameOver(board: ReplayBoard): boolean {
   const { guide } = board;
   return guide.gameComplete || (guide.free && weekOf(board._stone) === kSeason.length - 1 && board._openTrades === 0);
 }
 
-export async function loadWeekResult(board: _MyReplayPageState): Promise<void> {
+export async function loadWeekResult(board: ReplayBoard): Promise<void> {
   const { guide, services } = board;
   const user = board._boardUser;
   if (user === '') return;
@@ -183,7 +162,7 @@ export async function loadWeekResult(board: _MyReplayPageState): Promise<void> {
 // ---- run reports ----
 
 /** Registers the run that just started; a free-play name travels as its label. */
-export function registerRun(board: _MyReplayPageState, user: string): void {
+export function registerRun(board: ReplayBoard, user: string): void {
   const { guide } = board;
   const game = guide.free ? 'free_play' : (guide.state.game?.id ?? '');
   if (game === '' || user === '' || guide.run === '') return;
@@ -192,7 +171,7 @@ export function registerRun(board: _MyReplayPageState, user: string): void {
 }
 
 /** Reports the unsent play seconds once; seconds whose report fails are not sent again. */
-export function sendTime(board: _MyReplayPageState): void {
+export function sendTime(board: ReplayBoard): void {
   const run = board.guide.run;
   const user = board._boardUser;
   if (board._unsentSeconds <= 0 || run === '' || user === '' || user === 'outside') return;
@@ -202,7 +181,7 @@ export function sendTime(board: _MyReplayPageState): void {
 }
 
 /** Asks for a store review when due, if the player is still on the same scorecard 5 s later. */
-export async function maybeAskReview(board: _MyReplayPageState): Promise<void> {
+export async function maybeAskReview(board: ReplayBoard): Promise<void> {
   const { guide, services } = board;
   const island = board._stone;
   const game = guide.free ? 'free' : (guide.state.game?.id ?? '');

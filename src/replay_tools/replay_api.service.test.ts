@@ -1,8 +1,7 @@
 // @vitest-environment node
 // Node, not happy-dom: a browser-like environment hides the service's Set-Cookie header.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createTestService, TestClient } from '../../server/test_client';
-import type { Service } from '../../server/service';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useTestService } from '../../server/test_service';
 import { ReplayApi } from './replay_api';
 import { ReplayMode } from './replay_mode';
 
@@ -11,18 +10,10 @@ globalThis.localStorage ??= { clear() {} } as Storage;
 
 // The app's real HTTP layer against the local replay service, one browser session per client.
 describe('ReplayApi against the local replay service', () => {
-  const realFetch = globalThis.fetch;
-  let service: Service;
-  const browser = () => {
-    globalThis.fetch = new TestClient(service).asFetch;
-  };
+  const replay = useTestService();
+  const browser = () => void replay.browse();
 
-  beforeAll(() => {
-    service = createTestService();
-  });
-  afterAll(() => service.close());
   afterEach(() => {
-    globalThis.fetch = realFetch;
     ReplayMode.weekId = '';
   });
 

@@ -9,7 +9,7 @@ import { httpLayer, type HttpResponse } from '@/platform/http';
 import { writeJson } from '@/platform/json_kinds';
 import { roundHalfAwayFromZero } from '@/platform/rounding';
 import { replayProxyAddress } from '@/settings';
-import { ReplayMode } from './replay_mode';
+import { replayWeek } from './replay_week';
 
 export type ReplayParams = Readonly<Record<string, string>>;
 export type PicksKind = 'sympathy' | 'runs2' | 'non_movers' | 'movers' | 'ivsurge';
@@ -52,7 +52,7 @@ export class ReplayApi {
   /** The read address; `week` is appended last during a moment unless the params hold it (even empty). */
   static _uri(endpoint: string, params: ReplayParams): string {
     const entries = Object.entries(params);
-    if (ReplayMode.weekId !== '' && !('week' in params)) entries.push(['week', ReplayMode.weekId]);
+    if (replayWeek.id !== '' && !('week' in params)) entries.push(['week', replayWeek.id]);
     const pairs = entries.map(([key, value]) => `${key}=${escapeRequestValue(value)}`).join('%26');
     return normaliseUri(`${replayProxyAddress}?old=${endpoint}?${pairs}`);
   }

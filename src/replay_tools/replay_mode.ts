@@ -8,6 +8,7 @@ import { navigatorKey, type AppNavigator } from '@/platform/navigator';
 import { ValueNotifier } from '@/platform/notifier';
 import { calendarDays, skipToTradingWeek } from '@/utils2';
 import { ReplayApi } from './replay_api';
+import { replayWeek } from './replay_week';
 
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -143,7 +144,13 @@ export class ReplayMode {
   /** The player in the replay; kept after `exit`. */
   static username = '';
   static symbol = '';
-  static weekId = '';
+  /** Kept in `replayWeek`, where the API client reads it. */
+  static get weekId(): string {
+    return replayWeek.id;
+  }
+  static set weekId(id: string) {
+    replayWeek.id = id;
+  }
   /** The one slot the current day allows; null allows every slot. Set by the season board. */
   static onlySlot: string | null = null;
   /** Handed from the position popup to the positions builder, taken once. */

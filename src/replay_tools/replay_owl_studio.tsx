@@ -6,6 +6,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import * as Tooltip from '@radix-ui/react-tooltip';
 import type { AnimationController } from '@/platform/animation_controller';
 import { CanvasView } from '@/platform/canvas_view';
+import { HoverTip } from '@/platform/hover_tip';
 import { PageState, usePageState } from '@/platform/page_state';
 import type { PaintSize, Painter } from '@/platform/painter';
 import {
@@ -134,38 +135,31 @@ function Group({ caption, children }: { caption: string; children: ReactNode }) 
 function Swatch({ index, selected, onPick }: { index: number; selected: boolean; onPick: () => void }) {
   const colour = kOwlColors[index];
   return (
-    <Tooltip.Root>
-      <Tooltip.Trigger asChild>
-        <button
-          type="button"
-          aria-label={colour.name}
-          aria-pressed={selected}
-          onClick={onPick}
-          style={{
-            width: 36,
-            height: 36,
-            borderRadius: '50%',
-            border: `2px solid ${talkColors.white}`,
-            background: colour.base.css,
-            boxShadow: selected ? `0 0 0 3px ${talkColors.gold}` : `0 0 0 1px ${talkColors.lavender}`,
-            display: 'grid',
-            placeItems: 'center',
-            cursor: 'pointer',
-            transition: changeAnimation,
-          }}
-        >
-          {selected && <Icon name="check" size={18} color={talkColors.white} />}
-        </button>
-      </Tooltip.Trigger>
-      <Tooltip.Portal>
-        <Tooltip.Content
-          sideOffset={6}
-          style={{ ..._body(12), color: talkColors.white, background: talkColors.ink, padding: '4px 8px', borderRadius: 6, zIndex: 1200 }}
-        >
-          {colour.name}
-        </Tooltip.Content>
-      </Tooltip.Portal>
-    </Tooltip.Root>
+    <HoverTip
+      content={colour.name}
+      style={{ ..._body(12), color: talkColors.white, background: talkColors.ink, padding: '4px 8px', borderRadius: 6, zIndex: 1200 }}
+    >
+      <button
+        type="button"
+        aria-label={colour.name}
+        aria-pressed={selected}
+        onClick={onPick}
+        style={{
+          width: 36,
+          height: 36,
+          borderRadius: '50%',
+          border: `2px solid ${talkColors.white}`,
+          background: colour.base.css,
+          boxShadow: selected ? `0 0 0 3px ${talkColors.gold}` : `0 0 0 1px ${talkColors.lavender}`,
+          display: 'grid',
+          placeItems: 'center',
+          cursor: 'pointer',
+          transition: changeAnimation,
+        }}
+      >
+        {selected && <Icon name="check" size={18} color={talkColors.white} />}
+      </button>
+    </HoverTip>
   );
 }
 

@@ -1,8 +1,7 @@
 // @vitest-environment node
 // Node, not happy-dom: a browser-like environment hides the service's Set-Cookie header.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createTestService, TestClient } from '../../server/test_client';
-import type { Service } from '../../server/service';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useTestService } from '../../server/test_service';
 import { enterTestMoment, leaveTestMoment } from '@/networking2/fake_moment';
 import { ReplayApi } from './replay_api';
 import { ReplayMode, ReplaySlot } from './replay_mode';
@@ -16,22 +15,13 @@ const straddle = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
 const unquoted = (cell: unknown) => String(cell).replaceAll("'", '');
 
 describe('ReplayPaper against the local replay service', () => {
-  const realFetch = globalThis.fetch;
-  let service: Service;
-
-  beforeAll(() => {
-    service = createTestService();
-  });
-  afterAll(() => service.close());
-  afterEach(() => {
-    globalThis.fetch = realFetch;
-    leaveTestMoment();
-  });
+  const replay = useTestService();
+  afterEach(() => leaveTestMoment());
 
   it('adds, notes and closes a replay trade of the run, read back with the trades', async () => {
-    const player = new TestClient(service);
+    const player = replay.guest();
     const key = await player.signUp('paper+trader@example.com');
-    globalThis.fetch = player.asFetch;
+    replay.browse(player);
     enterTestMoment({ key: '2026-07-16T15:45', week, user: key, guide: { run: 'r1', mission: 1 } });
 
     expect(await ReplayPaper.add(`${straddle}pp12.50pplong volatilityppinto the print`)).toBe('"OK"');

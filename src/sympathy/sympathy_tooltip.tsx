@@ -1,6 +1,6 @@
 /** A tooltip that opens after the pointer has rested on its trigger for `delay` milliseconds. */
-import * as Tooltip from '@radix-ui/react-tooltip';
 import type { CSSProperties, ReactNode } from 'react';
+import { HoverTip } from '@/platform/hover_tip';
 
 const darkBox: CSSProperties = {
   zIndex: 1200,
@@ -32,19 +32,10 @@ export function HoverTooltip({
   block?: boolean;
 }) {
   return (
-    <Tooltip.Provider delayDuration={delay}>
-      <Tooltip.Root>
-        <Tooltip.Trigger asChild>
-          <span aria-label={label} style={{ display: block ? 'block' : 'inline-flex' }}>
-            {children}
-          </span>
-        </Tooltip.Trigger>
-        <Tooltip.Portal>
-          <Tooltip.Content side="top" sideOffset={4} style={{ ...darkBox, ...boxStyle }}>
-            {content}
-          </Tooltip.Content>
-        </Tooltip.Portal>
-      </Tooltip.Root>
-    </Tooltip.Provider>
+    <HoverTip content={content} delay={delay} side="top" sideOffset={4} style={{ ...darkBox, ...boxStyle }}>
+      <span aria-label={label} style={{ display: block ? 'block' : 'inline-flex' }}>
+        {children}
+      </span>
+    </HoverTip>
   );
 }

@@ -1,0 +1,45 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import * as Tooltip from '@radix-ui/react-tooltip';
+import { afterEach, describe, expect, it } from 'vitest';
+import { HoverTip } from './hover_tip';
+
+afterEach(cleanup);
+
+/** Radix opens a tooltip at once when its trigger takes keyboard focus. */
+function focusTrigger(name: string): void {
+  act(() => {
+    fireEvent.focus(screen.getByRole('button', { name }));
+  });
+}
+
+describe('HoverTip', () => {
+  it('shows its text in the page look on focus, with the arrow only where a class is given', () => {
+    render(
+      <Tooltip.Provider>
+        <HoverTip content="Implied move higher than average move" className="cal-tooltip" arrowClassName="cal-tooltip-arrow">
+          <button type="button">over-valued</button>
+        </HoverTip>
+        <HoverTip content="No arrow here">
+          <button type="button">plain</button>
+        </HoverTip>
+      </Tooltip.Provider>,
+    );
+    focusTrigger('over-valued');
+    expect(screen.getByRole('tooltip').textContent).toBe('Implied move higher than average move');
+    expect(document.querySelector('.cal-tooltip .cal-tooltip-arrow')).not.toBeNull();
+
+    focusTrigger('plain');
+    expect(screen.getByRole('tooltip').textContent).toBe('No arrow here');
+    expect(document.querySelector('[data-radix-popper-content-wrapper] svg')).toBeNull();
+  });
+
+  it('works outside any provider when it brings its own delay', () => {
+    render(
+      <HoverTip content="Steady reactors" delay={300}>
+        <button type="button">Stable</button>
+      </HoverTip>,
+    );
+    focusTrigger('Stable');
+    expect(screen.getByRole('tooltip').textContent).toBe('Steady reactors');
+  });
+});
