@@ -37,3 +37,20 @@ export async function openRunners(page: Page, viewport: Viewport): Promise<void>
   }
   await page.waitForURL((url) => url.pathname === '/replay/runners');
 }
+
+/** A symbol through the desktop picker, or through the phone's symbol sheet. */
+export async function pickRunnersSymbol(page: Page, viewport: Viewport, symbol: string): Promise<void> {
+  await page.getByTestId('research-symbol-button').click();
+  const pattern = new RegExp(`^${symbol}`);
+  if (viewport.width >= 1200) {
+    const dialog = page.getByRole('dialog');
+    await dialog.getByPlaceholder('Ticker or company').fill(symbol.toLowerCase());
+    await dialog.getByRole('button', { name: pattern }).first().click();
+    return;
+  }
+  const sheet = page.getByTestId('runners-symbol-sheet');
+  await sheet.waitFor();
+  await sheet.getByPlaceholder('Search symbol').fill(symbol.toLowerCase());
+  await sheet.getByRole('listitem').filter({ hasText: pattern }).first().click();
+  await sheet.waitFor({ state: 'detached' });
+}
