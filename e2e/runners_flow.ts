@@ -1,6 +1,6 @@
 /** The runners page's way in: a replay moment on Friday noon, then "Trendbench" from the navigation. */
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { hearStage, toBoardMenu } from './board_flow';
 import type { Viewport } from './browser';
 
@@ -39,7 +39,8 @@ export async function openRunners(page: Page, viewport: Viewport): Promise<void>
 }
 
 /** A symbol through the desktop picker, or through the phone's symbol sheet. */
-export async function pickRunnersSymbol(page: Page, viewport: Viewport, symbol: string): Promise<void> {
+/** Picks `symbol` through the desktop picker or the phone's sheet; `onSheet` looks at the sheet before the pick. */
+export async function pickRunnersSymbol(page: Page, viewport: Viewport, symbol: string, onSheet?: (sheet: Locator) => Promise<void>): Promise<void> {
   await page.getByTestId('research-symbol-button').click();
   const pattern = new RegExp(`^${symbol}`);
   if (viewport.width >= 1200) {
@@ -50,6 +51,7 @@ export async function pickRunnersSymbol(page: Page, viewport: Viewport, symbol: 
   }
   const sheet = page.getByTestId('runners-symbol-sheet');
   await sheet.waitFor();
+  if (onSheet) await onSheet(sheet);
   await sheet.getByPlaceholder('Search symbol').fill(symbol.toLowerCase());
   await sheet.getByRole('listitem').filter({ hasText: pattern }).first().click();
   await sheet.waitFor({ state: 'detached' });
