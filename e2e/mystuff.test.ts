@@ -28,6 +28,18 @@ describe.each(viewports)('the own page at $name width', (viewport) => {
     await positions.getByText('Once more').waitFor();
     expect(await positions.getByRole('article').count()).toBe(1);
     await page.waitForTimeout(400);
+    // The thumbnail shrinks with a narrow card, so that none of its line is cut at the card's edge.
+    const card = await positions.getByRole('article').boundingBox();
+    const thumbnail = positions.getByRole('button', { name: 'Enlarge price chart' });
+    const frame = await thumbnail.boundingBox();
+    const drawing = await thumbnail.locator('svg.recharts-surface').boundingBox();
+    expect(card && frame && drawing).toBeTruthy();
+    if (card && frame && drawing) {
+      expect(frame.x).toBeGreaterThanOrEqual(card.x);
+      expect(frame.x + frame.width).toBeLessThanOrEqual(card.x + card.width);
+      expect(drawing.x + drawing.width).toBeLessThanOrEqual(frame.x + frame.width);
+      expect(frame.width).toBeLessThanOrEqual(350);
+    }
     await snap(page, 'mystuff-open', viewport);
 
     await own.getByRole('tab', { name: 'closed' }).click();
@@ -37,6 +49,9 @@ describe.each(viewports)('the own page at $name width', (viewport) => {
     const dialog = page.getByRole('dialog');
     await dialog.getByTestId('trade-chart-panel').waitFor();
     await page.waitForTimeout(300);
+    // A point's tooltip in the picture as well.
+    await dialog.locator('svg.recharts-surface').hover();
+    await dialog.getByTestId('trade-chart-tooltip').waitFor();
     await snap(page, 'mystuff-chart', viewport);
     await dialog.getByRole('button', { name: /close/ }).click();
     await dialog.waitFor({ state: 'detached' });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppOverlays } from '@/platform/app_overlays';
 import { modalStack } from '@/platform/modal_stack';
 import { OwnPositionCard } from './own_position_card';
@@ -22,10 +22,15 @@ const entry: OwnPositionEntry = {
   legsText: 'LONG: XYZ.100.c ( 1.0 )',
 };
 
-afterEach(() => act(() => modalStack.closeAll()));
+afterEach(() => {
+  act(() => modalStack.closeAll());
+  vi.unstubAllGlobals();
+});
 
 describe('the own position card', () => {
   it('draws the dashed thumbnail grid from the bottom of the range and opens the panel with dollar and time labels', async () => {
+    // The thumbnail is as wide as its frame; with nothing to measure the frame, it keeps its first width.
+    vi.stubGlobal('ResizeObserver', undefined);
     render(<AppOverlays />);
     const { container } = render(<OwnPositionCard entry={entry} onClose={() => undefined} />);
     const thumbnail = within(container).getByRole('button', { name: 'Enlarge price chart' });
@@ -34,15 +39,33 @@ describe('the own position card', () => {
     expect(thumbnail.querySelectorAll('.recharts-cartesian-grid-vertical line')).toHaveLength(6);
     expect(thumbnail.querySelector('.recharts-dot')?.getAttribute('fill')).toBe('#6731A1');
 
+    vi.unstubAllGlobals();
+
     act(() => fireEvent.click(thumbnail));
     const dialog = await screen.findByRole('dialog', { name: entry.legsText });
     const panel = within(dialog).getByTestId('trade-chart-panel');
-    // Multiples of a fifth of the range strictly inside it.
-    const ticks = [...panel.querySelectorAll('text.recharts-cartesian-axis-tick-value[orientation="left"]')].map((tick) => tick.textContent);
-    expect(ticks).toEqual(['$2.2', '$2.4', '$2.6', '$2.9', '$3.1']);
-    expect(within(panel).getByText('07-14 10:00 AM')).toBeTruthy();
-    expect(within(panel).getByText('07-14 10:06 AM')).toBeTruthy();
-    act(() => fireEvent.click(within(dialog).getByRole('button', { name: '✕ close' })));
+    // Multiples of the entry's step strictly inside the range, in 16 px.
+    const ticks = [...panel.querySelectorAll('text.recharts-cartesian-axis-tick-value[orientation="left"]')];
+    expect(ticks.map((tick) => tick.textContent)).toEqual(['$2.2', '$2.4', '$2.6', '$2.9', '$3.1']);
+    expect(ticks[0].getAttribute('font-size')).toBe('16');
+    // Day over time under every point whose counter is 0, in 14 px.
+    expect(within(panel).getAllByText('07-14')).toHaveLength(2);
+    expect(within(panel).getByText('10:06 AM').closest('text')?.getAttribute('font-size')).toBe('14');
+    act(() => fireEvent.click(within(dialog).getByRole('button', { name: 'close' })));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it.each([
+    { case: 'a step wider than a fifth', chartMin: 2, chartMax: 3.1, chartStep: 0.5, labels: ['$2.5', '$3.0'] },
+    { case: 'no label at the ends themselves', chartMin: 2, chartMax: 3, chartStep: 0.25, labels: ['$2.3', '$2.5', '$2.8'] },
+    { case: 'the single point of no history', chartMin: 0, chartMax: 1, chartStep: 0.4, labels: ['$0.4', '$0.8'] },
+    { case: 'a flat history', chartMin: 2.5, chartMax: 2.5, chartStep: 1, labels: [] },
+  ])('labels the price axis at the entry\'s step: $case', async ({ chartMin, chartMax, chartStep, labels }) => {
+    render(<AppOverlays />);
+    const { container } = render(<OwnPositionCard entry={{ ...entry, chartMin, chartMax, chartStep }} onClose={() => undefined} />);
+    act(() => fireEvent.click(within(container).getByRole('button', { name: 'Enlarge price chart' })));
+    const panel = within(await screen.findByRole('dialog')).getByTestId('trade-chart-panel');
+    const ticks = [...panel.querySelectorAll('text.recharts-cartesian-axis-tick-value[orientation="left"]')].map((tick) => tick.textContent);
+    expect(ticks).toEqual(labels);
   });
 });

@@ -21,34 +21,37 @@ const kOwnSeries: ChartSeriesLook = {
 const kThumbnailWidth = 350;
 const kThumbnailHeight = 70;
 
-/** Drawn at its full width and cut by its frame, never squeezed, when the card is narrower. */
+/** As wide as its frame: 350 at most, narrower with a narrow card, so the newest prices stay in sight. */
 const kThumbnailLook: SmallChartLook = {
   lineWidth: kOwnSeries.lineWidth,
   dotRadius: kOwnSeries.dot.radius,
   dashedGrid: true,
   series: kOwnSeries,
   gridFromMin: true,
-  width: kThumbnailWidth,
   topInset: 4,
   flatHalfBand: 0.5,
 };
 
-const kDialogLook: PanelChartDialogLook = {
+/** The panel at the entry's own price step, with two-line times and the white tooltip in its roomy box. */
+const dialogLook = (chartStep: number): PanelChartDialogLook => ({
   chart: {
     dotRadius: kOwnSeries.dot.radius,
-    priceAxis: { width: 60, fontSize: 14, step: null, dollars: true, fixedWidth: true, labelsWithinRange: true },
-    timeAxis: { height: 40, fontSize: 12, oneLine: true },
+    priceAxis: { width: 60, fontSize: 16, step: chartStep, dollars: true, fixedWidth: true, labelsWithinRange: true },
+    timeAxis: { height: 40, fontSize: 14 },
     tooltip: timedPriceTooltip,
     tooltipFontSize: 14,
-    plainTooltip: true,
+    tooltipPadding: '8px 16px',
     series: kOwnSeries,
     flatHalfBand: 0.5,
     grid: { stroke: 'rgba(96, 125, 139, 0.5)', width: 0.4, dash: '8 4' },
     frame: { price: '#000000', time: 'rgba(0, 0, 0, 0.5)', tickLines: true },
     keyboard: true,
   },
-  closeText: '✕ close',
-};
+  titleFont: roboto,
+  titleLetterSpacing: 0,
+  cornerRadius: 10,
+  close: { background: '#EDE7F6', color: '#4527A0', radius: 8 },
+});
 
 const line: CSSProperties = { display: 'flex', justifyContent: 'space-between', gap: 8, padding: '6px 0' };
 const label: CSSProperties = { font: `400 16px ${roboto}`, color: 'rgba(0, 0, 0, 0.7)' };
@@ -99,7 +102,7 @@ export function OwnPositionCard({ entry, onClose }: { entry: OwnPositionEntry; o
         chartMax={entry.chartMax}
         height={kThumbnailHeight}
         look={kThumbnailLook}
-        onOpen={() => void showPanelTradeChartDialog(entry.legsText, entry.points, entry.chartMin, entry.chartMax, kDialogLook)}
+        onOpen={() => void showPanelTradeChartDialog(entry.legsText, entry.points, entry.chartMin, entry.chartMax, dialogLook(entry.chartStep))}
         style={{ width: kThumbnailWidth, maxWidth: '100%', height: kThumbnailHeight, overflow: 'hidden', background: '#FFFFFF', border: '1px solid rgba(0, 0, 0, 0.25)', borderRadius: 4 }}
       />
       {entry.note !== '' ? <div style={{ width: 500, maxWidth: '100%', font: `400 16px ${roboto}`, overflowWrap: 'anywhere' }}>{entry.note}</div> : null}

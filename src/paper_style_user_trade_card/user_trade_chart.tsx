@@ -74,8 +74,6 @@ export interface SmallChartLook {
   readonly series?: ChartSeriesLook;
   /** Dashed price lines counted from the range's bottom, both ends included, in place of the multiples of the step. */
   readonly gridFromMin?: boolean;
-  /** A drawing of this fixed width, cut by its box when that is narrower; without one it fills its box. */
-  readonly width?: number;
   /** Room above the line; 6 without one. */
   readonly topInset?: number;
   /** Half the band a flat history draws in; 1 without one. */
@@ -109,7 +107,7 @@ export interface SmallTradeChartProps {
 export function SmallTradeChart({ points, chartMin, chartMax, height, look = kProfileSmallChartLook }: SmallTradeChartProps) {
   const domain = domainOf(chartMin, chartMax, look.flatHalfBand);
   const chart = (
-    <AreaChart accessibilityLayer={false} data={chartPointsOf(points)} margin={{ top: look.topInset ?? 6, right: 4, bottom: 4, left: 4 }} {...(look.width === undefined ? {} : { width: look.width, height })}>
+    <AreaChart accessibilityLayer={false} data={chartPointsOf(points)} margin={{ top: look.topInset ?? 6, right: 4, bottom: 4, left: 4 }}>
       {look.dashedGrid ? dashedGrid(points.length, domain, chartMin, chartMax, look.gridFromMin === true) : <CartesianGrid stroke={kGrid} />}
       <XAxis dataKey="x" type="number" domain={['dataMin', 'dataMax']} hide />
       <YAxis domain={domain} hide allowDataOverflow />
@@ -118,13 +116,9 @@ export function SmallTradeChart({ points, chartMin, chartMax, height, look = kPr
   );
   return (
     <div style={{ width: '100%', height, pointerEvents: 'none' }}>
-      {look.width === undefined ? (
-        <ResponsiveContainer width="100%" height={height} initialDimension={{ width: 300, height }}>
-          {chart}
-        </ResponsiveContainer>
-      ) : (
-        chart
-      )}
+      <ResponsiveContainer width="100%" height={height} initialDimension={{ width: 300, height }}>
+        {chart}
+      </ResponsiveContainer>
     </div>
   );
 }
@@ -174,11 +168,11 @@ export interface WideChartLook {
     readonly labelsWithinRange?: boolean;
   };
   /** The "MM-dd" / "hh:mm a" labels under the marked points; null draws none. */
-  readonly timeAxis: { readonly height: number; readonly fontSize: number; /** Day and time side by side in the axis colour. */ readonly oneLine?: boolean } | null;
+  readonly timeAxis: { readonly height: number; readonly fontSize: number } | null;
   readonly tooltip: ChartTooltipText;
   readonly tooltipFontSize: number;
-  /** The chart view's own white tooltip: the tooltip's last line as the value under the others in one line. */
-  readonly plainTooltip?: boolean;
+  /** The tooltip box's inner space as CSS padding; 6 by 10 without one. */
+  readonly tooltipPadding?: string;
   /** Colours of its own; it then sets the line's width and dots too. */
   readonly series?: ChartSeriesLook;
   /** Half the band a flat history draws in; 1 without one. */
@@ -205,21 +199,6 @@ interface TooltipBoxProps {
   readonly label?: unknown;
 }
 
-/** The last line of a tooltip's text is the price, the lines above it the time. */
-function plainTooltipParts(text: string): { time: string; price: string } {
-  const lines = text.split('\n');
-  return { time: lines.slice(0, -1).join(' '), price: lines[lines.length - 1] };
-}
-
-function plainTooltip(labels: readonly string[], look: WideChartLook) {
-  return (
-    <Tooltip
-      labelFormatter={(x) => plainTooltipParts(look.tooltip(labels, Number(x), 0)).time}
-      formatter={(value, _name, item) => [plainTooltipParts(look.tooltip(labels, Number((item.payload as ChartPoint | undefined)?.x), Number(value))).price, '']}
-    />
-  );
-}
-
 /** White bold lines on the dark tooltip box. */
 function tooltipBox(labels: readonly string[], look: WideChartLook) {
   return function TooltipBox({ active, payload, label }: TooltipBoxProps): ReactElement | null {
@@ -227,7 +206,7 @@ function tooltipBox(labels: readonly string[], look: WideChartLook) {
     return (
       <div
         data-testid="trade-chart-tooltip"
-        style={{ padding: '6px 10px', borderRadius: 6, background: 'rgba(55, 71, 79, 0.92)', color: '#FFFFFF', font: `700 ${look.tooltipFontSize}px/1.35 ${fonts.body}`, textAlign: 'center', whiteSpace: 'pre-line' }}
+        style={{ padding: look.tooltipPadding ?? '6px 10px', borderRadius: 6, background: 'rgba(55, 71, 79, 0.92)', color: '#FFFFFF', font: `700 ${look.tooltipFontSize}px/1.35 ${fonts.body}`, textAlign: 'center', whiteSpace: 'pre-line' }}
       >
         {look.tooltip(labels, Number(label), Number(payload[0].value))}
       </div>
@@ -254,8 +233,6 @@ export function WideTradeChart({ points, min, max, width, height, look = kProfil
   const [labelLow, labelHigh] = priceAxis.labelsWithinRange === true ? [min, max] : [low, high];
   const prices = priceLabelValues(labelLow, labelHigh, priceAxis.step ?? priceLabelStep(labelLow, labelHigh));
   const priceText = priceAxis.dollars ? priceLabel : String;
-  const timeTick =
-    timeAxis?.oneLine === true ? { fontSize: timeAxis.fontSize } : <TimeTick labels={labels} fontSize={timeAxis?.fontSize ?? 11} />;
   return (
     <AreaChart accessibilityLayer={look.keyboard === true} width={width} height={height} data={data} margin={{ top: 10, right: 16, bottom: 0, left: 0 }}>
       {grid === undefined ? <CartesianGrid stroke={kGrid} /> : <CartesianGrid stroke={grid.stroke} strokeWidth={grid.width} strokeDasharray={grid.dash} />}
@@ -265,8 +242,7 @@ export function WideTradeChart({ points, min, max, width, height, look = kProfil
         domain={[0, Math.max(0, data.length - 1)]}
         // Without the time labels the axis stays as the bottom frame.
         ticks={timeAxis === null ? [] : timeLabelIndexes(labels)}
-        tick={timeTick}
-        tickFormatter={timeAxis?.oneLine === true ? (x: number) => (timeLabelOf(labels[x] ?? '') ?? '').replace('\n', ' ') : undefined}
+        tick={<TimeTick labels={labels} fontSize={timeAxis?.fontSize ?? 11} />}
         interval={0}
         height={timeAxis?.height ?? 4}
         stroke={frame?.time ?? kAxis}
@@ -283,7 +259,7 @@ export function WideTradeChart({ points, min, max, width, height, look = kProfil
         tick={{ fontSize: priceAxis.fontSize, fontFamily: fonts.body }}
         tickLine={frame?.tickLines ?? false}
       />
-      {look.plainTooltip === true ? plainTooltip(labels, look) : <Tooltip content={tooltipBox(labels, look)} isAnimationActive={false} />}
+      <Tooltip content={tooltipBox(labels, look)} isAnimationActive={false} />
       <Area {...seriesProps(look.series ?? purpleSeries(2, look.dotRadius))} activeDot={{ r: 4 }} />
     </AreaChart>
   );

@@ -4,7 +4,7 @@
  */
 import { useState, type ReactNode } from 'react';
 import { showAppDialog } from '@/platform/dialogs';
-import { clampToLines, FitText } from '@/platform/fit_text';
+import { FitText } from '@/platform/fit_text';
 import { SvgIcon } from '@/platform/svg_icon';
 import { fonts } from '@/platform/theme';
 import { enlargedChartWidth } from './chart_axis';
@@ -57,9 +57,15 @@ function ScrollingTradeChartDialog({ title, points, min, max, look, onClose }: {
 const kPanelHeight = 365;
 const kPanelChartHeight = 280;
 
+/** What sets one card's panel apart: its chart, the title's family and tracking, its corners and the close button's colours. */
 export interface PanelChartDialogLook {
   readonly chart: WideChartLook;
-  readonly closeText: string;
+  /** The title's font family; it is 18 px, medium weight, at most two lines, shrinking to fit. */
+  readonly titleFont: string;
+  readonly titleLetterSpacing: number;
+  readonly cornerRadius: number;
+  /** A cross and "close" over the top right corner, in these colours. */
+  readonly close: { readonly background: string; readonly color: string; readonly radius: number };
 }
 
 function PanelTradeChartDialog({ title, points, min, max, look, onClose }: {
@@ -70,19 +76,29 @@ function PanelTradeChartDialog({ title, points, min, max, look, onClose }: {
   look: PanelChartDialogLook;
   onClose: () => void;
 }) {
-  const font = fonts.body;
   return (
-    <div data-testid="trade-chart-panel" style={{ position: 'relative', boxSizing: 'border-box', width: '100%', height: kPanelHeight, padding: '12px 8px', background: '#FFFFFF', borderRadius: 10, fontFamily: font }}>
+    <div style={{ position: 'relative', background: '#FFFFFF', borderRadius: look.cornerRadius, overflow: 'hidden' }}>
+      {/* First in order, so that the dialog's focus lands on it and not on a chart that takes the arrow keys. */}
       <button
         type="button"
         onClick={onClose}
-        style={{ position: 'absolute', top: 6, right: 6, border: 'none', borderRadius: 8, padding: '4px 10px', background: 'rgba(103, 58, 183, 0.12)', font: `400 14px ${font}`, cursor: 'pointer' }}
+        style={{ position: 'absolute', top: 8, right: 8, display: 'inline-flex', alignItems: 'center', gap: 4, padding: '6px 10px', border: 'none', borderRadius: look.close.radius, background: look.close.background, color: look.close.color, font: `500 14px ${fonts.body}`, cursor: 'pointer' }}
       >
-        {look.closeText}
+        <SvgIcon d={kCloseGlyph} size={16} strokeWidth={2} name="close" />
+        close
       </button>
-      <div style={{ textAlign: 'center', font: `500 18px/1.25 ${font}`, margin: '26px 0 8px', whiteSpace: 'pre-line', ...clampToLines(2), overflow: 'hidden' }}>{title}</div>
-      <div style={{ display: 'flex', justifyContent: 'center', overflowX: 'auto' }}>
-        <WideTradeChart points={points} min={min} max={max} width={Math.round(window.innerWidth * 0.9)} height={kPanelChartHeight} look={look.chart} />
+      <div data-testid="trade-chart-panel" style={{ boxSizing: 'border-box', width: '100%', height: kPanelHeight, padding: '18px 12px 8px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <FitText
+          text={title}
+          fontSize={18}
+          minFontSize={10}
+          maxLines={2}
+          // Clear of the close button on either side, so that a centred title never runs under it.
+          style={{ width: '100%', boxSizing: 'border-box', padding: '0 84px', textAlign: 'center', fontWeight: 500, letterSpacing: look.titleLetterSpacing, fontFamily: look.titleFont, color: '#1A1033', whiteSpace: 'pre-line' }}
+        />
+        <div style={{ marginTop: 'auto' }}>
+          <WideTradeChart points={points} min={min} max={max} width={Math.round(window.innerWidth * 0.9)} height={kPanelChartHeight} look={look.chart} />
+        </div>
       </div>
     </div>
   );
