@@ -55,7 +55,8 @@ const dialogLook = (chartStep: number): PanelChartDialogLook => ({
 
 const line: CSSProperties = { display: 'flex', justifyContent: 'space-between', gap: 8, padding: '6px 0' };
 const label: CSSProperties = { font: `400 16px ${roboto}`, color: 'rgba(0, 0, 0, 0.7)' };
-const value: CSSProperties = { font: `italic 500 17px ${roboto}`, color: '#1A1A1A', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+// The padding leaves room for the italic's overhang, which the clipping box would otherwise cut.
+const value: CSSProperties = { font: `italic 500 17px ${roboto}`, color: '#1A1A1A', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', paddingRight: 3 };
 
 function Figure({ name, text }: { name: string; text: string }) {
   return (
