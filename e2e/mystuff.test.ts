@@ -35,7 +35,7 @@ describe.each(viewports)('the own page at $name width', (viewport) => {
     expect(await closeButton.count()).toBe(0);
     await positions.getByRole('button', { name: 'Enlarge price chart' }).first().click();
     const dialog = page.getByRole('dialog');
-    await dialog.getByTestId('own-chart').waitFor();
+    await dialog.getByTestId('trade-chart-panel').waitFor();
     await page.waitForTimeout(300);
     await snap(page, 'mystuff-chart', viewport);
     await dialog.getByRole('button', { name: /close/ }).click();

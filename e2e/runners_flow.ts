@@ -1,6 +1,6 @@
 /** The runners page's way in: a replay moment on Friday noon, then "Trendbench" from the navigation. */
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { hearStage, toBoardMenu } from './board_flow';
 import type { Viewport } from './browser';
 
@@ -36,4 +36,23 @@ export async function openRunners(page: Page, viewport: Viewport): Promise<void>
     await page.getByTestId('nav-rail').getByText('Trendbench').click();
   }
   await page.waitForURL((url) => url.pathname === '/replay/runners');
+}
+
+/** A symbol through the desktop picker, or through the phone's symbol sheet. */
+/** Picks `symbol` through the desktop picker or the phone's sheet; `onSheet` looks at the sheet before the pick. */
+export async function pickRunnersSymbol(page: Page, viewport: Viewport, symbol: string, onSheet?: (sheet: Locator) => Promise<void>): Promise<void> {
+  await page.getByTestId('research-symbol-button').click();
+  const pattern = new RegExp(`^${symbol}`);
+  if (viewport.width >= 1200) {
+    const dialog = page.getByRole('dialog');
+    await dialog.getByPlaceholder('Ticker or company').fill(symbol.toLowerCase());
+    await dialog.getByRole('button', { name: pattern }).first().click();
+    return;
+  }
+  const sheet = page.getByTestId('runners-symbol-sheet');
+  await sheet.waitFor();
+  if (onSheet) await onSheet(sheet);
+  await sheet.getByPlaceholder('Search symbol').fill(symbol.toLowerCase());
+  await sheet.getByRole('listitem').filter({ hasText: pattern }).first().click();
+  await sheet.waitFor({ state: 'detached' });
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
-import { enterFridayNoon, openRunners } from './runners_flow';
+import { enterFridayNoon, openRunners, pickRunnersSymbol } from './runners_flow';
 
 const browser = browserForFile();
 const password = 'reacts-like-before';
@@ -19,27 +19,15 @@ async function settle(page: Page): Promise<void> {
 
 /** NFLX through the desktop picker, or through the phone's sheet (looking at a filtered list on the way). */
 async function chooseNflx(page: Page, viewport: Viewport, look: boolean): Promise<void> {
-  await page.getByTestId('research-symbol-button').click();
-  if (viewport.width >= 1200) {
-    const dialog = page.getByRole('dialog');
-    await dialog.getByPlaceholder('Ticker or company').fill('nflx');
-    await dialog.getByRole('button', { name: /^NFLX/ }).first().click();
-  } else {
-    const sheet = page.getByTestId('runners-symbol-sheet');
-    await sheet.waitFor();
-    const search = sheet.getByPlaceholder('Search symbol');
-    if (look) {
-      await search.fill('aa');
-      const tickers = await sheet.getByRole('listitem').allTextContents();
-      expect(tickers.length).toBeGreaterThan(0);
-      expect(tickers.every((text) => /^\S*aa/i.test(text))).toBe(true);
-      await page.waitForTimeout(500);
-      await snap(page, 'runners-symbol-sheet', viewport);
-    }
-    await search.fill('nflx');
-    await sheet.getByRole('listitem').filter({ hasText: /^NFLX/ }).first().click();
-    await sheet.waitFor({ state: 'detached' });
-  }
+  await pickRunnersSymbol(page, viewport, 'NFLX', async (sheet) => {
+    if (!look) return;
+    await sheet.getByPlaceholder('Search symbol').fill('aa');
+    const tickers = await sheet.getByRole('listitem').allTextContents();
+    expect(tickers.length).toBeGreaterThan(0);
+    expect(tickers.every((text) => /^\S*aa/i.test(text))).toBe(true);
+    await page.waitForTimeout(500);
+    await snap(page, 'runners-symbol-sheet', viewport);
+  });
   await settle(page);
   await expect.poll(() => page.getByTestId('research-symbol-button').textContent()).toContain('NFLX');
 }

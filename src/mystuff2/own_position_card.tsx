@@ -1,80 +1,54 @@
 /** One position of the own page: trader and strategy, legs, return, figures, a thumbnail chart that opens a large one, the note and "close". */
 import type { CSSProperties } from 'react';
-import { Area, AreaChart, CartesianGrid, Tooltip, XAxis, YAxis } from 'recharts';
-import { pointTimeText, priceLabel, priceLabelValues, timeLabelIndexes } from '@/paper_style_user_trade_card/chart_axis';
-import { showAppDialog } from '@/platform/dialogs';
+import { timedPriceTooltip } from '@/paper_style_user_trade_card/chart_axis';
+import { SmallTradeChartButton, type ChartSeriesLook, type SmallChartLook } from '@/paper_style_user_trade_card/user_trade_chart';
+import { showPanelTradeChartDialog, type PanelChartDialogLook } from '@/paper_style_user_trade_card/user_trade_chart_dialog';
 import { fonts } from '@/platform/theme';
 import { dollars } from '@/paper_style_user_trade_card/trade_card_figures';
-import { colorTrade, horizontalGridEvery, isOwnPositionOpen, ownReturnColor, ownReturnText, verticalGridEvery, type OwnPositionEntry } from './own_positions';
+import { colorTrade, isOwnPositionOpen, ownReturnColor, ownReturnText, type OwnPositionEntry } from './own_positions';
 
-const kLine = '#282727';
-const kFill = 'rgba(198, 210, 254, 0.7)';
 const roboto = "'Roboto', sans-serif";
 
-const dataOf = (entry: OwnPositionEntry) => entry.points.map((point, x) => ({ x, value: point.value }));
-const domainOf = (entry: OwnPositionEntry): [number, number] =>
-  entry.chartMin === entry.chartMax ? [entry.chartMin - 0.5, entry.chartMax + 0.5] : [entry.chartMin, entry.chartMax];
+/** The same dark line over pale blue, with small purple dots, in the thumbnail and the dialog. */
+const kOwnSeries: ChartSeriesLook = {
+  line: '#282727',
+  lineWidth: 1,
+  fill: 'rgba(198, 210, 254, 0.7)',
+  dot: { radius: 1, color: '#6731A1', outlined: false },
+  animationMs: 150,
+};
 
-/** Grid positions from `from` in steps of `step` up to `to`. */
-function steps(from: number, to: number, step: number): number[] {
-  const values: number[] = [];
-  for (let k = 0; from + k * step <= to + 1e-9 && k < 400; k++) values.push(from + k * step);
-  return values;
-}
+const kThumbnailWidth = 350;
+const kThumbnailHeight = 70;
 
-function Thumbnail({ entry }: { entry: OwnPositionEntry }) {
-  const n = entry.points.length;
-  const [low, high] = domainOf(entry);
-  return (
-    <AreaChart accessibilityLayer={false} width={350} height={70} data={dataOf(entry)} margin={{ top: 4, right: 4, bottom: 4, left: 4 }}>
-      <CartesianGrid
-        stroke="rgba(0, 0, 0, 0.4)"
-        strokeWidth={0.6}
-        strokeDasharray="4 4"
-        horizontalValues={steps(low, high, horizontalGridEvery(entry.chartMin, entry.chartMax))}
-        verticalValues={steps(0, Math.max(0, n - 1), verticalGridEvery(n))}
-      />
-      <XAxis dataKey="x" type="number" domain={[0, Math.max(0, n - 1)]} hide />
-      <YAxis domain={[low, high]} hide allowDataOverflow />
-      <Area type="monotone" dataKey="value" stroke={kLine} strokeWidth={1} fill={kFill} dot={{ r: 1, fill: '#6731A1', stroke: 'none' }} animationDuration={150} animationEasing="linear" />
-    </AreaChart>
-  );
-}
+/** Drawn at its full width and cut by its frame, never squeezed, when the card is narrower. */
+const kThumbnailLook: SmallChartLook = {
+  lineWidth: kOwnSeries.lineWidth,
+  dotRadius: kOwnSeries.dot.radius,
+  dashedGrid: true,
+  series: kOwnSeries,
+  gridFromMin: true,
+  width: kThumbnailWidth,
+  topInset: 4,
+  flatHalfBand: 0.5,
+};
 
-function showChartDialog(entry: OwnPositionEntry): void {
-  const width = Math.round(window.innerWidth * 0.9);
-  const labels = entry.points.map((point) => point.label);
-  const [low, high] = domainOf(entry);
-  void showAppDialog<void>(
-    (close) => (
-      <div style={{ position: 'relative', boxSizing: 'border-box', width: '100%', height: 365, padding: '12px 8px', background: '#FFFFFF', borderRadius: 10, fontFamily: roboto }}>
-        <button
-          type="button"
-          onClick={() => close()}
-          style={{ position: 'absolute', top: 6, right: 6, border: 'none', borderRadius: 8, padding: '4px 10px', background: 'rgba(103, 58, 183, 0.12)', font: `400 14px ${roboto}`, cursor: 'pointer' }}
-        >
-          ✕ close
-        </button>
-        <div style={{ textAlign: 'center', font: `500 18px/1.25 ${roboto}`, margin: '26px 0 8px', whiteSpace: 'pre-line', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>
-          {entry.legsText}
-        </div>
-        <div data-testid="own-chart" style={{ display: 'flex', justifyContent: 'center', overflowX: 'auto' }}>
-          <AreaChart width={width} height={280} data={dataOf(entry)} margin={{ top: 10, right: 16, bottom: 0, left: 0 }}>
-            <CartesianGrid stroke="rgba(96, 125, 139, 0.5)" strokeWidth={0.4} strokeDasharray="8 4" />
-            <XAxis dataKey="x" type="number" domain={[0, Math.max(0, labels.length - 1)]} ticks={timeLabelIndexes(labels)} interval={0} height={40} tickFormatter={(x: number) => (pointTimeText(labels[x] ?? '') ?? '').replace('\n', ' ')} tick={{ fontSize: 12 }} stroke="rgba(0, 0, 0, 0.5)" />
-            <YAxis domain={[low, high]} ticks={priceLabelValues(entry.chartMin, entry.chartMax)} tickFormatter={priceLabel} width={60} interval={0} allowDataOverflow tick={{ fontSize: 14 }} stroke="#000000" />
-            <Tooltip
-              labelFormatter={(x) => pointTimeText(labels[Number(x)] ?? '')?.replace('\n', ' ') ?? 'X: Invalid Date'}
-              formatter={(value) => [`$${Number(value).toFixed(2)}`, '']}
-            />
-            <Area type="monotone" dataKey="value" stroke={kLine} strokeWidth={1} fill={kFill} dot={{ r: 1, fill: '#6731A1', stroke: 'none' }} animationDuration={150} animationEasing="linear" />
-          </AreaChart>
-        </div>
-      </div>
-    ),
-    { label: entry.legsText === '' ? 'Price history' : entry.legsText, width: '95vw' },
-  );
-}
+const kDialogLook: PanelChartDialogLook = {
+  chart: {
+    dotRadius: kOwnSeries.dot.radius,
+    priceAxis: { width: 60, fontSize: 14, step: null, dollars: true, fixedWidth: true, labelsWithinRange: true },
+    timeAxis: { height: 40, fontSize: 12, oneLine: true },
+    tooltip: timedPriceTooltip,
+    tooltipFontSize: 14,
+    plainTooltip: true,
+    series: kOwnSeries,
+    flatHalfBand: 0.5,
+    grid: { stroke: 'rgba(96, 125, 139, 0.5)', width: 0.4, dash: '8 4' },
+    frame: { price: '#000000', time: 'rgba(0, 0, 0, 0.5)', tickLines: true },
+    keyboard: true,
+  },
+  closeText: '✕ close',
+};
 
 const line: CSSProperties = { display: 'flex', justifyContent: 'space-between', gap: 8, padding: '6px 0' };
 const label: CSSProperties = { font: `400 16px ${roboto}`, color: 'rgba(0, 0, 0, 0.7)' };
@@ -119,14 +93,15 @@ export function OwnPositionCard({ entry, onClose }: { entry: OwnPositionEntry; o
           <Figure name="closed at" text={entry.dateOut} />
         </div>
       </div>
-      <button
-        type="button"
-        aria-label="Enlarge price chart"
-        onClick={() => showChartDialog(entry)}
-        style={{ width: 350, maxWidth: '100%', height: 70, padding: 0, overflow: 'hidden', background: '#FFFFFF', border: '1px solid rgba(0, 0, 0, 0.25)', borderRadius: 4, cursor: 'zoom-in' }}
-      >
-        <Thumbnail entry={entry} />
-      </button>
+      <SmallTradeChartButton
+        points={entry.points}
+        chartMin={entry.chartMin}
+        chartMax={entry.chartMax}
+        height={kThumbnailHeight}
+        look={kThumbnailLook}
+        onOpen={() => void showPanelTradeChartDialog(entry.legsText, entry.points, entry.chartMin, entry.chartMax, kDialogLook)}
+        style={{ width: kThumbnailWidth, maxWidth: '100%', height: kThumbnailHeight, overflow: 'hidden', background: '#FFFFFF', border: '1px solid rgba(0, 0, 0, 0.25)', borderRadius: 4 }}
+      />
       {entry.note !== '' ? <div style={{ width: 500, maxWidth: '100%', font: `400 16px ${roboto}`, overflowWrap: 'anywhere' }}>{entry.note}</div> : null}
       {open ? (
         <button

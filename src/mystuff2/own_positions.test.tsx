@@ -4,7 +4,8 @@ import { LocalDateTime } from '@/platform/local_date_time';
 import { usePageState } from '@/platform/page_state';
 import { kQuotedOk } from '@/replay_tools/replay_paper';
 import { _MyStuff2PageState, type MyStuffDeps } from './my_stuff2_state';
-import { colorTrade, horizontalGridEvery, isOwnPositionOpen, ownPositionEntryOf, ownReturnColor, ownReturnText, verticalGridEvery } from './own_positions';
+import { gridColumnEvery, priceLabelStep } from '@/paper_style_user_trade_card/chart_axis';
+import { colorTrade, isOwnPositionOpen, ownPositionEntryOf, ownReturnColor, ownReturnText } from './own_positions';
 
 const now = LocalDateTime.of(2026, 7, 14, 9, 45);
 const row = (dateOut = "''", code = 'XYZ.100.c;;XYZ.90.p==2;;2s') => ["'2026-07-14 09:45:00'", dateOut, "'me'", `'${code}'`, 2.5, 3, "'long volatility'", "'note'"];
@@ -46,9 +47,9 @@ describe('own page positions', () => {
 
   it('colours chips by the tag as read and spaces the thumbnail grid', () => {
     expect([colorTrade('runner'), colorTrade('Runner'), colorTrade('NA')]).toEqual(['rgba(34, 149, 243, 0.5)', '#EEEEEE', '#EEEEEE']);
-    expect([8, 9, 12, 30].map(verticalGridEvery)).toEqual([1, 1, 2, 5]);
-    expect(horizontalGridEvery(10, 10.25)).toBeCloseTo(0.05, 9);
-    expect(horizontalGridEvery(2, 2)).toBe(0.01);
+    expect([8, 9, 12, 30].map(gridColumnEvery)).toEqual([1, 1, 2, 5]);
+    expect(priceLabelStep(10, 10.25)).toBeCloseTo(0.05, 9);
+    expect(priceLabelStep(2, 2)).toBe(0.01);
   });
 });
 

@@ -67,9 +67,3 @@ const kChipColors: ReadonlyMap<string, string> = new Map([
 export function colorTrade(strategy: string): string {
   return kChipColors.get(strategy) ?? '#EEEEEE';
 }
-
-/** The thumbnail's vertical grid: every point up to 8 points, else every n / 6 (fraction dropped). */
-export const verticalGridEvery = (points: number): number => (points > 8 ? Math.trunc(points / 6) : 1);
-
-/** The thumbnail's horizontal grid: a fifth of the range, at least a cent. */
-export const horizontalGridEvery = (min: number, max: number): number => Math.max(0.01, Math.abs(max - min) / 5);

@@ -71,6 +71,14 @@ export function gridLineValues(from: number, to: number, step: number): number[]
   return values;
 }
 
+/** Grid lines from `from` in steps of `step` up to `to`, both ends included when the steps meet them. */
+export function gridLinesFrom(from: number, to: number, step: number): number[] {
+  const values: number[] = [];
+  if (!(step > 0) || !Number.isFinite(from) || !Number.isFinite(to)) return values;
+  for (let k = 0; from + k * step <= to + 1e-9 && k < 400; k++) values.push(from + k * step);
+  return values;
+}
+
 /**
  * The desktop tooltip of a touched point: its time as "MM-dd", "hh:mm a" and its price. The
  * point is the touched x with its fraction dropped; a point that is missing, or whose label is not

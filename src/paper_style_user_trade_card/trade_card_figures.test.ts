@@ -3,6 +3,7 @@ import {
   enlargedChartWidth,
   gridColumnEvery,
   gridLineValues,
+  gridLinesFrom,
   priceAxisWidth,
   priceLabel,
   priceLabelValues,
@@ -142,6 +143,18 @@ describe('small chart grid', () => {
 
   it('stops a grid of a tiny step at 400 lines', () => {
     expect(gridLineValues(0, 1000, 0.01).length).toBe(400);
+    expect(gridLinesFrom(0, 1000, 0.01).length).toBe(400);
+  });
+
+  it.each([
+    [4.1, 5, 0.18, [4.1, 4.28, 4.46, 4.64, 4.82, 5]],
+    [10, 10.25, 0.05, [10, 10.05, 10.1, 10.15, 10.2, 10.25]],
+    [2, 1, 0.5, []],
+    [0, 1, 0, []],
+  ])('counts lines from %d up to %d every %d at %j', (from, to, step, values) => {
+    const got = gridLinesFrom(from, to, step);
+    expect(got.length).toBe(values.length);
+    got.forEach((value, i) => expect(value).toBeCloseTo(values[i], 9));
   });
 });
 

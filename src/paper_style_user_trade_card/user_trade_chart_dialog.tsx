@@ -1,7 +1,10 @@
-/** The enlarged trade chart: the legs as title, the whole history in a strip that scrolls sideways, a close button. */
-import { useState } from 'react';
+/**
+ * The enlarged trade chart: the legs as title over the whole history, either in a strip that
+ * scrolls sideways or in a fixed panel as wide as most of the screen, and a close button.
+ */
+import { useState, type ReactNode } from 'react';
 import { showAppDialog } from '@/platform/dialogs';
-import { FitText } from '@/platform/fit_text';
+import { clampToLines, FitText } from '@/platform/fit_text';
 import { SvgIcon } from '@/platform/svg_icon';
 import { fonts } from '@/platform/theme';
 import { enlargedChartWidth } from './chart_axis';
@@ -51,6 +54,49 @@ function ScrollingTradeChartDialog({ title, points, min, max, look, onClose }: {
   );
 }
 
+const kPanelHeight = 365;
+const kPanelChartHeight = 280;
+
+export interface PanelChartDialogLook {
+  readonly chart: WideChartLook;
+  readonly closeText: string;
+}
+
+function PanelTradeChartDialog({ title, points, min, max, look, onClose }: {
+  title: string;
+  points: readonly TradeChartPoint[];
+  min: number;
+  max: number;
+  look: PanelChartDialogLook;
+  onClose: () => void;
+}) {
+  const font = fonts.body;
+  return (
+    <div data-testid="trade-chart-panel" style={{ position: 'relative', boxSizing: 'border-box', width: '100%', height: kPanelHeight, padding: '12px 8px', background: '#FFFFFF', borderRadius: 10, fontFamily: font }}>
+      <button
+        type="button"
+        onClick={onClose}
+        style={{ position: 'absolute', top: 6, right: 6, border: 'none', borderRadius: 8, padding: '4px 10px', background: 'rgba(103, 58, 183, 0.12)', font: `400 14px ${font}`, cursor: 'pointer' }}
+      >
+        {look.closeText}
+      </button>
+      <div style={{ textAlign: 'center', font: `500 18px/1.25 ${font}`, margin: '26px 0 8px', whiteSpace: 'pre-line', ...clampToLines(2), overflow: 'hidden' }}>{title}</div>
+      <div style={{ display: 'flex', justifyContent: 'center', overflowX: 'auto' }}>
+        <WideTradeChart points={points} min={min} max={max} width={Math.round(window.innerWidth * 0.9)} height={kPanelChartHeight} look={look.chart} />
+      </div>
+    </div>
+  );
+}
+
+function showTradeChartDialog(title: string, body: (close: () => void) => ReactNode): Promise<void> {
+  return showAppDialog<void>((close) => body(() => close()), { label: title === '' ? 'Price history' : title, width: '95vw' }).then(() => undefined);
+}
+
+/** Opens the fixed-panel chart dialog in the given look; settles when it closes. */
+export function showPanelTradeChartDialog(title: string, points: readonly TradeChartPoint[], min: number, max: number, look: PanelChartDialogLook): Promise<void> {
+  return showTradeChartDialog(title, (close) => <PanelTradeChartDialog title={title} points={points} min={min} max={max} look={look} onClose={close} />);
+}
+
 /** Opens the sideways-scrolling chart dialog in the given look; settles when it closes. */
 export function showScrollingTradeChartDialog(
   title: string,
@@ -59,10 +105,7 @@ export function showScrollingTradeChartDialog(
   max: number,
   look: ScrollingChartDialogLook,
 ): Promise<void> {
-  return showAppDialog<void>(
-    (close) => <ScrollingTradeChartDialog title={title} points={points} min={min} max={max} look={look} onClose={() => close()} />,
-    { label: title === '' ? 'Price history' : title, width: '95vw' },
-  ).then(() => undefined);
+  return showTradeChartDialog(title, (close) => <ScrollingTradeChartDialog title={title} points={points} min={min} max={max} look={look} onClose={close} />);
 }
 
 export function _showUserTradeChartDialog(title: string, points: readonly TradeChartPoint[], min: number, max: number): Promise<void> {

@@ -1,18 +1,23 @@
 /**
  * The runners page ("Trendbench"): it owns its state, copies the route arguments into it on every
  * build and draws the desktop form from 1200 pixels, the phone form below. This form carries the
- * header and the two past tables; the drift metrics, the live chart and the reactions join it.
+ * header, the profile strip, the price chart, the two past tables and, on the phone, the live price
+ * card and the past lists under a pull to refresh.
  */
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { showOvCompanySymbolPickerDialog } from '@/company_symbol_picker_dialog';
 import { NavBarVert } from '@/nav_bar_vert';
 import { usePageState } from '@/platform/page_state';
+import { PullToRefresh } from '@/platform/pull_to_refresh';
 import { useRoute } from '@/platform/router_host';
 import { useIsDesktop, useScreenWidth } from '@/platform/screen_width';
 import { fonts } from '@/platform/theme';
 import { DesktopSymbolButton, HowThisWorksButton, SettingUpView, StatChips } from '@/research_header';
 import { ResearchMobileScaffold } from '@/research_mobile_scaffold';
-import { kFlatBand, type RunRow } from './runner_rows';
+import { ChartWaiting, _buildLivePriceCard } from './live_price_card';
+import { _MobilePastList, _MobilePastLongList } from './mobile_past_lists';
+import { kNoOverlay, kViolet, PriceChart } from './price_chart';
+import { getColorForSeverity, getColorForValue, kFlatBand, type RunRow } from './runner_rows';
 import { _showDriftHelp } from './runners_help';
 import { runnerRowSubtitle, runnerRowSymbol, _MyRunnersPageState } from './runners_state';
 import { LongTermTable, ShortTermTable } from './runners_tables';
@@ -25,6 +30,9 @@ const kNavKey = 'runners';
 const kPurple = '#6731A1';
 
 const heading: CSSProperties = { margin: '26px 0 4px', textAlign: 'center', font: `800 17px ${fonts.body}`, letterSpacing: 1.6, color: kPurple };
+const footnote: CSSProperties = { margin: '4px 0 0', width: 'min(1100px, 80vw)', textAlign: 'right', font: `italic 400 12px ${fonts.body}`, color: '#757575' };
+const mobilePanel: CSSProperties = { marginTop: 12, height: 380, display: 'flex', flexDirection: 'column', padding: '12px 10px 10px 12px', boxSizing: 'border-box', background: '#FFFFFF', borderRadius: 14, boxShadow: '0 2px 10px rgba(26, 16, 51, 0.06)' };
+const mobileHeading: CSSProperties = { margin: '0 0 10px', textAlign: 'center', font: `800 14px ${fonts.body}`, letterSpacing: 1.2, color: kPurple };
 const note: CSSProperties = { margin: '2px 0', textAlign: 'center', font: `italic 400 14px ${fonts.body}`, color: 'rgba(0, 0, 0, 0.75)' };
 
 export const kShortTableNotes = [
@@ -42,6 +50,43 @@ export function _openDesktopSymbolPicker(state: _MyRunnersPageState, opener: HTM
     state.searchQuery,
     runnerRowSubtitle,
     runnerRowSymbol,
+  );
+}
+
+/** The desktop's chart of the reaction so far; never with a past reaction laid over it. */
+function DesktopChartBox({ state }: { state: _MyRunnersPageState }) {
+  return (
+    <>
+      <section
+        style={{ marginTop: 16, width: 'min(1100px, 80vw)', height: 280, boxSizing: 'border-box', padding: '12px 16px 8px', display: 'flex', flexDirection: 'column', background: '#FFFFFF', borderRadius: 16, boxShadow: '0 4px 16px rgba(26, 16, 51, 0.05)' }}
+        data-testid="desktop-chart-box"
+      >
+        {state.priceSeries.length === 0 ? (
+          <ChartWaiting pending={state.reactionPending} />
+        ) : (
+          <>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 6, font: `500 13px ${fonts.body}`, color: 'rgba(0, 0, 0, 0.7)' }}>
+              current stock price
+              <span style={{ width: 8, height: 8, borderRadius: '50%', background: kViolet }} />
+            </div>
+            <div style={{ flex: 1, minHeight: 0 }}>
+              <PriceChart series={state.priceSeries} overlay={kNoOverlay} yInterval={state.yInterval} eventText={state.nextRelease} />
+            </div>
+          </>
+        )}
+      </section>
+      <p style={footnote}>updates every 15 minutes</p>
+    </>
+  );
+}
+
+/** A phone panel of fixed height holding one of the past lists. */
+function MobilePanel({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section style={mobilePanel}>
+      <h2 style={mobileHeading}>{title}</h2>
+      <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
+    </section>
   );
 }
 
@@ -77,6 +122,7 @@ function DesktopRunners({ state }: { state: _MyRunnersPageState }) {
               <div style={{ width: 'min(1100px, 80vw)', marginTop: 16 }}>
                 <ReactionsSideBySide state={state} {...state.similarReactionsNow()} />
               </div>
+              <DesktopChartBox state={state} />
               <h2 style={heading}>SHORT TERM MOMENTUM</h2>
               <ShortTermTable rows={state.shortTableRows} scroll={state._shortTableCtrl} />
               {kShortTableNotes.map((text) => (
@@ -99,7 +145,15 @@ function MobileRunners({ state }: { state: _MyRunnersPageState }) {
   const width = useScreenWidth();
   return (
     <ResearchMobileScaffold title="Trendbench" username={state.username} navKey={kNavKey} symbol={state.symbol} onHelp={() => void _showDriftHelp()}>
-        <main style={{ padding: 12 }} data-testid="runners-sections">
+      <PullToRefresh onRefresh={() => state.refresh()} color={kPurple} label="Refreshing Trendbench" style={{ height: 'calc(100dvh - 57px)' }}>
+        <main
+          ref={(element) => {
+            // The pull-to-refresh box is the list that scrolls.
+            if (state._scrollController) state._scrollController.element = element?.parentElement ?? null;
+          }}
+          style={{ padding: 12 }}
+          data-testid="runners-sections"
+        >
           <section style={{ padding: 14, background: '#FFFFFF', borderRadius: 14, boxShadow: '0 2px 10px rgba(26, 16, 51, 0.06)' }} data-testid="runners-header-card">
             <button
               type="button"
@@ -118,7 +172,15 @@ function MobileRunners({ state }: { state: _MyRunnersPageState }) {
           <div style={{ marginTop: 12 }}>
             <MobileReactionsBlock state={state} {...state.similarReactionsNow()} available={width - 24} />
           </div>
+          {_buildLivePriceCard(state)}
+          <MobilePanel title="SHORT TERM MOMENTUM">
+            <_MobilePastList rows={state.shortRows} colorForValue={getColorForValue} />
+          </MobilePanel>
+          <MobilePanel title={'LONG TERM & DRIFT'}>
+            <_MobilePastLongList rows={state.longRows} colorForValue={getColorForValue} colorForSeverity={getColorForSeverity} />
+          </MobilePanel>
         </main>
+      </PullToRefresh>
     </ResearchMobileScaffold>
   );
 }

@@ -111,6 +111,32 @@ describe('the runners state', () => {
     expect(state.shortTableRows?.map((row) => row.label)).toEqual(['2026-07-17 BMO']);
   });
 
+  it('refreshes the same symbol and settles only once all five loads have', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let holding = false;
+    const state = new _MyRunnersPageState(
+      services({
+        getNextAllRunners: () => dropdown,
+        getPastRunTableLong: async () => {
+          if (holding) await held;
+          return [longRow('2026-07-16 amc')];
+        },
+      }),
+    );
+    mount(state);
+    await waitFor(() => expect(state.settingUp).toBe(false));
+    holding = true;
+    let settled = false;
+    const refreshing = state.refresh().then(() => (settled = true));
+    expect(state.settingUp).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect([settled, state.symbol]).toEqual([false, 'NFLX']);
+    release();
+    await refreshing;
+    expect(state.longTableRows?.map((row) => row.label)).toEqual(['2026-07-16 AMC']);
+  });
+
   it('searches only the symbol cell', async () => {
     const state = new _MyRunnersPageState(services({ getNextAllRunners: () => [...dropdown, ["'AAPL'", "'Apple'", "'after'"]] }));
     mount(state);

@@ -78,6 +78,8 @@ export class _MyRunnersPageState extends PageState {
   selectedEventKey = '';
   _shortTableCtrl: ScrollHandle | null = null;
   _longTableCtrl: ScrollHandle | null = null;
+  /** The phone's live chart, wider than the screen, scrolls sideways here. */
+  chartScroll: ScrollHandle | null = null;
 
   private _symbolGen = 0;
   private _routeUser = '';
@@ -90,6 +92,7 @@ export class _MyRunnersPageState extends PageState {
     this._scrollController = { element: null };
     this._shortTableCtrl = { element: null };
     this._longTableCtrl = { element: null };
+    this.chartScroll = { element: null };
     const cancel = this._services.afterFirstFrame(() => {
       if (this.mounted) void this._afterFirstFrame();
     });
@@ -305,6 +308,12 @@ export class _MyRunnersPageState extends PageState {
     this._services.persistSymbol(this.symbol);
     close();
     void this._loadAll().catch(() => {});
+  }
+
+  /** Pull to refresh: the five loads again for the same symbol; settles when all have ended. */
+  async refresh(): Promise<void> {
+    this.makeProgressAnalyser();
+    await this._loadAll().catch(() => {});
   }
 
   makeProgressAnalyser(): void {
