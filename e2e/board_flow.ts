@@ -36,7 +36,8 @@ export async function startFreePlay(page: Page, board: Locator, run: string): Pr
   await hearStage(board, run, 'Let’s go');
 }
 
-const storedText = (page: Page, key: string) =>
+/** A text the app keeps in local storage under `key`, '' when there is none. */
+export const storedText = (page: Page, key: string): Promise<string> =>
   page.evaluate((k) => (JSON.parse(localStorage.getItem(`tavrin:${k}`) ?? '{}') as { s?: string }).s ?? '', key);
 
 /**
@@ -93,11 +94,7 @@ export async function navigationOf(page: Page, viewport: Viewport): Promise<Loca
 /** A new player in free play, on the home page of week 1's Monday open (a run named `run`). */
 export async function toHomeAtMondayOpen(page: Page, first: string, password: string, run: string): Promise<void> {
   const board = await toBoardMenu(page, first, password);
-  await board.getByRole('button', { name: 'Play freely' }).click();
-  const naming = page.getByRole('dialog', { name: 'Name your game' });
-  await naming.getByLabel('Run name').fill(run);
-  await naming.getByRole('button', { name: "Let's go" }).click();
-  await hearStage(board, run, 'Let’s go');
+  await startFreePlay(page, board, run);
   await board.getByRole('button', { name: "I'm ready for the week" }).click();
   await page.waitForTimeout(1200); // the hop to Monday
   await board.getByRole('button', { name: /^Go to the platform/ }).click();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { hearStage, toBoardMenu } from './board_flow';
+import { navigationOf, startFreePlay, storedText, toBoardMenu, toPlatformAtMondayOpen, topPage } from './board_flow';
 import { browserForFile, callFromPage, openPage, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
@@ -9,44 +9,22 @@ const week = '2026-07-13';
 const mondayOpen = '2026-07-13T09:45';
 const straddle = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
 
-const storedText = (page: Page, key: string) =>
-  page.evaluate((k) => (JSON.parse(localStorage.getItem(`tavrin:${k}`) ?? '{}') as { s?: string }).s ?? '', key);
-
-const topPage = (page: Page) => page.locator('.route-page:not([hidden])');
-
 /** A player in free play who placed a straddle through the service, standing at Monday's open; answers their handle. */
 async function toMondayOpenWithATrade(page: Page): Promise<string> {
   const board = await toBoardMenu(page, 'tess.tape', password);
-  await board.getByRole('button', { name: 'Play freely' }).click();
-  const naming = page.getByRole('dialog', { name: 'Name your game' });
-  await naming.getByLabel('Run name').fill('Tape');
-  await naming.getByRole('button', { name: "Let's go" }).click();
-  await hearStage(board, 'Tape', 'Let’s go');
+  await startFreePlay(page, board, 'Tape');
   const user = await storedText(page, 'email');
   const { run } = JSON.parse(await storedText(page, 'ov_replay_guide_v1')) as { run: string };
   const trade = { slot: mondayOpen, username: user, week, campaign: run, mission: '0', symbol: 'NFLX', legs: straddle, qty: '1', entry: '', cat: 'long volatility', note: 'Into the print' };
   expect(await callFromPage(page, 'replay_trade_add', trade)).toMatchObject({ ok: true });
 
-  await board.getByRole('button', { name: "I'm ready for the week" }).click();
-  await page.waitForTimeout(1200); // the hop to Monday
-  await board.getByRole('button', { name: /^Go to the platform/ }).click();
-  await page.getByRole('dialog', { name: 'Go to the platform' }).getByRole('button', { name: '9:45 AM · after the open' }).click();
-  await page.getByText('You are there.').waitFor({ timeout: 6000 });
-  await page.waitForURL((url) => url.pathname.startsWith('/replay/') && url.pathname !== '/replay/play', { timeout: 8000 });
+  await toPlatformAtMondayOpen(page, board);
   await page.locator('.replay-banner').first().waitFor();
   return user;
 }
 
 async function openLiveTrades(page: Page, viewport: Viewport): Promise<Locator> {
-  const top = topPage(page);
-  let nav: Locator;
-  if (viewport.width >= 1200) {
-    nav = top.getByTestId('nav-rail');
-  } else {
-    await top.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.waitForTimeout(300); // slid in
-    nav = top.getByTestId('nav-drawer');
-  }
+  const nav = await navigationOf(page, viewport);
   await nav.getByRole('button', { name: 'Live Trades', exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/replay/paper', { timeout: 8000 });
   return topPage(page);
@@ -195,13 +173,7 @@ describe.each(viewports)('Live Trades at $name width', (viewport) => {
     await snap(page, 'paper-liked', viewport);
 
     // Away and back: the heart stays, from the player's stored likes.
-    const nav = viewport.width >= 1200 ? topPage(page).getByTestId('nav-rail') : null;
-    if (nav) await nav.getByRole('button', { name: 'Calendar', exact: true }).click();
-    else {
-      await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
-      await page.waitForTimeout(300);
-      await topPage(page).getByTestId('nav-drawer').getByRole('button', { name: 'Calendar', exact: true }).click();
-    }
+    await (await navigationOf(page, viewport)).getByRole('button', { name: 'Calendar', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/replay/calendar');
     feedPage = await openLiveTrades(page, viewport);
     card = feedPage.locator(`[data-key="${listKey}"]`).getByRole('article', { name: `NFLX by ${user}` });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { hearStage, toBoardMenu } from './board_flow';
+import { navigationOf, startFreePlay, toBoardMenu, toPlatformAtMondayOpen, topPage } from './board_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
@@ -9,30 +9,12 @@ const password = 'plan-the-week';
 /** A signed-in player in free play standing at Monday's open of the first week. */
 async function toMondayOpen(page: Page, first: string): Promise<void> {
   const board = await toBoardMenu(page, first, password);
-  await board.getByRole('button', { name: 'Play freely' }).click();
-  const naming = page.getByRole('dialog', { name: 'Name your game' });
-  await naming.getByLabel('Run name').fill('Plans');
-  await naming.getByRole('button', { name: "Let's go" }).click();
-  await hearStage(board, 'Plans', 'Let’s go');
-  await board.getByRole('button', { name: "I'm ready for the week" }).click();
-  await page.waitForTimeout(1200); // the hop to Monday
-  await board.getByRole('button', { name: /^Go to the platform/ }).click();
-  await page.getByRole('dialog', { name: 'Go to the platform' }).getByRole('button', { name: '9:45 AM · after the open' }).click();
-  await page.getByText('You are there.').waitFor({ timeout: 6000 });
-  await page.waitForURL((url) => url.pathname.startsWith('/replay/') && url.pathname !== '/replay/play', { timeout: 8000 });
+  await startFreePlay(page, board, 'Plans');
+  await toPlatformAtMondayOpen(page, board);
 }
 
-const topPage = (page: Page) => page.locator('.route-page:not([hidden])');
-
 async function openPlanner(page: Page, viewport: Viewport): Promise<Locator> {
-  const top = topPage(page);
-  if (viewport.width < 1200) {
-    await top.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.waitForTimeout(300); // slid in
-    await top.getByTestId('nav-drawer').getByRole('button', { name: /^Planner/ }).click();
-  } else {
-    await top.getByTestId('nav-rail').getByRole('button', { name: /^Planner/ }).click();
-  }
+  await (await navigationOf(page, viewport)).getByRole('button', { name: /^Planner/ }).click();
   await page.waitForURL((url) => url.pathname === '/replay/planner');
   const planner = topPage(page);
   await planner.getByTestId('planner-page').waitFor();

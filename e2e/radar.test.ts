@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hearStage, toBoardMenu } from './board_flow';
+import { startFreePlay, toBoardMenu } from './board_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
@@ -9,11 +9,7 @@ const password = 'surge-into-the-print';
 /** From the board's Monday into Tuesday 12:00 on the platform. */
 async function enterTuesdayNoon(page: Page): Promise<void> {
   const board = await toBoardMenu(page, 'wren.radar', password);
-  await board.getByRole('button', { name: 'Play freely' }).click();
-  const naming = page.getByRole('dialog', { name: 'Name your game' });
-  await naming.getByLabel('Run name').fill('Radar');
-  await naming.getByRole('button', { name: "Let's go" }).click();
-  await hearStage(board, 'Radar', 'Let’s go');
+  await startFreePlay(page, board, 'Radar');
   await board.getByRole('button', { name: "I'm ready for the week" }).click();
   await page.waitForTimeout(1200); // the hop to Monday
   await board.getByRole('button', { name: 'Move to next day', exact: true }).click();

@@ -17,7 +17,7 @@ export function escapePairValue(value: string): string {
   return value.replace(/[%&#+]/g, (ch) => `%25${ch.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
-type Pairs = Readonly<Record<string, string>> | Iterable<readonly [string, string]>;
+export type Pairs = Readonly<Record<string, string>> | Iterable<readonly [string, string]>;
 
 const pairsOf = (pairs: Pairs): Iterable<readonly [string, string]> =>
   Symbol.iterator in pairs ? (pairs as Iterable<readonly [string, string]>) : Object.entries(pairs);

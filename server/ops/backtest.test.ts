@@ -1,20 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { TestClient, createTestService } from '../test_client';
+import { describe, expect, it } from 'vitest';
+import { unquote, useTestService } from '../test_service';
 import { parseBacktestRequest } from './backtest';
 
-let guest: TestClient;
+const replay = useTestService();
 const slot = '2026-07-17T09:45';
 
-beforeAll(() => {
-  guest = new TestClient(createTestService());
-});
-
-const rowsFor = async (value: string, at = slot) => {
-  const answer = await guest.call('replay_backtest_res', { slot: at, symbol_pos_delta_wings: value });
-  expect(answer.status).toBe(200);
-  return answer.body as unknown[][];
-};
-const unquote = (cell: unknown) => String(cell).replaceAll("'", '');
+const rowsFor = (value: string, at = slot) => replay.rows('replay_backtest_res', { slot: at, symbol_pos_delta_wings: value });
 
 describe('the backtest request value', () => {
   it.each([
@@ -36,7 +27,7 @@ describe('the backtest request value', () => {
     ['an expiry of 3', 'JPM;;straddle;;0;;0;;3'],
     ['a symbol that is no ticker', "JPM'--;;straddle;;0;;0;;0"],
   ])('answers 400 for %s', async (_, value) => {
-    expect((await guest.call('replay_backtest_res', { slot, symbol_pos_delta_wings: value })).status).toBe(400);
+    expect(await replay.status('replay_backtest_res', { slot, symbol_pos_delta_wings: value })).toBe(400);
   });
 
   it('answers no rows for an unknown symbol or the index', async () => {
@@ -47,7 +38,7 @@ describe('the backtest request value', () => {
 
 describe('replay_backtest_symbols', () => {
   it('lists the reporting names in model order, quoted, without the index', async () => {
-    const answer = await guest.call('replay_backtest_symbols', { slot });
+    const answer = await replay.reader.call('replay_backtest_symbols', { slot });
     const symbols = (answer.body as unknown[][]).map((row) => row[0]);
     expect(symbols.slice(0, 3)).toEqual(["'FAST'", "'JPM'", "'GS'"]);
     expect(symbols).not.toContain("'SPY'");

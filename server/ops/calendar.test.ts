@@ -1,25 +1,17 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { stampAt } from '../market/calendar';
 import { Market, replaceMarket } from '../market/market';
-import { TestClient, createTestService } from '../test_client';
+import { unquote, useTestService } from '../test_service';
 
-let guest: TestClient;
+const replay = useTestService();
 const week = '2026-07-13';
 const slot = '2026-07-16T15:45';
 
-beforeAll(() => {
-  guest = new TestClient(createTestService());
-});
 afterEach(() => replaceMarket());
 
-const unquote = (cell: unknown) => String(cell).replaceAll("'", '');
-const calendar = async (pairs: Record<string, string>) => {
-  const answer = await guest.call('replay_calendar', { slot, week, col_order: 'mvt_mean_10y;;desc', ...pairs });
-  expect(answer.status).toBe(200);
-  return answer.body as unknown[][];
-};
+const calendar = (pairs: Record<string, string>) => replay.rows('replay_calendar', { slot, week, col_order: 'mvt_mean_10y;;desc', ...pairs });
 const symbolsOf = (rows: unknown[][]) => rows.map((row) => unquote(row[0]));
-const simNames = async () => new Set(symbolsOf((await guest.call('replay_dropdown', { slot, kind: 'sim' })).body as unknown[][]));
+const simNames = async () => new Set(symbolsOf((await replay.reader.call('replay_dropdown', { slot, kind: 'sim' })).body as unknown[][]));
 
 describe('replay_calendar scopes', () => {
   it('answers the reporters of the day, or of its Monday-to-Friday week, in full rows of 21 cells', async () => {
@@ -47,7 +39,7 @@ describe('replay_calendar scopes', () => {
 
   it('answers the moment week by market cap for "whole" and for a request without scope', async () => {
     const whole = await calendar({ date: '', scope: 'whole', col_order: 'mc;;desc' });
-    const tool = (await guest.call('replay_calendar', { slot, date: '', col_order: 'mc;;desc', week })).body as unknown[][];
+    const tool = (await replay.reader.call('replay_calendar', { slot, date: '', col_order: 'mc;;desc', week })).body as unknown[][];
     expect(tool).toEqual(whole);
     expect(symbolsOf(whole)).toEqual(symbolsOf(await calendar({ date: '2026-07-14', scope: 'all', col_order: 'mc;;desc' })));
     const caps = whole.map((row) => row[3] as number);
@@ -94,14 +86,14 @@ describe('replay_calendar order and refusals', () => {
     [{ scope: 'date', date: '' }],
     [{ scope: 'all', date: '2026-02-30' }],
   ])('answers 400 for %o', async (pairs) => {
-    const answer = await guest.call('replay_calendar', { slot, week, date: '2026-07-16', scope: 'date', col_order: 'mc;;desc', ...pairs });
+    const answer = await replay.reader.call('replay_calendar', { slot, week, date: '2026-07-16', scope: 'date', col_order: 'mc;;desc', ...pairs });
     expect(answer.status).toBe(400);
   });
 });
 
 describe('replay_calendar figures as of the moment', () => {
   const nflxAt = async (at: string) =>
-    (await guest.call('replay_calendar', { slot: at, week, date: '2026-07-16', scope: 'date', col_order: 'symbol;;asc' })).body as unknown[][];
+    (await replay.reader.call('replay_calendar', { slot: at, week, date: '2026-07-16', scope: 'date', col_order: 'symbol;;asc' })).body as unknown[][];
 
   it('prices the implied move until the release, then learns the reaction after its close', async () => {
     const before = (await nflxAt('2026-07-16T15:45')).find((row) => unquote(row[0]) === 'NFLX')!;
@@ -123,6 +115,6 @@ describe('replay_calendar figures as of the moment', () => {
 
   it('answers nothing for a moment the market does not cover, and 400 for one that is no moment', async () => {
     expect(await calendar({ slot: '2030-01-06T09:45', date: '2026-07-16', scope: 'date' })).toEqual([]);
-    expect((await guest.call('replay_calendar', { slot: 'soon', date: '2026-07-16', scope: 'date', col_order: 'mc;;desc' })).status).toBe(400);
+    expect(await replay.status('replay_calendar', { slot: 'soon', date: '2026-07-16', scope: 'date', col_order: 'mc;;desc' })).toBe(400);
   });
 });

@@ -1,31 +1,22 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseMoment } from '../market/calendar';
 import { CYCLE_POINTS } from '../market/cycles';
 import { market } from '../market/market';
-import { TestClient, createTestService } from '../test_client';
+import { unquote, useTestService } from '../test_service';
 import { readingChange, tableCells } from './iv_surge';
 
-let guest: TestClient;
-beforeAll(() => {
-  guest = new TestClient(createTestService());
-});
+const replay = useTestService();
 
-const rows = async (endpoint: string, pairs: Record<string, string>) => {
-  const answer = await guest.call(endpoint, pairs);
-  expect(answer.status).toBe(200);
-  return answer.body as unknown[][];
-};
-const text = (cell: unknown) => String(cell).replaceAll("'", '');
 const tuesday = '2026-07-14T12:00';
 
 describe('the IV path into the next release', () => {
   it('answers 130 quarter-hours of NFLX (AMC Thursday): medians from 0, this cycle up to the moment', async () => {
-    const path = await rows('replay_iv_current', { slot: tuesday, symbol: 'NFLX' });
+    const path = await replay.rows('replay_iv_current', { slot: tuesday, symbol: 'NFLX' });
     expect(path).toHaveLength(130);
-    expect(path.map((row) => text(row[0])).slice(0, 2)).toEqual(['-5d 09:30', '-5d 09:45']);
-    expect(text(path[25][0])).toBe('-5d 15:45');
-    expect(text(path[26][0])).toBe('-4d 09:30');
-    expect(text(path[129][0])).toBe('-1d 15:45');
+    expect(path.map((row) => unquote(row[0])).slice(0, 2)).toEqual(['-5d 09:30', '-5d 09:45']);
+    expect(unquote(path[25][0])).toBe('-5d 15:45');
+    expect(unquote(path[26][0])).toBe('-4d 09:30');
+    expect(unquote(path[129][0])).toBe('-1d 15:45');
     expect(path[0].slice(1, 3)).toEqual(['0.0000', '0.0000']);
     for (const row of path) {
       expect(Number.isFinite(Number(row[1]))).toBe(true);
@@ -35,7 +26,7 @@ describe('the IV path into the next release', () => {
     // AMC on 07-16: the window runs 07-10 … 07-16, so Tuesday noon is the 3rd session's 11th reading.
     const known = path.filter((row) => row[3] !== null);
     expect(known).toHaveLength(26 * 2 + 11);
-    expect(text(known.at(-1)![0])).toBe('-3d 12:00');
+    expect(unquote(known.at(-1)![0])).toBe('-3d 12:00');
     const release = market().reportsOf('NFLX').find((report) => report.date === '2026-07-16')!;
     const cycle = market().cycleIv('NFLX', release.release)!;
     const noon = CYCLE_POINTS.findIndex((point) => point.day === -3 && point.minute === 720);
@@ -44,16 +35,16 @@ describe('the IV path into the next release', () => {
 
   it("ends a BMO release's window the session before its day", async () => {
     // AXP reports Friday 07-17 before the open: -1d is Thursday, -5d the Friday before.
-    const path = await rows('replay_iv_current', { slot: '2026-07-10T09:45', symbol: 'AXP' });
-    expect(path.filter((row) => row[3] !== null).map((row) => text(row[0]))).toEqual(['-5d 09:30', '-5d 09:45']);
+    const path = await replay.rows('replay_iv_current', { slot: '2026-07-10T09:45', symbol: 'AXP' });
+    expect(path.filter((row) => row[3] !== null).map((row) => unquote(row[0]))).toEqual(['-5d 09:30', '-5d 09:45']);
   });
 
   it('has no current reading before the window and every one once the release is out', async () => {
-    const early = await rows('replay_iv_current', { slot: '2026-07-08T12:00', symbol: 'NFLX' });
+    const early = await replay.rows('replay_iv_current', { slot: '2026-07-08T12:00', symbol: 'NFLX' });
     expect(early).toHaveLength(130);
     expect(early.every((row) => row[3] === null)).toBe(true);
     // Friday after the print: the next-release read still names 07-16 (NFLX has no later one).
-    const late = await rows('replay_iv_current', { slot: '2026-07-17T09:45', symbol: 'NFLX' });
+    const late = await replay.rows('replay_iv_current', { slot: '2026-07-17T09:45', symbol: 'NFLX' });
     expect(late.every((row) => typeof row[3] === 'number')).toBe(true);
   });
 
@@ -62,52 +53,52 @@ describe('the IV path into the next release', () => {
     ['an unknown name', 'NOPE', tuesday],
     ['a moment outside the market', 'NFLX', '2030-01-02T09:45'],
   ])('answers nothing for %s', async (_, symbol, slot) => {
-    expect(await rows('replay_iv_current', { slot, symbol })).toEqual([]);
-    expect(await rows('replay_iv_now_future', { slot, symbol })).toEqual([]);
-    expect(await rows('replay_iv_table_final', { slot, symbol })).toEqual([]);
+    expect(await replay.rows('replay_iv_current', { slot, symbol })).toEqual([]);
+    expect(await replay.rows('replay_iv_now_future', { slot, symbol })).toEqual([]);
+    expect(await replay.rows('replay_iv_table_final', { slot, symbol })).toEqual([]);
   });
 
   it('refuses a slot that is no moment', async () => {
-    expect((await guest.call('replay_iv_current', { slot: 'tomorrow', symbol: 'NFLX' })).status).toBe(400);
+    expect(await replay.status('replay_iv_current', { slot: 'tomorrow', symbol: 'NFLX' })).toBe(400);
   });
 });
 
 describe('the projection row', () => {
   it('carries the notes, the projection and the straddle of the IV surge picks', async () => {
-    const [row] = await rows('replay_iv_now_future', { slot: tuesday, symbol: 'NFLX' });
+    const [row] = await replay.rows('replay_iv_now_future', { slot: tuesday, symbol: 'NFLX' });
     expect(row).toHaveLength(10);
     expect(row.every((cell) => typeof cell === 'string')).toBe(true);
-    expect(row.slice(0, 3).map(text)).toEqual(['NFLX', 'updated 2026-07-14 12:00', 'projected to 2026-07-16 15:45']);
+    expect(row.slice(0, 3).map(unquote)).toEqual(['NFLX', 'updated 2026-07-14 12:00', 'projected to 2026-07-16 15:45']);
     const projection = market().surgeProjection('NFLX', parseMoment(tuesday)!)!;
     expect(Number(row[3])).toBeCloseTo(projection.ivNow, 4);
     expect(Number(row[4])).toBeCloseTo(projection.ivThen, 4);
     expect(Number(row[6])).toBeCloseTo(projection.straddleThen, 2);
     expect(Number(row[7])).toBeCloseTo(projection.straddleNow, 2);
-    expect(text(row[8])).toMatch(/^NFLX\.\d+\.\d+\.c\.07-17 & NFLX\.\d+\.\d+\.p\.07-17$/);
+    expect(unquote(row[8])).toMatch(/^NFLX\.\d+\.\d+\.c\.07-17 & NFLX\.\d+\.\d+\.p\.07-17$/);
     expect(row[9]).toMatch(/^\d+\.\d\d$/);
   });
 
   it('prices what the IV surge picks price', async () => {
-    const picks = await rows('replay_picks_ivsurge', { slot: tuesday });
+    const picks = await replay.rows('replay_picks_ivsurge', { slot: tuesday });
     expect(picks.length).toBeGreaterThan(0);
     for (const pick of picks.slice(0, 3)) {
-      const [row] = await rows('replay_iv_now_future', { slot: tuesday, symbol: text(pick[0]) });
+      const [row] = await replay.rows('replay_iv_now_future', { slot: tuesday, symbol: unquote(pick[0]) });
       expect(row.slice(3, 8).map(Number)).toEqual(pick.slice(3, 8));
-      expect(text(row[8])).toBe(text(pick[8]));
+      expect(unquote(row[8])).toBe(unquote(pick[8]));
     }
   });
 
   it('answers nothing once the release is out', async () => {
-    expect(await rows('replay_iv_now_future', { slot: '2026-07-17T09:45', symbol: 'NFLX' })).toEqual([]);
-    expect(await rows('replay_iv_now_future', { slot: '2026-07-17T09:45', symbol: 'AXP' })).toEqual([]);
-    expect(await rows('replay_iv_now_future', { slot: '2026-07-16T15:45', symbol: 'AXP' })).toHaveLength(1);
+    expect(await replay.rows('replay_iv_now_future', { slot: '2026-07-17T09:45', symbol: 'NFLX' })).toEqual([]);
+    expect(await replay.rows('replay_iv_now_future', { slot: '2026-07-17T09:45', symbol: 'AXP' })).toEqual([]);
+    expect(await replay.rows('replay_iv_now_future', { slot: '2026-07-16T15:45', symbol: 'AXP' })).toHaveLength(1);
   });
 });
 
 describe('the past IV table', () => {
   it('lists ten years of releases out by the moment, oldest first, with readings and changes', async () => {
-    const table = await rows('replay_iv_table_final', { slot: tuesday, symbol: 'NFLX' });
-    const dates = table.map((row) => text(row[0]).slice(0, 10));
+    const table = await replay.rows('replay_iv_table_final', { slot: tuesday, symbol: 'NFLX' });
+    const dates = table.map((row) => unquote(row[0]).slice(0, 10));
     expect(table.length).toBeGreaterThanOrEqual(39);
     expect(table.length).toBeLessThanOrEqual(41);
     expect([...dates].sort()).toEqual(dates);
@@ -115,7 +106,7 @@ describe('the past IV table', () => {
     expect(dates.at(-1)! < '2026-07-14').toBe(true);
     for (const row of table) {
       expect(row).toHaveLength(21);
-      expect(text(row[0])).toMatch(/^\d{4}-\d\d-\d\d (amc|bmo)$/);
+      expect(unquote(row[0])).toMatch(/^\d{4}-\d\d-\d\d (amc|bmo)$/);
       for (const cell of row.slice(1)) expect(cell === 'NA' || Number.isFinite(Number(cell))).toBe(true);
       for (let k = 2; k <= 10; k++) {
         const [reading, before, change] = [row[k], row[k - 1], row[k + 10]];
@@ -127,10 +118,10 @@ describe('the past IV table', () => {
   });
 
   it('adds a season release once it is out', async () => {
-    const before = await rows('replay_iv_table_final', { slot: '2026-07-16T15:45', symbol: 'NFLX' });
-    const after = await rows('replay_iv_table_final', { slot: '2026-07-17T09:45', symbol: 'NFLX' });
-    expect(text(after.at(-1)![0])).toBe('2026-07-16 amc');
-    expect(text(before.at(-1)![0])).not.toBe('2026-07-16 amc');
+    const before = await replay.rows('replay_iv_table_final', { slot: '2026-07-16T15:45', symbol: 'NFLX' });
+    const after = await replay.rows('replay_iv_table_final', { slot: '2026-07-17T09:45', symbol: 'NFLX' });
+    expect(unquote(after.at(-1)![0])).toBe('2026-07-16 amc');
+    expect(unquote(before.at(-1)![0])).not.toBe('2026-07-16 amc');
   });
 
   it.each([

@@ -1,27 +1,19 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { stampAt } from '../market/calendar';
 import { Market, market, replaceMarket } from '../market/market';
-import { TestClient, builtInNames, createTestService } from '../test_client';
+import { builtInNames } from '../test_client';
+import { unquote, useTestService } from '../test_service';
 
-let guest: TestClient;
+const replay = useTestService();
 const straddle = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
 
-beforeAll(() => {
-  guest = new TestClient(createTestService());
-});
 afterEach(() => replaceMarket());
 
-const rows = async (endpoint: string, pairs: Record<string, string>) => {
-  const answer = await guest.call(endpoint, pairs);
-  expect(answer.status).toBe(200);
-  return answer.body as unknown[][];
-};
-const unquote = (cell: unknown) => String(cell).replaceAll("'", '');
 
 describe('board reads', () => {
   it('answers from the market in place, not from answers kept for another one', async () => {
-    const read = () => rows('replay_dropdown', { slot: '2026-07-16T15:45', kind: 'sim' });
-    const reactionsRead = () => rows('replay_reactions', { week: '2026-07-13', symbol: '' });
+    const read = () => replay.rows('replay_dropdown', { slot: '2026-07-16T15:45', kind: 'sim' });
+    const reactionsRead = () => replay.rows('replay_reactions', { week: '2026-07-13', symbol: '' });
     const first = [await read(), await reactionsRead()];
     replaceMarket(new Market({ seed: 7 }));
     const other = [await read(), await reactionsRead()];
@@ -33,7 +25,7 @@ describe('board reads', () => {
   }, 30_000);
 
   it('lists the moments of every trading day of a week', async () => {
-    const slots = await rows('replay_slots', { week: '2026-07-13' });
+    const slots = await replay.rows('replay_slots', { week: '2026-07-13' });
     expect(slots).toHaveLength(15);
     expect(slots.slice(0, 3)).toEqual([
       ['2026-07-13T09:45', '2026-07-13', 'open'],
@@ -41,11 +33,11 @@ describe('board reads', () => {
       ['2026-07-13T15:45', '2026-07-13', 'close'],
     ]);
     expect(new Set(slots.map((row) => row[1]))).toEqual(new Set(['2026-07-13', '2026-07-14', '2026-07-15', '2026-07-16', '2026-07-17']));
-    expect(await rows('replay_slots', { week: '2026-07-14' })).toEqual([]);
+    expect(await replay.rows('replay_slots', { week: '2026-07-14' })).toEqual([]);
   });
 
   it('answers the NFLX reaction with the season implied move and its path around the print', async () => {
-    const [row, ...more] = await rows('replay_reactions', { week: '2026-07-13', symbol: 'NFLX' });
+    const [row, ...more] = await replay.rows('replay_reactions', { week: '2026-07-13', symbol: 'NFLX' });
     expect(more).toEqual([]);
     expect(row.slice(0, 3).map(unquote)).toEqual(['NFLX', '2026-07-16', 'AMC']);
     expect(row[3]).toBe(row[4]);
@@ -54,32 +46,32 @@ describe('board reads', () => {
   });
 
   it('lists only prints that reacted within the week', async () => {
-    const reacted = (await rows('replay_reactions', { week: '2026-07-13', symbol: '' })).map((row) => unquote(row[0]));
+    const reacted = (await replay.rows('replay_reactions', { week: '2026-07-13', symbol: '' })).map((row) => unquote(row[0]));
     expect(reacted).toEqual(expect.arrayContaining(['FAST', 'JPM', 'NFLX', 'AXP']));
     // Week 2 reports after the close on Thursday react on Friday; nothing of the next Monday leaks in.
-    const weekTwo = await rows('replay_reactions', { week: '2026-07-20', symbol: '' });
+    const weekTwo = await replay.rows('replay_reactions', { week: '2026-07-20', symbol: '' });
     expect(weekTwo.every((row) => unquote(row[1]) <= '2026-07-24')).toBe(true);
   });
 
   it('answers the last-day IV change of each print as a percentage', async () => {
-    const surge = await rows('replay_surge_results', { week: '2026-07-13' });
+    const surge = await replay.rows('replay_surge_results', { week: '2026-07-13' });
     const nflx = surge.find((row) => unquote(row[0]) === 'NFLX')!;
     expect(nflx).toHaveLength(4);
     expect(typeof nflx[3]).toBe('number');
   });
 
   it('answers the reaction-day open and the previous close of a stock', async () => {
-    const [row] = await rows('replay_stock', { slot: '2026-07-17T09:45', symbol: 'NFLX' });
-    const reaction = (await rows('replay_reactions', { week: '2026-07-13', symbol: 'NFLX' }))[0];
+    const [row] = await replay.rows('replay_stock', { slot: '2026-07-17T09:45', symbol: 'NFLX' });
+    const reaction = (await replay.rows('replay_reactions', { week: '2026-07-13', symbol: 'NFLX' }))[0];
     expect((row[1] as number) / (row[4] as number) - 1).toBeCloseTo(reaction[4] as number, 5);
   });
 
   it('marks a position at the moment, and nothing for what cannot be valued', async () => {
-    const [mark] = await rows('replay_mark', { slot: '2026-07-16T15:45', legs: straddle });
+    const [mark] = await replay.rows('replay_mark', { slot: '2026-07-16T15:45', legs: straddle });
     expect(mark).toBeGreaterThan(0);
-    expect(await rows('replay_mark', { slot: '2026-07-16T15:45', legs: 'nonsense' })).toEqual([]);
-    expect(await rows('replay_mark', { slot: '', legs: straddle })).toEqual([]);
-    expect((await guest.call('replay_mark', { slot: 'yesterday', legs: straddle })).status).toBe(400);
+    expect(await replay.rows('replay_mark', { slot: '2026-07-16T15:45', legs: 'nonsense' })).toEqual([]);
+    expect(await replay.rows('replay_mark', { slot: '', legs: straddle })).toEqual([]);
+    expect(await replay.status('replay_mark', { slot: 'yesterday', legs: straddle })).toBe(400);
   });
 });
 
@@ -87,7 +79,7 @@ describe('symbol lists', () => {
   const slot = '2026-07-16T15:45';
 
   it('lists the simulator companies with timing, name and the past flag', async () => {
-    const sim = await rows('replay_dropdown', { slot, kind: 'sim' });
+    const sim = await replay.rows('replay_dropdown', { slot, kind: 'sim' });
     const bySymbol = new Map(sim.map((row) => [unquote(row[0]), row]));
     expect(sim.every((row) => row.length >= 21)).toBe(true);
     expect(bySymbol.get('NFLX')!.map(unquote).filter((_, i) => [1, 10, 11, 20].includes(i))).toEqual(['2026-07-16', 'AMC', 'Netflix', '']);
@@ -99,13 +91,13 @@ describe('symbol lists', () => {
     ['radar', 'AMC'],
     ['plan', 'AMC'],
   ])('lists the upcoming reporters for %s as symbol, date and timing', async (kind, timing) => {
-    const list = await rows('replay_dropdown', { slot, kind });
+    const list = await replay.rows('replay_dropdown', { slot, kind });
     expect(list.find((row) => unquote(row[0]) === 'NFLX')!.map(unquote)).toEqual(['NFLX', '2026-07-16', timing]);
     expect(list.some((row) => unquote(row[0]) === 'JPM')).toBe(false);
   });
 
   it('lists every other company with its last report for moves', async () => {
-    const moves = await rows('replay_dropdown', { slot, kind: 'moves' });
+    const moves = await replay.rows('replay_dropdown', { slot, kind: 'moves' });
     const symbols = moves.map((row) => unquote(row[0]));
     expect(symbols).toContain('NVDA');
     expect(symbols).not.toContain('NFLX');
@@ -113,7 +105,7 @@ describe('symbol lists', () => {
   });
 
   it('lists upcoming reporters for the runners with "after" for after the close', async () => {
-    const runners = await rows('replay_runners_dropdown', { slot });
+    const runners = await replay.rows('replay_runners_dropdown', { slot });
     expect(runners.find((row) => unquote(row[0]) === 'NFLX')!.map(unquote)).toEqual(['NFLX', '2026-07-16', 'after']);
     expect(runners.find((row) => unquote(row[0]) === 'AXP')!.map(unquote)).toEqual(['AXP', '2026-07-17', 'before']);
   });
@@ -121,32 +113,32 @@ describe('symbol lists', () => {
   it('follows a print from before it until four days after its reaction in the runners list, apart from the radar', async () => {
     const morning = '2026-07-17T09:45';
     const symbols = async (endpoint: string, kind?: string) =>
-      (await rows(endpoint, kind ? { slot: morning, kind } : { slot: morning })).map((row) => unquote(row[0]));
+      (await replay.rows(endpoint, kind ? { slot: morning, kind } : { slot: morning })).map((row) => unquote(row[0]));
     const radar = await symbols('replay_dropdown', 'radar');
     expect(await symbols('replay_runners_dropdown')).toContain('NFLX');
     expect(radar).not.toContain('NFLX');
     expect(await symbols('replay_dropdown', 'plan')).toEqual(radar);
     // Four days after the reaction (07-23) NFLX has run its course.
-    const later = await rows('replay_runners_dropdown', { slot: '2026-07-24T09:45' });
+    const later = await replay.rows('replay_runners_dropdown', { slot: '2026-07-24T09:45' });
     expect(later.map((row) => unquote(row[0]))).not.toContain('NFLX');
   });
 
   it('keeps a name on the radar whenever its next release is still to come', async () => {
-    const slots = (await Promise.all(['2026-07-13', '2026-07-27', '2026-08-24'].map((week) => rows('replay_slots', { week })))).flat();
+    const slots = (await Promise.all(['2026-07-13', '2026-07-27', '2026-08-24'].map((week) => replay.rows('replay_slots', { week })))).flat();
     for (const [slot] of slots) {
-      const radar = (await rows('replay_dropdown', { slot: String(slot), kind: 'radar' })).map((row) => unquote(row[0]));
+      const radar = (await replay.rows('replay_dropdown', { slot: String(slot), kind: 'radar' })).map((row) => unquote(row[0]));
       expect(radar, String(slot)).toContain('COST');
     }
   });
 
   it('offers only names liquid enough to simulate', async () => {
-    const sim = (await rows('replay_dropdown', { slot, kind: 'sim' })).map((row) => unquote(row[0]));
-    const all = (await rows('replay_dropdown', { slot, kind: 'all' })).map((row) => unquote(row[0]));
+    const sim = (await replay.rows('replay_dropdown', { slot, kind: 'sim' })).map((row) => unquote(row[0]));
+    const all = (await replay.rows('replay_dropdown', { slot, kind: 'all' })).map((row) => unquote(row[0]));
     expect(all.filter((symbol) => !sim.includes(symbol)).sort()).toEqual(['HCA', 'TRV']);
   });
 
   it('averages the peak moves of the past reports in the simulator cells', async () => {
-    const row = (await rows('replay_dropdown', { slot, kind: 'sim' })).find((candidate) => unquote(candidate[0]) === 'NFLX')!;
+    const row = (await replay.rows('replay_dropdown', { slot, kind: 'sim' })).find((candidate) => unquote(candidate[0]) === 'NFLX')!;
     const stamp = stampAt('2026-07-16', '15:45');
     const since = '2016-07-18';
     const peaks = market().recordsAt('NFLX', stamp).filter((record) => record.date >= since && record.peak !== null);
@@ -156,7 +148,7 @@ describe('symbol lists', () => {
   });
 
   it.each(['nope', ...builtInNames])('answers 400 for the kind %j, with nothing of the market in it', async (kind) => {
-    const answer = await guest.call('replay_dropdown', { slot, kind });
+    const answer = await replay.reader.call('replay_dropdown', { slot, kind });
     expect(answer.status).toBe(400);
     expect(Object.keys(answer.body as object)).toEqual(['error']);
   });
@@ -177,9 +169,9 @@ describe('no look-ahead in the reads of a moment', () => {
   ];
 
   it('gives the same answers when everything after the moment is different', async () => {
-    const before = await Promise.all(reads.map(([endpoint, pairs]) => guest.call(endpoint, pairs)));
+    const before = await Promise.all(reads.map(([endpoint, pairs]) => replay.reader.call(endpoint, pairs)));
     replaceMarket(new Market({ reseed: { after: stampAt('2026-07-16', '15:45'), seed: 4242 } }));
-    const after = await Promise.all(reads.map(([endpoint, pairs]) => guest.call(endpoint, pairs)));
+    const after = await Promise.all(reads.map(([endpoint, pairs]) => replay.reader.call(endpoint, pairs)));
     expect(after).toEqual(before);
     expect(JSON.stringify(before)).not.toContain('2026-07-17 ');
   });

@@ -1,25 +1,17 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { stampAt } from '../market/calendar';
 import { market } from '../market/market';
-import { TestClient, createTestService } from '../test_client';
+import { useTestService } from '../test_service';
 
-let guest: TestClient;
-beforeAll(() => {
-  guest = new TestClient(createTestService());
-});
+const replay = useTestService();
 
-const read = async (endpoint: string, pairs: Record<string, string>) => {
-  const answer = await guest.call(endpoint, pairs);
-  expect(answer.status).toBe(200);
-  return answer.body as unknown[][];
-};
 const releases = (slot: string, symbol: string, extra: Record<string, string> = {}) =>
-  read('replay_stocks_w_releases', { slot, symbol, only: '0', d1: '', d2: '', ...extra });
+  replay.rows('replay_stocks_w_releases', { slot, symbol, only: '0', d1: '', d2: '', ...extra });
 
 describe('the current implied move', () => {
   it('is the straddle into the named release over the share price', async () => {
     const slot = '2026-07-15T09:45';
-    const [[implied]] = await read('replay_current_implied', { slot, symbol: 'NFLX' });
+    const [[implied]] = await replay.rows('replay_current_implied', { slot, symbol: 'NFLX' });
     const straddle = market().straddleAt('NFLX', stampAt('2026-07-15', '09:45'))!;
     expect(straddle.expiry > '2026-07-16').toBe(true);
     expect(implied).toBeCloseTo((straddle.call + straddle.put) / straddle.price, 4);
@@ -33,12 +25,12 @@ describe('the current implied move', () => {
     ['an unknown name', 'NOPE', '2026-07-15T09:45'],
     ['no moment', 'NFLX', ''],
   ])('answers nothing for %s', async (_, symbol, slot) => {
-    expect(await read('replay_current_implied', { slot, symbol })).toEqual([]);
+    expect(await replay.rows('replay_current_implied', { slot, symbol })).toEqual([]);
   });
 
   it('moves on to the next print on the morning of a BMO release', async () => {
-    const [[before]] = await read('replay_current_implied', { slot: '2026-07-20T15:45', symbol: 'KO' });
-    const [[after]] = await read('replay_current_implied', { slot: '2026-07-21T09:45', symbol: 'KO' });
+    const [[before]] = await replay.rows('replay_current_implied', { slot: '2026-07-20T15:45', symbol: 'KO' });
+    const [[after]] = await replay.rows('replay_current_implied', { slot: '2026-07-21T09:45', symbol: 'KO' });
     expect(typeof before).toBe('number');
     expect(typeof after).toBe('number');
   });
@@ -83,13 +75,13 @@ describe('releases with their peak moves', () => {
     ['a date that is no date', { d1: '2020/01/01' }],
     ['an only flag other than 0 or 1', { only: '2' }],
   ])('refuses %s', async (_, extra) => {
-    const answer = await guest.call('replay_stocks_w_releases', { slot: '2026-07-15T09:45', symbol: 'NFLX', only: '0', d1: '', d2: '', ...extra });
+    const answer = await replay.reader.call('replay_stocks_w_releases', { slot: '2026-07-15T09:45', symbol: 'NFLX', only: '0', d1: '', d2: '', ...extra });
     expect(answer.status).toBe(400);
   });
 });
 
 describe('the screener rows', () => {
-  const screener = (slot: string, symbol: string) => read('replay_screener', { slot, symbol });
+  const screener = (slot: string, symbol: string) => replay.rows('replay_screener', { slot, symbol });
 
   it('holds one 18-cell row per release fully known at the moment, oldest first, none after it', async () => {
     const rows = await screener('2026-07-15T09:45', 'NFLX');
@@ -131,14 +123,14 @@ describe('the screener rows', () => {
 
 describe('the filtered move histogram', () => {
   const slot = '2026-07-15T09:45';
-  const histogram = (AA: string, col: string) => read('replay_histogram_move_fil', { slot, symbol: 'NFLX', AA, col });
+  const histogram = (AA: string, col: string) => replay.rows('replay_histogram_move_fil', { slot, symbol: 'NFLX', AA, col });
 
   it.each([
     ['pre_move', 4],
     ['move', 5],
     ['post_move', 6],
   ])('counts %s floored to whole percents over the screener rows in the window', async (col, cell) => {
-    const rows = (await read('replay_screener', { slot, symbol: 'NFLX' })).filter(
+    const rows = (await replay.rows('replay_screener', { slot, symbol: 'NFLX' })).filter(
       (row) => String(row[0]) >= "'2018-01-01'" && String(row[0]) <= "'2022-12-31'",
     );
     const counts = new Map<number, number>();
@@ -160,7 +152,7 @@ describe('the filtered move histogram', () => {
     ['a range without its separator', '2018-01-01', 'move'],
     ['a bound that is no date', '2018;;2022-12-31', 'move'],
   ])('refuses %s', async (_, AA, col) => {
-    expect((await guest.call('replay_histogram_move_fil', { slot, symbol: 'NFLX', AA, col })).status).toBe(400);
+    expect(await replay.status('replay_histogram_move_fil', { slot, symbol: 'NFLX', AA, col })).toBe(400);
   });
 });
 
@@ -168,7 +160,7 @@ describe('the sympathy peers', () => {
   const slot = '2026-07-15T09:45';
 
   it('rates each sector peer on the company reaction days, best first, seven cells a row', async () => {
-    const pairs = await read('replay_sympathy_pairs', { slot, symbol: 'NFLX' });
+    const pairs = await replay.rows('replay_sympathy_pairs', { slot, symbol: 'NFLX' });
     const sector = market().company('NFLX')!.sector;
     expect(pairs.length).toBeGreaterThan(0);
     for (const [company, peer, events, same, move, , lift] of pairs) {
@@ -181,11 +173,11 @@ describe('the sympathy peers', () => {
       expect(typeof lift).toBe('number');
     }
     expect(new Set(pairs.map((row) => row[1])).size).toBe(pairs.length);
-    expect(await read('replay_sympathy_pairs', { slot, symbol: 'NOPE' })).toEqual([]);
+    expect(await replay.rows('replay_sympathy_pairs', { slot, symbol: 'NOPE' })).toEqual([]);
   });
 
   it('lists the pair history newest first with the peer close-to-close move of each reaction day', async () => {
-    const history = await read('replay_sympathy_history', { slot, symbols: 'NFLX;;DIS' });
+    const history = await replay.rows('replay_sympathy_history', { slot, symbols: 'NFLX;;DIS' });
     const records = market()
       .recordsAt('NFLX', stampAt('2026-07-15', '09:45'))
       .filter((record) => record.close !== null && record.release <= stampAt('2026-07-15', '09:45'));
@@ -203,12 +195,12 @@ describe('the sympathy peers', () => {
 
   it('never looks past the moment: a reaction joins once its day has closed', async () => {
     // NFLX reports after the close on 16 July; its reaction day is the 17th.
-    const before = await read('replay_sympathy_history', { slot: '2026-07-17T15:45', symbols: 'NFLX;;DIS' });
-    const after = await read('replay_sympathy_history', { slot: '2026-07-20T09:45', symbols: 'NFLX;;DIS' });
+    const before = await replay.rows('replay_sympathy_history', { slot: '2026-07-17T15:45', symbols: 'NFLX;;DIS' });
+    const after = await replay.rows('replay_sympathy_history', { slot: '2026-07-20T09:45', symbols: 'NFLX;;DIS' });
     expect(after).toHaveLength(before.length + 1);
     expect(after.slice(1)).toEqual(before);
-    expect(await read('replay_sympathy_pairs', { slot: '2026-07-17T15:45', symbol: 'NFLX' })).toEqual(
-      await read('replay_sympathy_pairs', { slot: '2026-07-17T09:45', symbol: 'NFLX' }),
+    expect(await replay.rows('replay_sympathy_pairs', { slot: '2026-07-17T15:45', symbol: 'NFLX' })).toEqual(
+      await replay.rows('replay_sympathy_pairs', { slot: '2026-07-17T09:45', symbol: 'NFLX' }),
     );
   });
 
@@ -216,10 +208,10 @@ describe('the sympathy peers', () => {
     ['a peer outside the model', 'NFLX;;NOPE'],
     ['the company as its own peer', 'NFLX;;NFLX'],
   ])('answers nothing for %s', async (_, symbols) => {
-    expect(await read('replay_sympathy_history', { slot, symbols })).toEqual([]);
+    expect(await replay.rows('replay_sympathy_history', { slot, symbols })).toEqual([]);
   });
 
   it('refuses a history request without a pair', async () => {
-    expect((await guest.call('replay_sympathy_history', { slot, symbols: 'NFLX' })).status).toBe(400);
+    expect(await replay.status('replay_sympathy_history', { slot, symbols: 'NFLX' })).toBe(400);
   });
 });

@@ -1,41 +1,32 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseMoment } from '../market/calendar';
 import { strikesAround } from '../market/chains';
 import { market } from '../market/market';
 import { optionKey, parsePosition } from '../market/option_key';
-import { TestClient, createTestService } from '../test_client';
+import { unquote, useTestService } from '../test_service';
 
-let guest: TestClient;
-beforeAll(() => {
-  guest = new TestClient(createTestService());
-});
+const replay = useTestService();
 
-const rows = async (endpoint: string, pairs: Record<string, string>) => {
-  const answer = await guest.call(endpoint, pairs);
-  expect(answer.status).toBe(200);
-  return answer.body as unknown[][];
-};
-const text = (cell: unknown) => String(cell).replaceAll("'", '');
-const symbols = (list: unknown[][]) => new Set(list.map((row) => text(row[0])));
+const symbols = (list: unknown[][]) => new Set(list.map((row) => unquote(row[0])));
 const slot = '2026-07-14T12:00';
 
 describe('picks lists', () => {
   it('answers IV surge picks only for radar names inside their five pre-release sessions', async () => {
-    const picks = await rows('replay_picks_ivsurge', { slot });
-    const radar = symbols(await rows('replay_dropdown', { slot, kind: 'radar' }));
+    const picks = await replay.rows('replay_picks_ivsurge', { slot });
+    const radar = symbols(await replay.rows('replay_dropdown', { slot, kind: 'radar' }));
     expect(picks.length).toBeGreaterThan(0);
     for (const row of picks) {
       expect(row).toHaveLength(15);
-      expect(radar.has(text(row[0]))).toBe(true);
-      expect(text(row[1])).toBe('2026-07-14 12:00');
-      expect(text(row[2])).toMatch(/^2026-07-(14|15|16|17|20) 15:45$/);
+      expect(radar.has(unquote(row[0]))).toBe(true);
+      expect(unquote(row[1])).toBe('2026-07-14 12:00');
+      expect(unquote(row[2])).toMatch(/^2026-07-(14|15|16|17|20) 15:45$/);
       expect(row.slice(3, 8).every((cell) => typeof cell === 'number' && cell > 0)).toBe(true);
-      expect(text(row[8])).toMatch(/^[A-Z]+\.\d+\.\d+\.c\.\d\d-\d\d & [A-Z]+\.\d+\.\d+\.p\.\d\d-\d\d$/);
+      expect(unquote(row[8])).toMatch(/^[A-Z]+\.\d+\.\d+\.c\.\d\d-\d\d & [A-Z]+\.\d+\.\d+\.p\.\d\d-\d\d$/);
       expect(row[9]).toBeCloseTo(((row[6] as number) / (row[5] as number) - 1) * 100, 0);
-      expect(['p0', 'p1', 'p2']).toContain(text(row[11]));
+      expect(['p0', 'p1', 'p2']).toContain(unquote(row[11]));
       // The -1d picks are the last-day ones: their exit is the moment's own day.
-      expect(text(row[12]).startsWith('last_day')).toBe(text(row[2]).startsWith('2026-07-14'));
-      expect(text(row[14])).toMatch(/^(AMC|BMO)$/);
+      expect(unquote(row[12]).startsWith('last_day')).toBe(unquote(row[2]).startsWith('2026-07-14'));
+      expect(unquote(row[14])).toMatch(/^(AMC|BMO)$/);
     }
   });
 
@@ -43,51 +34,51 @@ describe('picks lists', () => {
     ['replay_picks_movers', (implied: number, average: number) => implied < average, /^\d{4}-\d\d-\d\d$/, /^(AMC|BMO)$/],
     ['replay_picks_non_movers', (implied: number, average: number) => implied > average, /^\d{1,2}\/\d{1,2}\/2026$/, /^(after close|before open)$/],
   ])('%s leans the implied move against the ten-year average', async (endpoint, leaning, date, time) => {
-    const picks = await rows(endpoint, { slot });
+    const picks = await replay.rows(endpoint, { slot });
     expect(picks.length).toBeGreaterThan(0);
     for (const row of picks) {
       expect(row).toHaveLength(14);
       expect(row.slice(1, 7).every((cell) => typeof cell === 'number')).toBe(true);
       expect(leaning(row[3] as number, row[1] as number)).toBe(true);
       expect(row[9]).toBeCloseTo(((row[3] as number) / (row[1] as number) - 1) * 100, 0);
-      expect(text(row[12])).toMatch(date);
-      expect(text(row[13])).toMatch(time);
+      expect(unquote(row[12])).toMatch(date);
+      expect(unquote(row[13])).toMatch(time);
     }
   });
 
   it('answers momentum picks for names whose reaction is not over, with fractions or NA', async () => {
-    const picks = await rows('replay_picks_runs2', { slot });
-    const runners = symbols(await rows('replay_runners_dropdown', { slot }));
+    const picks = await replay.rows('replay_picks_runs2', { slot });
+    const runners = symbols(await replay.rows('replay_runners_dropdown', { slot }));
     expect(picks.length).toBeGreaterThan(0);
     for (const row of picks) {
       expect(row).toHaveLength(9);
-      expect(runners.has(text(row[0]))).toBe(true);
+      expect(runners.has(unquote(row[0]))).toBe(true);
       for (const score of row.slice(1, 4)) expect(score === 'NA' || (typeof score === 'number' && score >= 0 && score <= 1)).toBe(true);
-      expect(['follow_through', 'gap_fill', 'pead', 'dual_signal', 'long_drift']).toContain(text(row[6]));
+      expect(['follow_through', 'gap_fill', 'pead', 'dual_signal', 'long_drift']).toContain(unquote(row[6]));
     }
   });
 
   it('pairs each coming reporter with peers of its sector, best first', async () => {
-    const picks = await rows('replay_picks_sympathy', { slot });
+    const picks = await replay.rows('replay_picks_sympathy', { slot });
     expect(picks.length).toBeGreaterThan(0);
     for (const row of picks) {
       expect(row).toHaveLength(16);
-      expect(text(row[0])).not.toBe(text(row[1]));
-      expect(text(row[3])).toMatch(/^(after close|before open)$/);
+      expect(unquote(row[0])).not.toBe(unquote(row[1]));
+      expect(unquote(row[3])).toMatch(/^(after close|before open)$/);
       expect(row[4]).toBeGreaterThanOrEqual(0);
       expect(row[4]).toBeLessThanOrEqual(100);
       expect(row[7]).toBeGreaterThanOrEqual(4);
       expect(row[13] === -1 || (row[13] as number) <= 1).toBe(true);
-      expect(['p0', 'p1', '']).toContain(text(row[12]));
+      expect(['p0', 'p1', '']).toContain(unquote(row[12]));
     }
     const first = picks.filter((row) => row[0] === picks[0][0]).map((row) => row[4] as number);
     expect(first).toEqual([...first].sort((a, b) => b - a));
   });
 
   it.each(['ivsurge', 'movers', 'non_movers', 'runs2', 'sympathy'])('%s answers nothing outside the market and 400 for a bad moment', async (kind) => {
-    expect(await rows(`replay_picks_${kind}`, { slot: '2030-01-07T09:45' })).toEqual([]);
-    expect(await rows(`replay_picks_${kind}`, {})).toEqual([]);
-    expect((await guest.call(`replay_picks_${kind}`, { slot: 'soon' })).status).toBe(400);
+    expect(await replay.rows(`replay_picks_${kind}`, { slot: '2030-01-07T09:45' })).toEqual([]);
+    expect(await replay.rows(`replay_picks_${kind}`, {})).toEqual([]);
+    expect(await replay.status(`replay_picks_${kind}`, { slot: 'soon' })).toBe(400);
   });
 });
 
@@ -96,10 +87,10 @@ describe('example positions of volatility picks', () => {
     ['replay_picks_movers', 'replay_picks_movers_pos', /^(Long straddle|Long strangle|Call calendar)/],
     ['replay_picks_non_movers', 'replay_picks_non_movers_pos', /^(Iron condor|Short strangle)/],
   ])('%s names get priced structures whose links open a listed position', async (list, endpoint, names) => {
-    const picks = await rows(list, { slot });
+    const picks = await replay.rows(list, { slot });
     expect(picks.length).toBeGreaterThan(0);
-    const symbol = text(picks[0][0]);
-    const positions = await rows(endpoint, { slot, symbol });
+    const symbol = unquote(picks[0][0]);
+    const positions = await replay.rows(endpoint, { slot, symbol });
     expect(positions.length).toBeGreaterThan(0);
     expect(positions.length).toBeLessThanOrEqual(5);
     const stamp = parseMoment(slot)!;
@@ -107,7 +98,7 @@ describe('example positions of volatility picks', () => {
     const strikes = strikesAround(chain.spot);
     const listed = new Set(chain.expirations.flatMap((expiry) => strikes.flatMap((strike) => (['c', 'p'] as const).map((kind) => optionKey({ symbol, strike, kind, expiry })))));
     for (const [name, link, breakevens, low, high] of positions) {
-      expect(text(name)).toMatch(names);
+      expect(unquote(name)).toMatch(names);
       const url = new URL(String(link));
       expect(url.protocol).toMatch(/^https?:$/);
       expect(url.pathname).toBe('/positions');
@@ -121,8 +112,8 @@ describe('example positions of volatility picks', () => {
   });
 
   it('answers nothing for an unknown name, no moment, or a bad moment', async () => {
-    expect(await rows('replay_picks_movers_pos', { slot, symbol: 'NOPE' })).toEqual([]);
-    expect(await rows('replay_picks_non_movers_pos', { symbol: 'AAPL' })).toEqual([]);
-    expect((await guest.call('replay_picks_movers_pos', { slot: 'soon', symbol: 'AAPL' })).status).toBe(400);
+    expect(await replay.rows('replay_picks_movers_pos', { slot, symbol: 'NOPE' })).toEqual([]);
+    expect(await replay.rows('replay_picks_non_movers_pos', { symbol: 'AAPL' })).toEqual([]);
+    expect(await replay.status('replay_picks_movers_pos', { slot: 'soon', symbol: 'AAPL' })).toBe(400);
   });
 });

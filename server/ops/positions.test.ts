@@ -1,29 +1,19 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { stampAt } from '../market/calendar';
 import { Market, replaceMarket } from '../market/market';
-import { TestClient, createTestService } from '../test_client';
+import { unquote, useTestService } from '../test_service';
 import { isOut, simulatedWeek } from './positions';
 
-let guest: TestClient;
+const replay = useTestService();
 const wednesday = '2026-07-15T09:45';
 const empty = ';;==;;';
 
-beforeAll(() => {
-  guest = new TestClient(createTestService());
-});
 afterEach(() => replaceMarket());
 
-const read = async (endpoint: string, pairs: Record<string, string>) => {
-  const answer = await guest.call(endpoint, pairs);
-  expect(answer.status).toBe(200);
-  return answer.body as unknown[][];
-};
-const status = async (endpoint: string, pairs: Record<string, string>) => (await guest.call(endpoint, pairs)).status;
-const unquote = (cell: unknown) => String(cell).replaceAll("'", '');
 
 /** The middle call of the first expiration, as the builder picks its default leg. */
 async function middleCall(slot: string, symbol: string): Promise<string> {
-  const [calls, , expirations] = await read('replay_calls_puts', { slot, symbol });
+  const [calls, , expirations] = await replay.rows('replay_calls_puts', { slot, symbol });
   const first = (calls as unknown[][]).filter((row) => String(row[0]).includes(String(expirations[0]).slice(5)));
   return String(first[Math.floor(first.length / 2)][0]);
 }
@@ -58,11 +48,11 @@ describe('the builder week', () => {
 
 describe('stock, release and quote time', () => {
   it('answers the price and the release that the next-release read names', async () => {
-    const [row] = await read('replay_itm', { slot: wednesday, symbol: 'NFLX' });
+    const [row] = await replay.rows('replay_itm', { slot: wednesday, symbol: 'NFLX' });
     expect(row.slice(0, 4)).toEqual(["'NFLX'", null, null, null]);
     expect(typeof row[4]).toBe('number');
     expect(row[5]).toBe("'2026-07-16'");
-    expect(await read('replay_next_release', { slot: wednesday, symbol: 'NFLX' })).toEqual([["'2026-07-16'", "'AMC'"]]);
+    expect(await replay.rows('replay_next_release', { slot: wednesday, symbol: 'NFLX' })).toEqual([["'2026-07-16'", "'AMC'"]]);
   });
 
   it.each([
@@ -70,25 +60,25 @@ describe('stock, release and quote time', () => {
     ['the morning of a BMO print: the next one', 'KO', '2026-07-21T09:45', '2026-07-28'],
     ['after the last print: the latest', 'NFLX', '2026-08-10T12:00', '2026-07-16'],
   ])('next release %s', async (_, symbol, slot, date) => {
-    const [row] = await read('replay_next_release', { slot, symbol });
+    const [row] = await replay.rows('replay_next_release', { slot, symbol });
     expect(unquote(row[0])).toBe(date);
   });
 
   it('answers nothing for a name without releases or an unknown one', async () => {
-    expect(await read('replay_next_release', { slot: wednesday, symbol: 'SPY' })).toEqual([]);
-    expect((await read('replay_itm', { slot: wednesday, symbol: 'SPY' }))[0][5]).toBe("'NA'");
-    expect(await read('replay_itm', { slot: wednesday, symbol: 'NOPE' })).toEqual([]);
+    expect(await replay.rows('replay_next_release', { slot: wednesday, symbol: 'SPY' })).toEqual([]);
+    expect((await replay.rows('replay_itm', { slot: wednesday, symbol: 'SPY' }))[0][5]).toBe("'NA'");
+    expect(await replay.rows('replay_itm', { slot: wednesday, symbol: 'NOPE' })).toEqual([]);
   });
 
   it('dates the quotes at the moment', async () => {
-    expect(await guest.call('replay_last_update', { slot: wednesday })).toEqual({ status: 200, body: { date: "'2026-07-15 09:45'" } });
-    expect((await guest.call('replay_last_update', { slot: '' })).body).toEqual({});
+    expect(await replay.reader.call('replay_last_update', { slot: wednesday })).toEqual({ status: 200, body: { date: "'2026-07-15 09:45'" } });
+    expect((await replay.reader.call('replay_last_update', { slot: '' })).body).toEqual({});
   });
 });
 
 describe('the option chain', () => {
   it('lists rows of eight numbers after an unquoted key, and expirations nearest first past the release', async () => {
-    const [calls, puts, expirations] = await read('replay_calls_puts', { slot: wednesday, symbol: 'NFLX' });
+    const [calls, puts, expirations] = await replay.rows('replay_calls_puts', { slot: wednesday, symbol: 'NFLX' });
     expect(expirations[0]).toBe('2026-07-17');
     expect([...expirations].sort()).toEqual(expirations);
     expect(expirations.filter((expiry) => String(expiry) > '2026-07-16').length).toBeGreaterThan(3);
@@ -102,7 +92,7 @@ describe('the option chain', () => {
   });
 
   it('shows the volume of the last session early in the day, so only far strikes read thin', async () => {
-    const [calls, , expirations] = await read('replay_calls_puts', { slot: wednesday, symbol: 'JPM' });
+    const [calls, , expirations] = await replay.rows('replay_calls_puts', { slot: wednesday, symbol: 'JPM' });
     const first = (calls as unknown[][]).filter((row) => String(row[0]).endsWith(String(expirations[0]).slice(5)));
     const middle = Math.floor(first.length / 2);
     expect(first.slice(middle - 2, middle + 3).every((row) => (row[7] as number) >= 5)).toBe(true);
@@ -113,38 +103,38 @@ describe('the option chain', () => {
 describe('key numbers, values and marks', () => {
   it('nets greeks with quantities, and the IV falls after the release by the model', async () => {
     const key = await middleCall(wednesday, 'NFLX');
-    const [calls] = await read('replay_calls_puts', { slot: wednesday, symbol: 'NFLX' });
+    const [calls] = await replay.rows('replay_calls_puts', { slot: wednesday, symbol: 'NFLX' });
     const row = (calls as unknown[][]).find((cells) => cells[0] === key)!;
-    const one = (await read('replay_key_numbers3', { slot: wednesday, long_pos: `${key};;==1.0;;`, short_pos: empty })) as unknown as number[];
+    const one = (await replay.rows('replay_key_numbers3', { slot: wednesday, long_pos: `${key};;==1.0;;`, short_pos: empty })) as unknown as number[];
     expect(one).toHaveLength(6);
     expect(one[0]).toBeCloseTo(row[1] as number, 5);
     expect(one[4]).toBeCloseTo(row[6] as number, 5);
     expect(one[5]).toBeLessThan(one[4]);
-    const two = (await read('replay_key_numbers3', { slot: wednesday, long_pos: `${key}==2`, short_pos: '==' })) as unknown as number[];
+    const two = (await replay.rows('replay_key_numbers3', { slot: wednesday, long_pos: `${key}==2`, short_pos: '==' })) as unknown as number[];
     expect(two[0]).toBeCloseTo(2 * one[0], 5);
     expect(two[4]).toBeCloseTo(one[4], 6);
-    const flat = (await read('replay_key_numbers3', { slot: wednesday, long_pos: `${key};;==1.0;;`, short_pos: `${key};;==1.0;;` })) as unknown as number[];
+    const flat = (await replay.rows('replay_key_numbers3', { slot: wednesday, long_pos: `${key};;==1.0;;`, short_pos: `${key};;==1.0;;` })) as unknown as number[];
     expect(flat[0]).toBeCloseTo(0, 9);
   });
 
   it('values a week from the moment\'s day on, long minus short, and reads every form of an untouched day', async () => {
     const key = await middleCall(wednesday, 'NFLX');
     const code = `${key};;==1.0;;s;;==;;`;
-    const rows = await read('replay_sim_vals', { slot: wednesday, pos: code, fvals: '0;;0;;0;;0;;0' });
+    const rows = await replay.rows('replay_sim_vals', { slot: wednesday, pos: code, fvals: '0;;0;;0;;0;;0' });
     expect(rows.map(([day]) => day)).toEqual(["'2026-07-15'", "'2026-07-16'", "'2026-07-17'"]);
-    expect(await read('replay_sim_vals', { slot: wednesday, pos: `${key}==1s==`, fvals: '0.0;;0.0;;0.0;;0.0;;0.0' })).toEqual(rows);
-    const up = await read('replay_sim_vals', { slot: wednesday, pos: code, fvals: '0;;0;;9.0;;0;;0' });
+    expect(await replay.rows('replay_sim_vals', { slot: wednesday, pos: `${key}==1s==`, fvals: '0.0;;0.0;;0.0;;0.0;;0.0' })).toEqual(rows);
+    const up = await replay.rows('replay_sim_vals', { slot: wednesday, pos: code, fvals: '0;;0;;9.0;;0;;0' });
     expect(up[0][1] as number).toBeGreaterThan(rows[0][1] as number);
-    const credit = await read('replay_sim_vals', { slot: wednesday, pos: `;;==;;s${key};;==1.0;;`, fvals: '0;;0;;0;;0;;0' });
+    const credit = await replay.rows('replay_sim_vals', { slot: wednesday, pos: `;;==;;s${key};;==1.0;;`, fvals: '0;;0;;0;;0;;0' });
     expect(credit.map(([, value]) => value)).toEqual(rows.map(([, value]) => 0 - (value as number)));
-    const monday = await read('replay_sim_vals', { slot: '2026-07-13T09:45', pos: code, fvals: '0;;0;;0;;0;;0' });
+    const monday = await replay.rows('replay_sim_vals', { slot: '2026-07-13T09:45', pos: code, fvals: '0;;0;;0;;0;;0' });
     expect(monday).toHaveLength(5);
   });
 
   it('values and checks a code without keys at nothing, and refuses what does not read', async () => {
-    const none = await read('replay_sim_vals', { slot: wednesday, pos: `${empty}s${empty}`, fvals: '0;;0;;0;;0;;0' });
+    const none = await replay.rows('replay_sim_vals', { slot: wednesday, pos: `${empty}s${empty}`, fvals: '0;;0;;0;;0;;0' });
     expect(none.map(([, value]) => value)).toEqual([0, 0, 0]);
-    expect(await read('replay_key_numbers3', { slot: wednesday, long_pos: empty, short_pos: '==' })).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(await replay.rows('replay_key_numbers3', { slot: wednesday, long_pos: empty, short_pos: '==' })).toEqual([0, 0, 0, 0, 0, 0]);
     const key = await middleCall(wednesday, 'NFLX');
     for (const [endpoint, pairs] of [
       ['replay_sim_vals', { slot: wednesday, pos: 'nonsense', fvals: '0;;0;;0;;0;;0' }],
@@ -153,21 +143,21 @@ describe('key numbers, values and marks', () => {
       ['replay_key_numbers3', { slot: wednesday, long_pos: 'NFLX.1.0.x.07-17==1.0', short_pos: empty }],
       ['replay_check_position', { slot: wednesday, pos: `${key};;==1.0;;2.0s==` }],
     ] as const) {
-      expect(await status(endpoint, pairs)).toBe(400);
+      expect(await replay.status(endpoint, pairs)).toBe(400);
     }
   });
 
   it('flags a leg whose spread is wide against its mid, and a position that costs about nothing', async () => {
-    const [calls] = await read('replay_calls_puts', { slot: wednesday, symbol: 'JPM' });
+    const [calls] = await replay.rows('replay_calls_puts', { slot: wednesday, symbol: 'JPM' });
     const key = await middleCall(wednesday, 'JPM');
     const far = String((calls as unknown[][]).filter((row) => String(row[0]).endsWith('07-17')).at(-3)![0]);
-    const rows = await read('replay_check_position', { slot: wednesday, pos: `${key};;${far};;==1.0;;1.0;;s${empty}` });
+    const rows = await replay.rows('replay_check_position', { slot: wednesday, pos: `${key};;${far};;==1.0;;1.0;;s${empty}` });
     expect(rows.map((row) => [unquote(row[0]), row[3]])).toEqual([
       [key, 'ok'],
       [far, 'bad_mark'],
     ]);
     expect((rows[0][1] as number) < (rows[0][2] as number)).toBe(true);
-    const flat = await read('replay_check_position', { slot: wednesday, pos: `${key};;==1.0;;s${key};;==1.0;;` });
+    const flat = await replay.rows('replay_check_position', { slot: wednesday, pos: `${key};;==1.0;;s${key};;==1.0;;` });
     expect(flat.at(-1)).toEqual(["'position'", 0, 0, 'zero_cost']);
   });
 
@@ -182,9 +172,9 @@ describe('key numbers, values and marks', () => {
       ['replay_sim_vals', { slot, pos: code, fvals: '0;;0;;0;;-6.0;;0' }],
       ['replay_check_position', { slot, pos: code }],
     ];
-    const before = await Promise.all(reads.map(([endpoint, pairs]) => read(endpoint, pairs)));
+    const before = await Promise.all(reads.map(([endpoint, pairs]) => replay.rows(endpoint, pairs)));
     replaceMarket(new Market({ reseed: { after: stampAt('2026-07-16', '15:45'), seed: 4242 } }));
-    const after = await Promise.all(reads.map(([endpoint, pairs]) => read(endpoint, pairs)));
+    const after = await Promise.all(reads.map(([endpoint, pairs]) => replay.rows(endpoint, pairs)));
     expect(after).toEqual(before);
   });
 });
@@ -201,10 +191,10 @@ describe('the mean and deviation of past moves', () => {
     ['y10', '2016-07-15'],
     ['y2', '2024-07-15'],
   ])('%s: the absolute reaction-day peaks of the screener rows since %s, as fractions', async (kind, since) => {
-    const rows = (await read('replay_screener', { slot: wednesday, symbol: 'NFLX' })).filter((row) => unquote(row[0]) >= since);
+    const rows = (await replay.rows('replay_screener', { slot: wednesday, symbol: 'NFLX' })).filter((row) => unquote(row[0]) >= since);
     expect(rows.length).toBeGreaterThan(kind === 'y2' ? 4 : 30);
     const [mean, std] = stats(rows.map((row) => row[5] as number));
-    const answer = (await read('replay_mean_std', { slot: wednesday, symbol: 'NFLX', kind })) as unknown as number[];
+    const answer = (await replay.rows('replay_mean_std', { slot: wednesday, symbol: 'NFLX', kind })) as unknown as number[];
     expect(answer).toHaveLength(2);
     expect(answer[0]).toBeCloseTo(mean, 3);
     expect(answer[1]).toBeCloseTo(std, 3);
@@ -212,17 +202,17 @@ describe('the mean and deviation of past moves', () => {
   });
 
   it('counts a release once its reaction day has closed, not before', async () => {
-    const during = (await read('replay_mean_std', { slot: '2026-07-17T15:45', symbol: 'NFLX', kind: 'y2' })) as unknown as number[];
-    const after = (await read('replay_mean_std', { slot: '2026-07-20T09:45', symbol: 'NFLX', kind: 'y2' })) as unknown as number[];
-    const before = (await read('replay_mean_std', { slot: wednesday, symbol: 'NFLX', kind: 'y2' })) as unknown as number[];
+    const during = (await replay.rows('replay_mean_std', { slot: '2026-07-17T15:45', symbol: 'NFLX', kind: 'y2' })) as unknown as number[];
+    const after = (await replay.rows('replay_mean_std', { slot: '2026-07-20T09:45', symbol: 'NFLX', kind: 'y2' })) as unknown as number[];
+    const before = (await replay.rows('replay_mean_std', { slot: wednesday, symbol: 'NFLX', kind: 'y2' })) as unknown as number[];
     expect(during).toEqual(before);
     expect(after).not.toEqual(before);
   });
 
   it('answers nothing for a name without history and refuses an unknown look-back', async () => {
-    expect(await read('replay_mean_std', { slot: wednesday, symbol: 'NOPE', kind: 'y10' })).toEqual([]);
-    expect(await status('replay_mean_std', { slot: wednesday, symbol: 'NFLX', kind: 'y5' })).toBe(400);
-    expect(await status('replay_mean_std', { slot: wednesday, symbol: 'NFLX', kind: 'toString' })).toBe(400);
+    expect(await replay.rows('replay_mean_std', { slot: wednesday, symbol: 'NOPE', kind: 'y10' })).toEqual([]);
+    expect(await replay.status('replay_mean_std', { slot: wednesday, symbol: 'NFLX', kind: 'y5' })).toBe(400);
+    expect(await replay.status('replay_mean_std', { slot: wednesday, symbol: 'NFLX', kind: 'toString' })).toBe(400);
   });
 });
 
@@ -230,15 +220,15 @@ describe('breakevens per day', () => {
   /** The value of a code on a day of the answer with that day moved, the others still. */
   const valueWith = async (code: string, rows: number, day: number, move: number) => {
     const fvals = [0, 1, 2, 3, 4].map((i) => (i === day + 5 - rows ? move.toFixed(1) : '0.0')).join(';;');
-    return (await read('replay_sim_vals', { slot: wednesday, pos: code, fvals }))[day][1] as number;
+    return (await replay.rows('replay_sim_vals', { slot: wednesday, pos: code, fvals }))[day][1] as number;
   };
 
   it('finds the moves where a straddle is worth its cost once the release is out, and a short one the same', async () => {
     const call = await middleCall(wednesday, 'NFLX');
     const long = `${call};;${call.replace('.c.', '.p.')}==1.0;;1.0`;
     const code = `${long}s;;==;;`;
-    const [cost] = (await read('replay_mark', { slot: wednesday, legs: code })) as unknown as number[];
-    const rows = (await read('replay_key_numbers_bes', { slot: wednesday, long_pos: long, short_pos: empty })) as unknown as number[][];
+    const [cost] = (await replay.rows('replay_mark', { slot: wednesday, legs: code })) as unknown as number[];
+    const rows = (await replay.rows('replay_key_numbers_bes', { slot: wednesday, long_pos: long, short_pos: empty })) as unknown as number[][];
     expect(rows).toHaveLength(3);
     expect(rows.flat().every((move) => Number(move.toFixed(1)) === move)).toBe(true);
     // Friday follows the release: the premium has gone, so the stock must move to pay it back.
@@ -252,28 +242,28 @@ describe('breakevens per day', () => {
       expect(await valueWith(code, 3, 2, inside)).toBeLessThan(cost);
       expect(await valueWith(code, 3, 2, outside)).toBeGreaterThan(cost);
     }
-    const short = (await read('replay_key_numbers_bes', { slot: wednesday, long_pos: empty, short_pos: long })) as unknown as number[][];
+    const short = (await replay.rows('replay_key_numbers_bes', { slot: wednesday, long_pos: empty, short_pos: long })) as unknown as number[][];
     expect(short).toEqual(rows);
   });
 
   it('gives a single call its upper side only, an empty position no breakevens, and refuses a code that does not read', async () => {
     const call = await middleCall(wednesday, 'NFLX');
-    const rows = (await read('replay_key_numbers_bes', { slot: wednesday, long_pos: `${call};;==1.0;;`, short_pos: empty })) as unknown as number[][];
+    const rows = (await replay.rows('replay_key_numbers_bes', { slot: wednesday, long_pos: `${call};;==1.0;;`, short_pos: empty })) as unknown as number[][];
     expect(rows[2][0]).toBe(0);
     expect(rows[2][1]).toBeGreaterThan(0);
-    expect(await read('replay_key_numbers_bes', { slot: '2026-07-13T09:45', long_pos: empty, short_pos: '==' })).toHaveLength(5);
-    expect(await status('replay_key_numbers_bes', { slot: wednesday, long_pos: 'nonsense', short_pos: empty })).toBe(400);
+    expect(await replay.rows('replay_key_numbers_bes', { slot: '2026-07-13T09:45', long_pos: empty, short_pos: '==' })).toHaveLength(5);
+    expect(await replay.status('replay_key_numbers_bes', { slot: wednesday, long_pos: 'nonsense', short_pos: empty })).toBe(400);
   });
 });
 
 describe('the classic card', () => {
-  const card = (slot: string, symbol: string, idf = 'non_dir_long') => read('replay_guideme_classic', { slot, symbol, idf });
+  const card = (slot: string, symbol: string, idf = 'non_dir_long') => replay.rows('replay_guideme_classic', { slot, symbol, idf });
 
   it('prices the at-the-money straddle of the first expiration after the release, its put as the move down and its call as the move up', async () => {
     const [row] = await card(wednesday, 'NFLX');
     expect(row.slice(0, 3)).toEqual(["'NFLX'", "'non_dir_long'", "'07-17'"]);
     const [down, up] = unquote(row[4]).split(' ').map(Number);
-    const [[, , , , spot]] = await read('replay_itm', { slot: wednesday, symbol: 'NFLX' });
+    const [[, , , , spot]] = await replay.rows('replay_itm', { slot: wednesday, symbol: 'NFLX' });
     expect(unquote(row[4])).toMatch(/^\d+\.\d \d+\.\d$/);
     expect(row[3] as number).toBeCloseTo(((down + up) / 100) * (spot as number), 0);
     expect((await card(wednesday, 'NFLX', 'non_dir_short'))[0][1]).toBe("'non_dir_short'");
@@ -283,25 +273,25 @@ describe('the classic card', () => {
     const [row] = await card('2026-08-10T12:00', 'NFLX');
     expect(unquote(row[4]).split(' ')).toHaveLength(2);
     expect(await card(wednesday, 'NOPE')).toEqual([]);
-    expect(await status('replay_guideme_classic', { slot: wednesday, symbol: 'NFLX', idf: 'long' })).toBe(400);
+    expect(await replay.status('replay_guideme_classic', { slot: wednesday, symbol: 'NFLX', idf: 'long' })).toBe(400);
   });
 });
 
 describe('the guided expirations', () => {
-  const exps = (slot: string, symbol: string, idf = 'non_dir_long') => read('replay_guideme_exps', { slot, symbol, idf });
+  const exps = (slot: string, symbol: string, idf = 'non_dir_long') => replay.rows('replay_guideme_exps', { slot, symbol, idf });
 
   it('lists four weekly expirations from the reaction day on, as MM-DD, for either side', async () => {
     // NFLX reports Thursday after the close: the reaction day is Friday the 17th.
     const list = await exps(wednesday, 'NFLX');
     expect(list).toEqual(['07-17', '07-24', '07-31', '08-07']);
     expect(await exps(wednesday, 'NFLX', 'non_dir_short')).toEqual(list);
-    const [, , chainExpirations] = await read('replay_calls_puts', { slot: wednesday, symbol: 'NFLX' });
+    const [, , chainExpirations] = await replay.rows('replay_calls_puts', { slot: wednesday, symbol: 'NFLX' });
     expect(list.every((day) => (chainExpirations as string[]).includes(`2026-${day}`))).toBe(true);
   });
 
   it('answers nothing once the name has reported, and refuses an unknown side', async () => {
     expect(await exps('2026-07-17T09:45', 'NFLX')).toEqual([]);
     expect(await exps(wednesday, 'NOPE')).toEqual([]);
-    expect(await status('replay_guideme_exps', { slot: wednesday, symbol: 'NFLX', idf: 'bullish' })).toBe(400);
+    expect(await replay.status('replay_guideme_exps', { slot: wednesday, symbol: 'NFLX', idf: 'bullish' })).toBe(400);
   });
 });

@@ -1,19 +1,10 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { market } from '../market/market';
-import { TestClient, createTestService } from '../test_client';
+import { unquote, useTestService } from '../test_service';
 import { peadWord, pricePair } from './runners';
 
-let guest: TestClient;
-beforeAll(() => {
-  guest = new TestClient(createTestService());
-});
+const replay = useTestService();
 
-const rows = async (endpoint: string, pairs: Record<string, string>) => {
-  const answer = await guest.call(endpoint, pairs);
-  expect(answer.status).toBe(200);
-  return answer.body as unknown[][];
-};
-const text = (cell: unknown) => String(cell).replaceAll("'", '');
 // NFLX reports Thursday 07-16 after the close: 0d is Friday 07-17, +4d Thursday 07-23.
 const friday = '2026-07-17T12:00';
 
@@ -23,45 +14,45 @@ describe('the current event', () => {
     ['on 0d', friday, '2026-07-16'],
     ['at the +4d close still', '2026-07-23T15:45', '2026-07-16'],
   ])('names NFLX %s', async (_, slot, date) => {
-    expect(await rows('replay_next_release_trendbench', { slot, symbol: 'NFLX' })).toEqual([[`'${date}'`, "'after'"]]);
+    expect(await replay.rows('replay_next_release_trendbench', { slot, symbol: 'NFLX' })).toEqual([[`'${date}'`, "'after'"]]);
   });
 
   it('says "before" for a release before the open and nothing once every window is over', async () => {
-    expect(await rows('replay_next_release_trendbench', { slot: friday, symbol: 'AXP' })).toEqual([["'2026-07-17'", "'before'"]]);
-    expect(await rows('replay_next_release_trendbench', { slot: '2026-08-03T12:00', symbol: 'NFLX' })).toEqual([]);
-    expect(await rows('replay_next_release_trendbench', { slot: friday, symbol: 'SPY' })).toEqual([]);
+    expect(await replay.rows('replay_next_release_trendbench', { slot: friday, symbol: 'AXP' })).toEqual([["'2026-07-17'", "'before'"]]);
+    expect(await replay.rows('replay_next_release_trendbench', { slot: '2026-08-03T12:00', symbol: 'NFLX' })).toEqual([]);
+    expect(await replay.rows('replay_next_release_trendbench', { slot: friday, symbol: 'SPY' })).toEqual([]);
   });
 });
 
 describe('prices since the reaction began', () => {
   it('answers every quarter-hour from the 0d open up to the moment, the ticks at the model’s prices', async () => {
-    expect(await rows('replay_run_current', { slot: '2026-07-16T15:45', symbol: 'NFLX' })).toEqual([]);
-    const path = await rows('replay_run_current', { slot: friday, symbol: 'NFLX' });
-    expect(path.map((row) => text(row[0]))).toEqual(
+    expect(await replay.rows('replay_run_current', { slot: '2026-07-16T15:45', symbol: 'NFLX' })).toEqual([]);
+    const path = await replay.rows('replay_run_current', { slot: friday, symbol: 'NFLX' });
+    expect(path.map((row) => unquote(row[0]))).toEqual(
       Array.from({ length: 11 }, (_, i) => `2026-07-17 ${String(9 + Math.floor((30 + 15 * i) / 60)).padStart(2, '0')}:${String((30 + 15 * i) % 60).padStart(2, '0')}:00`),
     );
     expect(path[0][1]).toBe(market().priceOn('NFLX', '2026-07-17', '09:30'));
     expect(path[10][1]).toBe(market().priceOn('NFLX', '2026-07-17', '12:00'));
-    const week = await rows('replay_run_current', { slot: '2026-07-23T15:45', symbol: 'NFLX' });
+    const week = await replay.rows('replay_run_current', { slot: '2026-07-23T15:45', symbol: 'NFLX' });
     expect(week).toHaveLength(4 * 27 + 26);
-    expect(text(week.at(-1)![0])).toBe('2026-07-23 15:45:00');
+    expect(unquote(week.at(-1)![0])).toBe('2026-07-23 15:45:00');
   });
 
   it('snapshots the moment against the -1d close, or the last close while -1d lies ahead', async () => {
-    const [row] = await rows('replay_run_now_future', { slot: friday, symbol: 'NFLX' });
+    const [row] = await replay.rows('replay_run_now_future', { slot: friday, symbol: 'NFLX' });
     expect(row.slice(0, 2)).toEqual(["'NFLX'", "'2026-07-17 12:00:00'"]);
     expect(row[2]).toBe(market().priceOn('NFLX', '2026-07-17', '12:00'));
     expect(row[3]).toBe(market().priceOn('NFLX', '2026-07-16', '16:00'));
-    const [early] = await rows('replay_run_now_future', { slot: '2026-07-14T12:00', symbol: 'NFLX' });
+    const [early] = await replay.rows('replay_run_now_future', { slot: '2026-07-14T12:00', symbol: 'NFLX' });
     expect(early[3]).toBe(market().priceOn('NFLX', '2026-07-13', '16:00'));
   });
 });
 
 describe('the past tables', () => {
   it('lists ten years of releases and the current event last, with "TBD" past the moment', async () => {
-    const table = await rows('replay_run_table_final', { slot: friday, symbol: 'NFLX' });
+    const table = await replay.rows('replay_run_table_final', { slot: friday, symbol: 'NFLX' });
     expect(table.length).toBeGreaterThanOrEqual(40);
-    const keys = table.map((row) => text(row[0]));
+    const keys = table.map((row) => unquote(row[0]));
     expect([...keys].sort()).toEqual(keys);
     expect(keys.at(-1)).toBe('2026-07-16 amc');
     for (const row of table) {
@@ -80,8 +71,8 @@ describe('the past tables', () => {
   });
 
   it('lists the same events in the long table with closes to +60d and a PEAD word', async () => {
-    const short = await rows('replay_run_table_final', { slot: friday, symbol: 'NFLX' });
-    const long = await rows('replay_past_run_long', { slot: friday, symbol: 'NFLX' });
+    const short = await replay.rows('replay_run_table_final', { slot: friday, symbol: 'NFLX' });
+    const long = await replay.rows('replay_past_run_long', { slot: friday, symbol: 'NFLX' });
     expect(long.map((row) => row[0])).toEqual(short.map((row) => row[0]));
     for (const row of long.slice(0, -1)) {
       expect(row).toHaveLength(15);

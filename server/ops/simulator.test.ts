@@ -1,28 +1,21 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { stampAt } from '../market/calendar';
 import { Market, replaceMarket } from '../market/market';
-import { TestClient, createTestService } from '../test_client';
+import { useTestService } from '../test_service';
 import { CURVE_MOVES } from './simulator';
 
-let guest: TestClient;
+const replay = useTestService();
 const wednesday = '2026-07-15T09:45';
 
-beforeAll(() => {
-  guest = new TestClient(createTestService());
-});
 afterEach(() => replaceMarket());
 
-const read = async (pairs: Record<string, string>) => {
-  const answer = await guest.call('replay_sim_curve', pairs);
-  expect(answer.status).toBe(200);
-  return answer.body as unknown[];
-};
+const read = (pairs: Record<string, string>) => replay.rows<unknown[]>('replay_sim_curve', pairs);
 
 /** The at-the-money call and put keys of the chain's expiration at `index`. */
 async function straddleKeys(slot: string, symbol: string, index = 0): Promise<[string, string]> {
-  const [calls, puts, expirations] = (await guest.call('replay_calls_puts', { slot, symbol })).body as unknown[][][];
+  const [calls, puts, expirations] = (await replay.reader.call('replay_calls_puts', { slot, symbol })).body as unknown[][][];
   const tag = String(expirations[index]).slice(5);
-  const [itm] = (await guest.call('replay_itm', { slot, symbol })).body as unknown[][];
+  const [itm] = (await replay.reader.call('replay_itm', { slot, symbol })).body as unknown[][];
   const spot = itm[4] as number;
   const strikeOf = (key: unknown) => Number(String(key).split('.').slice(1, 3).join('.'));
   const of = (rows: unknown[][]) => rows.map((row) => String(row[0])).filter((key) => key.endsWith(`.${tag}`));
@@ -38,7 +31,7 @@ describe('the simulator grid', () => {
     const [call, put] = await straddleKeys(wednesday, 'NFLX');
     const code = `${call};;${put}==1;;1s==`;
     const [entry, series] = (await read({ slot: wednesday, pos: code })) as [number, Series[]];
-    const [value] = (await guest.call('replay_mark', { slot: wednesday, legs: code })).body as number[];
+    const [value] = (await replay.reader.call('replay_mark', { slot: wednesday, legs: code })).body as number[];
     expect(entry).toBeCloseTo(value, 4);
     // The first expiration of a Wednesday is that Friday: three days, in text order.
     expect(series.map(([day]) => day)).toEqual(['2026-07-15', '2026-07-16', '2026-07-17']);
@@ -67,7 +60,7 @@ describe('the simulator grid', () => {
   });
 
   it('refuses a code that does not read', async () => {
-    expect((await guest.call('replay_sim_curve', { slot: wednesday, pos: 'NFLX.x.c==1s==' })).status).toBe(400);
+    expect(await replay.status('replay_sim_curve', { slot: wednesday, pos: 'NFLX.x.c==1s==' })).toBe(400);
   });
 
   it('answers the same at a moment whatever the future holds', async () => {

@@ -1,34 +1,25 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TestClient, createTestService } from '../test_client';
+import { unquote, useTestService } from '../test_service';
 import { PAIR_GATES } from '../market/sympathy_figures';
 import { pairsUpdatedOn } from './sympathy';
 import { parseMoment, stampAt } from '../market/calendar';
 import { Market, replaceMarket } from '../market/market';
 
-let guest: TestClient;
-beforeAll(() => {
-  guest = new TestClient(createTestService());
-});
+const replay = useTestService();
 
-const call = async (endpoint: string, pairs: Record<string, string>) => {
-  const answer = await guest.call(endpoint, pairs);
-  expect(answer.status).toBe(200);
-  return answer.body as unknown[][];
-};
-const text = (cell: unknown) => String(cell).replaceAll("'", '');
-const pairOf = (row: unknown[]) => `${text(row[0])};;${text(row[5])}`;
+const pairOf = (row: unknown[]) => `${unquote(row[0])};;${unquote(row[5])}`;
 
 describe('sympathy week board', () => {
   it('lists gated pairs reporting in the moment week or the next, with the Sunday stamp on every row', async () => {
-    const board = await call('replay_sympathy_board', { slot: '2026-07-14T09:45', week: '2026-07-13' });
+    const board = await replay.rows('replay_sympathy_board', { slot: '2026-07-14T09:45', week: '2026-07-13' });
     expect(board.length).toBeGreaterThan(5);
     for (const row of board) {
       expect(row).toHaveLength(25);
-      expect(text(row[1]) >= '2026-07-13' && text(row[1]) <= '2026-07-24').toBe(true);
-      expect(['before open', 'after close']).toContain(text(row[2]));
+      expect(unquote(row[1]) >= '2026-07-13' && unquote(row[1]) <= '2026-07-24').toBe(true);
+      expect(['before open', 'after close']).toContain(unquote(row[2]));
       expect(row[3]).toBeGreaterThan(0);
       expect(row[3]).toBeLessThan(1);
-      expect(text(row[0])).not.toBe(text(row[5]));
+      expect(unquote(row[0])).not.toBe(unquote(row[5]));
       expect(row[6]).toBeGreaterThanOrEqual(0);
       expect(row[6]).toBeLessThanOrEqual(100);
       expect(row[7]).toBeGreaterThanOrEqual(PAIR_GATES.sameDirection);
@@ -39,14 +30,14 @@ describe('sympathy week board', () => {
       expect(row[24]).toBe("'2026-07-12'");
     }
     // Banks report together: none of them is another bank's sympathy play.
-    expect(board.filter((row) => text(row[0]) === 'JPM').map((row) => text(row[5]))).not.toContain('BAC');
+    expect(board.filter((row) => unquote(row[0]) === 'JPM').map((row) => unquote(row[5]))).not.toContain('BAC');
     // The first read of a week works out its pairs (and builds the market): longer than one answer.
   }, 30_000);
 
   it('prices today s breakeven until the reaction day has closed', async () => {
-    const early = await call('replay_sympathy_board', { slot: '2026-07-14T09:45' });
-    const late = await call('replay_sympathy_board', { slot: '2026-07-16T15:45' });
-    const reacted = (board: unknown[][]) => board.filter((row) => text(row[1]) === '2026-07-14' && text(row[2]) === 'before open');
+    const early = await replay.rows('replay_sympathy_board', { slot: '2026-07-14T09:45' });
+    const late = await replay.rows('replay_sympathy_board', { slot: '2026-07-16T15:45' });
+    const reacted = (board: unknown[][]) => board.filter((row) => unquote(row[1]) === '2026-07-14' && unquote(row[2]) === 'before open');
     expect(reacted(early).some((row) => typeof row[17] === 'number' && row[17] > 0)).toBe(true);
     expect(reacted(late).every((row) => row[17] === null)).toBe(true);
     // The pairs themselves are the week's: the same list all week long.
@@ -63,8 +54,8 @@ describe('sympathy week board', () => {
   });
 
   it('answers nothing for a moment outside the market and 400 for one that is no moment', async () => {
-    expect(await call('replay_sympathy_board', { slot: '' })).toEqual([]);
-    expect((await guest.call('replay_sympathy_board', { slot: 'tuesday' })).status).toBe(400);
+    expect(await replay.rows('replay_sympathy_board', { slot: '' })).toEqual([]);
+    expect(await replay.status('replay_sympathy_board', { slot: 'tuesday' })).toBe(400);
   });
 });
 
@@ -73,9 +64,9 @@ describe('sympathy pair detail', () => {
   let detail: unknown[][][];
   let pair: string;
   beforeAll(async () => {
-    const board = await call('replay_sympathy_board', { slot });
-    pair = pairOf(board.find((row) => text(row[1]) === '2026-07-14')!);
-    detail = (await call('replay_sympathy_pair_detail', { slot, symbols: pair })) as unknown as unknown[][][];
+    const board = await replay.rows('replay_sympathy_board', { slot });
+    pair = pairOf(board.find((row) => unquote(row[1]) === '2026-07-14')!);
+    detail = (await replay.rows('replay_sympathy_pair_detail', { slot, symbols: pair })) as unknown as unknown[][][];
   }, 30_000);
 
   it('answers the summary, the straddle and the events as three lists', () => {
@@ -83,8 +74,8 @@ describe('sympathy pair detail', () => {
     const [[summary], [straddle], events] = detail;
     expect(summary).toHaveLength(16);
     expect(straddle).toHaveLength(13);
-    expect(text(straddle[2]) >= '2026-07-14').toBe(true);
-    expect(text(straddle[3])).toMatch(/^\d+(\.\d+)?$/);
+    expect(unquote(straddle[2]) >= '2026-07-14').toBe(true);
+    expect(unquote(straddle[3])).toMatch(/^\d+(\.\d+)?$/);
     expect(straddle[4]).toBeCloseTo((straddle[9] as number) + (straddle[10] as number), 1);
     // 09:45 in New York in July is 13:45 UTC.
     expect(straddle[8]).toBe("'2026-07-14 13:45'");
@@ -96,7 +87,7 @@ describe('sympathy pair detail', () => {
   });
 
   it('holds no event whose reaction has not closed by the moment, newest first', () => {
-    const dates = detail[2].map((row) => text(row[0]));
+    const dates = detail[2].map((row) => unquote(row[0]));
     expect(dates.every((date) => date < '2026-07-14')).toBe(true);
     expect([...dates].sort().reverse()).toEqual(dates);
   });
@@ -118,18 +109,18 @@ describe('sympathy pair detail', () => {
   });
 
   it('drops the straddle once the reaction day has closed', async () => {
-    const later = await call('replay_sympathy_pair_detail', { slot: '2026-07-16T12:00', symbols: pair });
+    const later = await replay.rows('replay_sympathy_pair_detail', { slot: '2026-07-16T12:00', symbols: pair });
     expect(later[1]).toEqual([]);
-    expect(text((later[2][0] as unknown[])[0])).toBe('2026-07-14');
+    expect(unquote((later[2][0] as unknown[])[0])).toBe('2026-07-14');
   });
 
   it.each([['ZZZZ;;AAPL'], ['AAPL;;AAPL'], ['JPM;;NVDA']])('answers three empty lists for the unknown pair %s', async (symbols) => {
-    expect(await call('replay_sympathy_pair_detail', { slot, symbols })).toEqual([[], [], []]);
+    expect(await replay.rows('replay_sympathy_pair_detail', { slot, symbols })).toEqual([[], [], []]);
   });
 
   it('refuses symbols that are not one pair', async () => {
-    expect((await guest.call('replay_sympathy_pair_detail', { slot, symbols: 'AAPL' })).status).toBe(400);
-    expect((await guest.call('replay_sympathy_pair_detail', { slot, symbols: 'A;;B;;C' })).status).toBe(400);
+    expect(await replay.status('replay_sympathy_pair_detail', { slot, symbols: 'AAPL' })).toBe(400);
+    expect(await replay.status('replay_sympathy_pair_detail', { slot, symbols: 'A;;B;;C' })).toBe(400);
   });
 });
 
@@ -143,9 +134,9 @@ describe('no look-ahead in the sympathy reads', () => {
   afterAll(() => replaceMarket());
 
   it('gives the same answers when everything after the moment is different', async () => {
-    const before = await Promise.all(reads.map(([endpoint, pairs]) => guest.call(endpoint, pairs)));
+    const before = await Promise.all(reads.map(([endpoint, pairs]) => replay.reader.call(endpoint, pairs)));
     replaceMarket(new Market({ reseed: { after: stampAt('2026-07-16', '15:45'), seed: 4242 } }));
-    const after = await Promise.all(reads.map(([endpoint, pairs]) => guest.call(endpoint, pairs)));
+    const after = await Promise.all(reads.map(([endpoint, pairs]) => replay.reader.call(endpoint, pairs)));
     expect(after).toEqual(before);
     expect((before[1].body as unknown[][])[1]).toHaveLength(1);
     // Builds a second market and works out its week.
