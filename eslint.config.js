@@ -16,9 +16,4 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  {
-    // The service has no React: a `use…` helper in its tests sets up vitest hooks, not React ones.
-    files: ['server/**/*.test.ts'],
-    rules: { 'react-hooks/rules-of-hooks': 'off' },
-  },
 );

@@ -25,7 +25,7 @@ export const unquote = (cell: unknown): string => String(cell).replaceAll("'", '
  * test and closed after its last. Every test ends on the real `fetch` again, so a browser set up by
  * one test never answers the next one's requests.
  */
-export function useTestService(): TestServiceHandle {
+export function sharedTestService(): TestServiceHandle {
   const realFetch = globalThis.fetch;
   let started: { service: Service; reader: TestClient } | null = null;
   beforeAll(() => {

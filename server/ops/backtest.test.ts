@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { unquote, useTestService } from '../test_service';
+import { unquote, sharedTestService } from '../test_service';
 import { parseBacktestRequest } from './backtest';
 
-const replay = useTestService();
+const replay = sharedTestService();
 const slot = '2026-07-17T09:45';
 
 const rowsFor = (value: string, at = slot) => replay.rows('replay_backtest_res', { slot: at, symbol_pos_delta_wings: value });

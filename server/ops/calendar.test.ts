@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { stampAt } from '../market/calendar';
 import { Market, replaceMarket } from '../market/market';
-import { unquote, useTestService } from '../test_service';
+import { unquote, sharedTestService } from '../test_service';
 
-const replay = useTestService();
+const replay = sharedTestService();
 const week = '2026-07-13';
 const slot = '2026-07-16T15:45';
 

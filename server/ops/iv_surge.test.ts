@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { parseMoment } from '../market/calendar';
 import { CYCLE_POINTS } from '../market/cycles';
 import { market } from '../market/market';
-import { unquote, useTestService } from '../test_service';
+import { unquote, sharedTestService } from '../test_service';
 import { readingChange, tableCells } from './iv_surge';
 
-const replay = useTestService();
+const replay = sharedTestService();
 
 const tuesday = '2026-07-14T12:00';
 

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { stampAt } from '../market/calendar';
 import { Market, market, replaceMarket } from '../market/market';
 import { builtInNames } from '../test_client';
-import { unquote, useTestService } from '../test_service';
+import { unquote, sharedTestService } from '../test_service';
 
-const replay = useTestService();
+const replay = sharedTestService();
 const straddle = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
 
 afterEach(() => replaceMarket());

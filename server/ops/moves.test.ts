@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { stampAt } from '../market/calendar';
 import { market } from '../market/market';
-import { useTestService } from '../test_service';
+import { sharedTestService } from '../test_service';
 
-const replay = useTestService();
+const replay = sharedTestService();
 
 const releases = (slot: string, symbol: string, extra: Record<string, string> = {}) =>
   replay.rows('replay_stocks_w_releases', { slot, symbol, only: '0', d1: '', d2: '', ...extra });

@@ -3,9 +3,9 @@ import { parseMoment } from '../market/calendar';
 import { strikesAround } from '../market/chains';
 import { market } from '../market/market';
 import { optionKey, parsePosition } from '../market/option_key';
-import { unquote, useTestService } from '../test_service';
+import { unquote, sharedTestService } from '../test_service';
 
-const replay = useTestService();
+const replay = sharedTestService();
 
 const symbols = (list: unknown[][]) => new Set(list.map((row) => unquote(row[0])));
 const slot = '2026-07-14T12:00';

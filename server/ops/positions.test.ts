@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { stampAt } from '../market/calendar';
 import { Market, replaceMarket } from '../market/market';
-import { unquote, useTestService } from '../test_service';
+import { unquote, sharedTestService } from '../test_service';
 import { isOut, simulatedWeek } from './positions';
 
-const replay = useTestService();
+const replay = sharedTestService();
 const wednesday = '2026-07-15T09:45';
 const empty = ';;==;;';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { market } from '../market/market';
-import { unquote, useTestService } from '../test_service';
+import { unquote, sharedTestService } from '../test_service';
 import { peadWord, pricePair } from './runners';
 
-const replay = useTestService();
+const replay = sharedTestService();
 
 // NFLX reports Thursday 07-16 after the close: 0d is Friday 07-17, +4d Thursday 07-23.
 const friday = '2026-07-17T12:00';

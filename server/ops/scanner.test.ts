@@ -2,9 +2,9 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { stampAt } from '../market/calendar';
 import { Market, market, replaceMarket } from '../market/market';
 import { parsePosition } from '../market/option_key';
-import { unquote, useTestService } from '../test_service';
+import { unquote, sharedTestService } from '../test_service';
 
-const replay = useTestService();
+const replay = sharedTestService();
 afterAll(() => replaceMarket());
 
 const breakevens = (row: unknown[]) => unquote(row[4]).split(' ').map(Number);

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { stampAt } from '../market/calendar';
 import { Market, replaceMarket } from '../market/market';
-import { useTestService } from '../test_service';
+import { sharedTestService } from '../test_service';
 import { CURVE_MOVES } from './simulator';
 
-const replay = useTestService();
+const replay = sharedTestService();
 const wednesday = '2026-07-15T09:45';
 
 afterEach(() => replaceMarket());

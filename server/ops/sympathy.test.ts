@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { unquote, useTestService } from '../test_service';
+import { unquote, sharedTestService } from '../test_service';
 import { PAIR_GATES } from '../market/sympathy_figures';
 import { pairsUpdatedOn } from './sympathy';
 import { parseMoment, stampAt } from '../market/calendar';
 import { Market, replaceMarket } from '../market/market';
 
-const replay = useTestService();
+const replay = sharedTestService();
 
 const pairOf = (row: unknown[]) => `${unquote(row[0])};;${unquote(row[5])}`;
 

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useTestService } from '../../server/test_service';
+import { sharedTestService } from '../../server/test_service';
 import { enterTestMoment, leaveTestMoment } from '@/networking2/fake_moment';
 import { usePageState } from '@/platform/page_state';
 import { kPositionsServices } from './positions_services';
@@ -21,7 +21,7 @@ async function until(done: () => boolean, limitMs = 8000): Promise<void> {
 }
 
 describe('the positions engine in a replay moment against the local replay service', () => {
-  const replay = useTestService();
+  const replay = sharedTestService();
   afterEach(() => leaveTestMoment());
 
   it('loads the chain, takes the middle call, and prices it over the rest of the week', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Node, not happy-dom: a browser-like environment hides the service's Set-Cookie header.
 import { afterEach, describe, expect, it } from 'vitest';
-import { useTestService } from '../../server/test_service';
+import { sharedTestService } from '../../server/test_service';
 import { ReplayApi } from './replay_api';
 import { ReplayMode } from './replay_mode';
 
@@ -10,7 +10,7 @@ globalThis.localStorage ??= { clear() {} } as Storage;
 
 // The app's real HTTP layer against the local replay service, one browser session per client.
 describe('ReplayApi against the local replay service', () => {
-  const replay = useTestService();
+  const replay = sharedTestService();
   const browser = () => void replay.browse();
 
   afterEach(() => {

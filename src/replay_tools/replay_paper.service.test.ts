@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Node, not happy-dom: a browser-like environment hides the service's Set-Cookie header.
 import { afterEach, describe, expect, it } from 'vitest';
-import { useTestService } from '../../server/test_service';
+import { sharedTestService } from '../../server/test_service';
 import { enterTestMoment, leaveTestMoment } from '@/networking2/fake_moment';
 import { ReplayApi } from './replay_api';
 import { ReplayMode, ReplaySlot } from './replay_mode';
@@ -15,7 +15,7 @@ const straddle = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
 const unquoted = (cell: unknown) => String(cell).replaceAll("'", '');
 
 describe('ReplayPaper against the local replay service', () => {
-  const replay = useTestService();
+  const replay = sharedTestService();
   afterEach(() => leaveTestMoment());
 
   it('adds, notes and closes a replay trade of the run, read back with the trades', async () => {
