@@ -102,3 +102,22 @@ export async function toHomeAtMondayOpen(page: Page, first: string, password: st
   await page.waitForURL((url) => url.pathname === '/replay/home', { timeout: 10000 });
   await page.locator('.replay-banner').first().waitFor();
 }
+
+/** The guide's tour card comes in a moment after a page opens; fold it when it does, so it covers nothing. */
+export async function foldGuideWhenItComes(page: Page): Promise<void> {
+  const fold = page.getByRole('button', { name: 'Fold the guide' });
+  if (await fold.waitFor({ timeout: 4000 }).then(() => true, () => false)) {
+    await fold.click();
+    await fold.waitFor({ state: 'hidden' });
+    await page.waitForTimeout(300);
+  }
+}
+
+/** Signs `first` up, takes the weekend brief into Monday's close, and opens the replay tools page by its address. */
+export async function openReplayTools(page: Page, first: string): Promise<Locator> {
+  await toCalendarFromWeekendBrief(page, first, 'as-it-stood-then');
+  await page.goto(`${inject('baseUrl')}/replay/tools`);
+  const tools = topPage(page);
+  await tools.getByTestId('replay-tools-header').waitFor({ timeout: 10_000 });
+  return tools;
+}

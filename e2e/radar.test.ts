@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startFreePlay, toBoardMenu } from './board_flow';
+import { foldGuideWhenItComes, startFreePlay, toBoardMenu } from './board_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
@@ -89,13 +89,7 @@ describe.each(viewports)('IV surge radar at $name width', (viewport) => {
     }
     // A tap on the chart shows the values there and leaves them shown.
     // The guide's tour card sits over the chart on a phone: fold it away.
-    const fold = page.getByRole('button', { name: 'Fold the guide' });
-    // The guide's tour card comes in a moment after the page; fold it when it does.
-    if (await fold.waitFor({ timeout: 4000 }).then(() => true, () => false)) {
-      await fold.click();
-      await fold.waitFor({ state: 'hidden' });
-      await page.waitForTimeout(300);
-    }
+    await foldGuideWhenItComes(page);
     await chart.scrollIntoViewIfNeeded();
     const trackball = page.locator('.recharts-tooltip-wrapper').filter({ hasText: 'ATM IV' });
     await page.waitForTimeout(300); // the scroll settles

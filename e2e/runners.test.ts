@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { topPage } from './board_flow';
 import { browserForFile, openPage, snap, viewports } from './browser';
-import { enterFridayNoon, openRunners } from './runners_flow';
+import { enterFridayNoon, openRunners, pickRunnersSymbol, settleRunners } from './runners_flow';
 
 const browser = browserForFile();
 const password = 'runs-after-the-print';
@@ -11,20 +11,10 @@ describe.each(viewports)('runners page at $name width', (viewport) => {
     const { context, page } = await openPage(browser(), viewport);
     await enterFridayNoon(page, 'wren.runners', password);
     await openRunners(page, viewport);
-    const settingUp = page.getByText('Setting everything up').first();
-    await settingUp.waitFor({ state: 'detached', timeout: 15000 });
-    const fold = page.getByRole('button', { name: 'Fold the guide' });
-    // The guide's tour card comes in a moment after the page; fold it when it does.
-    if (await fold.waitFor({ timeout: 4000 }).then(() => true, () => false)) {
-      await fold.click();
-      await fold.waitFor({ state: 'hidden' });
-      await page.waitForTimeout(300);
-    }
+    await settleRunners(page);
 
-    await page.getByTestId('research-symbol-button').click();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByPlaceholder('Ticker or company').fill('nflx');
-    await dialog.getByRole('button', { name: /^NFLX/ }).first().click();
+    const settingUp = page.getByText('Setting everything up').first();
+    await pickRunnersSymbol(page, viewport, 'NFLX');
     if (viewport.width >= 1200) await settingUp.waitFor({ timeout: 3000 });
     await settingUp.waitFor({ state: 'detached', timeout: 15000 });
     await expect.poll(() => page.getByTestId('research-symbol-button').textContent()).toContain('NFLX');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { topPage } from './board_flow';
 import { browserForFile, openPage, snap, viewports } from './browser';
-import { enterFridayNoon, openRunners, pickRunnersSymbol } from './runners_flow';
+import { enterFridayNoon, openRunners, pickRunnersSymbol, settleRunners } from './runners_flow';
 
 const browser = browserForFile();
 const password = 'charts-after-the-print';
@@ -11,18 +11,11 @@ describe.each(viewports)('runners chart at $name width', (viewport) => {
     const { context, page } = await openPage(browser(), viewport);
     await enterFridayNoon(page, `ivy.chart.${viewport.name}`, password);
     await openRunners(page, viewport);
-    const settingUp = page.getByText('Setting everything up').first();
-    await settingUp.waitFor({ state: 'detached', timeout: 15000 });
-    const fold = page.getByRole('button', { name: 'Fold the guide' });
-    if (await fold.waitFor({ timeout: 4000 }).then(() => true, () => false)) {
-      await fold.click();
-      await fold.waitFor({ state: 'hidden' });
-      await page.waitForTimeout(300);
-    }
+    await settleRunners(page);
 
     const top = topPage(page);
     await pickRunnersSymbol(page, viewport, 'NFLX');
-    await settingUp.waitFor({ state: 'detached', timeout: 15000 });
+    await page.getByText('Setting everything up').first().waitFor({ state: 'detached', timeout: 15000 });
     await expect.poll(() => top.getByTestId('research-symbol-button').textContent()).toContain('NFLX');
 
     const chart = top.getByTestId('price-chart');

@@ -1,7 +1,7 @@
 /** The runners page's way in: a replay moment on Friday noon, then "Trendbench" from the navigation. */
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { hearStage, toBoardMenu } from './board_flow';
+import { foldGuideWhenItComes, hearStage, toBoardMenu } from './board_flow';
 import type { Viewport } from './browser';
 
 /** From the board's Monday on to Friday 12:00 on the platform (Thursday's when asked: NFLX reports after its close). */
@@ -55,4 +55,10 @@ export async function pickRunnersSymbol(page: Page, viewport: Viewport, symbol: 
   await sheet.getByPlaceholder('Search symbol').fill(symbol.toLowerCase());
   await sheet.getByRole('listitem').filter({ hasText: pattern }).first().click();
   await sheet.waitFor({ state: 'detached' });
+}
+
+/** Waits out the page's setting-up view, then folds the guide's tour card away. */
+export async function settleRunners(page: Page): Promise<void> {
+  await page.getByText('Setting everything up').first().waitFor({ state: 'detached', timeout: 15000 });
+  await foldGuideWhenItComes(page);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { browserForFile, openPage, snap, viewports } from './browser';
-import { enterFridayNoon, openRunners } from './runners_flow';
+import { enterFridayNoon, openRunners, settleRunners } from './runners_flow';
 
 const browser = browserForFile();
 
@@ -9,12 +9,7 @@ describe.each(viewports)('runners profile strip at $name width', (viewport) => {
     const { context, page } = await openPage(browser(), viewport);
     await enterFridayNoon(page, 'wren.profile', 'drifts-after-the-print');
     await openRunners(page, viewport);
-    await page.getByText('Setting everything up').first().waitFor({ state: 'detached', timeout: 15000 });
-    const fold = page.getByRole('button', { name: 'Fold the guide' });
-    if (await fold.waitFor({ timeout: 4000 }).then(() => true, () => false)) {
-      await fold.click();
-      await fold.waitFor({ state: 'hidden' });
-    }
+    await settleRunners(page);
     const strip = page.getByTestId('profile-strip');
     await strip.waitFor({ timeout: 10000 });
     // The long table arrives a moment after the page; the reversal card reads it.

@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
-import { enterFridayNoon, openRunners, pickRunnersSymbol } from './runners_flow';
+import { enterFridayNoon, openRunners, pickRunnersSymbol, settleRunners } from './runners_flow';
 
 const browser = browserForFile();
 const password = 'reacts-like-before';
-
-async function settle(page: Page): Promise<void> {
-  await page.getByText('Setting everything up').first().waitFor({ state: 'detached', timeout: 15000 });
-  const fold = page.getByRole('button', { name: 'Fold the guide' });
-  // The guide's tour card comes in a moment after the page; fold it when it does.
-  if (await fold.waitFor({ timeout: 4000 }).then(() => true, () => false)) {
-    await fold.click();
-    await fold.waitFor({ state: 'hidden' });
-    await page.waitForTimeout(300);
-  }
-}
 
 /** NFLX through the desktop picker, or through the phone's sheet (looking at a filtered list on the way). */
 async function chooseNflx(page: Page, viewport: Viewport, look: boolean): Promise<void> {
@@ -28,7 +17,7 @@ async function chooseNflx(page: Page, viewport: Viewport, look: boolean): Promis
     await page.waitForTimeout(500);
     await snap(page, 'runners-symbol-sheet', viewport);
   });
-  await settle(page);
+  await settleRunners(page);
   await expect.poll(() => page.getByTestId('research-symbol-button').textContent()).toContain('NFLX');
 }
 
@@ -37,7 +26,7 @@ describe.each(viewports)('runners reactions at $name width', (viewport) => {
     const { context, page } = await openPage(browser(), viewport);
     await enterFridayNoon(page, 'wren.reactions', password);
     await openRunners(page, viewport);
-    await settle(page);
+    await settleRunners(page);
     await chooseNflx(page, viewport, true);
 
     const snapshot = page.getByTestId('current-snapshot');
@@ -84,7 +73,7 @@ describe.each(viewports)('runners reactions at $name width', (viewport) => {
     const { context, page } = await openPage(browser(), viewport);
     await enterFridayNoon(page, 'wren.awaits', password, 'Thu 16 Jul');
     await openRunners(page, viewport);
-    await settle(page);
+    await settleRunners(page);
     await chooseNflx(page, viewport, false);
     const snapshot = page.getByTestId('current-snapshot');
     await snapshot.getByText('Awaiting earnings reaction').waitFor({ timeout: 10000 });
