@@ -1,5 +1,5 @@
-import { describe, expect, inject, it } from 'vitest';
-import { toCalendarFromWeekendBrief, topPage } from './board_flow';
+import { describe, expect, it } from 'vitest';
+import { openReplayTools } from './board_flow';
 import { browserForFile, openPage, snap, viewports } from './browser';
 
 const browser = browserForFile();
@@ -7,10 +7,7 @@ const browser = browserForFile();
 describe.each(viewports)('the replay simulator at $name width', (viewport) => {
   it('simulates a quick build from a calendar row, opens a ticket, finds it in the book, and takes a scanner card', async () => {
     const { context, page } = await openPage(browser(), viewport);
-    await toCalendarFromWeekendBrief(page, `simulator.${viewport.name}`, 'as-it-stood-then');
-    await page.goto(`${inject('baseUrl')}/replay/tools`);
-    const tools = topPage(page);
-    await tools.getByTestId('replay-tools-header').waitFor({ timeout: 10_000 });
+    const tools = await openReplayTools(page, `simulator.${viewport.name}`);
 
     // A name still to report this week, from its calendar row.
     await tools.getByText('Earnings this week').waitFor({ timeout: 15_000 });

@@ -1,5 +1,5 @@
-import { describe, expect, inject, it } from 'vitest';
-import { toCalendarFromWeekendBrief, topPage } from './board_flow';
+import { describe, expect, it } from 'vitest';
+import { openReplayTools } from './board_flow';
 import { browserForFile, openPage, snap, viewports } from './browser';
 
 const browser = browserForFile();
@@ -7,11 +7,8 @@ const browser = browserForFile();
 describe.each(viewports)('the replay tools page at $name width', (viewport) => {
   it('shows the week as it stood, moves between moments, and opens a row in the moves and IV surge tools', async () => {
     const { context, page } = await openPage(browser(), viewport);
-    await toCalendarFromWeekendBrief(page, `tools.${viewport.name}`, 'as-it-stood-then');
-    await page.goto(`${inject('baseUrl')}/replay/tools`);
-    const tools = topPage(page);
+    const tools = await openReplayTools(page, `tools.${viewport.name}`);
     const header = tools.getByTestId('replay-tools-header');
-    await header.waitFor({ timeout: 10_000 });
     const moment = await header.getByTestId('replay-tools-moment').innerText();
     expect(moment).toContain('Mon 13 Jul 2026');
     expect(moment).toContain('3:45 PM ET');

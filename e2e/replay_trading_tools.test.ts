@@ -1,5 +1,5 @@
-import { describe, expect, inject, it } from 'vitest';
-import { toCalendarFromWeekendBrief, topPage } from './board_flow';
+import { describe, expect, it } from 'vitest';
+import { openReplayTools } from './board_flow';
 import { browserForFile, openPage, snap, viewports } from './browser';
 
 const browser = browserForFile();
@@ -7,10 +7,7 @@ const browser = browserForFile();
 describe.each(viewports)('the replay trading tabs at $name width', (viewport) => {
   it('lists the members\' trades at the moment and opens the player\'s book', async () => {
     const { context, page } = await openPage(browser(), viewport);
-    await toCalendarFromWeekendBrief(page, `trading.${viewport.name}`, 'as-it-stood-then');
-    await page.goto(`${inject('baseUrl')}/replay/tools`);
-    const tools = topPage(page);
-    await tools.getByTestId('replay-tools-header').waitFor({ timeout: 10_000 });
+    const tools = await openReplayTools(page, `trading.${viewport.name}`);
 
     await tools.getByRole('tab', { name: 'Live Trades' }).click();
     await tools.getByText(/^What members had on at Mon 13 Jul 2026 3:45 PM ET\./).waitFor({ timeout: 15_000 });
