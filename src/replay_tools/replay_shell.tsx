@@ -171,7 +171,7 @@ export function MyReplayToolsPage() {
   const narrow = useScreenWidth() < NARROW_HEADER_WIDTH;
   useListenable(ReplayMode.version); // the noon chip follows the app-wide moment
   return (
-    <div data-testid="replay-tools-page" style={{ background: replayColors.pageBlue, minHeight: '100%', flex: '1 1 auto', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="replay-tools-page" style={{ background: replayColors.pageBlue, minHeight: '100dvh', flex: '1 1 auto', display: 'flex', flexDirection: 'column' }}>
       <ReplayContext.Provider value={{ username: state.username, slot: state.moment, openTool: (tool, options) => state._openTool(tool, options) }}>
         <_AsOfHeader
           moment={state.moment}
