@@ -5,7 +5,8 @@ import { modalStack } from '@/platform/modal_stack';
 import { usePageState } from '@/platform/page_state';
 import type { RunnersNetwork, RunnersServices } from './runners_services';
 import { _MyRunnersPageState } from './runners_state';
-import { scrollThumb, _openSymbolPickerBottomSheet } from './symbol_sheet';
+import { scrollThumb } from './scroll_thumb';
+import { _openSymbolPickerBottomSheet } from './symbol_sheet';
 
 afterEach(() => {
   act(() => modalStack.closeAll());
@@ -81,6 +82,6 @@ describe('the phone symbol sheet', () => {
     [0, 100000, 400, { top: 0, length: 18 }],
     [0, 400, 400, null],
   ])('places the thumb at scroll %d of %d in %d', (top, height, client, expected) => {
-    expect(scrollThumb(top, height, client)).toEqual(expected);
+    expect(scrollThumb(top, height, client, 18)).toEqual(expected);
   });
 });

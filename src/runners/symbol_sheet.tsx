@@ -9,6 +9,7 @@ import { useValue } from '@/platform/notifier';
 import { fonts } from '@/platform/theme';
 import { TimerGroup } from '@/platform/timers';
 import type { RunRow } from './runner_rows';
+import { scrollThumb } from './scroll_thumb';
 import { runnerRowSubtitle, runnerRowSymbol, type _MyRunnersPageState } from './runners_state';
 
 const kPurple = '#6731A1';
@@ -41,14 +42,6 @@ const entry: CSSProperties = {
   whiteSpace: 'nowrap',
 };
 
-/** Where the thumb of a scrolled list stands: its top and length in pixels, or null when all fits. */
-export function scrollThumb(scrollTop: number, scrollHeight: number, clientHeight: number): { top: number; length: number } | null {
-  if (scrollHeight <= clientHeight || clientHeight <= 0) return null;
-  const length = Math.max(kThumbMin, (clientHeight * clientHeight) / scrollHeight);
-  const top = ((clientHeight - length) * scrollTop) / (scrollHeight - clientHeight);
-  return { top, length };
-}
-
 function SheetList({ rows, onPick }: { rows: readonly RunRow[]; onPick: (row: RunRow) => void }) {
   const list = useRef<HTMLDivElement>(null);
   const [thumb, setThumb] = useState<{ top: number; length: number } | null>(null);
@@ -63,7 +56,7 @@ function SheetList({ rows, onPick }: { rows: readonly RunRow[]; onPick: (row: Ru
   const onScroll = () => {
     const element = list.current;
     if (!element) return;
-    setThumb(scrollThumb(element.scrollTop, element.scrollHeight, element.clientHeight));
+    setThumb(scrollThumb(element.scrollTop, element.scrollHeight, element.clientHeight, kThumbMin));
     setShown(true);
     hide.current?.cancel();
     hide.current = timers.current?.after(kThumbFadeMs, () => setShown(false)) ?? null;

@@ -3,6 +3,7 @@
  * browsers hide their own bars until a scroll starts, which hides that a short panel holds more.
  */
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { scrollThumb } from './scroll_thumb';
 
 export interface VisibleScrollbarProps {
   readonly axis: 'x' | 'y';
@@ -26,10 +27,8 @@ function measure(element: HTMLDivElement, axis: 'x' | 'y'): Bar {
   const client = axis === 'y' ? element.clientHeight : element.clientWidth;
   const full = axis === 'y' ? element.scrollHeight : element.scrollWidth;
   const at = axis === 'y' ? element.scrollTop : element.scrollLeft;
-  const track = client;
-  if (full <= client || track <= 0) return { track, thumb: track, offset: 0 };
-  const thumb = Math.max(kMinThumb, (client / full) * track);
-  return { track, thumb, offset: (at / (full - client)) * (track - thumb) };
+  const thumb = scrollThumb(at, full, client, kMinThumb);
+  return thumb === null ? { track: client, thumb: client, offset: 0 } : { track: client, thumb: thumb.length, offset: thumb.top };
 }
 
 export function VisibleScrollbar({ axis, children, style, testId, scrollRef }: VisibleScrollbarProps) {
