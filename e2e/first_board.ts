@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 export async function signUpAt(baseUrl: string, email: string, password: string): Promise<string> {
   const answer = await fetch(`${baseUrl}/callApi`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    // The service takes writes only from its own pages, which name themselves so.
+    headers: { 'content-type': 'application/json', origin: baseUrl },
     body: JSON.stringify({ endpoint: 'replay_auth', data: { action: 'signup', email, password } }),
   });
   const body = (await answer.json()) as { ok?: boolean; key?: string; error?: string };

@@ -3,11 +3,20 @@ import { bufferLines } from './http/line_buffer';
 import { createService } from './service';
 
 const port = Number(process.env.PORT ?? 8080);
+
+/** The origin of the configured public address; none when unset. */
+function publicOrigin(address: string | undefined): string | undefined {
+  if (!address) return undefined;
+  const { protocol, origin } = new URL(address);
+  if (protocol !== 'http:' && protocol !== 'https:') throw new Error('TAVRIN_PUBLIC_URL must be an http or https address');
+  return origin;
+}
 // One line per request, as before, written in batches rather than one blocking write each.
 const requestLog = bufferLines((text) => process.stdout.write(text));
 const service = createService({
   databasePath: process.env.TAVRIN_DB,
   distDir: process.env.TAVRIN_DIST,
+  publicOrigin: publicOrigin(process.env.TAVRIN_PUBLIC_URL),
   log: requestLog.log,
 });
 

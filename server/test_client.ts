@@ -53,6 +53,8 @@ export class TestClient {
   readonly asFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const request = input instanceof Request ? new Request(input, init) : new Request(new URL(String(input), this.origin), init);
     if (this.session) request.headers.set('Cookie', `${sessionCookie}=${this.session}`);
+    // As the app's own page sends it, unless a test says otherwise.
+    if (!request.headers.has('Sec-Fetch-Site')) request.headers.set('Sec-Fetch-Site', 'same-origin');
     const peer = this.address === undefined ? undefined : { incoming: { socket: { remoteAddress: this.address } } };
     const response = await this.service.app.fetch(request, peer);
     this.keepCookie(response);

@@ -145,6 +145,7 @@ export async function staticBesideSignIns(report: Report): Promise<void> {
     service.app.fetch(
       new Request('http://bench.test/callApi', {
         method: 'POST',
+        headers: { 'sec-fetch-site': 'same-origin' },
         body: JSON.stringify({ endpoint: 'replay_auth', data: { action: 'signup', email: `p${n}@bench.io`, password: 'correct horse' } }),
       }),
     );

@@ -59,7 +59,8 @@ export interface Player {
 }
 
 async function call(baseUrl: string, cookie: string, endpoint: string, pairs: Record<string, string>): Promise<unknown> {
-  const answer = await fetch(baseUrl + readPath(endpoint, pairs), { headers: { cookie } });
+  // The bench's writes come as from the app's own page.
+  const answer = await fetch(baseUrl + readPath(endpoint, pairs), { headers: { cookie, origin: baseUrl } });
   if (!answer.ok) throw new Error(`${endpoint} answered ${answer.status}`);
   return answer.json();
 }
@@ -67,7 +68,7 @@ async function call(baseUrl: string, cookie: string, endpoint: string, pairs: Re
 async function signUp(baseUrl: string, email: string): Promise<Player> {
   const answer = await fetch(`${baseUrl}/callApi`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', origin: baseUrl },
     body: JSON.stringify({ endpoint: 'replay_auth', data: { action: 'signup', email, password: 'bench password' } }),
   });
   const body = (await answer.json()) as { ok?: boolean; key?: string };

@@ -110,16 +110,42 @@ describe('methods and origins', () => {
     ['an opaque origin', { Origin: 'null' }, 403],
     ['a referring page elsewhere', { Referer: 'http://localhost:5173/page' }, 403],
     ['an Origin that wins over a matching Referer', { Origin: 'http://localhost:5173', Referer: 'http://localhost:8080/' }, 403],
+    ['a sibling site, whatever its Origin claims', { 'Sec-Fetch-Site': 'same-site', Origin: 'http://localhost:8080' }, 403],
+    ['another site', { 'Sec-Fetch-Site': 'cross-site' }, 403],
+    ['a client that names no page', {}, 403],
     ['its own origin', { Origin: 'http://localhost:8080' }, 200],
     ['a referring page of its own', { Referer: 'http://localhost:8080/replay' }, 200],
-    ['neither header', {}, 200],
+    ['its own page, by Sec-Fetch-Site', { 'Sec-Fetch-Site': 'same-origin' }, 200],
+    ['an address typed by the player', { 'Sec-Fetch-Site': 'none' }, 200],
   ])('answers a write from %s with %s', async (_name, headers, status) => {
     expect((await request('/callApi', { method: 'POST', headers, body: signUpBody })).status).toBe(status);
   });
 
-  it('refuses a read from another origin too: reads such as trade adds write', async () => {
-    const answer = await request('/callApi?old=replay_leaderboard?game=', { headers: { Referer: 'http://localhost:5173/' } });
-    expect(answer.status).toBe(403);
+  it('refuses a write by GET from a sibling port that names no page, and takes it from the app', async () => {
+    const service = createTestService();
+    const client = new TestClient(service, 'http://localhost:8080');
+    const key = await client.signUp('jane@example.com');
+    const register = (run: string) => `/callApi?old=replay_run_register?run=${run}%26username=${key}%26game=free_play%26label=`;
+    // What an <img referrerpolicy="no-referrer"> on another port of localhost sends: the cookie, and no Origin.
+    const fromSibling = await client.asFetch(register('r1'), { headers: { 'Sec-Fetch-Site': 'same-site' } });
+    expect(fromSibling.status).toBe(403);
+    const fromApp = await client.asFetch(register('r2'), { headers: { 'Sec-Fetch-Site': 'same-origin' } });
+    expect(fromApp.status).toBe(200);
+    const fromOldBrowser = await client.asFetch(register('r3'), { headers: { 'Sec-Fetch-Site': '', Referer: 'http://localhost:8080/replay' } });
+    expect(fromOldBrowser.status).toBe(403);
+    const runs = (await client.call('replay_my_runs', { username: key })).body as unknown[][];
+    expect(runs.map((row) => JSON.stringify(row)).join()).toContain('r2');
+    expect(runs).toHaveLength(1);
+  });
+
+  it('serves a read linked from elsewhere, but not as the player whose cookie rides along', async () => {
+    const client = new TestClient(createTestService(), 'http://localhost:8080');
+    const key = await client.signUp('jane@example.com');
+    const linked = { headers: { 'Sec-Fetch-Site': 'same-site', Referer: 'http://localhost:5173/' } };
+    const board = await client.asFetch('/callApi?old=replay_leaderboard?game=', linked);
+    expect(board.status).toBe(200);
+    const own = await client.asFetch(`/callApi?old=replay_my_runs?username=${key}`, linked);
+    expect(own.status).toBe(403);
   });
 
   it('keeps every operation the app sends by GET working by GET', async () => {
@@ -180,6 +206,7 @@ describe('sessions', () => {
       const answer = await service.app.fetch(
         new Request(`${origin}/callApi`, {
           method: 'POST',
+          headers: { 'Sec-Fetch-Site': 'same-origin' },
           body: JSON.stringify({ endpoint: 'replay_auth', data: { action: 'signup', email: 'a@b.co', password: '12345678' } }),
         }),
       );
@@ -287,6 +314,7 @@ describe('the built app', () => {
       service.app.fetch(
         new Request('http://x/callApi', {
           method: 'POST',
+          headers: { 'Sec-Fetch-Site': 'same-origin' },
           body: JSON.stringify({ endpoint: 'replay_auth', data: { action: 'signup', email: `p${n}@x.io`, password: 'correct horse' } }),
         }),
       ),

@@ -5,6 +5,7 @@ import { postOnlyOps } from '../ops/accounts';
 import { operations as allOperations } from '../ops/index';
 import type { OperationTable } from '../ops/types';
 import { callApiRoutes } from './call_api';
+import { dataChangingOps } from './data_changing_ops';
 import { loggedPath } from './request_guards';
 import { serveSite } from './static_site';
 
@@ -14,6 +15,8 @@ export interface AppOptions {
   readonly distDir?: string | null;
   readonly operations?: OperationTable;
   readonly now?: () => number;
+  /** The address players reach the service at ("https://tavrin.example"); links in answers use it, or stay relative. */
+  readonly publicOrigin?: string;
   /** Receives one line per request (method, path, status, time) and server faults. */
   readonly log?: (line: string) => void;
 }
@@ -60,6 +63,8 @@ export function createHttpApp(options: AppOptions): Hono {
       operations: options.operations ?? allOperations,
       now: options.now ?? Date.now,
       postOnly: postOnlyOps,
+      dataChanging: dataChangingOps,
+      publicOrigin: options.publicOrigin,
       logError: log,
     }),
   );

@@ -4,7 +4,7 @@ import { bodyLimit } from 'hono/body-limit';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { OpError, type OpContext, type OperationTable } from '../ops/types';
 import { parseReadQuery, parseWriteBody, type CallRequest } from './call_request';
-import { clientAddress, isCrossOrigin } from './request_guards';
+import { clientAddress, requestSource } from './request_guards';
 import { RequestSession } from './session';
 
 export interface CallApiOptions {
@@ -13,6 +13,10 @@ export interface CallApiOptions {
   readonly now: () => number;
   /** Endpoints that carry secrets (passwords) and so must never come in an address: POST only. */
   readonly postOnly: ReadonlySet<string>;
+  /** Endpoints that change stored data: refused unless the request comes from the app's own pages. */
+  readonly dataChanging: ReadonlySet<string>;
+  /** The address the service is reached at from outside ("https://host"), when configured. */
+  readonly publicOrigin?: string;
   /** Where server faults are reported; never given request contents. */
   readonly logError: (line: string) => void;
 }
@@ -29,13 +33,13 @@ function methodNotAllowed(c: Context): Response {
 }
 
 /** The one endpoint of the replay data API: GET reads and POST writes. */
-export function callApiRoutes({ db, operations, now, postOnly, logError }: CallApiOptions): Hono {
+export function callApiRoutes({ db, operations, now, postOnly, dataChanging, publicOrigin, logError }: CallApiOptions): Hono {
   async function answer(c: Context, read: () => CallRequest | Promise<CallRequest>): Promise<Response> {
     c.header('Cache-Control', 'no-store');
     let endpoint = '';
     try {
-      // Reads write too (trades, runs), so no call of a page of another origin is taken.
-      if (isCrossOrigin(c)) return errorAnswer(c, 403, 'cross-origin request');
+      const own = new URL(c.req.url).origin;
+      const source = requestSource(c, publicOrigin ? [publicOrigin, own] : [own]);
       const request = await read();
       endpoint = request.endpoint;
       // Own keys only: "constructor" or "toString" are not endpoints.
@@ -44,14 +48,18 @@ export function callApiRoutes({ db, operations, now, postOnly, logError }: CallA
         c.header('Allow', 'POST');
         return errorAnswer(c, 405, 'use POST');
       }
-      const session = new RequestSession(c, db, now);
+      // A write must show it comes from the app; a client that names no page is not believed either.
+      if (dataChanging.has(request.endpoint) && source !== 'app') return errorAnswer(c, 403, 'cross-origin request');
+      // Reads stay open to links from elsewhere, but never act for the player whose cookie rides along.
+      const session = new RequestSession(c, db, now, source !== 'foreign');
       const ctx: OpContext = {
         ...request,
         db,
         account: session.account,
         now,
         clientAddress: clientAddress(c),
-        origin: new URL(c.req.url).origin,
+        // Never the Host header: links in answers name the configured address or stay relative.
+        origin: publicOrigin,
         startSession: (accountId) => session.start(accountId),
         endSession: () => session.end(),
       };

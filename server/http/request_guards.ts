@@ -25,19 +25,21 @@ function originOf(address: string): string | null {
 }
 
 /**
- * Whether a request comes from a page of another origin. A browser names the page's origin in
- * `Origin` (or, failing that, in `Referer`); the session cookie is SameSite=Strict, but two ports
- * of one host are one site to the browser, so the cookie alone does not tell them apart. Requests
- * that carry neither header (command-line clients, tests) are not from a page and pass.
+ * Who sent a request, as far as the browser tells: a page of this service or a typed address
+ * ("app"), a page of any other origin ("foreign"), or a client that says nothing ("unsigned":
+ * a command-line tool, or a browser too old to say). Two ports of one host are one site, so the
+ * SameSite=Strict cookie alone does not tell them apart; `Sec-Fetch-Site` does, and where a
+ * browser does not send it, the page's origin in `Origin` (or, failing that, `Referer`) does.
  */
-export function isCrossOrigin(c: Context): boolean {
-  const own = new URL(c.req.url).host;
-  const origin = c.req.header('Origin');
-  const referer = c.req.header('Referer');
-  const claimed = origin !== undefined ? origin : referer;
-  if (claimed === undefined || claimed === '') return false;
+export type RequestSource = 'app' | 'foreign' | 'unsigned';
+
+export function requestSource(c: Context, ownOrigins: readonly string[]): RequestSource {
+  const fetchSite = c.req.header('Sec-Fetch-Site');
+  if (fetchSite !== undefined) return fetchSite === 'same-origin' || fetchSite === 'none' ? 'app' : 'foreign';
+  const claimed = c.req.header('Origin') ?? c.req.header('Referer');
+  if (claimed === undefined || claimed === '') return 'unsigned';
   const page = originOf(claimed);
-  return page === null || new URL(page).host !== own;
+  return page !== null && ownOrigins.includes(page) ? 'app' : 'foreign';
 }
 
 /** The address of the connected peer, as the socket reports it; empty when there is no socket (tests). */

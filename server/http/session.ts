@@ -27,8 +27,10 @@ export class RequestSession {
     private readonly c: Context,
     private readonly db: Database,
     private readonly now: () => number,
+    /** False for a request of another origin's page: its cookie is not read. */
+    readCookie = true,
   ) {
-    this.token = getCookie(c, sessionCookie);
+    this.token = readCookie ? getCookie(c, sessionCookie) : undefined;
     this.account = this.token ? findSessionAccount(db, digest(this.token), now()) : null;
   }
 

@@ -16,7 +16,7 @@ export interface OpContext {
   readonly data: unknown;
   readonly db: Database;
   readonly account: SessionAccount | null;
-  /** The service's own origin ("http://host:port"), for absolute links in answers; absent when unknown. */
+  /** The service's configured public origin ("https://host"), for absolute links in answers; absent when none is configured. */
   readonly origin?: string;
   /** The connected peer's address; empty when unknown. */
   readonly clientAddress: string;
