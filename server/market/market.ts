@@ -525,6 +525,8 @@ export class Market {
   private recordsOf(symbol: string): ReadonlyArray<readonly [ReleaseRecord, RecordStamps]> {
     let list = this.records.get(symbol);
     if (!list) {
+      // Names come from requests: only the universe's own get a list kept for them.
+      if (!this.companies.has(symbol)) return [];
       const record = (report: EarningsReport, impliedKnown: boolean, openPrinted: boolean) => {
         const slot = slotBefore(report.entryDay);
         const full = releaseRecord(this, report, this.straddleOf(report.symbol, report.release, slot), impliedKnown, openPrinted);

@@ -3,6 +3,7 @@ import { parseMoment } from '../market/calendar';
 import { strikesAround } from '../market/chains';
 import { market } from '../market/market';
 import { optionKey, parsePosition } from '../market/option_key';
+import { TestClient, createTestService } from '../test_client';
 import { unquote, sharedTestService } from '../test_service';
 
 const replay = sharedTestService();
@@ -99,9 +100,8 @@ describe('example positions of volatility picks', () => {
     const listed = new Set(chain.expirations.flatMap((expiry) => strikes.flatMap((strike) => (['c', 'p'] as const).map((kind) => optionKey({ symbol, strike, kind, expiry })))));
     for (const [name, link, breakevens, low, high] of positions) {
       expect(unquote(name)).toMatch(names);
-      const url = new URL(String(link));
-      expect(url.protocol).toMatch(/^https?:$/);
-      expect(url.pathname).toBe('/positions');
+      expect(String(link)).toMatch(/^\/positions\?/);
+      const url = new URL(String(link), 'http://app.invalid');
       expect(url.searchParams.get('symbol')).toBe(symbol);
       const legs = parsePosition(url.searchParams.get('pos')!, stamp);
       expect(legs?.length).toBeGreaterThan(0);
@@ -109,6 +109,20 @@ describe('example positions of volatility picks', () => {
       expect(String(breakevens)).toMatch(/^(\d+\.\d( \d+\.\d)*%)?$/);
       expect(Number.isFinite(low) && Number.isFinite(high)).toBe(true);
     }
+  });
+
+  it('never names the Host a request gives: links are relative, or on the configured address', async () => {
+    const [pick] = await replay.rows('replay_picks_movers', { slot });
+    const pairs = { slot, symbol: unquote(pick[0]) };
+    const foreign = new TestClient(replay.service, 'http://attacker.example');
+    const answer = await foreign.call('replay_picks_movers_pos', pairs);
+    expect(answer.status).toBe(200);
+    expect(JSON.stringify(answer.body)).not.toContain('attacker.example');
+
+    const published = createTestService({ publicOrigin: 'https://tavrin.example' });
+    const [[, link]] = await replay.rows('replay_picks_movers_pos', pairs, new TestClient(published, 'http://attacker.example'));
+    expect(String(link)).toMatch(/^https:\/\/tavrin\.example\/positions\?/);
+    published.close();
   });
 
   it('answers nothing for an unknown name, no moment, or a bad moment', async () => {

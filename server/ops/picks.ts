@@ -12,6 +12,7 @@ import { breakevenMove, peerBreakeven, peerDay } from '../market/peer_moves';
 import { expiryAfter, nearestStrike, slotBefore, strikeStep, strikesAround } from '../market/chains';
 import { positionCode } from '../market/house';
 import type { Leg, OptionSpec } from '../market/option_key';
+import { MarketCache } from './market_cache';
 import { textParam } from './params';
 import { optionKey } from '../market/option_key';
 import { eachName, upcoming } from './market';
@@ -45,18 +46,8 @@ function comingReleases(model: Market, stamp: Stamp): EarningsReport[] {
 
 type Lister = (model: Market, stamp: Stamp) => unknown[][];
 
-/** Values computed from the immutable market, kept per market instance. */
-type Cache<T> = WeakMap<Market, Map<string, T>>;
-function cached<T>(cache: Cache<T>, model: Market, key: string, make: () => T): T {
-  let entries = cache.get(model);
-  if (!entries) cache.set(model, (entries = new Map()));
-  let value = entries.get(key);
-  if (value === undefined) entries.set(key, (value = make()));
-  return value;
-}
-
-
-const answers: Cache<unknown[][]> = new WeakMap();
+/** Lists of a moment: five kinds over the season's minutes would be several GB if all were kept. */
+export const pickAnswers = new MarketCache<unknown[][]>(1000);
 
 /** The market never changes, so each list is built once per moment and then served as it is. */
 function answer(name: string, list: Lister) {
@@ -64,7 +55,7 @@ function answer(name: string, list: Lister) {
     const stamp = momentParam(ctx);
     if (stamp === null) return [];
     const model = market();
-    return cached(answers, model, `${name}:${stamp}`, () => list(model, stamp));
+    return pickAnswers.get(model, `${name}:${stamp}`, () => list(model, stamp));
   };
 }
 
@@ -195,11 +186,12 @@ function volatilityList(cheap: boolean): Lister {
 
 // ---- momentum ----
 
-const barsCache: Cache<ReadonlyArray<readonly [string, number]>> = new WeakMap();
+// One entry per name and release: bounded by the universe, and far below the limit.
+const barsCache = new MarketCache<ReadonlyArray<readonly [string, number]>>(20_000);
 
 /** Daily closes from -1d on of a release, as known at the moment. */
 function closesAfter(model: Market, symbol: string, release: Stamp, stamp: Stamp): number[] {
-  const bars = cached(barsCache, model, `${symbol}:${release}`, () =>
+  const bars = barsCache.get(model, `${symbol}:${release}`, () =>
     (model.checkpoints(symbol, release, Infinity)?.bars ?? []).map((bar) => [bar.date, bar.close] as const),
   );
   return bars.filter(([date]) => stampAt(date, '16:00') <= stamp).map(([, close]) => close);
@@ -366,7 +358,7 @@ function examplePositions(model: Market, stamp: Stamp, symbol: string, long: boo
     .slice(0, MAX_POSITIONS);
 }
 
-const positionAnswers: Cache<unknown[][]> = new WeakMap();
+export const positionAnswers = new MarketCache<unknown[][]>(1000);
 
 function positionsAnswer(long: boolean) {
   return (ctx: OpContext) => {
@@ -374,8 +366,9 @@ function positionsAnswer(long: boolean) {
     const symbol = textParam(ctx, 'symbol', 16).trim().toUpperCase();
     const model = market();
     if (stamp === null || !model.company(symbol)) return [];
-    const origin = /^https?:\/\//.test(ctx.origin ?? '') ? ctx.origin! : 'http://localhost';
-    return cached(positionAnswers, model, `${long}:${symbol}:${stamp}:${origin}`, () => examplePositions(model, stamp, symbol, long, origin));
+    // Relative unless an address is configured: a request's Host header never names the link.
+    const origin = ctx.origin ?? '';
+    return positionAnswers.get(model, `${long}:${symbol}:${stamp}:${origin}`, () => examplePositions(model, stamp, symbol, long, origin));
   };
 }
 

@@ -14,6 +14,7 @@ import { market, type Market } from '../market/market';
 import type { OptionKind } from '../market/black_scholes';
 import { optionKey, type Leg } from '../market/option_key';
 import { INDEX_SYMBOL } from '../market/universe';
+import { MarketCache } from './market_cache';
 import { textParam } from './params';
 import { breakevenMove } from '../market/peer_moves';
 import { pastMoveMeanStd } from './positions';
@@ -200,24 +201,18 @@ function weekReleases(model: Market, stamp: Stamp): EarningsReport[] {
   return model.reportsBetween(monday, last).filter((report) => report.release > stamp && report.symbol !== INDEX_SYMBOL);
 }
 
-/** A scan's rows before its bounds, per market (tests put in others) and moment. */
-const scans = new WeakMap<Market, Map<string, ReadonlyArray<{ readonly row: unknown[]; readonly cap: number }>>>();
+/** A scan's rows before its bounds, per moment and structure: eight structures over the season's minutes. */
+export const scans = new MarketCache<ReadonlyArray<{ readonly row: unknown[]; readonly cap: number }>>(1000);
 
 function pricedStructures(model: Market, stamp: Stamp, structure: string) {
-  let byKey = scans.get(model);
-  if (!byKey) scans.set(model, (byKey = new Map()));
-  const key = `${stamp} ${structure}`;
-  let list = byKey.get(key);
-  if (!list) {
+  return scans.get(model, `${stamp} ${structure}`, () => {
     const shape = STRUCTURES.get(structure)!.shapes[0];
-    list = weekReleases(model, stamp).flatMap((report) => {
+    return weekReleases(model, stamp).flatMap((report) => {
       const expiry = expiryAfter(stamp, report.release);
       const row = expiry && structureRow(model, stamp, report, structure, shape, expiry);
       return row ? [{ row, cap: model.marketCap(report.symbol, stamp) ?? 0 }] : [];
     });
-    byKey.set(key, list);
-  }
-  return list;
+  });
 }
 
 function searchScanner(ctx: OpContext): unknown[][] {
