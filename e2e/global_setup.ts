@@ -40,7 +40,8 @@ export async function setup(project: TestProject): Promise<void> {
   if (harness.status !== 0) throw new Error('harness build failed');
   const port = await freePort();
   service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), TAVRIN_DB: ':memory:', TAVRIN_DIST: appDir },
+    // Every test signs its players up from this one machine.
+    env: { ...process.env, PORT: String(port), TAVRIN_DB: ':memory:', TAVRIN_DIST: appDir, TAVRIN_SIGNUPS_PER_MINUTE: '100000' },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   const baseUrl = `http://127.0.0.1:${port}`;

@@ -3,10 +3,12 @@ import type { Database } from 'better-sqlite3';
 import type { Context } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import type { SessionAccount } from '../ops/types';
-import { deleteExpiredSessions, deleteSession, findSessionAccount, insertSession } from '../store/sessions';
+import { deleteExpiredSessions, deleteSession, findSessionAccount, insertSession, keepNewestSessions } from '../store/sessions';
 
 export const sessionCookie = 'tavrin_session';
 export const sessionLifetimeMs = 30 * 24 * 60 * 60 * 1000;
+/** Devices signed in at once per account; a new sign-in beyond them ends the oldest. */
+export const maxSessionsPerAccount = 20;
 
 // Only a digest is stored, so a copy of the store holds no usable session.
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
@@ -41,6 +43,7 @@ export class RequestSession {
     deleteExpiredSessions(this.db, nowMs);
     const token = randomBytes(32).toString('base64url');
     insertSession(this.db, digest(token), accountId, nowMs + sessionLifetimeMs);
+    keepNewestSessions(this.db, accountId, maxSessionsPerAccount);
     setCookie(this.c, sessionCookie, token, { ...cookieOptions(this.c), maxAge: sessionLifetimeMs / 1000 });
   }
 

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { TestClient, builtInNames, createTestService } from '../test_client';
+import { insertAccount } from '../store/accounts';
 import { authMessages } from './accounts';
-import { addressFailuresPerWindow, backoffMs } from './login_throttle';
+import { hashPassword } from './password';
+import { maxSessionsPerAccount } from '../http/session';
+import { addressFailures, addressSignUps, backoffMs } from './login_throttle';
 
 function setUp() {
   let nowMs = Date.UTC(2026, 6, 13, 12);
@@ -71,30 +74,88 @@ describe('replay_auth', () => {
     expect(await auth(client(), 'login', ` ${decomposed.toUpperCase()}`, 'correct horse')).toMatchObject({ ok: true });
   });
 
-  it('limits failed sign-ins per client address across e-mails, and lets others and later tries in', async () => {
+  it('limits wrong passwords per client address across e-mails, far above a household, and lets others and later tries in', async () => {
     const { client, service, advance } = setUp();
     await client().signUp('jane@example.com', 'correct horse');
     const sprayer = new TestClient(service, 'http://tavrin.test', '203.0.113.9');
-    const answers: unknown[] = [];
-    for (let n = 0; n < 30; n++) answers.push(await auth(sprayer, 'login', `user${n}@example.com`, 'Summer2026!'));
-    expect(answers.slice(0, addressFailuresPerWindow)).toEqual(Array(addressFailuresPerWindow).fill({ ok: false, error: authMessages.wrongCredentials }));
-    expect(answers.slice(addressFailuresPerWindow)).toEqual(Array(30 - addressFailuresPerWindow).fill({ ok: false, error: authMessages.tooManyAttempts }));
+    const tries = addressFailures.limit + 10;
+    const answers = await Promise.all(Array.from({ length: tries }, (_, n) => auth(sprayer, 'login', `user${n}@example.com`, 'Summer2026!')));
+    expect(answers.filter((answer) => JSON.stringify(answer) === JSON.stringify({ ok: false, error: authMessages.wrongCredentials }))).toHaveLength(addressFailures.limit);
+    expect(answers.slice(addressFailures.limit)).toEqual(Array(10).fill({ ok: false, error: authMessages.networkBusy }));
     // Even the right password waits: the address is not told which guesses would have worked.
-    expect(await auth(sprayer, 'login', 'jane@example.com', 'correct horse')).toMatchObject({ error: authMessages.tooManyAttempts });
+    expect(await auth(sprayer, 'login', 'jane@example.com', 'correct horse')).toMatchObject({ error: authMessages.networkBusy });
 
     const neighbour = new TestClient(service, 'http://tavrin.test', '198.51.100.7');
     expect(await auth(neighbour, 'login', 'jane@example.com', 'correct horse')).toMatchObject({ ok: true });
-    advance(60_000);
+    advance(10 * 60_000);
     expect(await auth(sprayer, 'login', 'jane@example.com', 'correct horse')).toMatchObject({ ok: true });
   });
 
   it('does not count the successful sign-ins of an address against it', async () => {
+    const { service } = setUp();
+    // An office's worth of players, more than the ceiling, stored with one hash to spare the hashing.
+    const passwordHash = await hashPassword('correct horse');
+    const players = Array.from({ length: addressFailures.limit + 10 }, (_, n) => `p${n}@example.com`);
+    players.forEach((email, n) => insertAccount(service.db, { email, handle: `p${n}`, passwordHash }, 0));
+    const office = new TestClient(service, 'http://tavrin.test', '192.0.2.1');
+    for (let at = 0; at < players.length; at += 10) {
+      const answers = await Promise.all(players.slice(at, at + 10).map((email) => auth(office, 'login', email, 'correct horse')));
+      expect(answers.every((answer) => (answer as { ok?: unknown }).ok === true), `sign-ins from ${at}`).toBe(true);
+    }
+  });
+
+  it('lets the right password in after the delay, however hard one address floods one e-mail', async () => {
+    const { client, service, advance } = setUp();
+    await client().signUp('jane@example.com', 'correct horse');
+    await client().signUp('john@example.com', 'correct horse');
+    const guesser = new TestClient(service, 'http://tavrin.test', '203.0.113.9');
+    for (let n = 0; n < 200; n++) await auth(guesser, 'login', 'jane@example.com', `guess ${n}`);
+    // A housemate behind the same address, and the owner from elsewhere, go straight in.
+    const housemate = new TestClient(service, 'http://tavrin.test', '203.0.113.9');
+    expect(await auth(housemate, 'login', 'john@example.com', 'correct horse')).toMatchObject({ ok: true });
+    const owner = new TestClient(service, 'http://tavrin.test', '198.51.100.7');
+    expect(await auth(owner, 'login', 'jane@example.com', 'correct horse')).toMatchObject({ ok: true });
+    // At the flooding address the owner waits out the delay, then gets in.
+    expect(await auth(guesser, 'login', 'jane@example.com', 'correct horse')).toEqual({ ok: false, error: authMessages.tooManyAttempts });
+    advance(backoffMs(4));
+    expect(await auth(guesser, 'login', 'jane@example.com', 'correct horse')).toMatchObject({ ok: true });
+  });
+
+  it('does not lock an e-mail when guesses come from many addresses', async () => {
     const { client, service } = setUp();
     await client().signUp('jane@example.com', 'correct horse');
-    const office = new TestClient(service, 'http://tavrin.test', '192.0.2.1');
-    for (let n = 0; n < addressFailuresPerWindow + 5; n++) {
-      expect(await auth(office, 'login', 'jane@example.com', 'correct horse'), `sign-in ${n}`).toMatchObject({ ok: true });
+    for (const address of ['203.0.113.1', '203.0.113.2', '203.0.113.3', '203.0.113.4']) {
+      const guesser = new TestClient(service, 'http://tavrin.test', address);
+      for (let n = 0; n < 6; n++) await auth(guesser, 'login', 'jane@example.com', `guess ${n}`);
     }
+    const owner = new TestClient(service, 'http://tavrin.test', '198.51.100.7');
+    expect(await auth(owner, 'login', 'jane@example.com', 'correct horse')).toMatchObject({ ok: true });
+  });
+
+  it('takes five sign-ups a minute from one address, refuses the sixth, and takes more a minute later', async () => {
+    const { service, advance } = setUp();
+    const household = new TestClient(service, 'http://tavrin.test', '203.0.113.9');
+    const answers = await Promise.all(Array.from({ length: 6 }, (_, n) => auth(household, 'signup', `p${n}@example.com`, 'correct horse')));
+    expect(answers.filter((answer) => (answer as { ok?: unknown }).ok === true)).toHaveLength(addressSignUps.limit);
+    expect(answers.at(-1)).toEqual({ ok: false, error: authMessages.tooManySignUps });
+    const elsewhere = new TestClient(service, 'http://tavrin.test', '198.51.100.7');
+    expect(await auth(elsewhere, 'signup', 'q@example.com', 'correct horse')).toMatchObject({ ok: true });
+    advance(60_000);
+    expect(await auth(household, 'signup', 'p5@example.com', 'correct horse')).toMatchObject({ ok: true });
+  });
+
+  it(`keeps ${maxSessionsPerAccount} sessions per account: the next sign-in ends the oldest`, async () => {
+    const { client } = setUp();
+    const key = await client().signUp('jane@example.com', 'correct horse');
+    const devices = Array.from({ length: maxSessionsPerAccount }, () => client());
+    for (const device of devices) expect(await auth(device, 'login', 'jane@example.com', 'correct horse')).toMatchObject({ ok: true });
+    const runsOf = async (device: TestClient) => (await device.call('replay_my_runs', { username: key })).status;
+    expect(await runsOf(devices[0])).toBe(200);
+    const newest = client();
+    await auth(newest, 'login', 'jane@example.com', 'correct horse');
+    expect(await runsOf(devices[0])).toBe(403);
+    expect(await runsOf(devices[1])).toBe(200);
+    expect(await runsOf(newest)).toBe(200);
   });
 
   it('logs in with the right password and gives one message for a wrong password or an unknown e-mail', async () => {

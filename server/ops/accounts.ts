@@ -6,14 +6,7 @@ import {
   insertAccount,
 } from '../store/accounts';
 import { handleBase, uniqueHandle } from './handles';
-import {
-  addressBlocked,
-  forgetLoginFailures,
-  forgiveAddressFailure,
-  loginWaitMs,
-  recordAddressFailure,
-  recordLoginFailure,
-} from './login_throttle';
+import { addressFailures, addressSignUps, forgetLoginFailures, loginWaitMs, recordLoginFailure } from './login_throttle';
 import { textParam } from './params';
 import { hashPassword, spendPasswordCheck, verifyPassword } from './password';
 import { OpError, requireUser, type OpContext, type OperationTable } from './types';
@@ -24,6 +17,8 @@ export const authMessages = {
   emailTaken: 'An account with this email already exists.',
   wrongCredentials: 'Wrong email or password.',
   tooManyAttempts: 'Too many attempts. Wait a minute and try again.',
+  networkBusy: 'Too many failed sign-ins from this network. Try again in a few minutes.',
+  tooManySignUps: 'Too many new accounts from this network. Try again in a minute.',
   wrongPassword: 'Wrong password.',
 } as const;
 
@@ -64,6 +59,9 @@ async function signUp(ctx: OpContext): Promise<AuthAnswer> {
   const { email, password } = credentials(ctx);
   if (!plausibleEmail(email)) return refuse(authMessages.badEmail);
   if (!acceptablePassword(password)) return refuse(authMessages.shortPassword);
+  // Counted before the hashing, so a crowd of parallel sign-ups cannot all slip in.
+  if (addressSignUps.full(ctx.db, ctx.clientAddress, ctx.now())) return refuse(authMessages.tooManySignUps);
+  addressSignUps.change(ctx.db, ctx.clientAddress, ctx.now(), 1);
   const passwordHash = await hashPassword(password);
   // From here on nothing awaits, so the checks and the insert cannot interleave with another sign-up.
   if (findAccountByEmail(ctx.db, email)) return refuse(authMessages.emailTaken);
@@ -75,21 +73,20 @@ async function signUp(ctx: OpContext): Promise<AuthAnswer> {
 
 async function logIn(ctx: OpContext): Promise<AuthAnswer> {
   const { email, password } = credentials(ctx);
-  const address = ctx.clientAddress;
-  if (addressBlocked(ctx.db, address, ctx.now()) || loginWaitMs(ctx.db, email, ctx.now()) > 0) {
-    return refuse(authMessages.tooManyAttempts);
-  }
+  const { db, clientAddress: address } = ctx;
+  if (addressFailures.full(db, address, ctx.now())) return refuse(authMessages.networkBusy);
+  if (loginWaitMs(db, email, address, ctx.now()) > 0) return refuse(authMessages.tooManyAttempts);
   // Counted before the check, so parallel guesses cannot all slip past the back-off.
-  recordLoginFailure(ctx.db, email, ctx.now());
-  recordAddressFailure(ctx.db, address, ctx.now());
-  const account = findAccountByEmail(ctx.db, email);
+  recordLoginFailure(db, email, address, ctx.now());
+  addressFailures.change(db, address, ctx.now(), 1);
+  const account = findAccountByEmail(db, email);
   if (!account) {
     await spendPasswordCheck(password);
     return refuse(authMessages.wrongCredentials);
   }
   if (!(await verifyPassword(password, account.passwordHash))) return refuse(authMessages.wrongCredentials);
-  forgetLoginFailures(ctx.db, email);
-  forgiveAddressFailure(ctx.db, address, ctx.now());
+  forgetLoginFailures(db, email, address);
+  addressFailures.change(db, address, ctx.now(), -1);
   ctx.startSession(account.id);
   return { ok: true, key: account.handle };
 }

@@ -23,53 +23,71 @@ export function backoffMs(failures: number): number {
 // Keyed by a digest, so typed e-mails of people without an account (and addresses) are not kept.
 const keyOf = (text: string) => createHash('sha256').update(text).digest('hex');
 
-function recentFailures(db: Database, email: string, nowMs: number) {
-  const record = findLoginFailures(db, keyOf(email));
+/**
+ * Failures count per e-mail and client address together: guesses from one place slow down that
+ * place's tries of that account only, so neither a guesser elsewhere nor a housemate's typos keep
+ * the owner out.
+ */
+const pairKey = (email: string, address: string) => keyOf(`pair:${address}\n${email}`);
+
+function recentFailures(db: Database, key: string, nowMs: number) {
+  const record = findLoginFailures(db, key);
   return record && nowMs - record.lastMs < forgetAfterMs ? record : undefined;
 }
 
-/** Milliseconds until a sign-in for this e-mail may be tried again (0: now). */
-export function loginWaitMs(db: Database, email: string, nowMs: number): number {
-  const record = recentFailures(db, email, nowMs);
+/** Milliseconds until this e-mail may be tried again from this address (0: now). */
+export function loginWaitMs(db: Database, email: string, address: string, nowMs: number): number {
+  const record = recentFailures(db, pairKey(email, address), nowMs);
   return record ? Math.max(0, record.lastMs + backoffMs(record.failures) - nowMs) : 0;
 }
 
-export function recordLoginFailure(db: Database, email: string, nowMs: number): void {
+export function recordLoginFailure(db: Database, email: string, address: string, nowMs: number): void {
   deleteLoginFailuresBefore(db, nowMs - forgetAfterMs);
-  const failures = (recentFailures(db, email, nowMs)?.failures ?? 0) + 1;
-  saveLoginFailures(db, keyOf(email), { failures, lastMs: nowMs });
+  const key = pairKey(email, address);
+  const failures = (recentFailures(db, key, nowMs)?.failures ?? 0) + 1;
+  saveLoginFailures(db, key, { failures, lastMs: nowMs });
 }
 
-export function forgetLoginFailures(db: Database, email: string): void {
-  clearLoginFailures(db, keyOf(email));
+export function forgetLoginFailures(db: Database, email: string, address: string): void {
+  clearLoginFailures(db, pairKey(email, address));
 }
 
-// Spraying one password over many e-mails meets no per-e-mail back-off; a client address gets
-// this many failed sign-ins per window. A person mistyping never comes near it.
-export const addressFailuresPerWindow = 20;
-const addressWindowMs = 60_000;
+/** A count of events per client address in fixed windows; its row's `lastMs` is when the window began. */
+class AddressWindow {
+  constructor(
+    private readonly name: string,
+    readonly limit: number,
+    private readonly windowMs: number,
+  ) {}
 
-// An address's row lives beside the e-mails' under its own digest; its `lastMs` is when its window began.
-const addressKey = (address: string) => keyOf(`address:${address}`);
+  private key(address: string) {
+    return keyOf(`${this.name}:${address}`);
+  }
 
-function addressWindow(db: Database, address: string, nowMs: number) {
-  const record = findLoginFailures(db, addressKey(address));
-  return record && nowMs - record.lastMs < addressWindowMs ? record : { failures: 0, lastMs: nowMs };
+  private current(db: Database, address: string, nowMs: number) {
+    const record = findLoginFailures(db, this.key(address));
+    return record && nowMs - record.lastMs < this.windowMs ? record : { failures: 0, lastMs: nowMs };
+  }
+
+  /** True when the address has used up the window. Requests without an address (in-process) are not counted. */
+  full(db: Database, address: string, nowMs: number): boolean {
+    return address !== '' && this.current(db, address, nowMs).failures >= this.limit;
+  }
+
+  change(db: Database, address: string, nowMs: number, by: number): void {
+    if (address === '') return;
+    const window = this.current(db, address, nowMs);
+    saveLoginFailures(db, this.key(address), { ...window, failures: Math.max(0, window.failures + by) });
+  }
 }
 
-/** True when the client address has used up its failed sign-ins of the current window. */
-export function addressBlocked(db: Database, address: string, nowMs: number): boolean {
-  return address !== '' && addressWindow(db, address, nowMs).failures >= addressFailuresPerWindow;
-}
+/**
+ * Spraying one password over many e-mails meets no per-pair back-off; an address gets this many
+ * wrong passwords per window, far more than the players of one household mistype.
+ */
+export const addressFailures = new AddressWindow('address', 100, 10 * 60_000);
 
-function changeAddressFailures(db: Database, address: string, nowMs: number, change: number): void {
-  if (address === '') return;
-  const window = addressWindow(db, address, nowMs);
-  saveLoginFailures(db, addressKey(address), { ...window, failures: Math.max(0, window.failures + change) });
-}
-
-/** Counts a sign-in attempt of the address as failed (before the check, as for e-mails). */
-export const recordAddressFailure = (db: Database, address: string, nowMs: number) => changeAddressFailures(db, address, nowMs, 1);
-
-/** Takes the count back once the attempt turned out right. */
-export const forgiveAddressFailure = (db: Database, address: string, nowMs: number) => changeAddressFailures(db, address, nowMs, -1);
+// A crowd of sign-ups holds the password hashing for everyone; a person makes one. Browser tests
+// sign up many players from one machine and raise the limit.
+const signUpsPerMinute = Number(process.env.TAVRIN_SIGNUPS_PER_MINUTE) || 5;
+export const addressSignUps = new AddressWindow('signup', signUpsPerMinute, 60_000);

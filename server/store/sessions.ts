@@ -34,3 +34,12 @@ export function deleteSession(db: Database, tokenHash: string): void {
 export function deleteExpiredSessions(db: Database, nowMs: number): void {
   cachedStatement(db, 'DELETE FROM sessions WHERE expires_ms <= ?').run(nowMs);
 }
+
+/** Drops the account's oldest sessions (the soonest to expire) beyond the newest `keep`. */
+export function keepNewestSessions(db: Database, accountId: number, keep: number): void {
+  cachedStatement(
+    db,
+    `DELETE FROM sessions WHERE account_id = ? AND rowid NOT IN (
+       SELECT rowid FROM sessions WHERE account_id = ? ORDER BY expires_ms DESC, rowid DESC LIMIT ?)`,
+  ).run(accountId, accountId, keep);
+}
