@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TestClient, createTestService } from '../test_client';
-import { maxPrefValueLength } from './prefs';
+import { syncedPrefBounds } from './prefs';
 
 const owl = 'ov_replay_owl_v1';
 let jane: TestClient;
@@ -62,8 +62,31 @@ describe('synchronised preferences', () => {
     expect((await pull()).body).toEqual([]);
   });
 
-  it('answers 413 past the size limit of a value', async () => {
-    expect((await push([{ key: owl, value: 'x'.repeat(maxPrefValueLength), updated_ms: 1 }])).status).toBe(200);
-    expect((await push([{ key: owl, value: 'x'.repeat(maxPrefValueLength + 1), updated_ms: 2 }])).status).toBe(413);
+  it.each([
+    ['a key the app does not synchronise', [{ key: 'junk-1', value: 'x', updated_ms: 1 }], /not a synchronised preference: "junk-1"/],
+    ['a built-in name as key', [{ key: '__proto__', value: 'x', updated_ms: 1 }], /not a synchronised preference/],
+    ['an owl look past its bound', [{ key: owl, value: 'x'.repeat(syncedPrefBounds.get(owl)!), updated_ms: 1 }], /ov_replay_owl_v1 is larger than 16 KB/],
+    ['more items than there are keys', Array(7).fill({ key: owl, value: 'x', updated_ms: 1 }), /too many items/],
+  ])('answers 400 with a clear message for %s', async (_name, items, message) => {
+    const answer = await push(items);
+    expect(answer.status).toBe(400);
+    expect((answer.body as { error: string }).error).toMatch(message);
+    expect((await pull()).body).toEqual([]);
+  });
+
+  it("takes every key at its bound, and one account's pull stays under a megabyte", async () => {
+    const items = [...syncedPrefBounds].map(([name, bytes]) => ({ key: name, value: 'x'.repeat(bytes - 2), updated_ms: 1 }));
+    expect((await push(items)).status).toBe(200);
+    const answer = await jane.asFetch(`/callApi?old=replay_prefs_get?username=${key}`);
+    expect((await answer.text()).length).toBeLessThan(1024 * 1024);
+  });
+
+  it('leaves keys stored before the bounds out of the pull', async () => {
+    const { id } = jane.service.db.prepare('SELECT id FROM accounts').get() as { id: number };
+    const store = jane.service.db.prepare('INSERT INTO prefs (account_id, key, value, updated_ms) VALUES (?, ?, ?, 1)');
+    store.run(id, 'junk', 'x'.repeat(1000));
+    store.run(id, owl, 'x'.repeat(syncedPrefBounds.get(owl)! + 1));
+    store.run(id, 'ov_replay_plan_v1', '{}');
+    expect((await pull()).body).toEqual([['ov_replay_plan_v1', '{}', 1]]);
   });
 });

@@ -21,7 +21,14 @@ export function mergePrefs(db: Database, accountId: number, items: readonly Pref
   })();
 }
 
-export function listPrefs(db: Database, accountId: number): PrefItem[] {
-  return cachedStatement(db, 'SELECT key, value, updated_ms AS updatedMs FROM prefs WHERE account_id = ? ORDER BY key')
-    .all(accountId) as PrefItem[];
+/** The account's items of the given keys, each no longer than its bound (in bytes of its text). */
+export function listPrefs(db: Database, accountId: number, bounds: ReadonlyMap<string, number>): PrefItem[] {
+  const wanted = JSON.stringify([...bounds].map(([key, bytes]) => ({ key, bytes })));
+  return cachedStatement(
+    db,
+    `SELECT p.key AS key, p.value AS value, p.updated_ms AS updatedMs
+       FROM prefs p JOIN json_each(?) w ON p.key = w.value ->> 'key'
+      WHERE p.account_id = ? AND (p.value IS NULL OR length(CAST(p.value AS BLOB)) <= w.value ->> 'bytes')
+      ORDER BY p.key`,
+  ).all(wanted, accountId) as PrefItem[];
 }
