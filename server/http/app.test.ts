@@ -240,12 +240,12 @@ describe('sessions', () => {
 
   it('replaces the session on a new sign-in, so one device acts for one account', async () => {
     const service = createTestService();
-    await new TestClient(service).signUp('john@example.com', 'john password');
+    const john = await new TestClient(service).signUp('john@example.com', 'john password');
     const device = new TestClient(service);
     const jane = await device.signUp('jane@example.com');
     await device.post('replay_auth', { action: 'login', email: 'john@example.com', password: 'john password' });
     expect((await device.call('replay_my_runs', { username: jane })).status).toBe(403);
-    expect((await device.call('replay_my_runs', { username: 'john' })).status).toBe(200);
+    expect((await device.call('replay_my_runs', { username: john })).status).toBe(200);
     expect((service.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n).toBe(2);
   });
 });

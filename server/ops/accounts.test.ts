@@ -20,12 +20,24 @@ const auth = (client: TestClient, action: string, email: string, password: strin
   client.post('replay_auth', { action, email, password }).then((answer) => answer.body);
 
 describe('replay_auth', () => {
-  it('signs up with the e-mail local part as key and a session', async () => {
+  it('signs up with a public handle as key, nothing of the e-mail in it, and a session', async () => {
     const { client } = setUp();
     const jane = client();
-    expect(await auth(jane, 'signup', '  Jane.Doe@Example.com ', 'correct horse')).toEqual({ ok: true, key: 'jane.doe' });
+    const answer = (await auth(jane, 'signup', '  Jane.Doe@Example.com ', 'correct horse')) as { ok: boolean; key: string };
+    expect(answer).toEqual({ ok: true, key: expect.stringMatching(/^[A-Z][a-z]+-\d{4}$/) });
+    expect(answer.key.toLowerCase()).not.toMatch(/jane|doe|example/);
     expect(jane.hasSession).toBe(true);
+    expect((await jane.call('replay_my_runs', { username: answer.key })).status).toBe(200);
+  });
+
+  it('still takes the former key of an account from before public handles', async () => {
+    const { client, service } = setUp();
+    const jane = client();
+    const key = await jane.signUp('jane.doe@example.com');
+    service.db.prepare("UPDATE accounts SET former_handle = 'jane.doe'").run();
     expect((await jane.call('replay_my_runs', { username: 'jane.doe' })).status).toBe(200);
+    expect((await jane.call('replay_my_runs', { username: key })).status).toBe(200);
+    expect((await client().call('replay_my_runs', { username: 'jane.doe' })).status).toBe(403);
   });
 
   it('makes keys unique and refuses a second account for one e-mail', async () => {
@@ -35,8 +47,9 @@ describe('replay_auth', () => {
       ok: false,
       error: authMessages.emailTaken,
     });
-    expect(await client().signUp('jane.doe@other.org')).toBe('jane.doe2');
-    expect(await client().signUp('outside@example.com')).toBe('outside2');
+    const keys = [await client().signUp('jane.doe@other.org'), await client().signUp('outside@example.com')];
+    expect(new Set(keys).size).toBe(2);
+    expect(keys).not.toContain('outside');
   });
 
   it.each([
@@ -159,7 +172,7 @@ describe('replay_auth', () => {
   });
 
   it('logs in with the right password and gives one message for a wrong password or an unknown e-mail', async () => {
-    const { client } = setUp();
+    const { client, service } = setUp();
     await client().signUp('jane@example.com', 'correct horse');
     const wrongPassword = await auth(client(), 'login', 'jane@example.com', 'correct horsE');
     const unknownEmail = await auth(client(), 'login', 'nobody@example.com', 'correct horse');
@@ -167,13 +180,14 @@ describe('replay_auth', () => {
     expect(unknownEmail).toEqual(wrongPassword);
 
     const device = client();
-    expect(await auth(device, 'login', 'JANE@example.com ', 'correct horse')).toEqual({ ok: true, key: 'jane' });
+    const key = (service.db.prepare('SELECT handle FROM accounts').get() as { handle: string }).handle;
+    expect(await auth(device, 'login', 'JANE@example.com ', 'correct horse')).toEqual({ ok: true, key });
     expect(device.hasSession).toBe(true);
   });
 
   it('slows down repeated failures for one e-mail, then lets the right password in again', async () => {
     const { client, advance } = setUp();
-    await client().signUp('jane@example.com', 'correct horse');
+    const key = await client().signUp('jane@example.com', 'correct horse');
     const device = client();
     for (let attempt = 0; attempt < 4; attempt++) {
       expect(await auth(device, 'login', 'jane@example.com', 'guess')).toEqual({ ok: false, error: authMessages.wrongCredentials });
@@ -187,7 +201,7 @@ describe('replay_auth', () => {
     expect(await auth(client(), 'login', 'john@example.com', 'correct horse')).toMatchObject({ ok: true });
 
     advance(backoffMs(4));
-    expect(await auth(device, 'login', 'jane@example.com', 'correct horse')).toEqual({ ok: true, key: 'jane' });
+    expect(await auth(device, 'login', 'jane@example.com', 'correct horse')).toEqual({ ok: true, key });
   });
 
   it('backs off unknown e-mails alike, so the wait tells nothing about who has an account', async () => {

@@ -5,7 +5,7 @@ import {
   handleTaken,
   insertAccount,
 } from '../store/accounts';
-import { handleBase, uniqueHandle } from './handles';
+import { publicHandle } from './handles';
 import { addressFailures, addressSignUps, forgetLoginFailures, loginWaitMs, recordLoginFailure } from './login_throttle';
 import { textParam } from './params';
 import { hashPassword, spendPasswordCheck, verifyPassword } from './password';
@@ -65,7 +65,7 @@ async function signUp(ctx: OpContext): Promise<AuthAnswer> {
   const passwordHash = await hashPassword(password);
   // From here on nothing awaits, so the checks and the insert cannot interleave with another sign-up.
   if (findAccountByEmail(ctx.db, email)) return refuse(authMessages.emailTaken);
-  const handle = uniqueHandle(handleBase(email), (candidate) => handleTaken(ctx.db, candidate));
+  const handle = publicHandle((candidate) => handleTaken(ctx.db, candidate));
   const account = insertAccount(ctx.db, { email, handle, passwordHash }, ctx.now());
   ctx.startSession(account.id);
   return { ok: true, key: account.handle };

@@ -1,26 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { handleBase, uniqueHandle } from './handles';
+import { publicHandle, randomHandle } from './handles';
 
-describe('handleBase', () => {
-  it.each([
-    ['jane.doe@example.com', 'jane.doe'],
-    ['Jane.Doe@Example.com', 'jane.doe'],
-    ["o'brien+news&x%y@mail.ie", 'obriennewsxy'],
-    ['"a@b"@example.com', 'ab'],
-    ['@example.com', 'player'],
-    ['é@example.com', 'player'],
-    [`${'x'.repeat(60)}@example.com`, 'x'.repeat(32)],
-    ['ov-trader@example.com', 'ovtrader'],
-  ])('%s gives %s', (email, handle) => {
-    expect(handleBase(email)).toBe(handle);
+describe('publicHandle', () => {
+  it('draws a creature and four digits', () => {
+    for (let n = 0; n < 50; n++) expect(publicHandle(() => false)).toMatch(/^[A-Z][a-z]+-\d{4}$/);
   });
-});
 
-describe('uniqueHandle', () => {
-  it('numbers a taken handle from 2 and never hands out the guest marker', () => {
-    const taken = new Set(['jane', 'jane2']);
-    expect(uniqueHandle('jane', (h) => taken.has(h))).toBe('jane3');
-    expect(uniqueHandle('john', (h) => taken.has(h))).toBe('john');
-    expect(uniqueHandle('outside', () => false)).toBe('outside2');
+  it('draws again while a handle is taken, and takes more digits once four are crowded', () => {
+    const draws: number[] = [];
+    const handle = publicHandle(
+      (candidate) => /-\d{4}$/.test(candidate),
+      (digits) => {
+        draws.push(digits);
+        return randomHandle(digits);
+      },
+    );
+    expect(handle).toMatch(/^[A-Z][a-z]+-\d{5}$/);
+    expect(draws.filter((digits) => digits === 4)).toHaveLength(20);
+  });
+
+  it('never hands out the guest marker', () => {
+    const draws = ['outside', 'Owl-1234'];
+    expect(publicHandle(() => false, () => draws.shift()!)).toBe('Owl-1234');
   });
 });

@@ -64,7 +64,7 @@ describe('replay trades through HTTP', () => {
     expect(closed.pnl).toBeCloseTo((closed.exit - added.entry) * 100, 6);
 
     const [row] = await trades();
-    expect(row.map(unquote).slice(1, 8)).toEqual(['jane', 'r1', '2026-07-13', 'NFLX', straddle, '1', '2026-07-16 15:45:00']);
+    expect(row.map(unquote).slice(1, 8)).toEqual([janeKey, 'r1', '2026-07-13', 'NFLX', straddle, '1', '2026-07-16 15:45:00']);
     expect([unquote(row[8]), row[9], row[10], row[11]]).toEqual(['2026-07-17 09:45:00', added.entry, closed.exit, closed.pnl]);
     expect(row.slice(12).map(unquote)).toEqual(['long volatility', 'into the print', 'long straddle']);
   });
@@ -196,7 +196,7 @@ describe('paper trade rows', () => {
     expect(await at('2026-07-16T12:00')).toEqual([]);
     const [thursday] = await at(thursdayClose);
     expect(thursday).toHaveLength(10);
-    expect(thursday.map(unquote).slice(0, 4)).toEqual(['2026-07-16 15:45:00', '', 'jane', straddle]);
+    expect(thursday.map(unquote).slice(0, 4)).toEqual(['2026-07-16 15:45:00', '', janeKey, straddle]);
     const [friday] = await at('2026-07-17T12:00');
     expect(unquote(friday[1])).toBe('2026-07-17 09:45:00');
     expect((await jane.call('replay_positions_user', { slot: thursdayClose, username: omarKey, run: '', scope: 'run' })).status).toBe(403);
@@ -209,8 +209,18 @@ describe('paper trade rows', () => {
     expect(early.length).toBeGreaterThan(0);
     expect(early.every((row) => row.length === 9 && unquote(row[2]).startsWith('ov-'))).toBe(true);
     const later = await feed(thursdayClose);
-    expect(later.some((row) => unquote(row[2]) === 'omar')).toBe(true);
+    expect(later.some((row) => unquote(row[2]) === omarKey)).toBe(true);
     expect(later.every((row) => unquote(row[0]) <= '2026-07-16 15:45:00')).toBe(true);
+  });
+
+  it('shows a guest the trades of the feed without their notes', async () => {
+    await addPaper(omar, omarKey);
+    const slot = { slot: thursdayClose, username: '', run: '' };
+    const member = (await jane.call('replay_positions_follow', slot)).body as unknown[][];
+    const guest = (await new TestClient(jane.service).call('replay_positions_follow', slot)).body as unknown[][];
+    expect(member.find((row) => unquote(row[2]) === omarKey)?.[7]).toBe("'into the print'");
+    expect(guest.map((row) => row.slice(0, 7))).toEqual(member.map((row) => row.slice(0, 7)));
+    expect(guest.every((row) => row[7] === "''")).toBe(true);
   });
 });
 

@@ -224,7 +224,9 @@ function positionsFollow(ctx: OpContext) {
   if ((ctx.params.username ?? '') !== '') requireUser(ctx, ctx.params.username);
   const stamp = momentParam(ctx);
   if (stamp === null) return [];
-  return feedRows(listTradesOpenedBy(ctx.db, momentKey(stamp), feedLength), houseOf(market()), stamp);
+  const rows = feedRows(listTradesOpenedBy(ctx.db, momentKey(stamp), feedLength), houseOf(market()), stamp);
+  // A guest sees how others trade, not what they wrote about it (cell 7, the note).
+  return ctx.account ? rows : rows.map((row) => [...row.slice(0, 7), quoted(''), ...row.slice(8)]);
 }
 
 /** Rows of the feed for this moment, newest first, at most a feed's length, with the like count 0. */

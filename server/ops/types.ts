@@ -5,6 +5,8 @@ export interface SessionAccount {
   readonly id: number;
   /** Public handle: what `replay_auth` answers as `key` and every request names as `username`. */
   readonly handle: string;
+  /** The key the account had before handles were drawn (its e-mail's local part); devices signed in then still send it. */
+  readonly formerHandle?: string | null;
 }
 
 /** Everything one operation may use to answer one `callApi` request. */
@@ -45,8 +47,9 @@ export type OperationTable = Readonly<Record<string, Operation>>;
 
 /** The session's account when it is the one `username` names; 403 otherwise. */
 export function requireUser(ctx: OpContext, username: string | undefined): SessionAccount {
-  if (!ctx.account || !username || username !== ctx.account.handle) {
+  const account = ctx.account;
+  if (!account || !username || (username !== account.handle && username !== account.formerHandle)) {
     throw new OpError(403, 'forbidden');
   }
-  return ctx.account;
+  return account;
 }

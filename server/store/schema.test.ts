@@ -24,7 +24,7 @@ describe('schema steps on a store in use', () => {
     });
     migrate(db);
     expect(schemaVersion(db)).toBe(migrations.length);
-    const emails = db.prepare('SELECT handle, email FROM accounts ORDER BY id').all();
+    const emails = db.prepare('SELECT former_handle AS handle, email FROM accounts ORDER BY id').all();
     expect(emails).toEqual([
       { handle: 'jose', email: 'jos\u00e9@x.io' },
       { handle: 'zoe', email: 'zoe\u0308@x.io' },
@@ -49,5 +49,21 @@ describe('schema steps on a store in use', () => {
     expect(rankedRuns(db, '', 10).map((run) => run.figures)).toEqual([
       { points: 40, closedPnl: 500, hitRate: 100, tickets: 1, closedTickets: 1, winningTickets: 1, finishedWeeks: 1 },
     ]);
+  });
+
+  it('gives every stored account a public handle that tells nothing of its e-mail, keeping the old key as its former one', () => {
+    const db = olderStore(migrations.length - 1, (older) => {
+      addAccount(older, 'jane.doe@example.com', 'jane.doe');
+      addAccount(older, 'jane.doe@other.org', 'jane.doe2');
+      for (let n = 0; n < 50; n++) addAccount(older, `p${n}@x.io`, `p${n}`);
+    });
+    migrate(db);
+    const accounts = db.prepare('SELECT email, handle, former_handle AS former FROM accounts ORDER BY id').all() as { email: string; handle: string; former: string }[];
+    expect(accounts.slice(0, 2).map((account) => account.former)).toEqual(['jane.doe', 'jane.doe2']);
+    for (const { email, handle } of accounts) {
+      expect(handle).toMatch(/^[A-Z][a-z]+-\d{4}$/);
+      expect(handle.toLowerCase()).not.toContain(email.split('@')[0]);
+    }
+    expect(new Set(accounts.map((account) => account.handle)).size).toBe(accounts.length);
   });
 });

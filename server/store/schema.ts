@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { publicHandle } from '../ops/handles';
 
 /** No price or P&L beyond this (in dollars) is stored; far above any real ticket of the game. */
 export const maxStoredAmount = 1e12;
@@ -116,6 +117,19 @@ export const migrations: readonly Migration[] = [
       if (composed === email || taken.has(composed)) continue;
       rename.run(composed, id);
       taken.add(composed);
+    }
+  },
+  // Handles were the e-mail's local part, shown to every player. Each account draws a public one;
+  // the old one stays as the account's own former key, so devices signed in before keep working.
+  (db) => {
+    db.exec('ALTER TABLE accounts ADD COLUMN former_handle TEXT');
+    const accounts = db.prepare('SELECT id, handle FROM accounts').all() as { id: number; handle: string }[];
+    const taken = new Set(accounts.map((account) => account.handle));
+    const rename = db.prepare('UPDATE accounts SET handle = ?, former_handle = ? WHERE id = ?');
+    for (const { id, handle } of accounts) {
+      const fresh = publicHandle((candidate) => taken.has(candidate));
+      taken.add(fresh);
+      rename.run(fresh, handle, id);
     }
   },
 ];

@@ -14,7 +14,7 @@ export function insertSession(db: Database, tokenHash: string, accountId: number
 export function findSessionAccount(db: Database, tokenHash: string, nowMs: number): SessionAccount | null {
   const row = cachedStatement(
       db,
-      `SELECT a.id AS id, a.handle AS handle, s.expires_ms AS expiresMs
+      `SELECT a.id AS id, a.handle AS handle, a.former_handle AS formerHandle, s.expires_ms AS expiresMs
          FROM sessions s JOIN accounts a ON a.id = s.account_id
         WHERE s.token_hash = ?`,
     )
@@ -24,7 +24,7 @@ export function findSessionAccount(db: Database, tokenHash: string, nowMs: numbe
     deleteSession(db, tokenHash);
     return null;
   }
-  return { id: row.id, handle: row.handle };
+  return { id: row.id, handle: row.handle, formerHandle: row.formerHandle };
 }
 
 export function deleteSession(db: Database, tokenHash: string): void {
