@@ -117,6 +117,24 @@ describe.each(viewports)('Live Trades at $name width', (viewport) => {
     await context.close();
   });
 
+  it('names every trader by a public handle, never by the e-mail or a part of it', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    const user = await toMondayOpenWithATrade(page);
+    expect(user).toMatch(/^[A-Z][a-z]+-\d{4}$/);
+    const feedPage = await openLiveTrades(page, viewport);
+    const feed = feedPage.locator(`[data-key="${viewport.width >= 1250 ? 'recent_desktop' : 'recent_mobile'}"]`);
+    const own = feed.getByRole('article', { name: `NFLX by ${user}` });
+    await own.waitFor({ timeout: 10000 });
+    await expect.poll(() => feed.getAttribute('aria-busy'), { timeout: 10000 }).toBe('false');
+    await own.scrollIntoViewIfNeeded();
+    expect(await own.innerText()).toContain(user);
+    // The player signed up as tess.tape.<digits>@example.com: none of it shows, for them or anyone.
+    const shown = (await feedPage.innerText()).toLowerCase();
+    for (const part of ['tess', 'tape.', '@', 'example.com']) expect(shown).not.toContain(part);
+    await snap(page, 'paper-feed-handles', viewport);
+    await context.close();
+  });
+
   it('ranks by tab, searches, narrows by strategy, sorts and clears', async () => {
     const { context, page } = await openPage(browser(), viewport);
     await toMondayOpenWithATrade(page);
