@@ -12,6 +12,7 @@ import { breakevenMove, peerBreakeven, peerDay } from '../market/peer_moves';
 import { expiryAfter, nearestStrike, slotBefore, strikeStep, strikesAround } from '../market/chains';
 import { positionCode } from '../market/house';
 import type { Leg, OptionSpec } from '../market/option_key';
+import { inTurn } from './heavy_reads';
 import { MarketCache } from './market_cache';
 import { textParam } from './params';
 import { optionKey } from '../market/option_key';
@@ -47,7 +48,7 @@ function comingReleases(model: Market, stamp: Stamp): EarningsReport[] {
 type Lister = (model: Market, stamp: Stamp) => unknown[][];
 
 /** Lists of a moment: five kinds over the season's minutes would be several GB if all were kept. */
-export const pickAnswers = new MarketCache<unknown[][]>(1000);
+export const pickAnswers = new MarketCache<Promise<unknown[][]>>(1000);
 
 /** The market never changes, so each list is built once per moment and then served as it is. */
 function answer(name: string, list: Lister) {
@@ -55,7 +56,7 @@ function answer(name: string, list: Lister) {
     const stamp = momentParam(ctx);
     if (stamp === null) return [];
     const model = market();
-    return pickAnswers.get(model, `${name}:${stamp}`, () => list(model, stamp));
+    return pickAnswers.get(model, `${name}:${stamp}`, () => inTurn(() => list(model, stamp)));
   };
 }
 
@@ -160,11 +161,22 @@ const usRelease = (report: EarningsReport) => {
   return [quoted(`${month}/${day}/${year}`), quoted(report.timing === 'AMC' ? 'after close' : 'before open')];
 };
 
-function volatilityList(cheap: boolean): Lister {
-  return (model, stamp) =>
+/** The figures of the moment's coming releases: both volatility lists read them, so they are worked out once. */
+const comingFigures = new MarketCache<ReadonlyArray<{ readonly report: EarningsReport; readonly f: MoveFigures }>>(256);
+
+function figuresAt(model: Market, stamp: Stamp) {
+  return comingFigures.get(model, String(stamp), () =>
     comingReleases(model, stamp).flatMap((report) => {
       const f = moveFigures(model, report, stamp);
-      if (!f || (cheap ? f.ratio >= 1 : f.ratio <= 1)) return [];
+      return f ? [{ report, f }] : [];
+    }),
+  );
+}
+
+function volatilityList(cheap: boolean): Lister {
+  return (model, stamp) =>
+    figuresAt(model, stamp).flatMap(({ report, f }) => {
+      if (cheap ? f.ratio >= 1 : f.ratio <= 1) return [];
       const { flag, token } = cheap ? longVolLabel(f) : shortVolLabel(f);
       return [[
         quoted(report.symbol),
@@ -358,7 +370,7 @@ function examplePositions(model: Market, stamp: Stamp, symbol: string, long: boo
     .slice(0, MAX_POSITIONS);
 }
 
-export const positionAnswers = new MarketCache<unknown[][]>(1000);
+export const positionAnswers = new MarketCache<Promise<unknown[][]>>(1000);
 
 function positionsAnswer(long: boolean) {
   return (ctx: OpContext) => {
@@ -368,7 +380,7 @@ function positionsAnswer(long: boolean) {
     if (stamp === null || !model.company(symbol)) return [];
     // Relative unless an address is configured: a request's Host header never names the link.
     const origin = ctx.origin ?? '';
-    return positionAnswers.get(model, `${long}:${symbol}:${stamp}:${origin}`, () => examplePositions(model, stamp, symbol, long, origin));
+    return positionAnswers.get(model, `${long}:${symbol}:${stamp}:${origin}`, () => inTurn(() => examplePositions(model, stamp, symbol, long, origin)));
   };
 }
 

@@ -14,6 +14,7 @@ import { market, type Market } from '../market/market';
 import type { OptionKind } from '../market/black_scholes';
 import { optionKey, type Leg } from '../market/option_key';
 import { INDEX_SYMBOL } from '../market/universe';
+import { inTurn } from './heavy_reads';
 import { MarketCache } from './market_cache';
 import { textParam } from './params';
 import { breakevenMove } from '../market/peer_moves';
@@ -202,24 +203,26 @@ function weekReleases(model: Market, stamp: Stamp): EarningsReport[] {
 }
 
 /** A scan's rows before its bounds, per moment and structure: eight structures over the season's minutes. */
-export const scans = new MarketCache<ReadonlyArray<{ readonly row: unknown[]; readonly cap: number }>>(1000);
+export const scans = new MarketCache<Promise<ReadonlyArray<{ readonly row: unknown[]; readonly cap: number }>>>(1000);
 
 function pricedStructures(model: Market, stamp: Stamp, structure: string) {
-  return scans.get(model, `${stamp} ${structure}`, () => {
-    const shape = STRUCTURES.get(structure)!.shapes[0];
-    return weekReleases(model, stamp).flatMap((report) => {
-      const expiry = expiryAfter(stamp, report.release);
-      const row = expiry && structureRow(model, stamp, report, structure, shape, expiry);
-      return row ? [{ row, cap: model.marketCap(report.symbol, stamp) ?? 0 }] : [];
-    });
-  });
+  return scans.get(model, `${stamp} ${structure}`, () =>
+    inTurn(() => {
+      const shape = STRUCTURES.get(structure)!.shapes[0];
+      return weekReleases(model, stamp).flatMap((report) => {
+        const expiry = expiryAfter(stamp, report.release);
+        const row = expiry && structureRow(model, stamp, report, structure, shape, expiry);
+        return row ? [{ row, cap: model.marketCap(report.symbol, stamp) ?? 0 }] : [];
+      });
+    }),
+  );
 }
 
-function searchScanner(ctx: OpContext): unknown[][] {
+async function searchScanner(ctx: OpContext): Promise<unknown[][]> {
   const query = parseScannerQuery(textParam(ctx, 'idf', 300));
   const stamp = momentParam(ctx);
   if (stamp === null) return [];
-  return pricedStructures(market(), stamp, query.structure)
+  return (await pricedStructures(market(), stamp, query.structure))
     .filter(({ row, cap }) => {
       const price = Math.abs(row[11] as number);
       const [lo, hi] = String(row[4]).replaceAll("'", '').split(' ').map(Number);
