@@ -16,6 +16,7 @@ import { findChromium, kChromiumNeed } from './chromium.mjs';
 import { SEASON_WEEKS } from '../server/market/season';
 import { boardLongestTask, paintAgainstFloor, routeScripts } from './bench/browser_checks';
 import { budgetLine, passes, type Budget } from './bench/budgets';
+import { coldReadersBesideProbes } from './bench/cold_readers';
 import { leaderboardAtScale, modelReads, staticBesideSignIns } from './bench/in_process';
 import { loadPath, readPath, seedSeason, startService } from './bench/service_load';
 import { historyPassMs } from '../src/moves2/move_stats_bench';
@@ -131,6 +132,13 @@ async function serviceBudgets(baseUrl: string, loggedLines: () => number): Promi
   console.log(`      the service logged ${loggedLines()} lines`);
 }
 
+/** A static file and a right sign-in while 32 clients read picks and scans at moments never read before. */
+async function coldCrowdBudgets(baseUrl: string): Promise<void> {
+  // The first season player, signed up by the service budgets' seeding.
+  const player = { email: 'bench.player0@example.com', password: 'bench password' };
+  for (const budget of await coldReadersBesideProbes(baseUrl, '/bench-floor.html', player, SEASON_WEEKS[0].id, Math.min(seconds, 8))) report(budget);
+}
+
 async function browserBudgets(browser: Browser, baseUrl: string, distDir: string): Promise<void> {
   const js = await routeScripts(browser, `${baseUrl}/`, distDir, widths[0]);
   console.log(`      the sign-in route loads ${js.files} scripts, ${js.sentKb.toFixed(1)} KB as sent`);
@@ -160,6 +168,7 @@ async function main(): Promise<void> {
     const service = await startService(distDir, join(work, 'season.db'));
     try {
       await serviceBudgets(service.baseUrl, service.loggedLines);
+      await coldCrowdBudgets(service.baseUrl);
       if (findChromium() === null) {
         console.log(`skip  browser budgets (first paint, route JS, board long tasks): ${kChromiumNeed}`);
       } else {

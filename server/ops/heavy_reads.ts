@@ -1,15 +1,30 @@
 import { TaskPool } from './task_pool';
 
 // Cold research lists take tens of milliseconds of the one event loop each. Run one at a time,
-// each on a turn of its own, static files, sign-ins and warm reads are answered between them
-// instead of behind a whole crowd of them.
+// in slices of a few milliseconds with a turn between, static files, sign-ins and warm reads are
+// answered in between instead of behind a whole crowd of them.
 const coldWork = new TaskPool(1);
+const sliceMs = 2;
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** Computes `work` once earlier cold work is done and waiting requests have had their turn. */
-export function inTurn<T>(work: () => T): Promise<T> {
+export function inTurn<T>(work: () => T | Promise<T>): Promise<T> {
   return coldWork.run(async () => {
     await nextTurn();
     return work();
   });
+}
+
+/** `items.flatMap(each)`, giving the event loop a turn whenever a slice of time is used up. */
+export async function flatMapInTurns<T, U>(items: readonly T[], each: (item: T) => readonly U[]): Promise<U[]> {
+  const out: U[] = [];
+  let sliceStart = performance.now();
+  for (const item of items) {
+    if (performance.now() - sliceStart > sliceMs) {
+      await nextTurn();
+      sliceStart = performance.now();
+    }
+    out.push(...each(item));
+  }
+  return out;
 }

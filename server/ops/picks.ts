@@ -12,7 +12,7 @@ import { breakevenMove, peerBreakeven, peerDay } from '../market/peer_moves';
 import { expiryAfter, nearestStrike, slotBefore, strikeStep, strikesAround } from '../market/chains';
 import { positionCode } from '../market/house';
 import type { Leg, OptionSpec } from '../market/option_key';
-import { inTurn } from './heavy_reads';
+import { flatMapInTurns, inTurn } from './heavy_reads';
 import { MarketCache } from './market_cache';
 import { textParam } from './params';
 import { optionKey } from '../market/option_key';
@@ -45,7 +45,7 @@ function comingReleases(model: Market, stamp: Stamp): EarningsReport[] {
   return model.reportsBetween(first, last).filter((report) => report.release > stamp);
 }
 
-type Lister = (model: Market, stamp: Stamp) => unknown[][];
+type Lister = (model: Market, stamp: Stamp) => Promise<unknown[][]>;
 
 /** Lists of a moment: five kinds over the season's minutes would be several GB if all were kept. */
 export const pickAnswers = new MarketCache<Promise<unknown[][]>>(1000);
@@ -67,7 +67,7 @@ const SURGE_PRIME = 8;
 const SURGE_FAVOURABLE = 3;
 
 const ivSurge: Lister = (model, stamp) =>
-  upcoming(model, stamp).flatMap((report) => {
+  flatMapInTurns(upcoming(model, stamp), (report) => {
     const firstSession = stampAt(tradingDaysBefore(report.entryDay, 4), '09:30');
     if (stamp < firstSession || stamp >= stampAt(report.entryDay, '16:00')) return [];
     const projection = model.surgeProjection(report.symbol, stamp);
@@ -162,11 +162,11 @@ const usRelease = (report: EarningsReport) => {
 };
 
 /** The figures of the moment's coming releases: both volatility lists read them, so they are worked out once. */
-const comingFigures = new MarketCache<ReadonlyArray<{ readonly report: EarningsReport; readonly f: MoveFigures }>>(256);
+const comingFigures = new MarketCache<Promise<ReadonlyArray<{ readonly report: EarningsReport; readonly f: MoveFigures }>>>(256);
 
 function figuresAt(model: Market, stamp: Stamp) {
   return comingFigures.get(model, String(stamp), () =>
-    comingReleases(model, stamp).flatMap((report) => {
+    flatMapInTurns(comingReleases(model, stamp), (report) => {
       const f = moveFigures(model, report, stamp);
       return f ? [{ report, f }] : [];
     }),
@@ -174,8 +174,8 @@ function figuresAt(model: Market, stamp: Stamp) {
 }
 
 function volatilityList(cheap: boolean): Lister {
-  return (model, stamp) =>
-    figuresAt(model, stamp).flatMap(({ report, f }) => {
+  return async (model, stamp) =>
+    (await figuresAt(model, stamp)).flatMap(({ report, f }) => {
       if (cheap ? f.ratio >= 1 : f.ratio <= 1) return [];
       const { flag, token } = cheap ? longVolLabel(f) : shortVolLabel(f);
       return [[
@@ -217,7 +217,7 @@ const runners: Lister = (model, stamp) => {
   const underWay = eachName(model, (symbol) => model.currentEvent(symbol, stamp)).filter(
     (report) => report.release <= stamp || report.date <= last,
   );
-  return underWay.flatMap((report) => {
+  return flatMapInTurns(underWay, (report) => {
     const past = model
       .recordsAt(report.symbol, stamp)
       .filter((record) => record.release < report.release && record.close !== null)
@@ -258,7 +258,7 @@ const PEERS_PER_REPORTER = 3;
 const MIN_CLEAN_EVENTS = 4;
 
 const sympathy: Lister = (model, stamp) =>
-  comingReleases(model, stamp).flatMap((report) => {
+  flatMapInTurns(comingReleases(model, stamp), (report) => {
     const sector = model.company(report.symbol)!.sector;
     const records = model
       .recordsAt(report.symbol, stamp)

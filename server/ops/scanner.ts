@@ -14,7 +14,7 @@ import { market, type Market } from '../market/market';
 import type { OptionKind } from '../market/black_scholes';
 import { optionKey, type Leg } from '../market/option_key';
 import { INDEX_SYMBOL } from '../market/universe';
-import { inTurn } from './heavy_reads';
+import { flatMapInTurns, inTurn } from './heavy_reads';
 import { MarketCache } from './market_cache';
 import { textParam } from './params';
 import { breakevenMove } from '../market/peer_moves';
@@ -209,7 +209,7 @@ function pricedStructures(model: Market, stamp: Stamp, structure: string) {
   return scans.get(model, `${stamp} ${structure}`, () =>
     inTurn(() => {
       const shape = STRUCTURES.get(structure)!.shapes[0];
-      return weekReleases(model, stamp).flatMap((report) => {
+      return flatMapInTurns(weekReleases(model, stamp), (report) => {
         const expiry = expiryAfter(stamp, report.release);
         const row = expiry && structureRow(model, stamp, report, structure, shape, expiry);
         return row ? [{ row, cap: model.marketCap(report.symbol, stamp) ?? 0 }] : [];
