@@ -60,8 +60,12 @@ async function signUp(ctx: OpContext): Promise<AuthAnswer> {
   if (!plausibleEmail(email)) return refuse(authMessages.badEmail);
   if (!acceptablePassword(password)) return refuse(authMessages.shortPassword);
   // Counted before the hashing, so a crowd of parallel sign-ups cannot all slip in.
-  if (addressSignUps.full(ctx.db, ctx.clientAddress, ctx.now())) return refuse(authMessages.tooManySignUps);
-  addressSignUps.change(ctx.db, ctx.clientAddress, ctx.now(), 1);
+  const counted = ctx.db.transaction(() => {
+    if (addressSignUps.full(ctx.db, ctx.clientAddress, ctx.now())) return false;
+    addressSignUps.change(ctx.db, ctx.clientAddress, ctx.now(), 1);
+    return true;
+  })();
+  if (!counted) return refuse(authMessages.tooManySignUps);
   const passwordHash = await hashPassword(password);
   // From here on nothing awaits, so the checks and the insert cannot interleave with another sign-up.
   if (findAccountByEmail(ctx.db, email)) return refuse(authMessages.emailTaken);
@@ -74,20 +78,27 @@ async function signUp(ctx: OpContext): Promise<AuthAnswer> {
 async function logIn(ctx: OpContext): Promise<AuthAnswer> {
   const { email, password } = credentials(ctx);
   const { db, clientAddress: address } = ctx;
-  if (addressFailures.full(db, address, ctx.now())) return refuse(authMessages.networkBusy);
-  if (loginWaitMs(db, email, address, ctx.now()) > 0) return refuse(authMessages.tooManyAttempts);
-  // Counted before the check, so parallel guesses cannot all slip past the back-off.
-  recordLoginFailure(db, email, address, ctx.now());
-  addressFailures.change(db, address, ctx.now(), 1);
+  // Each step's writes in one transaction: one commit to disk, not one per statement.
+  const refusal = db.transaction((): AuthAnswer | null => {
+    if (addressFailures.full(db, address, ctx.now())) return refuse(authMessages.networkBusy);
+    if (loginWaitMs(db, email, address, ctx.now()) > 0) return refuse(authMessages.tooManyAttempts);
+    // Counted before the check, so parallel guesses cannot all slip past the back-off.
+    recordLoginFailure(db, email, address, ctx.now());
+    addressFailures.change(db, address, ctx.now(), 1);
+    return null;
+  })();
+  if (refusal) return refusal;
   const account = findAccountByEmail(db, email);
   if (!account) {
     await spendPasswordCheck(password);
     return refuse(authMessages.wrongCredentials);
   }
   if (!(await verifyPassword(password, account.passwordHash))) return refuse(authMessages.wrongCredentials);
-  forgetLoginFailures(db, email, address);
-  addressFailures.change(db, address, ctx.now(), -1);
-  ctx.startSession(account.id);
+  db.transaction(() => {
+    forgetLoginFailures(db, email, address);
+    addressFailures.change(db, address, ctx.now(), -1);
+    ctx.startSession(account.id);
+  })();
   return { ok: true, key: account.handle };
 }
 
