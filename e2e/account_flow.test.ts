@@ -1,11 +1,15 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { storedText } from './board_flow';
 import { browserForFile, freshEmail, openPage, signUpThroughService, snap, viewports } from './browser';
 
 const browser = browserForFile();
 
 const password = 'owls-fly-far';
 
+
+/** The first name the app greets a player by: the creature of their public handle ("Owl-4821" is "Owl"). */
+const greetedName = async (page: Page) => (await storedText(page, 'email')).split('-')[0];
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
@@ -31,16 +35,18 @@ describe.each(viewports)('account flow at $name width', (viewport) => {
 
     await waitForPath(page, '/owl');
     await page.getByText('CREATE YOUR OWL').waitFor();
+    const name = await greetedName(page);
+    expect(name).toMatch(/^[A-Z][a-z]+$/);
     expect(await page.getByText('Dress your guide').isVisible()).toBe(true);
     const crown = page.getByRole('region', { name: 'HAT' }).getByRole('button', { name: 'Crown' });
     await crown.click();
     await expect.poll(() => crown.getAttribute('aria-pressed')).toBe('true');
-    await expect.poll(() => storedOwl(page)).toEqual(expect.objectContaining({ hat: 3, name: 'Mara' }));
+    await expect.poll(() => storedOwl(page)).toEqual(expect.objectContaining({ hat: 3, name }));
     await snap(page, 'account-owl', viewport);
     await page.getByRole('button', { name: 'Done' }).click();
 
     await waitForPath(page, '/welcome?created=1');
-    await page.getByText('Welcome aboard, Mara!').waitFor();
+    await page.getByText(`Welcome aboard, ${name}!`).waitFor();
     await page.waitForTimeout(2600); // the owl has landed and the text is in
     await snap(page, 'account-welcome-created', viewport);
 
@@ -70,7 +76,7 @@ describe.each(viewports)('account flow at $name width', (viewport) => {
     await page.getByRole('button', { name: 'Sign in' }).click();
 
     await waitForPath(page, '/welcome?created=0');
-    await page.getByText('Good to see you, Theo!').waitFor();
+    await page.getByText(`Good to see you, ${await greetedName(page)}!`).waitFor();
     await page.getByText('The board is where you left it. Off we go.').waitFor();
     await page.waitForTimeout(300);
     await snap(page, 'account-welcome-back', viewport);
