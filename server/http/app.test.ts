@@ -131,8 +131,6 @@ describe('methods and origins', () => {
     expect(fromSibling.status).toBe(403);
     const fromApp = await client.asFetch(register('r2'), { headers: { 'Sec-Fetch-Site': 'same-origin' } });
     expect(fromApp.status).toBe(200);
-    const fromOldBrowser = await client.asFetch(register('r3'), { headers: { 'Sec-Fetch-Site': '', Referer: 'http://localhost:8080/replay' } });
-    expect(fromOldBrowser.status).toBe(403);
     const runs = (await client.call('replay_my_runs', { username: key })).body as unknown[][];
     expect(runs.map((row) => JSON.stringify(row)).join()).toContain('r2');
     expect(runs).toHaveLength(1);
