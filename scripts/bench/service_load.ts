@@ -15,7 +15,8 @@ export interface RunningService {
 export async function startService(distDir: string, dbPath: string): Promise<RunningService> {
   const port = await freePort();
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), TAVRIN_DB: dbPath, TAVRIN_DIST: distDir, NODE_ENV: 'production' },
+    // The bench signs all its players up from this one machine.
+    env: { ...process.env, PORT: String(port), TAVRIN_DB: dbPath, TAVRIN_DIST: distDir, NODE_ENV: 'production', TAVRIN_SIGNUPS_PER_MINUTE: '1000' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   let lines = 0;
