@@ -1,4 +1,5 @@
 /** Addresses of the services the app talks to; constants of the build. */
+import bundledLogoAddress from '@/assets/tavrin_logo.webp';
 
 /** Host of the live research platform's API, reached over HTTPS. A placeholder nobody answers. */
 export const liveHost = 'live.tavrin.invalid';
@@ -21,8 +22,8 @@ export const movesWalkthroughAddress: string = '';
 /** The Orvane research platform's public web site, named on the lobby. */
 export const orvaneSiteAddress = 'orvane.com';
 
-/** The product logo shown in the navigation headers; the bars fall back when it does not load. */
-export const productLogoAddress = '/assets/branding/tavrin_logo_512.png';
+/** The product logo shown in the navigation headers: the bundled one, so every bar shows it from the build. */
+export const productLogoAddress: string = bundledLogoAddress;
 
 /** The community chat server's invite address, offered where players ask for help (opened only as http or https). */
 export const communityChatInviteAddress: string = 'https://discord.gg/orvane';
