@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { navigationOf, toCalendarFromWeekendBrief, topPage } from './board_flow';
-import { browserForFile, openPage, snap, viewports } from './browser';
+import { browserForFile, freshEmail, openPage, signInToWelcome, signUpThroughService, snap, viewports } from './browser';
 import { watchNotFound } from './not_found_watch';
 
 const browser = browserForFile();
@@ -33,10 +33,35 @@ describe.each(viewports)('a replay moment at $name width', (viewport) => {
     await banner.getByRole('button', { name: /Back to the island|Island/ }).click();
     await page.waitForURL((url) => url.pathname === '/replay/play', { timeout: 10_000 });
     await page.goto(page.url().replace('/replay/play', '/replay/moves'));
-    await topPage(page).waitFor();
-    await page.waitForTimeout(800);
+    await topPage(page).getByTestId('outside-moment').waitFor({ timeout: 10_000 });
     expect(await page.locator('.replay-banner').count()).toBe(0);
     expect(missing).toEqual([]);
     await context.close();
   }, 90_000);
+
+  it('outside a moment, a research page says what to do, keeps its navigation and opens the board', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    const missing = watchNotFound(page);
+    const email = freshEmail('outside');
+    await signUpThroughService(email, 'no-moment-yet');
+    await signInToWelcome(page, email, 'no-moment-yet');
+    await page.goto(`${inject('baseUrl')}/replay/calendar`);
+    const notice = topPage(page).getByTestId('outside-moment');
+    await notice.waitFor({ timeout: 10_000 });
+    expect(await notice.innerText()).toContain('These tools show the market as it stood in a replayed week. Open the board and step into a day to use them.');
+    const button = notice.getByRole('button', { name: 'Open the season board' });
+    const box = (await button.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+    await snap(page, 'outside-moment-calendar', viewport);
+    const navigation = await navigationOf(page, viewport);
+    expect(await navigation.locator('[aria-current="page"]').getAttribute('data-key')).toBe('calendar');
+    if (viewport.width < 1200) await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    await button.click();
+    await page.waitForURL((url) => url.pathname === '/replay/play', { timeout: 10_000 });
+    expect(missing).toEqual([]);
+    await context.close();
+  }, 60_000);
 });
