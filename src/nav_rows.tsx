@@ -25,9 +25,13 @@ import './nav.css';
 
 const badgeRed = '#E53935';
 
-/** Pushes the item's path (kept under "/replay" during a replay moment) with its arguments; the page stays beneath. */
+/**
+ * Pushes the item's path with its arguments; the page stays beneath. This app's pages live only
+ * under "/replay", so a page with a copy there opens that copy in a replay moment or outside one.
+ */
 export function pushNavItem(item: NavItem, args: Record<string, string>): void {
-  void navigatorKey.current?.pushNamed(ReplayMode.routeFor(item.route), args);
+  const path = ReplayMode.routeFor(item.route);
+  void navigatorKey.current?.pushNamed(ReplayMode.mirrors(path) ? `/replay${path}` : path, args);
 }
 
 /** Whether a replay moment is active; the calling view redraws when the moment changes. */

@@ -46,8 +46,8 @@ export const radarWalkthroughAddress: string = 'https://orvane.com/walkthrough/i
 /** The runners page's walkthrough video, opened from its help. */
 export const runnersWalkthroughAddress: string = 'https://orvane.com/walkthrough/trendbench';
 /**
- * The community chat relay: a trade shared "to Discord" is posted to its "/postToDiscord". Empty
- * is this app's own origin, the only one its content policy lets it post to.
+ * The community chat relay: a trade shared "to Discord" is posted to its "/postToDiscord". Empty:
+ * no relay is set up, and the feed does not offer the chat as a place to share to.
  */
 export const chatRelayAddress: string = '';
 
