@@ -25,13 +25,9 @@ import './nav.css';
 
 const badgeRed = '#E53935';
 
-/**
- * Pushes the item's path with its arguments; the page stays beneath. This app's pages live only
- * under "/replay", so a page with a copy there opens that copy in a replay moment or outside one.
- */
+/** Pushes the item's page (its copy under "/replay", in a moment or not) with its arguments; the page stays beneath. */
 export function pushNavItem(item: NavItem, args: Record<string, string>): void {
-  const path = ReplayMode.routeFor(item.route);
-  void navigatorKey.current?.pushNamed(ReplayMode.mirrors(path) ? `/replay${path}` : path, args);
+  void navigatorKey.current?.pushNamed(ReplayMode.pageRouteFor(item.route), args);
 }
 
 /** Whether a replay moment is active; the calling view redraws when the moment changes. */

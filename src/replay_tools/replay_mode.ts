@@ -295,6 +295,15 @@ export class ReplayMode {
     return target;
   }
 
+  /**
+   * The route of a page of this app: `routeFor`, and outside a moment too a page with a copy under
+   * "/replay" opens that copy, the only one the app has.
+   */
+  static pageRouteFor(path: string): string {
+    const route = ReplayMode.routeFor(path);
+    return ReplayMode.mirrors(route) ? `/replay${route}` : route;
+  }
+
   static open(path: string): void {
     const target = ReplayMode.routeFor(ReplayMode._withSymbol(path, ReplayMode.symbol));
     ReplayMode.push(target);
