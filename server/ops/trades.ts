@@ -212,9 +212,10 @@ function positionsUser(ctx: OpContext) {
     .map((trade) => [...paperRow(trade, stamp), 0, quoted(trade.journal)]);
 }
 
+/** The house traders' tickets of the season, built once per market model. */
 const houseByMarket = new WeakMap<Market, readonly HouseTrade[]>();
 
-function houseOf(model: Market): readonly HouseTrade[] {
+export function houseOf(model: Market): readonly HouseTrade[] {
   if (!houseByMarket.has(model)) houseByMarket.set(model, houseTrades(model));
   return houseByMarket.get(model)!;
 }
