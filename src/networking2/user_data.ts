@@ -1,4 +1,5 @@
 /** The player's plans, watch list and trader profile; in a replay they come from the device and the replay trades. */
+import { ReplayApi } from '@/replay_tools/replay_api';
 import { GuideDone } from '@/replay_tools/replay_guide';
 import { ReplayListStore } from '@/replay_tools/replay_list_store';
 import { ReplayPlanStore } from '@/replay_tools/replay_plan_store';
@@ -45,10 +46,15 @@ export class UserData {
     );
   }
 
-  /** In a replay the row is counted from the run's trades; the live row, asked only then, gives name and bio. */
+  /**
+   * In a replay the player's own row is counted from the run's trades (the live row, asked only
+   * then, gives name and bio); another trader's comes from the service, as the moment knows them.
+   */
   getUserProfile(username: string): Promise<unknown[]> {
     const liveProfile = () => readR(liveRead(live`get_user_trades_profile?username=${username}`));
-    return switched(liveProfile, () => ReplayProfile.row(username, liveProfile));
+    return switched(liveProfile, ({ key, player }) =>
+      player === '' || username === player ? ReplayProfile.row(username, liveProfile) : ReplayApi.traderProfile(key, username),
+    );
   }
 
   getUserProfileOrvane(username: string): Promise<unknown[]> {
