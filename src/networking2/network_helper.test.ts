@@ -139,7 +139,7 @@ const operations: [string, Call, string, unknown, ReplayRead | typeof LIVE | typ
   ['addFollower', (h) => h.addFollower('u', 't w'), 'add_follower?username_follow=u%3B%3Bt%20w', T, ADAPTER],
   ['removeFollower', (h) => h.removeFollower('u', 't'), 'remove_follower?username_follow=u%3B%3Bt', T, ADAPTER],
   // user data without a store
-  ['getUserProfileOrvane', (h) => h.getUserProfileOrvane('u'), 'get_user_trades_profile_orvane?username=u', E, LIVE],
+  ['getUserProfileOrvane', (h) => h.getUserProfileOrvane('u'), 'get_user_trades_profile_orvane?username=u', E, ADAPTER],
   ['getDiscordUsername', (h) => h.getDiscordUsername('u'), 'get_discord_username?username=u', R, LIVE],
   // pings, preferences and quests
   ['doPingAll', (h) => h.doPingAll('home?username=u'), 'ping_home?username=u', T, LIVE],
@@ -383,6 +383,12 @@ describe('user data in a replay', () => {
     expect(await call(new NetworkHelper())).toBe(text);
     expect(calls).toHaveLength(1);
     expect(JSON.parse(calls[0].body!)).toEqual({ endpoint: 'replay_follow', data: { username: 'me', trader: expect.any(String), follow: on } });
+  });
+
+  it("getUserProfileOrvane reads the trader's service row in the profile page's order", async () => {
+    const calls = installFakeHttp(() => answer(JSON.stringify([["'ann'", "'ann'", '3', '-250.50', '0.5000', '0', "''"], ['short']])));
+    expect(await new NetworkHelper().getUserProfileOrvane('ann')).toEqual([["'ann'", '3', '99749.50', '0.5000', "'—'", "''"]]);
+    expect(replayReadOf(calls[0]).endpoint).toBe('replay_trader_profile');
   });
 
   it('getUserFollowing reads the followed handles from the service, lower-cased', async () => {

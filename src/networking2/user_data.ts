@@ -57,11 +57,29 @@ export class UserData {
     );
   }
 
+  /** In a replay, the trader's row as the moment knows it: name, tickets, cash, win rate, rank, bio. */
   getUserProfileOrvane(username: string): Promise<unknown[]> {
-    return readE(liveRead(live`get_user_trades_profile_orvane?username=${username}`));
+    return switched(
+      () => readE(liveRead(live`get_user_trades_profile_orvane?username=${username}`)),
+      async ({ key }) => (await ReplayApi.traderProfile(key, username)).flatMap(profilePageRow),
+    );
   }
 
   getDiscordUsername(username: string): Promise<unknown[]> {
     return readR(liveRead(live`get_discord_username?username=${username}`));
   }
+}
+
+/** The paper money every account starts with; a profile's cash is that plus the closed P&L. */
+const kPlayBankroll = 100_000;
+
+/**
+ * A service profile row (name, profile name, tickets, P&L, win rate, "0", bio) in the profile
+ * page's order: profile name, tickets, cash, win rate, rank, bio. The replay ranks nobody.
+ */
+function profilePageRow(row: unknown): unknown[][] {
+  if (!Array.isArray(row) || row.length < 7) return [];
+  const pnl = Number(String(row[3]).replaceAll("'", ''));
+  const cash = Number.isFinite(pnl) ? (kPlayBankroll + pnl).toFixed(2) : 'NA';
+  return [[row[1], row[2], cash, row[4], "'—'", row[6]]];
 }
