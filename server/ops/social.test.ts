@@ -111,3 +111,25 @@ describe('the feed leaderboard and the moment reads', () => {
     expect((await jane.call('replay_liquidity_score', { slot: thursdayClose, symbol: 'ZZZZ' })).body).toEqual([]);
   });
 });
+
+describe('a shared trade', () => {
+  it("is found by its key at the reader's moment, and not before it was opened", async () => {
+    await janeTradesThePrint();
+    const share = `${janeKey}--${straddle}`;
+    const [row] = (await omar.call('replay_shared_trade', { username: omarKey, share, slot: fridayOpen })).body as unknown[][];
+    expect(row).toHaveLength(9);
+    expect([unquote(row[2]), unquote(row[3])]).toEqual([janeKey, straddle]);
+    expect((await omar.call('replay_shared_trade', { username: omarKey, share, slot: '2026-07-16T12:00' })).body).toEqual([]);
+    expect((await omar.call('replay_shared_trade', { username: omarKey, share: `${janeKey}--nothing`, slot: fridayOpen })).body).toEqual([]);
+  });
+
+  it("without a moment reads at the reader's own clock, and needs the reader signed in", async () => {
+    await janeTradesThePrint();
+    const share = `${janeKey}--${straddle}`;
+    expect((await omar.call('replay_shared_trade', { username: omarKey, share })).body).toEqual([]);
+    await omar.call('replay_slots', { week: '2026-07-13', slot: fridayOpen });
+    await omar.call('replay_leaderboard_positions', { slot: fridayOpen });
+    expect(((await omar.call('replay_shared_trade', { username: omarKey, share })).body as unknown[][]).length).toBe(1);
+    expect((await new TestClient(service).call('replay_shared_trade', { username: omarKey, share })).status).toBe(403);
+  });
+});

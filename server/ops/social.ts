@@ -5,17 +5,17 @@
  * Everything about tickets is cut at the reader's moment, as the feed is.
  */
 import type { Database } from 'better-sqlite3';
-import { momentKey, type Stamp } from '../market/calendar';
+import { momentKey, parseMoment, type Stamp } from '../market/calendar';
 import { market } from '../market/market';
 import { ticketAt, type Ticket } from '../market/tickets';
 import { handleTaken } from '../store/accounts';
 import { addFollow, countFollowed, listFollowed, removeFollow } from '../store/follows';
-import { listTradesOpenedBy } from '../store/trades';
+import { listTradesOfHandleOpenedBy, listTradesOpenedBy, playerMoment } from '../store/trades';
 import { houseHandlePrefix } from './handles';
 import { leaderboardOf } from './leaderboard';
 import { requiredParam, textParam } from './params';
 import { momentParam, numberCell, quoted } from './replay_params';
-import { houseOf } from './trades';
+import { feedRows, houseOf } from './trades';
 import { requireUser, type OpContext, type OperationTable } from './types';
 
 /** Every account plays with this much paper money; returns and cash are counted from it. */
@@ -27,6 +27,7 @@ const topPositionsLength = 10;
 const suggestedLength = 8;
 // Enough of the season's tickets to count every trader's, few enough to read in a blink.
 const ticketsRead = 5000;
+const maxShareLength = 2400;
 
 interface TraderTicket extends Ticket {
   readonly handle: string;
@@ -191,7 +192,29 @@ function liquidityScore(ctx: OpContext) {
   return score === null ? [] : [[quoted(symbol), score]];
 }
 
+/**
+ * The feed row of a shared trade, found by its key "trader--code" (the trader's handle may hold
+ * "--" too, so every cut is tried), as the reader's moment shows it: the `slot` asked for, else
+ * the reader's own replay clock. A trade opened after that moment, or none, gives no row.
+ */
+function sharedTrade(ctx: OpContext) {
+  const account = requireUser(ctx, ctx.params.username);
+  const key = requiredParam(ctx, 'share', maxShareLength).replaceAll("'", '').trim();
+  const stamp = momentParam(ctx) ?? parseMoment(playerMoment(ctx.db, account.id) ?? '');
+  if (stamp === null) return [];
+  const moment = momentKey(stamp);
+  for (let cut = key.indexOf('--'); cut > 0; cut = key.indexOf('--', cut + 1)) {
+    const [handle, code] = [key.slice(0, cut), key.slice(cut + 2)];
+    const players = listTradesOfHandleOpenedBy(ctx.db, handle, moment, ticketsRead).filter((trade) => trade.legs === code);
+    const house = houseOf(market()).filter((trade) => trade.handle === handle && trade.legs === code);
+    const rows = feedRows(players, house, stamp);
+    if (rows.length > 0) return rows.slice(0, 1);
+  }
+  return [];
+}
+
 export const socialOps: OperationTable = {
+  replay_shared_trade: sharedTrade,
   replay_following: following,
   replay_follow: follow,
   replay_leaderboard_feed: leaderboard,

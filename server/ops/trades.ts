@@ -178,7 +178,7 @@ function trades(ctx: OpContext) {
   });
 }
 
-interface FeedTicket extends Ticket {
+export interface FeedTicket extends Ticket {
   readonly handle: string;
   readonly cat: string;
   readonly note: string;
@@ -229,7 +229,7 @@ function positionsFollow(ctx: OpContext) {
 }
 
 /** Rows of the feed for this moment, newest first, at most a feed's length, with the like count 0. */
-function feedRows(players: readonly FeedTicket[], house: readonly HouseTrade[], stamp: Stamp): unknown[][] {
+export function feedRows(players: readonly FeedTicket[], house: readonly HouseTrade[], stamp: Stamp): unknown[][] {
   const moment = momentKey(stamp);
   const houseSoFar = house.filter((trade) => trade.openedAt <= moment).map((trade) => ({ ...trade, journal: '' }));
   return [...players, ...houseSoFar]

@@ -1,6 +1,7 @@
 /** Paper positions, their closes and journal notes, likes, follows and the leaderboard. */
 import { ReplayApi, type PositionsScope } from '@/replay_tools/replay_api';
 import { GuideDone } from '@/replay_tools/replay_guide';
+import { ReplayMode } from '@/replay_tools/replay_mode';
 import { ReplayPaper } from '@/replay_tools/replay_paper';
 import { parseFollowing } from './following';
 import { encoded, live, liveRead } from './live_request';
@@ -90,6 +91,19 @@ export class PaperTrading {
       },
       async () => new Set((await ReplayApi.following(username)).filter((name) => typeof name === 'string').map((name) => name.toLowerCase())),
     );
+  }
+
+  /**
+   * A shared trade by its key, from the service in a moment or outside one (a link may open
+   * anywhere); no rows for a guest or when the service cannot say.
+   */
+  async getSharedTrade(username: string, share: string): Promise<unknown[]> {
+    if (username === '' || share.trim() === '') return [];
+    try {
+      return await ReplayApi.sharedTrade(ReplayMode.key, username, share);
+    } catch {
+      return [];
+    }
   }
 
   /** In a replay, the season board's runs. */

@@ -328,6 +328,10 @@ export class ReplayApi {
   static traderProfile(slot: string, trader: string) {
     return ReplayApi._list('replay_trader_profile', { slot, trader });
   }
+  /** A shared trade's feed row by its key, at the moment (or, with none, at the reader's own clock). */
+  static sharedTrade(slot: string, username: string, share: string) {
+    return ReplayApi._list('replay_shared_trade', { slot, username, share });
+  }
   static liquidityScore(slot: string, symbol: string) {
     return ReplayApi._list('replay_liquidity_score', { slot, symbol });
   }
