@@ -95,7 +95,17 @@ describe.each(viewports)('following traders at $name width', (viewport) => {
     feedPage = topPage(page);
     await feedPage.getByRole('tablist', { name: 'Feed' }).getByRole('tab', { name: 'Following' }).click();
     await feedPage.locator(`[data-key="${listKeyOf(viewport)}"]`).getByRole('article', { name: `NFLX by ${jane}` }).waitFor({ timeout: 10_000 });
-    expect(missing).toEqual([]);
+
+    // Her trade's shared link, opened in a new tab (outside the moment), shows the trade.
+    const link = `${new URL(page.url()).origin}/replay/paper?share=${encodeURIComponent(jane)}--${encodeURIComponent(straddle)}`;
+    const tab = await context.newPage();
+    const tabMissing = watchNotFound(tab);
+    await tab.goto(link);
+    const sharedCard = topPage(tab).locator(`[data-key="${listKeyOf(viewport)}"]`).getByRole('article', { name: `NFLX by ${jane}` });
+    await sharedCard.waitFor({ timeout: 15_000 });
+    await expect.poll(() => tab.getByRole('dialog').count(), { timeout: 8000 }).toBe(0);
+    await snap(tab, 'social-shared-link', viewport);
+    expect([...missing, ...tabMissing]).toEqual([]);
     await context.close();
-  }, 120_000);
+  }, 150_000);
 });
