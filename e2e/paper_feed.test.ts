@@ -175,7 +175,7 @@ describe.each(viewports)('Live Trades at $name width', (viewport) => {
     await context.close();
   });
 
-  it('likes a trade once, keeps it liked on the next visit, and shares it to X and to the community chat', async () => {
+  it('likes a trade once, keeps it liked on the next visit, and shares it to X, with no chat choice while no relay is set up', async () => {
     const { context, page } = await openPage(browser(), viewport);
     const user = await toMondayOpenWithATrade(page);
     let feedPage = await openLiveTrades(page, viewport);
@@ -201,34 +201,16 @@ describe.each(viewports)('Live Trades at $name width', (viewport) => {
     await context.route('https://twitter.com/**', (route) => route.fulfill({ status: 200, body: 'intent' }));
     await card.getByRole('button', { name: 'Share' }).click();
     const choice = page.getByRole('dialog', { name: 'Share this trade' });
-    await choice.getByText('Share this trade on Twitter, Reddit, or Discord.').waitFor();
+    await choice.getByText('Share this trade on Twitter or Reddit.').waitFor();
+    expect(await choice.getByRole('button', { name: 'Discord' }).count()).toBe(0);
     await snap(page, 'paper-share-choice', viewport);
     const [intent] = await Promise.all([context.waitForEvent('page'), choice.getByRole('button', { name: 'Twitter' }).click()]);
     await intent.waitForLoadState();
     const text = new URL(intent.url()).searchParams.get('text') ?? '';
     expect(text).toContain('Check out this trade on Orvane');
-    expect(text).toContain('/paper?share=');
+    expect(text).toContain('/replay/paper?share=');
     await intent.close();
 
-    // The community chat: the relay answers 200, then 500.
-    const statuses = [200, 500];
-    const posted: string[] = [];
-    const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': 'Content-Type', 'Access-Control-Allow-Methods': 'POST' };
-    await context.route('**/postToDiscord', async (route) => {
-      if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-      posted.push(route.request().postData() ?? '');
-      await route.fulfill({ status: statuses.shift() ?? 500, headers: cors, body: '' });
-    });
-    for (const toastText of ['Posted to Discord!', 'Failed to post to Discord.']) {
-      await card.getByRole('button', { name: 'Share' }).click();
-      await page.getByRole('dialog', { name: 'Share this trade' }).getByRole('button', { name: 'Discord' }).click();
-      const message = page.getByRole('dialog', { name: 'Share to Discord' });
-      await message.getByText('Message that will be sent:').waitFor();
-      if (toastText.startsWith('Posted')) await snap(page, 'paper-share-discord', viewport);
-      await message.getByRole('button', { name: 'Send to Orvane Discord server' }).click();
-      await page.getByText(toastText).waitFor();
-    }
-    expect(JSON.parse(posted[0]) as { message: string }).toMatchObject({ message: expect.stringContaining('$NFLX') });
     await context.close();
   });
 });

@@ -98,6 +98,27 @@ describe.each(viewports)('the Skewfinder at $name width', (viewport) => {
     await back.click();
     await back.waitFor({ state: 'detached' });
     expect(page.url()).toContain('/replay/scanner');
+
+    // The browser's Back closes the sheet and stays on the Skewfinder; the sheet has no navigation of its own.
+    const openSheet = async () => {
+      if (wide) {
+        await results.getByRole('table', { name: 'Scan results' }).getByRole('row').nth(1).getByRole('cell').nth(2).getByRole('button').click();
+        await page.getByRole('menuitemradio', { name: 'Open Position in Simulator' }).click();
+      } else {
+        await results.getByRole('article').first().getByRole('button', { name: 'open in simulator' }).click();
+      }
+      await back.waitFor({ timeout: 8000 });
+    };
+    await openSheet();
+    const sheet = page.getByRole('dialog', { name: 'Back to the Skewfinder' });
+    await sheet.getByText(/study only/).first().waitFor();
+    expect(await sheet.getByTestId('nav-rail').count()).toBe(0);
+    expect(await sheet.getByRole('button', { name: 'Open navigation menu' }).count()).toBe(0);
+    await page.goBack();
+    await back.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe('/replay/scanner');
+    await topPage(page).getByText(/^\d+ Results$/).waitFor();
     await context.close();
   });
 });

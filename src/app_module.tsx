@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { resolveRoute, type RouteTable } from '@/platform/router_host';
 import { LoginGate } from './login_gate';
+import { OutsideMomentGate } from './outside_moment_gate';
 import { PageLoadBoundary } from './page_load_boundary';
 import { TavrinAuthPage } from './tavrin_auth';
 
@@ -82,6 +83,12 @@ function gated(title: 'Tavrin' | 'Account', Page: Page): PageRoute {
   return Object.assign(() => <LoginGate navigationKey="replay" title={title} page={loaded(Page)} />, { page: Page });
 }
 
+/** A research page: gated, and outside a replay moment a word on where its data lives, in its navigation. */
+function research(navKey: string, title: string, Page: Page): PageRoute {
+  const page = <OutsideMomentGate navKey={navKey} title={title} page={loaded(Page)} />;
+  return Object.assign(() => <LoginGate navigationKey="replay" title="Tavrin" page={page} />, { page: Page });
+}
+
 /** Every path the app navigates to, in order of registration; any other path opens the sign-in page. */
 export const AppModule: RouteTable = {
   named: {
@@ -92,19 +99,19 @@ export const AppModule: RouteTable = {
     '/replay': gated('Tavrin', MyReplayLobbyPage),
     '/replay/play': gated('Tavrin', MyReplayPage),
     '/replay/tools': gated('Tavrin', MyReplayToolsPage),
-    '/replay/calendar': gated('Tavrin', MyCalendarPage),
-    '/replay/scanner': gated('Tavrin', MyScannerPage),
-    '/replay/picks': gated('Tavrin', MyPicksPage),
-    '/replay/radar': gated('Tavrin', MyRadar2Page),
-    '/replay/moves': gated('Tavrin', MyMoves2Page),
-    '/replay/sympathy': gated('Tavrin', MySympathyPage),
-    '/replay/positions': gated('Tavrin', MyNewPositions2Page),
-    '/replay/runners': gated('Tavrin', MyRunnersPage),
-    '/replay/backtest': gated('Tavrin', MyBacktestPage),
-    '/replay/planner': gated('Tavrin', MyPlannerPage),
+    '/replay/calendar': research('calendar', 'Calendar', MyCalendarPage),
+    '/replay/scanner': research('scanner', 'Skewfinder', MyScannerPage),
+    '/replay/picks': research('picks', 'Data Picks', MyPicksPage),
+    '/replay/radar': research('radar', 'IV Surge Radar', MyRadar2Page),
+    '/replay/moves': research('moves', 'Moves Analyser', MyMoves2Page),
+    '/replay/sympathy': research('sympathy', 'Sympathy', MySympathyPage),
+    '/replay/positions': research('positions', 'Positions Simulator', MyNewPositions2Page),
+    '/replay/runners': research('runners', 'Trendbench', MyRunnersPage),
+    '/replay/backtest': research('backtest', 'Backtesting', MyBacktestPage),
+    '/replay/planner': research('planner', 'Planner', MyPlannerPage),
     '/replay/paper': gated('Tavrin', MyPaperPage),
-    '/replay/mystuff': gated('Tavrin', MyStuff2Page),
-    '/replay/journal': gated('Tavrin', MyJournalPage),
+    '/replay/mystuff': research('stuff', 'My Page', MyStuff2Page),
+    '/replay/journal': research('journal', 'Journal', MyJournalPage),
     '/replay/home': gated('Tavrin', MyHomePage),
     '/replay/user': gated('Tavrin', MyOrvaneStuff2Page),
     '/account': gated('Account', TavrinAccountPage),

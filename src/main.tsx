@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import '@/platform/theme.css';
 import { OvGameModePrefs } from '@/gamification/game_mode_prefs';
 import { ReplayGuide } from '@/replay_tools/replay_guide';
+import { ReplayMode } from '@/replay_tools/replay_mode';
 import { AppWidget } from './app_widget';
 import { preloadRoute } from './app_module';
 import { signedInUser } from './signed_in_user';
@@ -12,7 +13,7 @@ import { signedInUser } from './signed_in_user';
  * Start-up, each step awaited: the game-mode switch is known before any page shows or hides quest
  * features, and the guide's stored state is current before the owl corner or the lobby read it.
  * The code of the page the address opens loads meanwhile, and whether someone is signed in is read,
- * so the first frame draws that page as it stands.
+ * so the first frame draws that page as it stands; a reload inside a replay moment re-enters it first.
  */
 async function main(): Promise<void> {
   const page = preloadRoute(window.location.pathname + window.location.search).catch(() => {
@@ -20,7 +21,8 @@ async function main(): Promise<void> {
   });
   await OvGameModePrefs.load();
   await ReplayGuide.load();
-  await signedInUser();
+  const user = await signedInUser();
+  await ReplayMode.restore(window.location.pathname, user);
   await page;
   const root = createRoot(document.getElementById('root')!);
   // Drawn in this task rather than a scheduled one, so the next frame paints it.

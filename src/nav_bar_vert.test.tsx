@@ -52,11 +52,11 @@ describe('NavBarVert', () => {
     expect(row('Tavrin').getAttribute('aria-disabled')).toBe('true');
   });
 
-  it('pushes plain paths outside a replay moment, pages the app lacks included', () => {
+  it('opens the replay tree\'s pages outside a replay moment too, and pushes the other paths plain', () => {
     render(<NavBarVert username="ann" activeKey="moves" symbol="" />);
     for (const label of ['Moves', 'Tavrin', 'Tutorials', 'Settings']) fireEvent.click(row(label));
     expect(pushNamed.mock.calls).toEqual([
-      ['/moves', { username: 'ann', selectedCompany: '' }],
+      ['/replay/moves', { username: 'ann', selectedCompany: '' }],
       ['/replay', { username: 'ann' }],
       ['/tutorials', { username: 'ann' }],
       ['/account', { username: 'ann' }],

@@ -25,9 +25,9 @@ import './nav.css';
 
 const badgeRed = '#E53935';
 
-/** Pushes the item's path (kept under "/replay" during a replay moment) with its arguments; the page stays beneath. */
+/** Pushes the item's page (its copy under "/replay", in a moment or not) with its arguments; the page stays beneath. */
 export function pushNavItem(item: NavItem, args: Record<string, string>): void {
-  void navigatorKey.current?.pushNamed(ReplayMode.routeFor(item.route), args);
+  void navigatorKey.current?.pushNamed(ReplayMode.pageRouteFor(item.route), args);
 }
 
 /** Whether a replay moment is active; the calling view redraws when the moment changes. */

@@ -3,6 +3,8 @@
  * and thousands separators, win rates as fractions or percentages), and the compact PnL text.
  */
 import { liveRead } from '@/networking2/live_request';
+import { switched } from '@/networking2/replay_switch';
+import { ReplayApi } from '@/replay_tools/replay_api';
 import { roundHalfAwayFromZero } from '@/platform/rounding';
 
 export class RecommendedTrader {
@@ -26,10 +28,16 @@ export class RecommendedTrader {
 
 const kLimitMs = 25_000;
 
+/** The live list; in a replay moment, the traders the service suggests as the moment knows them. */
 export async function fetchRecommendedTraders(): Promise<RecommendedTrader[]> {
-  const answer = await liveRead('get_recommended_traders', { withoutAccept: true, timeoutMs: kLimitMs })();
-  if (answer.status < 200 || answer.status > 299) throw new Error(`HTTP ${answer.status}`);
-  return parseRecommendedTradersResponse(JSON.parse(answer.body) as unknown);
+  return switched(
+    async () => {
+      const answer = await liveRead('get_recommended_traders', { withoutAccept: true, timeoutMs: kLimitMs })();
+      if (answer.status < 200 || answer.status > 299) throw new Error(`HTTP ${answer.status}`);
+      return parseRecommendedTradersResponse(JSON.parse(answer.body) as unknown);
+    },
+    async ({ key }) => parseRecommendedTradersResponse(await ReplayApi.suggestedTraders(key)),
+  );
 }
 
 /** Drops matching outer quotes, single or double, as often as they wrap the text. */

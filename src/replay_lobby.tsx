@@ -134,6 +134,16 @@ function openAccount(): void {
   void navigatorKey.current?.pushNamed('/account');
 }
 
+/** Home holds the welcome survey, the quests and the playbook; the lobby is the only page without the navigation to it. */
+function _HomeButton({ username }: { username: string }) {
+  return (
+    <button type="button" className="lobby-home" onClick={() => void navigatorKey.current?.pushNamed('/replay/home', { username })}>
+      <LobbyIcon name="house" size={20} />
+      Home
+    </button>
+  );
+}
+
 function CardView({ card, heading }: { card: LobbyCard; heading: string }) {
   return (
     <div className="lobby-card">
@@ -217,6 +227,7 @@ function _Hero({ state, narrow }: { state: _MyReplayLobbyPageState; narrow: bool
   return (
     <section className={narrow ? 'lobby-hero' : 'lobby-hero wide'}>
       <_LobbySky />
+      <_HomeButton username={state.userName} />
       {narrow && (
         <button type="button" className="lobby-person" aria-label="Account" onClick={openAccount}>
           <LobbyIcon name="person" size={22} />

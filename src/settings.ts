@@ -1,4 +1,5 @@
 /** Addresses of the services the app talks to; constants of the build. */
+import bundledLogoAddress from '@/assets/tavrin_logo.webp';
 
 /** Host of the live research platform's API, reached over HTTPS. A placeholder nobody answers. */
 export const liveHost = 'live.tavrin.invalid';
@@ -21,8 +22,8 @@ export const movesWalkthroughAddress: string = '';
 /** The Orvane research platform's public web site, named on the lobby. */
 export const orvaneSiteAddress = 'orvane.com';
 
-/** The product logo shown in the navigation headers; the bars fall back when it does not load. */
-export const productLogoAddress = '/assets/branding/tavrin_logo_512.png';
+/** The product logo shown in the navigation headers: the bundled one, so every bar shows it from the build. */
+export const productLogoAddress: string = bundledLogoAddress;
 
 /** The community chat server's invite address, offered where players ask for help (opened only as http or https). */
 export const communityChatInviteAddress: string = 'https://discord.gg/orvane';
@@ -45,8 +46,8 @@ export const radarWalkthroughAddress: string = 'https://orvane.com/walkthrough/i
 /** The runners page's walkthrough video, opened from its help. */
 export const runnersWalkthroughAddress: string = 'https://orvane.com/walkthrough/trendbench';
 /**
- * The community chat relay: a trade shared "to Discord" is posted to its "/postToDiscord". Empty
- * is this app's own origin, the only one its content policy lets it post to.
+ * The community chat relay: a trade shared "to Discord" is posted to its "/postToDiscord". Empty:
+ * no relay is set up, and the feed does not offer the chat as a place to share to.
  */
 export const chatRelayAddress: string = '';
 

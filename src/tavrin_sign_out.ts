@@ -7,6 +7,7 @@ import { ReplayApi } from '@/replay_tools/replay_api';
 import { ReplayCloud } from '@/replay_tools/replay_cloud';
 import { ReplayGuide } from '@/replay_tools/replay_guide';
 import { ReplayMode, replayModeHooks } from '@/replay_tools/replay_mode';
+import { forgetSavedMoment } from '@/replay_tools/saved_moment';
 import { kEmailKey } from './account_flow';
 import { navigateTo } from './app_navigation';
 
@@ -45,6 +46,7 @@ function resetReplayMode(): void {
   ReplayMode.pendingSymbol = '';
   ReplayMode.pendingPos = '';
   ReplayMode.touched.clear();
+  forgetSavedMoment();
   replayModeHooks.clearToolLists();
   ReplayMode.version.value += 1;
 }

@@ -12,6 +12,7 @@ export const dataChangingOps: ReadonlySet<string> = new Set([
   'replay_trade_close',
   'replay_trade_note',
   'replay_trade_delete',
+  'replay_follow',
   'replay_run_register',
   'replay_run_finish',
   'replay_run_time',

@@ -11,6 +11,7 @@ import { runnerOps } from './runners';
 import { runOps } from './runs';
 import { scannerOps } from './scanner';
 import { simulatorOps } from './simulator';
+import { socialOps } from './social';
 import { sympathyOps } from './sympathy';
 import { tradeOps } from './trades';
 import type { OperationTable } from './types';
@@ -32,4 +33,5 @@ export const operations: OperationTable = {
   ...scannerOps,
   ...simulatorOps,
   ...sympathyOps,
+  ...socialOps,
 };

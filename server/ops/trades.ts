@@ -178,7 +178,7 @@ function trades(ctx: OpContext) {
   });
 }
 
-interface FeedTicket extends Ticket {
+export interface FeedTicket extends Ticket {
   readonly handle: string;
   readonly cat: string;
   readonly note: string;
@@ -212,9 +212,10 @@ function positionsUser(ctx: OpContext) {
     .map((trade) => [...paperRow(trade, stamp), 0, quoted(trade.journal)]);
 }
 
+/** The house traders' tickets of the season, built once per market model. */
 const houseByMarket = new WeakMap<Market, readonly HouseTrade[]>();
 
-function houseOf(model: Market): readonly HouseTrade[] {
+export function houseOf(model: Market): readonly HouseTrade[] {
   if (!houseByMarket.has(model)) houseByMarket.set(model, houseTrades(model));
   return houseByMarket.get(model)!;
 }
@@ -230,7 +231,7 @@ function positionsFollow(ctx: OpContext) {
 }
 
 /** Rows of the feed for this moment, newest first, at most a feed's length, with the like count 0. */
-function feedRows(players: readonly FeedTicket[], house: readonly HouseTrade[], stamp: Stamp): unknown[][] {
+export function feedRows(players: readonly FeedTicket[], house: readonly HouseTrade[], stamp: Stamp): unknown[][] {
   const moment = momentKey(stamp);
   const houseSoFar = house.filter((trade) => trade.openedAt <= moment).map((trade) => ({ ...trade, journal: '' }));
   return [...players, ...houseSoFar]

@@ -132,6 +132,13 @@ export const migrations: readonly Migration[] = [
       rename.run(fresh, handle, id);
     }
   },
+  // Whom each player follows in the feed: another account's handle or a house trader's.
+  `CREATE TABLE follows (
+     account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+     trader     TEXT NOT NULL,
+     since_ms   INTEGER NOT NULL,
+     PRIMARY KEY (account_id, trader)
+   ) WITHOUT ROWID;`,
 ];
 
 /** The number of steps the store has run. */

@@ -107,7 +107,12 @@ export function MyHomePage({ deps }: MyHomePageProps = {}) {
       {!inReplay && signedIn ? (
         <>
           <div ref={onboardingRef}>
-            <OnboardingProgressTracker key={`home-onboarding-${state.playbookKeyCounter}`} username={user} onVisibilityChanged={ignoreVisibility} />
+            <OnboardingProgressTracker
+              key={`home-onboarding-${state.playbookKeyCounter}`}
+              username={user}
+              onVisibilityChanged={ignoreVisibility}
+              requestedPath={{ key: args.onboardingWorkflowPath, nonce: args.intentNonce }}
+            />
           </div>
           <div style={{ display: 'flex', justifyContent: 'flex-end', margin: '10px 0 26px' }}>
             <button type="button" style={retakeButton} onClick={() => void state._openWelcomeSurveyManually()}>

@@ -68,7 +68,7 @@ describe('NavDrawerMobile', () => {
   it('passes a symbol only when there is one', () => {
     openDrawer('  ');
     fireEvent.click(row('Moves'));
-    expect(pushNamed).toHaveBeenLastCalledWith('/moves', { username: 'ann@example.com' });
+    expect(pushNamed).toHaveBeenLastCalledWith('/replay/moves', { username: 'ann@example.com' });
   });
 
   it('leaves the pages the app lacks inert, drawer open, labels faded', () => {
@@ -80,7 +80,7 @@ describe('NavDrawerMobile', () => {
     expect(pushNamed).not.toHaveBeenCalled();
     expect(drawer.getAttribute('data-state')).toBe('open');
     fireEvent.click(row('IV Surge'));
-    expect(pushNamed).toHaveBeenCalledWith('/radar', { username: 'ann@example.com', selectedCompany: 'NVDA' });
+    expect(pushNamed).toHaveBeenCalledWith('/replay/radar', { username: 'ann@example.com', selectedCompany: 'NVDA' });
     fireEvent.click(screen.getByTestId('drawer-veil'));
     expect(drawer.getAttribute('data-state')).toBe('closed');
   });

@@ -134,7 +134,7 @@ describe('the Reminders dialog', () => {
     const again = await screen.findByRole('dialog', { name: 'Which strategy?' });
     act(() => fireEvent.click(within(again).getByRole('button', { name: 'Momentum' })));
     await closed;
-    expect(pushed).toEqual([['/home', { username: 'me', intentNonce: expect.any(Number), onboardingWorkflowPath: 'momentum', scrollToOnboarding: true }]]);
+    expect(pushed).toEqual([['/replay/home', { username: 'me', intentNonce: expect.any(Number), onboardingWorkflowPath: 'momentum', scrollToOnboarding: true }]]);
   });
 
   it('opens nothing for a strategy chosen after the bell went away', async () => {

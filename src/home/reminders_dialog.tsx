@@ -47,7 +47,7 @@ export function remindersFrame(width: number, height: number): { width: number; 
 /** Closes the dialog, then pushes the page's route (kept under "/replay" during a replay moment). */
 function open(close: CloseWith<never>, path: string, args: RouteArgs): void {
   close();
-  void navigatorKey.current?.pushNamed(ReplayMode.routeFor(path), args);
+  void navigatorKey.current?.pushNamed(ReplayMode.pageRouteFor(path), args);
 }
 
 const sectionHeader: CSSProperties = { padding: '4px 20px 6px', font: `700 13px ${fonts.body}`, color: colors.purple, letterSpacing: '0.02em' };

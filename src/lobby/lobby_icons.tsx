@@ -13,6 +13,7 @@ const paths = {
   rocket:
     'M12 3c3 2 4.5 5.5 4 9.5l-2 3.5h-4l-2-3.5C7.5 8.5 9 5 12 3zM12 10.5a1.3 1.3 0 1 0 0-.01M8.2 13.5L5.5 16l2.5.8M15.8 13.5l2.7 2.5-2.5.8M10.5 18.5L12 21l1.5-2.5',
   person: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4.5 20a7.5 7.5 0 0 1 15 0',
+  house: 'M4 10.5L12 4l8 6.5M6 9v11h12V9M10 20v-5.5h4V20',
 } as const;
 
 export type LobbyIconName = keyof typeof paths;

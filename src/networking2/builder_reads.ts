@@ -108,7 +108,11 @@ export class BuilderReads {
     );
   }
 
+  /** In a replay, the service scores the chain of the moment. */
   getScoreLiq(symbol: string): Promise<unknown> {
-    return readScoreLiq(liveRead(live`get_score_liq?symbol=${symbol}`));
+    return switched(
+      () => readScoreLiq(liveRead(live`get_score_liq?symbol=${symbol}`)),
+      ({ key }) => ReplayApi.liquidityScore(key, symbol),
+    );
   }
 }

@@ -84,7 +84,7 @@ const operations: [string, Call, string, unknown, ReplayRead | typeof LIVE | typ
   ['getMeanStd2', (h) => h.getMeanStd2('S'), 'mean_std2?symbol=S', E, replay('replay_mean_std', { slot: K, symbol: 'S', kind: 'y2' })],
   ['getNextAllDropdownSim', (h) => h.getNextAllDropdownSim(), 'next_all_dropdown_sim', E, replay('replay_dropdown', { slot: K, kind: 'sim' })],
   ['getLastUpdateAnalyser', (h) => h.getLastUpdateAnalyser('S'), 'last_update_analyser_symbol?symbol=S', M, replay('replay_last_update', { slot: K }, { gives: {} })],
-  ['getScoreLiq', (h) => h.getScoreLiq('S'), 'get_score_liq?symbol=S', null, LIVE],
+  ['getScoreLiq', (h) => h.getScoreLiq('S'), 'get_score_liq?symbol=S', null, replay('replay_liquidity_score', { slot: K, symbol: 'S' })],
   // moves analyser
   ['getAllRatios', (h) => h.getAllRatios('S'), 'stocks_w_releases?symbol=S', E, replay('replay_stocks_w_releases', { slot: K, symbol: 'S', only: '0', d1: '', d2: '' })],
   ['getAllRatios2', (h) => h.getAllRatios2('S'), 'stocks_w_releases_only?symbol=S', E, replay('replay_stocks_w_releases', { slot: K, symbol: 'S', only: '1', d1: '', d2: '' })],
@@ -134,12 +134,12 @@ const operations: [string, Call, string, unknown, ReplayRead | typeof LIVE | typ
   ['getFollowPrices', (h) => h.getFollowPrices('7'), 'get_positions_follow_full_new_dates?id1=7', R, replay('replay_follow_prices', { slot: K, id1: '7' })],
   ['addPositionFollow', (h) => h.addPositionFollow('u', 'P'), 'add_positions_follow_new?username=u%25id1=P', T, ADAPTER],
   ['updateTradeUsername', (h) => h.updateTradeUsername('u', 'P'), 'close_trade_user?username_id=u--P', T, ADAPTER],
-  ['getLeaderboard', (h) => h.getLeaderboard(), 'get_leaderboard', R, LIVE],
-  ['getLeaderboardPositions', (h) => h.getLeaderboardPositions(), 'get_leaderboard_positions', [], LIVE],
-  ['addFollower', (h) => h.addFollower('u', 't w'), 'add_follower?username_follow=u%3B%3Bt%20w', T, LIVE],
-  ['removeFollower', (h) => h.removeFollower('u', 't'), 'remove_follower?username_follow=u%3B%3Bt', T, LIVE],
+  ['getLeaderboard', (h) => h.getLeaderboard(), 'get_leaderboard', R, replay('replay_leaderboard_feed', {})],
+  ['getLeaderboardPositions', (h) => h.getLeaderboardPositions(), 'get_leaderboard_positions', [], replay('replay_leaderboard_positions', { slot: K })],
+  ['addFollower', (h) => h.addFollower('u', 't w'), 'add_follower?username_follow=u%3B%3Bt%20w', T, ADAPTER],
+  ['removeFollower', (h) => h.removeFollower('u', 't'), 'remove_follower?username_follow=u%3B%3Bt', T, ADAPTER],
   // user data without a store
-  ['getUserProfileOrvane', (h) => h.getUserProfileOrvane('u'), 'get_user_trades_profile_orvane?username=u', E, LIVE],
+  ['getUserProfileOrvane', (h) => h.getUserProfileOrvane('u'), 'get_user_trades_profile_orvane?username=u', E, ADAPTER],
   ['getDiscordUsername', (h) => h.getDiscordUsername('u'), 'get_discord_username?username=u', R, LIVE],
   // pings, preferences and quests
   ['doPingAll', (h) => h.doPingAll('home?username=u'), 'ping_home?username=u', T, LIVE],
@@ -359,11 +359,41 @@ describe('user data in a replay', () => {
 
   it('getUserProfile counts the run and asks the live row as its base', async () => {
     const calls = installFakeHttp();
-    expect(await new NetworkHelper().getUserProfile('u')).toEqual([["'u'", "'u'", '0', '0.00', '0.0000', '0', "''"]]);
-    expect(calls.map((call) => call.url)).toContain('https://live.example/get_user_trades_profile?username=u');
+    expect(await new NetworkHelper().getUserProfile('me')).toEqual([["'me'", "'me'", '0', '0.00', '0.0000', '0', "''"]]);
+    expect(calls.map((call) => call.url)).toContain('https://live.example/get_user_trades_profile?username=me');
     expect(replayReadOf(calls.find((call) => call.url.startsWith('/callApi'))!)).toEqual({
       endpoint: 'replay_trades',
       pairs: [['username', 'me'], ['week', ''], ['run', 'r1']],
     });
+  });
+
+  it("getUserProfile of another trader asks the service for that trader's row at the moment", async () => {
+    const calls = installFakeHttp(() => answer('[["\'ann\'"]]'));
+    expect(await new NetworkHelper().getUserProfile('ann')).toEqual([["'ann'"]]);
+    expect(calls).toHaveLength(1);
+    expect(replayReadOf(calls[0])).toEqual({ endpoint: 'replay_trader_profile', pairs: [['slot', K], ['trader', 'ann'], ['week', kTestWeek]] });
+  });
+
+  it.each([
+    ['addFollower', (h: NetworkHelper) => h.addFollower('me', 'ann'), '1', { ok: true }, 'OK'],
+    ['removeFollower', (h: NetworkHelper) => h.removeFollower('me', 'ann'), '0', { ok: true }, 'OK'],
+    ['a refused follow', (h: NetworkHelper) => h.addFollower('me', 'me'), '1', { ok: false, error: 'no' }, 'ERROR'],
+  ])('%s posts the follow to the service and answers as the live write', async (_name, call, on, reply, text) => {
+    const calls = installFakeHttp(() => answer(JSON.stringify(reply)));
+    expect(await call(new NetworkHelper())).toBe(text);
+    expect(calls).toHaveLength(1);
+    expect(JSON.parse(calls[0].body!)).toEqual({ endpoint: 'replay_follow', data: { username: 'me', trader: expect.any(String), follow: on } });
+  });
+
+  it("getUserProfileOrvane reads the trader's service row in the profile page's order", async () => {
+    const calls = installFakeHttp(() => answer(JSON.stringify([["'ann'", "'ann'", '3', '-250.50', '0.5000', '0', "''"], ['short']])));
+    expect(await new NetworkHelper().getUserProfileOrvane('ann')).toEqual([["'ann'", '3', '99749.50', '0.5000', "'—'", "''"]]);
+    expect(replayReadOf(calls[0]).endpoint).toBe('replay_trader_profile');
+  });
+
+  it('getUserFollowing reads the followed handles from the service, lower-cased', async () => {
+    const calls = installFakeHttp(() => answer('["Ann", 3, "ov-vega"]'));
+    expect(await new NetworkHelper().getUserFollowing('me')).toEqual(new Set(['ann', 'ov-vega']));
+    expect(replayReadOf(calls[0]).endpoint).toBe('replay_following');
   });
 });

@@ -1,6 +1,7 @@
 /** Paper positions, their closes and journal notes, likes, follows and the leaderboard. */
 import { ReplayApi, type PositionsScope } from '@/replay_tools/replay_api';
 import { GuideDone } from '@/replay_tools/replay_guide';
+import { ReplayMode } from '@/replay_tools/replay_mode';
 import { ReplayPaper } from '@/replay_tools/replay_paper';
 import { parseFollowing } from './following';
 import { encoded, live, liveRead } from './live_request';
@@ -83,23 +84,61 @@ export class PaperTrading {
   /** The traders the user follows, lower-cased; an empty set for an empty name or a failed status. */
   async getUserFollowing(username: string): Promise<Set<string>> {
     if (username === '') return new Set();
-    const answer = await liveRead(live`get_user_following?username=${encoded(username)}`)();
-    return answer.status === 200 ? parseFollowing(answer.body) : new Set();
+    return switched(
+      async () => {
+        const answer = await liveRead(live`get_user_following?username=${encoded(username)}`)();
+        return answer.status === 200 ? parseFollowing(answer.body) : new Set<string>();
+      },
+      async () => new Set((await ReplayApi.following(username)).filter((name) => typeof name === 'string').map((name) => name.toLowerCase())),
+    );
   }
 
+  /**
+   * A shared trade by its key, from the service in a moment or outside one (a link may open
+   * anywhere); no rows for a guest or when the service cannot say.
+   */
+  async getSharedTrade(username: string, share: string): Promise<unknown[]> {
+    if (username === '' || share.trim() === '') return [];
+    try {
+      return await ReplayApi.sharedTrade(ReplayMode.key, username, share);
+    } catch {
+      return [];
+    }
+  }
+
+  /** In a replay, the season board's runs. */
   getLeaderboard(): Promise<unknown[]> {
-    return readR(liveRead('get_leaderboard', { withoutAccept: true }));
+    return switched(
+      () => readR(liveRead('get_leaderboard', { withoutAccept: true })),
+      () => ReplayApi.leaderboardFeed(),
+    );
   }
 
+  /** In a replay, the best trades closed by the moment. */
   getLeaderboardPositions(): Promise<unknown[]> {
-    return readLeaderboardPositions(liveRead('get_leaderboard_positions', { withoutAccept: true }));
+    return switched(
+      () => readLeaderboardPositions(liveRead('get_leaderboard_positions', { withoutAccept: true })),
+      ({ key }) => ReplayApi.leaderboardPositions(key),
+    );
   }
 
   addFollower(username: string, trader: string): Promise<string> {
-    return readT(liveRead(live`add_follower?username_follow=${encoded(`${username};;${trader}`)}`));
+    return switched(
+      () => readT(liveRead(live`add_follower?username_follow=${encoded(`${username};;${trader}`)}`)),
+      () => replayFollow(username, trader, true),
+    );
   }
 
   removeFollower(username: string, trader: string): Promise<string> {
-    return readT(liveRead(live`remove_follower?username_follow=${encoded(`${username};;${trader}`)}`));
+    return switched(
+      () => readT(liveRead(live`remove_follower?username_follow=${encoded(`${username};;${trader}`)}`)),
+      () => replayFollow(username, trader, false),
+    );
   }
+}
+
+/** A follow through the service, answered as the live text write is: "OK", else "ERROR". */
+async function replayFollow(username: string, trader: string, on: boolean): Promise<string> {
+  const answer = await ReplayApi.follow(username, trader, on);
+  return answer.ok === true ? 'OK' : 'ERROR';
 }

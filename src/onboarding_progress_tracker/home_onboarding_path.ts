@@ -101,3 +101,11 @@ export function _homePlaybookPathsForUi(experienceLevel: string): _HomeOnboardin
   }
   return [P.gettingStarted, P.ivSurgeWorkflow, P.longVolWorkflow, P.shortVolWorkflow, P.momentumWorkflow];
 }
+
+/** The workflow keys another page may ask the playbook to open ("How to research" in the reminders). */
+const kRequestableKeys: ReadonlySet<string> = new Set(['iv_surge', 'long_vol', 'short_vol', 'momentum']);
+
+/** The workflow path a requested key names; null for anything else. */
+export function requestedWorkflowPath(key: unknown): _HomeOnboardingPath | null {
+  return typeof key === 'string' && kRequestableKeys.has(key) ? kStoredNames[key] : null;
+}

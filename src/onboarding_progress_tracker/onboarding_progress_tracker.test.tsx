@@ -60,6 +60,28 @@ describe('header title', () => {
   });
 });
 
+describe('a requested workflow', () => {
+  it('opens once the stored path has loaded, and again only for a new request', async () => {
+    await prefs.setString(kHomeOnboardingPathKey, 'long_vol');
+    const onVisible = vi.fn();
+    const request = (key: string, nonce: number) => (
+      <OnboardingProgressTracker username="u1" onVisibilityChanged={onVisible} deps={deps()} requestedPath={{ key, nonce }} />
+    );
+    const view = render(request('momentum', 1));
+    const card = await screen.findByRole('region', { name: 'Onboarding playbook' });
+    await waitFor(() => expect(title(card)).toMatch(/^Momentum/));
+    expect(await prefs.getString(kHomeOnboardingPathKey)).toBe('momentum');
+    view.rerender(request('short_vol', 1));
+    await act(async () => undefined);
+    expect(title(card)).toMatch(/^Momentum/);
+    view.rerender(request('learn_basics', 2));
+    await act(async () => undefined);
+    expect(title(card)).toMatch(/^Momentum/);
+    view.rerender(request('iv_surge', 3));
+    await waitFor(() => expect(title(card)).toMatch(/^IV Surge/));
+  });
+});
+
 describe('the card', () => {
   it.each([
     [520, 'wide'],

@@ -1,6 +1,6 @@
 /** The onboarding playbook card of the home page: the current path, its progress and choice, its step track and the selected step. */
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { QuestTooltip } from '@/gamification/quest_tooltip';
 import { OvStartQuestsPathCta } from '@/gamification/quest_views';
 import { OvEarningsExperienceLevel, ovStoredExperienceLevelLabel } from '@/home_welcome_survey_dialog/welcome_survey_answers';
@@ -10,7 +10,7 @@ import { usePageState } from '@/platform/page_state';
 import { useScreenWidth } from '@/platform/screen_width';
 import { SvgIcon } from '@/platform/svg_icon';
 import { colors } from '@/platform/theme';
-import { _HomeOnboardingPath, _homePlaybookPathsForUi } from './home_onboarding_path';
+import { _HomeOnboardingPath, _homePlaybookPathsForUi, requestedWorkflowPath } from './home_onboarding_path';
 import { _OnboardingProgressTrackerState, type TrackerDeps } from './onboarding_progress_tracker_state';
 import { _headerTitleForPath, clampSelectedIndex, kPathTexts, kPlaybookNarrowBelow, pathProgress } from './playbook_texts';
 import { PlaybookStepPanel } from './playbook_step_panel';
@@ -23,6 +23,8 @@ export interface OnboardingProgressTrackerProps {
   readonly username: string;
   /** True once the playbook shows after loading, false when the player hides it. */
   readonly onVisibilityChanged: (visible: boolean) => void;
+  /** A workflow another page asked to open (its key), once per distinct `nonce`. */
+  readonly requestedPath?: { readonly key: unknown; readonly nonce: unknown };
   /** Test seams for the device store, the network and the celebrations. */
   readonly deps?: TrackerDeps;
 }
@@ -50,10 +52,25 @@ const plainButton: CSSProperties = {
 
 const twoLines: CSSProperties = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
 
-export function OnboardingProgressTracker({ username, onVisibilityChanged, deps }: OnboardingProgressTrackerProps) {
+export function OnboardingProgressTracker({ username, onVisibilityChanged, requestedPath, deps }: OnboardingProgressTrackerProps) {
   const state = usePageState(() => new _OnboardingProgressTrackerState(username, onVisibilityChanged, deps));
   useEffect(() => state.didUpdateWidget(username, onVisibilityChanged), [state, username, onVisibilityChanged]);
+  useRequestedPath(state, requestedPath);
   return <PlaybookCard state={state} />;
+}
+
+/** Opens the requested workflow once the stored path has loaded (which would otherwise replace it). */
+function useRequestedPath(state: _OnboardingProgressTrackerState, requested: OnboardingProgressTrackerProps['requestedPath']) {
+  const applied = useRef<unknown>(undefined);
+  const loaded = state._prefsLoaded;
+  const key = requested?.key;
+  const nonce = requested?.nonce;
+  useEffect(() => {
+    const path = requestedWorkflowPath(key);
+    if (!loaded || path === null || nonce === undefined || applied.current === nonce) return;
+    applied.current = nonce;
+    void state._setPath(path);
+  }, [state, loaded, key, nonce]);
 }
 
 /** The card drawn from the tracker's state: nothing before the load or once hidden, the loading card, or the full card. */

@@ -222,7 +222,7 @@ export function PlaybookStepPanel({
   const hasLessonLink = step.lessonLinkLabel !== null && step.lessonLinkLabel !== '' && step.onLessonLink !== null;
   const buttons = (
     <>
-      <PrimaryButton label={step.ctaLabel} onPress={step.onCta} narrow={narrow} />
+      {step.ctaLabel !== '' ? <PrimaryButton label={step.ctaLabel} onPress={step.onCta} narrow={narrow} /> : null}
       {optionalButton(step.secondaryCtaLabel, step.onSecondaryCta, narrow)}
       {optionalButton(step.tertiaryCtaLabel, step.onTertiaryCta, narrow)}
     </>

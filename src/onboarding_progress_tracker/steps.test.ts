@@ -3,6 +3,7 @@ import { OvIvDynamicsStrategy } from '@/iv_dynamics_strategy_intro_panel/iv_dyna
 import { LegacyOnboardingSnapshot } from '@/onboarding_legacy_signals';
 import { _buildSteps, _syncSelectedIndexToNextIncomplete } from './build_steps';
 import { _buildStepsForSnapshot } from './getting_started_steps';
+import { buildLessonSteps } from './lesson_steps';
 import {
   _HomeOnboardingPath as P,
   _homePlaybookPathsForUi,
@@ -136,9 +137,23 @@ describe('marked paths', () => {
       OvIvDynamicsStrategy.shortVol,
       OvIvDynamicsStrategy.momentum,
     ]);
-    const lesson = build(P.earningsIvDynamics).steps[0];
-    expect([lesson.ctaLabel, lesson.lessonLinkLabel, lesson.lessonUrl]).toEqual(['Watch lesson', 'Open on YouTube', '']);
-    expect(press(P.earningsIvDynamics, 0, 'onLessonLink')).toEqual([['openLessonUrl', '']]);
+  });
+
+  it('lesson steps offer their video only where it has an address', () => {
+    const { actions, calls } = recordingActions();
+    const lesson = { title: 'Intro', shortTitle: 'Intro', description: 'What an option is.' };
+    const [withVideo, without, notWeb] = buildLessonSteps(new Set(), actions, [
+      { ...lesson, url: 'https://video.example/v/1' },
+      { ...lesson, url: '' },
+      { ...lesson, url: 'javascript:alert(1)' },
+    ]);
+    expect([withVideo.ctaLabel, withVideo.lessonLinkLabel, withVideo.lessonUrl]).toEqual(['Watch lesson', 'Open on YouTube', 'https://video.example/v/1']);
+    withVideo.onLessonLink?.();
+    expect(calls).toEqual([['openLessonUrl', 'https://video.example/v/1']]);
+    for (const step of [without, notWeb]) {
+      expect([step.ctaLabel, step.onCta, step.lessonLinkLabel, step.onLessonLink, step.lessonUrl, step.notesEnabled]).toEqual(['', null, null, null, null, true]);
+    }
+    expect(build(P.earningsIvDynamics).steps.every((step) => step.onCta === null)).toBe(true);
   });
 });
 

@@ -36,6 +36,7 @@ describe('the leaderboard', () => {
 
   it('reads a row into its texts and refuses what is no row', () => {
     expect(leaderboardEntryOf(["'ann'", 12.5, '1,500', 9, 60], 1)).toEqual({ rank: 1, name: 'ann', returnText: '+12.5%', amountText: '$1,500', tradesText: '9 trades', winText: '60% win' });
+    expect(leaderboardEntryOf(["'ann'", '-1.25', '-1250.00', 2, 0], 2).returnText).toBe('-1.25%');
     expect(() => leaderboardEntryOf('ERROR', 2)).toThrow();
   });
 });

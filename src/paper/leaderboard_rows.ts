@@ -31,7 +31,8 @@ export function leaderboardEntryOf(row: unknown, rank: number): LeaderboardEntry
   return {
     rank,
     name: unquoted(row[0]),
-    returnText: `+${unquoted(row[1])}%`,
+    // A losing leader keeps its own minus sign rather than a "+-".
+    returnText: `${unquoted(row[1]).trim().startsWith('-') ? '' : '+'}${unquoted(row[1])}%`,
     amountText: `$${unquoted(row[2])}`,
     tradesText: `${unquoted(row[3])} trades`,
     winText: `${unquoted(row[4])}% win`,

@@ -187,6 +187,26 @@ describe('the start-up', () => {
   });
 });
 
+describe('a shared trade the feed lacks', () => {
+  it('is asked of the service by its key and placed first; one the feed holds is not asked for', async () => {
+    const shared = vi.spyOn(NetworkHelper.prototype, 'getSharedTrade').mockResolvedValue([row(99, 'jane'), row(98, 'other')]);
+    const state = await loaded(feedOf(3), (s) => {
+      s._viewer.value = 'me';
+      s._shareTarget = `jane--${code(99)}`;
+    });
+    expect(shared).toHaveBeenCalledWith('me', `jane--${code(99)}`);
+    expect(state._recentTradeMetas.map((meta) => meta.trader)).toEqual(['jane', 'trader0', 'trader1', 'trader2']);
+    expect(state._sharedTradeIndex).toBe(0);
+
+    shared.mockClear();
+    await loaded(feedOf(3), (s) => {
+      s._viewer.value = 'me';
+      s._shareTarget = `trader1--${code(1)}`;
+    });
+    expect(shared).not.toHaveBeenCalled();
+  });
+});
+
 describe('the tabs and filters over the loaded feed', () => {
   it('starts one page of 40 again when a filter is active, even with a shared card further down', async () => {
     const state = await loaded(feedOf(60), (s) => {

@@ -375,6 +375,7 @@ export class _MyPaperPageState extends PageState {
     } catch {
       rows = [];
     }
+    rows = await this._withSharedTrade(Array.isArray(rows) ? rows : []);
     if (!this.mounted) return;
     if (!Array.isArray(rows) || rows.length === 0) {
       this.setState(() => (this._loading = false));
@@ -415,6 +416,22 @@ export class _MyPaperPageState extends PageState {
     void this._ensureLikedTradesLoaded();
     this.setState(() => (this._loading = false));
     if (this._shareTarget !== null && this._sharedTradeIndex < 0) this._afterFrame(() => this._closeShareLoadingDialog());
+  }
+
+  /** The feed with a shared trade it lacks (older than the feed reaches, or outside a moment) put first, found by its key. */
+  private async _withSharedTrade(rows: unknown[]): Promise<unknown[]> {
+    const target = (this._shareTarget ?? '').trim();
+    if (target === '' || !isSignedInName(this.username)) return rows;
+    const named = (row: unknown) => {
+      try {
+        return isFeedRow(row) && shareTargetOf(readFeedRow(row)) === target;
+      } catch {
+        return false;
+      }
+    };
+    if (rows.some(named)) return rows;
+    const found = (await new NetworkHelper().getSharedTrade(this.username, target)).filter(named);
+    return [...found, ...rows];
   }
 
   private _isSharedTrade(card: _RecentTradeCardData): boolean {

@@ -6,7 +6,7 @@ import { openExternal } from '@/platform/external_link';
 import { fonts } from '@/platform/theme';
 import { showToast } from '@/platform/toasts';
 import { PaperIcon, type PaperIconName } from './paper_icons';
-import { brandIconAddressOf, postTextOf, postToChatRelay, redditSubmitAddressOf, shareLinkOf, shareMessageOf, xIntentAddressOf } from './trade_sharing';
+import { brandIconAddressOf, chatRelayIsSetUp, postTextOf, postToChatRelay, redditSubmitAddressOf, shareLinkOf, shareMessageOf, xIntentAddressOf } from './trade_sharing';
 
 type Target = 'twitter' | 'reddit' | 'discord';
 
@@ -34,15 +34,18 @@ function BrandIcon({ slug, argb, fallback }: BrandIconProps) {
 }
 
 function ChoiceDialog({ brandMarks, close }: { brandMarks: boolean; close: (target?: Target) => void }) {
+  // Without a relay a chat post could only fail: the choice is not offered.
+  const chat = chatRelayIsSetUp();
+  const brands = chat ? kBrands : kBrands.filter((brand) => brand.target !== 'discord');
   return (
     <div style={box} data-testid="share-choice">
       <h2 style={{ margin: 0, font: `600 19px ${fonts.body}`, color: '#1A1033' }}>Share this trade</h2>
-      <p style={{ margin: '8px 0 0', font: `400 14px ${fonts.body}`, color: '#5F5B6B' }}>Share this trade on Twitter, Reddit, or Discord.</p>
+      <p style={{ margin: '8px 0 0', font: `400 14px ${fonts.body}`, color: '#5F5B6B' }}>{chat ? 'Share this trade on Twitter, Reddit, or Discord.' : 'Share this trade on Twitter or Reddit.'}</p>
       <div style={actions}>
         <button type="button" style={textButton} onClick={() => close()}>
           Cancel
         </button>
-        {kBrands.map((brand) => (
+        {brands.map((brand) => (
           <button key={brand.target} type="button" style={textButton} onClick={() => close(brand.target)}>
             {brandMarks ? <_shareBrandIcon slug={brand.slug} argb={brand.argb} fallback={brand.fallback} /> : <PaperIcon name={brand.fallback} size={18} />}
             {brand.label}
@@ -91,7 +94,7 @@ export async function openTradeShareFlow({ trader, positionCode, summary, brandM
   const link = shareLinkOf(trader, positionCode);
   if (target === 'twitter') openExternal(xIntentAddressOf(postTextOf(summary, link)));
   if (target === 'reddit') openExternal(redditSubmitAddressOf(link));
-  if (target !== 'discord') return;
+  if (target !== 'discord' || !chatRelayIsSetUp()) return;
   const message = shareMessageOf(summary, link);
   const send = await showAppDialog<boolean>((close) => <MessageDialog message={message} close={close} />, { label: 'Share to Discord' });
   if (send !== true) return;

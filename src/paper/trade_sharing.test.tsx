@@ -4,7 +4,7 @@ import { GameController } from '@/gamification/game_controller';
 import { NetworkHelper } from '@/networking2';
 import { answer, installFakeHttp } from '@/networking2/fake_http_layer';
 import { _DesktopRecentTradeLikeRow } from './trade_like_rows';
-import { brandIconAddressOf, postToChatRelay, postTextOf, shareLinkOf, shareMessageOf, shareSummaryOf } from './trade_sharing';
+import { brandIconAddressOf, chatRelayIsSetUp, postToChatRelay, postTextOf, shareLinkOf, shareMessageOf, shareSummaryOf } from './trade_sharing';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -15,7 +15,7 @@ describe('the share texts', () => {
   });
 
   it('encodes the trader and the code each as one value, the two hyphens between them plain', () => {
-    expect(shareLinkOf('ann lee', 'A;;B==1;;1s;;==;;', 'https://app.example')).toBe('https://app.example/paper?share=ann%20lee--A%3B%3BB%3D%3D1%3B%3B1s%3B%3B%3D%3D%3B%3B');
+    expect(shareLinkOf('ann lee', 'A;;B==1;;1s;;==;;', 'https://app.example')).toBe('https://app.example/replay/paper?share=ann%20lee--A%3B%3BB%3D%3D1%3B%3B1s%3B%3B%3D%3D%3B%3B');
   });
 
   it('writes the chat message and the X post around the summary', () => {
@@ -29,6 +29,14 @@ describe('the share texts', () => {
     ['x', 0xde000000, /\/x\/000000$/],
   ])('draws the %s mark in its colour without the alpha', (slug, argb, path) => {
     expect(brandIconAddressOf(slug, argb)).toMatch(path);
+  });
+
+  it.each([
+    ['', false],
+    ['  ', false],
+    ['https://relay.example', true],
+  ])('offers the chat for the relay address "%s": %s', (relay, offered) => {
+    expect(chatRelayIsSetUp(relay)).toBe(offered);
   });
 
   it.each([

@@ -34,9 +34,14 @@ export function shareSummaryOf(trade: ShareSummaryFields): string {
   ].join('\n');
 }
 
-/** The feed opened on this trade: the trader and the code each one encoded value, joined by "--". */
+/** This app's feed opened on this trade: the trader and the code each one encoded value, joined by "--". */
 export function shareLinkOf(trader: string, positionCode: string, base: string = webAppAddress): string {
-  return `${base}/paper?share=${encodeURIComponent(trader)}--${encodeURIComponent(positionCode)}`;
+  return `${base}/replay/paper?share=${encodeURIComponent(trader)}--${encodeURIComponent(positionCode)}`;
+}
+
+/** The community chat is offered only where a relay is set up to post to it. */
+export function chatRelayIsSetUp(relay: string = chatRelayAddress): boolean {
+  return relay.trim() !== '';
 }
 
 export function shareMessageOf(summary: string, link: string): string {

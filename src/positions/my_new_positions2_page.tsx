@@ -70,7 +70,8 @@ function DesktopPositions({ state }: { state: State }) {
   };
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', minHeight: '100dvh' }} data-testid="positions-desktop">
-      <NavBarVert username={state.username} activeKey="positions" symbol={state.symbol} />
+      {/* The study sheet floats over a page: navigating from it would change the page beneath. */}
+      {state.isStudySheet ? null : <NavBarVert username={state.username} activeKey="positions" symbol={state.symbol} />}
       <div style={content}>
         {state.settingUp ? (
           <SettingUp barHeight={6} style={{ flex: 1 }} />
@@ -106,7 +107,7 @@ function MobilePositionsFrame({ state }: { state: State }) {
             background="#F8F3FF"
             color={kAccent}
             rule="rgba(103, 49, 161, 0.12)"
-            leading={<NavMenuButton onPress={openDrawer} />}
+            leading={state.isStudySheet ? <span style={{ width: 12 }} /> : <NavMenuButton onPress={openDrawer} />}
             actions={mobilePlannerBellActions({ onHowItWorks: showSimHelp })}
           />
         )}

@@ -64,7 +64,7 @@ function fakeNetwork() {
     return new Promise((resolve) => waiting.push(() => resolve(value())));
   };
   const network: { [K in keyof PositionsNetwork]: ReturnType<typeof vi.fn> } = {
-    getNextAllDropdownSim: vi.fn(() => answer('companies', () => [company('NFLX', 'past'), company('JPM')])),
+    getNextAllDropdownSim: vi.fn(() => answer('companies', () => [company('NFLX'), company('JPM', 'past')])),
     getITM: vi.fn((symbol: string) => answer(`itm ${symbol}`, () => itm(symbol, symbol === 'JPM' ? 300 : 123.45))),
     getCallsPuts: vi.fn((symbol: string) => answer(`chain ${symbol}`, () => chain(symbol))),
     getGuideNextRelease: vi.fn((symbol: string) => answer(`release ${symbol}`, () => [[`'2026-07-16'`, `'${symbol === 'JPM' ? 'BMO' : 'AMC'}'`]])),
@@ -155,7 +155,8 @@ describe('start-up', () => {
     expect(fake.calls.indexOf('itm NFLX')).toBeLessThan(fake.calls.indexOf('chain NFLX'));
     expect(fake.calls.indexOf('chain NFLX')).toBeLessThan(fake.calls.indexOf('key numbers'));
     expect(page.settingUp).toBe(false);
-    expect([page.symbol, page.displaySymbol, page.symbolIsPast]).toEqual(['NFLX', 'NFLX', true]);
+    // With no symbol given, the first name still to report: the reported JPM is passed over.
+    expect([page.symbol, page.displaySymbol, page.symbolIsPast]).toEqual(['NFLX', 'NFLX', false]);
     expect(kit.services.persistSymbol).toHaveBeenCalledWith('NFLX');
     expect(page.weekDays).toEqual(['2026-07-13', '2026-07-14', '2026-07-15', '2026-07-16', '2026-07-17']);
     expect(page.releaseDayFlags).toEqual([false, false, false, true, false]);
@@ -268,8 +269,13 @@ describe('a picked symbol', () => {
     const { page } = await open();
     expect(page._simRowIsPast(company('A', 'past'))).toBe(true);
     expect(page._simRowIsPast(company('A', 'past').slice(0, 20))).toBe(false);
-    expect(page._selectedIsPast).toBe(true);
-    const outside = await open(fakeNetwork(), ({ services }) => (services.inReplay = () => false));
+    expect(page._selectedIsPast).toBe(false);
+    const past = await open(fakeNetwork(), ({ services }) => (services.queryParam = (name) => (name === 'symbol' ? 'JPM' : null)));
+    expect([past.page.symbol, past.page._selectedIsPast]).toEqual(['JPM', true]);
+    const outside = await open(fakeNetwork(), ({ services }) => {
+      services.inReplay = () => false;
+      services.queryParam = (name) => (name === 'symbol' ? 'JPM' : null);
+    });
     expect([outside.page.symbolIsPast, outside.page._selectedIsPast]).toEqual([false, false]);
   });
 });

@@ -16,7 +16,7 @@ import { classicStrategyRow, kCategories, kClassicFamilies, kScannerHeader, type
 import { cellText, dollarText, percentText, roundTo } from './figures';
 import { hasMarkWarning, markWarningText } from './mark_warning';
 import { stepLeg, tickChainRow, type ChainTable } from './leg_editing';
-import { rowMarkedPast } from './simulator_companies';
+import { openingCandidates, rowMarkedPast } from './simulator_companies';
 import {
   fvalsText,
   gridMove,
@@ -329,9 +329,9 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
     this.setState(() => (this.simCompanies = companies));
     const fromAddress = (services.queryParam('symbol') ?? '').trim();
     const requested = fromAddress || this.selectedCompany.trim() || this.symbol.trim();
-    const resolved = await services.resolveSymbol(companies, requested);
-    if (!this._current(gen)) return;
     const inReplay = services.inReplay();
+    const resolved = await services.resolveSymbol(openingCandidates(companies, requested, inReplay), requested);
+    if (!this._current(gen)) return;
     this.setState(() => {
       this.symbol = resolved;
       this.displaySymbol = resolved;

@@ -6,6 +6,7 @@ import {
   filterSimulatorCalendar,
   kNothingLeftThisWeek,
   kPastHeading,
+  openingCandidates,
   pickerEmptyText,
   pickerOpensOnPast,
   updateSubCalendar,
@@ -32,6 +33,15 @@ describe('the simulator company filter', () => {
     ['outside a moment "past" rows are like any other', 'j', false, true, ["'JPM'"]],
   ])('%s', (_case, query, inReplay, showPast, expected) => {
     expect(symbols(filterSimulatorCalendar(rows, query, inReplay, showPast))).toEqual(expected);
+  });
+
+  it.each([
+    ['no symbol in a moment: the names still to report', '', true, rows, ["'NVDA'", "'AMD'", "'XPST'"]],
+    ['a symbol given: every row, the past ones too', 'JPM', true, rows, rows.map((r) => r[0])],
+    ['outside a moment: every row', '', false, rows, rows.map((r) => r[0])],
+    ['nothing left to report: every row', '', true, [row('JPM', 'J', 'past')], ["'JPM'"]],
+  ])('opens the builder on %s', (_case, requested, inReplay, list, expected) => {
+    expect(openingCandidates(list, requested, inReplay).map((cells) => (cells as unknown[])[0])).toEqual(expected);
   });
 
   it('opens on Past only when nothing is still to report', () => {

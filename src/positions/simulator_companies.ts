@@ -31,6 +31,16 @@ export function companyPickSymbol(row: readonly unknown[]): string {
   return cellText(row[0]);
 }
 
+/**
+ * The rows the builder picks its opening company from. With no symbol given during a replay moment
+ * it opens on a company still to report (a past one has the chain only), unless none is left.
+ */
+export function openingCandidates(rows: readonly unknown[], requested: string, inReplay: boolean): readonly unknown[] {
+  if (!inReplay || requested.trim() !== '') return rows;
+  const upcoming = rows.filter((row) => Array.isArray(row) && !rowMarkedPast(row));
+  return upcoming.length > 0 ? upcoming : rows;
+}
+
 /** The mode the picker opens in during a replay moment: past when no company is still to report. */
 export function pickerOpensOnPast(rows: readonly unknown[]): boolean {
   return !rows.some((row) => Array.isArray(row) && !rowMarkedPast(row));

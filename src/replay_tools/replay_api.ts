@@ -305,4 +305,34 @@ export class ReplayApi {
     const value = await ReplayApi._post('replay_account_delete', { email, password });
     return isJsonRecord(value) ? { ...value } : badReply();
   }
+
+  // ---- the feed's social side ----
+
+  static following(username: string) {
+    return ReplayApi._list('replay_following', { username });
+  }
+  /** Follows (or, with `on` false, unfollows) a trader for the signed-in player. */
+  static async follow(username: string, trader: string, on: boolean): Promise<JsonRecord> {
+    const value = await ReplayApi._post('replay_follow', { username, trader, follow: on ? '1' : '0' });
+    return isJsonRecord(value) ? { ...value } : badReply();
+  }
+  static leaderboardFeed() {
+    return ReplayApi._list('replay_leaderboard_feed', {});
+  }
+  static leaderboardPositions(slot: string) {
+    return ReplayApi._list('replay_leaderboard_positions', { slot });
+  }
+  static suggestedTraders(slot: string) {
+    return ReplayApi._list('replay_suggested_traders', { slot });
+  }
+  static traderProfile(slot: string, trader: string) {
+    return ReplayApi._list('replay_trader_profile', { slot, trader });
+  }
+  /** A shared trade's feed row by its key, at the moment (or, with none, at the reader's own clock). */
+  static sharedTrade(slot: string, username: string, share: string) {
+    return ReplayApi._list('replay_shared_trade', { slot, username, share });
+  }
+  static liquidityScore(slot: string, symbol: string) {
+    return ReplayApi._list('replay_liquidity_score', { slot, symbol });
+  }
 }

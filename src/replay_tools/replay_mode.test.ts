@@ -5,6 +5,7 @@ import { navigatorKey, type AppNavigator, type RouteArgs } from '@/platform/navi
 import { ValueNotifier } from '@/platform/notifier';
 import { calendarDays } from '@/utils2';
 import { ReplayMode, ReplaySlot, calendarDaysFor, replayModeHooks } from './replay_mode';
+import { readSavedMoment, saveMoment, type SavedMoment } from './saved_moment';
 
 const WEEK = '2026-07-13';
 const PAGE_ARGS = { username: 'ann', selectedCompany: '' };
@@ -385,6 +386,77 @@ describe('ReplayMode', () => {
       const calls = installFakeHttp();
       expect(await ReplayMode.noonFor('')).toBe(false);
       expect(calls).toEqual([]);
+    });
+  });
+
+  describe('surviving a reload', () => {
+    const kept: SavedMoment = { weekId: WEEK, key: '2026-07-14T12:00', slot: 'noon', username: 'ann', symbol: 'NFLX', onlySlot: 'noon' };
+    const weekRows = JSON.stringify([
+      ['2026-07-14T09:45', '2026-07-14', 'open'],
+      ['2026-07-14T12:00', '2026-07-14', 'noon'],
+    ]);
+
+    beforeEach(() => sessionStorage.clear());
+
+    it('keeps the moment it enters and moves to, and forgets it on leaving', () => {
+      ReplayMode.onlySlot = 'open';
+      ReplayMode.enter(moment('2026-07-14T09:45'), '/moves', 'ann', { symbol: 'NFLX' });
+      expect(readSavedMoment()).toEqual({ ...kept, key: '2026-07-14T09:45', slot: 'open', onlySlot: 'open' });
+      ReplayMode.onlySlot = null;
+      ReplayMode.setSlot(moment('2026-07-14T12:00'));
+      expect(readSavedMoment()).toMatchObject({ key: '2026-07-14T12:00', slot: 'noon', onlySlot: null });
+      ReplayMode.exit();
+      expect(readSavedMoment()).toBeNull();
+    });
+
+    it('re-enters the kept moment on a replay page, for the same player, without navigating', async () => {
+      saveMoment(kept);
+      const calls = installFakeHttp(() => answer(weekRows));
+      expect(await ReplayMode.restore('/replay/positions', 'ann')).toBe(true);
+      expect([ReplayMode.key, ReplayMode.slot?.slot, ReplayMode.weekId, ReplayMode.symbol, ReplayMode.username, ReplayMode.onlySlot]).toEqual([
+        '2026-07-14T12:00', 'noon', WEEK, 'NFLX', 'ann', 'noon',
+      ]);
+      expect(ReplayMode.hasNoon).toBe(true);
+      expect(calls.map((call) => call.url)).toEqual(['/callApi?old=replay_slots?week=2026-07-13']);
+      expect(navigator.navigations).toEqual([]);
+    });
+
+    it('re-enters the close of the Friday before the week, where the weekend brief stands', async () => {
+      saveMoment({ ...kept, key: '2026-07-10T15:45', slot: 'close' });
+      installFakeHttp(() => answer(weekRows));
+      expect(await ReplayMode.restore('/replay/calendar', 'ann')).toBe(true);
+      expect([ReplayMode.key, ReplayMode.weekId]).toEqual(['2026-07-10T15:45', WEEK]);
+    });
+
+    it.each([
+      ['the slot is not at its own time', '/replay/calendar', 'ann', '[["2026-07-14T12:00","2026-07-14","close"]]', false],
+      ['another player signs in', '/replay/positions', 'bob', weekRows, false],
+      ['the address leaves the replay tree', '/replay/play', 'ann', weekRows, false],
+      ['the page has no copy in the tree', '/replay/account', 'ann', weekRows, false],
+      ['the service lists no such moment', '/replay/calendar', 'ann', '[["2026-07-14T09:45","2026-07-14","open"]]', false],
+      ['the service cannot answer', '/replay/calendar', 'ann', null, true],
+    ])('starts outside the replay when %s', async (name, location, user, body, stillKept) => {
+      saveMoment(name.startsWith('the slot') ? { ...kept, slot: 'close' } : kept);
+      installFakeHttp(() => (body === null ? answer('oops', 500) : answer(body)));
+      expect(await ReplayMode.restore(location, user)).toBe(false);
+      expect(ReplayMode.slot).toBeNull();
+      expect(readSavedMoment() !== null).toBe(stillKept);
+    });
+
+    it.each([
+      ['not JSON', '{'],
+      ['a key outside its week', JSON.stringify({ ...kept, key: '2026-07-20T09:45' })],
+      ['a key on the Sunday before its week', JSON.stringify({ ...kept, key: '2026-07-12T15:45' })],
+      ['a week that is no Monday', JSON.stringify({ ...kept, weekId: '2026-07-14' })],
+      ['an impossible date', JSON.stringify({ ...kept, key: '2026-07-14T25:00' })],
+      ['an unknown slot', JSON.stringify({ ...kept, slot: 'midnight' })],
+      ['a number for a text', JSON.stringify({ ...kept, symbol: 7 })],
+      ['no player', JSON.stringify({ ...kept, username: '' })],
+    ])('reads %s as no moment, asking nobody', async (_name, text) => {
+      sessionStorage.setItem('tavrin.replayMoment', text);
+      const calls = installFakeHttp(() => answer(weekRows));
+      expect(await ReplayMode.restore('/replay/positions', 'ann')).toBe(false);
+      expect([ReplayMode.slot, calls.length]).toEqual([null, 0]);
     });
   });
 });

@@ -9,6 +9,7 @@ import { ValueNotifier } from '@/platform/notifier';
 import { calendarDays, skipToTradingWeek } from '@/utils2';
 import { ReplayApi } from './replay_api';
 import { replayWeek } from './replay_week';
+import { forgetSavedMoment, readSavedMoment, saveMoment } from './saved_moment';
 
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -209,6 +210,7 @@ export class ReplayMode {
     ReplayMode.weekId = slot.weekId;
     void ReplayMode._learnSlots(ReplayMode.weekId);
     ReplayMode._syncCalendarDays();
+    ReplayMode._remember();
     ReplayMode.bump();
     const target = ReplayMode.routeFor(ReplayMode._withSymbol(route, symbol));
     ReplayMode.push(target);
@@ -220,6 +222,7 @@ export class ReplayMode {
     if (!ReplayMode.slotAllowed(slot.slot)) return;
     ReplayMode.slot = slot;
     ReplayMode._syncCalendarDays();
+    ReplayMode._remember();
     ReplayMode.bump();
     const navigator = ReplayMode.navigator();
     const path = headOf(navigator?.currentPath() ?? '') || '/calendar';
@@ -232,11 +235,52 @@ export class ReplayMode {
     void replayModeHooks.flushCloud();
     ReplayMode.slot = null;
     ReplayMode.weekId = '';
+    forgetSavedMoment();
     replayModeHooks.clearToolLists();
     ReplayMode._syncCalendarDays();
     ReplayMode.bump();
     void ReplayMode.navigator()?.pushNamed('/replay/play', { username: ReplayMode.username, resume: true });
     ReplayMode._syncUrl('/replay/play');
+  }
+
+  /**
+   * Re-enters the moment this tab was in before a reload, when the address still opens a page of
+   * the replay tree for the same signed-in player and the moment is one the week has: a slot the
+   * service lists for it, or the close of the Friday before (where the weekend's research stands).
+   * Anything else starts outside the replay, silently, and forgets the kept moment. The address
+   * already names the page and its symbol, so nothing navigates.
+   */
+  static async restore(location: string, signedInUser: string): Promise<boolean> {
+    const saved = readSavedMoment();
+    const head = headOf(location);
+    const inTree = head.startsWith('/replay/') && MIRRORED_PATHS.has(head.slice('/replay'.length));
+    if (!saved || !inTree || saved.username !== signedInUser || ReplayMode.slot !== null) {
+      if (!inTree || (saved && saved.username !== signedInUser)) forgetSavedMoment();
+      return false;
+    }
+    let listed = false;
+    try {
+      const rows = await ReplayApi.slots(saved.weekId);
+      const weekend = LocalDateTime.parse(saved.weekId).plusDays(-3).dateText === saved.key.slice(0, 10);
+      const atSlotTime = saved.key.slice(11) === ReplaySlot.hhmm(saved.slot);
+      listed = atSlotTime && (weekend || rows.some((row) => Array.isArray(row) && row[0] === saved.key && row[2] === saved.slot));
+      if (rows.length > 0) ReplayMode._noonWeeks.set(saved.weekId, rows.some((row) => Array.isArray(row) && row[2] === 'noon'));
+    } catch {
+      // The service could not confirm the moment: start outside it, but keep it for the next load.
+      return false;
+    }
+    if (!listed) {
+      forgetSavedMoment();
+      return false;
+    }
+    ReplayMode.slot = new ReplaySlot(saved.weekId, LocalDateTime.parse(saved.key), saved.slot);
+    ReplayMode.username = saved.username;
+    ReplayMode.symbol = saved.symbol;
+    ReplayMode.weekId = saved.weekId;
+    ReplayMode.onlySlot = saved.onlySlot;
+    ReplayMode._syncCalendarDays();
+    ReplayMode.bump();
+    return true;
   }
 
   // ---- navigating ----
@@ -249,6 +293,15 @@ export class ReplayMode {
     ReplayMode._syncUrl(target);
     replayModeHooks.reportVisit(head);
     return target;
+  }
+
+  /**
+   * The route of a page of this app: `routeFor`, and outside a moment too a page with a copy under
+   * "/replay" opens that copy, the only one the app has.
+   */
+  static pageRouteFor(path: string): string {
+    const route = ReplayMode.routeFor(path);
+    return ReplayMode.mirrors(route) ? `/replay${route}` : route;
   }
 
   static open(path: string): void {
@@ -295,6 +348,14 @@ export class ReplayMode {
       const navigator = ReplayMode.navigator();
       if (navigator && headOf(navigator.currentPath()) === headOf(path)) navigator.reportAddress(path);
     }, SYNC_URL_DELAY_MS);
+  }
+
+  /** Keeps the moment in the tab, for a reload to find. */
+  static _remember(): void {
+    const slot = ReplayMode.slot;
+    if (!slot) return;
+    const { weekId, username, symbol, onlySlot } = ReplayMode;
+    saveMoment({ weekId, key: slot.key, slot: slot.slot, username, symbol, onlySlot });
   }
 
   static _syncCalendarDays(): void {

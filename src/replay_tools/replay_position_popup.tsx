@@ -96,6 +96,7 @@ export class ReplayPositionPopup {
     ReplayMode.pendingSymbol = symbol;
     ReplayMode.pendingPos = pos;
     const username = ReplayMode.username;
+    const ownEntry = giveSheetAHistoryEntry();
     void openModal(
       ({ open, close }) => (
         <Dialog.Root open={open}>
@@ -113,7 +114,25 @@ export class ReplayPositionPopup {
       ),
       0,
       { holdsBack: true },
-    );
+    ).then(ownEntry.release);
     return true;
   }
+}
+
+/**
+ * The sheet stands on a history entry of its own (a copy of the page's), so the browser's Back
+ * closes the sheet (the navigator closes every modal on a step back) and leaves the page that
+ * opened it on screen. Closed by its own button, the sheet steps back off its entry.
+ */
+function giveSheetAHistoryEntry(): { release: () => void } {
+  if (typeof window === 'undefined') return { release: () => undefined };
+  const mark = `study-sheet-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
+  const state: unknown = window.history.state;
+  window.history.pushState({ ...(typeof state === 'object' && state !== null ? state : {}), studySheet: mark }, '', window.location.href);
+  return {
+    release: () => {
+      const now = window.history.state as { studySheet?: unknown } | null;
+      if (now?.studySheet === mark) window.history.back();
+    },
+  };
 }

@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { navigationOf, storedText, toHomeAtMondayOpen, topPage } from './board_flow';
+import { browserForFile, callFromPage, freshEmail, openPage, signInToWelcome, signUpThroughService, snap, viewports, type Viewport } from './browser';
+import { watchNotFound } from './not_found_watch';
+
+const browser = browserForFile();
+const password = 'follow-the-tape';
+const mondayOpen = '2026-07-13T09:45';
+const straddle = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
+
+/** Another player who opened an NFLX straddle at Monday's open in a run they then finished; answers their handle. */
+async function traderWithAFinishedRun(chromium: Browser, viewport: Viewport): Promise<string> {
+  const { context, page } = await openPage(chromium, viewport);
+  const email = freshEmail('jane.tape');
+  await signUpThroughService(email, password);
+  await signInToWelcome(page, email, password);
+  const handle = await storedText(page, 'email');
+  const run = `run-${Date.now()}`;
+  expect(await callFromPage(page, 'replay_run_register', { run, username: handle, game: 'free_play', label: 'Tape' })).toMatchObject({ ok: true });
+  const trade = { slot: mondayOpen, username: handle, week: '2026-07-13', campaign: run, mission: '0', symbol: 'NFLX', legs: straddle, qty: '1', entry: '', cat: 'long volatility', note: 'Into the print' };
+  expect(await callFromPage(page, 'replay_trade_add', trade)).toMatchObject({ ok: true });
+  expect(await callFromPage(page, 'replay_run_finish', { run, username: handle })).toMatchObject({ ok: true });
+  await context.close();
+  return handle;
+}
+
+async function openLiveTrades(page: Page, viewport: Viewport) {
+  const nav = await navigationOf(page, viewport);
+  await nav.getByRole('button', { name: 'Live Trades', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/replay/paper', { timeout: 8000 });
+  return topPage(page);
+}
+
+const listKeyOf = (viewport: Viewport) => (viewport.width >= 1250 ? 'recent_desktop' : 'recent_mobile');
+
+describe.each(viewports)('following traders at $name width', (viewport) => {
+  it('follows a trader from the feed and from their profile, shows their trades on Following, and the runs on the leaderboard', async () => {
+    const jane = await traderWithAFinishedRun(browser(), viewport);
+    const { context, page } = await openPage(browser(), viewport);
+    const missing = watchNotFound(page);
+    await toHomeAtMondayOpen(page, 'omar.tape', password, 'Follow');
+    let feedPage = await openLiveTrades(page, viewport);
+
+    // The suggested traders name Jane; following her there keeps her followed.
+    const suggested = feedPage.getByTestId('recommended-traders');
+    const janeCard = suggested.getByRole('article', { name: jane });
+    await janeCard.waitFor({ timeout: 10_000 });
+    await janeCard.getByRole('button', { name: 'Follow', exact: true }).click();
+    await janeCard.getByRole('button', { name: 'Following', exact: true }).waitFor();
+    expect(await page.getByText('Could not update follow').count()).toBe(0);
+    await snap(page, 'social-followed-in-feed', viewport);
+
+    // The Following tab shows her trade.
+    const tabs = feedPage.getByRole('tablist', { name: 'Feed' });
+    await tabs.getByRole('tab', { name: 'Following' }).click();
+    const feed = feedPage.locator(`[data-key="${listKeyOf(viewport)}"]`);
+    await feed.getByRole('article', { name: `NFLX by ${jane}` }).waitFor({ timeout: 10_000 });
+    expect(await feedPage.getByText('Follow people to see their trades').count()).toBe(0);
+    await snap(page, 'social-following-tab', viewport);
+
+    // The leaderboard lists the finished run.
+    let board = feedPage;
+    if (viewport.width < 1250) {
+      await feedPage.getByRole('button', { name: 'Sections' }).click();
+      const sections = page.getByRole('dialog', { name: 'Sections' });
+      await sections.waitFor();
+      await page.waitForTimeout(500); // slid in
+      await sections.getByRole('button', { name: 'Leaderboard' }).click();
+      board = page.getByRole('dialog', { name: 'Leaderboard' });
+      await board.waitFor();
+    }
+    await board.getByText(jane, { exact: true }).first().waitFor({ timeout: 10_000 });
+    await snap(page, 'social-leaderboard', viewport);
+    if (viewport.width < 1250) {
+      await board.getByRole('button', { name: 'Close' }).click();
+      await board.waitFor({ state: 'detached' });
+    }
+
+    // On her profile: her name, and unfollow then follow again from there.
+    await feed.getByRole('button', { name: `View ${jane} profile` }).first().click();
+    await page.waitForURL((url) => url.pathname === '/replay/user', { timeout: 8000 });
+    const profile = topPage(page).getByTestId('trader-profile');
+    await profile.waitFor();
+    await profile.getByText(jane).first().waitFor();
+    await profile.getByRole('button', { name: 'Unfollow' }).click();
+    await profile.getByRole('button', { name: 'Follow', exact: true }).click();
+    await profile.getByRole('button', { name: 'Unfollow' }).waitFor();
+    await snap(page, 'social-profile-followed', viewport);
+    const stored = await callFromPage(page, 'replay_follow', { username: jane, trader: 'ov-vega', follow: '1' });
+    expect(stored).toMatchObject({ error: 'forbidden' });
+
+    // Back on the feed the follow still holds.
+    await page.goBack();
+    feedPage = topPage(page);
+    await feedPage.getByRole('tablist', { name: 'Feed' }).getByRole('tab', { name: 'Following' }).click();
+    await feedPage.locator(`[data-key="${listKeyOf(viewport)}"]`).getByRole('article', { name: `NFLX by ${jane}` }).waitFor({ timeout: 10_000 });
+
+    // Her trade's shared link, opened in a new tab (outside the moment), shows the trade.
+    const link = `${new URL(page.url()).origin}/replay/paper?share=${encodeURIComponent(jane)}--${encodeURIComponent(straddle)}`;
+    const tab = await context.newPage();
+    const tabMissing = watchNotFound(tab);
+    await tab.goto(link);
+    const sharedCard = topPage(tab).locator(`[data-key="${listKeyOf(viewport)}"]`).getByRole('article', { name: `NFLX by ${jane}` });
+    await sharedCard.waitFor({ timeout: 15_000 });
+    await expect.poll(() => tab.getByRole('dialog').count(), { timeout: 8000 }).toBe(0);
+    await snap(tab, 'social-shared-link', viewport);
+    expect([...missing, ...tabMissing]).toEqual([]);
+    await context.close();
+  }, 150_000);
+});
