@@ -78,7 +78,7 @@ function isTrader(db: Database, handle: string): boolean {
   return handleTaken(db, handle);
 }
 
-const traderParam = (ctx: OpContext, name: string) => requiredParam(ctx, name, maxHandleLength).trim().toLowerCase();
+const traderParam = (ctx: OpContext, name: string) => requiredParam(ctx, name, maxHandleLength).trim();
 
 /** The signed-in player's followed traders, as a list of handles. */
 function following(ctx: OpContext) {

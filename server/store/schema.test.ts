@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { refreshStaleFigures } from '../ops/run_figures';
 import { rankedRuns } from './runs';
-import { migrate, migrations, schemaVersion } from './schema';
+import { drawPublicHandles, migrate, migrations, schemaVersion } from './schema';
 
 /** A store left by an older service: every step before `version`, with `seed` run on it. */
 function olderStore(version: number, seed: (db: Database.Database) => void) {
@@ -52,7 +52,7 @@ describe('schema steps on a store in use', () => {
   });
 
   it('gives every stored account a public handle that tells nothing of its e-mail, keeping the old key as its former one', () => {
-    const db = olderStore(migrations.length - 1, (older) => {
+    const db = olderStore(migrations.indexOf(drawPublicHandles), (older) => {
       addAccount(older, 'jane.doe@example.com', 'jane.doe');
       addAccount(older, 'jane.doe@other.org', 'jane.doe2');
       for (let n = 0; n < 50; n++) addAccount(older, `p${n}@x.io`, `p${n}`);

@@ -8,6 +8,22 @@ export const maxStoredAmount = 1e12;
 export type Migration = string | ((db: Database) => void);
 
 /**
+ * Handles were the e-mail's local part, shown to every player. Each account draws a public one; the
+ * old one stays as the account's own former key, so devices signed in before keep working.
+ */
+export function drawPublicHandles(db: Database): void {
+  db.exec('ALTER TABLE accounts ADD COLUMN former_handle TEXT');
+  const accounts = db.prepare('SELECT id, handle FROM accounts').all() as { id: number; handle: string }[];
+  const taken = new Set(accounts.map((account) => account.handle));
+  const rename = db.prepare('UPDATE accounts SET handle = ?, former_handle = ? WHERE id = ?');
+  for (const { id, handle } of accounts) {
+    const fresh = publicHandle((candidate) => taken.has(candidate));
+    taken.add(fresh);
+    rename.run(fresh, handle, id);
+  }
+}
+
+/**
  * The schema, in order. Append new steps at the end and never edit a step that has shipped:
  * a store remembers how many steps it has run and runs only the ones after them.
  * Tables that belong to one account reference `accounts(id) ON DELETE CASCADE`, so that
@@ -119,19 +135,7 @@ export const migrations: readonly Migration[] = [
       taken.add(composed);
     }
   },
-  // Handles were the e-mail's local part, shown to every player. Each account draws a public one;
-  // the old one stays as the account's own former key, so devices signed in before keep working.
-  (db) => {
-    db.exec('ALTER TABLE accounts ADD COLUMN former_handle TEXT');
-    const accounts = db.prepare('SELECT id, handle FROM accounts').all() as { id: number; handle: string }[];
-    const taken = new Set(accounts.map((account) => account.handle));
-    const rename = db.prepare('UPDATE accounts SET handle = ?, former_handle = ? WHERE id = ?');
-    for (const { id, handle } of accounts) {
-      const fresh = publicHandle((candidate) => taken.has(candidate));
-      taken.add(fresh);
-      rename.run(fresh, handle, id);
-    }
-  },
+  drawPublicHandles,
   // Whom each player follows in the feed: another account's handle or a house trader's.
   `CREATE TABLE follows (
      account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
