@@ -113,7 +113,7 @@ export function DesktopSympathy({
   );
 }
 
-/** The phone's "Sympathy Plays" card body: the chips over the 900-wide table. */
+/** The phone's "Sympathy Plays" card body: the chips over the table box. */
 export function MobileSympathy({
   rows,
   tabs,
