@@ -68,6 +68,13 @@ describe('positions builder as drawn', () => {
     expect(await styleOf(yolo, 'border-top-color')).toBe('rgb(0, 0, 0)');
     expect(await styleOf(ticket.getByRole('button', { name: 'NA', exact: true }), 'background-color')).toBe('rgb(255, 255, 255)');
     await snap(page, 'positions-look-tag', desktop);
+
+    // A placed trade says so, and "Done!" closes itself without a tap.
+    await ticket.getByRole('button', { name: 'paper trade', exact: true }).click();
+    await page.getByText('Paper trade placed.', { exact: true }).waitFor({ timeout: 8000 });
+    await page.getByText('Done!', { exact: true }).waitFor({ state: 'detached', timeout: 4000 });
+    expect(await page.getByText('Loading', { exact: true }).count()).toBe(0);
+    await snap(page, 'positions-look-placed', desktop);
     await context.close();
   });
 

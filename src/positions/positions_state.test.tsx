@@ -425,10 +425,10 @@ describe('paper trade', () => {
   const code = 'NFLX.3.0.c.07-17;;==1.0;;s;;==;;';
 
   it.each([
-    ['a stored trade with a description', '"OK"', 'test', true, ['Loading'], true],
-    ['a description of blanks', '"OK"', '   ', false, ['Loading'], true],
-    ['a refused trade', 'ERROR', 'test', null, ['Loading', 'Could not place the paper trade.'], false],
-    ['the disabled host', '[]', 'test', null, ['Loading', 'Could not place the paper trade.'], false],
+    ['a stored trade with a description', '"OK"', 'test', true, ['Paper trade placed.'], true],
+    ['a description of blanks', '"OK"', '   ', false, ['Paper trade placed.'], true],
+    ['a refused trade', 'ERROR', 'test', null, ['Could not place the paper trade.'], false],
+    ['the disabled host', '[]', 'test', null, ['Could not place the paper trade.'], false],
   ])('%s', async (_case, answer, note, withDescription, toasts, done) => {
     const paper = fakePaper(async () => answer);
     const page = await openWith(paper);

@@ -101,8 +101,8 @@ export function SummaryMetricCard({ title, info, value, caption, background, exp
     >
       <MetricTitle title={title} info={info} />
       <FitText text={value} fontSize={24} minFontSize={12} style={{ ...font(700, 24), color: '#1A1033' }} />
-      {/* A long caption takes a second line before it shrinks past what reads. */}
-      <FitText text={caption} fontSize={12} minFontSize={11} maxLines={2} style={{ ...font(400, 12), color: 'rgba(0, 0, 0, 0.55)' }} />
+      {/* A long caption takes more lines before it shrinks past what reads. */}
+      <FitText text={caption} fontSize={12} minFontSize={11} maxLines={3} style={{ ...font(400, 12), color: 'rgba(0, 0, 0, 0.55)' }} />
       <button
         type="button"
         onClick={() => void showMetricExplanationDialog(explanation)}
