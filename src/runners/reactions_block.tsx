@@ -242,8 +242,11 @@ function reactionsOf(state: _MyRunnersPageState, result: _ShortPathSimilarityRes
 /** The waiting text laid centred over the whole block while the reaction has not begun. */
 function WaitingOver() {
   return (
-    <div data-testid="reactions-waiting" style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', textAlign: 'center', pointerEvents: 'none', ...font(700, 16), color: METRIC_PURPLE }}>
-      {kWaitingText}
+    <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', textAlign: 'center', pointerEvents: 'none' }}>
+      {/* On a pale backing, so that the dimmed block under it never runs through the letters. */}
+      <span data-testid="reactions-waiting" style={{ padding: '6px 12px', borderRadius: 10, background: 'rgba(255, 255, 255, 0.9)', ...font(700, 16), color: METRIC_PURPLE }}>
+        {kWaitingText}
+      </span>
     </div>
   );
 }
