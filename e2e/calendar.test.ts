@@ -137,6 +137,9 @@ describe.each(viewports)('the earnings calendar at $name width', (viewport) => {
     await top.getByRole('button', { name: 'Columns', exact: true }).click();
     const dialog = page.getByRole('dialog', { name: 'Table columns' });
     await dialog.getByRole('checkbox', { name: 'Symbol' }).waitFor();
+    // The dialog opens with no help tip over its list.
+    await page.waitForTimeout(500);
+    expect(await page.getByRole('tooltip').count()).toBe(0);
     expect(await dialog.getByRole('checkbox', { name: 'Symbol' }).isDisabled()).toBe(true);
     await dialog.getByRole('checkbox', { name: 'Last Move' }).click();
     expect(await dialog.getByRole('checkbox', { name: 'Last Move' }).getAttribute('aria-checked')).toBe('false');

@@ -209,6 +209,20 @@ describe.each(viewports)('the moves analyser at $name width', (viewport) => {
     const direction = moves.getByTestId('direction-ring');
     await direction.scrollIntoViewIfNeeded();
     expect(await direction.locator('text').allTextContents()).toEqual([expect.stringMatching(/^\d+\.\d%$/), expect.stringMatching(/^\d+\.\d%$/)]);
+    // Each figure sits on a badge of its section's colour, inside the chart's box.
+    const ringBox = (await direction.boundingBox())!;
+    const labels = await direction.getByTestId('direction-label').evaluateAll((groups) =>
+      groups.map((group) => [group.querySelector('rect')!.getBoundingClientRect().toJSON(), group.querySelector('text')!.getBoundingClientRect().toJSON()] as [DOMRect, DOMRect]),
+    );
+    expect(labels).toHaveLength(2);
+    for (const [badge, figure] of labels) {
+      expect(badge.left).toBeGreaterThanOrEqual(ringBox.x);
+      expect(badge.right).toBeLessThanOrEqual(ringBox.x + ringBox.width);
+      expect(badge.top).toBeGreaterThanOrEqual(ringBox.y);
+      expect(badge.bottom).toBeLessThanOrEqual(ringBox.y + ringBox.height);
+      expect(figure.left).toBeGreaterThanOrEqual(badge.left);
+      expect(figure.right).toBeLessThanOrEqual(badge.right);
+    }
     await snap(page, 'moves-direction', viewport);
 
     // A peer's table.
@@ -225,6 +239,14 @@ describe.each(viewports)('the moves analyser at $name width', (viewport) => {
     );
     expect(await header.innerText()).toContain(second);
     expect(await moves.getByTestId('sympathy-row').count()).toBeGreaterThan(5);
+    if (!desktop) {
+      // All three columns stand in the phone's table box without scrolling sideways.
+      const tableBox = (await moves.getByTestId('sympathy-table-box').boundingBox())!;
+      const rights = await header.getByRole('columnheader').evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect().right));
+      expect(rights).toHaveLength(3);
+      for (const right of rights) expect(right).toBeLessThanOrEqual(tableBox.x + tableBox.width + 0.5);
+      await moves.getByTestId('sympathy-table-box').scrollIntoViewIfNeeded();
+    }
     await snap(page, 'moves-sympathy', viewport);
 
     if (!desktop) {

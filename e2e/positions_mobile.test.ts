@@ -26,9 +26,9 @@ describe('positions builder on a phone', () => {
     await rows.nth(Math.floor((await rows.count()) / 2)).click();
     const leg = long.locator('[data-mobile-leg]').first();
     await leg.getByRole('button', { name: /^More / }).click();
-    await expect.poll(() => leg.textContent()).toContain('2.0');
+    await expect.poll(() => leg.getByTestId('leg-qty').textContent()).toBe('2');
     await leg.getByRole('button', { name: /^Fewer / }).click();
-    await expect.poll(() => leg.textContent()).toContain('1.0');
+    await expect.poll(() => leg.getByTestId('leg-qty').textContent()).toBe('1');
     await long.getByRole('button', { name: 'CALLS' }).click();
     expect(await long.locator('[data-mobile-leg]').count()).toBe(1);
 

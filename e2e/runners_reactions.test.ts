@@ -47,6 +47,11 @@ describe.each(viewports)('runners reactions at $name width', (viewport) => {
       expect(Math.round(box?.height ?? 0)).toBe(220);
       await rows.nth(1).click();
       await expect.poll(() => rows.nth(1).getAttribute('aria-pressed')).toBe('true');
+      // The list marks the chosen reaction in what it draws.
+      const border = (i: number) => rows.nth(i).evaluate((row) => getComputedStyle(row).borderTopColor);
+      expect(await border(1)).toBe('rgba(14, 165, 233, 0.72)');
+      expect(await border(0)).toBe('rgba(0, 0, 0, 0)');
+      await snap(page, 'runners-reaction-chosen', viewport);
       await rows.nth(1).click();
       await expect.poll(() => rows.nth(1).getAttribute('aria-pressed')).toBe('false');
       await rows.nth(0).click();
@@ -62,6 +67,19 @@ describe.each(viewports)('runners reactions at $name width', (viewport) => {
     // At noon on the reaction day only the 0d open is in: the 0d close comes at four.
     expect(await dialog.textContent()).toMatch(/RowDate0d openDistanceSimilarityCurrentCurrent reference[+-]\d+\.\d%--Past.*Current 0d return = Insufficient data\.Compared using: 0d open\./);
     expect(await page.locator('[data-vaul-drawer]').count()).toBe(viewport.width < 760 ? 1 : 0);
+    // Every formula line stays on one line; the dialog is no taller than 720, nor than its text.
+    const formulaLines = dialog.getByTestId('metric-formula').locator('> div');
+    const heights = await formulaLines.evaluateAll((lines) =>
+      lines.filter((line) => getComputedStyle(line).whiteSpace === 'pre').map((line) => [line.getBoundingClientRect().height, parseFloat(getComputedStyle(line).lineHeight)]),
+    );
+    expect(heights.length).toBeGreaterThan(0);
+    for (const [height, lineHeight] of heights) expect(height).toBeLessThanOrEqual(lineHeight + 1);
+    if (viewport.width >= 760) {
+      const frame = (await page.getByTestId('metric-explanation-frame').boundingBox())!;
+      const body = await dialog.getByTestId('metric-explanation-body').evaluate((el) => [el.scrollHeight, el.clientHeight]);
+      expect(frame.height).toBeLessThanOrEqual(720);
+      if (body[0] <= body[1]) expect(frame.height).toBeLessThan(720);
+    }
     await page.waitForTimeout(600);
     await snap(page, 'runners-reactions-explanation', viewport);
     await dialog.getByRole('button', { name: 'Close' }).click();
@@ -79,7 +97,8 @@ describe.each(viewports)('runners reactions at $name width', (viewport) => {
     await snapshot.getByText('Awaiting earnings reaction').waitFor({ timeout: 10000 });
     expect(await snapshot.getByTestId('snapshot-price').textContent()).toBe('—');
     expect(await page.getByTestId('similar-reaction-row').count()).toBe(0);
-    if (viewport.width >= 1200) await page.getByTestId('reactions-waiting').waitFor();
+    await page.getByTestId('reactions-waiting').waitFor();
+    expect(await page.getByTestId('reactions-waiting').textContent()).toBe('Will update after earnings reaction begins');
     await page.getByTestId('reactions-block').scrollIntoViewIfNeeded();
     await page.waitForTimeout(400);
     await snap(page, 'runners-reactions-awaiting', viewport);

@@ -25,6 +25,13 @@ describe.each(viewports)('Skewfinder presets, help and links at $name width', (v
     const results = () => scanner.getByTestId('scanner-results');
     const settled = () => results().getByRole('progressbar', { name: 'Scanning' }).waitFor({ state: 'detached', timeout: 4000 });
 
+    // Every preset's title is shown whole: nothing cut short, on one line or two.
+    const titles = scanner.getByRole('group', { name: 'Presets' }).locator('.scn-preset-title');
+    await titles.first().waitFor();
+    expect(await titles.count()).toBe(8);
+    const cut = await titles.evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5).map((el) => el.textContent));
+    expect(cut).toEqual([]);
+
     const chip = scanner.getByRole('group', { name: 'Presets' }).getByRole('button', { name: 'Balanced straddles' });
     await chip.click();
     await settled();

@@ -29,6 +29,15 @@ describe.each(viewports)('sympathy pair detail at $name width', (viewport: Viewp
       expect.stringMatching(/^Peak move.*%close move/),
       expect.stringMatching(/^Moves at open/),
     ]);
+    // Every card's caption reads at 11 px or more and is shown whole, on up to three lines.
+    const captions = await cards.evaluateAll((all) =>
+      all.map((card) => {
+        const caption = card.children[2] as HTMLElement;
+        return { size: parseFloat(getComputedStyle(caption).fontSize), cut: caption.scrollWidth > caption.clientWidth + 0.5 || caption.scrollHeight > caption.clientHeight + 0.5 };
+      }),
+    );
+    for (const caption of captions) expect(caption).toEqual({ size: expect.any(Number), cut: false });
+    expect(Math.min(...captions.map((caption) => caption.size))).toBeGreaterThanOrEqual(11);
     await top.getByTestId('sympathy-pair-chart').locator('.recharts-bar-rectangle').first().waitFor();
     const breakevens = top.getByTestId('sympathy-breakeven-cards').getByTestId('metric-card');
     expect(await breakevens.count()).toBe(3);

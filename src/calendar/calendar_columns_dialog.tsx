@@ -1,7 +1,7 @@
 /** "Table columns": a tick box per catalogue column; every tick applies and is stored at once, so there is no cancel. */
 import * as Checkbox from '@radix-ui/react-checkbox';
 import * as Tooltip from '@radix-ui/react-tooltip';
-import { useState } from 'react';
+import { useState, type FocusEvent } from 'react';
 import { showAppDialog } from '@/platform/dialogs';
 import { kCalendarColumnHelp, kCalendarColumnMasterList, kCalendarDefaultVisibleKeys } from './calendar_columns';
 import { CalendarTooltip } from './calendar_controls';
@@ -15,6 +15,20 @@ export function toggledColumnSet(working: ReadonlySet<string>, key: string, tick
   else next.delete(key);
   next.add('symbol');
   return next;
+}
+
+/**
+ * The dialog hands its focus to the first help button when it opens; that focus must not open the
+ * button's tooltip over the list. A keyboard player's focus still shows it.
+ */
+function keepTipShutOnOpeningFocus(event: FocusEvent<HTMLButtonElement>): void {
+  let visible = true;
+  try {
+    visible = event.currentTarget.matches(':focus-visible');
+  } catch {
+    // A browser without the selector shows tips on focus as before.
+  }
+  if (!visible) event.preventDefault();
 }
 
 function ColumnsDialog({ state, close }: { state: _MyCalendarPageState; close: () => void }) {
@@ -50,7 +64,7 @@ function ColumnsDialog({ state, close }: { state: _MyCalendarPageState; close: (
                 </label>
                 {help ? (
                   <CalendarTooltip text={help}>
-                    <button type="button" className="cal-cols-help" aria-label={`About ${column.title}`}>
+                    <button type="button" className="cal-cols-help" aria-label={`About ${column.title}`} onFocus={keepTipShutOnOpeningFocus}>
                       <CalendarIcon name="helpOutline" size={18} />
                     </button>
                   </CalendarTooltip>

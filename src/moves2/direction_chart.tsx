@@ -1,4 +1,4 @@
-/** The up and down shares as a ring from the top: green for up, red for the rest, labels inside. */
+/** The up and down shares as a ring from the top: green for up, red for the rest, each figure on its section. */
 import { Cell, Pie, PieChart, ResponsiveContainer } from 'recharts';
 import { fonts } from '@/platform/theme';
 import { kActualDown, kActualUp } from './expectations_chart';
@@ -32,23 +32,23 @@ export function DirectionRing({
     { name: 'up', value: upShare * 100, text: shareText(upShare), color: kActualUp },
     { name: 'down', value: 100 - upShare * 100, text: shareText(downShare), color: kActualDown },
   ];
+  // A white figure wider than the ring would spill onto the page: each sits on a badge of its own
+  // section's colour, centred on the section's middle.
   const label = ({ cx = 0, cy = 0, midAngle = 0, innerRadius = 0, outerRadius = 0, index = 0 }: LabelArgs) => {
     const radius = (innerRadius + outerRadius) / 2;
     const angle = (-midAngle * Math.PI) / 180;
+    const slice = data[index];
+    const width = slice.text.length * fontSize * 0.62 + 12;
+    const height = fontSize + 8;
+    const x = cx + radius * Math.cos(angle);
+    const y = cy + radius * Math.sin(angle);
     return (
-      <text
-        x={cx + radius * Math.cos(angle)}
-        y={cy + radius * Math.sin(angle)}
-        fill="#FFFFFF"
-        stroke="rgba(0, 0, 0, 0.35)"
-        strokeWidth={2}
-        paintOrder="stroke"
-        textAnchor="middle"
-        dominantBaseline="central"
-        style={{ font: `700 ${fontSize}px ${fonts.body}` }}
-      >
-        {data[index].text}
-      </text>
+      <g data-testid="direction-label">
+        <rect x={x - width / 2} y={y - height / 2} width={width} height={height} rx={height / 2} fill={slice.color} stroke="#FFFFFF" strokeWidth={1.5} />
+        <text x={x} y={y} fill="#FFFFFF" textAnchor="middle" dominantBaseline="central" style={{ font: `700 ${fontSize}px ${fonts.body}` }}>
+          {slice.text}
+        </text>
+      </g>
     );
   };
   return (

@@ -92,11 +92,14 @@ export function _MobileSympathyFilters({ selectedFlags, onSelected, labels }: { 
 
 const scroller: CSSProperties = { height: 320, overflow: 'scroll' };
 
-/** A 320-high box over a 900-wide table: sideways and down, both bars always shown. */
+/**
+ * A 320-high box over the table, both bars always shown. The three columns share the box's width,
+ * so that a phone sees them all at once; below 300 the table keeps 300 and scrolls sideways.
+ */
 export function _MobileTableScroller({ children }: { children: ReactNode }) {
   return (
     <div className="moves-scrollbars" style={scroller} data-testid="sympathy-table-box">
-      <div style={{ width: 900 }}>{children}</div>
+      <div style={{ width: 'max(100%, 300px)' }}>{children}</div>
     </div>
   );
 }

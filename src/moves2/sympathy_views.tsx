@@ -113,7 +113,7 @@ export function DesktopSympathy({
   );
 }
 
-/** The phone's "Sympathy Plays" card body: the chips over the 900-wide table. */
+/** The phone's "Sympathy Plays" card body: the chips over the table box. */
 export function MobileSympathy({
   rows,
   tabs,
@@ -124,7 +124,8 @@ export function MobileSympathy({
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <_MobileSympathyFilters selectedFlags={selected} onSelected={onSelected} labels={tabs.map((tab, i) => <TabLabel key={i} tab={tab} />)} />
       <_MobileTableScroller>
-        <SympathyTable rows={rows} columns="1fr 1fr 1fr" />
+        {/* The release date with its timing is the longest cell: it takes a little more of the phone's width. */}
+        <SympathyTable rows={rows} columns="1.4fr 1fr 1fr" />
       </_MobileTableScroller>
     </div>
   );

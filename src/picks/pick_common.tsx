@@ -66,7 +66,7 @@ export function _pickTypeChipCorner(label: string, color: string) {
 export function _pickInsightBox(text: string, { topPadding = 8 }: { topPadding?: number } = {}) {
   if (text.trim() === '') return null;
   return (
-    <div style={{ padding: `${topPadding}px 4px 0` }}>
+    <div data-testid="pick-insight" style={{ padding: `${topPadding}px 4px 0` }}>
       <div
         style={{
           padding: '8px 10px',

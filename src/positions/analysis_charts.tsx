@@ -6,7 +6,7 @@ import { Area, Bar, BarChart, CartesianGrid, ComposedChart, Tooltip, XAxis, YAxi
 import { curveCardinal } from 'victory-vendor/d3-shape';
 import type { CSSProperties } from 'react';
 import { fonts } from '@/platform/theme';
-import { histogramLayout, priceChartRange, rrLeftLabel, rrRange, rrTooltip, markLeft, type HistogramGroup } from './analysis_models';
+import { histogramLayout, priceChartRange, rrLeftLabel, rrRange, rrTooltip, markLeft, roundTicks, type HistogramGroup } from './analysis_models';
 import { WaitingIcon } from './analysis_bits';
 import { fixedText } from './figures';
 import type { PriceSim } from './price_pass';
@@ -69,7 +69,8 @@ export function ValueChart({ points, min, max, loading, width, height, compact =
     <div data-testid="value-chart" style={{ width, height }}>
       <ComposedChart width={width} height={height} data={data} margin={{ top: 12, right: 16, bottom: 8, left: 0 }}>
         <defs>
-          <linearGradient id="pos-value-line" x1="0" y1="0" x2="1" y2="0">
+          {/* In the chart's own units: a flat line has a box of no height, and a gradient fitted to it would paint nothing. */}
+          <linearGradient id="pos-value-line" gradientUnits="userSpaceOnUse" x1="0" y1="0" x2={width} y2="0">
             <stop offset="0%" stopColor="#C6D2FE" stopOpacity={0.9} />
             <stop offset="100%" stopColor={kAccent} stopOpacity={0.9} />
           </linearGradient>
@@ -83,6 +84,7 @@ export function ValueChart({ points, min, max, loading, width, height, compact =
         <YAxis
           domain={[lo, hi]}
           allowDataOverflow
+          ticks={roundTicks(lo, hi)}
           width={compact ? 50 : 60}
           tick={{ fontSize: compact ? 11 : 14, fill: 'rgba(0, 0, 0, 0.87)' }}
           tickFormatter={(v: number) => (Math.abs(v - hi) < 1e-9 ? '' : `$${fixedText(v, compact ? 2 : 3)}`)}
@@ -180,7 +182,8 @@ export function RiskRewardChart({ points, width, height, compact = false }: { po
             return active && text ? <div style={{ ...tooltipBox, fontSize: 14 }}>{text}</div> : null;
           }}
         />
-        <Area type={kGentleCurve} dataKey="y" stroke="#000000" strokeWidth={2} fill="#C6D2FE" fillOpacity={0.7} dot={{ r: 5, fill: kAccent, stroke: kAccent }} isAnimationActive={false} />
+        {/* Filled under the line down to the range's floor, also where the P&L is a loss. */}
+        <Area type={kGentleCurve} dataKey="y" baseValue={lo} stroke="#000000" strokeWidth={2} fill="#C6D2FE" fillOpacity={0.7} dot={{ r: 5, fill: kAccent, stroke: kAccent }} isAnimationActive={false} />
       </ComposedChart>
     </div>
   );

@@ -16,6 +16,7 @@ import {
   rewardLevel,
   riskLevel,
   riskRewardSnap,
+  roundTicks,
   rrLeftLabel,
   rrRange,
   rrTooltip,
@@ -222,5 +223,17 @@ describe('day controls and rows', () => {
     expect(week.map((day) => isReleaseRow(day.slice(5), week, flags))).toEqual([false, true, false, false, false]);
     expect(isReleaseRow('07-14', week, [false, false, false, false, false])).toBe(false);
     expect(isReleaseRow('', week, flags)).toBe(false);
+  });
+});
+
+describe('round axis ticks', () => {
+  it.each([
+    [0.2125, 0.2875, [0.22, 0.24, 0.26, 0.28]],
+    [0.187, 10.6, [2, 4, 6, 8, 10]],
+    [-12, 30, [-10, 0, 10, 20, 30]],
+    [1, 1, []],
+    [2, 1, []],
+  ])('%d … %d', (lo, hi, ticks) => {
+    expect(roundTicks(lo, hi)).toEqual(ticks);
   });
 });

@@ -378,6 +378,22 @@ export function priceChartRange(min: number, max: number): { lo: number; hi: num
   return lo === hi ? { lo, hi: lo + 0.01 } : { lo, hi };
 }
 
+/**
+ * Left-axis ticks at round values: the multiples of a 1, 2 or 5 step that give about `count`
+ * lines inside lo … hi, so that the axis reads $0.20, $0.25, $0.30 and not $0.221, $0.241.
+ */
+export function roundTicks(lo: number, hi: number, count = 5): number[] {
+  const span = hi - lo;
+  if (!Number.isFinite(span) || span <= 0 || count < 1) return [];
+  const rough = span / count;
+  const power = 10 ** Math.floor(Math.log10(rough));
+  // The 1, 2 or 5 step nearest the rough one, by ratio.
+  const step = [1, 2, 5, 10].map((f) => f * power).reduce((best, next) => (Math.abs(Math.log(next / rough)) < Math.abs(Math.log(best / rough)) ? next : best));
+  const ticks: number[] = [];
+  for (let k = Math.ceil(lo / step - 1e-9); k * step <= hi + 1e-9; k += 1) ticks.push(Number((k * step).toPrecision(12)));
+  return ticks;
+}
+
 /** The likelihood section's explanation. */
 export function likelihoodExplanation(breakevenText: string, meanPct: number, stdPct: number, windowLabel: string, likelihood: number, mobile = false): string {
   return (

@@ -24,6 +24,7 @@ import type { PriceRow } from './price_pass';
 import { PriceSimulationHead, SectionTitle, SimulationCard } from './price_simulation';
 import type { _MyNewPositions2PageState } from './positions_state';
 import { kAccent } from './positions_style';
+import { SideScroll } from '@/platform/side_scroll';
 
 type State = _MyNewPositions2PageState;
 
@@ -125,7 +126,7 @@ function BreakevenBox({ state }: { state: State }) {
 /** The simulation card with the price table and breakeven box beside it, 1170 wide and scrolled sideways when narrower. */
 function SimulationBand({ state, wide }: { state: State; wide: boolean }) {
   return (
-    <div style={{ overflowX: 'auto' }}>
+    <SideScroll hintColor="#F5F3FA" testId="simulation-band">
       <div style={{ display: 'flex', gap: 0, width: 1170, height: 460, margin: '0 auto' }}>
         <SimulationCard state={state} />
         <div style={{ width: 400, display: 'flex', flexDirection: 'column', marginLeft: 0, paddingLeft: 10, boxSizing: 'border-box' }}>
@@ -135,7 +136,7 @@ function SimulationBand({ state, wide }: { state: State; wide: boolean }) {
           </div>
         </div>
       </div>
-    </div>
+    </SideScroll>
   );
 }
 

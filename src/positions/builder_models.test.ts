@@ -135,7 +135,7 @@ describe('the price pass', () => {
       ['2026-07-17', 1],
     ]);
     expect(priceRows.map((row) => row.cells)).toEqual([
-      ['Date', 'Stock Price', 'Postion Price', 'PnL'],
+      ['Date', 'Stock Price', 'Position Price', 'PnL'],
       ['', '', '', ''],
       ['', '', '', ''],
       ['07-15', '$102.00', '$2.5000', 25],

@@ -51,6 +51,12 @@ describe('classic strategy rows', () => {
     expect(() => readBreakevenPair(cell)).toThrow();
   });
 
+  it('names the strategy from cell 2, or from cell 1 when cell 2 describes the legs', () => {
+    expect(classicStrategyRow(proposal(), figures).row[2]).toBe('long straddle');
+    const described = proposal({ 1: "'short straddle'", 2: "'long: \nshort: JPM.320.0.c.07-17 JPM.320.0.p.07-17 '" });
+    expect(classicStrategyRow(described, figures).row[2]).toBe('short straddle');
+  });
+
   it('writes the tooltips of the score cells', () => {
     const row = classicStrategyRow(proposal(), { ...figures, meanMovePct: 4.5, stdMovePct: 2.5 }).row as ClassicStrategyRow;
     const scored: ClassicStrategyRow = [...row.slice(0, 12), 0.456, 0.456, -100, 30] as unknown as ClassicStrategyRow;

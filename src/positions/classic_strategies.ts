@@ -20,7 +20,7 @@ export const kCategories = ['bullish', 'bearish', kLongVolCategory, kShortVolCat
 /** A classic strategy row: items 12 to 15 are numbers, the others texts. */
 export type ClassicStrategyRow = readonly [string, string, string, string, string, string, string, string, string, string, string, string, number, number, number, number];
 
-export const kScannerHeader: ClassicStrategyRow = ['', '', 'Position', 'Price', 'Break Even', 'x ATM Implied', '', '', 'Likelihood of Succes Score', '', '', 'Risk Reward \nScore', 0, 0, 0, 0];
+export const kScannerHeader: ClassicStrategyRow = ['', '', 'Position', 'Price', 'Break Even', 'x ATM Implied', '', '', 'Likelihood of Success Score', '', '', 'Risk Reward \nScore', 0, 0, 0, 0];
 
 export interface ClassicFigures {
   readonly meanMovePct: number;
@@ -43,6 +43,15 @@ export function readBreakevenPair(cell: unknown): [number, number] {
 const fraction = (cell: unknown) => toDoubleValue(cell) ?? 0;
 const ratioText = (over: number, under: number) => (under === 0 ? '—' : fixedText(over / under, 2));
 
+/**
+ * The strategy's name. The replay service shares its proposal rows with the replay tools, which
+ * read cell 2 as the legs' description ("long: … short: …"); its rows then carry the name in cell 1.
+ */
+export function proposalName(cells: readonly unknown[]): string {
+  const named = cellText(cells[2]);
+  return /^\s*long:/.test(named) ? cellText(cells[1]) : named;
+}
+
 /** The table row of one proposal, with its breakeven pair. */
 export function classicStrategyRow(cells: readonly unknown[], figures: ClassicFigures): { row: ClassicStrategyRow; pair: [number, number] } {
   const [lo, hi] = readBreakevenPair(cells[4]);
@@ -60,7 +69,7 @@ export function classicStrategyRow(cells: readonly unknown[], figures: ClassicFi
   const row: ClassicStrategyRow = [
     cellText(cells[0]),
     code,
-    cellText(cells[2]),
+    proposalName(cells),
     `$${fixedText(Math.abs(fraction(cells[11])), 2)}`,
     `${fixedText(lo, 1)}% ${fixedText(hi, 1)}%`,
     `x ${ratioText(Math.abs(lo), Math.abs(figures.impliedMoveDown))} | x ${ratioText(hi, figures.impliedMoveUp)}`,

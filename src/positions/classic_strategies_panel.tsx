@@ -14,6 +14,7 @@ import { PositionsIcon } from './positions_icons';
 import type { _MyNewPositions2PageState } from './positions_state';
 import { makeProgressPositions } from './progress_dialogs';
 import { kAccent } from './positions_style';
+import { SideScroll } from '@/platform/side_scroll';
 
 type State = _MyNewPositions2PageState;
 type Redraw = (() => void) | null;
@@ -158,13 +159,13 @@ function StrategyArea({ state, host, inReplay }: { state: State; host: PanelHost
   else if (state.scannerRows.length > 1) {
     const narrow = width < kTableMinArea;
     content = (
-      <div style={{ height: '100%', overflowX: narrow ? 'auto' : 'hidden' }} data-testid="strategy-table-strip">
+      <SideScroll style={{ height: '100%' }} testId="strategy-table-strip">
         <div role="table" aria-label="Classic strategies" style={{ width: narrow ? kTableWidth : '100%', height: '100%', overflowY: 'auto' }}>
           {state.scannerRows.map((row, i) => (
             <div key={i}>{makeRowScanner(row, i === 0, state, host)}</div>
           ))}
         </div>
-      </div>
+      </SideScroll>
     );
   } else {
     content = (

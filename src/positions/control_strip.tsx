@@ -54,18 +54,6 @@ export function LiquidityScoreStrip({ score, loading, width = 260 }: { score: nu
   );
 }
 
-const tagButton: CSSProperties = {
-  minWidth: 50,
-  minHeight: 30,
-  padding: '4px 10px',
-  border: '1px solid rgba(0, 0, 0, 0.18)',
-  borderRadius: 5,
-  background: '#FFFFFF',
-  font: "500 16px 'Poppins', sans-serif",
-  color: '#1A1033',
-  cursor: 'pointer',
-};
-
 function PaperTradeDialog({ state, close }: { state: State; close: () => void }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
@@ -78,7 +66,6 @@ function PaperTradeDialog({ state, close }: { state: State; close: () => void })
             key={tag}
             type="button"
             className="pos-tag"
-            style={tagButton}
             aria-pressed={state.strategyTagToggles[i] === true}
             onClick={() => {
               state.chooseStrategyTag(i);

@@ -38,6 +38,24 @@ export function mobileRowTint(kind: 'call' | 'put', strike: number, spot: number
   return inMoney ? 0.12 : 0.05;
 }
 
+/** A chain row: white and borderless until chosen, then outlined and tinted by its moneyness. */
+function chainRowStyle(tint: number | null): CSSProperties {
+  return {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 8,
+    width: '100%',
+    height: 36,
+    padding: '0 10px',
+    boxSizing: 'border-box',
+    border: tint === null ? '1px solid transparent' : '1px solid rgba(0, 0, 0, 0.35)',
+    borderBottomColor: tint === null ? 'rgba(0, 0, 0, 0.05)' : 'rgba(0, 0, 0, 0.35)',
+    background: tint === null ? '#FFFFFF' : `rgba(103, 49, 161, ${tint})`,
+    font: `500 13px ${fonts.body}`,
+    cursor: 'pointer',
+  };
+}
+
 function MobileLegsSection({ state, title, side }: { state: State; title: string; side: 'long' | 'short' }) {
   const [showCalls, setShowCalls] = useState(true);
   const table = kChainTables.find((entry) => entry.side === side && entry.kind === (showCalls ? 'call' : 'put')) as ChainTable;
@@ -57,7 +75,9 @@ function MobileLegsSection({ state, title, side }: { state: State; title: string
     <_Card>
       <section aria-label={title} data-testid={`mobile-legs-${side}`}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <span style={{ font: `800 14px ${fonts.body}`, letterSpacing: 1.5, color: side === 'long' ? '#1E8449' : '#C0392B' }}>{title.toUpperCase()}</span>
+          <span data-testid="legs-title-chip" style={{ padding: '4px 10px', borderRadius: 8, background: '#FFFFFF', border: '1px solid rgba(0, 0, 0, 0.2)', font: `800 14px ${fonts.body}`, letterSpacing: 1.5, color: side === 'long' ? '#1E8449' : '#C0392B' }}>
+            {title.toUpperCase()}
+          </span>
           <span role="group" aria-label={`${title} kind`} style={{ display: 'flex', gap: 2, padding: 2, borderRadius: 10, background: '#F0ECF5' }}>
             <button type="button" aria-pressed={showCalls} style={segment(true)} onClick={() => setShowCalls(true)}>
               CALLS
@@ -81,13 +101,13 @@ function MobileLegsSection({ state, title, side }: { state: State; title: string
                   role="checkbox"
                   aria-checked={chosen}
                   onClick={() => state.tickChainRow(table, row)}
-                  style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', height: 36, padding: '0 10px', border: 'none', borderBottom: '1px solid rgba(0, 0, 0, 0.05)', background: `rgba(184, 159, 210, ${mobileRowTint(table.kind, Number(strike), state.spot)})`, font: `500 13px ${fonts.body}`, cursor: 'pointer' }}
+                  style={chainRowStyle(chosen ? mobileRowTint(table.kind, Number(strike), state.spot) : null)}
                 >
                   <span style={{ width: 70, textAlign: 'left', fontWeight: 700 }}>{`${strike}${table.suffix}`}</span>
                   <span style={{ width: 64 }}>{`$${fixedText(row[5], 3)}`}</span>
                   <span style={{ width: 64 }}>{`IV ${fixedText(row[6] * 100, 1)}%`}</span>
                   <span style={{ flex: 1, textAlign: 'left' }}>{`V ${row[7]}`}</span>
-                  {chosen ? <PositionsIcon name="check" size={16} color={kAccent} /> : null}
+                  <PositionsIcon name={chosen ? 'checkCircle' : 'circle'} size={18} color={chosen ? kAccent : 'rgba(0, 0, 0, 0.35)'} />
                 </button>
               );
             })
@@ -103,7 +123,7 @@ function MobileLegsSection({ state, title, side }: { state: State; title: string
                 <button type="button" aria-label={`Fewer ${key}`} onClick={() => state.stepLeg(table, key, false)} style={stepper}>
                   −
                 </button>
-                <span style={{ width: 34, textAlign: 'center', fontWeight: 700 }}>{fixedText(qtys[i] ?? 1, 1)}</span>
+                <span data-testid="leg-qty" style={{ width: 34, textAlign: 'center', fontWeight: 700 }}>{Math.trunc(qtys[i] ?? 1)}</span>
                 <button type="button" aria-label={`More ${key}`} onClick={() => state.stepLeg(table, key, true)} style={stepper}>
                   +
                 </button>

@@ -87,8 +87,8 @@ export interface PaperTradeServices {
   isStudySheet(hostRouteName: string): boolean;
   addPositionFollow(username: string, paperTrade: string): Promise<string>;
   recordPaperTradeOpened(username: string, hasDescription: boolean): Promise<void>;
-  toast(text: string, kind: 'info' | 'error'): void;
-  /** The small "Done!" dialog. */
+  toast(text: string, kind: 'info' | 'success' | 'error'): void;
+  /** The small "Done!" dialog, which closes itself. */
   showDone(): void;
 }
 

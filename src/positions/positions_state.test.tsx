@@ -431,10 +431,10 @@ describe('paper trade', () => {
   const code = 'NFLX.3.0.c.07-17;;==1.0;;s;;==;;';
 
   it.each([
-    ['a stored trade with a description', '"OK"', 'test', true, ['Loading'], true],
-    ['a description of blanks', '"OK"', '   ', false, ['Loading'], true],
-    ['a refused trade', 'ERROR', 'test', null, ['Loading', 'Could not place the paper trade.'], false],
-    ['the disabled host', '[]', 'test', null, ['Loading', 'Could not place the paper trade.'], false],
+    ['a stored trade with a description', '"OK"', 'test', true, ['Paper trade placed.'], true],
+    ['a description of blanks', '"OK"', '   ', false, ['Paper trade placed.'], true],
+    ['a refused trade', 'ERROR', 'test', null, ['Could not place the paper trade.'], false],
+    ['the disabled host', '[]', 'test', null, ['Could not place the paper trade.'], false],
   ])('%s', async (_case, answer, note, withDescription, toasts, done) => {
     const paper = fakePaper(async () => answer);
     const page = await openWith(paper);
@@ -690,7 +690,7 @@ describe('classic strategies', () => {
     expect([page.expirations, page.expirationToggles]).toEqual([['07-17', '07-24', '07-31', '08-07'], [true, false, false, false]]);
     expect([page.familyNames, page.familyToggles]).toEqual([['straddle / strangles', 'inverse butterflies', 'inverse condors'], [true, false, false]]);
     expect(fake.network.getGuidePositions).toHaveBeenCalledWith('NFLX', 'non_dir_long;;straddle / strangles;;07-17');
-    expect(page.scannerRows.map((row) => row[2])).toEqual(['Position', "long: NFLX.3.0.c.07-17 NFLX.3.0.p.07-17 \nshort: "]);
+    expect(page.scannerRows.map((row) => row[2])).toEqual(['Position', 'straddle / strangles']);
     expect(page.scannerBreakevenPairs).toEqual([[-4.2, 5.1]]);
     expect([page.scannerLoading, page.classicLoading]).toEqual([false, false]);
   });
@@ -727,7 +727,7 @@ describe('classic strategies', () => {
     fake.release('proposals non_dir_long;;straddle / strangles;;07-24');
     await act(() => first);
     expect(page.scannerRows).toHaveLength(2);
-    expect(page.scannerRows[1][2]).toContain('NFLX.3.0.c.07-17');
+    expect(page.scannerRows[1][1]).toContain('NFLX.3.0.c.07-17');
     expect(page.scannerLoading).toBe(false);
   });
 

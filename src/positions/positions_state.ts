@@ -65,6 +65,7 @@ const kProgressTickMs = 4000 / kProgressSteps;
 
 export const kStudyOnlyToast = 'Study only here — the trade is placed on the entry day, the last trading day before the release.';
 export const kPaperTradeFailedToast = 'Could not place the paper trade.';
+export const kPaperTradePlacedToast = 'Paper trade placed.';
 
 const five = <T>(value: T): T[] => [value, value, value, value, value];
 const emptyDayTexts = (): string[][] => Array.from({ length: 5 }, () => ['', '', '']);
@@ -772,13 +773,13 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
       paper.toast(kPaperTradeFailedToast, 'error');
       return;
     }
-    paper.toast('Loading', 'info');
     if (answer !== kQuotedOk) {
       // "ERROR" or the disabled host's "[]": say so, so a failure never looks like work in progress.
       paper.toast(kPaperTradeFailedToast, 'error');
       return;
     }
     void paper.recordPaperTradeOpened(user, hasDescription).catch(() => undefined);
+    paper.toast(kPaperTradePlacedToast, 'success');
     paper.showDone();
   }
 

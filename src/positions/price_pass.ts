@@ -16,7 +16,7 @@ export interface PriceRow {
   readonly cells: readonly [string, string, string, number | string];
 }
 
-export const kPriceHeader: PriceRow = { header: true, cells: ['Date', 'Stock Price', 'Postion Price', 'PnL'] };
+export const kPriceHeader: PriceRow = { header: true, cells: ['Date', 'Stock Price', 'Position Price', 'PnL'] };
 const kBlankRow: PriceRow = { header: false, cells: ['', '', '', ''] };
 
 /** The answer's [date, value] rows; null when any row is of another shape. */

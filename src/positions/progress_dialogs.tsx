@@ -54,13 +54,22 @@ export function makeProgressPositions(strategies: { isTopmost(): boolean; close(
   return showTimedProgressDialog();
 }
 
-export function showDoneDialog(): Promise<unknown> {
-  return showAppDialog(
-    () => (
+/** How long "Done!" stays before it closes itself. */
+export const kDoneDialogMs = 1200;
+
+/** "Done!" confirms a stored trade and closes itself, so it never holds the screen until a tap. */
+export function showDoneDialog(ms = kDoneDialogMs): Promise<unknown> {
+  let closeIt: (() => void) | null = null;
+  const timer = setTimeout(() => closeIt?.(), ms);
+  return showAppDialog((close) => {
+    closeIt = () => close();
+    return (
       <div style={{ ...card, width: 100, height: 100, display: 'grid', placeItems: 'center', font: '600 18px Roboto, sans-serif', color: colors.ink }}>
         Done!
       </div>
-    ),
-    { label: 'Paper trade placed' },
-  );
+    );
+  }, { label: 'Paper trade placed' }).then(() => {
+    clearTimeout(timer);
+    closeIt = null;
+  });
 }

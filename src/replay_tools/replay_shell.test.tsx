@@ -128,7 +128,7 @@ describe('the calendar tool', () => {
     await screen.findByText('Earnings this week');
     expect(screen.getAllByTestId('calendar-day').map((day) => day.querySelector('h3')?.textContent)).toEqual(['Mon 13 Jul 2026', 'Wed 15 Jul 2026']);
     expect(screen.getByText('2 names')).toBeTruthy();
-    expect(screen.getByText('1 names')).toBeTruthy();
+    expect(screen.getByText('1 name')).toBeTruthy();
     const rows = Object.fromEntries(screen.getAllByTestId('calendar-row').map((row) => [row.dataset.symbol, row.textContent ?? '']));
     expect(rows.AAA).toContain('reported');
     expect(rows.BBB).not.toContain('reported');

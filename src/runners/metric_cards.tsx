@@ -101,7 +101,8 @@ export function SummaryMetricCard({ title, info, value, caption, background, exp
     >
       <MetricTitle title={title} info={info} />
       <FitText text={value} fontSize={24} minFontSize={12} style={{ ...font(700, 24), color: '#1A1033' }} />
-      <FitText text={caption} fontSize={12} minFontSize={8} style={{ ...font(400, 12), color: 'rgba(0, 0, 0, 0.55)' }} />
+      {/* A long caption takes more lines before it shrinks past what reads. */}
+      <FitText text={caption} fontSize={12} minFontSize={11} maxLines={3} style={{ ...font(400, 12), color: 'rgba(0, 0, 0, 0.55)' }} />
       <button
         type="button"
         onClick={() => void showMetricExplanationDialog(explanation)}
@@ -133,15 +134,16 @@ function Headline({ value, caption }: { value: string; caption: string | null })
   );
 }
 
+/** Each formula keeps to one line, so that its monospace columns stay aligned; the box scrolls sideways. */
 function Formula({ lines }: { lines: readonly string[] }) {
   return (
-    <div data-testid="metric-formula" style={{ padding: '12px 14px', borderRadius: 10, background: '#F3F3F5' }}>
+    <div data-testid="metric-formula" style={{ padding: '12px 14px', borderRadius: 10, background: '#F3F3F5', overflowX: 'auto' }}>
       {lines.map((entry, i) => {
         const line = formulaLine(entry);
         if (line.kind === 'gap') return <div key={i} style={{ height: 10 }} />;
         if (line.kind === 'heading') return <div key={i} style={{ ...font(700, 13), margin: '2px 0' }}>{line.text}</div>;
         return (
-          <div key={i} style={{ fontFamily: 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace', fontSize: 12.5, lineHeight: 1.55, whiteSpace: 'pre-wrap', color: '#2B2340' }}>
+          <div key={i} style={{ fontFamily: 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace', fontSize: 12.5, lineHeight: 1.55, whiteSpace: 'pre', color: '#2B2340' }}>
             {line.text}
           </div>
         );
@@ -249,7 +251,8 @@ export async function showMetricExplanationDialog(data: MetricExplanationDialogD
   }
   await showAppDialog<void>(
     (close) => (
-      <div style={{ width: 'min(860px, calc(100vw - 56px))', height: 'min(720px, calc(100dvh - 48px))', borderRadius: 14, overflow: 'hidden' }}>
+      // At most 720 high: a short explanation keeps its own height, a long one scrolls inside.
+      <div data-testid="metric-explanation-frame" style={{ width: 'min(860px, calc(100vw - 56px))', maxHeight: 'min(720px, calc(100dvh - 48px))', display: 'flex', flexDirection: 'column', borderRadius: 14, overflow: 'hidden' }}>
         <MetricExplanationDialog data={data} onClose={() => close()} />
       </div>
     ),

@@ -139,13 +139,10 @@ describe('the current snapshot card', () => {
 describe('the phone reactions block', () => {
   const result: _ShortPathSimilarityResult = { reactions: five, details: { currentReturn0d: null, matches: [], currentFieldReturns: new Map() }, fieldLabels: ['0d close'], active: true };
 
-  it.each([
-    [959, false],
-    [960, true],
-  ])('with %d available stands side by side and selectable: %s', (available, wide) => {
+  it.each([959, 960])('with %d available says it waits for the reaction, stacked or side by side', (available) => {
     const state = new _MyRunnersPageState();
     render(<MobileReactionsBlock state={state} result={result} begun={false} available={available} />);
-    expect(screen.queryByText('Will update after earnings reaction begins') !== null).toBe(wide);
+    screen.getByText('Will update after earnings reaction begins');
   });
 
   it('lets a wide block select into the page state, and a narrow one not', () => {
@@ -158,6 +155,8 @@ describe('the phone reactions block', () => {
     const { rerender } = render(<Host available={976} />);
     fireEvent.click(rows()[1]);
     expect(state.selectedEventKey).toBe('2023-10-18 AMC');
+    // The list marks the chosen row where the player sees it, not only for assistive tools.
+    expect(rows().map((row) => row.style.borderColor !== 'transparent')).toEqual([false, true, false]);
     fireEvent.click(rows()[1]);
     expect(state.selectedEventKey).toBe('');
     rerender(<Host available={900} />);

@@ -28,6 +28,8 @@ const kGreen = '#4CAF50';
 const kRed = '#F44336';
 const kGrey = '#757575';
 export const kWaitingText = 'Will update after earnings reaction begins';
+const kSelectedLine = 'rgba(14, 165, 233, 0.72)';
+const kSelectedFill = 'rgba(14, 165, 233, 0.1)';
 
 const font = (weight: number, size: number): CSSProperties => ({ fontFamily: fonts.body, fontWeight: weight, fontSize: size });
 
@@ -67,7 +69,19 @@ export function _SimilarReactionRow({ reaction, selectable, onTap, selected = fa
       aria-pressed={tap ? selected : undefined}
       onClick={tap}
       onKeyDown={tap ? (event) => (event.key === 'Enter' || event.key === ' ') && tap() : undefined}
-      style={{ display: 'flex', flexDirection: 'column', gap: 3, padding: '3px 4px', borderRadius: 8, cursor: tap ? 'pointer' : 'default', ...font(400, 12.5) }}
+      data-selected={selected || undefined}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 3,
+        padding: '3px 4px',
+        borderRadius: 8,
+        // The chosen reaction wears the colour its path takes over the price chart.
+        border: `1px solid ${selected ? kSelectedLine : 'transparent'}`,
+        background: selected ? kSelectedFill : 'transparent',
+        cursor: tap ? 'pointer' : 'default',
+        ...font(400, 12.5),
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <span style={{ ...font(600, 14), whiteSpace: 'nowrap', color: '#1A1033' }}>{_formatTrendbenchEventDateForSummary(reaction.eventLabel)}</span>
@@ -225,6 +239,18 @@ function reactionsOf(state: _MyRunnersPageState, result: _ShortPathSimilarityRes
   );
 }
 
+/** The waiting text laid centred over the whole block while the reaction has not begun. */
+function WaitingOver() {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', textAlign: 'center', pointerEvents: 'none' }}>
+      {/* On a pale backing, so that the dimmed block under it never runs through the letters. */}
+      <span data-testid="reactions-waiting" style={{ padding: '6px 12px', borderRadius: 10, background: 'rgba(255, 255, 255, 0.9)', ...font(700, 16), color: METRIC_PURPLE }}>
+        {kWaitingText}
+      </span>
+    </div>
+  );
+}
+
 /** Snapshot (4 parts) and reactions (6), 220 high, rows selectable; the waiting text lies over both until the reaction begins. */
 export function ReactionsSideBySide({ state, result, begun }: { state: _MyRunnersPageState; result: _ShortPathSimilarityResult; begun: boolean }) {
   const cell: CSSProperties = { display: 'flex', minWidth: 0, height: '100%', overflow: 'hidden', borderRadius: 14 };
@@ -232,11 +258,7 @@ export function ReactionsSideBySide({ state, result, begun }: { state: _MyRunner
     <div data-testid="reactions-block" style={{ position: 'relative', display: 'flex', gap: 16, height: kBlockHeight, width: '100%' }}>
       <div style={{ ...cell, flex: 4 }}>{_buildCurrentSnapshotCard(state, begun)}</div>
       <div style={{ ...cell, flex: 6 }}>{reactionsOf(state, result, begun, true)}</div>
-      {!begun && (
-        <div data-testid="reactions-waiting" style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', textAlign: 'center', pointerEvents: 'none', ...font(700, 16), color: METRIC_PURPLE }}>
-          {kWaitingText}
-        </div>
-      )}
+      {!begun && <WaitingOver />}
     </div>
   );
 }
@@ -245,9 +267,10 @@ export function ReactionsSideBySide({ state, result, begun }: { state: _MyRunner
 export function MobileReactionsBlock({ state, result, begun, available }: { state: _MyRunnersPageState; result: _ShortPathSimilarityResult; begun: boolean; available: number }) {
   if (available >= kWide) return <ReactionsSideBySide state={state} result={result} begun={begun} />;
   return (
-    <div data-testid="reactions-block" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+    <div data-testid="reactions-block" style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 10 }}>
       {reactionsOf(state, result, begun, false)}
       {_buildCurrentSnapshotCard(state, begun)}
+      {!begun && <WaitingOver />}
     </div>
   );
 }

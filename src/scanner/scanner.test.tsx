@@ -115,6 +115,7 @@ describe('the cards', () => {
     within(card).getByText('2024-01-24 BMO');
     expect(within(card).getByText('Low').className).toContain('is-green');
     within(card).getByRole('button', { name: 'open in simulator' });
+    screen.getByText('1 Result');
   });
 });
 

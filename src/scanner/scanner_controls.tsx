@@ -4,6 +4,7 @@ import { FitText } from '@/platform/fit_text';
 import { ScannerIcon, type ScannerIconName } from './scanner_icons';
 import { dayFilterLabels } from './scanner_search';
 import type { _MyScannerPageState } from './scanner_state';
+import { countText } from '@/platform/count_text';
 
 type StateProps = { readonly state: _MyScannerPageState };
 
@@ -185,7 +186,7 @@ export function ScannerPager({ state, form }: StateProps & { form: 'web' | 'mobi
     <div className={`scn-pager is-${form}`} role="navigation" aria-label="Result pages">
       {button('Previous page', web ? 'chevronLeft' : 'arrowBack', canPrevious, () => state.previousPage())}
       <div className="scn-pager-texts">
-        <span className="scn-pager-count">{`${count} Results`}</span>
+        <span className="scn-pager-count">{countText(count, 'Result')}</span>
         <span className="scn-pager-page">{web ? `Page ${page} of ${pageCount}` : `page ${page}`}</span>
       </div>
       {button('Next page', web ? 'chevronRight' : 'arrowForward', canNext, () => state.nextPage())}

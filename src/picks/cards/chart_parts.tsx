@@ -6,7 +6,7 @@ export function Ring({ size, stroke, fraction, color, track, children }: { size:
   const r = (size - stroke) / 2;
   const round = 2 * Math.PI * r;
   return (
-    <div style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
+    <div data-testid="ring" style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
       <svg width={size} height={size} style={{ display: 'block' }}>
         <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={track} strokeWidth={stroke} />
         {fraction > 0 ? (

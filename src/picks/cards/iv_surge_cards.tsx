@@ -57,6 +57,23 @@ const column = (width: number, title: string, body: React.ReactNode) => (
 );
 const small = { font: `400 12px/1.4 ${fonts.body}`, color: 'rgba(0, 0, 0, 0.7)', whiteSpace: 'pre-line' as const, textAlign: 'center' as const };
 
+const note = { ...small, font: `italic 400 11px/1.4 ${fonts.body}`, color: 'rgba(0, 0, 0, 0.5)' };
+
+/** The release with when the figures were updated and when to exit; a pick without a release shows none of it. */
+function ReleaseBlock({ inputs }: { inputs: IvSurgeCardInputs }) {
+  const release = inputs.release.trim();
+  if (release === '') return null;
+  return (
+    <div style={{ marginTop: 6 }} data-testid="iv-release">
+      <div style={{ ...small, color: 'rgba(0, 0, 0, 0.8)' }}>
+        Release: <i>{release}</i>
+      </div>
+      <div style={note}>last updated: {inputs.lastUpdated}</div>
+      <div style={note}>exit before: {inputs.exitBefore}</div>
+    </div>
+  );
+}
+
 export function CandidateIVSurgeCard({ inputs }: { inputs: IvSurgeCardInputs }) {
   const [hover, setHover] = useState(false);
   const style = _styleForFlag(inputs.flag);
@@ -86,13 +103,11 @@ export function CandidateIVSurgeCard({ inputs }: { inputs: IvSurgeCardInputs }) 
       {_pickTypeChipCorner(inputs.typeLabel, style.color)}
       <div style={{ textAlign: 'center', font: `700 20px ${fonts.body}` }} data-testid="pick-symbol">{inputs.symbol}</div>
       {_pickInsightBox(inputs.insight)}
-      <div style={{ ...small, marginTop: 6 }}>
-        {inputs.release !== '' ? `Release: ${inputs.release}\n` : ''}Last updated: {inputs.lastUpdated} · Exit before: {inputs.exitBefore}
-      </div>
+      <ReleaseBlock inputs={inputs} />
       <div style={{ display: 'flex', justifyContent: 'center', gap: 20, marginTop: 16, alignItems: 'flex-start' }}>
         {column(250, 'Closest Straddle', (
           <div style={small}>
-            {inputs.closestStraddle}
+            {inputs.closestStraddle.replaceAll('&', '\n&\n')}
             {`\nIV now: ${fixedText(inputs.ivNowPct, 1)}%\nIV projected: ${fixedText(inputs.ivProjectedPct, 1)}%`}
           </div>
         ))}
@@ -138,8 +153,9 @@ export function MobileIVSurgeCard({ inputs, link }: { inputs: IvSurgeCardInputs;
       {_pickTypeChipCorner(inputs.typeLabel, color)}
       <div style={{ textAlign: 'center', font: `700 17px ${fonts.body}` }} data-testid="pick-symbol">{inputs.symbol}</div>
       {_pickInsightBox(inputs.insight, { topPadding: 4 })}
-      {inputs.release !== '' ? <div style={{ ...small, fontStyle: 'italic', marginTop: 4 }}>{inputs.release}</div> : null}
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: 10, marginTop: 10 }}>
+      <ReleaseBlock inputs={inputs} />
+      <div style={{ ...small, marginTop: 8 }} data-testid="iv-closest-straddle">{inputs.closestStraddle.replaceAll('&', ' & ')}</div>
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, marginTop: 10 }}>
         <_miniMetric label="IV now" value={`${fixedText(inputs.ivNowPct, 1)}%`} />
         <_miniMetric label="IV projected" value={`${fixedText(inputs.ivProjectedPct, 1)}%`} />
         <_miniMetric label="Straddle now" value={money(inputs.straddleNow)} />

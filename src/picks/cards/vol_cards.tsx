@@ -18,10 +18,10 @@ function BeatRateColumn({ beatRate }: { beatRate: number }) {
   return (
     <div style={{ width: 270, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={title}>Beat Rate</div>
-      <Ring size={110} stroke={9.6} fraction={Math.min(1, Math.max(0, beatRate))} color={BEAT} track="#EAEAEA">
-        <span style={{ font: `900 22px ${fonts.body}` }}>{Math.round(beatRate * 100)}%</span>
+      <Ring size={60} stroke={9.6} fraction={Math.min(1, Math.max(0, beatRate))} color={BEAT} track="#EAEAEA">
+        <span style={{ font: `900 13px ${fonts.body}` }}>{Math.round(beatRate * 100)}%</span>
       </Ring>
-      <div style={{ ...caption, marginTop: 10 }}>share of reports that beat the implied move</div>
+      <div style={{ ...caption, marginTop: 10 }}>actual move beat implied move over last 2 years</div>
     </div>
   );
 }
@@ -80,7 +80,7 @@ function AmplitudeColumn({ ampBeat, ampMiss }: { ampBeat: number; ampMiss: numbe
         {bar(W / 2 - 13 - b, bars.beat, BEAT, ampBeat)}
         {bar(W / 2 + 13, bars.miss, MISS, ampMiss)}
       </svg>
-      <div style={{ ...caption, marginTop: 10 }}>average move on beats vs misses</div>
+      <div style={{ ...caption, marginTop: 10 }}>Average amplitude of the actual move vs. implied, by beat/miss.</div>
     </div>
   );
 }
@@ -139,6 +139,7 @@ export interface VolCardProps {
 function CandidateVolCard({ inputs, fetchPositions }: VolCardProps) {
   const rows = useExamplePositions(inputs.symbol, fetchPositions);
   const style = _styleForFlag(inputs.flag);
+  const release = inputs.release.trim();
   const releaseStyle: CSSProperties = { font: `italic 400 12.5px ${fonts.body}`, color: 'rgba(0, 0, 0, 0.6)', textAlign: 'center', marginTop: 5 };
   return (
     <article
@@ -151,9 +152,9 @@ function CandidateVolCard({ inputs, fetchPositions }: VolCardProps) {
       <div style={{ textAlign: 'center', font: `700 20px ${fonts.body}` }} data-testid="pick-symbol">
         {inputs.symbol}
       </div>
-      {inputs.short && inputs.release !== '' ? <div style={releaseStyle}>Release: {inputs.release}</div> : null}
       {_pickInsightBox(inputs.insight)}
-      {!inputs.short && inputs.release !== '' ? <div style={releaseStyle}>{inputs.release}</div> : null}
+      {inputs.short && release !== '' ? <div style={releaseStyle}>Release: {release}</div> : null}
+      {!inputs.short && release !== '' ? <div style={releaseStyle}>{release}</div> : null}
       <_VolPickClassicChartsRow inputs={inputs} />
       <_VolPickSelectionFactors inputs={inputs} compact={false} />
       <_MoversPositionsPreview rows={rows} />
@@ -190,10 +191,14 @@ export function MobileMoversCard({ inputs, fetchPositions, link }: VolCardProps 
         {inputs.symbol}
       </div>
       {_pickInsightBox(inputs.insight, { topPadding: 4 })}
-      {inputs.release !== '' ? <div style={{ font: `italic 400 12px ${fonts.body}`, color: 'rgba(0, 0, 0, 0.55)', textAlign: 'center', marginTop: 4 }}>{inputs.release}</div> : null}
+      {inputs.release.trim() !== '' ? (
+        <div style={{ font: `400 12px ${fonts.body}`, color: 'rgba(0, 0, 0, 0.55)', textAlign: 'center', marginTop: 4 }}>
+          Release: <i>{inputs.release.trim()}</i>
+        </div>
+      ) : null}
       <div style={{ display: 'flex', gap: 8, marginTop: 10 }}>
-        <_chipStat label="Beat rate" value={`${Math.round(inputs.beatRate * 100)}%`} sub="of past reports" />
-        <_chipStat label="Implied" value={percentFigure(inputs.impliedMove)} sub={`avg ${percentFigure(inputs.avgMove)}`} />
+        <_chipStat label="Beat rate" value={`${Math.round(inputs.beatRate * 100)}%`} sub="actual beats implied" />
+        <_chipStat label="Implied" value={percentFigure(inputs.impliedMove)} sub={`avg ± std: ${percentFigure(inputs.avgMove)} ± ${percentFigure(inputs.stdDev)}`} />
       </div>
       <div style={{ marginTop: 8 }}>
         <BarRow label="Amp (beat)" labelWidth={90} color={BEAT} fraction={beat} figure={`${fixedText(inputs.ampBeat, 1)}%`} />

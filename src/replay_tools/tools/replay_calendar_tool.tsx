@@ -10,6 +10,7 @@ import { ReplayEmpty, ReplayLoading, ReplayPanel, ReplayPill, ReplaySymbolField,
 import type { ReplaySlot } from '../replay_mode';
 import { dayHeading, groupCalendar, isReported, readCalendarRow, type CalendarRow } from './replay_calendar_model';
 import { ReplayKeyedToolState } from './replay_tool_state';
+import { countText } from '@/platform/count_text';
 
 export const CALENDAR_ERROR = 'Could not load the calendar for this moment.';
 /** From this width the rows form a table with headings; below it they are cards. */
@@ -74,7 +75,7 @@ function _DayHeader({ day, count }: { day: string; count: number }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, margin: '0 0 8px 2px' }}>
       <h3 style={{ ...rDisplay(16), margin: 0 }}>{dayHeading(day)}</h3>
-      <ReplayPill text={`${count} names`} color={replayColors.muted} />
+      <ReplayPill text={countText(count, 'name')} color={replayColors.muted} />
     </div>
   );
 }

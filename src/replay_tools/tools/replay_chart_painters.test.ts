@@ -116,12 +116,15 @@ describe('bars painter', () => {
   it('scales bars to the largest value and writes each value above its bar', () => {
     const ops = paintBars(['-2', '+0'], [1, 4]);
     const bars = named(ops, 'roundRect').map((op) => op.args as number[]);
-    // Plot 400 wide, 132 high: slots of 200, bars of 152 starting 24 into the slot.
+    // Plot 400 wide, 120 high: slots of 200, bars of 152 starting 24 into the slot.
     expect(bars).toEqual([
-      [50, 105, 152, 33, 3],
-      [250, 6, 152, 132, 3],
+      [50, 108, 152, 30, 3],
+      [250, 18, 152, 120, 3],
     ]);
-    expect(named(ops, 'fillText').map((op) => op.args[0])).toEqual(['1', '4', '-2', '+0']);
+    const texts = named(ops, 'fillText');
+    expect(texts.map((op) => op.args[0])).toEqual(['1', '4', '-2', '+0']);
+    // The tallest bar's value stands wholly inside the canvas: its 9-pixel text ends at y.
+    expect(Math.min(...texts.slice(0, 2).map((op) => (op.args[2] as number) - 9))).toBeGreaterThanOrEqual(0);
   });
 });
 

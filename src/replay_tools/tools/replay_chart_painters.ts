@@ -164,7 +164,8 @@ function line(ctx: CanvasRenderingContext2D, from: Point, to: Point): void {
 
 const BAR_LEFT = 26;
 const BAR_RIGHT = 6;
-const BAR_TOP = 6;
+/** Room above the tallest bar for its 9-pixel value label. */
+const BAR_TOP = 18;
 const BAR_BOTTOM = 22;
 
 export class _BarsPainter implements Painter {

@@ -1,0 +1,111 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { toCalendarFromWeekendBrief, topPage } from './board_flow';
+import { browserForFile, openPage, snap, viewports } from './browser';
+
+const browser = browserForFile();
+const [phone, desktop] = viewports;
+
+const styleOf = (target: Locator, property: string) => target.evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
+
+/** Whether every box in `cells` ends inside `area`, or the area shows its sideways-scroll hint. */
+async function cellsInViewOrHinted(area: Locator, cells: Locator): Promise<boolean> {
+  const box = (await area.boundingBox())!;
+  const rights = await cells.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().right));
+  if (rights.every((right) => right <= box.x + box.width + 0.5)) return true;
+  return area.locator('xpath=..').getByTestId('side-scroll-hint').isVisible();
+}
+
+async function openSimulator(page: Page, first: string, viaDrawer: boolean): Promise<void> {
+  await toCalendarFromWeekendBrief(page, first, 'builder-looks');
+  if (viaDrawer) {
+    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.waitForTimeout(300); // slid in
+    await topPage(page).getByTestId('nav-drawer').getByRole('button', { name: 'Simulator' }).click();
+  } else {
+    await topPage(page).getByTestId('nav-rail').getByRole('button', { name: 'Simulator' }).click();
+  }
+  await page.waitForURL((url) => url.pathname === '/replay/positions');
+}
+
+describe('positions builder as drawn', () => {
+  it(`marks the chosen tag, names classic strategies and hints the price table scrolls at ${desktop.width} px`, async () => {
+    const { context, page } = await openPage(browser(), desktop);
+    await openSimulator(page, 'lena.looks', false);
+    const builder = topPage(page).getByTestId('positions-desktop');
+    await builder.getByTestId('legs-long-calls').locator('[data-leg]').first().waitFor({ timeout: 15_000 });
+
+    // The classic strategies carry their structure's name, not the legs' text.
+    await builder.getByRole('button', { name: 'Classic Strategies' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Classic Strategies' });
+    await dialog.getByRole('button', { name: 'Short Volatility' }).click();
+    await expect.poll(() => dialog.getByRole('button', { name: 'short straddle / strangles' }).getAttribute('aria-pressed'), { timeout: 15_000 }).toBe('true');
+    const table = dialog.getByRole('table', { name: 'Classic strategies' });
+    await table.getByRole('row').nth(1).waitFor({ timeout: 15_000 });
+    const names = await table.getByRole('row').locator('button').allTextContents();
+    expect(names.some((name) => name.startsWith('short straddle'))).toBe(true);
+    for (const name of names) expect(name).not.toMatch(/long:|short:/);
+    expect(await table.getByRole('columnheader').allTextContents()).toContain('Likelihood of Success Score');
+    await snap(page, 'positions-look-classic', desktop);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+
+    await builder.getByRole('button', { name: 'RUN', exact: true }).click();
+    await page.getByRole('progressbar', { name: 'Pricing the position' }).waitFor({ state: 'detached', timeout: 5000 });
+    const prices = builder.getByRole('table', { name: 'Price simulation table' });
+    await prices.waitFor({ timeout: 15_000 });
+    expect(await prices.textContent()).toContain('Position Price');
+    await prices.scrollIntoViewIfNeeded();
+    expect(await cellsInViewOrHinted(builder.getByTestId('simulation-band'), prices.getByRole('row').first().locator('> *'))).toBe(true);
+    await snap(page, 'positions-look-band', desktop);
+
+    // The chosen tag is filled light purple with a black border.
+    await builder.getByRole('button', { name: 'Paper Trade' }).click();
+    const ticket = page.getByRole('dialog', { name: 'Paper trade' });
+    const yolo = ticket.getByRole('button', { name: 'yolo', exact: true });
+    await yolo.click();
+    expect(await styleOf(yolo, 'background-color')).toBe('rgb(203, 184, 232)');
+    expect(await styleOf(yolo, 'border-top-color')).toBe('rgb(0, 0, 0)');
+    expect(await styleOf(ticket.getByRole('button', { name: 'NA', exact: true }), 'background-color')).toBe('rgb(255, 255, 255)');
+    await snap(page, 'positions-look-tag', desktop);
+
+    // A placed trade says so, and "Done!" closes itself without a tap.
+    await ticket.getByRole('button', { name: 'paper trade', exact: true }).click();
+    await page.getByText('Paper trade placed.', { exact: true }).waitFor({ timeout: 8000 });
+    await page.getByText('Done!', { exact: true }).waitFor({ state: 'detached', timeout: 4000 });
+    expect(await page.getByText('Loading', { exact: true }).count()).toBe(0);
+    await snap(page, 'positions-look-placed', desktop);
+    await context.close();
+  });
+
+  it(`draws the phone legs rows and hints the classic table scrolls at ${phone.width} px`, async () => {
+    const { context, page } = await openPage(browser(), phone);
+    await openSimulator(page, 'milo.looks', true);
+    const frame = topPage(page).getByTestId('positions-mobile');
+    const long = frame.getByTestId('mobile-legs-long');
+    await long.locator('[data-mobile-leg]').first().waitFor({ timeout: 15_000 });
+
+    const rows = long.getByRole('checkbox');
+    const chosen = long.locator('[role="checkbox"][aria-checked="true"]').first();
+    const free = long.locator('[role="checkbox"][aria-checked="false"]').first();
+    expect(await styleOf(free, 'background-color')).toBe('rgb(255, 255, 255)');
+    expect(await styleOf(free, 'border-top-color')).toBe('rgba(0, 0, 0, 0)');
+    expect(await free.locator('[data-icon="circle"]').count()).toBe(1);
+    expect(await styleOf(chosen, 'border-top-color')).toBe('rgba(0, 0, 0, 0.35)');
+    expect(await styleOf(chosen, 'background-color')).toMatch(/^rgba\(103, 49, 161, 0\.(12|05)\)$/);
+    expect(await chosen.locator('[data-icon="checkCircle"]').count()).toBe(1);
+    expect(await long.locator('[data-mobile-leg]').first().getByTestId('leg-qty').textContent()).toBe('1');
+    expect(await styleOf(long.getByTestId('legs-title-chip'), 'background-color')).toBe('rgb(255, 255, 255)');
+    expect(await rows.count()).toBeGreaterThan(2);
+    await snap(page, 'positions-look-legs', phone);
+
+    await frame.getByRole('button', { name: 'Classic Strategies' }).click();
+    const table = page.getByRole('table', { name: 'Classic strategies' });
+    await table.getByRole('row').nth(1).waitFor({ timeout: 15_000 });
+    const strip = page.getByTestId('strategy-table-strip');
+    expect(await cellsInViewOrHinted(strip, table.getByRole('row').first().getByRole('columnheader'))).toBe(true);
+    expect(await page.getByTestId('side-scroll-hint').isVisible()).toBe(true);
+    await snap(page, 'positions-look-classic', phone);
+    await context.close();
+  });
+});
