@@ -33,7 +33,6 @@ import {
 import type { Leg, OptionSpec } from './option_key';
 import { priceLeg, settledQuote, type OptionQuote } from './pricing';
 import {
-  addJump,
   drawOutcome,
   marketShocks,
   pairBeta,
@@ -50,6 +49,7 @@ import {
 import { keyNumber, normal, normalAt, uniformAt } from './random';
 import { recordAt, recordStamps, releaseRecord, type RecordStamps, type ReleaseRecord, type StraddleQuote } from './records';
 import { MARKET_FIRST_DAY, MARKET_LAST_DAY } from './season';
+import { SympathyBook } from './sympathy_moves';
 import { INDEX_SYMBOL, UNIVERSE, type Company } from './universe';
 import { atmVol, buildUp } from './volatility';
 
@@ -196,26 +196,33 @@ export class Market {
 
   /** Past prices of every name: each sector peer follows a reporter's jump by its β, then each report's pins. */
   private pastTape(pastTicks: readonly Stamp[]): Map<string, Float64Array> {
-    const sympathy = new Map(UNIVERSE.map((company) => [company.symbol, new Map<number, Jump>()]));
+    const book = new SympathyBook();
     const pins = new Map<string, Pin[]>();
     for (const company of UNIVERSE) {
       const list: Pin[] = [];
       this.past.get(company.symbol)!.forEach((report, i) => {
-        const entry = this.dayIndex.get(this.pastEvents.get(company.symbol)![i].entryDay);
+        const event = this.pastEvents.get(company.symbol)![i];
+        const entry = this.dayIndex.get(event.entryDay);
         if (entry === undefined) return;
         list.push({ at: (entry - 1) * TICKS_PER_DAY + 4, report });
         const jump = { gap: report.openMove, run: (1 + report.closeMove) / (1 + report.openMove) - 1 };
-        for (const peer of peersOf(company)) {
-          addJump(sympathy.get(peer.symbol)!, (entry + 1) * TICKS_PER_DAY, jump, this.beta(company.symbol, peer.symbol));
-        }
+        for (const peer of peersOf(company)) book.add(peer.symbol, event.reactionDay, jump, this.beta(company.symbol, peer.symbol));
       });
       pins.set(company.symbol, list);
     }
+    const sympathy = (symbol: string) => {
+      const byTick = new Map<number, Jump>();
+      for (const [day, jump] of this.sympathyOf(book, symbol)) {
+        const index = this.dayIndex.get(day);
+        if (index !== undefined) byTick.set(index * TICKS_PER_DAY, jump);
+      }
+      return byTick;
+    };
     const shocks = pastShocks(pastTicks, this.seedAt);
     return new Map(
       UNIVERSE.map((company) => [
         company.symbol,
-        pastPath(company, pastTicks, shocks, sympathy.get(company.symbol)!, pins.get(company.symbol)!, this.seedAt, company.symbol === INDEX_SYMBOL),
+        pastPath(company, pastTicks, shocks, sympathy(company.symbol), pins.get(company.symbol)!, this.seedAt, company.symbol === INDEX_SYMBOL),
       ]),
     );
   }
@@ -223,23 +230,30 @@ export class Market {
   /** Prices of the span: season outcomes drawn at their reaction opens, the peers' sympathy from the same draws. */
   private spanTape(): Map<string, Float64Array> {
     const outcomes = new Map(UNIVERSE.map((company) => [company.symbol, new Map<Stamp, ReportOutcome>()]));
-    const sympathy = new Map(UNIVERSE.map((company) => [company.symbol, new Map<Stamp, Jump>()]));
+    const book = new SympathyBook();
     for (const company of UNIVERSE) {
       for (const report of this.reports.get(company.symbol)!) {
         const open = stampAt(report.reactionDay, '09:30');
         const outcome = drawOutcome(report, this.characters.get(company.symbol)!, open, this.seedAt);
         outcomes.get(company.symbol)!.set(open, outcome);
         const jump = { gap: outcome.gap, run: outcome.gap * outcome.follow };
-        for (const peer of peersOf(company)) addJump(sympathy.get(peer.symbol)!, open, jump, this.beta(company.symbol, peer.symbol));
+        for (const peer of peersOf(company)) book.add(peer.symbol, report.reactionDay, jump, this.beta(company.symbol, peer.symbol));
       }
     }
+    const sympathy = (symbol: string) =>
+      new Map([...this.sympathyOf(book, symbol)].map(([day, jump]) => [stampAt(day, '09:30'), jump] as const));
     const shocks = marketShocks(this.ticks, this.seedAt);
     return new Map(
       UNIVERSE.map((company) => [
         company.symbol,
-        pricePath(company, this.ticks, shocks, outcomes.get(company.symbol)!, sympathy.get(company.symbol)!, this.seedAt, company.symbol === INDEX_SYMBOL),
+        pricePath(company, this.ticks, shocks, outcomes.get(company.symbol)!, sympathy(company.symbol), this.seedAt, company.symbol === INDEX_SYMBOL),
       ]),
     );
+  }
+
+  /** A name's sympathy jumps by reaction day, held within its own typical move each week. */
+  private sympathyOf(book: SympathyBook, symbol: string): Map<string, Jump> {
+    return book.jumpsOf(symbol, (this.characters.get(symbol)?.implied ?? 0) / 100);
   }
 
   company(symbol: string): Company | undefined {
