@@ -385,8 +385,7 @@ export class Market {
     const company = this.companies.get(option.symbol);
     const spot = this.priceAt(option.symbol, stamp);
     if (!company || spot === null || !this.onTape(stamp)) return null;
-    const close = expiryClose(option.expiry);
-    if (stamp >= close) return settledQuote(option, this.priceAt(option.symbol, close) ?? spot);
+    if (stamp >= expiryClose(option.expiry)) return this.settlement(option, stamp);
     return this.priceAtVol(option, spot, stamp, this.atmVol(option.symbol, stamp, option.expiry), stamp);
   }
 
@@ -435,16 +434,27 @@ export class Market {
   }
 
   /**
+   * An expired option as seen from the moment: its intrinsic value at the expiry's close. While
+   * that close is still to come, the last price the moment knows stands in for it, so no later
+   * price, drawn or supposed, changes what the leg settles at.
+   */
+  private settlement(option: OptionSpec, moment: Stamp): OptionQuote | null {
+    const price = this.priceAt(option.symbol, Math.min(moment, expiryClose(option.expiry)));
+    return price === null ? null : settledQuote(option, price);
+  }
+
+  /**
    * The quote a leg would have at `at` (not before the moment) with the stock at `spot`, as seen
    * from the moment: the moment's day drift, each release's build at `at`, no event variance once
-   * it is out. A leg expired by the moment is worth its settlement; one expiring by `at`, its
-   * intrinsic value at `spot`.
+   * it is out. A leg valued at its expiry close is worth its intrinsic value at `spot`; one whose
+   * expiry closed before `at`, its settlement, whatever `spot` is.
    */
   private whatIfQuote(option: OptionSpec, spot: number, at: Stamp, moment: Stamp): OptionQuote | null {
     if (at < moment || !this.companies.has(option.symbol) || !this.onTape(moment) || !(spot > 0)) return null;
     const close = expiryClose(option.expiry);
-    if (moment >= close) return this.quote(option, moment);
-    if (at >= close) return settledQuote(option, spot);
+    if (moment >= close || at > close) return this.settlement(option, moment);
+    // Valued at its own expiry close, the supposed price is that close.
+    if (at === close) return settledQuote(option, spot);
     const atm = atmVol(this.dayVol(option.symbol, moment), this.events.get(option.symbol)!, at, close);
     return this.priceAtVol(option, spot, at, atm, moment);
   }
