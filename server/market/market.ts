@@ -10,6 +10,7 @@ import {
   addMonths,
   dateOf,
   dayStamp,
+  isTradingDay,
   minuteOfDay,
   monthlyExpiry,
   OPEN_MINUTE,
@@ -500,6 +501,13 @@ export class Market {
     const stamp = stampAt(date, '15:45');
     const monthly = [monthlyExpiry(date), monthlyExpiry(addMonths(date, 1))].find((expiry) => expiryClose(expiry) > stamp)!;
     return 100 * this.atmVol(INDEX_SYMBOL, stamp, monthly);
+  }
+
+  /** The last VIX print at or before the moment: the day's once its 15:45 reading is out, else the day before's. */
+  vixAt(moment: Stamp): number | null {
+    const today = dateOf(moment);
+    const printed = isTradingDay(today) && moment >= stampAt(today, '15:45');
+    return this.vixOn(printed ? today : previousTradingDay(today));
   }
 
   /** Before the span the VIX wanders around its level, persistent from day to day (a log AR(1)). */
