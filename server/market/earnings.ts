@@ -59,8 +59,12 @@ export interface PastReport {
 /** The range of the names' median |move| ÷ implied move, before the day's follow-through. */
 const BEAT_LOW = 0.83;
 const BEAT_SPREAD = 0.13;
-/** Log spreads of a report's move below and above the name's median. */
-const QUIET_SPREAD = 0.6;
+/**
+ * Spreads of a report's move around the name's median: below it in proportion (down to nearly
+ * nothing: some prints hardly move the stock), above it in log terms and narrowly.
+ */
+const QUIET_SPREAD = 0.45;
+const QUIET_FLOOR = 0.02;
 const LOUD_SPREAD = 0.28;
 /** Spread of one report's follow-through around the name's own. */
 export const FOLLOW_SPREAD = 0.2;
@@ -154,7 +158,8 @@ function nearestWeekday(date: string): string {
 export function drawMove(character: Character, impliedMove: number, zSize: number, upDraw: number): number {
   const implied = impliedMove / 100;
   // The gap is sized so the day's close, after the name's usual follow-through, centres on `beat`.
-  const ratio = (character.beat / (1 + character.follow)) * Math.exp((zSize < 0 ? QUIET_SPREAD : LOUD_SPREAD) * zSize);
+  const spread = zSize < 0 ? Math.max(QUIET_FLOOR, 1 + QUIET_SPREAD * zSize) : Math.exp(LOUD_SPREAD * zSize);
+  const ratio = (character.beat / (1 + character.follow)) * spread;
   // Even a wild print stays within a few implied moves and never wipes out half the company.
   const size = Math.min(3 * implied, 0.45, implied * ratio);
   return upDraw < character.upOdds ? size : -size;
