@@ -15,7 +15,7 @@ import { eventVariance, type VolEvent } from './volatility';
 export interface Character {
   /** Typical implied move in percent. */
   readonly implied: number;
-  /** Median of |move| ÷ implied move: above 1 the name beats its implied move more often than not. */
+  /** Median of |reaction-day close move| ÷ implied move: above 1 the name would beat its implied move more often than not. */
   readonly beat: number;
   /** Mean extra run from the open to the close, as a share of the opening gap (negative fades). */
   readonly follow: number;
@@ -56,7 +56,7 @@ export interface PastReport {
   readonly postMove: number;
 }
 
-/** The range of the names' median |move| ÷ implied move, before the day's follow-through. */
+/** The range of the names' median |reaction-day close move| ÷ implied move: every name falls short of it. */
 const BEAT_LOW = 0.83;
 const BEAT_SPREAD = 0.13;
 /**
@@ -73,7 +73,6 @@ const IMPLIED_SPREAD = 0.15;
 
 export function characterOf(seed: number, company: Company): Character {
   const key = `char:${company.symbol}`;
-  // Most names fall short of their implied move at the median; a few run close to it.
   return {
     implied: company.move,
     beat: BEAT_LOW + BEAT_SPREAD * uniform(seed, key + ':beat'),
