@@ -33,7 +33,7 @@ export class SympathyBook {
   jumpsOf(follower: string, typical: number): Map<string, Jump> {
     const settled = new Map<string, Jump>();
     const used = new Map<string, number>();
-    const days = [...(this.days.get(follower) ?? new Map<string, Jump>()).entries()].sort(([a], [b]) => a.localeCompare(b));
+    const days = [...(this.days.get(follower) ?? new Map<string, Jump>()).entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
     for (const [day, jump] of days) {
       const week = mondayOf(day);
       const left = Math.max(0, typical - (used.get(week) ?? 0));
