@@ -97,18 +97,35 @@ describe.each(viewports)('the moves analyser at $name width', (viewport) => {
     if (!isDesktop(viewport)) await moves.getByTestId('past-move-cards').scrollIntoViewIfNeeded();
     await snap(page, 'moves-two-years', viewport);
 
-    // Without a VIX level of today no release is similar: back to ten years, the switch off.
+    // The moment's VIX: the filter keeps the releases whose VIX lay near it, and gives the ten years back when off.
+    if (!isDesktop(viewport)) {
+      const line = await moves.getByText(/^Keep dates with similar VIX \(~/).innerText();
+      const level = Number(/\(~([\d.]+)\)/.exec(line)![1]);
+      expect(level).toBeGreaterThan(5);
+      expect(level).toBeLessThan(80);
+    }
+    if (isDesktop(viewport)) {
+      await moves.getByTestId('moves-range-select').click();
+      await page.getByRole('option', { name: 'last 10 years' }).click();
+    } else {
+      await moves.getByTestId('moves-range-field').click();
+      await page.getByTestId('moves-pick-list').getByRole('button', { name: 'last 10 years' }).click();
+    }
+    await page.waitForTimeout(1700);
     const vixSwitch = moves.getByRole('switch', { name: 'similar VIX' });
     await vixSwitch.click();
-    const nothing = page.getByTestId('moves-nothing-to-show');
-    await nothing.waitFor();
-    expect(await nothing.innerText()).toBe('Nothing to show!');
-    await snap(page, 'moves-nothing-to-show', viewport);
-    await page.mouse.click(5, viewport.height - 5); // a tap outside closes it
-    await nothing.waitFor({ state: 'detached' });
-    expect(await vixSwitch.getAttribute('aria-checked')).toBe('false');
-    expect(await moves.getByText('last 10 years', { exact: true }).first().isVisible()).toBe(true);
     await page.waitForTimeout(1700);
+    expect(await page.getByTestId('moves-nothing-to-show').count()).toBe(0);
+    expect(await vixSwitch.getAttribute('aria-checked')).toBe('true');
+    const similar = await releaseDates(moves, viewport);
+    expect(similar.length).toBeGreaterThanOrEqual(2);
+    expect(similar.length).toBeLessThan(tenYears.length);
+    expect(similar).toEqual(tenYears.filter((date) => similar.includes(date)));
+    if (!isDesktop(viewport)) await moves.getByTestId('past-move-cards').scrollIntoViewIfNeeded();
+    await snap(page, 'moves-similar-vix', viewport);
+    await vixSwitch.click();
+    await page.waitForTimeout(1700);
+    expect(await vixSwitch.getAttribute('aria-checked')).toBe('false');
     expect(await releaseDates(moves, viewport)).toEqual(tenYears);
 
     // A past company from the dialog (desktop) or the sheet (phone).

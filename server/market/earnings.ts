@@ -15,7 +15,7 @@ import { eventVariance, type VolEvent } from './volatility';
 export interface Character {
   /** Typical implied move in percent. */
   readonly implied: number;
-  /** Median of |move| ÷ implied move: above 1 the name beats its implied move more often than not. */
+  /** Median of |reaction-day close move| ÷ implied move: above 1 the name would beat its implied move more often than not. */
   readonly beat: number;
   /** Mean extra run from the open to the close, as a share of the opening gap (negative fades). */
   readonly follow: number;
@@ -56,13 +56,27 @@ export interface PastReport {
   readonly postMove: number;
 }
 
+/** The range of the names' median |reaction-day close move| ÷ implied move: every name falls short of it. */
+const BEAT_LOW = 0.83;
+const BEAT_SPREAD = 0.13;
+/**
+ * Spreads of a report's move around the name's median: below it in proportion (down to nearly
+ * nothing: some prints hardly move the stock), above it in log terms and narrowly.
+ */
+const QUIET_SPREAD = 0.45;
+const QUIET_FLOOR = 0.02;
+const LOUD_SPREAD = 0.28;
+/** Spread of one report's follow-through around the name's own. */
+export const FOLLOW_SPREAD = 0.2;
+/** Spread of one quarter's implied move around the name's typical one. */
+const IMPLIED_SPREAD = 0.15;
+
 export function characterOf(seed: number, company: Company): Character {
   const key = `char:${company.symbol}`;
-  const implied = Math.min(15, Math.max(2, company.vol * 100 * 0.2 * Math.exp(0.25 * normal(seed, key + ':implied'))));
   return {
-    implied: Math.round(implied * 10) / 10,
-    beat: 0.55 + 0.7 * uniform(seed, key + ':beat'),
-    follow: 0.8 * (uniform(seed, key + ':follow') - 0.5),
+    implied: company.move,
+    beat: BEAT_LOW + BEAT_SPREAD * uniform(seed, key + ':beat'),
+    follow: 0.3 * (uniform(seed, key + ':follow') - 0.5),
     upOdds: 0.38 + 0.24 * uniform(seed, key + ':up'),
   };
 }
@@ -105,7 +119,7 @@ export function tradingDaysAfter(date: string, count: number): string {
 /** A report's implied move: the season's number, else one drawn from the name's character. */
 function impliedFor(seed: number, character: Character, symbol: string, date: string, given: number | null): number {
   if (given !== null) return given;
-  const drawn = character.implied * Math.exp(0.15 * normal(seed, `implied:${symbol}:${date}`));
+  const drawn = character.implied * Math.exp(IMPLIED_SPREAD * normal(seed, `implied:${symbol}:${date}`));
   return Math.round(drawn * 10) / 10;
 }
 
@@ -135,11 +149,18 @@ function nearestWeekday(date: string): string {
   return day === 6 ? addDays(date, -1) : day === 0 ? addDays(date, 1) : date;
 }
 
-/** A move magnitude for a report: implied × ratio, the ratio centred on the name's `beat`. */
+/**
+ * A move magnitude for a report: implied × ratio, the ratio centred on the name's `beat`. Below
+ * the median the ratio spreads wide (many prints barely move the stock), above it narrowly, so
+ * the option market's price is a fair ceiling more often than a floor.
+ */
 export function drawMove(character: Character, impliedMove: number, zSize: number, upDraw: number): number {
   const implied = impliedMove / 100;
+  // The gap is sized so the day's close, after the name's usual follow-through, centres on `beat`.
+  const spread = zSize < 0 ? Math.max(QUIET_FLOOR, 1 + QUIET_SPREAD * zSize) : Math.exp(LOUD_SPREAD * zSize);
+  const ratio = (character.beat / (1 + character.follow)) * spread;
   // Even a wild print stays within a few implied moves and never wipes out half the company.
-  const size = Math.min(3 * implied, 0.45, implied * character.beat * Math.exp(0.45 * zSize));
+  const size = Math.min(3 * implied, 0.45, implied * ratio);
   return upDraw < character.upOdds ? size : -size;
 }
 
@@ -161,9 +182,9 @@ export function pastReports(seed: number, company: Company, character: Character
     const timing: Timing = uniform(seed, key + ':timing') < 0.1 ? (first.timing === 'AMC' ? 'BMO' : 'AMC') : first.timing;
     const reactionDay = timing === 'AMC' ? nextTradingDay(date) : date;
     if (tradingDaysAfter(reactionDay, 4) >= MARKET_FIRST_DAY) continue;
-    const impliedMove = Math.round(character.implied * Math.exp(0.2 * normal(seed, key + ':implied')) * 10) / 10;
+    const impliedMove = Math.round(character.implied * Math.exp(IMPLIED_SPREAD * normal(seed, key + ':implied')) * 10) / 10;
     const openMove = drawMove(character, impliedMove, normal(seed, key + ':size'), uniform(seed, key + ':up'));
-    const follow = character.follow + 0.35 * normal(seed, key + ':follow');
+    const follow = character.follow + FOLLOW_SPREAD * normal(seed, key + ':follow');
     past.push({
       date,
       timing,

@@ -112,12 +112,25 @@ describe('what-if values', () => {
     expect(Math.abs(base.whatIf(position, price, at, at)! - base.value(position, at)!)).toBeLessThan(0.01);
   });
 
-  it('drops the event variance once the news is out, and prices legs expired by then at their intrinsic value', () => {
+  it('drops the event variance once the news is out', () => {
     const reactionOpen = stampAt('2026-07-17', '09:30');
     expect(base.whatIf(straddle, spot, reactionOpen, moment)!).toBeLessThan(base.value(straddle, moment)!);
+  });
+
+  it('settles a leg expired before then at its expiry close as the moment knows it, whatever the supposed price', () => {
     const front = legs('NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;');
-    expect(base.whatIf(front, 1300, stampAt('2026-07-17', '16:00'), moment)).toBeCloseTo(60, 6);
-    expect(base.whatIfVol(front[0], spot, stampAt('2026-07-17', '16:00'), moment)).toBe(0);
+    const friday = stampAt('2026-07-17', '16:00');
+    const monday = stampAt('2026-07-20', '16:00');
+    // At its own close the supposed price is the close; later, the last known price stands in for it.
+    expect(base.whatIf(front, 1300, friday, moment)).toBeCloseTo(60, 6);
+    for (const supposed of [900, 1300, 2000]) expect(base.whatIf(front, supposed, monday, moment)).toBeCloseTo(Math.abs(spot - 1240), 6);
+    expect(base.whatIfVol(front[0], spot, friday, moment)).toBe(0);
+    expect(base.whatIfVol(front[0], spot, monday, moment)).toBe(0);
+    // Once the close is out, the leg is worth what it settled at on the tape.
+    const settled = base.priceOn('NFLX', '2026-07-17', '16:00')!;
+    const morning = stampAt('2026-07-20', '09:45');
+    expect(base.whatIf(front, 1, monday, morning)).toBeCloseTo(Math.abs(settled - 1240), 6);
+    expect(base.whatIf(front, 1, monday, morning)).toBe(base.value(front, morning));
   });
 
   it('rises with the price for a call, and answers nothing before the moment or for an unknown name', () => {

@@ -10,6 +10,7 @@ import {
   addMonths,
   dateOf,
   dayStamp,
+  isTradingDay,
   minuteOfDay,
   monthlyExpiry,
   OPEN_MINUTE,
@@ -33,7 +34,6 @@ import {
 import type { Leg, OptionSpec } from './option_key';
 import { priceLeg, settledQuote, type OptionQuote } from './pricing';
 import {
-  addJump,
   drawOutcome,
   marketShocks,
   pairBeta,
@@ -50,6 +50,7 @@ import {
 import { keyNumber, normal, normalAt, uniformAt } from './random';
 import { recordAt, recordStamps, releaseRecord, type RecordStamps, type ReleaseRecord, type StraddleQuote } from './records';
 import { MARKET_FIRST_DAY, MARKET_LAST_DAY } from './season';
+import { SympathyBook } from './sympathy_moves';
 import { INDEX_SYMBOL, UNIVERSE, type Company } from './universe';
 import { atmVol, buildUp } from './volatility';
 
@@ -196,26 +197,33 @@ export class Market {
 
   /** Past prices of every name: each sector peer follows a reporter's jump by its β, then each report's pins. */
   private pastTape(pastTicks: readonly Stamp[]): Map<string, Float64Array> {
-    const sympathy = new Map(UNIVERSE.map((company) => [company.symbol, new Map<number, Jump>()]));
+    const book = new SympathyBook();
     const pins = new Map<string, Pin[]>();
     for (const company of UNIVERSE) {
       const list: Pin[] = [];
       this.past.get(company.symbol)!.forEach((report, i) => {
-        const entry = this.dayIndex.get(this.pastEvents.get(company.symbol)![i].entryDay);
+        const event = this.pastEvents.get(company.symbol)![i];
+        const entry = this.dayIndex.get(event.entryDay);
         if (entry === undefined) return;
         list.push({ at: (entry - 1) * TICKS_PER_DAY + 4, report });
         const jump = { gap: report.openMove, run: (1 + report.closeMove) / (1 + report.openMove) - 1 };
-        for (const peer of peersOf(company)) {
-          addJump(sympathy.get(peer.symbol)!, (entry + 1) * TICKS_PER_DAY, jump, this.beta(company.symbol, peer.symbol));
-        }
+        for (const peer of peersOf(company)) book.add(peer.symbol, event.reactionDay, jump, this.beta(company.symbol, peer.symbol));
       });
       pins.set(company.symbol, list);
     }
+    const sympathy = (symbol: string) => {
+      const byTick = new Map<number, Jump>();
+      for (const [day, jump] of this.sympathyOf(book, symbol)) {
+        const index = this.dayIndex.get(day);
+        if (index !== undefined) byTick.set(index * TICKS_PER_DAY, jump);
+      }
+      return byTick;
+    };
     const shocks = pastShocks(pastTicks, this.seedAt);
     return new Map(
       UNIVERSE.map((company) => [
         company.symbol,
-        pastPath(company, pastTicks, shocks, sympathy.get(company.symbol)!, pins.get(company.symbol)!, this.seedAt, company.symbol === INDEX_SYMBOL),
+        pastPath(company, pastTicks, shocks, sympathy(company.symbol), pins.get(company.symbol)!, this.seedAt, company.symbol === INDEX_SYMBOL),
       ]),
     );
   }
@@ -223,23 +231,30 @@ export class Market {
   /** Prices of the span: season outcomes drawn at their reaction opens, the peers' sympathy from the same draws. */
   private spanTape(): Map<string, Float64Array> {
     const outcomes = new Map(UNIVERSE.map((company) => [company.symbol, new Map<Stamp, ReportOutcome>()]));
-    const sympathy = new Map(UNIVERSE.map((company) => [company.symbol, new Map<Stamp, Jump>()]));
+    const book = new SympathyBook();
     for (const company of UNIVERSE) {
       for (const report of this.reports.get(company.symbol)!) {
         const open = stampAt(report.reactionDay, '09:30');
         const outcome = drawOutcome(report, this.characters.get(company.symbol)!, open, this.seedAt);
         outcomes.get(company.symbol)!.set(open, outcome);
         const jump = { gap: outcome.gap, run: outcome.gap * outcome.follow };
-        for (const peer of peersOf(company)) addJump(sympathy.get(peer.symbol)!, open, jump, this.beta(company.symbol, peer.symbol));
+        for (const peer of peersOf(company)) book.add(peer.symbol, report.reactionDay, jump, this.beta(company.symbol, peer.symbol));
       }
     }
+    const sympathy = (symbol: string) =>
+      new Map([...this.sympathyOf(book, symbol)].map(([day, jump]) => [stampAt(day, '09:30'), jump] as const));
     const shocks = marketShocks(this.ticks, this.seedAt);
     return new Map(
       UNIVERSE.map((company) => [
         company.symbol,
-        pricePath(company, this.ticks, shocks, outcomes.get(company.symbol)!, sympathy.get(company.symbol)!, this.seedAt, company.symbol === INDEX_SYMBOL),
+        pricePath(company, this.ticks, shocks, outcomes.get(company.symbol)!, sympathy(company.symbol), this.seedAt, company.symbol === INDEX_SYMBOL),
       ]),
     );
+  }
+
+  /** A name's sympathy jumps by reaction day, held within its own typical move each week. */
+  private sympathyOf(book: SympathyBook, symbol: string): Map<string, Jump> {
+    return book.jumpsOf(symbol, (this.characters.get(symbol)?.implied ?? 0) / 100);
   }
 
   company(symbol: string): Company | undefined {
@@ -371,8 +386,7 @@ export class Market {
     const company = this.companies.get(option.symbol);
     const spot = this.priceAt(option.symbol, stamp);
     if (!company || spot === null || !this.onTape(stamp)) return null;
-    const close = expiryClose(option.expiry);
-    if (stamp >= close) return settledQuote(option, this.priceAt(option.symbol, close) ?? spot);
+    if (stamp >= expiryClose(option.expiry)) return this.settlement(option, stamp);
     return this.priceAtVol(option, spot, stamp, this.atmVol(option.symbol, stamp, option.expiry), stamp);
   }
 
@@ -421,16 +435,27 @@ export class Market {
   }
 
   /**
+   * An expired option as seen from the moment: its intrinsic value at the expiry's close. While
+   * that close is still to come, the last price the moment knows stands in for it, so no later
+   * price, drawn or supposed, changes what the leg settles at.
+   */
+  private settlement(option: OptionSpec, moment: Stamp): OptionQuote | null {
+    const price = this.priceAt(option.symbol, Math.min(moment, expiryClose(option.expiry)));
+    return price === null ? null : settledQuote(option, price);
+  }
+
+  /**
    * The quote a leg would have at `at` (not before the moment) with the stock at `spot`, as seen
    * from the moment: the moment's day drift, each release's build at `at`, no event variance once
-   * it is out. A leg expired by the moment is worth its settlement; one expiring by `at`, its
-   * intrinsic value at `spot`.
+   * it is out. A leg valued at its expiry close is worth its intrinsic value at `spot`; one whose
+   * expiry closed before `at`, its settlement, whatever `spot` is.
    */
   private whatIfQuote(option: OptionSpec, spot: number, at: Stamp, moment: Stamp): OptionQuote | null {
     if (at < moment || !this.companies.has(option.symbol) || !this.onTape(moment) || !(spot > 0)) return null;
     const close = expiryClose(option.expiry);
-    if (moment >= close) return this.quote(option, moment);
-    if (at >= close) return settledQuote(option, spot);
+    if (moment >= close || at > close) return this.settlement(option, moment);
+    // Valued at its own expiry close, the supposed price is that close.
+    if (at === close) return settledQuote(option, spot);
     const atm = atmVol(this.dayVol(option.symbol, moment), this.events.get(option.symbol)!, at, close);
     return this.priceAtVol(option, spot, at, atm, moment);
   }
@@ -476,6 +501,13 @@ export class Market {
     const stamp = stampAt(date, '15:45');
     const monthly = [monthlyExpiry(date), monthlyExpiry(addMonths(date, 1))].find((expiry) => expiryClose(expiry) > stamp)!;
     return 100 * this.atmVol(INDEX_SYMBOL, stamp, monthly);
+  }
+
+  /** The last VIX print at or before the moment: the day's once its 15:45 reading is out, else the day before's. */
+  vixAt(moment: Stamp): number | null {
+    const today = dateOf(moment);
+    const printed = isTradingDay(today) && moment >= stampAt(today, '15:45');
+    return this.vixOn(printed ? today : previousTradingDay(today));
   }
 
   /** Before the span the VIX wanders around its level, persistent from day to day (a log AR(1)). */

@@ -7,9 +7,12 @@
  */
 
 import { TICK_MINUTES, dayStamp, type Stamp } from './calendar';
-import { drawMove, type Character, type EarningsReport, type PastReport } from './earnings';
+import { drawMove, FOLLOW_SPREAD, type Character, type EarningsReport, type PastReport } from './earnings';
 import { keyNumber, normal, normalAt, normalsAt, uniform } from './random';
+import type { Jump } from './sympathy_moves';
 import type { Company } from './universe';
+
+export type { Jump } from './sympathy_moves';
 
 /** Share of a day's variance carried by each tick's segment (the open's holds the night). */
 const VARIANCE_SHARE = [0.2, 0.08, 0.3, 0.35, 0.07] as const;
@@ -49,18 +52,6 @@ export function pastShocks(ticks: readonly Stamp[], seedAt: SeedAt): Float64Arra
 export function pairBeta(seed: number, reporter: string, follower: string): number {
   const key = `beta:${reporter}:${follower}`;
   return uniform(seed, key) < 1 / 6 ? 0.3 + 0.4 * uniform(seed, key + ':size') : 0.2 * (uniform(seed, key + ':size') - 0.5);
-}
-
-/** An opening gap and the further run from the open to the close, both as fractions. */
-export interface Jump {
-  readonly gap: number;
-  readonly run: number;
-}
-
-/** Adds `share` of a jump to a day's jumps. */
-export function addJump(jumps: Map<number, Jump>, at: number, jump: Jump, share: number): void {
-  const known = jumps.get(at);
-  jumps.set(at, { gap: (known?.gap ?? 0) + share * jump.gap, run: (known?.run ?? 0) + share * jump.run });
 }
 
 /** A past report's pinned moves; `at` is the tape index of the close two days before the reaction. */
@@ -168,7 +159,7 @@ export function drawOutcome(report: EarningsReport, character: Character, reacti
   const key = `react:${report.symbol}:${report.date}`;
   return {
     gap: drawMove(character, report.impliedMove, normal(seed, key + ':size'), uniform(seed, key + ':up')),
-    follow: character.follow + 0.35 * normal(seed, key + ':follow'),
+    follow: character.follow + FOLLOW_SPREAD * normal(seed, key + ':follow'),
   };
 }
 

@@ -1,9 +1,17 @@
 /**
  * The companies of the market. Price is the level at the first modelled open, vol the annual
- * volatility outside earnings, liquidity 0–100 (drives spreads, volume and open interest).
+ * volatility outside earnings, liquidity 0–100 (drives spreads, volume and open interest), kind
+ * and move how the name reports: its typical implied move in percent, which fits its kind.
  */
 
 import type { Timing } from './season';
+
+/**
+ * How big a name's earnings moves run: large steady names (banks, card networks, staples,
+ * railways, industrials, telecoms, oil majors), mega-cap technology, growth names (semiconductors,
+ * airlines, media and the like) and the few high-beta ones. The index never reports.
+ */
+export type Kind = 'steady' | 'megacap' | 'growth' | 'wild' | 'index';
 
 export interface Company {
   readonly symbol: string;
@@ -12,88 +20,91 @@ export interface Company {
   readonly price: number;
   readonly vol: number;
   readonly liquidity: number;
+  readonly kind: Kind;
+  /** Typical implied move into a report, in percent (0 for the index). */
+  readonly move: number;
   /** Shares outstanding (market cap = shares × price). */
   readonly shares: number;
   /** Next report outside the season weeks, for names that do not report in them. */
   readonly anchor?: { readonly date: string; readonly timing: Timing };
 }
 
-type Row = readonly [symbol: string, name: string, sector: string, price: number, vol: number, liquidity: number];
+type Row = readonly [symbol: string, name: string, sector: string, price: number, vol: number, liquidity: number, kind: Kind, move: number];
 
 const ROWS: readonly Row[] = [
-  ['SPY', 'SPDR S&P 500 ETF', 'Index', 628, 0.14, 100],
-  ['FAST', 'Fastenal', 'Industrials', 42, 0.24, 55],
-  ['JPM', 'JPMorgan Chase', 'Financials', 288, 0.22, 92],
-  ['GS', 'Goldman Sachs', 'Financials', 705, 0.27, 80],
-  ['BAC', 'Bank of America', 'Financials', 47, 0.25, 90],
-  ['C', 'Citigroup', 'Financials', 86, 0.28, 85],
-  ['WFC', 'Wells Fargo', 'Financials', 81, 0.26, 84],
-  ['MS', 'Morgan Stanley', 'Financials', 141, 0.26, 78],
-  ['NFLX', 'Netflix', 'Communication', 1250, 0.34, 88],
-  ['AXP', 'American Express', 'Financials', 318, 0.25, 70],
-  ['KO', 'Coca-Cola', 'Consumer Staples', 70, 0.15, 80],
-  ['TSLA', 'Tesla', 'Consumer Discretionary', 318, 0.58, 100],
-  ['GOOGL', 'Alphabet', 'Communication', 182, 0.3, 96],
-  ['IBM', 'IBM', 'Technology', 282, 0.26, 75],
-  ['INTC', 'Intel', 'Technology', 23, 0.45, 90],
-  ['MSFT', 'Microsoft', 'Technology', 505, 0.24, 97],
-  ['META', 'Meta Platforms', 'Communication', 712, 0.36, 95],
-  ['AMZN', 'Amazon', 'Consumer Discretionary', 225, 0.32, 97],
-  ['AAPL', 'Apple', 'Technology', 211, 0.27, 99],
-  ['PLTR', 'Palantir', 'Technology', 154, 0.65, 92],
-  ['AMD', 'Advanced Micro Devices', 'Technology', 158, 0.5, 95],
-  ['DIS', 'Walt Disney', 'Communication', 121, 0.27, 82],
-  ['UBER', 'Uber Technologies', 'Industrials', 92, 0.38, 85],
-  ['SHOP', 'Shopify', 'Technology', 126, 0.55, 80],
-  ['NVDA', 'NVIDIA', 'Technology', 178, 0.45, 100],
-  ['CRM', 'Salesforce', 'Technology', 255, 0.32, 85],
-  ['DELL', 'Dell Technologies', 'Technology', 128, 0.42, 72],
-  ['BLK', 'BlackRock', 'Financials', 1080, 0.24, 55],
-  ['PNC', 'PNC Financial', 'Financials', 190, 0.25, 60],
-  ['UAL', 'United Airlines', 'Industrials', 86, 0.5, 75],
-  ['TSM', 'Taiwan Semiconductor', 'Technology', 232, 0.38, 88],
-  ['ABT', 'Abbott Laboratories', 'Health Care', 132, 0.2, 65],
-  ['TRV', 'Travelers', 'Financials', 268, 0.2, 45],
-  ['ISRG', 'Intuitive Surgical', 'Health Care', 545, 0.3, 60],
-  ['SLB', 'Schlumberger', 'Energy', 35, 0.33, 72],
-  ['VZ', 'Verizon', 'Communication', 43, 0.18, 78],
-  ['GM', 'General Motors', 'Consumer Discretionary', 51, 0.33, 78],
-  ['LMT', 'Lockheed Martin', 'Industrials', 465, 0.22, 58],
-  ['TXN', 'Texas Instruments', 'Technology', 215, 0.3, 70],
-  ['T', 'AT&T', 'Communication', 28, 0.2, 80],
-  ['TMO', 'Thermo Fisher', 'Health Care', 420, 0.25, 55],
-  ['NOW', 'ServiceNow', 'Technology', 1010, 0.36, 65],
-  ['HON', 'Honeywell', 'Industrials', 232, 0.22, 62],
-  ['UNP', 'Union Pacific', 'Industrials', 235, 0.22, 60],
-  ['AAL', 'American Airlines', 'Industrials', 12, 0.55, 80],
-  ['F', 'Ford Motor', 'Consumer Discretionary', 11.5, 0.35, 88],
-  ['HCA', 'HCA Healthcare', 'Health Care', 380, 0.28, 50],
-  ['NXPI', 'NXP Semiconductors', 'Technology', 225, 0.38, 55],
-  ['PFE', 'Pfizer', 'Health Care', 25, 0.24, 82],
-  ['MRK', 'Merck', 'Health Care', 81, 0.25, 72],
-  ['V', 'Visa', 'Financials', 352, 0.2, 80],
-  ['SBUX', 'Starbucks', 'Consumer Discretionary', 95, 0.3, 78],
-  ['BA', 'Boeing', 'Industrials', 225, 0.35, 85],
-  ['QCOM', 'Qualcomm', 'Technology', 158, 0.35, 82],
-  ['MA', 'Mastercard', 'Financials', 570, 0.21, 70],
-  ['CMCSA', 'Comcast', 'Communication', 35, 0.26, 70],
-  ['XOM', 'Exxon Mobil', 'Energy', 110, 0.23, 82],
-  ['CVX', 'Chevron', 'Energy', 152, 0.24, 75],
-  ['ON', 'ON Semiconductor', 'Technology', 58, 0.5, 70],
-  ['CAT', 'Caterpillar', 'Industrials', 390, 0.27, 70],
-  ['SNAP', 'Snap', 'Communication', 9.5, 0.62, 82],
-  ['ABNB', 'Airbnb', 'Consumer Discretionary', 138, 0.4, 75],
-  ['LLY', 'Eli Lilly', 'Health Care', 790, 0.32, 80],
-  ['COIN', 'Coinbase', 'Financials', 385, 0.7, 85],
-  ['SNOW', 'Snowflake', 'Technology', 215, 0.48, 72],
-  ['DG', 'Dollar General', 'Consumer Staples', 108, 0.32, 60],
-  ['MRVL', 'Marvell Technology', 'Technology', 74, 0.55, 80],
-  ['WMT', 'Walmart', 'Consumer Staples', 96, 0.2, 85],
-  ['HD', 'Home Depot', 'Consumer Discretionary', 368, 0.22, 72],
-  ['COST', 'Costco', 'Consumer Staples', 985, 0.2, 65],
-  ['ORCL', 'Oracle', 'Technology', 238, 0.38, 85],
-  ['ADBE', 'Adobe', 'Technology', 385, 0.32, 70],
-  ['AVGO', 'Broadcom', 'Technology', 282, 0.42, 90],
+  ['SPY', 'SPDR S&P 500 ETF', 'Index', 628, 0.14, 100, 'index', 0],
+  ['FAST', 'Fastenal', 'Industrials', 42, 0.24, 55, 'steady', 4.5],
+  ['JPM', 'JPMorgan Chase', 'Financials', 288, 0.22, 92, 'steady', 3.0],
+  ['GS', 'Goldman Sachs', 'Financials', 705, 0.27, 80, 'steady', 3.9],
+  ['BAC', 'Bank of America', 'Financials', 47, 0.25, 90, 'steady', 3.3],
+  ['C', 'Citigroup', 'Financials', 86, 0.28, 85, 'steady', 3.7],
+  ['WFC', 'Wells Fargo', 'Financials', 81, 0.26, 84, 'steady', 3.6],
+  ['MS', 'Morgan Stanley', 'Financials', 141, 0.26, 78, 'steady', 3.7],
+  ['NFLX', 'Netflix', 'Communication', 1250, 0.34, 88, 'growth', 8.6],
+  ['AXP', 'American Express', 'Financials', 318, 0.25, 70, 'steady', 3.8],
+  ['KO', 'Coca-Cola', 'Consumer Staples', 70, 0.15, 80, 'steady', 2.8],
+  ['TSLA', 'Tesla', 'Consumer Discretionary', 318, 0.58, 100, 'growth', 8.4],
+  ['GOOGL', 'Alphabet', 'Communication', 182, 0.3, 96, 'megacap', 5.6],
+  ['IBM', 'IBM', 'Technology', 282, 0.26, 75, 'growth', 6.4],
+  ['INTC', 'Intel', 'Technology', 23, 0.45, 90, 'growth', 9.6],
+  ['MSFT', 'Microsoft', 'Technology', 505, 0.24, 97, 'megacap', 5.6],
+  ['META', 'Meta Platforms', 'Communication', 712, 0.36, 95, 'growth', 8.0],
+  ['AMZN', 'Amazon', 'Consumer Discretionary', 225, 0.32, 97, 'growth', 7.2],
+  ['AAPL', 'Apple', 'Technology', 211, 0.27, 99, 'megacap', 4.3],
+  ['PLTR', 'Palantir', 'Technology', 154, 0.65, 92, 'wild', 12.0],
+  ['AMD', 'Advanced Micro Devices', 'Technology', 158, 0.5, 95, 'growth', 8.2],
+  ['DIS', 'Walt Disney', 'Communication', 121, 0.27, 82, 'growth', 6.2],
+  ['UBER', 'Uber Technologies', 'Industrials', 92, 0.38, 85, 'growth', 7.4],
+  ['SHOP', 'Shopify', 'Technology', 126, 0.55, 80, 'wild', 11.8],
+  ['NVDA', 'NVIDIA', 'Technology', 178, 0.45, 100, 'growth', 7.0],
+  ['CRM', 'Salesforce', 'Technology', 255, 0.32, 85, 'growth', 7.4],
+  ['DELL', 'Dell Technologies', 'Technology', 128, 0.42, 72, 'growth', 9.0],
+  ['BLK', 'BlackRock', 'Financials', 1080, 0.24, 55, 'steady', 3.2],
+  ['PNC', 'PNC Financial', 'Financials', 190, 0.25, 60, 'steady', 3.3],
+  ['UAL', 'United Airlines', 'Industrials', 86, 0.5, 75, 'growth', 7.6],
+  ['TSM', 'Taiwan Semiconductor', 'Technology', 232, 0.38, 88, 'growth', 6.0],
+  ['ABT', 'Abbott Laboratories', 'Health Care', 132, 0.2, 65, 'steady', 3.4],
+  ['TRV', 'Travelers', 'Financials', 268, 0.2, 45, 'steady', 3.6],
+  ['ISRG', 'Intuitive Surgical', 'Health Care', 545, 0.3, 60, 'growth', 7.0],
+  ['SLB', 'Schlumberger', 'Energy', 35, 0.33, 72, 'steady', 4.0],
+  ['VZ', 'Verizon', 'Communication', 43, 0.18, 78, 'steady', 3.0],
+  ['GM', 'General Motors', 'Consumer Discretionary', 51, 0.33, 78, 'steady', 4.4],
+  ['LMT', 'Lockheed Martin', 'Industrials', 465, 0.22, 58, 'steady', 3.6],
+  ['TXN', 'Texas Instruments', 'Technology', 215, 0.3, 70, 'growth', 6.2],
+  ['T', 'AT&T', 'Communication', 28, 0.2, 80, 'steady', 3.4],
+  ['TMO', 'Thermo Fisher', 'Health Care', 420, 0.25, 55, 'steady', 4.0],
+  ['NOW', 'ServiceNow', 'Technology', 1010, 0.36, 65, 'growth', 8.4],
+  ['HON', 'Honeywell', 'Industrials', 232, 0.22, 62, 'steady', 3.2],
+  ['UNP', 'Union Pacific', 'Industrials', 235, 0.22, 60, 'steady', 3.4],
+  ['AAL', 'American Airlines', 'Industrials', 12, 0.55, 80, 'growth', 8.2],
+  ['F', 'Ford Motor', 'Consumer Discretionary', 11.5, 0.35, 88, 'growth', 6.4],
+  ['HCA', 'HCA Healthcare', 'Health Care', 380, 0.28, 50, 'steady', 4.5],
+  ['NXPI', 'NXP Semiconductors', 'Technology', 225, 0.38, 55, 'growth', 6.6],
+  ['PFE', 'Pfizer', 'Health Care', 25, 0.24, 82, 'steady', 3.0],
+  ['MRK', 'Merck', 'Health Care', 81, 0.25, 72, 'steady', 3.0],
+  ['V', 'Visa', 'Financials', 352, 0.2, 80, 'steady', 3.2],
+  ['SBUX', 'Starbucks', 'Consumer Discretionary', 95, 0.3, 78, 'growth', 6.2],
+  ['BA', 'Boeing', 'Industrials', 225, 0.35, 85, 'growth', 6.0],
+  ['QCOM', 'Qualcomm', 'Technology', 158, 0.35, 82, 'growth', 6.4],
+  ['MA', 'Mastercard', 'Financials', 570, 0.21, 70, 'steady', 3.3],
+  ['CMCSA', 'Comcast', 'Communication', 35, 0.26, 70, 'steady', 3.8],
+  ['XOM', 'Exxon Mobil', 'Energy', 110, 0.23, 82, 'steady', 2.6],
+  ['CVX', 'Chevron', 'Energy', 152, 0.24, 75, 'steady', 2.8],
+  ['ON', 'ON Semiconductor', 'Technology', 58, 0.5, 70, 'growth', 9.0],
+  ['CAT', 'Caterpillar', 'Industrials', 390, 0.27, 70, 'steady', 4.2],
+  ['SNAP', 'Snap', 'Communication', 9.5, 0.62, 82, 'wild', 14.0],
+  ['ABNB', 'Airbnb', 'Consumer Discretionary', 138, 0.4, 75, 'growth', 8.6],
+  ['LLY', 'Eli Lilly', 'Health Care', 790, 0.32, 80, 'growth', 6.6],
+  ['COIN', 'Coinbase', 'Financials', 385, 0.7, 85, 'wild', 11.2],
+  ['SNOW', 'Snowflake', 'Technology', 215, 0.48, 72, 'wild', 11.0],
+  ['DG', 'Dollar General', 'Consumer Staples', 108, 0.32, 60, 'growth', 7.6],
+  ['MRVL', 'Marvell Technology', 'Technology', 74, 0.55, 80, 'wild', 10.2],
+  ['WMT', 'Walmart', 'Consumer Staples', 96, 0.2, 85, 'steady', 3.6],
+  ['HD', 'Home Depot', 'Consumer Discretionary', 368, 0.22, 72, 'steady', 3.2],
+  ['COST', 'Costco', 'Consumer Staples', 985, 0.2, 65, 'steady', 3.5],
+  ['ORCL', 'Oracle', 'Technology', 238, 0.38, 85, 'growth', 7.6],
+  ['ADBE', 'Adobe', 'Technology', 385, 0.32, 70, 'growth', 7.2],
+  ['AVGO', 'Broadcom', 'Technology', 282, 0.42, 90, 'growth', 7.4],
 ];
 
 /** Shares outstanding in millions. */
@@ -117,13 +128,15 @@ const ANCHORS: Readonly<Record<string, { date: string; timing: Timing }>> = {
   AVGO: { date: '2026-09-10', timing: 'AMC' },
 };
 
-export const UNIVERSE: readonly Company[] = ROWS.map(([symbol, name, sector, price, vol, liquidity]) => ({
+export const UNIVERSE: readonly Company[] = ROWS.map(([symbol, name, sector, price, vol, liquidity, kind, move]) => ({
   symbol,
   name,
   sector,
   price,
   vol,
   liquidity,
+  kind,
+  move,
   shares: SHARES_MILLIONS[symbol] * 1e6,
   ...(ANCHORS[symbol] ? { anchor: ANCHORS[symbol] } : {}),
 }));

@@ -64,6 +64,16 @@ describe('replay_backtest_res', () => {
     expect(put).toBeLessThan(price as number);
   });
 
+  it('loses on a JPM long straddle held through its releases on average, so selling it wins', async () => {
+    const rows = await rowsFor('JPM;;straddle;;0;;0;;0', '2026-07-24T15:45');
+    expect(rows.length).toBeGreaterThanOrEqual(44);
+    // Bought at the -1d close (cell 7), sold at the 0d close (cell 10); a short straddle earns the opposite.
+    const returns = rows.map((row) => (row[10] as number) / (row[7] as number) - 1);
+    const mean = returns.reduce((sum, value) => sum + value, 0) / returns.length;
+    expect(mean).toBeLessThan(0);
+    expect(returns.filter((value) => value > 0).length).toBeLessThan(returns.length / 2);
+  });
+
   it('shows the reaction-morning row up to the moment only', async () => {
     const [latest] = await rowsFor('NFLX;;straddle;;0;;0;;0');
     expect(unquote(latest[1])).toBe('2026-07-16 AMC');

@@ -1,12 +1,34 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { stampAt } from '../market/calendar';
-import { market } from '../market/market';
+import { Market, market, replaceMarket } from '../market/market';
 import { sharedTestService } from '../test_service';
 
 const replay = sharedTestService();
 
 const releases = (slot: string, symbol: string, extra: Record<string, string> = {}) =>
   replay.rows('replay_stocks_w_releases', { slot, symbol, only: '0', d1: '', d2: '', ...extra });
+
+describe('the VIX now', () => {
+  afterEach(() => replaceMarket());
+  const vixNow = (slot: string) => replay.rows('replay_vix_now', { slot });
+
+  it.each([
+    ["before the day's print, the day before's", '2026-07-15T09:45', '2026-07-14'],
+    ["once the day's print is out, the day's", '2026-07-15T15:45', '2026-07-15'],
+    ["on a Monday morning, the Friday's", '2026-07-20T09:45', '2026-07-17'],
+  ])('is the last print at the moment: %s', async (_, slot, day) => {
+    const [[level]] = await vixNow(slot);
+    expect(level).toBeCloseTo(market().vixOn(day)!, 2);
+    expect(level as number).toBeGreaterThan(5);
+  });
+
+  it('answers nothing without a moment, and the same whatever the future holds', async () => {
+    expect(await vixNow('')).toEqual([]);
+    const now = await vixNow('2026-07-16T12:00');
+    replaceMarket(new Market({ reseed: { after: stampAt('2026-07-16', '12:00'), seed: 4242 } }));
+    expect(await vixNow('2026-07-16T12:00')).toEqual(now);
+  });
+});
 
 describe('the current implied move', () => {
   it('is the straddle into the named release over the share price', async () => {

@@ -1,7 +1,7 @@
 /**
  * Reads of the moves analyser that the other research reads do not already answer: the move the
- * options price into the next release, and the peak moves of the releases reported so far. Both
- * look only at what was known at the moment.
+ * options price into the next release, the peak moves of the releases reported so far and the
+ * VIX. All look only at what was known at the moment.
  */
 
 import { BoundedCache } from '../market/bounded_cache';
@@ -210,7 +210,15 @@ function sympathyHistory(ctx: OpContext) {
     .reverse();
 }
 
+/** The VIX as the moment knows it (its last print), in the live read's one-cell form; none without a moment. */
+function vixNow(ctx: OpContext) {
+  const stamp = momentParam(ctx);
+  const level = stamp === null ? null : market().vixAt(stamp);
+  return level === null ? [] : [[numberCell(level, 2)]];
+}
+
 export const movesOps: OperationTable = {
+  replay_vix_now: vixNow,
   replay_histogram_move_fil: histogramMoveFil,
   replay_screener: screener,
   replay_current_implied: currentImplied,

@@ -256,6 +256,29 @@ describe('breakevens per day', () => {
   });
 });
 
+describe('a leg that expires before the simulated days', () => {
+  const friday = '2026-07-17T12:00';
+
+  it("is worth its expiry close's intrinsic value on every later day, whatever the day moves, so no move pays it back", async () => {
+    const call = await middleCall(friday, 'AAPL');
+    const [, whole, cents] = call.split('.');
+    const strike = Number(`${whole}.${cents}`);
+    const [[, , , , spot]] = await replay.rows('replay_itm', { slot: friday, symbol: 'AAPL' });
+    const code = `${call};;==1.0;;s;;==;;`;
+    const [cost] = (await replay.rows('replay_mark', { slot: friday, legs: code })) as unknown as number[];
+    const intrinsic = Math.max(0, (spot as number) - strike);
+    for (const fvals of ['', '5.0;;-3.0;;0.0;;10.0;;-20.0', '-15.0;;15.0;;0.0;;0.0;;30.0']) {
+      const rows = await replay.rows('replay_sim_vals', { slot: friday, pos: code, fvals });
+      expect(rows).toHaveLength(5);
+      expect(rows.every((row) => unquote(row[0]) > '2026-07-17')).toBe(true);
+      for (const row of rows) expect(row[1] as number).toBeCloseTo(intrinsic, 2);
+    }
+    expect(intrinsic).toBeLessThan(cost);
+    const bes = await replay.rows('replay_key_numbers_bes', { slot: friday, long_pos: `${call};;==1.0;;`, short_pos: empty });
+    expect(bes).toEqual(Array.from({ length: 5 }, () => [0, 0]));
+  });
+});
+
 describe('the classic card', () => {
   const card = (slot: string, symbol: string, idf = 'non_dir_long') => replay.rows('replay_guideme_classic', { slot, symbol, idf });
 

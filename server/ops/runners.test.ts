@@ -85,8 +85,9 @@ describe('the past tables', () => {
     expect(current.slice(2, 7)).toEqual(Array(5).fill("'TBD'"));
     expect(current[13]).toBe("'TBD'");
     expect(current[14]).toBe("'TBD'");
-    // A few reactions stay under 1 %.
-    expect(long.some((row) => typeof row[8] === 'number' && Math.abs(row[8]) < 0.01)).toBe(true);
+    // A steady name's reactions now and then stay under 1 %.
+    const steady = await replay.rows('replay_past_run_long', { slot: friday, symbol: 'JPM' });
+    expect(steady.some((row) => typeof row[8] === 'number' && Math.abs(row[8]) < 0.01)).toBe(true);
   });
 
   it('pairs prices with changes and words the drift', () => {

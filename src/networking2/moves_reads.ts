@@ -100,8 +100,9 @@ export class MovesReads {
     return switched(() => readE(liveRead('next_all_dropdown_moves')), ({ key }) => ReplayApi.dropdown(key, 'moves'));
   }
 
+  /** The live platform has no VIX to give a replay moment: the replay answers the moment's own. */
   getVIXNow(): Promise<unknown[]> {
-    return readE(liveRead('vix_now'));
+    return switched(() => readE(liveRead('vix_now')), ({ key }) => ReplayApi.vixNow(key));
   }
 
   getPastVol(symbol: string): Promise<unknown[]> {

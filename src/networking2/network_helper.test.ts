@@ -100,7 +100,7 @@ const operations: [string, Call, string, unknown, ReplayRead | typeof LIVE | typ
   ['getSympathyHistory', (h) => h.getSympathyHistory('S,T'), 'get_sympathy_history?symbols=S,T', E, replay('replay_sympathy_history', { slot: K, symbols: 'S,T' })],
   ['getNextAllDropdown', (h) => h.getNextAllDropdown(), 'next_all_dropdown', E, replay('replay_dropdown', { slot: K, kind: 'all' })],
   ['getNextAllDropdownPast', (h) => h.getNextAllDropdownPast(), 'next_all_dropdown_moves', E, replay('replay_dropdown', { slot: K, kind: 'moves' })],
-  ['getVIXNow', (h) => h.getVIXNow(), 'vix_now', E, LIVE],
+  ['getVIXNow', (h) => h.getVIXNow(), 'vix_now', E, replay('replay_vix_now', { slot: K })],
   ['getPastVol', (h) => h.getPastVol('S'), 'get_past_vol_symbol?symbol=S', E, LIVE],
   ['getFilterDates', (h) => h.getFilterDates('S', 'D'), 'get_filter_dates_new?symbol_date=S;;D', E, LIVE],
   ['getName', (h) => h.getName('S'), 'get_name?symbol=S', T, LIVE],

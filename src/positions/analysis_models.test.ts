@@ -60,6 +60,8 @@ describe('likelihood', () => {
     [8, 8, 0.5, 0.5],
     [null, 8, 0, 0],
     [4, 0, 0, 0],
+    // No breakeven at all: the debit never gets its cost back, the credit keeps its premium.
+    [0, 8, 0, 1],
   ])('distance %s against mean %s: debit %s, credit %s', (distance, mean, debit, credit) => {
     expect(likelihoodScore(distance, mean, 1.2)).toBeCloseTo(debit, 9);
     expect(likelihoodScore(distance, mean, -1.2)).toBeCloseTo(credit, 9);

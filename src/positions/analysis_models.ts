@@ -77,6 +77,9 @@ export function computeLikelihood(x: number): number {
 /** The score of a breakeven distance against the mean move: a debit wins when the move passes it, a credit when it does not. */
 export function likelihoodScore(distance: number | null, meanMovePct: number, netPrice: number): number {
   if (distance === null || meanMovePct === 0) return 0;
+  // No move crosses ("0.0%", as when every leg has settled by then): the profit keeps one sign,
+  // and a debit bought at its mid never earns its cost back, while a credit keeps its premium.
+  if (distance === 0) return netPrice > 0 ? 0 : 1;
   const chance = computeLikelihood(distance / meanMovePct);
   return netPrice > 0 ? chance : 1 - chance;
 }

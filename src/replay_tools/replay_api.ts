@@ -142,6 +142,10 @@ export class ReplayApi {
   static screener(slot: string, symbol: string) {
     return ReplayApi._list('replay_screener', { slot, symbol });
   }
+  /** The VIX as the moment knows it, in the live read's form (row 0, cell 0). */
+  static vixNow(slot: string) {
+    return ReplayApi._list('replay_vix_now', { slot });
+  }
 
   // ---- sympathy, picks and drop-downs ----
 
