@@ -293,3 +293,72 @@ describe('replay_follow_prices', () => {
     expect(await prices(`${straddle}zzz2026-07-16 09:45:00zzz`)).toEqual([]);
   });
 });
+
+describe("the run's clock", () => {
+  const registerRun = (run = 'r1') => jane.call('replay_run_register', { run, username: janeKey, game: 'free_play', label: '' });
+  const figures = async () => ((await jane.call('replay_my_runs', { username: janeKey })).body as unknown[][])[0].slice(3, 10);
+
+  it.each([
+    ['20:00 after an after-close release', '2026-07-16T20:00'],
+    ['08:00 before the open', '2026-07-17T08:00'],
+    ['a minute off the slot', '2026-07-16T15:46'],
+    ['a Saturday', '2026-07-18T09:45'],
+  ])('refuses a straddle at %s', async (_name, slot) => {
+    expect((await addPaper(jane, janeKey, straddle, slot)).body).toEqual({ ok: false, error: expect.stringMatching(/9:45, 12:00 and 15:45/) });
+    expect(await trades()).toEqual([]);
+  });
+
+  it("refuses Thursday's trade and close once the run has read Friday", async () => {
+    await registerRun();
+    const { id } = (await addPaper(jane, janeKey, straddle, '2026-07-16T12:00')).body as { id: number };
+    await jane.call('replay_stock', { slot: fridayOpen, symbol: 'NFLX' });
+    const passed = { ok: false, error: "This trade's moment has passed." };
+    expect((await addPaper(jane, janeKey, 'NFLX.1240.0.c.07-17==1.0s;;==;;', thursdayClose)).body).toEqual(passed);
+    expect((await jane.call('replay_trade_close', { slot: thursdayClose, id: String(id), username: janeKey })).body).toEqual(passed);
+    expect((await jane.call('replay_trade_close', { slot: fridayOpen, id: String(id), username: janeKey })).body).toMatchObject({ ok: true });
+  });
+
+  it("counts a trade in its moment's week, whatever week the client names", async () => {
+    await addPaper(jane, janeKey, straddle, thursdayClose);
+    await jane.call('replay_trade_add', [['slot', thursdayClose], ['username', janeKey], ['week', '1999-01-01'], ['campaign', 'r1'], ['legs', straddle]]);
+    expect((await trades()).map((row) => unquote(row[3]))).toEqual(['2026-07-13', '2026-07-13']);
+  });
+
+  it("keeps a deleted closed loser in the run's score, and replaying the week clears it and winds the clock back", async () => {
+    await registerRun();
+    await addPaper(jane, janeKey, straddle, thursdayClose);
+    const closed = (await jane.call('replay_trade_close', { slot: thursdayClose, id: '', username: janeKey, legs: straddle, run: 'r1' })).body as { pnl: number };
+    expect(closed.pnl).toBeLessThan(0);
+    await jane.call('replay_stock', { slot: '2026-07-20T09:45', symbol: 'NFLX' });
+    const scored = await figures();
+    expect((await jane.call('replay_trade_delete', { username: janeKey, legs: straddle, run: 'r1' })).body).toEqual({ ok: true, deleted: 1 });
+    expect(await trades()).toEqual([]);
+    expect(await figures()).toEqual(scored);
+
+    // The week the clock stands in is the one the board lets the player play again.
+    await addPaper(jane, janeKey, straddle.replaceAll('07-17', '07-24'), '2026-07-20T09:45');
+    const week = { username: janeKey, legs: straddle.replaceAll('07-17', '07-24'), run: 'r1', week: '2026-07-20' };
+    expect((await jane.call('replay_trade_delete', week)).body).toEqual({ ok: true, deleted: 1 });
+    expect((await addPaper(jane, janeKey, straddle.replaceAll('07-17', '07-24'), '2026-07-20T09:45')).body).toMatchObject({ ok: true });
+  });
+
+  it("keeps a ticket without a run out of other players' feeds", async () => {
+    await omar.call('replay_trade_add', [['slot', thursdayClose], ['username', omarKey], ['legs', straddle], ['qty', '1']]);
+    const feed = (await jane.call('replay_positions_follow', { slot: thursdayClose, username: '', run: '' })).body as unknown[][];
+    expect(feed.some((row) => unquote(row[2]) === 'omar')).toBe(false);
+    expect((await jane.call('replay_positions_orvane', { slot: thursdayClose, username: omarKey, me: janeKey, run: '' })).body).toEqual([]);
+    const own = (await omar.call('replay_positions_user', { slot: thursdayClose, username: omarKey, run: '', scope: 'run' })).body as unknown[][];
+    expect(own).toHaveLength(1);
+  });
+});
+
+describe('replay_follow_prices bounds', () => {
+  it.each([
+    ['a date in from 1970', `${straddle}zzz1970-01-02 09:45:00zzz`],
+    ['a date out past the market', `${straddle}zzz2026-07-14 09:45:00zzz2031-12-31 15:45:00`],
+    ['a date out before the date in', `${straddle}zzz2026-07-14 09:45:00zzz2026-07-13 15:45:00`],
+    ['a symbol the market does not know', 'ZZZZ.10.0.c.07-17==1.0s;;==;;zzz2026-07-14 09:45:00zzz'],
+  ])('answers 400 for %s', async (_name, id1) => {
+    expect((await jane.call('replay_follow_prices', { slot: '2026-07-15T12:00', id1 })).status).toBe(400);
+  });
+});
