@@ -30,6 +30,7 @@ import {
   type ReportRow,
 } from './briefing_rules';
 import { openTools, openToolsAt } from './open_tools';
+import { momentKey, ruleMoment } from './moments';
 import { dayOf, weekIdOf } from './season';
 
 export type { BriefBody } from './replay_board';
@@ -103,13 +104,16 @@ async function readMoves(board: ReplayBoard, chosen: ReplayFlag, flags: readonly
   const weekId = weekIdOf(board._week);
   const momentum = board._isMomentum;
   const names = briefedNames(chosen, flags);
+  // The card shows the move as far as the board's moment has seen it, never the rest of the day.
+  const { day, slot } = ruleMoment({ island: board._stone, free: board.guide.free, ivSurge: board._isIvSurge, times: board._times });
+  const moment = momentKey(day, slot);
   const vars: Record<string, string> = {};
   const rows: ReportRow[] = [];
   const charts: ReplayMoveVizProps[] = [];
   for (const name of names) {
     let reaction: Reaction | null;
     try {
-      reaction = readReaction(await api.reactions(weekId, name.symbol));
+      reaction = readReaction(await api.reactions(weekId, name.symbol, moment));
     } catch {
       if (name.symbol === chosen.symbol) Object.assign(vars, { actual: kOwnWay, implied: kNoCleanNumber });
       continue;
