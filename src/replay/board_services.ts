@@ -20,8 +20,10 @@ export interface BoardApi {
   runFinish(run: string, user: string): Promise<unknown>;
   /** The week's planned entries and exits. */
   planFlags(user: string, weekId: string): Promise<ReplayFlag[]>;
-  weekResult(user: string, weekId: string): Promise<ReplayWeekResult>;
-  seasonResult(user: string, weekIds: readonly string[], titles: readonly string[]): Promise<ReplaySeasonResult>;
+  /** The week's scorecard as known at the moment `slot`. */
+  weekResult(user: string, weekId: string, slot: string): Promise<ReplayWeekResult>;
+  /** The weeks' scorecards; the last one as known at `lastSlot`. */
+  seasonResult(user: string, weekIds: readonly string[], titles: readonly string[], lastSlot: string): Promise<ReplaySeasonResult>;
   /** How a name reacted to its report in a season week. */
   /** The week's reactions of the name, as known at the moment. */
   reactions(weekId: string, symbol: string, slot: string): Promise<unknown[]>;

@@ -29,8 +29,8 @@ import {
   type Reaction,
   type ReportRow,
 } from './briefing_rules';
+import { boardMoment } from './moments';
 import { openTools, openToolsAt } from './open_tools';
-import { momentKey, ruleMoment } from './moments';
 import { dayOf, weekIdOf } from './season';
 
 export type { BriefBody } from './replay_board';
@@ -105,8 +105,7 @@ async function readMoves(board: ReplayBoard, chosen: ReplayFlag, flags: readonly
   const momentum = board._isMomentum;
   const names = briefedNames(chosen, flags);
   // The card shows the move as far as the board's moment has seen it, never the rest of the day.
-  const { day, slot } = ruleMoment({ island: board._stone, free: board.guide.free, ivSurge: board._isIvSurge, times: board._times });
-  const moment = momentKey(day, slot);
+  const moment = boardMoment(board);
   const vars: Record<string, string> = {};
   const rows: ReportRow[] = [];
   const charts: ReplayMoveVizProps[] = [];

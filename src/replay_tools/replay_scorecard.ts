@@ -251,13 +251,13 @@ export function weekEndKey(weekId: string): string {
 }
 
 /**
- * The week's scorecard for the current run. Surge results count in free play and the IV surge
+ * The week's scorecard for the current run, as known at the moment `slot` (the week's end unless
+ * named). Surge results count in free play and the IV surge
  * game only; any failure but the surge read's gives the empty week.
  */
-export async function loadWeekResult(user: string, weekId: string): Promise<ReplayWeekResult> {
+export async function loadWeekResult(user: string, weekId: string, slot = weekEndKey(weekId)): Promise<ReplayWeekResult> {
   try {
     const { run, game } = ReplayGuide.state;
-    const slot = weekEndKey(weekId);
     const [trades, reactions] = await Promise.all([
       ReplayApi.trades(user, { week: weekId, run }),
       ReplayApi.reactions(weekId, { slot }),
@@ -275,8 +275,12 @@ export async function loadSeasonResult(
   user: string,
   weekIds: readonly string[],
   titles: readonly string[],
+  lastSlot?: string,
 ): Promise<ReplaySeasonResult> {
   const weeks: ReplayWeekResult[] = [];
-  for (const weekId of weekIds) weeks.push(await loadWeekResult(user, weekId));
+  for (const [index, weekId] of weekIds.entries()) {
+    // The week being played is read as of the player's moment; the weeks before it are over.
+    weeks.push(await loadWeekResult(user, weekId, index === weekIds.length - 1 && lastSlot ? lastSlot : weekEndKey(weekId)));
+  }
   return summariseSeason(weeks, titles);
 }
