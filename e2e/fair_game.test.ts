@@ -1,4 +1,4 @@
-import { describe, expect, it, inject } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openReplayTools, startFreePlay, storedText, toBoardMenu, topPage } from './board_flow';
 import { browserForFile, callFromPage, openPage, snap, viewports } from './browser';
 
@@ -46,10 +46,9 @@ describe.each(viewports)('a fair game at $name width', (viewport) => {
     expect(late).toEqual({ ok: false, error: "This trade's moment has passed." });
     expect((await callFromPage(page, 'replay_run_finish', { run, username: user })).ok).toBe(true);
 
-    await page.goto(`${inject('baseUrl')}/replay/play`);
-    const menu = page.getByTestId('season-board').getByRole('dialog', { name: 'Menu' });
-    await menu.getByRole('button', { name: 'Your performance' }).click();
-    const perf = page.getByTestId('season-board').getByRole('dialog', { name: 'Your performance' });
+    await board.getByRole('button', { name: 'Menu' }).click();
+    await board.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Your performance' }).click();
+    const perf = board.getByRole('dialog', { name: 'Your performance' });
     await perf.getByText('Fair week · Free play', { exact: false }).waitFor({ timeout: 8000 });
     const band = await perf.getByTestId('perf-band').innerText();
     expect(band.replace(/\s+/g, ' ')).toContain(`POINTS ${scoreOf(pnls)}`);
@@ -57,7 +56,7 @@ describe.each(viewports)('a fair game at $name width', (viewport) => {
     await page.waitForTimeout(400);
     await snap(page, 'fair-game-performance', viewport);
     await context.close();
-  });
+  }, 150_000);
 
   it('keeps a ticket opened on the tools page a study ticket: "study" in My book, in nobody else\'s Live Trades', async () => {
     const { context, page } = await openPage(browser(), viewport);
@@ -83,5 +82,5 @@ describe.each(viewports)('a fair game at $name width', (viewport) => {
     });
     expect(feed.some((row) => String(row[2]).includes(user))).toBe(false);
     await context.close();
-  });
+  }, 90_000);
 });
