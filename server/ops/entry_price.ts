@@ -11,8 +11,6 @@ export interface PositionQuote {
 
 // Above this a position's value per share is no trade anyone makes; it keeps P&L far inside the store's bounds.
 export const maxPositionValue = 1_000_000;
-// Sums of cent prices carry float noise; a sent price a hair outside the sum is still inside.
-const tolerance = 1e-9;
 
 /**
  * The position's bid and ask from the quotes of its legs at the moment: selling it hits the bids
@@ -35,13 +33,22 @@ export function positionQuote(model: Market, legs: readonly Leg[], stamp: Stamp)
   return { bid, ask, mark };
 }
 
+/** The position's value per share at the legs' expiries when the stock ends at `price`. */
+function valueAtExpiry(legs: readonly Leg[], price: number): number {
+  return legs.reduce((sum, { option, quantity }) => {
+    const intrinsic = option.kind === 'c' ? price - option.strike : option.strike - price;
+    return sum + quantity * Math.max(0, intrinsic);
+  }, 0);
+}
+
 /**
- * The price a new ticket opens at: the one the player sent when it lies within the position's
- * bid–ask range at the moment (a fill the market could give), else the mark. A price from the
- * player alone never decides a score.
+ * What a ticket can lose per share when it opens at `fill`: the fill less the least the legs can be
+ * worth at expiry (a debit's whole cost, a credit's margin). Infinite when more calls are short than
+ * long, since the stock can rise without bound.
  */
-export function entryPrice(sent: string, quote: PositionQuote): number {
-  const price = sent.trim() === '' ? NaN : Number(sent);
-  const inside = price >= quote.bid - tolerance && price <= quote.ask + tolerance;
-  return Number.isFinite(price) && inside ? price : quote.mark;
+export function maxLossPerShare(legs: readonly Leg[], fill: number): number {
+  const callSlope = legs.reduce((sum, { option, quantity }) => sum + (option.kind === 'c' ? quantity : 0), 0);
+  if (callSlope < 0) return Infinity;
+  const lowest = Math.min(...[0, ...legs.map((leg) => leg.option.strike)].map((price) => valueAtExpiry(legs, price)));
+  return Math.max(0, fill - lowest);
 }

@@ -6,6 +6,8 @@ import { unquote, sharedTestService } from '../test_service';
 
 const replay = sharedTestService();
 const straddle = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
+// The scorecard's moment: the close of the week's last day, when all of its outcome is known.
+const weekEnd = '2026-07-17T16:00';
 
 afterEach(() => replaceMarket());
 
@@ -13,7 +15,7 @@ afterEach(() => replaceMarket());
 describe('board reads', () => {
   it('answers from the market in place, not from answers kept for another one', async () => {
     const read = () => replay.rows('replay_dropdown', { slot: '2026-07-16T15:45', kind: 'sim' });
-    const reactionsRead = () => replay.rows('replay_reactions', { week: '2026-07-13', symbol: '' });
+    const reactionsRead = () => replay.rows('replay_reactions', { week: '2026-07-13', symbol: '', slot: weekEnd });
     const first = [await read(), await reactionsRead()];
     replaceMarket(new Market({ seed: 7 }));
     const other = [await read(), await reactionsRead()];
@@ -37,7 +39,7 @@ describe('board reads', () => {
   });
 
   it('answers the NFLX reaction with the season implied move and its path around the print', async () => {
-    const [row, ...more] = await replay.rows('replay_reactions', { week: '2026-07-13', symbol: 'NFLX' });
+    const [row, ...more] = await replay.rows('replay_reactions', { week: '2026-07-13', symbol: 'NFLX', slot: weekEnd });
     expect(more).toEqual([]);
     expect(row.slice(0, 3).map(unquote)).toEqual(['NFLX', '2026-07-16', 'AMC']);
     expect(row[3]).toBe(row[4]);
@@ -46,15 +48,32 @@ describe('board reads', () => {
   });
 
   it('lists only prints that reacted within the week', async () => {
-    const reacted = (await replay.rows('replay_reactions', { week: '2026-07-13', symbol: '' })).map((row) => unquote(row[0]));
+    const reacted = (await replay.rows('replay_reactions', { week: '2026-07-13', symbol: '', slot: weekEnd })).map((row) => unquote(row[0]));
     expect(reacted).toEqual(expect.arrayContaining(['FAST', 'JPM', 'NFLX', 'AXP']));
     // Week 2 reports after the close on Thursday react on Friday; nothing of the next Monday leaks in.
-    const weekTwo = await replay.rows('replay_reactions', { week: '2026-07-20', symbol: '' });
+    const weekTwo = await replay.rows('replay_reactions', { week: '2026-07-20', symbol: '', slot: '2026-07-24T16:00' });
     expect(weekTwo.every((row) => unquote(row[1]) <= '2026-07-24')).toBe(true);
   });
 
+  it('shows a week read only as far as its moment knows it', async () => {
+    const nflx = (slot?: string) => replay.rows('replay_reactions', { week: '2026-07-13', symbol: 'NFLX', ...(slot ? { slot } : {}) });
+    expect(await nflx('2026-07-13T09:45')).toEqual([]);
+    expect(await nflx()).toEqual([]);
+    expect(await nflx('2026-07-16T20:00')).toEqual([]);
+    const [opened] = await nflx('2026-07-17T09:45');
+    expect(opened[4]).toEqual(expect.any(Number));
+    expect(opened[5]).toBe('NA');
+    expect(Object.keys(opened[7] as object).at(-1)).toBe('2026-07-17 09:45:00');
+    const [closed] = await nflx(weekEnd);
+    expect(closed[5]).toEqual(expect.any(Number));
+    const surge = (slot?: string) => replay.rows('replay_surge_results', { week: '2026-07-13', ...(slot ? { slot } : {}) });
+    expect(await surge()).toEqual([]);
+    expect((await surge('2026-07-16T12:00')).some((row) => unquote(row[0]) === 'NFLX')).toBe(false);
+    expect((await surge('2026-07-16T15:45')).some((row) => unquote(row[0]) === 'NFLX')).toBe(true);
+  });
+
   it('answers the last-day IV change of each print as a percentage', async () => {
-    const surge = await replay.rows('replay_surge_results', { week: '2026-07-13' });
+    const surge = await replay.rows('replay_surge_results', { week: '2026-07-13', slot: weekEnd });
     const nflx = surge.find((row) => unquote(row[0]) === 'NFLX')!;
     expect(nflx).toHaveLength(4);
     expect(typeof nflx[3]).toBe('number');
@@ -62,7 +81,7 @@ describe('board reads', () => {
 
   it('answers the reaction-day open and the previous close of a stock', async () => {
     const [row] = await replay.rows('replay_stock', { slot: '2026-07-17T09:45', symbol: 'NFLX' });
-    const reaction = (await replay.rows('replay_reactions', { week: '2026-07-13', symbol: 'NFLX' }))[0];
+    const reaction = (await replay.rows('replay_reactions', { week: '2026-07-13', symbol: 'NFLX', slot: weekEnd }))[0];
     expect((row[1] as number) / (row[4] as number) - 1).toBeCloseTo(reaction[4] as number, 5);
   });
 

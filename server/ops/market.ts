@@ -41,48 +41,62 @@ function slots(ctx: OpContext) {
   );
 }
 
-/** Reports that react from Monday to Friday of the week: all known by the week's end. */
+/** Reports that react from Monday to Friday of the week. */
 function reactedIn(model: Market, week: string): EarningsReport[] {
   const friday = addDays(week, 4);
   return model.reportsBetween(addDays(week, -3), friday).filter((report) => report.reactionDay >= week && report.reactionDay <= friday);
+}
+
+/**
+ * The moment a week read answers as of: the caller's, else the week's start, so that a read that
+ * names no moment gives nothing of the week's outcome away.
+ */
+function weekMoment(ctx: OpContext, week: string): Stamp {
+  return momentParam(ctx) ?? stampAt(week, '00:00');
 }
 
 function reactions(ctx: OpContext) {
   const week = weekParam(ctx);
   const symbol = textParam(ctx, 'symbol', 16).trim().toUpperCase();
   if (!week) return [];
+  const stamp = weekMoment(ctx, week);
   const model = market();
-  return kept(model, `reactions ${week} ${symbol}`, () => reactionRows(model, week, symbol));
+  return kept(model, `reactions ${week} ${symbol} ${stamp}`, () => reactionRows(model, week, symbol, stamp));
 }
 
-function reactionRows(model: Market, week: string, symbol: string): unknown[][] {
+/** The week's reactions as far as they are known at the moment: from the reaction's open on, its path up to the moment. */
+function reactionRows(model: Market, week: string, symbol: string, stamp: Stamp): unknown[][] {
   return reactedIn(model, week)
-    .filter((report) => symbol === '' || report.symbol === symbol)
+    .filter((report) => (symbol === '' || report.symbol === symbol) && stampAt(report.reactionDay, '09:30') <= stamp)
     .flatMap((report) => {
       const reaction = model.reaction(report);
       if (!reaction) return [];
       const gap = round(reaction.open / reaction.previousClose - 1, 6);
-      const path = Object.fromEntries(reaction.path.map(([stamp, price]) => [wallTime(stamp), price]));
+      const closed = stampAt(report.reactionDay, '16:00') <= stamp;
+      const seen = reaction.path.filter(([at]) => at <= stamp);
+      const path = Object.fromEntries(seen.map(([at, price]) => [wallTime(at), price]));
       return [[
         quoted(report.symbol),
         quoted(report.date),
         quoted(report.timing),
         gap,
         gap,
-        round(reaction.close / reaction.previousClose - 1, 6),
+        closed ? round(reaction.close / reaction.previousClose - 1, 6) : 'NA',
         report.impliedMove,
         path,
       ]];
     });
 }
 
+/** The week's IV changes over the entry day, each once that day's last slot has passed. */
 function surgeResults(ctx: OpContext) {
   const week = weekParam(ctx);
   if (!week) return [];
+  const stamp = weekMoment(ctx, week);
   const model = market();
   return model
     .reportsBetween(week, addDays(week, 6))
-    .filter((report) => report.entryDay >= week && report.entryDay <= addDays(week, 4))
+    .filter((report) => report.entryDay >= week && report.entryDay <= addDays(week, 4) && stampAt(report.entryDay, '15:45') <= stamp)
     .flatMap((report) => {
       const noon = stampAt(report.entryDay, '12:00');
       const expiry = model.expirations(noon).find((date) => stampAt(date, '16:00') > report.release);

@@ -1,5 +1,6 @@
-import { momentKey, parseMoment, type Stamp } from '../market/calendar';
+import { dateOf, isTradingDay, minuteOfDay, momentKey, parseMoment, stampAt, SLOT_TIMES, type Stamp } from '../market/calendar';
 import { market } from '../market/market';
+import { advanceRunClock, currentRunOf } from '../store/runs';
 import { recordMoment } from '../store/trades';
 import { textParam } from './params';
 import { OpError, type OpContext } from './types';
@@ -14,17 +15,39 @@ export const numberCell = (value: number | null, decimals = 4): number | string 
 /** Position codes come back from rows that wrap texts in quotes; the quotes are no part of them. */
 export const legsParam = (ctx: OpContext): string => textParam(ctx, 'legs', 2000).replaceAll("'", '').trim();
 
+const slotMinutes = new Set(Object.values(SLOT_TIMES).map((clock) => minuteOfDay(stampAt('2026-01-01', clock))));
+
 /**
- * The request's replay moment, or null when it names none the market covers. A text that is no
- * moment at all is a malformed request. The moment becomes the player's clock: weekly expiries
- * settle for them once it reaches their last replay moment.
+ * True for a moment the board lets a player trade at: one of the three slots of a trading day the
+ * market covers. The minutes around them (after a release, before the next open) are no such moment.
  */
-export function momentParam(ctx: OpContext): Stamp | null {
+export function isBoardMoment(stamp: Stamp): boolean {
+  return slotMinutes.has(minuteOfDay(stamp)) && isTradingDay(dateOf(stamp)) && market().covers(stamp);
+}
+
+/** Reads the `slot` text: null when empty, 400 when it is no moment at all. */
+export function momentText(ctx: OpContext): Stamp | null {
   const text = textParam(ctx, 'slot', 32);
   if (text === '') return null;
   const stamp = parseMoment(text);
   if (stamp === null) throw new OpError(400, 'slot is not a moment');
-  if (!market().covers(stamp)) return null;
-  if (ctx.account) recordMoment(ctx.db, ctx.account.id, momentKey(stamp));
+  return stamp;
+}
+
+/**
+ * The request's replay moment, or null when it names none the market covers. A text that is no
+ * moment at all is a malformed request. The moment becomes the player's clock: weekly expiries
+ * settle for them once it reaches their last replay moment, and the run they are playing has seen
+ * it, so none of that run's trades can open or close before it any more.
+ */
+export function momentParam(ctx: OpContext): Stamp | null {
+  const stamp = momentText(ctx);
+  if (stamp === null || !market().covers(stamp)) return null;
+  if (ctx.account) {
+    const moment = momentKey(stamp);
+    recordMoment(ctx.db, ctx.account.id, moment);
+    const run = currentRunOf(ctx.db, ctx.account.id);
+    if (run !== null) advanceRunClock(ctx.db, { accountId: ctx.account.id, runId: run }, moment);
+  }
   return stamp;
 }

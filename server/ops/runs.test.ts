@@ -129,22 +129,43 @@ describe('leaderboard', () => {
     expect(((await jane.call('replay_leaderboard', { game: '', me: key, limit: '1' })).body as { rows: unknown[] }).rows).toHaveLength(1);
   });
 
-  it("follows the run's trades as they are added, closed and deleted", async () => {
+  it("scores the run's trades, then freezes the run once finished: no trade, close or delete moves its score", async () => {
     const straddle = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
+    const call = 'NFLX.1240.0.c.07-17==1.0s;;==;;';
     await register('r1', 'free_play');
-    await finish('r1');
     const figures = async () => ((await leaderboard(jane)).body as { rows: unknown[][] }).rows[0].slice(4);
-    const trade = { slot: '2026-07-16T15:45', username: key, week: '2026-07-13', campaign: 'r1', legs: straddle };
-    await jane.call('replay_trade_add', trade);
-    expect(await figures()).toEqual([0, 0, 0, 1, 0, 0, 0]);
+    const trade = (legs: string, slot = '2026-07-16T15:45') => jane.call('replay_trade_add', { slot, username: key, week: '2026-07-13', campaign: 'r1', legs });
+    await trade(straddle);
+    await trade(call);
     const closed = (await jane.call('replay_trade_close', { slot: '2026-07-17T09:45', id: '', username: key, legs: straddle, run: 'r1' }))
       .body as { pnl: number };
+    await finish('r1');
     const won = closed.pnl > 0 ? 1 : 0;
     const points = Math.sign(closed.pnl) * Math.round(Math.abs(closed.pnl) / 100) + 10 * won + 25 * won;
-    expect(await figures()).toEqual([points, closed.pnl, 100 * won, 1, 1, won, 1]);
-    expect(((await myRuns()).body as unknown[][])[0].slice(3, 10)).toEqual(await figures());
-    await jane.call('replay_trade_delete', { username: key, legs: straddle, run: 'r1' });
-    expect(await figures()).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    const frozen = [points, closed.pnl, 100 * won, 2, 1, won, 1];
+    expect(await figures()).toEqual(frozen);
+    expect(((await myRuns()).body as unknown[][])[0].slice(3, 10)).toEqual(frozen);
+
+    const refusal = { ok: false, error: 'This run is finished.' };
+    expect((await trade(call, '2026-07-17T12:00')).body).toEqual(refusal);
+    expect((await jane.call('replay_trade_close', { slot: '2026-07-17T12:00', id: '', username: key, legs: call, run: 'r1' })).body).toEqual(refusal);
+    expect((await jane.call('replay_trade_delete', { username: key, legs: straddle, run: 'r1', week: '2026-07-13' })).body).toEqual(refusal);
+    expect(await figures()).toEqual(frozen);
+  });
+
+  it("shows each account's best finished run once, while the account's own list keeps every run", async () => {
+    const john = new TestClient(service);
+    const johnKey = await john.signUp('john@example.com');
+    for (const run of ['r1', 'r2', 'r3']) {
+      await register(run, 'free_play');
+      await finish(run);
+    }
+    await register('j1', 'free_play', '', john, johnKey);
+    await finish('j1', john, johnKey);
+    const board = (await leaderboard(john)).body as { rows: unknown[][]; me: number; total: number };
+    expect(board.rows.map((row) => [row[0], row[2]])).toEqual([[1, key], [2, johnKey]]);
+    expect([board.me, board.total]).toEqual([2, 2]);
+    expect(((await myRuns()).body as unknown[][]).map((row) => row[0])).toEqual(['r3', 'r2', 'r1']);
   });
 
   it('answers 400 for a limit that is not a whole number', async () => {

@@ -49,10 +49,9 @@ const trades = async (client = jane, username = janeKey, week = '', run = '') =>
 const unquote = (cell: unknown) => String(cell).replaceAll("'", '');
 
 describe('replay trades through HTTP', () => {
-  it('adds a straddle at the mark, closes it at the next mark and lists it closed', async () => {
-    const [mark] = (await jane.call('replay_mark', { slot: thursdayClose, legs: straddle })).body as number[];
+  it('buys a straddle at the ask, sells it at the bid and lists it closed', async () => {
     const added = (await addPaper(jane, janeKey)).body as { ok: boolean; entry: number };
-    expect(added).toMatchObject({ ok: true, entry: mark });
+    expect(added).toMatchObject({ ok: true, entry: straddleQuote().ask });
 
     const listedOpen = (await trades())[0];
     expect(listedOpen).toHaveLength(15);
@@ -60,7 +59,8 @@ describe('replay trades through HTTP', () => {
 
     const closed = (await jane.call('replay_trade_close', { slot: fridayOpen, id: '', username: janeKey, legs: straddle, run: 'r1' }))
       .body as { ok: boolean; exit: number; pnl: number };
-    expect(closed.ok).toBe(true);
+    const friday = parseMoment(fridayOpen)!;
+    expect(closed).toMatchObject({ ok: true, exit: positionQuote(market(), parsePosition(straddle, friday)!, friday)!.bid });
     expect(closed.pnl).toBeCloseTo((closed.exit - added.entry) * 100, 6);
 
     const [row] = await trades();
@@ -69,52 +69,72 @@ describe('replay trades through HTTP', () => {
     expect(row.slice(12).map(unquote)).toEqual(['long volatility', 'into the print', 'long straddle']);
   });
 
-  it('takes the ticket form, quantities and a sent entry', async () => {
+  it('takes the ticket form without a run, keeping the note as sent', async () => {
     const ticket = await jane.call('replay_trade_add', [
-      ['slot', thursdayClose], ['username', janeKey], ['week', '2026-07-13'], ['symbol', 'NFLX'], ['legs', straddle], ['qty', '2'], ['note', 'why+not'],
+      ['slot', thursdayClose], ['username', janeKey], ['week', '2026-07-13'], ['symbol', 'NFLX'], ['legs', straddle], ['qty', '1'], ['note', 'why+not'],
     ]);
-    expect(ticket.body).toMatchObject({ ok: true });
-    const { bid } = straddleQuote();
-    await addPaper(jane, janeKey, straddle, thursdayClose, { entry: String(bid) });
-    const rows = await trades();
-    expect(rows.map((row) => [row[6], row[9]])).toEqual([
-      [2, (ticket.body as { entry: number }).entry],
-      [1, bid],
-    ]);
-    expect(unquote(rows[0][13])).toBe('why+not');
+    expect(ticket.body).toMatchObject({ ok: true, entry: straddleQuote().ask });
+    const [row] = await trades();
+    expect([unquote(row[2]), unquote(row[13])]).toEqual(['', 'why+not']);
   });
 
-  describe('the entry price', () => {
-    const { bid, ask, mark } = straddleQuote();
+  describe('the fill', () => {
+    const { bid, ask } = straddleQuote();
     it.each([
-      ['the bid', String(bid), bid],
-      ['the ask', String(ask), ask],
-      ['a price inside the spread', (bid + 0.01).toFixed(2), Number((bid + 0.01).toFixed(2))],
-      ['a cent below the bid', (bid - 0.01).toFixed(2), mark],
-      ['a give-away price', '0.01', mark],
-      ['a negative price', '-1', mark],
-      ['a huge price', '1e308', mark],
-      ['a huge negative price', '-1e308', mark],
-      ['infinity', 'Infinity', mark],
-      ['not a number', 'NaN', mark],
-      ['nothing', '', mark],
-    ])('opens at %s when sent %j: at %s', async (_name, entry, expected) => {
-      const answer = (await addPaper(jane, janeKey, straddle, thursdayClose, { entry, qty: '1000' })).body;
-      expect(answer).toMatchObject({ ok: true, entry: expected });
-      expect((await trades())[0][9]).toBe(expected);
-    });
-
-    it('keeps a P&L that a hostile price cannot inflate', async () => {
-      await addPaper(jane, janeKey, straddle, thursdayClose, { entry: '0.01', qty: '1000' });
-      const closed = (await jane.call('replay_trade_close', { slot: fridayOpen, id: '', username: janeKey, legs: straddle, run: 'r1' }))
-        .body as { ok: boolean; exit: number; pnl: number };
-      expect(closed.pnl).toBeCloseTo((closed.exit - mark) * 1000 * 100, 2);
+      ['the bid', String(bid)],
+      ['a price inside the spread', (bid + 0.01).toFixed(2)],
+      ['a give-away price', '0.01'],
+      ['a negative price', '-1'],
+      ['a huge price', '1e308'],
+      ['not a number', 'NaN'],
+      ['nothing', ''],
+    ])('is the ask when the client sends %s', async (_name, entry) => {
+      expect((await addPaper(jane, janeKey, straddle, thursdayClose, { entry })).body).toMatchObject({ ok: true, entry: ask });
+      expect((await trades())[0][9]).toBe(ask);
     });
 
     it('refuses a position whose size makes its value no real one', async () => {
       const huge = 'NFLX.1240.0.c.07-17;;==1e300;;s;;==;;';
       expect((await addPaper(jane, janeKey, huge)).body).toMatchObject({ ok: false });
       expect(await trades()).toEqual([]);
+    });
+  });
+
+  describe('the size', () => {
+    // A cheap put far below the money: ten of them cost little, so only the bankroll bounds them.
+    const cheapPut = (quantity: number) => `NFLX.1100.0.p.07-17==${quantity}.0s;;==;;`;
+    const putCost = (quantity: number, qty = 1) => {
+      const stamp = parseMoment(thursdayClose)!;
+      return positionQuote(market(), parsePosition(cheapPut(quantity), stamp)!, stamp)!.ask * 100 * qty;
+    };
+
+    it.each([
+      ['8000 contracts a leg, 1000 times', 'NFLX.1240.0.c.07-17==8000.0s;;==;;', '1000', /whole number of contracts from 1 to 100/],
+      ['a fractional leg', 'NFLX.1240.0.c.07-17==1.5s;;==;;', '1', /whole number of contracts/],
+      ['101 tickets', straddle, '101', /whole number of tickets from 1 to 100/],
+      ['no tickets', straddle, '0', /whole number of tickets/],
+      ['a naked short call, beyond any bankroll', 'NFLX.1240.0.c.07-17==2.0sNFLX.1300.0.c.07-17==3.0', '1', /bankroll/],
+    ])('refuses %s with a row the ticket shows', async (_name, legs, qty, error) => {
+      expect((await addPaper(jane, janeKey, legs, thursdayClose, { qty })).body).toEqual({ ok: false, error: expect.stringMatching(error) });
+      expect(await trades()).toEqual([]);
+    });
+
+    it('opens tickets while their cost fits the free bankroll, and refuses the one beyond it', async () => {
+      const quantity = 2;
+      const lots = Math.floor(10_000 / putCost(quantity));
+      expect(lots).toBeGreaterThan(1);
+      expect((await addPaper(jane, janeKey, cheapPut(quantity), thursdayClose, { qty: String(lots) })).body).toMatchObject({ ok: true });
+      const refused = (await addPaper(jane, janeKey, cheapPut(quantity), thursdayClose, { qty: '2' })).body;
+      expect(refused).toEqual({ ok: false, error: expect.stringMatching(/^This ticket risks \$[\d,]+; the bankroll has \$[\d,]+ free\.$/) });
+      // A one-lot of a dear name still opens: the board's smallest trade is never out of reach.
+      expect((await addPaper(jane, janeKey)).body).toMatchObject({ ok: true });
+    });
+
+    it('refuses a debit of a dollar more than the bankroll', async () => {
+      const quantity = Math.ceil(10_001 / putCost(1));
+      expect(putCost(quantity)).toBeGreaterThan(10_000);
+      expect((await addPaper(jane, janeKey, cheapPut(Math.min(quantity, 100)), thursdayClose, { qty: quantity > 100 ? '2' : '1' })).body)
+        .toMatchObject({ ok: false, error: expect.stringMatching(/bankroll/) });
     });
   });
 
@@ -147,10 +167,14 @@ describe('replay trades through HTTP', () => {
     await jane.call('replay_trade_add', [
       ['slot', '2026-07-27T09:45'], ['username', janeKey], ['week', '2026-07-27'], ['campaign', 'r1'], ['legs', weekThree],
     ]);
+    await jane.call('replay_trade_add', [
+      ['slot', '2026-07-28T09:45'], ['username', janeKey], ['campaign', 'r1'], ['legs', 'NFLX.1260.0.c.07-31==1.0s;;==;;'],
+    ]);
     expect((await jane.call('replay_trade_note', { username: janeKey, legs: weekThree, note: 'held too long', run: 'r1', week: '2026-07-13' })).body)
       .toEqual({ ok: true });
+    // Playing week three again clears every ticket of that week, not only those of the legs.
     expect((await jane.call('replay_trade_delete', { username: janeKey, legs: weekThree, run: 'r1', week: '2026-07-27' })).body)
-      .toEqual({ ok: true, deleted: 1 });
+      .toEqual({ ok: true, deleted: 2 });
     const left = await trades();
     expect(left.map((row) => [unquote(row[3]), unquote(row[13])])).toEqual([['2026-07-13', 'held too long']]);
   });
@@ -277,5 +301,74 @@ describe('replay_follow_prices', () => {
       expect(await prices(id)).toEqual([]);
     }
     expect(await prices(`${straddle}zzz2026-07-16 09:45:00zzz`)).toEqual([]);
+  });
+});
+
+describe("the run's clock", () => {
+  const registerRun = (run = 'r1') => jane.call('replay_run_register', { run, username: janeKey, game: 'free_play', label: '' });
+  const figures = async () => ((await jane.call('replay_my_runs', { username: janeKey })).body as unknown[][])[0].slice(3, 10);
+
+  it.each([
+    ['20:00 after an after-close release', '2026-07-16T20:00'],
+    ['08:00 before the open', '2026-07-17T08:00'],
+    ['a minute off the slot', '2026-07-16T15:46'],
+    ['a Saturday', '2026-07-18T09:45'],
+  ])('refuses a straddle at %s', async (_name, slot) => {
+    expect((await addPaper(jane, janeKey, straddle, slot)).body).toEqual({ ok: false, error: expect.stringMatching(/9:45, 12:00 and 15:45/) });
+    expect(await trades()).toEqual([]);
+  });
+
+  it("refuses Thursday's trade and close once the run has read Friday", async () => {
+    await registerRun();
+    const { id } = (await addPaper(jane, janeKey, straddle, '2026-07-16T12:00')).body as { id: number };
+    await jane.call('replay_stock', { slot: fridayOpen, symbol: 'NFLX' });
+    const passed = { ok: false, error: "This trade's moment has passed." };
+    expect((await addPaper(jane, janeKey, 'NFLX.1240.0.c.07-17==1.0s;;==;;', thursdayClose)).body).toEqual(passed);
+    expect((await jane.call('replay_trade_close', { slot: thursdayClose, id: String(id), username: janeKey })).body).toEqual(passed);
+    expect((await jane.call('replay_trade_close', { slot: fridayOpen, id: String(id), username: janeKey })).body).toMatchObject({ ok: true });
+  });
+
+  it("counts a trade in its moment's week, whatever week the client names", async () => {
+    await addPaper(jane, janeKey, straddle, thursdayClose);
+    await jane.call('replay_trade_add', [['slot', thursdayClose], ['username', janeKey], ['week', '1999-01-01'], ['campaign', 'r1'], ['legs', straddle]]);
+    expect((await trades()).map((row) => unquote(row[3]))).toEqual(['2026-07-13', '2026-07-13']);
+  });
+
+  it("keeps a deleted closed loser in the run's score, and replaying the week clears it and winds the clock back", async () => {
+    await registerRun();
+    await addPaper(jane, janeKey, straddle, thursdayClose);
+    const closed = (await jane.call('replay_trade_close', { slot: thursdayClose, id: '', username: janeKey, legs: straddle, run: 'r1' })).body as { pnl: number };
+    expect(closed.pnl).toBeLessThan(0);
+    await jane.call('replay_stock', { slot: '2026-07-20T09:45', symbol: 'NFLX' });
+    const scored = await figures();
+    expect((await jane.call('replay_trade_delete', { username: janeKey, legs: straddle, run: 'r1' })).body).toEqual({ ok: true, deleted: 1 });
+    expect(await trades()).toEqual([]);
+    expect(await figures()).toEqual(scored);
+
+    // The week the clock stands in is the one the board lets the player play again.
+    await addPaper(jane, janeKey, straddle.replaceAll('07-17', '07-24'), '2026-07-20T09:45');
+    const week = { username: janeKey, legs: straddle.replaceAll('07-17', '07-24'), run: 'r1', week: '2026-07-20' };
+    expect((await jane.call('replay_trade_delete', week)).body).toEqual({ ok: true, deleted: 1 });
+    expect((await addPaper(jane, janeKey, straddle.replaceAll('07-17', '07-24'), '2026-07-20T09:45')).body).toMatchObject({ ok: true });
+  });
+
+  it("keeps a ticket without a run out of other players' feeds", async () => {
+    await omar.call('replay_trade_add', [['slot', thursdayClose], ['username', omarKey], ['legs', straddle], ['qty', '1']]);
+    const feed = (await jane.call('replay_positions_follow', { slot: thursdayClose, username: '', run: '' })).body as unknown[][];
+    expect(feed.some((row) => unquote(row[2]) === 'omar')).toBe(false);
+    expect((await jane.call('replay_positions_orvane', { slot: thursdayClose, username: omarKey, me: janeKey, run: '' })).body).toEqual([]);
+    const own = (await omar.call('replay_positions_user', { slot: thursdayClose, username: omarKey, run: '', scope: 'run' })).body as unknown[][];
+    expect(own).toHaveLength(1);
+  });
+});
+
+describe('replay_follow_prices bounds', () => {
+  it.each([
+    ['a date in from 1970', `${straddle}zzz1970-01-02 09:45:00zzz`],
+    ['a date out past the market', `${straddle}zzz2026-07-14 09:45:00zzz2031-12-31 15:45:00`],
+    ['a date out before the date in', `${straddle}zzz2026-07-14 09:45:00zzz2026-07-13 15:45:00`],
+    ['a symbol the market does not know', 'ZZZZ.10.0.c.07-17==1.0s;;==;;zzz2026-07-14 09:45:00zzz'],
+  ])('answers 400 for %s', async (_name, id1) => {
+    expect((await jane.call('replay_follow_prices', { slot: '2026-07-15T12:00', id1 })).status).toBe(400);
   });
 });

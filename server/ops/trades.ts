@@ -1,13 +1,15 @@
-import { dateOf, isDate, momentKey, mondayOf, parseMoment, parseWallTime, slotStampsBetween, wallTime, type Stamp } from '../market/calendar';
+import { dateOf, isDate, momentKey, mondayOf, parseMoment, parseWallTime, slotStampsBetween, wallTime, SLOT_TIMES, type Stamp } from '../market/calendar';
 import { expiryClose } from '../market/chains';
 import { houseTrades, type HouseTrade } from '../market/house';
 import { market, type Market } from '../market/market';
-import { parsePosition, structureLabel, symbolOfPosition } from '../market/option_key';
+import { parsePosition, structureLabel, symbolOfPosition, type Leg } from '../market/option_key';
 import { settlementOf, settlementSeenFrom, ticketAt, ticketPnl, type Ticket } from '../market/tickets';
+import { advanceRunClock, isRunFinished, rewindRunClock, runClock, type RunRef } from '../store/runs';
 import {
   closeTrade,
   deleteTrades,
   findTrade,
+  hideTrades,
   insertTrade,
   listTrades,
   listTradesOfHandleOpenedBy,
@@ -16,14 +18,13 @@ import {
   setJournal,
   type TradeRecord,
 } from '../store/trades';
-import { entryPrice, positionQuote } from './entry_price';
+import { maxLossPerShare, positionQuote } from './entry_price';
 import { textParam, wholeNumberParam } from './params';
-import { legsParam, momentParam, numberCell, quoted } from './replay_params';
+import { isBoardMoment, legsParam, momentParam, numberCell, quoted } from './replay_params';
 import { OpError, requireUser, type OpContext, type OperationTable, type SessionAccount } from './types';
 
 const maxRunLength = 64;
 const maxNoteLength = 1000;
-const maxContracts = 1000;
 const feedLength = 100;
 const maxPriceIdLength = 2200;
 const maxHandleLength = 120;
@@ -61,25 +62,96 @@ function settleExpired(ctx: OpContext, account: SessionAccount, trades: readonly
   });
 }
 
+/** The bankroll every run starts with, in dollars. */
+export const startingBankroll = 10_000;
+/** Contracts per leg, and tickets of a position, a player can open at once. */
+export const maxLegContracts = 100;
+
+const money = (dollars: number) => `$${Math.round(dollars).toLocaleString('en-US')}`;
+
+/** What an open ticket can lose, in dollars; a ticket that cannot be read risks nothing more. */
+function riskOf(trade: TradeRecord): number {
+  const legs = parsePosition(trade.legs, parseMoment(trade.openedAt)!);
+  return legs ? maxLossPerShare(legs, trade.entry) * 100 * trade.qty : 0;
+}
+
+/**
+ * The dollars a run can still put at risk: the starting bankroll with the closed tickets' P&L,
+ * less what its open tickets can lose. A study ticket stands alone against the starting bankroll.
+ */
+function freeBankroll(ctx: OpContext, account: SessionAccount, run: string): number {
+  if (run === '') return startingBankroll;
+  const tickets = settleExpired(ctx, account, listTrades(ctx.db, account.id, run, '', true));
+  return tickets.reduce((free, trade) => (trade.closedAt === null ? free - riskOf(trade) : free + (trade.pnl ?? 0)), startingBankroll);
+}
+
+/** The run's ticket count and contracts: whole numbers from 1 to 100. */
+function sizeRefusal(legs: readonly Leg[], qtyText: string): string | null {
+  if (!legs.every((leg) => Number.isInteger(leg.quantity) && Math.abs(leg.quantity) >= 1 && Math.abs(leg.quantity) <= maxLegContracts)) {
+    return `Each leg takes a whole number of contracts from 1 to ${maxLegContracts}.`;
+  }
+  if (qtyText !== '' && !(/^\d{1,3}$/.test(qtyText) && Number(qtyText) >= 1 && Number(qtyText) <= maxLegContracts)) {
+    return `Trade a whole number of tickets from 1 to ${maxLegContracts}.`;
+  }
+  return null;
+}
+
+/**
+ * Whether a run's trade may act at the moment: never in a finished run, never before the run's
+ * clock. A later board moment moves the clock on to it, so the run cannot come back before it.
+ */
+function runMomentRefusal(ctx: OpContext, run: RunRef, stamp: Stamp): string | null {
+  if (isRunFinished(ctx.db, run)) return 'This run is finished.';
+  const clock = runClock(ctx.db, run);
+  const moment = momentKey(stamp);
+  if (clock !== null && moment < clock) return "This trade's moment has passed.";
+  advanceRunClock(ctx.db, run, moment);
+  return null;
+}
+
+const offBoardMoment = 'Trades open and close only at 9:45, 12:00 and 15:45 of a trading day.';
+
+/**
+ * Opens a ticket at the service's own price: bought at the position's ask at the moment. The
+ * entry a client sends decides nothing, nor does its week: a ticket counts in its moment's week.
+ */
 function add(ctx: OpContext) {
   const account = requireUser(ctx, ctx.params.username);
   const stamp = momentParam(ctx);
   if (stamp === null) return refuse('No market at this moment.');
+  if (!isBoardMoment(stamp)) return refuse(offBoardMoment);
   const code = legsParam(ctx);
   const legs = parsePosition(code, stamp);
   if (!legs) return refuse('Unknown position.');
+  const qtyText = textParam(ctx, 'qty', 32).trim();
+  const tooBig = sizeRefusal(legs, qtyText);
+  if (tooBig) return refuse(tooBig);
   if (legs.some((leg) => expiryClose(leg.option.expiry) <= stamp)) return refuse('That option has expired.');
   const quote = positionQuote(market(), legs, stamp);
   if (quote === null) return refuse('No quote for that position at this moment.');
-  const qty = (ctx.params.qty ?? '') === '' ? 1 : wholeNumberParam(ctx, 'qty', maxContracts);
-  if (qty < 1) return refuse('Trade at least one contract.');
-  const entry = entryPrice(textParam(ctx, 'entry', 32), quote);
+  weekParam(ctx);
+  textParam(ctx, 'entry', 32);
+  const run = runParam(ctx, 'campaign') || runParam(ctx);
+  if (run !== '') {
+    const refused = runMomentRefusal(ctx, { accountId: account.id, runId: run }, stamp);
+    if (refused) return refuse(refused);
+  }
+  const qty = qtyText === '' ? 1 : Number(qtyText);
+  const entry = quote.ask;
+  const risk = maxLossPerShare(legs, entry) * 100 * qty;
+  const free = freeBankroll(ctx, account, run);
+  // One contract of each leg is the least the board can trade; it stays open to every run, even
+  // where one contract of a dear stock costs more than the whole bankroll. Size beyond it is bounded.
+  const oneLot = qty === 1 && legs.every((leg) => Math.abs(leg.quantity) === 1) && Number.isFinite(risk);
+  if (!(oneLot || risk <= free + 1e-6)) {
+    return refuse(Number.isFinite(risk) ? `This ticket risks ${money(risk)}; the bankroll has ${money(Math.max(0, free))} free.` : 'This ticket risks more than the bankroll holds.');
+  }
   const mission = /^\d{1,3}$/.test(ctx.params.mission ?? '') ? Number(ctx.params.mission) : null;
   const id = insertTrade(ctx.db, {
     accountId: account.id,
-    run: runParam(ctx, 'campaign') || runParam(ctx),
+    run,
     mission,
-    week: weekParam(ctx) || mondayOf(dateOf(stamp)),
+    week: mondayOf(dateOf(stamp)),
     symbol: symbolOfPosition(code),
     legs: code,
     qty,
@@ -106,21 +178,37 @@ function ticketToClose(ctx: OpContext, account: SessionAccount, stamp: Stamp): T
   return open.at(-1) ?? 'No open trade for this position.';
 }
 
+/** Closes a ticket at the service's own price: sold at the position's bid, or settled once expired. */
 function close(ctx: OpContext) {
   const account = requireUser(ctx, ctx.params.username);
   const stamp = momentParam(ctx);
   if (stamp === null) return refuse('No market at this moment.');
+  if (!isBoardMoment(stamp)) return refuse(offBoardMoment);
   const trade = ticketToClose(ctx, account, stamp);
   if (typeof trade === 'string') return refuse(trade);
   if (trade.closedAt !== null) return refuse('This trade is already closed.');
-  if (parseMoment(trade.openedAt)! > stamp) return refuse('This trade opens later than this moment.');
-  const state = ticketAt(market(), trade, stamp);
-  if (state.value === null) return refuse('No quote for that position at this moment.');
-  const pnl = ticketPnl(trade.entry, state.value, trade.qty);
-  if (!closeTrade(ctx.db, trade.id, state.closedAt ?? momentKey(stamp), state.value, pnl)) {
+  const opened = parseMoment(trade.openedAt)!;
+  if (opened > stamp) return refuse('This trade opens later than this moment.');
+  if (trade.run !== '') {
+    const refused = runMomentRefusal(ctx, { accountId: account.id, runId: trade.run }, stamp);
+    if (refused) return refuse(refused);
+  }
+  const exit = exitPrice(trade, opened, stamp);
+  if (exit === null) return refuse('No quote for that position at this moment.');
+  const pnl = ticketPnl(trade.entry, exit.value, trade.qty);
+  if (!closeTrade(ctx.db, trade.id, exit.closedAt, exit.value, pnl)) {
     return refuse('This trade is already closed.');
   }
-  return { ok: true, exit: state.value, pnl };
+  return { ok: true, exit: exit.value, pnl };
+}
+
+/** Where a close at the moment lands: the settlement once every leg expired, else the position's bid. */
+function exitPrice(trade: TradeRecord, opened: Stamp, stamp: Stamp): { value: number; closedAt: string } | null {
+  const state = ticketAt(market(), trade, stamp);
+  if (state.closedAt !== null) return state.value === null ? null : { value: state.value, closedAt: state.closedAt };
+  const legs = parsePosition(trade.legs, opened);
+  const quote = legs && positionQuote(market(), legs, stamp);
+  return quote ? { value: quote.bid, closedAt: momentKey(stamp) } : null;
 }
 
 /** The player's trades of a run with these legs, in the named week or, without one, the latest trade's week. */
@@ -146,17 +234,38 @@ function note(ctx: OpContext) {
   return { ok: true };
 }
 
+/**
+ * Removes the run's tickets of the legs. Playing a week again (the week named is the one the run's
+ * clock stands in) clears every ticket of that week and puts the clock back to its first moment.
+ * Otherwise the tickets only leave the lists: their results stay in the run's figures. Study
+ * tickets (no run) go for good. A finished run keeps everything.
+ */
 function remove(ctx: OpContext) {
   const account = requireUser(ctx, ctx.params.username);
-  const deleted = deleteTrades(ctx.db, tradesOfLegs(ctx, account).map((trade) => trade.id));
+  const week = weekParam(ctx);
+  const matched = tradesOfLegs(ctx, account);
+  const runs = new Set(matched.map((trade) => trade.run).filter((run) => run !== ''));
+  if ([...runs].some((run) => isRunFinished(ctx.db, { accountId: account.id, runId: run }))) return refuse('This run is finished.');
+  let deleted = deleteTrades(ctx.db, matched.filter((trade) => trade.run === '').map((trade) => trade.id));
+  for (const run of runs) {
+    const ref = { accountId: account.id, runId: run };
+    const ofRun = matched.filter((trade) => trade.run === run);
+    const clock = runClock(ctx.db, ref);
+    if (week !== '' && (clock === null || mondayOf(clock.slice(0, 10)) === week)) {
+      deleted += deleteTrades(ctx.db, listTrades(ctx.db, account.id, run, week, true).map((trade) => trade.id));
+      rewindRunClock(ctx.db, ref, `${week}T${SLOT_TIMES.open}`);
+    } else {
+      deleted += hideTrades(ctx.db, ofRun.map((trade) => trade.id));
+    }
+  }
   return { ok: true, deleted };
 }
 
 /** Rows of 15 cells: id, handle, run, week, symbol, legs, qty, opened, closed, entry, exit, P&L, tag, note, label. */
 function trades(ctx: OpContext) {
   const account = requireUser(ctx, ctx.params.username);
-  const stored = settleExpired(ctx, account, listTrades(ctx.db, account.id, runParam(ctx), weekParam(ctx)));
-  return stored.map((trade) => {
+  const stored = settleExpired(ctx, account, listTrades(ctx.db, account.id, runParam(ctx), weekParam(ctx), true));
+  return stored.filter((trade) => trade.hidden === 0).map((trade) => {
     const legs = parsePosition(trade.legs, parseMoment(trade.openedAt)!);
     return [
       trade.id,
@@ -273,14 +382,22 @@ function readPriceId(id: string): { code: string; opened: Stamp; closed: Stamp |
   return { code: id.slice(0, inCut).trim(), opened, closed };
 }
 
-/** Rows [time, value per contract in dollars] of a position at every slot it was held, up to the moment. */
+/**
+ * Rows [time, value per contract in dollars] of a position at every slot it was held, from its
+ * opening moment up to the moment. An id that names days or names outside the market is refused
+ * before any pricing, so no request can ask for years of rows.
+ */
 function followPrices(ctx: OpContext) {
   const stamp = momentParam(ctx);
   const id = readPriceId(textParam(ctx, 'id1', maxPriceIdLength).replaceAll("'", ''));
-  if (stamp === null || id === null) return [];
-  const legs = parsePosition(id.code, id.opened);
-  if (!legs) return [];
+  if (id === null) return [];
   const model = market();
+  const legs = parsePosition(id.code, id.opened);
+  const inSpan = model.covers(id.opened) && (id.closed === null || (model.covers(id.closed) && id.closed >= id.opened));
+  if (!inSpan || (legs !== null && legs.some((leg) => !model.companies.has(leg.option.symbol)))) {
+    throw new OpError(400, 'id1 is outside the market');
+  }
+  if (stamp === null || !legs) return [];
   const rows: Array<[string, number]> = [];
   for (const slot of slotStampsBetween(id.opened, Math.min(id.closed ?? stamp, stamp))) {
     const value = model.value(legs, slot);

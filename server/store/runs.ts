@@ -75,6 +75,50 @@ export function finishRun(db: Database, run: RunRef, finishedMs: number): boolea
   return changes > 0;
 }
 
+/** True when the run is registered and finished: its trades and figures are frozen. */
+export function isRunFinished(db: Database, run: RunRef): boolean {
+  const row = cachedStatement(db, 'SELECT finished_ms AS finishedMs FROM runs WHERE account_id = ? AND run = ?').get(run.accountId, run.runId) as
+    | { finishedMs: number | null }
+    | undefined;
+  return row !== undefined && row.finishedMs !== null;
+}
+
+/** The run the player is playing: their newest registered run that has not finished, if any. */
+export function currentRunOf(db: Database, accountId: number): string | null {
+  const row = cachedStatement(
+    db,
+    'SELECT run FROM runs WHERE account_id = ? AND finished_ms IS NULL ORDER BY started_ms DESC, id DESC LIMIT 1',
+  ).get(accountId) as { run: string } | undefined;
+  return row?.run ?? null;
+}
+
+/** The run's replay clock as a moment key; null before its first moment. */
+export function runClock(db: Database, run: RunRef): string | null {
+  const row = cachedStatement(db, 'SELECT moment FROM run_clocks WHERE account_id = ? AND run = ?').get(run.accountId, run.runId) as
+    | { moment: string }
+    | undefined;
+  return row?.moment ?? null;
+}
+
+/** Moves the run's clock forward to the moment; a moment behind it changes nothing. */
+export function advanceRunClock(db: Database, run: RunRef, moment: string): void {
+  cachedStatement(
+    db,
+    `INSERT INTO run_clocks (account_id, run, moment) VALUES (?, ?, ?)
+     ON CONFLICT (account_id, run) DO UPDATE SET moment = excluded.moment WHERE excluded.moment > run_clocks.moment`,
+  ).run(run.accountId, run.runId, moment);
+}
+
+/** Puts the run's clock back to the moment: the one way back, when a week is played again. */
+export function rewindRunClock(db: Database, run: RunRef, moment: string): void {
+  cachedStatement(db, 'UPDATE run_clocks SET moment = ? WHERE account_id = ? AND run = ? AND moment > ?').run(
+    moment,
+    run.accountId,
+    run.runId,
+    moment,
+  );
+}
+
 /** Adds play seconds and answers the new total; null when there is no such run. */
 export function addPlayTime(db: Database, run: RunRef, seconds: number): number | null {
   const row = cachedStatement(
@@ -112,21 +156,29 @@ const rankOrder = 'r.points DESC, r.closed_pnl DESC, r.finished_ms, r.id';
 const finishedOfGame = (game: string) => (game === '' ? 'r.finished_ms IS NOT NULL' : 'r.finished_ms IS NOT NULL AND r.game = ?');
 const gameArgs = (game: string) => (game === '' ? [] : [game]);
 
-/** The best finished runs, of one game when `game` is not empty. */
+/**
+ * The best finished runs, of one game when `game` is not empty: each account's best run once, so
+ * one player's many runs take one place on the board.
+ */
 export function rankedRuns(db: Database, game: string, limit: number): RunRecord[] {
   const rows = cachedStatement(
     db,
-    `${selectRuns} WHERE ${finishedOfGame(game)} ORDER BY ${rankOrder} LIMIT ?`,
+    `${selectRuns}
+      WHERE r.id IN (SELECT id FROM (SELECT r.id AS id, ROW_NUMBER() OVER (PARTITION BY r.account_id ORDER BY ${rankOrder}) AS place
+                                       FROM runs r WHERE ${finishedOfGame(game)})
+                      WHERE place = 1)
+      ORDER BY ${rankOrder} LIMIT ?`,
   ).all(...gameArgs(game), limit) as RunRow[];
   return rows.map(recordOf);
 }
 
+/** How many accounts have a finished run (of the game): the board's places. */
 export function countFinishedRuns(db: Database, game: string): number {
-  const row = cachedStatement(db, `SELECT COUNT(*) AS n FROM runs r WHERE ${finishedOfGame(game)}`).get(...gameArgs(game));
+  const row = cachedStatement(db, `SELECT COUNT(DISTINCT r.account_id) AS n FROM runs r WHERE ${finishedOfGame(game)}`).get(...gameArgs(game));
   return (row as { n: number }).n;
 }
 
-/** The place (from 1) of the account's best finished run among all of them, or null when it has none. */
+/** The place (from 1) of the account's best finished run among the other accounts' best, or null when it has none. */
 export function rankOfAccount(db: Database, accountId: number, game: string): number | null {
   const best = cachedStatement(
     db,
@@ -134,9 +186,10 @@ export function rankOfAccount(db: Database, accountId: number, game: string): nu
       WHERE r.account_id = ? AND ${finishedOfGame(game)} ORDER BY ${rankOrder} LIMIT 1`,
   ).get(accountId, ...gameArgs(game)) as { points: number; pnl: number; finished: number; id: number } | undefined;
   if (!best) return null;
+  // Another account is ahead as soon as any of its runs is: that run or a better one is its best.
   const ahead = cachedStatement(
     db,
-    `SELECT COUNT(*) AS n FROM runs r
+    `SELECT COUNT(DISTINCT r.account_id) AS n FROM runs r
       WHERE ${finishedOfGame(game)}
         AND (r.points > :points OR (r.points = :points AND (r.closed_pnl > :pnl OR (r.closed_pnl = :pnl
              AND (r.finished_ms < :finished OR (r.finished_ms = :finished AND r.id < :id))))))`,

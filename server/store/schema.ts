@@ -143,6 +143,15 @@ export const migrations: readonly Migration[] = [
      since_ms   INTEGER NOT NULL,
      PRIMARY KEY (account_id, trader)
    ) WITHOUT ROWID;`,
+  // Each run's own replay clock, which only moves forward through the board's moments; and tickets
+  // a player removed from their lists, which still count in their run's figures.
+  `CREATE TABLE run_clocks (
+     account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+     run        TEXT NOT NULL,
+     moment     TEXT NOT NULL,
+     PRIMARY KEY (account_id, run)
+   ) WITHOUT ROWID;
+   ALTER TABLE trades ADD COLUMN hidden INTEGER NOT NULL DEFAULT 0;`,
 ];
 
 /** The number of steps the store has run. */

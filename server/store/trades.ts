@@ -20,13 +20,15 @@ export interface TradeRecord {
   readonly cat: string;
   readonly note: string;
   readonly journal: string;
+  /** 1 once the player removed it from their lists (it still counts in the run's figures). */
+  readonly hidden: number;
 }
 
-export type NewTrade = Omit<TradeRecord, 'id' | 'handle' | 'closedAt' | 'exit' | 'pnl' | 'journal'>;
+export type NewTrade = Omit<TradeRecord, 'id' | 'handle' | 'closedAt' | 'exit' | 'pnl' | 'journal' | 'hidden'>;
 
 const selectTrades = `SELECT t.id, t.account_id AS accountId, a.handle, t.run, t.mission, t.week, t.symbol, t.legs,
                              t.qty, t.opened_at AS openedAt, t.closed_at AS closedAt, t.entry, t.exit, t.pnl,
-                             t.cat, t.note, t.journal
+                             t.cat, t.note, t.journal, t.hidden
                         FROM trades t JOIN accounts a ON a.id = t.account_id`;
 
 /** NaN would be stored as NULL, which reads as "not closed"; the schema's triggers bound the rest. */
@@ -49,26 +51,34 @@ export function findTrade(db: Database, id: number): TradeRecord | undefined {
   return cachedStatement(db, `${selectTrades} WHERE t.id = ?`).get(id) as TradeRecord | undefined;
 }
 
-/** The account's trades; an empty run or week matches every run or week. Oldest first. */
-export function listTrades(db: Database, accountId: number, run: string, week: string): TradeRecord[] {
+/**
+ * The account's trades; an empty run or week matches every run or week. Oldest first. Tickets the
+ * player removed from their lists are left out unless `withHidden` asks for them.
+ */
+export function listTrades(db: Database, accountId: number, run: string, week: string, withHidden = false): TradeRecord[] {
   return cachedStatement(
       db,
-      `${selectTrades} WHERE t.account_id = ? AND (? = '' OR t.run = ?) AND (? = '' OR t.week = ?)
+      `${selectTrades} WHERE t.account_id = ? AND (? = '' OR t.run = ?) AND (? = '' OR t.week = ?) AND (? OR t.hidden = 0)
        ORDER BY t.opened_at, t.id`,
     )
-    .all(accountId, run, run, week, week) as TradeRecord[];
+    .all(accountId, run, run, week, week, withHidden ? 1 : 0) as TradeRecord[];
 }
 
-/** Every player's trades opened at or before the moment, newest first. */
+// Others see only tickets of a run: study tickets are the player's own, and removed ones are gone.
+const shownToOthers = "t.run <> '' AND t.hidden = 0";
+
+/** Every player's run trades opened at or before the moment, newest first. */
 export function listTradesOpenedBy(db: Database, moment: string, limit: number): TradeRecord[] {
-  return cachedStatement(db, `${selectTrades} WHERE t.opened_at <= ? ORDER BY t.opened_at DESC, t.id DESC LIMIT ?`)
+  return cachedStatement(db, `${selectTrades} WHERE ${shownToOthers} AND t.opened_at <= ? ORDER BY t.opened_at DESC, t.id DESC LIMIT ?`)
     .all(moment, limit) as TradeRecord[];
 }
 
-/** One trader's trades (by public handle) opened at or before the moment, newest first. */
+/** One trader's run trades (by public handle) opened at or before the moment, newest first. */
 export function listTradesOfHandleOpenedBy(db: Database, handle: string, moment: string, limit: number): TradeRecord[] {
-  return cachedStatement(db, `${selectTrades} WHERE a.handle = ? AND t.opened_at <= ? ORDER BY t.opened_at DESC, t.id DESC LIMIT ?`)
-    .all(handle, moment, limit) as TradeRecord[];
+  return cachedStatement(
+    db,
+    `${selectTrades} WHERE a.handle = ? AND ${shownToOthers} AND t.opened_at <= ? ORDER BY t.opened_at DESC, t.id DESC LIMIT ?`,
+  ).all(handle, moment, limit) as TradeRecord[];
 }
 
 /** Closes an open trade; false when it was closed meanwhile. */
@@ -82,6 +92,12 @@ export function closeTrade(db: Database, id: number, closedAt: string, exit: num
 
 export function setJournal(db: Database, id: number, journal: string): void {
   cachedStatement(db, 'UPDATE trades SET journal = ? WHERE id = ?').run(journal, id);
+}
+
+/** Takes tickets off the player's lists; their results stay in the run's figures. */
+export function hideTrades(db: Database, ids: readonly number[]): number {
+  const hide = cachedStatement(db, 'UPDATE trades SET hidden = 1 WHERE id = ? AND hidden = 0');
+  return db.transaction(() => ids.reduce((count, id) => count + hide.run(id).changes, 0))();
 }
 
 export function deleteTrades(db: Database, ids: readonly number[]): number {

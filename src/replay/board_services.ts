@@ -20,10 +20,13 @@ export interface BoardApi {
   runFinish(run: string, user: string): Promise<unknown>;
   /** The week's planned entries and exits. */
   planFlags(user: string, weekId: string): Promise<ReplayFlag[]>;
-  weekResult(user: string, weekId: string): Promise<ReplayWeekResult>;
-  seasonResult(user: string, weekIds: readonly string[], titles: readonly string[]): Promise<ReplaySeasonResult>;
+  /** The week's scorecard as known at the moment `slot`. */
+  weekResult(user: string, weekId: string, slot: string): Promise<ReplayWeekResult>;
+  /** The weeks' scorecards; the last one as known at `lastSlot`. */
+  seasonResult(user: string, weekIds: readonly string[], titles: readonly string[], lastSlot: string): Promise<ReplaySeasonResult>;
   /** How a name reacted to its report in a season week. */
-  reactions(weekId: string, symbol: string): Promise<unknown[]>;
+  /** The week's reactions of the name, as known at the moment. */
+  reactions(weekId: string, symbol: string, slot: string): Promise<unknown[]>;
   /** A name's prices as of a replay moment. */
   stock(slot: string, symbol: string): Promise<unknown[]>;
   /** Deletes the run's trades of the legs within the replayed week. */
@@ -80,7 +83,7 @@ export const kReplayBoardApi: BoardApi = {
   planFlags: replayFlags,
   weekResult: loadWeekResult,
   seasonResult: loadSeasonResult,
-  reactions: (weekId, symbol) => ReplayApi.reactions(weekId, { symbol }),
+  reactions: (weekId, symbol, slot) => ReplayApi.reactions(weekId, { symbol, slot }),
   stock: (slot, symbol) => ReplayApi.stock(slot, symbol),
   tradeDelete: (user, legs, run, weekId) => ReplayApi.tradeDelete(user, legs, run, { week: weekId }),
 };

@@ -169,7 +169,8 @@ describe('travelling', () => {
     await advance(800);
     expect(board._scorecardOpen).toBe(true);
     expect(lock).toHaveBeenLastCalledWith('score');
-    expect(api.weekResult).toHaveBeenCalledWith('jane', '2026-07-13');
+    // The scorecard stands at the close of the week's Friday.
+    expect(api.weekResult).toHaveBeenCalledWith('jane', '2026-07-13', '2026-07-17T16:00');
     expect(review.due).toHaveBeenCalledWith('long_vol_basics:0');
     if (!stays) board._closeScorecard();
     await advance(5000);

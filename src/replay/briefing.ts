@@ -29,6 +29,7 @@ import {
   type Reaction,
   type ReportRow,
 } from './briefing_rules';
+import { boardMoment } from './moments';
 import { openTools, openToolsAt } from './open_tools';
 import { dayOf, weekIdOf } from './season';
 
@@ -103,13 +104,15 @@ async function readMoves(board: ReplayBoard, chosen: ReplayFlag, flags: readonly
   const weekId = weekIdOf(board._week);
   const momentum = board._isMomentum;
   const names = briefedNames(chosen, flags);
+  // The card shows the move as far as the board's moment has seen it, never the rest of the day.
+  const moment = boardMoment(board);
   const vars: Record<string, string> = {};
   const rows: ReportRow[] = [];
   const charts: ReplayMoveVizProps[] = [];
   for (const name of names) {
     let reaction: Reaction | null;
     try {
-      reaction = readReaction(await api.reactions(weekId, name.symbol));
+      reaction = readReaction(await api.reactions(weekId, name.symbol, moment));
     } catch {
       if (name.symbol === chosen.symbol) Object.assign(vars, { actual: kOwnWay, implied: kNoCleanNumber });
       continue;

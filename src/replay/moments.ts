@@ -6,6 +6,7 @@ import type { LocalDateTime } from '@/platform/local_date_time';
 import { FlagKind, type ReplayFlag } from '@/replay_tools/replay_flags';
 import type { GuideMission } from '@/replay_tools/replay_guide';
 import { ReplaySlot } from '@/replay_tools/replay_mode';
+import type { ReplayBoard } from './replay_board';
 import { currentDay } from './travel';
 import { dayOf } from './season';
 import { asSlotName, type SlotName } from './when_choices';
@@ -59,6 +60,20 @@ export function ruleMoment({ island, free, ivSurge, times }: RuleFacts): { day: 
 export function momentKey(day: LocalDateTime, slot: string): string {
   return `${day.dateText}T${ReplaySlot.hhmm(slot)}`;
 }
+
+/**
+ * The moment the board stands at on its island: the day's slot by rule, and on the scorecard the
+ * close of the week's Friday. Week reads ask as of it, so the board shows nothing it has not reached.
+ */
+export function boardMomentKey(facts: RuleFacts): string {
+  if (dayOf(facts.island) === 6) return `${currentDay(facts.island).dateText}T16:00`;
+  const { day, slot } = ruleMoment(facts);
+  return momentKey(day, slot);
+}
+
+/** Where the board stands, as a moment key: what its week reads are known as of. */
+export const boardMoment = (board: ReplayBoard): string =>
+  boardMomentKey({ island: board._stone, free: board.guide.free, ivSurge: board._isIvSurge, times: board._times });
 
 const routeOf = (target: string | null | undefined): string | null => (target?.startsWith('/') ? target : null);
 

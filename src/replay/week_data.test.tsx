@@ -66,7 +66,8 @@ describe('the bank', () => {
     fakes.api.seasonResult.mockResolvedValue(season());
     await board._loadBank();
     expect(board._bank).toBe(withTrades);
-    expect(fakes.api.seasonResult).toHaveBeenLastCalledWith('jane', ['2026-07-13'], ['Bank week']);
+    // Read as of where the board stands: the research weekend before the first week.
+    expect(fakes.api.seasonResult).toHaveBeenLastCalledWith('jane', ['2026-07-13'], ['Bank week'], '2026-07-10T15:45');
   });
 
   it('starts a new run from an empty bank', async () => {
@@ -90,7 +91,9 @@ describe('week results', () => {
     await board._loadWeekResult();
     expect(board._weekResult).toBeInstanceOf(ReplayWeekResult);
     expect(fakes.api.runFinish).toHaveBeenCalledWith('r1', 'jane');
-    expect(fakes.api.seasonResult).toHaveBeenLastCalledWith('jane', expect.any(Array), expect.any(Array));
+    // The scorecard stands at the close of the week's Friday, so the whole week is known there.
+    expect(fakes.api.seasonResult).toHaveBeenLastCalledWith('jane', expect.any(Array), expect.any(Array), expect.stringMatching(/^2026-\d\d-\d\dT16:00$/));
+    expect(fakes.api.weekResult.mock.lastCall?.[2]).toBe(fakes.api.seasonResult.mock.lastCall?.[3]);
     expect(fakes.api.seasonResult.mock.lastCall?.[1]).toHaveLength(5);
   });
 });

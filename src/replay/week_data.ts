@@ -7,6 +7,7 @@ import { LocalDateTime } from '@/platform/local_date_time';
 import { byIsland, freeFlags, ivSurgeFlags, markDone, momentumFlags } from '@/replay_tools/replay_flags';
 import type { ReplaySeasonResult } from '@/replay_tools/replay_scorecard';
 import { onSignOut } from '@/tavrin_sign_out';
+import { boardMoment } from './moments';
 import type { ReplayBoard } from './replay_board';
 import { clampWeek, kSeason, kSeasonWeekIds, weekIdOf, weekOf } from './season';
 
@@ -119,7 +120,7 @@ export async function loadBank(board: ReplayBoard): Promise<void> {
   for (let attempt = 0; attempt < 2 && result === null; attempt += 1) {
     if (attempt > 0) await board._wait(kBankRetryMs);
     try {
-      result = await board.services.api.seasonResult(user, weekIds, titles);
+      result = await board.services.api.seasonResult(user, weekIds, titles, boardMoment(board));
     } catch {
       result = null;
     }
@@ -143,7 +144,7 @@ export async function loadWeekResult(board: ReplayBoard): Promise<void> {
   if (user === '') return;
   const ticket = board._loads.week.issue(board);
   const week = clampWeek(weekOf(board._stone));
-  const weekResult = await services.api.weekResult(user, weekIdOf(week));
+  const weekResult = await services.api.weekResult(user, weekIdOf(week), boardMoment(board));
   if (!board._loads.week.wanted(board, ticket)) return;
   board.setState(() => (board._weekResult = weekResult));
 
@@ -155,7 +156,7 @@ export async function loadWeekResult(board: ReplayBoard): Promise<void> {
     return;
   }
   const n = guide.free ? kSeason.length : clamp(guide.state.mission + 1, 1, kSeason.length);
-  const season = await services.api.seasonResult(user, ...firstWeeks(n));
+  const season = await services.api.seasonResult(user, ...firstWeeks(n), boardMoment(board));
   if (board._loads.week.wanted(board, ticket)) board.setState(() => (board._seasonResult = season));
 }
 

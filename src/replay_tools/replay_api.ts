@@ -242,11 +242,13 @@ export class ReplayApi {
   static slots(weekId: string) {
     return ReplayApi._list('replay_slots', { week: weekId });
   }
-  static surgeResults(weekId: string) {
-    return ReplayApi._list('replay_surge_results', { week: weekId });
+  /** The week's IV surge results known at the moment `slot` (the week's start without one). */
+  static surgeResults(weekId: string, { slot = '' }: { slot?: string } = {}) {
+    return ReplayApi._list('replay_surge_results', slot === '' ? { week: weekId } : { week: weekId, slot });
   }
-  static reactions(weekId: string, { symbol = '' }: { symbol?: string } = {}) {
-    return ReplayApi._list('replay_reactions', { week: weekId, symbol });
+  /** The week's reactions known at the moment `slot` (the week's start without one). */
+  static reactions(weekId: string, { symbol = '', slot = '' }: { symbol?: string; slot?: string } = {}) {
+    return ReplayApi._list('replay_reactions', slot === '' ? { week: weekId, symbol } : { week: weekId, symbol, slot });
   }
 
   // ---- replay trades and runs ----

@@ -3,6 +3,7 @@
  * reactions behaved against the implied moves, against a play-money bankroll of 10,000.
  */
 import { cleanCell } from '@/networking2/journal_note';
+import { LocalDateTime } from '@/platform/local_date_time';
 import { roundHalfAwayFromZero } from '@/platform/rounding';
 import { ReplayApi } from './replay_api';
 import { ReplayGuide } from './replay_guide';
@@ -244,19 +245,25 @@ export function summariseSeason(weeks: readonly ReplayWeekResult[], titles: read
 
 const IV_SURGE_GAME = 'iv_surge_basics';
 
+/** The scorecard's moment: the close of the week's Friday, when the whole week is known. */
+export function weekEndKey(weekId: string): string {
+  return `${LocalDateTime.parse(weekId).plusDays(4).dateText}T16:00`;
+}
+
 /**
- * The week's scorecard for the current run. Surge results count in free play and the IV surge
+ * The week's scorecard for the current run, as known at the moment `slot` (the week's end unless
+ * named). Surge results count in free play and the IV surge
  * game only; any failure but the surge read's gives the empty week.
  */
-export async function loadWeekResult(user: string, weekId: string): Promise<ReplayWeekResult> {
+export async function loadWeekResult(user: string, weekId: string, slot = weekEndKey(weekId)): Promise<ReplayWeekResult> {
   try {
     const { run, game } = ReplayGuide.state;
     const [trades, reactions] = await Promise.all([
       ReplayApi.trades(user, { week: weekId, run }),
-      ReplayApi.reactions(weekId),
+      ReplayApi.reactions(weekId, { slot }),
     ]);
     const wantsSurge = game === null || game.id === IV_SURGE_GAME;
-    const surges = wantsSurge ? await ReplayApi.surgeResults(weekId).catch(() => []) : [];
+    const surges = wantsSurge ? await ReplayApi.surgeResults(weekId, { slot }).catch(() => []) : [];
     return summariseWeek(trades, reactions, surges);
   } catch {
     return ReplayWeekResult.empty();
@@ -268,8 +275,12 @@ export async function loadSeasonResult(
   user: string,
   weekIds: readonly string[],
   titles: readonly string[],
+  lastSlot?: string,
 ): Promise<ReplaySeasonResult> {
   const weeks: ReplayWeekResult[] = [];
-  for (const weekId of weekIds) weeks.push(await loadWeekResult(user, weekId));
+  for (const [index, weekId] of weekIds.entries()) {
+    // The week being played is read as of the player's moment; the weeks before it are over.
+    weeks.push(await loadWeekResult(user, weekId, index === weekIds.length - 1 && lastSlot ? lastSlot : weekEndKey(weekId)));
+  }
   return summariseSeason(weeks, titles);
 }

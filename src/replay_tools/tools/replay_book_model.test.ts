@@ -36,4 +36,9 @@ describe('book figures', () => {
     expect(readTicket(['x']).id).toBeNull();
     expect(readTicket([1.5]).id).toBeNull();
   });
+
+  it('tells a study ticket (no run) from a ticket of a run, and a short row from both', () => {
+    const row = (run: string) => [1, 'h', `'${run}'`, '2026-07-13', 'AAA', 'AAA.50.0.c.07-17==1s==', 1];
+    expect([readTicket(row('')).study, readTicket(row('r1')).study, readTicket([1, 'h']).study]).toEqual([true, false, false]);
+  });
 });

@@ -18,6 +18,8 @@ export interface BookTicket {
   readonly exit: number | null;
   readonly realised: number | null;
   readonly note: string;
+  /** Opened outside any run (the tools page, a study sheet): it never counts in a score. */
+  readonly study: boolean;
 }
 
 const known = (value: number | null): value is number => value !== null && !Number.isNaN(value);
@@ -42,6 +44,7 @@ export function readTicket(row: unknown): BookTicket {
     exit: asDouble(cells[10]),
     realised: asDouble(cells[11]),
     note: clean(cells[13]),
+    study: cells.length > 2 && clean(cells[2]) === '',
   };
 }
 

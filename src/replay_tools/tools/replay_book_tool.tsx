@@ -99,6 +99,7 @@ export function _TicketCard({ ticket, mark, canClose, onClose }: { ticket: BookT
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={rMono(14, { color: replayColors.accent, w: 700 })}>{ticket.symbol}</span>
         <span style={{ ...rBody(12.5, { color: replayColors.muted }), flex: 1 }}>{`× ${ticket.quantity}`}</span>
+        {ticket.study && <ReplayPill text="study" color={replayColors.muted} />}
         {open ? <ReplayPill text="open" color={replayColors.profit} /> : <ReplayPill text={`closed ${ticket.closedAt.slice(0, 16)}`} color={replayColors.muted} />}
       </div>
       <ReplayLegLines code={ticket.legs} />

@@ -1,0 +1,110 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { parseMoment } from '../market/calendar';
+import { Market, replaceMarket } from '../market/market';
+import type { Pairs } from '../test_client';
+import { sharedTestService } from '../test_service';
+import { operations } from './index';
+
+const replay = sharedTestService();
+afterEach(() => replaceMarket());
+
+const week = '2026-07-13';
+const straddle = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
+const call = 'NFLX.1240.0.c.07-17';
+
+/** Every operation that answers no market figure: accounts, settings, runs and the player's own trade writes. */
+const notMarketReads = new Set([
+  'replay_auth',
+  'replay_account_delete',
+  'replay_prefs_get',
+  'replay_prefs_set',
+  'replay_run_register',
+  'replay_run_finish',
+  'replay_run_time',
+  'replay_my_runs',
+  'replay_leaderboard',
+  'replay_slots',
+  'replay_trade_add',
+  'replay_trade_close',
+  'replay_trade_note',
+  'replay_trade_delete',
+  'replay_trades',
+  'replay_positions_user',
+  'replay_positions_orvane',
+  'replay_backtest_symbols',
+]);
+
+/** One request per market read, at the moment `slot`. */
+const marketReads = (slot: string): Record<string, Pairs> => ({
+  replay_reactions: { week, symbol: '', slot },
+  replay_surge_results: { week, slot },
+  replay_stock: { slot, symbol: 'NFLX' },
+  replay_mark: { slot, legs: straddle },
+  replay_dropdown: { slot, kind: 'all' },
+  replay_runners_dropdown: { slot },
+  replay_calendar: { slot, week, col_order: 'mvt_mean_10y;;desc' },
+  replay_itm: { slot, symbol: 'NFLX' },
+  replay_next_release: { slot, symbol: 'NFLX' },
+  replay_last_update: { slot, symbol: 'NFLX' },
+  replay_calls_puts: { slot, symbol: 'NFLX' },
+  replay_key_numbers3: { slot, long_pos: `${call};;==1.0;;`, short_pos: ';;==;;' },
+  replay_sim_vals: { slot, pos: `${call}==1.0`, fvals: '0;;0;;0;;-6.0;;0' },
+  replay_check_position: { slot, pos: `${call}==1.0` },
+  replay_mean_std: { slot, symbol: 'NFLX', kind: 'y2' },
+  replay_key_numbers_bes: { slot, long_pos: `${call};;==1.0;;`, short_pos: '==' },
+  replay_guideme_classic: { slot, symbol: 'NFLX', idf: 'non_dir_long;;straddle / strangles;;' },
+  replay_guideme_exps: { slot, symbol: 'NFLX', idf: 'non_dir_long;;straddle / strangles;;' },
+  replay_histogram_move_fil: { slot, symbol: 'NFLX', col: 'mvt' },
+  replay_screener: { slot, symbol: 'NFLX' },
+  replay_current_implied: { slot, symbol: 'NFLX' },
+  replay_stocks_w_releases: { slot, symbol: 'NFLX', only: '0', d1: '', d2: '' },
+  replay_sympathy_pairs: { slot, symbol: 'NFLX' },
+  replay_sympathy_history: { slot, symbols: 'NFLX;;GOOGL' },
+  replay_picks_movers_pos: { slot, symbol: 'NFLX' },
+  replay_picks_non_movers_pos: { slot, symbol: 'NFLX' },
+  replay_picks_ivsurge: { slot },
+  replay_picks_movers: { slot },
+  replay_picks_non_movers: { slot },
+  replay_picks_runs2: { slot },
+  replay_picks_sympathy: { slot },
+  replay_iv_current: { slot, symbol: 'NFLX' },
+  replay_iv_now_future: { slot, symbol: 'NFLX' },
+  replay_iv_table_final: { slot, symbol: 'NFLX' },
+  replay_next_release_trendbench: { slot, symbol: 'NFLX' },
+  replay_run_current: { slot, symbol: 'NFLX' },
+  replay_run_now_future: { slot, symbol: 'NFLX' },
+  replay_run_table_final: { slot, symbol: 'NFLX' },
+  replay_past_run_long: { slot, symbol: 'NFLX' },
+  replay_positions_follow: { slot, username: '', run: '' },
+  replay_follow_prices: { slot, id1: `${straddle}zzz2026-07-13 09:45:00zzz` },
+  replay_backtest_res: { slot, symbol_pos_delta_wings: 'NFLX;;straddle;;50;;0' },
+  replay_search_scanner: { slot, idf: 'non_dir_long;;straddles;;' },
+  replay_guideme: { slot, symbol: 'NFLX', idf: 'non_dir_long;;straddle / strangles;;' },
+  replay_sim_curve: { slot, pos: straddle },
+  replay_sympathy_board: { slot },
+  replay_sympathy_pair_detail: { slot, symbols: 'NFLX;;GOOGL' },
+});
+
+describe('no read sees past its moment', () => {
+  it('names every operation of the table either a market read or none', () => {
+    const reads = new Set(Object.keys(marketReads('')));
+    const unsorted = Object.keys(operations).filter((endpoint) => !reads.has(endpoint) && !notMarketReads.has(endpoint));
+    expect(unsorted).toEqual([]);
+    expect([...reads].filter((endpoint) => !(endpoint in operations))).toEqual([]);
+  });
+
+  it.each(['2026-07-13T09:45', '2026-07-15T12:00', '2026-07-16T15:45'])(
+    'answers every market read at %s the same against a market with another future',
+    async (slot) => {
+      const reads = Object.entries(marketReads(slot));
+      const answersOf = () => Promise.all(reads.map(([endpoint, pairs]) => replay.reader.call(endpoint, pairs)));
+      const before = await answersOf();
+      replaceMarket(new Market({ reseed: { after: parseMoment(slot)!, seed: 4242 } }));
+      const after = await answersOf();
+      for (const [index, [endpoint]] of reads.entries()) expect(after[index], endpoint).toEqual(before[index]);
+      // Most reads answer something there, so the comparison is not one of empty answers.
+      expect(before.filter((answer) => answer.status === 200 && JSON.stringify(answer.body).length > 2).length).toBeGreaterThan(reads.length * 0.7);
+    },
+    60_000,
+  );
+});
