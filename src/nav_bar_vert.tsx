@@ -22,9 +22,15 @@ export interface NavBarVertProps {
   readonly symbol: string;
 }
 
+// Sticky at the top of the page's scroll: a long page scrolls past it, and the white panel stays
+// as high as the screen instead of ending where the first screenful did.
 const rail: CSSProperties = {
   width: 224,
   height: 'max(100dvh, 680px)',
+  position: 'sticky',
+  top: 0,
+  alignSelf: 'flex-start',
+  boxSizing: 'border-box',
   flex: 'none',
   display: 'flex',
   flexDirection: 'column',
