@@ -148,7 +148,8 @@ export function _returnsCard(state: _BacktestToolState): ReactNode {
         {cardTitle('Returns')}
         {_returnPointSelector(state)}
       </div>
-      <div style={{ display: 'flex', gap: 8, marginTop: 10 }}>
+      {/* Four in a row where each has room for its figure, else two by two: a figure shrinks, never cut. */}
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(86px, 1fr))', gap: 8, marginTop: 10 }}>
         {_kpi('Worst', percentText(stats?.worst))}
         {_kpi('Average', percentText(stats?.average))}
         {_kpi('Median', percentText(stats?.median))}
