@@ -233,8 +233,22 @@ function Title({ children }: { children: string }) {
   return <div style={{ fontFamily: fonts.display, fontSize: 20, fontWeight: 600, lineHeight: 1.1, color: INK }}>{children}</div>;
 }
 
+/**
+ * The body text, each of its paragraphs clamped on its own: a line that follows (the mission) is
+ * shown, not cut away behind an ellipsis hung on the full stop before it.
+ */
 function Body({ children }: { children: string }) {
-  return <div style={{ ...text(13.5, 400, INK), ...threeLines }}>{children}</div>;
+  const [first, ...rest] = children.split('\n');
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <div style={{ ...text(13.5, 400, INK), ...threeLines }}>{first}</div>
+      {rest.map((paragraph, i) => (
+        <div key={i} style={{ ...text(13.5, 400, INK), ...threeLines, WebkitLineClamp: 2 }}>
+          {paragraph}
+        </div>
+      ))}
+    </div>
+  );
 }
 
 function ResearchInfo(props: DayStripProps) {
