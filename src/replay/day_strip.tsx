@@ -190,11 +190,19 @@ function ActionButtons({ actions, narrow, run }: { actions: StripActions; narrow
   const toButton = (button: StripActions['lead'][number], index: number) => (
     <_GameButton key={`${button.label}-${index}`} label={button.label} icon={button.icon} look={LOOKS[button.look]} enabled={button.enabled} onTap={() => run(button.action)} />
   );
+  const hints = [...actions.lead, ...actions.pairs, ...actions.tail].flatMap((button) => (!button.enabled && button.hint ? [button.hint] : []));
   return (
-    <div style={row}>
-      {actions.lead.map(toButton)}
-      {actions.pairs.length > 0 && <PairRow>{actions.pairs.map(toButton)}</PairRow>}
-      {actions.tail.map(toButton)}
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <div style={row}>
+        {actions.lead.map(toButton)}
+        {actions.pairs.length > 0 && <PairRow>{actions.pairs.map(toButton)}</PairRow>}
+        {actions.tail.map(toButton)}
+      </div>
+      {hints.map((hint) => (
+        <div key={hint} data-testid="strip-hint" style={{ ...text(12.5, 600, MUTED), textAlign: narrow ? 'center' : 'right' }}>
+          {hint}
+        </div>
+      ))}
     </div>
   );
 }

@@ -149,6 +149,12 @@ describe('research weekend', () => {
     expect([go.icon, ready.icon]).toEqual(['search', 'flag']);
     expect(researchActions({ ...guidedLongVol, weekReady: true }).lead[1].icon).toBe('fastForward');
   });
+
+  it('says why the ready button is disabled, and only while it is', () => {
+    const hintOf = (context: StripContext) => researchActions(context).lead.at(-1)!;
+    expect(hintOf({ ...guidedLongVol, weekFlagCount: 0 })).toMatchObject({ enabled: false, hint: 'Plan at least one name in the Planner to start the week.' });
+    expect(hintOf({ ...guidedLongVol, weekFlagCount: 1 }).hint).toBeUndefined();
+  });
 });
 
 describe('trading day', () => {

@@ -53,7 +53,12 @@ export interface StripButton {
   readonly look: ButtonLookName;
   readonly action: StripAction;
   readonly enabled: boolean;
+  /** Said under the buttons while this one is disabled: what the player must do first. */
+  readonly hint?: string;
 }
+
+/** Why the guided week cannot start yet. */
+export const kReadyHint = 'Plan at least one name in the Planner to start the week.';
 
 const button = (label: string, icon: GameIconName, look: ButtonLookName, action: StripAction, enabled = true): StripButton => ({
   label,
@@ -183,7 +188,8 @@ export function researchActions(c: StripContext): StripActions {
   const label = c.weekendOff ? 'Fly to Monday' : c.weekReady ? 'Fast forward' : "I'm ready for the week";
   // A guided week needs at least one planned name before it can start.
   const enabled = c.weekReady || c.weekFlagCount > 0 || c.free || c.listOptional;
-  buttons.push(button(label, c.weekReady ? 'fastForward' : 'flag', 'primary', { kind: 'ready' }, enabled));
+  const ready = button(label, c.weekReady ? 'fastForward' : 'flag', 'primary', { kind: 'ready' }, enabled);
+  buttons.push(enabled ? ready : { ...ready, hint: kReadyHint });
   return only(buttons);
 }
 
