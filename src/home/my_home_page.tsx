@@ -94,13 +94,15 @@ export function MyHomePage({ deps }: MyHomePageProps = {}) {
   const displayName = state.displayName === '' ? 'trader' : state.displayName;
   const signedIn = !isGuestUsername(user);
 
+  // No visit recorded before this one: a brand-new account.
+  const firstVisit = state.homeVisitCount === 0;
   const head = (
     <div>
       <div style={{ height: desktop ? 12 : 0 }} />
       {desktop ? (
-        <WelcomeBackTitleWithPlannerBell displayName={displayName} fontSize={32} username={state.effectiveUserName} bellSize={24} />
+        <WelcomeBackTitleWithPlannerBell displayName={displayName} fontSize={32} username={state.effectiveUserName} bellSize={24} firstVisit={firstVisit} />
       ) : (
-        <WelcomeBackTitle displayName={displayName} fontSize={28} oneRow />
+        <WelcomeBackTitle displayName={displayName} fontSize={28} oneRow firstVisit={firstVisit} />
       )}
       {!desktop ? <MobileGameModeLine username={state.effectiveUserName} /> : null}
       <div style={{ height: desktop ? 22 : 14 }} />

@@ -12,6 +12,7 @@ import {
   chipText,
   dayActions,
   dayCount,
+  dayTitle,
   dayHeader,
   flagPill,
   gameBrief,
@@ -283,8 +284,8 @@ function DayInfo(props: DayStripProps) {
   const brief = gameBrief(island, props);
   return (
     <>
-      <Header aside={dayCount(island)}>{dayHeader(island)}</Header>
-      <Title>{island.title}</Title>
+      <Header aside={dayCount(island, props.flags)}>{dayHeader(island)}</Header>
+      <Title>{dayTitle(island, props.flags)}</Title>
       {brief !== '' && <Body>{brief}</Body>}
       {props.free && props.flags.length > 0 && (
         <div style={chipRow}>

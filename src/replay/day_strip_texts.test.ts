@@ -7,6 +7,7 @@ import {
   chipText,
   dayActions,
   dayCount,
+  dayTitle,
   dayHeader,
   flagPill,
   gameBrief,
@@ -162,6 +163,15 @@ describe('trading day', () => {
     expect(dayHeader(tuesday)).toBe('TUE · JUL 14');
     expect(dayCount(tuesday)).toBe('3 verified');
     expect(dayCount(friday)).toBe('nothing to do here');
+  });
+
+  it('names a quiet day by its planned steps, as the owl does', () => {
+    const quiet = stone({ weekday: 'Mon', date: 'Jul 13', title: 'Quiet Monday', reports: 0 });
+    expect([dayCount(quiet), dayTitle(quiet)]).toEqual(['nothing to do here', 'Quiet Monday']);
+    const planned = [flag('JPM', FlagKind.entry), flag('GS', FlagKind.entry), flag('JPM', FlagKind.entry, false, '12:00'), flag('NFLX', FlagKind.exit)];
+    expect([dayCount(quiet, planned), dayTitle(quiet, planned)]).toEqual(['3 to enter · 1 to exit', 'Entry day · JPM, GS']);
+    expect(dayTitle(quiet, [flag('NFLX', FlagKind.exit)])).toBe('The move · NFLX');
+    expect(dayCount(tuesday, planned)).toBe('3 verified');
   });
 
   it.each([
