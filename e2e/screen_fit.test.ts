@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { navigationOf, startFreePlay, storedText, toBoardMenu, toPlatformAtMondayOpen, topPage } from './board_flow';
-import { browserForFile, callFromPage, openPage, snap, type Viewport, viewports } from './browser';
+import { hearStage, navigationOf, startFreePlay, storedText, toBoardMenu, toPlatformAtMondayOpen, topPage } from './board_flow';
+import { browserForFile, callFromPage, freshEmail, openPage, signInToWelcome, signUpThroughService, snap, type Viewport, viewports } from './browser';
 
 const browser = browserForFile();
 const mondayOpen = '2026-07-13T09:45';
@@ -123,6 +123,44 @@ describe.each(viewports)('what the board and the pages draw at $name width', (vi
       await openFromNavigation(page, viewport, /^Planner\b/, '/replay/planner');
       await expectRailFullHeight(page, viewport, 'planner');
     }
+    await context.close();
+  });
+
+  it('keeps the owl stage clear of the day strip, and the mission line drawn under the strip text', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    const board = await toBoardMenu(page, `ivy.stage.${viewport.name}`, 'all-in-its-box');
+    await board.getByRole('button', { name: 'Learn & play' }).click();
+    await board.getByRole('button', { name: 'Long Vol Basics' }).click();
+    await hearStage(board, 'Long Vol Basics', 'Let’s go');
+    await board.getByText('RESEARCH WEEKEND', { exact: true }).waitFor({ timeout: 8000 });
+    const next = board.getByRole('button', { name: 'Next', exact: true });
+    const strip = board.getByRole('region', { name: 'Day strip' });
+    if (await strip.isVisible()) {
+      // Side by side on a wide screen: the stage's buttons and the strip's title do not cross.
+      const [button, title] = [await boxOf(next), await boxOf(strip.getByText('Weekend research · Bank week'))];
+      const apart = button.x + button.width <= title.x || title.x + title.width <= button.x || button.y + button.height <= title.y || title.y + title.height <= button.y;
+      expect(apart).toBe(true);
+      // The mission line is drawn on its own, after the research text, not cut behind an ellipsis.
+      await strip.getByText(/^Mission: /).waitFor();
+    } else {
+      expect(viewport.width).toBeLessThan(1200);
+    }
+    await snap(page, 'fit-owl-stage', viewport);
+    await context.close();
+  });
+
+  it('greets a brand-new account on its first home visit without "back"', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    const email = freshEmail('ivy.first');
+    await signUpThroughService(email, 'all-in-its-box');
+    await signInToWelcome(page, email, 'all-in-its-box');
+    await page.goto(`${inject('baseUrl')}/replay/home`);
+    const survey = page.getByRole('dialog', { name: 'Welcome setup' });
+    await survey.getByRole('button', { name: 'Close' }).click();
+    await survey.waitFor({ state: 'detached' });
+    const greeting = page.getByTestId('welcome-back-title');
+    await expect.poll(() => greeting.textContent()).toMatch(/^Welcome(?! back)/);
+    await snap(page, 'fit-first-home', viewport);
     await context.close();
   });
 });

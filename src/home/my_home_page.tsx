@@ -79,6 +79,9 @@ export interface MyHomePageProps {
   readonly deps?: HomePageDeps;
 }
 
+/** The owl corner's height and its gap above the screen's bottom edge. */
+const kOwlCornerRoom = 130;
+
 export function MyHomePage({ deps }: MyHomePageProps = {}) {
   const route = useRoute();
   const args = route?.args ?? {};
@@ -171,7 +174,8 @@ export function MyHomePage({ deps }: MyHomePageProps = {}) {
       </div>
       <div style={{ height: 32 }} />
       {!inReplay ? <LiveEventsStrip2 maxItems={10} username={user} /> : null}
-      <div style={{ height: 8 }} />
+      {/* In a replay the owl stands in the bottom corner: room to scroll the last plays up past it. */}
+      <div style={{ height: inReplay && !desktop ? kOwlCornerRoom : 8 }} />
     </main>
   );
 
