@@ -84,6 +84,15 @@ describe.each(viewports)('the backtester at $name width', (viewport) => {
     await tool.getByText('Computed on option price change from -1d close to +1d open.').waitFor();
     await snap(page, 'backtest-results', viewport);
 
+    // Each return figure is whole in its box, and a position cell holds a few lines, not one per word.
+    for (const label of ['Worst', 'Average', 'Median', 'Best']) {
+      const figure = tool.getByRole('group', { name: label }).locator('div').nth(2);
+      expect(await figure.evaluate((box) => box.scrollWidth <= box.clientWidth + 0.5)).toBe(true);
+      expect(await figure.textContent()).toMatch(/^-?\d+\.\d%$|^NA$/);
+    }
+    const position = table.getByRole('row').nth(1).getByRole('cell').nth(1).locator('div[style*="pre-line"]');
+    expect(await position.evaluate((box) => Math.round(box.getBoundingClientRect().height / (12.5 * 1.12)))).toBeLessThanOrEqual(6);
+
     const scroller = tool.getByTestId('backtest-table-scroll');
     if (wide) {
       const cell = table.getByRole('row').nth(1).getByRole('cell').nth(2);

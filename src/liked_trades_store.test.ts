@@ -80,6 +80,14 @@ describe('LikedTradesStore per user', () => {
     expect(fresh.contains('c1')).toBe(true);
   });
 
+  it('writes the held set alone once the list is read, so another writer\'s list is replaced', async () => {
+    await storeList('ann', ['a0']);
+    await store.load('ann');
+    await storeList('ann', ['late']);
+    await store.add('a9');
+    expect(await listOf('ann')).toEqual(['a0', 'a9']);
+  });
+
   it('does nothing on add before any load', async () => {
     await store.add('t1');
     expect(store.contains('t1')).toBe(false);

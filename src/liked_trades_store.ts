@@ -92,16 +92,26 @@ export class LikedTradesStore {
     this.ids.add(clean);
     this._bump();
     const session = this._session;
-    await this._queue.run(() => this._store(user, clean, session)).catch(() => undefined);
+    const beforeLoad = !this.loaded;
+    await this._queue.run(() => this._store(user, clean, session, beforeLoad)).catch(() => undefined);
   }
 
-  /** Adds the like to what the device holds for `user`, whoever is held by the time this runs. */
-  private async _store(user: string, id: string, session: number): Promise<void> {
+  /**
+   * Writes the held likes of `user`. A like given before their list was read (or for a user no
+   * longer held) is added to what the device holds, so the read list is not lost; after the read
+   * the held set is the list, and it is written alone.
+   */
+  private async _store(user: string, id: string, session: number, beforeLoad: boolean): Promise<void> {
     if (session !== this._session) return;
     const prefs = openPrefs();
+    if (!beforeLoad && user === this.username && this.loaded) {
+      this._written.add(user);
+      await prefs.setStringList(keyFor(user), [...this.ids]);
+      return;
+    }
     const stored = await prefs.getStringList(keyFor(user));
     if (session !== this._session) return;
-    const held = user === this.username ? this.ids : new Set([id]);
+    const held = user === this.username ? union(this.ids, [id]) : new Set([id]);
     this._written.add(user);
     await prefs.setStringList(keyFor(user), [...union(cleanIds(stored), held)]);
   }

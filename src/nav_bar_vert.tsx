@@ -22,9 +22,16 @@ export interface NavBarVertProps {
   readonly symbol: string;
 }
 
+// Sticky at the top of the page's scroll, under the replay bar when there is one: a long page
+// scrolls past it, and the white panel stays as high as the screen instead of ending where the
+// first screenful did.
 const rail: CSSProperties = {
   width: 224,
-  height: 'max(100dvh, 680px)',
+  height: 'max(calc(100dvh - var(--replay-bar-height, 0px)), 680px)',
+  position: 'sticky',
+  top: 'var(--replay-bar-height, 0px)',
+  alignSelf: 'flex-start',
+  boxSizing: 'border-box',
   flex: 'none',
   display: 'flex',
   flexDirection: 'column',

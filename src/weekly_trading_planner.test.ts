@@ -10,6 +10,7 @@ import {
   _prevTradingDay,
   _yyyyMmDd,
   EasternTime,
+  easternZoneName,
   expandToTiles,
   planParams,
   readPlanRows,
@@ -44,6 +45,19 @@ describe('EasternTime.easternWallToLocal on a device in UTC', () => {
     expect(asDate.toISOString()).toBe('2026-07-13T16:00:00.000Z');
     expect(asLocal.getTime()).toBe(asDate.getTime());
     expect(EasternTime._ny).toBe('America/New_York');
+  });
+});
+
+describe('easternZoneName', () => {
+  it.each([
+    ['2026-07-13 15:45', 'EDT'],
+    ['2026-01-13 15:45', 'EST'],
+    ["'2026-11-01T00:30'", 'EDT'],
+    ['2026-11-02', 'EST'],
+    ['2026-03-09 09:45', 'EDT'],
+    ['not a date', 'ET'],
+  ])('%j is %j', (text, zone) => {
+    expect(easternZoneName(text)).toBe(zone);
   });
 });
 

@@ -39,6 +39,18 @@ export class EasternTime {
   }
 }
 
+/**
+ * "EDT" or "EST": the New York zone's name on the calendar day a text starts with
+ * ("2026-07-13 15:45" is EDT); "ET" when the text starts with no date.
+ */
+export function easternZoneName(text: string): string {
+  const date = /^\s*'?(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2}))?/.exec(text);
+  if (!date) return 'ET';
+  const [year, month, day, hour = '12', minute = '0'] = date.slice(1);
+  const wall = new TZDate(Number(year), Number(month) - 1, Number(day), Number(hour), Number(minute), EasternTime._ensureInit());
+  return wall.getTimezoneOffset() === 240 ? 'EDT' : 'EST';
+}
+
 export const Weekday = { mon: 'mon', tue: 'tue', wed: 'wed', thu: 'thu', fri: 'fri' } as const;
 export type Weekday = (typeof Weekday)[keyof typeof Weekday];
 const kWeekdays: readonly Weekday[] = ['mon', 'tue', 'wed', 'thu', 'fri'];

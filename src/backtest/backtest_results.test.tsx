@@ -60,7 +60,7 @@ describe('the results block', () => {
     const table = screen.getByRole('table');
     const [, first, second] = within(table).getAllByRole('row');
     const cells = within(first).getAllByRole('cell');
-    expect(cells[1].textContent).toBe('delta:\n0.20\nwings:\n$5.00Stock price at entry: $700.00');
+    expect(cells[1].textContent).toBe('delta: 0.20\nwings: $5.00Stock price at entry: $700.00');
     expect(cells[2].textContent).toBe('-$2.00-!');
     expect(cells[3].textContent).toBe('-$1.50+25.0%');
     expect((within(cells[3]).getByText('+25.0%') as HTMLElement).style.color).toBe('#137A3A');

@@ -2,6 +2,7 @@
  * The results area of the backtest tool: the stand-by blocks, the summary row, the path chart and
  * the table of past earnings. Every figure is worked out afresh from the rows on each draw.
  */
+import './backtest.css';
 import * as Select from '@radix-ui/react-select';
 import * as Tooltip from '@radix-ui/react-tooltip';
 import type { CSSProperties, ReactNode } from 'react';
@@ -143,12 +144,12 @@ export function _returnPointSelector(state: _BacktestToolState): ReactNode {
 export function _returnsCard(state: _BacktestToolState): ReactNode {
   const stats = state._computeReturnStatsForPoint(state._point);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="bt-returns" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
         {cardTitle('Returns')}
         {_returnPointSelector(state)}
       </div>
-      <div style={{ display: 'flex', gap: 8, marginTop: 10 }}>
+      <div className="bt-kpis" style={{ marginTop: 10 }}>
         {_kpi('Worst', percentText(stats?.worst))}
         {_kpi('Average', percentText(stats?.average))}
         {_kpi('Median', percentText(stats?.median))}

@@ -17,10 +17,12 @@ const { longVol, shortVol } = BacktestStrategy;
 
 describe('table texts', () => {
   it.each([
-    ['abc: x y', 'abc:\nx\ny'],
-    ['delta=0.2 wings 5', 'delta:\n0.20\nwings:\n$5.00'],
-    ['Iron condor DELTA: 0.25 Wing -7.5', 'Iron condor delta: 0.25 wings: $7.50'.split(/\s+/).join('\n')],
-    ['long straddle:x', 'long\nstraddle:x'],
+    ['abc: x y', 'abc: x\ny'],
+    ['delta=0.2 wings 5', 'delta: 0.20\nwings: $5.00'],
+    ['Iron condor DELTA: 0.25 Wing -7.5', 'Iron condor\ndelta: 0.25\nwings: $7.50'],
+    ['long straddle:x', 'long straddle:x'],
+    ['delta=0.25 wings 5 +C105 -C110 -P95 +P90 exp 2026-07-17', 'delta: 0.25\nwings: $5.00\n+C105 -C110 -P95 +P90\nexp 2026-07-17'],
+    ['delta=0.5 wings 0 +C100 +P100 exp 2026-07-17', 'delta: 0.50\nwings: $0.00\n+C100 +P100\nexp 2026-07-17'],
     ['   ', '-'],
     ['label:   ', 'label:'],
   ])('position %j reads %j', (text, lines) => {

@@ -55,7 +55,34 @@ export function _formatPositionMultiline(text: string): string {
   const rest = colon >= 0 && colon <= 11 ? written.slice(colon + 1).trim() : written;
   const pieces = rest.split(/\s+/).filter((piece) => piece !== '');
   if (pieces.length === 0) return prefix !== '' ? prefix : written;
-  return [...(prefix !== '' ? [prefix] : []), ...pieces].join('\n');
+  return positionLines([...(prefix !== '' ? [prefix] : []), ...pieces]).join('\n');
+}
+
+/** "+C105", "-P95": one leg of a structure. */
+const isLeg = (piece: string) => /^[+-]\d*[CP]\d/i.test(piece);
+
+/**
+ * The words of a position grouped into lines: a label ("delta:") with its value, the legs
+ * together, other words together. A narrow cell then holds a few lines, not one per word.
+ */
+function positionLines(pieces: readonly string[]): string[] {
+  const lines: string[] = [];
+  let kind: 'label' | 'legs' | 'words' | null = null;
+  let labelOpen = false;
+  for (const piece of pieces) {
+    const pieceKind = piece.endsWith(':') ? 'label' : isLeg(piece) ? 'legs' : 'words';
+    if (kind === 'label' && labelOpen && pieceKind !== 'label') {
+      lines[lines.length - 1] += ` ${piece}`;
+      labelOpen = false;
+    } else if (pieceKind !== 'label' && pieceKind === kind && !labelOpen) {
+      lines[lines.length - 1] += ` ${piece}`;
+    } else {
+      lines.push(piece);
+      kind = pieceKind;
+      labelOpen = pieceKind === 'label';
+    }
+  }
+  return lines;
 }
 
 export const kTableColumns: ReadonlyArray<readonly [string, number]> = [

@@ -79,6 +79,9 @@ export interface MyHomePageProps {
   readonly deps?: HomePageDeps;
 }
 
+/** The owl corner's height and its gap above the screen's bottom edge. */
+const kOwlCornerRoom = 130;
+
 export function MyHomePage({ deps }: MyHomePageProps = {}) {
   const route = useRoute();
   const args = route?.args ?? {};
@@ -94,13 +97,15 @@ export function MyHomePage({ deps }: MyHomePageProps = {}) {
   const displayName = state.displayName === '' ? 'trader' : state.displayName;
   const signedIn = !isGuestUsername(user);
 
+  // No visit recorded before this one: a brand-new account.
+  const firstVisit = state.homeVisitCount === 0;
   const head = (
     <div>
       <div style={{ height: desktop ? 12 : 0 }} />
       {desktop ? (
-        <WelcomeBackTitleWithPlannerBell displayName={displayName} fontSize={32} username={state.effectiveUserName} bellSize={24} />
+        <WelcomeBackTitleWithPlannerBell displayName={displayName} fontSize={32} username={state.effectiveUserName} bellSize={24} firstVisit={firstVisit} />
       ) : (
-        <WelcomeBackTitle displayName={displayName} fontSize={28} oneRow />
+        <WelcomeBackTitle displayName={displayName} fontSize={28} oneRow firstVisit={firstVisit} />
       )}
       {!desktop ? <MobileGameModeLine username={state.effectiveUserName} /> : null}
       <div style={{ height: desktop ? 22 : 14 }} />
@@ -174,7 +179,8 @@ export function MyHomePage({ deps }: MyHomePageProps = {}) {
       </div>
       <div style={{ height: 32 }} />
       {!inReplay ? <LiveEventsStrip2 maxItems={10} username={user} /> : null}
-      <div style={{ height: 8 }} />
+      {/* In a replay the owl stands in the bottom corner: room to scroll the last plays up past it. */}
+      <div style={{ height: inReplay && !desktop ? kOwlCornerRoom : 8 }} />
     </main>
   );
 

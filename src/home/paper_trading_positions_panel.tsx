@@ -141,9 +141,11 @@ export const _PaperTradingPositionsPanel = forwardRef<PaperTradingPositionsPanel
         <div style={{ flex: 'none', height: headerGap }} />
         <div
           style={{
+            // Without a panel height (the phone) the body grows with its cards, so the last card's
+            // like row and close button are never cut at its bottom edge.
             flex: height === undefined ? 'none' : '1 1 0',
-            height: height === undefined ? kBodyHeight : undefined,
-            minHeight: 0,
+            display: height === undefined ? 'grid' : undefined,
+            minHeight: height === undefined ? kBodyHeight : 0,
             boxSizing: 'border-box',
             padding: 10,
             borderRadius: 16,

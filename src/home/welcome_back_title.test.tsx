@@ -32,6 +32,11 @@ describe('WelcomeBackTitle', () => {
     expect(screen.getByTestId('welcome-back-title').dataset.stacked).toBe('true');
     expect(screen.getByTestId('welcome-back-title').textContent).toBe('Welcome back');
   });
+
+  it('greets a first visit without "back"', () => {
+    render(<WelcomeBackTitleWithPlannerBell displayName="Jo" username="outside" firstVisit />);
+    expect(screen.getByTestId('welcome-back-title').textContent).toBe('WelcomeJo');
+  });
 });
 
 describe('WelcomeBackTitleWithPlannerBell', () => {

@@ -13,6 +13,8 @@ import { fonts } from '@/platform/theme';
 import { WelcomePlannerBellButton } from './welcome_planner_bell_button';
 
 const kGreeting = 'Welcome back';
+/** A brand-new account's first home visit: there is no "back" yet. */
+const kFirstGreeting = 'Welcome';
 
 /** Whether greeting and name go on two lines at this width. */
 export function welcomeBackTitleStacks(width: number, displayName: string, oneRow: boolean): boolean {
@@ -26,9 +28,12 @@ export interface WelcomeBackTitleProps {
   readonly fontSize: number;
   /** Greeting and name always share one line. */
   readonly oneRow?: boolean;
+  /** The player's first home visit: greeted without "back". */
+  readonly firstVisit?: boolean;
 }
 
-export function WelcomeBackTitle({ displayName, fontSize, oneRow = false }: WelcomeBackTitleProps) {
+export function WelcomeBackTitle({ displayName, fontSize, oneRow = false, firstVisit = false }: WelcomeBackTitleProps) {
+  const greetingText = firstVisit ? kFirstGreeting : kGreeting;
   const ref = useRef<HTMLDivElement>(null);
   const width = useBoxWidth(ref);
   const name = displayName.trim();
@@ -39,12 +44,12 @@ export function WelcomeBackTitle({ displayName, fontSize, oneRow = false }: Welc
     <div ref={ref} style={{ minWidth: 0, width: '100%' }} data-testid="welcome-back-title" data-stacked={stacked ? 'true' : 'false'}>
       {stacked ? (
         <>
-          <FitText text={kGreeting} fontSize={fontSize} minFontSize={12} style={greeting} />
+          <FitText text={greetingText} fontSize={fontSize} minFontSize={12} style={greeting} />
           {name !== '' ? <FitText text={displayName} fontSize={fontSize} minFontSize={12} style={nameStyle} /> : null}
         </>
       ) : (
         <div style={{ display: 'flex', alignItems: 'baseline', gap: 7, minWidth: 0 }}>
-          <FitText text={kGreeting} fontSize={fontSize} minFontSize={12} style={{ ...greeting, flex: '0 1 auto', minWidth: 0 }} />
+          <FitText text={greetingText} fontSize={fontSize} minFontSize={12} style={{ ...greeting, flex: '0 1 auto', minWidth: 0 }} />
           <FitText text={displayName} fontSize={fontSize} minFontSize={12} style={{ ...nameStyle, flex: '1 1 0', minWidth: 0 }} />
         </div>
       )}
@@ -58,17 +63,18 @@ export interface WelcomeBackTitleWithPlannerBellProps {
   /** Empty or "outside" for a guest. */
   readonly username: string;
   readonly bellSize?: number;
+  readonly firstVisit?: boolean;
 }
 
 /** The desktop home header; the progress line, XP badge and bell only for a signed-in player. */
-export function WelcomeBackTitleWithPlannerBell({ displayName, fontSize = 32, username, bellSize = 24 }: WelcomeBackTitleWithPlannerBellProps) {
+export function WelcomeBackTitleWithPlannerBell({ displayName, fontSize = 32, username, bellSize = 24, firstVisit = false }: WelcomeBackTitleWithPlannerBellProps) {
   const gameMode = useValue(OvGameModePrefs.enabled);
   const user = username.trim();
   const signedIn = !isGuestUsername(user);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, minWidth: 0 }}>
       <div style={{ flex: '1 1 0', minWidth: 0 }}>
-        <WelcomeBackTitle displayName={displayName} fontSize={fontSize} />
+        <WelcomeBackTitle displayName={displayName} fontSize={fontSize} firstVisit={firstVisit} />
         {signedIn ? gameMode ? <OvWelcomeSubline username={user} /> : <OvGameModeOffWelcomeSubline compactTop={false} /> : null}
       </div>
       {signedIn ? (

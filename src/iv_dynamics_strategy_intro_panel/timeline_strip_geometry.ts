@@ -65,3 +65,43 @@ export function _stockSeries({ width: w, height: h }: PaintSize): _OvSplitSeries
     after: [{ x: 0.5 * w + 0.8, y: points[k + 1].y }, ...points.slice(k + 1)],
   };
 }
+
+/** A pill's box on the strip. */
+export interface PillBox {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A pill to place: its anchor as a fraction of the width and its measured size. */
+export interface PillRequest {
+  readonly at: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const kPillInset = 3;
+
+const crosses = (a: PillBox, b: PillBox) =>
+  a.left < b.left + b.width && b.left < a.left + a.width && a.top < b.top + b.height && b.top < a.top + a.height;
+
+/**
+ * Places the pills in the order given: each centred on its anchor (kept 12 px inside either
+ * edge), the whole box inside the strip, on the top row unless it would cross one placed before,
+ * in which case it moves down below that one. So a pill is never clipped at the top and never
+ * covers another, and left-to-right order follows the anchors.
+ */
+export function _placePills(width: number, pills: readonly PillRequest[]): PillBox[] {
+  const placed: PillBox[] = [];
+  for (const pill of pills) {
+    const centre = Math.min(Math.max(width * pill.at, 12), width - 12);
+    const left = Math.min(Math.max(centre - pill.width / 2, kPillInset), Math.max(kPillInset, width - kPillInset - pill.width));
+    let box: PillBox = { left, top: kPillInset, width: pill.width, height: pill.height };
+    for (let other = placed.find((p) => crosses(p, box)); other; other = placed.find((p) => crosses(p, box))) {
+      box = { ...box, top: other.top + other.height + kPillInset };
+    }
+    placed.push(box);
+  }
+  return placed;
+}

@@ -90,14 +90,33 @@ describe('OvTimelineStripPainter', () => {
     const ops = paint(new OvTimelineStripPainter(OvEarnPhase.before, 0.01, 0.995, 0.5), 100, 100);
     const pills = ops.filter((op) => op.name === 'roundRect').map((op) => op.args as number[]);
     // The recording context measures 6 px per character.
-    expect(pills.map(([left, , width]) => [left + width / 2, width])).toEqual([
-      [50, 'Earnings'.length * 6 + 20],
-      [12, 'Enter'.length * 6 + 20],
-      [88, 'Exit'.length * 6 + 20],
-    ]);
-    const ticks = ops.filter((op) => op.name === 'moveTo' && op.args[1] === 30).map((op) => op.args[0]);
+    expect(pills.map(([, , width]) => width)).toEqual(['Earnings', 'Enter', 'Exit'].map((word) => word.length * 6 + 20));
+    const ticks = ops.filter((op) => op.name === 'moveTo' && op.state.strokeStyle === 'rgba(0, 0, 0, 0.1)' && op.state.lineWidth === 1.2).map((op) => op.args[0]);
     expect(ticks).toEqual([12, 88]);
   });
+
+  // Every strategy at the phone and desktop strip sizes, and a strip narrower than its pills.
+  it.each(kIvDynamicsStrategies.flatMap((strategy) => [[strategy, 330, 100] as const, [strategy, 560, 112] as const, [strategy, 150, 100] as const]))(
+    '%s on a %d x %d strip: no pill crosses another or leaves the strip, in the anchors\' order',
+    (strategy, width, height) => {
+      const ops = paint(forStrategy(strategy), width, height);
+      const boxes = ops.filter((op) => op.name === 'roundRect').map((op) => op.args as number[]);
+      for (const [left, top, w, h] of boxes) {
+        expect(left).toBeGreaterThanOrEqual(0);
+        expect(top).toBeGreaterThanOrEqual(0);
+        expect(left + w).toBeLessThanOrEqual(width);
+        expect(top + h).toBeLessThanOrEqual(height);
+      }
+      for (const [i, a] of boxes.entries()) {
+        for (const b of boxes.slice(i + 1)) {
+          const apart = a[0] + a[2] <= b[0] || b[0] + b[2] <= a[0] || a[1] + a[3] <= b[1] || b[1] + b[3] <= a[1];
+          expect(apart, `${JSON.stringify(a)} and ${JSON.stringify(b)}`).toBe(true);
+        }
+      }
+      const [, enterBox, exitBox] = boxes;
+      expect(enterBox[0] + enterBox[2] / 2).toBeLessThanOrEqual(exitBox[0] + exitBox[2] / 2);
+    },
+  );
 
   it.each([
     // strip height, dashes, end of the last dash

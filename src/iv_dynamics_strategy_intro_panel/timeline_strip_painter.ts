@@ -2,11 +2,12 @@
 import { blackAt as black, purpleAt as purple } from '@/onboarding_style';
 import type { PaintSize, Painter } from '@/platform/painter';
 import type { OvEarnPhase } from './iv_dynamics_strategy_meta';
-import { _ovPhaseRect, _stockSeries, type StripPoint } from './timeline_strip_geometry';
+import { _ovPhaseRect, _placePills, _stockSeries, type PillBox, type StripPoint } from './timeline_strip_geometry';
 
 
 const kPillFont = "900 10.6px 'Roboto', system-ui, sans-serif";
 const kPillFontSize = 10.6;
+const kEarnings = 'Earnings';
 
 export class OvTimelineStripPainter implements Painter {
   constructor(
@@ -29,8 +30,16 @@ export class OvTimelineStripPainter implements Painter {
     ctx.fillStyle = black(0.028);
     ctx.fillRect(band.left, 0, band.right - band.left, h);
 
+    const [earnings, enter, exit] = _placePills(
+      w,
+      [
+        [kEarnings, 0.5],
+        ['Enter', this.enterAt],
+        ['Exit', this.exitAt],
+      ].map(([word, at]) => ({ at: at as number, ...pillSize(ctx, word as string) })),
+    );
     _dashedVLine(ctx, 0.5 * w, 0.08 * h, 0.92 * h);
-    _pillLabel(ctx, 'Earnings', 0.5 * w, 0.17 * h);
+    _pillLabel(ctx, kEarnings, earnings);
 
     const series = _stockSeries(size);
     _drawFill(ctx, series.before, h);
@@ -40,8 +49,8 @@ export class OvTimelineStripPainter implements Painter {
     _dot(ctx, series.before.at(-1) ?? { x: 0.5 * w - 1, y: 0.5 * h });
     _dot(ctx, series.after[0] ?? { x: 0.5 * w + 1, y: 0.5 * h });
 
-    _marker(ctx, size, 'Enter', this.enterAt);
-    _marker(ctx, size, 'Exit', this.exitAt);
+    _marker(ctx, size, 'Enter', this.enterAt, enter);
+    _marker(ctx, size, 'Exit', this.exitAt, exit);
 
     // The phase bracket along the bottom.
     const y = h - 8;
@@ -110,31 +119,34 @@ export function _dot(ctx: CanvasRenderingContext2D, at: StripPoint): void {
   circle(ctx, at, 3.2, purple(0.95));
 }
 
-/** A tick and a pill label at `fraction` of the width, kept 12 px inside either edge. */
-export function _marker(ctx: CanvasRenderingContext2D, { width: w, height: h }: PaintSize, word: string, fraction: number): void {
+/** A tick at `fraction` of the width, kept 12 px inside either edge, hanging from its pill. */
+export function _marker(ctx: CanvasRenderingContext2D, { width: w, height: h }: PaintSize, word: string, fraction: number, pill: PillBox): void {
   const x = Math.min(Math.max(w * fraction, 12), w - 12);
+  const top = Math.max(0.3 * h, pill.top + pill.height + 2);
   ctx.strokeStyle = black(0.1);
   ctx.lineWidth = 1.2;
   ctx.lineCap = 'round';
   ctx.beginPath();
-  ctx.moveTo(x, 0.3 * h);
-  ctx.lineTo(x, 0.46 * h);
+  ctx.moveTo(x, top);
+  ctx.lineTo(x, Math.max(0.46 * h, top + 6));
   ctx.stroke();
-  _pillLabel(ctx, word, x, 0.26 * h);
+  _pillLabel(ctx, word, pill);
 }
 
-/** A fully rounded label centred 12 px above (x, y), sized to its text. */
-export function _pillLabel(ctx: CanvasRenderingContext2D, text: string, x: number, y: number): void {
+/** A pill's size: its measured text with 10 px either side, 5 above and below. */
+function pillSize(ctx: CanvasRenderingContext2D, text: string): { width: number; height: number } {
   ctx.font = kPillFont;
   const metrics = ctx.measureText(text);
   const textHeight =
     metrics.fontBoundingBoxAscent !== undefined && metrics.fontBoundingBoxDescent !== undefined
       ? metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent
       : kPillFontSize * 1.2;
-  const width = metrics.width + 20;
-  const height = textHeight + 10;
-  const left = x - width / 2;
-  const top = y - 12 - height / 2;
+  return { width: metrics.width + 20, height: textHeight + 10 };
+}
+
+/** A fully rounded label in its box. */
+export function _pillLabel(ctx: CanvasRenderingContext2D, text: string, { left, top, width, height }: PillBox): void {
+  ctx.font = kPillFont;
   ctx.beginPath();
   ctx.roundRect(left, top, width, height, height / 2);
   ctx.fillStyle = 'rgba(255, 255, 255, 0.78)';

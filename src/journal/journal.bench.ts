@@ -17,6 +17,8 @@ const trades: _JournalTrade[] = Array.from({ length: 1000 }, (_, i) => {
     journalNote: i % 3 === 0 ? 'Bad timing\nFollowed plan' : '',
     dateIn: LocalDateTime.of(2020, 1, 1 + (i % 900)),
     dateOut: LocalDateTime.of(2020, 1, 3 + (i % 900)),
+    dateInIso: LocalDateTime.of(2020, 1, 1 + (i % 900)).isoText,
+    dateOutIso: LocalDateTime.of(2020, 1, 3 + (i % 900)).isoText,
     entryUsd: entry,
     exitUsd: exit,
     returnPct: ((exit - entry) * 100) / entry,

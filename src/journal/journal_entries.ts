@@ -70,9 +70,22 @@ export function saveEntry(key: string, entry: _JournalEntry): Promise<Map<string
   });
 }
 
-/** "user::code::2025-01-06T00:00:00.000::2025-01-09T00:00:00.000" ("" for an open trade's date out). */
+/**
+ * "user::code::2025-01-06T09:45:00.000123::2025-01-09T00:00:00.000" ("" for an open trade's date
+ * out); microseconds are written only when they are not zero.
+ */
 export function _tradeKey(username: string, trade: _JournalTrade): string {
+  return `${username}::${trade.positionId}::${trade.dateInIso}::${trade.dateOutIso}`;
+}
+
+/** The key earlier builds wrote: the dates to the millisecond only. */
+export function _millisecondTradeKey(username: string, trade: _JournalTrade): string {
   return `${username}::${trade.positionId}::${trade.dateIn.isoText}::${trade.dateOut?.isoText ?? ''}`;
+}
+
+/** A trade's mark under its key, else under the key earlier builds wrote for it. */
+export function entryOf(entries: ReadonlyMap<string, _JournalEntry>, username: string, trade: _JournalTrade): _JournalEntry | undefined {
+  return entries.get(_tradeKey(username, trade)) ?? entries.get(_millisecondTradeKey(username, trade));
 }
 
 export const REFLECTION_TAGS = ['Good entry', 'Bad timing', 'IV didn\u2019t expand', 'Exited too early', 'Held too long', 'Followed plan', 'Broke plan'] as const;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LocalDateTime } from '@/platform/local_date_time';
 import { createRecordingContext } from '@/platform/recording_context';
-import { decodeEntries, encodeEntries, toggleTag, _tradeKey } from './journal_entries';
+import { decodeEntries, encodeEntries, entryOf, toggleTag, _tradeKey, type _JournalEntry } from './journal_entries';
 import { _EquityCurvePainter, _indexForLocalX, tooltipContent, tooltipPlacement } from './journal_equity';
 import { _fmtCashflow, _fmtUsdPlain, _fmtUsdSigned, signedPercent } from './journal_money';
 import { _filteredTrades, curveData, journalStats, mostCommonReflection, NO_FILTERS } from './journal_stats';
@@ -64,7 +64,28 @@ describe('journal rows', () => {
   it('keys a trade by user, code and both dates', () => {
     const trade = journalTradeFromRow([...base, 'x'])!;
     expect(_tradeKey('me', trade)).toBe('me::JPM.150.0.c.01-17;;==1;;::2025-01-06T00:00:00.000::2025-01-09T00:00:00.000');
-    expect(_tradeKey('me', { ...trade, dateOut: null })).toMatch(/::$/);
+    expect(_tradeKey('me', { ...trade, dateOut: null, dateOutIso: '' })).toMatch(/::$/);
+  });
+
+  it.each([
+    ['microseconds', "'2025-01-07 09:45:00.000123'", '2025-01-07T09:45:00.000123'],
+    ['milliseconds and microseconds', "'2025-01-07T09:45:00.250123'", '2025-01-07T09:45:00.250123'],
+    ['zero microseconds', "'2025-01-07T09:45:00.250000'", '2025-01-07T09:45:00.250'],
+    ['a zoned date', "'2025-01-07T14:45:00.000123Z'", '2025-01-07T14:45:00.000123Z'],
+    ['no fraction', "'2025-01-07 09:45:00'", '2025-01-07T09:45:00.000'],
+  ])('writes the key of a date with %s', (_case, dateOut, iso) => {
+    const trade = journalTradeFromRow([base[0], dateOut, ...base.slice(2), 'x'])!;
+    expect(_tradeKey('me', trade)).toBe(`me::JPM.150.0.c.01-17;;==1;;::2025-01-06T00:00:00.000::${iso}`);
+  });
+
+  it('finds a mark under its key, else under the millisecond key earlier builds wrote', () => {
+    const trade = journalTradeFromRow(["'2025-01-07 09:45:00.000123'", "''", ...base.slice(2), 'x'])!;
+    const mark = (updatedAtIso: string): _JournalEntry => ({ reviewed: true, updatedAtIso });
+    const short = 'me::JPM.150.0.c.01-17;;==1;;::2025-01-07T09:45:00.000::';
+    expect(entryOf(new Map([[short, mark('old')]]), 'me', trade)).toEqual(mark('old'));
+    const both = new Map([[short, mark('old')], ['me::JPM.150.0.c.01-17;;==1;;::2025-01-07T09:45:00.000123::', mark('new')]]);
+    expect(entryOf(both, 'me', trade)).toEqual(mark('new'));
+    expect(entryOf(both, 'you', trade)).toBeUndefined();
   });
 });
 
@@ -102,6 +123,8 @@ function trade(strategy: _JournalTrade['strategy'], entry: number, exit: number,
     journalNote: '',
     dateIn: LocalDateTime.of(2025, 1, made),
     dateOut: LocalDateTime.of(2025, 2, made),
+    dateInIso: LocalDateTime.of(2025, 1, made).isoText,
+    dateOutIso: LocalDateTime.of(2025, 2, made).isoText,
     entryUsd: entry,
     exitUsd: exit,
     returnPct: entry === 0 ? 0 : ((exit - entry) * 100) / Math.abs(entry),

@@ -20,6 +20,10 @@ export interface _JournalTrade {
   readonly journalNote: string;
   readonly dateIn: LocalDateTime;
   readonly dateOut: LocalDateTime | null;
+  /** `dateIn` as ISO-8601 text with the row's microseconds when they are not zero. */
+  readonly dateInIso: string;
+  /** The same text of `dateOut`; empty while the trade is open. */
+  readonly dateOutIso: string;
   readonly entryUsd: number;
   readonly exitUsd: number;
   readonly returnPct: number;
@@ -108,6 +112,18 @@ export function _parseBestEffortDate(text: string): LocalDateTime | null {
   return LocalDateTime.of(year, month, day);
 }
 
+/**
+ * The ISO-8601 text of a date read from `text`: milliseconds always, three more digits when the
+ * text's microseconds are not zero (the date-time itself holds only milliseconds).
+ */
+export function _isoTextWithMicros(text: string, date: LocalDateTime): string {
+  const fraction = ISO_DATE.exec(text.trim())?.[7] ?? '';
+  const micros = fraction.padEnd(6, '0').slice(3, 6);
+  if (micros === '000') return date.isoText;
+  const iso = date.isoText;
+  return iso.endsWith('Z') ? `${iso.slice(0, -1)}${micros}Z` : `${iso}${micros}`;
+}
+
 /** Minutes east of UTC of "Z", "+05", "-0330" or "+05:30". */
 function offsetMinutes(zone: string): number {
   if (zone.toUpperCase() === 'Z') return 0;
@@ -138,6 +154,9 @@ export function journalTradeFromRow(row: unknown): _JournalTrade | null {
   const exitUsd = moneyCell(row[5]) * 100;
   const [description, journalNote] = _descriptionAndJournalFromPosRow(row);
   const symbol = _symbolFromPositionId(code);
+  const dateInText = cleanCell(row[0]);
+  const dateIn = _parseBestEffortDate(dateInText) ?? epochLocal();
+  const dateOut = dateOutText === '' ? null : _parseBestEffortDate(dateOutText);
   return {
     positionId: code,
     symbol: symbol === '' ? '—' : symbol,
@@ -145,8 +164,10 @@ export function journalTradeFromRow(row: unknown): _JournalTrade | null {
     strategy: _normalizeStrategy(cleanCell(row[6])),
     description,
     journalNote,
-    dateIn: _parseBestEffortDate(cleanCell(row[0])) ?? epochLocal(),
-    dateOut: dateOutText === '' ? null : _parseBestEffortDate(dateOutText),
+    dateIn,
+    dateOut,
+    dateInIso: _isoTextWithMicros(dateInText, dateIn),
+    dateOutIso: dateOut === null ? '' : _isoTextWithMicros(dateOutText, dateOut),
     entryUsd,
     exitUsd,
     returnPct: Math.abs(entryUsd) > 0 ? ((exitUsd - entryUsd) * 100) / Math.abs(entryUsd) : 0,

@@ -16,6 +16,8 @@ describe('journal note cell rule', () => {
     ['10 cells', [...head, "'desc'", 3, "'note'"], 'note', 'desc'],
     ['11 cells', [...head, 'x', "'desc'", 3, "'note'"], 'note', 'desc'],
     ['10 cells, "null" note', [...head, "'desc'", 3, "'null'"], '', 'desc'],
+    ['apostrophes the player typed', [...head, "'it's 'cheap''", 3, "''quoted' note'"], "'quoted' note", "it's 'cheap'"],
+    ['a lone quote', [...head, "'", 3, "'''"], "'", "'"],
   ])('%s', (_, row, note, description) => {
     expect(journalNoteCells(row)).toEqual({ note, description });
   });

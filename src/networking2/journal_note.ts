@@ -12,6 +12,17 @@ export function cleanCell(cell: unknown): string {
   return text === 'null' ? '' : text;
 }
 
+/**
+ * A cell of free text the player wrote (a note or a description): only the single quotes that
+ * wrap the cell are removed, so an apostrophe inside the text stays; trimmed; "null" is empty.
+ */
+export function freeTextCell(cell: unknown): string {
+  if (cell === undefined || cell === null) return '';
+  const text = jsonText(cell).trim();
+  const inner = text.length >= 2 && text.startsWith("'") && text.endsWith("'") ? text.slice(1, -1).trim() : text;
+  return inner === 'null' ? '' : inner;
+}
+
 /** The note and description of a row; an empty text means it has none. */
 export interface JournalNoteCells {
   readonly note: string;
@@ -25,10 +36,10 @@ function isLikeCount(text: string): boolean {
 
 export function journalNoteCells(row: readonly unknown[]): JournalNoteCells {
   const n = row.length;
-  if (n >= 10) return { note: cleanCell(row[n - 1]), description: cleanCell(row[n - 3]) };
+  if (n >= 10) return { note: freeTextCell(row[n - 1]), description: freeTextCell(row[n - 3]) };
   if (n < 8) return { note: '', description: '' };
-  const description = cleanCell(row[7]);
+  const description = freeTextCell(row[7]);
   if (n === 8) return { note: description, description };
-  const last = cleanCell(row[8]);
+  const last = freeTextCell(row[8]);
   return { note: isLikeCount(last) ? '' : last, description };
 }

@@ -1,7 +1,9 @@
 /**
  * Reading the feed's paper trade rows into the values its cards show, and the ranking record
- * kept per card. Every cell is read as text with its single quotes removed.
+ * kept per card. Every cell is read as text with its single quotes removed; the note keeps the
+ * apostrophes its writer typed.
  */
+import { freeTextCell } from '@/networking2/journal_note';
 import { LocalDateTime } from '@/platform/local_date_time';
 import { roundHalfAwayFromZero } from '@/platform/rounding';
 import { tradeLegsOf, type TradeLegs } from './trade_legs';
@@ -79,7 +81,7 @@ export function readFeedRow(row: readonly unknown[]): FeedRowCells {
     cost: realOrZero(text[4]) * 100,
     price: realOrZero(text[5]) * 100,
     strategy: text[6],
-    note: text[7],
+    note: freeTextCell(row[7]),
     likes: row.length >= 9 ? integerOrZero(text[row.length - 1]) : 0,
   };
 }

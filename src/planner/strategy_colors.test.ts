@@ -28,17 +28,28 @@ describe('strategy colours', () => {
 });
 
 describe('_friendlyDateTime', () => {
-  afterEach(leaveTestMoment);
+  const zone = process.env.TZ;
+  afterEach(() => {
+    leaveTestMoment();
+    process.env.TZ = zone;
+  });
 
-  it.each([
-    [new Date(2026, 6, 14, 10, 0), 'Today • 10:00 AM'],
-    [new Date(2026, 6, 14, 0, 5), 'Today • 12:05 AM'],
-    [new Date(2026, 6, 15, 0, 30), 'Tomorrow • 12:30 AM'],
-    [new Date(2026, 6, 15, 12, 0), 'Tomorrow • 12:00 PM'],
-    [new Date(2026, 6, 16, 10, 0), 'Thu • 10:00 AM'],
-    [new Date(2026, 6, 13, 15, 0), 'Mon • 3:00 PM'],
-  ])('%s reads %s', (at, text) => {
+  // Steps are instants; the moment is New York's Tuesday 9:45 (EDT, UTC-4).
+  const ny = (day: number, hour: number, minute = 0) => new Date(Date.UTC(2026, 6, day, hour + 4, minute));
+  it.each(['UTC', 'Asia/Tokyo', 'America/Los_Angeles', 'America/New_York'])('names New York days and times on a device in %s', (device) => {
+    process.env.TZ = device;
     enterTestMoment({ key: '2026-07-14T09:45' });
-    expect(_friendlyDateTime(at)).toBe(text);
+    expect(
+      [ny(14, 10), ny(14, 0, 5), ny(14, 15), ny(14, 23, 59), ny(15, 0, 30), ny(15, 12), ny(16, 10), ny(13, 15)].map((at) => _friendlyDateTime(at)),
+    ).toEqual([
+      'Today • 10:00 AM',
+      'Today • 12:05 AM',
+      'Today • 3:00 PM',
+      'Today • 11:59 PM',
+      'Tomorrow • 12:30 AM',
+      'Tomorrow • 12:00 PM',
+      'Thu • 10:00 AM',
+      'Mon • 3:00 PM',
+    ]);
   });
 });

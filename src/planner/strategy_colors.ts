@@ -1,5 +1,7 @@
 /** The planner's strategy colours (ARGB numbers) and the friendly date-time of its moments. */
-import { ReplayMode } from '@/replay_tools/replay_mode';
+import { TZDate } from '@date-fns/tz';
+import { plannerWindowStartMs } from '@/upcoming_plays_panel';
+import { EasternTime } from '@/weekly_trading_planner';
 
 /** The canonical key of a strategy text. */
 export function _canonStrategy(text: string): string {
@@ -56,12 +58,22 @@ export function timePart(t: Date): string {
   return `${hour % 12 || 12}:${String(t.getMinutes()).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 
-/** "Today • 10:00 AM", "Tomorrow • 3:00 PM", else the weekday: "Wed • 10:00 AM" (past days too). */
-export function _friendlyDateTime(t: Date): string {
-  const now = ReplayMode.now;
-  const time = timePart(t);
-  if (t.getFullYear() === now.year && t.getMonth() + 1 === now.month && t.getDate() === now.day) return `Today • ${time}`;
-  const midnight = new Date(now.year, now.month - 1, now.day);
-  if (Math.trunc((t.getTime() - midnight.getTime()) / 86_400_000) === 1) return `Tomorrow • ${time}`;
-  return `${kWeekdayNames[t.getDay()]} • ${time}`;
+/** The New York wall clock at an instant: its fields are New York's, whatever the device's zone. */
+function newYorkWall(instantMs: number): Date {
+  return new TZDate(instantMs, EasternTime._ensureInit());
+}
+
+const dayNumber = (wall: Date) => Date.UTC(wall.getFullYear(), wall.getMonth(), wall.getDate()) / 86_400_000;
+
+/**
+ * "Today • 10:00 AM", "Tomorrow • 3:00 PM", else the weekday: "Wed • 10:00 AM" (past days too).
+ * Day and time are New York's, as every replay text is, and "today" is the New York day of `nowMs`.
+ */
+export function _friendlyDateTime(t: Date, nowMs: number = plannerWindowStartMs()): string {
+  const wall = newYorkWall(t.getTime());
+  const time = timePart(wall);
+  const days = dayNumber(wall) - dayNumber(newYorkWall(nowMs));
+  if (days === 0) return `Today • ${time}`;
+  if (days === 1) return `Tomorrow • ${time}`;
+  return `${kWeekdayNames[wall.getDay()]} • ${time}`;
 }

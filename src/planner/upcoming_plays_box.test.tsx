@@ -40,6 +40,10 @@ describe('UpcomingPlaysBoxStandalone', () => {
     expect(entry.textContent).toContain('in 15m');
     expect(exit.textContent).toContain('EXIT');
     expect(exit.textContent).toContain('in 5h 15m');
+    expect(entry.textContent).toContain('Today • 10:00 AM');
+    expect(exit.textContent).toContain('Today • 3:00 PM');
+    expect(screen.getByText('Your next planned steps, in New York time (ET).')).toBeTruthy();
+    expect(screen.queryByText('Add plays to your planner to see them here.')).toBeNull();
   });
 
   it('loads again for a new player and drops the older answer', async () => {

@@ -142,6 +142,8 @@ export interface UpcomingPlaysBoxStandaloneProps {
 }
 
 const kEmpty = 'No upcoming items. Add plays to your planner to see them here.';
+/** The header's line once steps are listed: the invitation to add plays would contradict the list. */
+const kListedSubtitle = 'Your next planned steps, in New York time (ET).';
 const kScrollbar = `.upcoming-plays-list::-webkit-scrollbar { width: 12px; }
 .upcoming-plays-list::-webkit-scrollbar-thumb { background: rgba(0, 0, 0, 0.25); border-radius: 10px; }
 .upcoming-plays-list::-webkit-scrollbar-track { background: rgba(0, 0, 0, 0.04); border-radius: 10px; }`;
@@ -183,7 +185,11 @@ export function UpcomingPlaysBoxStandalone({
     <section aria-label={title} data-testid="upcoming-plays-box" style={{ minWidth: 0 }}>
       <style>{kScrollbar}</style>
       <div style={{ height: clipped ? headerHeight : undefined, overflow: clipped ? 'hidden' : undefined }}>
-        <OrvaneSectionHeader icon={<HomeIcon name="schedule" size={21} />} title={title} subtitle={subtitle} />
+        <OrvaneSectionHeader
+          icon={<HomeIcon name="schedule" size={21} />}
+          title={title}
+          subtitle={!state.loading && state.events.length > 0 ? kListedSubtitle : subtitle}
+        />
       </div>
       <div style={{ height: headerGap }} />
       <div style={{ padding: '6px 8px 8px', borderRadius: 10, border: '1.5px solid #000000', background: '#FCFCFD', boxShadow: '0 6px 14px rgba(0, 0, 0, 0.16)' }}>

@@ -42,7 +42,7 @@ describe('the positions engine in a replay moment against the local replay servi
     expect(page.weekDays).toEqual(['2026-07-13', '2026-07-14', '2026-07-15', '2026-07-16', '2026-07-17']);
     expect(page.releaseDayFlags).toEqual([false, false, false, true, false]);
     expect(page.nextReleaseText).toBe('2026-07-16 AMC');
-    expect(page.lastUpdateText).toBe('2026-07-15 09:45 EST');
+    expect(page.lastUpdateText).toBe('2026-07-15 09:45 EDT');
     expect(page.selectedExpiration).toBe('2026-07-17');
     expect(page.calls.every((row) => row[0].endsWith('.c.07-17'))).toBe(true);
     const middle = page.calls[Math.floor(page.calls.length / 2)];

@@ -168,7 +168,7 @@ describe('start-up', () => {
     expect([page.atmCallKey, page.longCallKeys, page.longCallQtys]).toEqual(['NFLX.3.0.c.07-17', ['NFLX.3.0.c.07-17'], [1]]);
     expect([page.netPrice, page.netDelta, page.legLiquidityFlags]).toEqual([3, 0.5, [50]]);
     expect([page.ivText, page.ivPostErText]).toEqual(['30.0%', '20.0%']);
-    expect([page.nextReleaseText, page.lastUpdateText]).toEqual(['2026-07-16 AMC', '2026-07-15 09:45 EST']);
+    expect([page.nextReleaseText, page.lastUpdateText]).toEqual(['2026-07-16 AMC', '2026-07-15 09:45 EDT']);
     expect(fake.network.getPrices).toHaveBeenCalledWith('0;;0;;0;;0;;0', 'NFLX.3.0.c.07-17;;==1.0;;s;;==;;');
     expect(page.priceSims.map((point) => point.label)).toEqual(['2026-07-13', '2026-07-14', '2026-07-15', '2026-07-16', '2026-07-17']);
     expect(page.priceRows).toHaveLength(6);

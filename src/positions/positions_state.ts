@@ -8,6 +8,7 @@ import { LocalDateTime } from '@/platform/local_date_time';
 import type { RouteArgs } from '@/platform/navigator';
 import { ValueNotifier } from '@/platform/notifier';
 import { PageState } from '@/platform/page_state';
+import { easternZoneName } from '@/weekly_trading_planner';
 import { readReleaseDate, releaseDayFlags, simulatedWeekDays, sliderBounds, openDayFlags, weekDaysOf, weekEndsOf, workingDate, yearMonth } from './builder_week';
 import { readChain, rowsAtExpiration, netFromChain, type ChainRow } from './chain_rows';
 import { clampMove, dayPrice, makeMoveGrid, snapToGrid } from './day_moves';
@@ -478,7 +479,8 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
     const gen = this._symbolGen;
     const answer = await this._services.network().getLastUpdateAnalyser(this.symbol);
     if (!this._current(gen) || !Object.hasOwn(answer, 'date')) return;
-    this.setState(() => (this.lastUpdateText = `${cellText(answer.date)} EST`));
+    const date = cellText(answer.date);
+    this.setState(() => (this.lastUpdateText = `${date} ${easternZoneName(date)}`));
   }
 
   /** A company picked in a symbol picker: the new symbol, everything of the old one cleared, its loads started. */

@@ -38,6 +38,7 @@ export function MyReplayPage() {
   const board = usePageState(() => new _MyReplayPageState(route?.args ?? {}));
   const width = useScreenWidth();
   const narrow = width < kNarrowBelow;
+  const owlSpeaking = board._welcomeOpen || board._briefOpen || board._freeIntro !== null || board._gameIntro !== null;
   const root = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => board._layout(width));
   useEffect(() => root.current?.focus(), []);
@@ -108,7 +109,8 @@ export function MyReplayPage() {
           )}
         </WorldBox>
         <IntroEntrance intro={board._intro} motion={stripEntrance}>
-          <div style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
+          {/* On a phone the owl's stage fills the bottom of the screen: its buttons would sit on the strip's title. */}
+          <div style={{ paddingBottom: 'env(safe-area-inset-bottom)', visibility: narrow && owlSpeaking ? 'hidden' : undefined }}>
             <BoardDayStrip board={board} narrow={narrow} maxHeight={Math.round(window.innerHeight * (narrow ? 0.42 : 0.36))} />
           </div>
         </IntroEntrance>

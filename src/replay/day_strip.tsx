@@ -12,6 +12,7 @@ import {
   chipText,
   dayActions,
   dayCount,
+  dayTitle,
   dayHeader,
   flagPill,
   gameBrief,
@@ -190,11 +191,19 @@ function ActionButtons({ actions, narrow, run }: { actions: StripActions; narrow
   const toButton = (button: StripActions['lead'][number], index: number) => (
     <_GameButton key={`${button.label}-${index}`} label={button.label} icon={button.icon} look={LOOKS[button.look]} enabled={button.enabled} onTap={() => run(button.action)} />
   );
+  const hints = [...actions.lead, ...actions.pairs, ...actions.tail].flatMap((button) => (!button.enabled && button.hint ? [button.hint] : []));
   return (
-    <div style={row}>
-      {actions.lead.map(toButton)}
-      {actions.pairs.length > 0 && <PairRow>{actions.pairs.map(toButton)}</PairRow>}
-      {actions.tail.map(toButton)}
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <div style={row}>
+        {actions.lead.map(toButton)}
+        {actions.pairs.length > 0 && <PairRow>{actions.pairs.map(toButton)}</PairRow>}
+        {actions.tail.map(toButton)}
+      </div>
+      {hints.map((hint) => (
+        <div key={hint} data-testid="strip-hint" style={{ ...text(12.5, 600, MUTED), textAlign: narrow ? 'center' : 'right' }}>
+          {hint}
+        </div>
+      ))}
     </div>
   );
 }
@@ -233,8 +242,22 @@ function Title({ children }: { children: string }) {
   return <div style={{ fontFamily: fonts.display, fontSize: 20, fontWeight: 600, lineHeight: 1.1, color: INK }}>{children}</div>;
 }
 
+/**
+ * The body text, each of its paragraphs clamped on its own: a line that follows (the mission) is
+ * shown, not cut away behind an ellipsis hung on the full stop before it.
+ */
 function Body({ children }: { children: string }) {
-  return <div style={{ ...text(13.5, 400, INK), ...threeLines }}>{children}</div>;
+  const [first, ...rest] = children.split('\n');
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <div style={{ ...text(13.5, 400, INK), ...threeLines }}>{first}</div>
+      {rest.map((paragraph, i) => (
+        <div key={i} style={{ ...text(13.5, 400, INK), ...threeLines, WebkitLineClamp: 2 }}>
+          {paragraph}
+        </div>
+      ))}
+    </div>
+  );
 }
 
 function ResearchInfo(props: DayStripProps) {
@@ -261,8 +284,8 @@ function DayInfo(props: DayStripProps) {
   const brief = gameBrief(island, props);
   return (
     <>
-      <Header aside={dayCount(island)}>{dayHeader(island)}</Header>
-      <Title>{island.title}</Title>
+      <Header aside={dayCount(island, props.flags)}>{dayHeader(island)}</Header>
+      <Title>{dayTitle(island, props.flags)}</Title>
       {brief !== '' && <Body>{brief}</Body>}
       {props.free && props.flags.length > 0 && (
         <div style={chipRow}>

@@ -7,6 +7,7 @@ import {
   chipText,
   dayActions,
   dayCount,
+  dayTitle,
   dayHeader,
   flagPill,
   gameBrief,
@@ -149,6 +150,12 @@ describe('research weekend', () => {
     expect([go.icon, ready.icon]).toEqual(['search', 'flag']);
     expect(researchActions({ ...guidedLongVol, weekReady: true }).lead[1].icon).toBe('fastForward');
   });
+
+  it('says why the ready button is disabled, and only while it is', () => {
+    const hintOf = (context: StripContext) => researchActions(context).lead.at(-1)!;
+    expect(hintOf({ ...guidedLongVol, weekFlagCount: 0 })).toMatchObject({ enabled: false, hint: 'Plan at least one name in the Planner to start the week.' });
+    expect(hintOf({ ...guidedLongVol, weekFlagCount: 1 }).hint).toBeUndefined();
+  });
 });
 
 describe('trading day', () => {
@@ -156,6 +163,15 @@ describe('trading day', () => {
     expect(dayHeader(tuesday)).toBe('TUE · JUL 14');
     expect(dayCount(tuesday)).toBe('3 verified');
     expect(dayCount(friday)).toBe('nothing to do here');
+  });
+
+  it('names a quiet day by its planned steps, as the owl does', () => {
+    const quiet = stone({ weekday: 'Mon', date: 'Jul 13', title: 'Quiet Monday', reports: 0 });
+    expect([dayCount(quiet), dayTitle(quiet)]).toEqual(['nothing to do here', 'Quiet Monday']);
+    const planned = [flag('JPM', FlagKind.entry), flag('GS', FlagKind.entry), flag('JPM', FlagKind.entry, false, '12:00'), flag('NFLX', FlagKind.exit)];
+    expect([dayCount(quiet, planned), dayTitle(quiet, planned)]).toEqual(['3 to enter · 1 to exit', 'Entry day · JPM, GS']);
+    expect(dayTitle(quiet, [flag('NFLX', FlagKind.exit)])).toBe('The move · NFLX');
+    expect(dayCount(tuesday, planned)).toBe('3 verified');
   });
 
   it.each([

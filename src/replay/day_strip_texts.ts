@@ -53,7 +53,12 @@ export interface StripButton {
   readonly look: ButtonLookName;
   readonly action: StripAction;
   readonly enabled: boolean;
+  /** Said under the buttons while this one is disabled: what the player must do first. */
+  readonly hint?: string;
 }
+
+/** Why the guided week cannot start yet. */
+export const kReadyHint = 'Plan at least one name in the Planner to start the week.';
 
 const button = (label: string, icon: GameIconName, look: ButtonLookName, action: StripAction, enabled = true): StripButton => ({
   label,
@@ -183,7 +188,8 @@ export function researchActions(c: StripContext): StripActions {
   const label = c.weekendOff ? 'Fly to Monday' : c.weekReady ? 'Fast forward' : "I'm ready for the week";
   // A guided week needs at least one planned name before it can start.
   const enabled = c.weekReady || c.weekFlagCount > 0 || c.free || c.listOptional;
-  buttons.push(button(label, c.weekReady ? 'fastForward' : 'flag', 'primary', { kind: 'ready' }, enabled));
+  const ready = button(label, c.weekReady ? 'fastForward' : 'flag', 'primary', { kind: 'ready' }, enabled);
+  buttons.push(enabled ? ready : { ...ready, hint: kReadyHint });
   return only(buttons);
 }
 
@@ -193,8 +199,25 @@ export function dayHeader(stone: StripStone): string {
   return `${stone.weekday} · ${stone.date}`.toUpperCase();
 }
 
-export function dayCount(stone: StripStone): string {
-  return stone.reports === 0 ? 'nothing to do here' : `${stone.reports} verified`;
+/** The names of the day's steps of one kind, each once: "JPM, GS". */
+const flagNames = (flags: readonly ReplayFlag[], kind: FlagKind) => [...new Set(flags.filter((flag) => flag.kind === kind).map((flag) => flag.symbol))].join(', ');
+
+/** Beside the header: the day's verified reports, else its planned steps, else nothing to do. */
+export function dayCount(stone: StripStone, flags: readonly ReplayFlag[] = []): string {
+  if (stone.reports > 0) return `${stone.reports} verified`;
+  const steps = [FlagKind.entry, FlagKind.exit].flatMap((kind) => {
+    const count = flags.filter((flag) => flag.kind === kind).length;
+    return count === 0 ? [] : [`${count} to ${kind === FlagKind.entry ? 'enter' : 'exit'}`];
+  });
+  return steps.length > 0 ? steps.join(' · ') : 'nothing to do here';
+}
+
+/** The day's title; a day holding a planned step says so, as the owl does, instead of calling it quiet. */
+export function dayTitle(stone: StripStone, flags: readonly ReplayFlag[] = []): string {
+  const entries = flagNames(flags, FlagKind.entry);
+  if (entries !== '') return `Entry day · ${entries}`;
+  const exits = flagNames(flags, FlagKind.exit);
+  return exits !== '' ? `The move · ${exits}` : stone.title;
 }
 
 const BRIEF_ENDINGS: Record<string, { readonly before: string; readonly after: string }> = {

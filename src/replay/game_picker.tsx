@@ -50,6 +50,9 @@ export interface GamePickerProps {
   readonly onPick: (row: number) => void;
 }
 
+/** Ink dark enough under the lead line that white reads at WCAG AA over any sky. */
+const kLeadBacking = 'rgba(26, 16, 51, 0.8)';
+
 function GamePicker({ current, resumable, exiting, dismissable, narrow, pulse, onBack, onPick }: GamePickerProps) {
   const t = easeOutBack(useRunOnce(280));
   const backdropTap = (event: MouseEvent<HTMLDivElement>) => {
@@ -80,10 +83,22 @@ function GamePicker({ current, resumable, exiting, dismissable, narrow, pulse, o
           <div style={{ ..._display(narrow ? 24 : 32, { color: gamePalette.white, w: 700 }), letterSpacing: narrow ? 2 : 3, textAlign: 'center', flex: 'none', textShadow: kReadable }}>
             CHOOSE YOUR GAME
           </div>
-          <div style={{ ..._body(narrow ? 13.5 : 15, { color: 'rgba(255, 255, 255, 0.8)' }), textAlign: 'center', padding: '0 8px', flex: 'none', textShadow: kReadable }}>
+          <div
+            data-testid="game-picker-lead"
+            style={{
+              ..._body(narrow ? 13.5 : 15, { color: gamePalette.white }),
+              textAlign: 'center',
+              padding: '6px 14px',
+              margin: '0 8px',
+              borderRadius: 12,
+              background: kLeadBacking,
+              flex: 'none',
+            }}
+          >
             Four ways in. One mission a week — five weeks each, three for Momentum.
           </div>
-          <div style={{ maxWidth: '100%', overflowX: 'auto', overflowY: 'hidden', flex: 'none' }}>
+          {/* No scrollbar drawn across the board behind: the next card peeking in shows the row scrolls. */}
+          <div style={{ maxWidth: '100%', overflowX: 'auto', overflowY: 'hidden', flex: 'none', scrollbarWidth: 'none' }}>
             <div style={{ display: 'flex', alignItems: 'flex-start', gap: 14, padding: '12px 16px 34px', width: 'max-content' }}>
               {pickerCards().map(({ row, campaign }, i) => {
                 const card = (

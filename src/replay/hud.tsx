@@ -82,30 +82,52 @@ function MenuButton({ life, onMenu }: { life: AnimationController; onMenu: () =>
   );
 }
 
+/** The four figure pills, in their order. */
+function Pills({ bankroll, weekPnl, score, dayLabel }: HudProps) {
+  return (
+    <>
+      <_Pill icon="money" colour={gamePalette.darkGold} label="BANKROLL" value={money(bankroll)} />
+      <_Pill icon="trendingUp" colour={weekPnl >= 0 ? gamePalette.gain : gamePalette.darkGold} label="WEEK P&L" value={signedMoney(weekPnl)} />
+      <_Pill icon="star" colour={gamePalette.darkGold} label="SCORE" value={String(Math.round(score))} />
+      <_Pill icon="flag" colour={gamePalette.purple} label="DAY" value={dayLabel} />
+    </>
+  );
+}
+
+const pillRow = { display: 'flex', direction: 'ltr', alignItems: 'center', gap: 8, padding: '2px 2px 6px', flex: 'none' } as const;
+
 /**
- * The row of figures and the Menu button. On a wide screen the row starts at its right end, so
+ * The row of figures and the Menu button on a wide screen. The row starts at its right end, so
  * the items sit against the right edge and scroll leftward when they do not fit: a right-to-left
  * scroller does that at every width with no measuring.
  */
-function Figures(props: HudProps & { alignEnd: boolean }) {
-  const { bankroll, weekPnl, score, dayLabel, alignEnd } = props;
+function WideFigures(props: HudProps) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        direction: alignEnd ? 'rtl' : 'ltr',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        minWidth: 0,
-        flex: alignEnd ? '1 1 0' : 'none',
-        scrollbarWidth: 'none',
-      }}
-    >
-      <div style={{ display: 'flex', direction: 'ltr', alignItems: 'center', gap: 8, padding: '2px 2px 6px', flex: 'none' }}>
-        <_Pill icon="money" colour={gamePalette.darkGold} label="BANKROLL" value={money(bankroll)} />
-        <_Pill icon="trendingUp" colour={weekPnl >= 0 ? gamePalette.gain : gamePalette.darkGold} label="WEEK P&L" value={signedMoney(weekPnl)} />
-        <_Pill icon="star" colour={gamePalette.darkGold} label="SCORE" value={String(Math.round(score))} />
-        <_Pill icon="flag" colour={gamePalette.purple} label="DAY" value={dayLabel} />
+    <div style={{ display: 'flex', direction: 'rtl', overflowX: 'auto', overflowY: 'hidden', minWidth: 0, flex: '1 1 0', scrollbarWidth: 'none' }}>
+      <div style={pillRow}>
+        <Pills {...props} />
+        <MenuButton life={props.life} onMenu={props.onMenu} />
+      </div>
+    </div>
+  );
+}
+
+// The pills that do not fit fade out at the right edge, which says the row scrolls.
+const fadeAtEnd = 'linear-gradient(to right, #000 calc(100% - 28px), transparent)';
+
+/** On a phone the Menu button stays in view at the right; only the pills scroll beside it. */
+function CompactFigures(props: HudProps) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+      <div
+        data-testid="hud-pills"
+        style={{ flex: '1 1 0', minWidth: 0, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', maskImage: fadeAtEnd, WebkitMaskImage: fadeAtEnd }}
+      >
+        <div style={{ ...pillRow, paddingRight: 24 }}>
+          <Pills {...props} />
+        </div>
+      </div>
+      <div style={{ flex: 'none', paddingBottom: 4 }}>
         <MenuButton life={props.life} onMenu={props.onMenu} />
       </div>
     </div>
@@ -117,7 +139,7 @@ export function _Hud(props: HudProps) {
     return (
       <header style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '8px 8px 0' }}>
         <TitleCard {...props} />
-        <Figures {...props} alignEnd={false} />
+        <CompactFigures {...props} />
       </header>
     );
   }
@@ -126,7 +148,7 @@ export function _Hud(props: HudProps) {
       <div style={{ flex: '0 1 460px', minWidth: 380, maxWidth: 460 }}>
         <TitleCard {...props} />
       </div>
-      <Figures {...props} alignEnd />
+      <WideFigures {...props} />
     </header>
   );
 }

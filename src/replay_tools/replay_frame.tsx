@@ -193,10 +193,13 @@ function ReplayBanner() {
 export function ReplayFrame({ children }: { children?: ReactNode }) {
   useListenable(ReplayMode.version);
   const active = ReplayMode.slot !== null;
+  const wide = useScreenWidth() >= kBannerWideFrom;
   const app = {
     position: 'relative',
     flex: '1 1 auto',
     '--page-safe-top': active ? '0px' : 'env(safe-area-inset-top, 0px)',
+    // What the sticky bar covers at the top of the screen, for pages that stick to the top too.
+    '--replay-bar-height': active ? `calc(${wide ? 36 : 66}px + env(safe-area-inset-top, 0px))` : '0px',
   } as CSSProperties;
   return (
     <div className="replay-frame" style={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>

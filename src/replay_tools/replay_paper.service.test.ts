@@ -3,6 +3,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { sharedTestService } from '../../server/test_service';
 import { enterTestMoment, leaveTestMoment } from '@/networking2/fake_moment';
+import { journalNoteCells } from '@/networking2/journal_note';
+import { readFeedRow } from '@/paper/feed_rows';
 import { ReplayApi } from './replay_api';
 import { ReplayMode, ReplaySlot } from './replay_mode';
 import { ReplayPaper } from './replay_paper';
@@ -25,7 +27,7 @@ describe('ReplayPaper against the local replay service', () => {
     enterTestMoment({ key: '2026-07-16T15:45', week, user: key, guide: { run: 'r1', mission: 1 } });
 
     expect(await ReplayPaper.add(`${straddle}pp12.50pplong volatilityppinto the print`)).toBe('"OK"');
-    expect(await ReplayPaper.note(straddle, 'a&b')).toBe('OK');
+    expect(await ReplayPaper.note(straddle, 'a;b')).toBe('OK');
     ReplayMode.slot = ReplaySlot.fromKey(week, '2026-07-17T09:45');
     expect(await ReplayPaper.close(`${straddle}pp12.50`)).toBe('"OK"');
 
@@ -38,9 +40,31 @@ describe('ReplayPaper against the local replay service', () => {
       '2026-07-16 15:45:00',
       '2026-07-17 09:45:00',
       'long volatility',
-      'a b',
+      'a;b',
     ]);
     expect(typeof row[11]).toBe('number');
     expect(await ReplayPaper.close(straddle)).toBe('ERROR');
   });
+
+  let writers = 0;
+  // Each text holds the character twice, once between words and once at an end, as notes do.
+  it.each(['%', '+', '&', '#', '=', ';', '?', '/', '\\', "'", '"', '📈', '%25', '%2526'])(
+    'a description and a journal note holding %j come back as typed',
+    async (char) => {
+      const player = replay.guest();
+      const key = await player.signUp(`writer${++writers}@example.com`);
+      replay.browse(player);
+      enterTestMoment({ key: '2026-07-16T15:45', week, user: key, guide: { run: 'r1', mission: 1 } });
+      const description = `implied 3.2${char} < 9.2${char} avg (${char} cheap) ${char}`;
+      const note = `${char}1.6${char} vs ±3.3${char} … 37${char}. Next: compare 2y ${char} 10y.`;
+
+      expect(await ReplayPaper.add(`${straddle}pp12.50pplong volatilitypp${description}`)).toBe('"OK"');
+      const [feedRow] = (await ReplayApi.positionsFollow('2026-07-16T15:45', { username: key })) as unknown[][];
+      expect(readFeedRow(feedRow).note).toBe(description);
+
+      expect(await ReplayPaper.note(straddle, note)).toBe('OK');
+      const [ownRow] = (await ReplayApi.positionsUser('2026-07-16T15:45', key, 'r1', 'run')) as unknown[][];
+      expect(journalNoteCells(ownRow)).toEqual({ description, note });
+    },
+  );
 });

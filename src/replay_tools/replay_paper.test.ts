@@ -30,7 +30,7 @@ describe('ReplayPaper.add', () => {
         ['qty', '1'],
         ['entry', '3.20'],
         ['cat', 'long volatility'],
-        ['note', 'a b'],
+        ['note', 'a&b'],
       ],
     });
     expect([...ReplayMode.touched]).toEqual(['paper']);
@@ -71,10 +71,10 @@ describe('ReplayPaper.close and note', () => {
     expect(close).toHaveBeenCalledWith(kTestKey, 'u1+x', straddle, 'r7');
   });
 
-  it('note sends the note once cleaned and answers OK without quotes', async () => {
+  it('note sends the note as typed, trimmed, and answers OK without quotes', async () => {
     const note = vi.spyOn(ReplayApi, 'tradeNote').mockResolvedValue({ ok: true });
-    expect(await ReplayPaper.note(straddle, ' held; too=long? ')).toBe('OK');
-    expect(note).toHaveBeenCalledWith('u1+x', straddle, 'held  too long', 'r7');
+    expect(await ReplayPaper.note(straddle, ' held; too=long? 3% & +1 ')).toBe('OK');
+    expect(note).toHaveBeenCalledWith('u1+x', straddle, 'held; too=long? 3% & +1', 'r7');
   });
 
   it.each([

@@ -46,7 +46,8 @@ export class ReplayPaper {
       qty: '1',
       entry,
       cat: ReplayPaper._safe(tag),
-      note: ReplayPaper._safe(description),
+      // What the player wrote travels as typed: the request's value escaping keeps it inside its pair.
+      note: description.trim(),
     };
     if (!(await succeeded(() => ReplayApi.tradeAdd(ReplayMode.key, fields)))) return 'ERROR';
     ReplayMode.touch('paper');
@@ -64,7 +65,7 @@ export class ReplayPaper {
   /** Writes the journal note on the run's trade of the code's legs: "OK" or "ERROR". */
   static async note(code: string, note: string): Promise<PaperAnswer> {
     const noted = await succeeded(() =>
-      ReplayApi.tradeNote(ReplayMode.username, ReplayPaper.legsOf(code), ReplayPaper._safe(note), ReplayGuide.state.run),
+      ReplayApi.tradeNote(ReplayMode.username, ReplayPaper.legsOf(code), note.trim(), ReplayGuide.state.run),
     );
     return noted ? 'OK' : 'ERROR';
   }
@@ -74,7 +75,7 @@ export class ReplayPaper {
     return text.split('pp')[0];
   }
 
-  /** Free text without the characters of the pair syntax: each of & % ; = + # ? becomes a blank; trimmed. */
+  /** A short label without the characters of the pair syntax: each of & % ; = + # ? becomes a blank; trimmed. */
   static _safe(text: string): string {
     return text.replace(/[&%;=+#?]/g, ' ').trim();
   }

@@ -1,0 +1,166 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { hearStage, navigationOf, startFreePlay, storedText, toBoardMenu, toPlatformAtMondayOpen, topPage } from './board_flow';
+import { browserForFile, callFromPage, freshEmail, openPage, signInToWelcome, signUpThroughService, snap, type Viewport, viewports } from './browser';
+
+const browser = browserForFile();
+const mondayOpen = '2026-07-13T09:45';
+const straddle = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
+
+type Rgba = [number, number, number, number];
+
+/** A computed CSS colour as red, green, blue and alpha. */
+function rgbaOf(text: string): Rgba {
+  const [r, g, b, a = 1] = (text.match(/[\d.]+/g) ?? []).map(Number);
+  return [r, g, b, a];
+}
+
+/** `top` laid over `below` (an opaque colour). */
+const over = ([r, g, b, a]: Rgba, [br, bg, bb]: Rgba): Rgba => [r * a + br * (1 - a), g * a + bg * (1 - a), b * a + bb * (1 - a), 1];
+
+/** The WCAG relative luminance of an opaque colour. */
+function luminance([r, g, b]: Rgba): number {
+  const linear = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** The WCAG contrast ratio of two opaque colours. */
+function contrast(a: Rgba, b: Rgba): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not drawn');
+  return box;
+}
+
+/** Whether `inner`'s box lies within `outer`'s (half a pixel of rounding allowed). */
+async function expectInside(inner: Locator, outer: { x: number; y: number; width: number; height: number }, what: string) {
+  const box = await boxOf(inner);
+  expect(box.x, `${what} left`).toBeGreaterThanOrEqual(outer.x - 0.5);
+  expect(box.y, `${what} top`).toBeGreaterThanOrEqual(outer.y - 0.5);
+  expect(box.x + box.width, `${what} right`).toBeLessThanOrEqual(outer.x + outer.width + 0.5);
+  expect(box.y + box.height, `${what} bottom`).toBeLessThanOrEqual(outer.y + outer.height + 0.5);
+}
+
+/**
+ * Scrolls the page to its end, then checks the rail has not scrolled away with it: it starts on
+ * screen, no lower than it did, and runs to the bottom of the screen. Answers how far it scrolled.
+ */
+async function expectRailFullHeight(page: Page, viewport: Viewport, name: string): Promise<number> {
+  const rail = topPage(page).getByTestId('nav-rail');
+  await rail.waitFor();
+  const before = await boxOf(rail);
+  const scrolled = await page.evaluate(() => {
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    return window.scrollY;
+  });
+  await page.waitForTimeout(300);
+  const box = await boxOf(rail);
+  expect(box.y, `${name}: rail top`).toBeGreaterThanOrEqual(-0.5);
+  expect(box.y, `${name}: rail top`).toBeLessThanOrEqual(before.y + 0.5);
+  expect(box.y + box.height, `${name}: rail bottom`).toBeGreaterThanOrEqual(viewport.height - 0.5);
+  await snap(page, `fit-rail-${name}`, viewport);
+  return scrolled;
+}
+
+async function openFromNavigation(page: Page, viewport: Viewport, name: RegExp, path: string) {
+  await (await navigationOf(page, viewport)).getByRole('button', { name }).first().click();
+  await page.waitForURL((url) => url.pathname === path, { timeout: 8000 });
+}
+
+describe.each(viewports)('what the board and the pages draw at $name width', (viewport) => {
+  it('keeps texts readable and whole, the Menu in view, the rail full height and the last card inside its panel', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    const board = await toBoardMenu(page, `ivy.fit.${viewport.name}`, 'all-in-its-box');
+
+    // The game picker's lead line: white on its ink backing, at least AA even over a white sky.
+    await board.getByRole('button', { name: 'Learn & play' }).click();
+    const lead = page.getByTestId('game-picker-lead');
+    await lead.waitFor();
+    await page.waitForTimeout(400); // the picker has grown in
+    const { color, background } = await lead.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { color: style.color, background: style.backgroundColor };
+    });
+    const backing = over(rgbaOf(background), [255, 255, 255, 1]);
+    expect(contrast(over(rgbaOf(color), backing), backing)).toBeGreaterThanOrEqual(4.5);
+    expect(await lead.evaluate((element) => element.scrollWidth <= element.clientWidth + 0.5)).toBe(true);
+    await snap(page, 'fit-game-picker', viewport);
+    await page.getByRole('button', { name: 'Back to the menu' }).click();
+    await page.getByRole('dialog', { name: 'Choose your game' }).waitFor({ state: 'detached' });
+
+    await startFreePlay(page, board, 'Fit');
+    // The HUD's Menu button is on screen at every width.
+    const menu = board.getByRole('button', { name: 'Menu', exact: true });
+    await menu.waitFor();
+    await expectInside(menu, { x: 0, y: 0, width: viewport.width, height: viewport.height }, 'Menu');
+    await snap(page, 'fit-hud', viewport);
+
+    const user = await storedText(page, 'email');
+    const { run } = JSON.parse(await storedText(page, 'ov_replay_guide_v1')) as { run: string };
+    const trade = { slot: mondayOpen, username: user, week: '2026-07-13', campaign: run, mission: '0', symbol: 'NFLX', legs: straddle, qty: '1', entry: '', cat: 'long volatility', note: 'A long note that wraps onto more than one line of the card, as a player writes them' };
+    expect(await callFromPage(page, 'replay_trade_add', trade)).toMatchObject({ ok: true });
+    expect(await callFromPage(page, 'replay_trade_add', { ...trade, legs: 'NFLX.1240.0.c.07-17==1.0s;;==;;' })).toMatchObject({ ok: true });
+    await toPlatformAtMondayOpen(page, board);
+
+    await openFromNavigation(page, viewport, /^Home/, '/replay/home');
+    const panel = topPage(page).getByTestId('paper-positions-panel');
+    const closes = panel.getByRole('button', { name: 'Close paper position' });
+    await expect.poll(() => closes.count(), { timeout: 10_000 }).toBe(2);
+    if (viewport.width < 1200) {
+      // The phone's panel grows with its cards: the last card's close button lies inside it.
+      await closes.last().scrollIntoViewIfNeeded();
+      await expectInside(closes.last(), await boxOf(panel), 'the last Close position');
+      await snap(page, 'fit-home-positions', viewport);
+    } else {
+      await expectRailFullHeight(page, viewport, 'home');
+      await openFromNavigation(page, viewport, /^Journal\b/, '/replay/journal');
+      await topPage(page).getByTestId('journal-sections').waitFor({ timeout: 15_000 });
+      expect(await expectRailFullHeight(page, viewport, 'journal'), 'the journal scrolls').toBeGreaterThan(0);
+      await openFromNavigation(page, viewport, /^Planner\b/, '/replay/planner');
+      await expectRailFullHeight(page, viewport, 'planner');
+    }
+    await context.close();
+  });
+
+  it('keeps the owl stage clear of the day strip, and the mission line drawn under the strip text', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    const board = await toBoardMenu(page, `ivy.stage.${viewport.name}`, 'all-in-its-box');
+    await board.getByRole('button', { name: 'Learn & play' }).click();
+    await board.getByRole('button', { name: 'Long Vol Basics' }).click();
+    await hearStage(board, 'Long Vol Basics', 'Let’s go');
+    await board.getByText('RESEARCH WEEKEND', { exact: true }).waitFor({ timeout: 8000 });
+    const next = board.getByRole('button', { name: 'Next', exact: true });
+    const strip = board.getByRole('region', { name: 'Day strip' });
+    if (await strip.isVisible()) {
+      // Side by side on a wide screen: the stage's buttons and the strip's title do not cross.
+      const [button, title] = [await boxOf(next), await boxOf(strip.getByText('Weekend research · Bank week'))];
+      const apart = button.x + button.width <= title.x || title.x + title.width <= button.x || button.y + button.height <= title.y || title.y + title.height <= button.y;
+      expect(apart).toBe(true);
+      // The mission line is drawn on its own, after the research text, not cut behind an ellipsis.
+      await strip.getByText(/^Mission: /).waitFor();
+    } else {
+      expect(viewport.width).toBeLessThan(1200);
+    }
+    await snap(page, 'fit-owl-stage', viewport);
+    await context.close();
+  });
+
+  it('greets a brand-new account on its first home visit without "back"', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    const email = freshEmail('ivy.first');
+    await signUpThroughService(email, 'all-in-its-box');
+    await signInToWelcome(page, email, 'all-in-its-box');
+    await page.goto(`${inject('baseUrl')}/replay/home`);
+    const survey = page.getByRole('dialog', { name: 'Welcome setup' });
+    await survey.getByRole('button', { name: 'Close' }).click();
+    await survey.waitFor({ state: 'detached' });
+    const greeting = page.getByTestId('welcome-back-title');
+    await expect.poll(() => greeting.textContent()).toMatch(/^Welcome(?! back)/);
+    await snap(page, 'fit-first-home', viewport);
+    await context.close();
+  });
+});
