@@ -32,6 +32,10 @@ const notMarketReads = new Set([
   'replay_positions_user',
   'replay_positions_orvane',
   'replay_backtest_symbols',
+  'replay_shared_trade',
+  'replay_following',
+  'replay_follow',
+  'replay_leaderboard_feed',
 ]);
 
 /** One request per market read, at the moment `slot`. */
@@ -83,6 +87,11 @@ const marketReads = (slot: string): Record<string, Pairs> => ({
   replay_sim_curve: { slot, pos: straddle },
   replay_sympathy_board: { slot },
   replay_sympathy_pair_detail: { slot, symbols: 'NFLX;;GOOGL' },
+  replay_vix_now: { slot },
+  replay_liquidity_score: { slot, symbol: 'NFLX' },
+  replay_leaderboard_positions: { slot },
+  replay_suggested_traders: { slot },
+  replay_trader_profile: { slot, trader: 'ov-vega' },
 });
 
 describe('no read sees past its moment', () => {

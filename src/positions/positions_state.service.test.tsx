@@ -59,8 +59,10 @@ describe('the positions engine in a replay moment against the local replay servi
     expect(Math.abs(page.priceSims[2].value - page.netPrice)).toBeLessThan(0.1 * page.netPrice);
     expect(page.positionCheck).toEqual([[`'${middle[0]}'`, expect.any(Number), expect.any(Number), 'ok']]);
     expect(page.hasMarkWarning).toBe(false);
-    // The score read is live only, so a replay moment has none.
-    expect([page.liquidityScore, page.liquidityLoading]).toEqual([null, false]);
+    // The service scores the chain's liquidity at the moment.
+    expect([page.liquidityScore, page.liquidityLoading]).toEqual([expect.any(Number), false]);
+    expect(page.liquidityScore).toBeGreaterThanOrEqual(0);
+    expect(page.liquidityScore).toBeLessThanOrEqual(100);
 
     // The analysis follows: Thursday's breakevens, the past moves, both histograms and the scenarios.
     await until(() => page.rrPriceSims.length === 4 && page.likelihoodBars2y.length > 0);
