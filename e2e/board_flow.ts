@@ -69,10 +69,49 @@ export async function toCalendarFromWeekendBrief(page: Page, first: string, pass
   await page.waitForURL((url) => url.pathname === '/replay/calendar', { timeout: 10_000 });
 }
 
+/** The weekday the board's strip stands on ("MON" for "MON · JUL 13"), '' on a weekend or scorecard stone. */
+async function stripDay(board: Locator): Promise<string> {
+  const text = (await board.getByRole('region', { name: 'Day strip' }).last().textContent().catch(() => '')) ?? '';
+  return /^(MON|TUE|WED|THU|FRI) · /.exec(text)?.[1] ?? '';
+}
+
+/**
+ * Presses `press` until the strip stands on another trading day, so the next step starts from the
+ * day the owl has hopped to. The board ignores a press while a hop is still under way; such a press
+ * changes nothing, and is made again once a moved strip would have shown.
+ */
+async function hopFrom(board: Locator, button: Locator): Promise<void> {
+  const before = await stripDay(board);
+  const moved = async () => {
+    const now = await stripDay(board);
+    return now !== '' && now !== before;
+  };
+  await button.click();
+  for (let attempt = 1; ; attempt += 1) {
+    // A late strip may have moved meanwhile and taken the button away: then the press is moot.
+    if (attempt > 1) await button.click({ timeout: 2000 }).catch(() => undefined);
+    try {
+      await expect.poll(moved, { timeout: 5000 }).toBe(true);
+      return;
+    } catch (error) {
+      if (attempt === 6) throw error;
+    }
+  }
+}
+
+/** From the week's research stone on to Monday: "I'm ready for the week", and the strip shows the day. */
+export async function readyForTheWeek(board: Locator): Promise<void> {
+  await hopFrom(board, board.getByRole('button', { name: "I'm ready for the week" }));
+}
+
+/** "Move to next day", and the strip shows the next trading day. */
+export async function nextDay(board: Locator): Promise<void> {
+  await hopFrom(board, board.getByRole('button', { name: 'Move to next day', exact: true }));
+}
+
 /** From the board's week start: hop to Monday and go to the platform at 9:45, standing on the first tool page. */
 export async function toPlatformAtMondayOpen(page: Page, board: Locator): Promise<void> {
-  await board.getByRole('button', { name: "I'm ready for the week" }).click();
-  await page.waitForTimeout(1200); // the hop to Monday
+  await readyForTheWeek(board);
   await board.getByRole('button', { name: /^Go to the platform/ }).click();
   await page.getByRole('dialog', { name: 'Go to the platform' }).getByRole('button', { name: '9:45 AM · after the open' }).click();
   await page.getByText('You are there.').waitFor({ timeout: 6000 });
@@ -95,8 +134,7 @@ export async function navigationOf(page: Page, viewport: Viewport): Promise<Loca
 export async function toHomeAtMondayOpen(page: Page, first: string, password: string, run: string): Promise<void> {
   const board = await toBoardMenu(page, first, password);
   await startFreePlay(page, board, run);
-  await board.getByRole('button', { name: "I'm ready for the week" }).click();
-  await page.waitForTimeout(1200); // the hop to Monday
+  await readyForTheWeek(board);
   await board.getByRole('button', { name: /^Go to the platform/ }).click();
   await page.getByRole('dialog', { name: 'Go to the platform' }).getByRole('button', { name: '9:45 AM · after the open' }).click();
   await page.waitForURL((url) => url.pathname === '/replay/home', { timeout: 10000 });

@@ -1,7 +1,7 @@
 /** The runners page's way in: a replay moment on Friday noon, then "Trendbench" from the navigation. */
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { foldGuideWhenItComes, hearStage, toBoardMenu } from './board_flow';
+import { foldGuideWhenItComes, hearStage, nextDay, readyForTheWeek, toBoardMenu } from './board_flow';
 import type { Viewport } from './browser';
 
 /** From the board's Monday on to Friday 12:00 on the platform (Thursday's when asked: NFLX reports after its close). */
@@ -12,12 +12,8 @@ export async function enterFridayNoon(page: Page, username: string, password: st
   await naming.getByLabel('Run name').fill('Runners');
   await naming.getByRole('button', { name: "Let's go" }).click();
   await hearStage(board, 'Runners', 'Let’s go');
-  await board.getByRole('button', { name: "I'm ready for the week" }).click();
-  await page.waitForTimeout(1200); // the hop to Monday
-  for (let hop = day.startsWith('Thu') ? 1 : 0; hop < 4; hop++) {
-    await board.getByRole('button', { name: 'Move to next day', exact: true }).click();
-    await page.waitForTimeout(1500);
-  }
+  await readyForTheWeek(board);
+  for (let hop = day.startsWith('Thu') ? 1 : 0; hop < 4; hop++) await nextDay(board);
   await board.getByRole('button', { name: /^Go to the platform/ }).click();
   const when = page.getByRole('dialog', { name: 'Go to the platform' });
   await when.getByRole('button', { name: 'Fast forward · to midday' }).click();
