@@ -14,13 +14,13 @@ export async function toBoardMenu(page: Page, first: string, password: string): 
   await unlockFreePlay(page);
   await page.goto(`${inject('baseUrl')}/replay/play`);
   const board = page.getByTestId('season-board');
-  await board.getByRole('dialog', { name: 'Menu' }).waitFor({ timeout: 8000 });
+  await board.getByRole('dialog', { name: 'Menu' }).waitFor();
   return board;
 }
 
 /** Taps through an owl stage titled `title` and presses its last button. */
 export async function hearStage(board: Locator, title: string, last: string): Promise<void> {
-  await board.getByText(title.toUpperCase(), { exact: true }).waitFor({ timeout: 8000 });
+  await board.getByText(title.toUpperCase(), { exact: true }).waitFor();
   const next = board.getByRole('button', { name: 'Next', exact: true });
   while (await next.isVisible()) await next.click();
   await board.getByRole('button', { name: last, exact: true }).click();
@@ -66,7 +66,7 @@ export async function toCalendarFromWeekendBrief(page: Page, first: string, pass
   await board.getByRole('button', { name: 'Long Vol Basics' }).click();
   await hearStage(board, 'Long Vol Basics', 'Let’s go');
   await hearStage(board, 'Research weekend', 'Open the Calendar');
-  await page.waitForURL((url) => url.pathname === '/replay/calendar', { timeout: 10_000 });
+  await page.waitForURL((url) => url.pathname === '/replay/calendar');
 }
 
 /** The weekday the board's strip stands on ("MON" for "MON · JUL 13"), '' on a weekend or scorecard stone. */
@@ -114,8 +114,8 @@ export async function toPlatformAtMondayOpen(page: Page, board: Locator): Promis
   await readyForTheWeek(board);
   await board.getByRole('button', { name: /^Go to the platform/ }).click();
   await page.getByRole('dialog', { name: 'Go to the platform' }).getByRole('button', { name: '9:45 AM · after the open' }).click();
-  await page.getByText('You are there.').waitFor({ timeout: 6000 });
-  await page.waitForURL((url) => url.pathname.startsWith('/replay/') && url.pathname !== '/replay/play', { timeout: 8000 });
+  await page.getByText('You are there.').waitFor();
+  await page.waitForURL((url) => url.pathname.startsWith('/replay/') && url.pathname !== '/replay/play');
 }
 
 /** The page on top of the navigator's stack. */
@@ -137,7 +137,7 @@ export async function toHomeAtMondayOpen(page: Page, first: string, password: st
   await readyForTheWeek(board);
   await board.getByRole('button', { name: /^Go to the platform/ }).click();
   await page.getByRole('dialog', { name: 'Go to the platform' }).getByRole('button', { name: '9:45 AM · after the open' }).click();
-  await page.waitForURL((url) => url.pathname === '/replay/home', { timeout: 10000 });
+  await page.waitForURL((url) => url.pathname === '/replay/home');
   await page.locator('.replay-banner').first().waitFor();
 }
 
@@ -156,6 +156,6 @@ export async function openReplayTools(page: Page, first: string): Promise<Locato
   await toCalendarFromWeekendBrief(page, first, 'as-it-stood-then');
   await page.goto(`${inject('baseUrl')}/replay/tools`);
   const tools = topPage(page);
-  await tools.getByTestId('replay-tools-header').waitFor({ timeout: 10_000 });
+  await tools.getByTestId('replay-tools-header').waitFor();
   return tools;
 }

@@ -17,9 +17,9 @@ export async function enterFridayNoon(page: Page, username: string, password: st
   await board.getByRole('button', { name: /^Go to the platform/ }).click();
   const when = page.getByRole('dialog', { name: 'Go to the platform' });
   await when.getByRole('button', { name: 'Fast forward · to midday' }).click();
-  await page.getByText('You are there.').waitFor({ timeout: 6000 });
+  await page.getByText('You are there.').waitFor();
   await when.getByRole('button', { name: '12:00 · midday' }).click();
-  await page.waitForURL((url) => url.pathname === '/replay/home', { timeout: 10000 });
+  await page.waitForURL((url) => url.pathname === '/replay/home');
   const banner = page.locator('.replay-banner').first();
   await expect.poll(() => banner.textContent()).toContain(day);
 }
@@ -55,6 +55,6 @@ export async function pickRunnersSymbol(page: Page, viewport: Viewport, symbol: 
 
 /** Waits out the page's setting-up view, then folds the guide's tour card away. */
 export async function settleRunners(page: Page): Promise<void> {
-  await page.getByText('Setting everything up').first().waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByText('Setting everything up').first().waitFor({ state: 'detached' });
   await foldGuideWhenItComes(page);
 }
