@@ -89,10 +89,13 @@ describe.each(viewports)('the moves analyser at $name width', (viewport) => {
       await snap(page, 'moves-range-sheet', viewport);
       await sheet.getByRole('button', { name: 'last 2 years' }).click();
     }
-    await page.waitForTimeout(1700); // the filtered pass shows its loading forms for 1.5 s
+    // The filtered pass shows its loading forms for 1.5 s; the shorter list follows them.
+    const shorter = async () => {
+      const dates = await releaseDates(moves, viewport);
+      return dates.length > 0 && dates.length < tenYears.length;
+    };
+    await expect.poll(shorter, { timeout: 30_000 }).toBe(true);
     const twoYears = await releaseDates(moves, viewport);
-    expect(twoYears.length).toBeGreaterThan(0);
-    expect(twoYears.length).toBeLessThan(tenYears.length);
     expect(twoYears).toEqual(tenYears.slice(0, twoYears.length));
     if (!isDesktop(viewport)) await moves.getByTestId('past-move-cards').scrollIntoViewIfNeeded();
     await snap(page, 'moves-two-years', viewport);
@@ -108,8 +111,7 @@ describe.each(viewports)('the moves analyser at $name width', (viewport) => {
     await nothing.waitFor({ state: 'detached' });
     expect(await vixSwitch.getAttribute('aria-checked')).toBe('false');
     expect(await moves.getByText('last 10 years', { exact: true }).first().isVisible()).toBe(true);
-    await page.waitForTimeout(1700);
-    expect(await releaseDates(moves, viewport)).toEqual(tenYears);
+    await expect.poll(() => releaseDates(moves, viewport), { timeout: 30_000 }).toEqual(tenYears);
 
     // A past company from the dialog (desktop) or the sheet (phone).
     await symbolButton.click();
