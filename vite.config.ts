@@ -1,4 +1,5 @@
 import { readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -8,6 +9,8 @@ import { defineConfig } from 'vitest/config';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const servicePort = process.env.PORT ?? '8080';
+/** Browser test files run side by side on half the cores: each holds a Chromium and a service. */
+const browserWorkers = Number(process.env.TAVRIN_E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
 
 /** Text files worth compressing; fonts and images are compressed in their own format already. */
 const compressible = /\.(?:js|mjs|css|html|svg|json|txt|wasm)$/;
@@ -77,11 +80,13 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'happy-dom',
           setupFiles: ['src/test_setup.ts', 'src/test_no_network.ts'],
+          // Component tests that wait on the app get room on a machine busy with other suites.
+          testTimeout: 30_000,
         },
       },
       {
         extends: true,
-        test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node', testTimeout: 20_000 },
+        test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node', testTimeout: 30_000 },
       },
       {
         extends: true,
@@ -90,9 +95,13 @@ export default defineConfig({
           include: ['e2e/**/*.test.ts'],
           environment: 'node',
           globalSetup: ['e2e/global_setup.ts'],
-          testTimeout: 60_000,
-          hookTimeout: 120_000,
-          fileParallelism: false,
+          setupFiles: ['e2e/worker_service.ts'],
+          // Generous for a machine busy with other suites; the steps themselves wait on what the app shows.
+          testTimeout: 120_000,
+          hookTimeout: 180_000,
+          maxWorkers: browserWorkers,
+          // After the unit and service projects, which take every core while they run.
+          sequence: { groupOrder: 1 },
         },
       },
     ],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { hearStage, toBoardMenu } from './board_flow';
+import { hearStage, readyForTheWeek, toBoardMenu } from './board_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
@@ -61,8 +61,7 @@ describe.each(viewports)('a day on the board at $name width', (viewport) => {
     await naming.getByRole('button', { name: "Let's go" }).click();
 
     await hearStage(board, 'Round two', 'Let’s go');
-    await board.getByRole('button', { name: "I'm ready for the week" }).click();
-    await page.waitForTimeout(1200); // the hop to Monday
+    await readyForTheWeek(board);
     await snap(page, 'day-free-monday', viewport);
 
     await board.getByRole('button', { name: /^Go to the platform/ }).click();

@@ -14,13 +14,13 @@ export async function toBoardMenu(page: Page, first: string, password: string): 
   await unlockFreePlay(page);
   await page.goto(`${inject('baseUrl')}/replay/play`);
   const board = page.getByTestId('season-board');
-  await board.getByRole('dialog', { name: 'Menu' }).waitFor({ timeout: 8000 });
+  await board.getByRole('dialog', { name: 'Menu' }).waitFor();
   return board;
 }
 
 /** Taps through an owl stage titled `title` and presses its last button. */
 export async function hearStage(board: Locator, title: string, last: string): Promise<void> {
-  await board.getByText(title.toUpperCase(), { exact: true }).waitFor({ timeout: 8000 });
+  await board.getByText(title.toUpperCase(), { exact: true }).waitFor();
   const next = board.getByRole('button', { name: 'Next', exact: true });
   while (await next.isVisible()) await next.click();
   await board.getByRole('button', { name: last, exact: true }).click();
@@ -66,17 +66,56 @@ export async function toCalendarFromWeekendBrief(page: Page, first: string, pass
   await board.getByRole('button', { name: 'Long Vol Basics' }).click();
   await hearStage(board, 'Long Vol Basics', 'Let’s go');
   await hearStage(board, 'Research weekend', 'Open the Calendar');
-  await page.waitForURL((url) => url.pathname === '/replay/calendar', { timeout: 10_000 });
+  await page.waitForURL((url) => url.pathname === '/replay/calendar');
+}
+
+/** The weekday the board's strip stands on ("MON" for "MON · JUL 13"), '' on a weekend or scorecard stone. */
+async function stripDay(board: Locator): Promise<string> {
+  const text = (await board.getByRole('region', { name: 'Day strip' }).last().textContent().catch(() => '')) ?? '';
+  return /^(MON|TUE|WED|THU|FRI) · /.exec(text)?.[1] ?? '';
+}
+
+/**
+ * Presses `press` until the strip stands on another trading day, so the next step starts from the
+ * day the owl has hopped to. The board ignores a press while a hop is still under way; such a press
+ * changes nothing, and is made again once a moved strip would have shown.
+ */
+async function hopFrom(board: Locator, button: Locator): Promise<void> {
+  const before = await stripDay(board);
+  const moved = async () => {
+    const now = await stripDay(board);
+    return now !== '' && now !== before;
+  };
+  await button.click();
+  for (let attempt = 1; ; attempt += 1) {
+    // A late strip may have moved meanwhile and taken the button away: then the press is moot.
+    if (attempt > 1) await button.click({ timeout: 2000 }).catch(() => undefined);
+    try {
+      await expect.poll(moved, { timeout: 5000 }).toBe(true);
+      return;
+    } catch (error) {
+      if (attempt === 6) throw error;
+    }
+  }
+}
+
+/** From the week's research stone on to Monday: "I'm ready for the week", and the strip shows the day. */
+export async function readyForTheWeek(board: Locator): Promise<void> {
+  await hopFrom(board, board.getByRole('button', { name: "I'm ready for the week" }));
+}
+
+/** "Move to next day", and the strip shows the next trading day. */
+export async function nextDay(board: Locator): Promise<void> {
+  await hopFrom(board, board.getByRole('button', { name: 'Move to next day', exact: true }));
 }
 
 /** From the board's week start: hop to Monday and go to the platform at 9:45, standing on the first tool page. */
 export async function toPlatformAtMondayOpen(page: Page, board: Locator): Promise<void> {
-  await board.getByRole('button', { name: "I'm ready for the week" }).click();
-  await page.waitForTimeout(1200); // the hop to Monday
+  await readyForTheWeek(board);
   await board.getByRole('button', { name: /^Go to the platform/ }).click();
   await page.getByRole('dialog', { name: 'Go to the platform' }).getByRole('button', { name: '9:45 AM · after the open' }).click();
-  await page.getByText('You are there.').waitFor({ timeout: 6000 });
-  await page.waitForURL((url) => url.pathname.startsWith('/replay/') && url.pathname !== '/replay/play', { timeout: 8000 });
+  await page.getByText('You are there.').waitFor();
+  await page.waitForURL((url) => url.pathname.startsWith('/replay/') && url.pathname !== '/replay/play');
 }
 
 /** The page on top of the navigator's stack. */
@@ -95,11 +134,10 @@ export async function navigationOf(page: Page, viewport: Viewport): Promise<Loca
 export async function toHomeAtMondayOpen(page: Page, first: string, password: string, run: string): Promise<void> {
   const board = await toBoardMenu(page, first, password);
   await startFreePlay(page, board, run);
-  await board.getByRole('button', { name: "I'm ready for the week" }).click();
-  await page.waitForTimeout(1200); // the hop to Monday
+  await readyForTheWeek(board);
   await board.getByRole('button', { name: /^Go to the platform/ }).click();
   await page.getByRole('dialog', { name: 'Go to the platform' }).getByRole('button', { name: '9:45 AM · after the open' }).click();
-  await page.waitForURL((url) => url.pathname === '/replay/home', { timeout: 10000 });
+  await page.waitForURL((url) => url.pathname === '/replay/home');
   await page.locator('.replay-banner').first().waitFor();
 }
 
@@ -118,6 +156,6 @@ export async function openReplayTools(page: Page, first: string): Promise<Locato
   await toCalendarFromWeekendBrief(page, first, 'as-it-stood-then');
   await page.goto(`${inject('baseUrl')}/replay/tools`);
   const tools = topPage(page);
-  await tools.getByTestId('replay-tools-header').waitFor({ timeout: 10_000 });
+  await tools.getByTestId('replay-tools-header').waitFor();
   return tools;
 }

@@ -78,7 +78,7 @@ export async function newPlayerToBoardMenu(
   const studio = board.getByRole('dialog', { name: 'Customize owl' });
   await studio.waitFor();
   await studio.getByRole('button', { name: 'Done' }).click();
-  await board.getByText('This is Tavrin. Real weeks of earnings', { exact: false }).waitFor({ timeout: 8000 });
+  await board.getByText('This is Tavrin. Real weeks of earnings', { exact: false }).waitFor();
   for (let line = 1; line < 6; line += 1) await board.getByRole('button', { name: 'Next' }).click();
   await board.getByRole('button', { name: 'Let’s go' }).click();
   await board.getByRole('dialog', { name: 'Menu' }).waitFor();

@@ -1,60 +1,48 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
 import type { TestProject } from 'vitest/node';
-import { freePort } from './free_port';
+import { startServicePool, type ServicePool } from './service_pool';
 
-// Builds the app once and starts the local replay service on a free port with an in-memory
-// database; every browser test reads the address from `inject('baseUrl')`.
-
-async function waitFor(url: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`service exited with ${child.exitCode}`);
-    try {
-      const answer = await fetch(url);
-      if (answer.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error(`service did not answer at ${url}`);
-}
+// Builds the app once for every worker, and opens the pool that gives each test worker a service
+// of its own; a test reads its worker's address from `inject('baseUrl')` (set by worker_service.ts).
 
 /** The browser tests' own build, apart from `npm start`'s dist/. */
 const appDir = 'e2e/.dist';
+/** One log file per worker's service (git-ignored); a failing test prints the tail of its own. */
+const logDir = 'e2e/.logs';
 
-let service: ChildProcess | undefined;
+function viteBuild(args: string[], what: string): void {
+  // Vitest sets NODE_ENV=test; the app under test must be the production build.
+  const build = spawnSync('node_modules/.bin/vite', ['build', ...args, '--outDir', appDir, '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
+  if (build.status !== 0) throw new Error(`${what} failed`);
+}
+
+let pool: ServicePool | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
-  // Vitest sets NODE_ENV=test; the app under test must be the production build.
-  const build = spawnSync('node_modules/.bin/vite', ['build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production' },
-  });
-  if (build.status !== 0) throw new Error('vite build failed');
+  viteBuild(['--emptyOutDir'], 'vite build');
   // The test-only harness page joins this build only; `npm start`'s dist/ never has it.
-  const harness = spawnSync('node_modules/.bin/vite', ['build', '--config', 'src/dev_harness/harness.config.ts', '--outDir', appDir, '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production' },
-  });
-  if (harness.status !== 0) throw new Error('harness build failed');
-  const port = await freePort();
-  service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    // Every test signs its players up from this one machine.
-    env: { ...process.env, PORT: String(port), TAVRIN_DB: ':memory:', TAVRIN_DIST: appDir, TAVRIN_SIGNUPS_PER_MINUTE: '100000' },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  const baseUrl = `http://127.0.0.1:${port}`;
-  await waitFor(`${baseUrl}/`, service);
-  project.provide('baseUrl', baseUrl);
+  viteBuild(['--config', 'src/dev_harness/harness.config.ts'], 'harness build');
+  rmSync(logDir, { recursive: true, force: true });
+  mkdirSync(logDir, { recursive: true });
+  pool = await startServicePool(appDir, logDir);
+  project.provide('servicePool', pool.url);
+  // Replaced in every worker by the worker's own service before any test file runs.
+  project.provide('baseUrl', 'http://service-not-started.invalid');
 }
 
 export async function teardown(): Promise<void> {
-  service?.kill('SIGTERM');
+  await pool?.close();
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
+    /** This worker's own service. */
     baseUrl: string;
+    /** Where a worker asks for its service (see service_pool.ts). */
+    servicePool: string;
   }
 }

@@ -89,10 +89,13 @@ describe.each(viewports)('the moves analyser at $name width', (viewport) => {
       await snap(page, 'moves-range-sheet', viewport);
       await sheet.getByRole('button', { name: 'last 2 years' }).click();
     }
-    await page.waitForTimeout(1700); // the filtered pass shows its loading forms for 1.5 s
+    // The filtered pass shows its loading forms for 1.5 s; the shorter list follows them.
+    const shorter = async () => {
+      const dates = await releaseDates(moves, viewport);
+      return dates.length > 0 && dates.length < tenYears.length;
+    };
+    await expect.poll(shorter, { timeout: 30_000 }).toBe(true);
     const twoYears = await releaseDates(moves, viewport);
-    expect(twoYears.length).toBeGreaterThan(0);
-    expect(twoYears.length).toBeLessThan(tenYears.length);
     expect(twoYears).toEqual(tenYears.slice(0, twoYears.length));
     if (!isDesktop(viewport)) await moves.getByTestId('past-move-cards').scrollIntoViewIfNeeded();
     await snap(page, 'moves-two-years', viewport);
@@ -111,22 +114,21 @@ describe.each(viewports)('the moves analyser at $name width', (viewport) => {
       await moves.getByTestId('moves-range-field').click();
       await page.getByTestId('moves-pick-list').getByRole('button', { name: 'last 10 years' }).click();
     }
-    await page.waitForTimeout(1700);
+    await expect.poll(() => releaseDates(moves, viewport), { timeout: 30_000 }).toEqual(tenYears);
     const vixSwitch = moves.getByRole('switch', { name: 'similar VIX' });
     await vixSwitch.click();
-    await page.waitForTimeout(1700);
-    expect(await page.getByTestId('moves-nothing-to-show').count()).toBe(0);
     expect(await vixSwitch.getAttribute('aria-checked')).toBe('true');
+    // The filtered pass shows its loading forms first; the kept releases follow them.
+    await expect.poll(shorter, { timeout: 30_000 }).toBe(true);
+    expect(await page.getByTestId('moves-nothing-to-show').count()).toBe(0);
     const similar = await releaseDates(moves, viewport);
     expect(similar.length).toBeGreaterThanOrEqual(2);
-    expect(similar.length).toBeLessThan(tenYears.length);
     expect(similar).toEqual(tenYears.filter((date) => similar.includes(date)));
     if (!isDesktop(viewport)) await moves.getByTestId('past-move-cards').scrollIntoViewIfNeeded();
     await snap(page, 'moves-similar-vix', viewport);
     await vixSwitch.click();
-    await page.waitForTimeout(1700);
     expect(await vixSwitch.getAttribute('aria-checked')).toBe('false');
-    expect(await releaseDates(moves, viewport)).toEqual(tenYears);
+    await expect.poll(() => releaseDates(moves, viewport), { timeout: 30_000 }).toEqual(tenYears);
 
     // A past company from the dialog (desktop) or the sheet (phone).
     await symbolButton.click();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hearStage, toBoardMenu } from './board_flow';
+import { hearStage, readyForTheWeek, toBoardMenu } from './board_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
@@ -14,8 +14,7 @@ async function enterMondayOpen(page: Page): Promise<void> {
   await naming.getByLabel('Run name').fill('Picks');
   await naming.getByRole('button', { name: "Let's go" }).click();
   await hearStage(board, 'Picks', 'Let’s go');
-  await board.getByRole('button', { name: "I'm ready for the week" }).click();
-  await page.waitForTimeout(1200);
+  await readyForTheWeek(board);
   await board.getByRole('button', { name: /^Go to the platform/ }).click();
   const when = page.getByRole('dialog', { name: 'Go to the platform' });
   await when.getByRole('button', { name: '9:45 AM · after the open' }).click();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { foldGuideWhenItComes, startFreePlay, toBoardMenu } from './board_flow';
+import { foldGuideWhenItComes, nextDay, readyForTheWeek, startFreePlay, toBoardMenu } from './board_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
@@ -10,10 +10,8 @@ const password = 'surge-into-the-print';
 async function enterTuesdayNoon(page: Page): Promise<void> {
   const board = await toBoardMenu(page, 'wren.radar', password);
   await startFreePlay(page, board, 'Radar');
-  await board.getByRole('button', { name: "I'm ready for the week" }).click();
-  await page.waitForTimeout(1200); // the hop to Monday
-  await board.getByRole('button', { name: 'Move to next day', exact: true }).click();
-  await page.waitForTimeout(1500); // on to Tuesday
+  await readyForTheWeek(board);
+  await nextDay(board);
   await board.getByRole('button', { name: /^Go to the platform/ }).click();
   const when = page.getByRole('dialog', { name: 'Go to the platform' });
   await when.getByRole('button', { name: 'Fast forward · to midday' }).click();

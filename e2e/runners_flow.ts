@@ -1,7 +1,7 @@
 /** The runners page's way in: a replay moment on Friday noon, then "Trendbench" from the navigation. */
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { foldGuideWhenItComes, hearStage, toBoardMenu } from './board_flow';
+import { foldGuideWhenItComes, hearStage, nextDay, readyForTheWeek, toBoardMenu } from './board_flow';
 import type { Viewport } from './browser';
 
 /** From the board's Monday on to Friday 12:00 on the platform (Thursday's when asked: NFLX reports after its close). */
@@ -12,18 +12,14 @@ export async function enterFridayNoon(page: Page, username: string, password: st
   await naming.getByLabel('Run name').fill('Runners');
   await naming.getByRole('button', { name: "Let's go" }).click();
   await hearStage(board, 'Runners', 'Let’s go');
-  await board.getByRole('button', { name: "I'm ready for the week" }).click();
-  await page.waitForTimeout(1200); // the hop to Monday
-  for (let hop = day.startsWith('Thu') ? 1 : 0; hop < 4; hop++) {
-    await board.getByRole('button', { name: 'Move to next day', exact: true }).click();
-    await page.waitForTimeout(1500);
-  }
+  await readyForTheWeek(board);
+  for (let hop = day.startsWith('Thu') ? 1 : 0; hop < 4; hop++) await nextDay(board);
   await board.getByRole('button', { name: /^Go to the platform/ }).click();
   const when = page.getByRole('dialog', { name: 'Go to the platform' });
   await when.getByRole('button', { name: 'Fast forward · to midday' }).click();
-  await page.getByText('You are there.').waitFor({ timeout: 6000 });
+  await page.getByText('You are there.').waitFor();
   await when.getByRole('button', { name: '12:00 · midday' }).click();
-  await page.waitForURL((url) => url.pathname === '/replay/home', { timeout: 10000 });
+  await page.waitForURL((url) => url.pathname === '/replay/home');
   const banner = page.locator('.replay-banner').first();
   await expect.poll(() => banner.textContent()).toContain(day);
 }
@@ -59,6 +55,6 @@ export async function pickRunnersSymbol(page: Page, viewport: Viewport, symbol: 
 
 /** Waits out the page's setting-up view, then folds the guide's tour card away. */
 export async function settleRunners(page: Page): Promise<void> {
-  await page.getByText('Setting everything up').first().waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByText('Setting everything up').first().waitFor({ state: 'detached' });
   await foldGuideWhenItComes(page);
 }

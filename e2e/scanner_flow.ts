@@ -12,7 +12,7 @@ export async function toScanner(page: Page, viewport: Viewport, first: string, p
   await hearStage(board, runName, 'Let’s go');
   await toPlatformAtMondayOpen(page, board);
   await (await navigationOf(page, viewport)).getByRole('button', { name: 'Skewfinder' }).click();
-  await page.waitForURL((url) => url.pathname === '/replay/scanner', { timeout: 8000 });
+  await page.waitForURL((url) => url.pathname === '/replay/scanner');
 }
 
 /** Folds the guide's corner, which would cover the results in screenshots. */

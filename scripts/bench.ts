@@ -18,6 +18,7 @@ import { boardLongestTask, paintAgainstFloor, routeScripts } from './bench/brows
 import { budgetLine, passes, type Budget } from './bench/budgets';
 import { coldReadersBesideProbes } from './bench/cold_readers';
 import { leaderboardAtScale, modelReads, staticBesideSignIns } from './bench/in_process';
+import { machineFloorMs } from './bench/machine_floor';
 import { loadPath, readPath, seedSeason, startService } from './bench/service_load';
 import { historyPassMs } from '../src/moves2/move_stats_bench';
 import { radarFiguresMs } from '../src/radar2/radar_bench';
@@ -156,7 +157,7 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'tavrin-bench-'));
   const distDir = join(work, 'dist');
   try {
-    report({ name: 'music synthesis, cold first render', unit: 'ms', measured: coldSynthesisMs(), limit: atMost(150) });
+    report({ name: 'music synthesis, cold first render', unit: 'ms', measured: coldSynthesisMs(), floor: machineFloorMs(), limit: atMost(150) });
     report({ name: 'moves analyser history pass with snapshot, ten years', unit: 'ms', measured: historyPassMs(), limit: atMost(5) });
     report({ name: 'radar curves, verdicts and past table, ten years', unit: 'ms', measured: radarFiguresMs(), limit: atMost(5) });
     report({ name: 'calendar preset ranking, slowest preset, 500 rows', unit: 'ms', measured: presetOrderingMs(), limit: atMost(5) });

@@ -1,6 +1,7 @@
 // The whole check: types, lint, then every Vitest project (unit, component, service, browser).
-// Ends with one plain "N passed, N failed" line summed over all tests. Without Chromium it stops
-// at once with the sentence that says how to get it, before anything is checked or built.
+// Ends with one plain "N passed, N failed" line summed over all tests, and the wall time. Without
+// Chromium it stops at once with the sentence that says how to get it, before anything is checked
+// or built. Logs of passing tests stay out of the output; a failing one shows its own beside it.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +11,14 @@ import { findChromium, kChromiumNeed } from './chromium.mjs';
 if (findChromium() === null) {
   console.error(kChromiumNeed);
   process.exit(1);
+}
+
+const startedAt = Date.now();
+
+/** "4m 07s" */
+function wallTime(ms) {
+  const seconds = Math.round(ms / 1000);
+  return `${Math.floor(seconds / 60)}m ${String(seconds % 60).padStart(2, '0')}s`;
 }
 
 function run(cmd, args) {
@@ -25,7 +34,7 @@ failedSteps += run(bin('eslint'), ['.', '--max-warnings=0']) === 0 ? 0 : 1;
 
 const dir = mkdtempSync(join(tmpdir(), 'tavrin-test-'));
 const report = join(dir, 'vitest.json');
-const vitestStatus = run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`]);
+const vitestStatus = run(bin('vitest'), ['run', '--silent=passed-only', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`]);
 let passed = 0;
 let failed = 0;
 try {
@@ -38,5 +47,5 @@ try {
 rmSync(dir, { recursive: true, force: true });
 if (vitestStatus !== 0 && failed === 0) failed = 1;
 failed += failedSteps;
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log(`\n${passed} passed, ${failed} failed, wall time ${wallTime(Date.now() - startedAt)}`);
 process.exit(failed === 0 && passed > 0 ? 0 : 1);

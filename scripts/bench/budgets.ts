@@ -3,7 +3,10 @@ export interface Budget {
   readonly name: string;
   readonly unit: string;
   readonly measured: number;
-  /** The same measure of the static floor (a static page or the static index) in the same run. */
+  /**
+   * The same measure of the static floor (a static page or the static index) in the same run, or
+   * for plain computation the machine's floor (a fixed reference workload, machine_floor.ts).
+   */
   readonly floor?: number;
   /** The limit holds for the measured value, or for its ratio to the floor. */
   readonly limit: { readonly bound: 'at most' | 'at least'; readonly value: number; readonly of: 'value' | 'ratio' };

@@ -15,6 +15,7 @@ import { finishRun, registerRun } from '../../server/store/runs';
 import { closeTrade, insertTrade } from '../../server/store/trades';
 import { TestClient, createTestService } from '../../server/test_client';
 import type { Budget } from './budgets';
+import { machineFloorMs } from './machine_floor';
 
 const ROUNDS = 60;
 const BUDGET_MS = 10;
@@ -45,7 +46,7 @@ async function median(run: (round: number) => unknown, before: () => void = () =
 export async function modelReads(report: Report): Promise<void> {
   const built = performance.now();
   const model = new Market();
-  report(within('market build', performance.now() - built, BUILD_BUDGET_MS));
+  report({ ...within('market build', performance.now() - built, BUILD_BUDGET_MS), floor: machineFloorMs() });
   const moments = model.ticks.filter((tick) => tick % 1440 === 585 || tick % 1440 === 720 || tick % 1440 === 945);
   const at = (round: number) => moments[(round * 7) % moments.length];
   const around = moments.filter((tick) => tick >= stampAt('2026-07-13', '09:45') && tick <= stampAt('2026-07-24', '15:45'));

@@ -19,12 +19,6 @@ describe('the market model', () => {
     expect(other.priceAt('NFLX', thursdayClose)).not.toBe(base.priceAt('NFLX', thursdayClose));
   });
 
-  it('builds well under a second', () => {
-    const started = performance.now();
-    new Market();
-    expect(performance.now() - started).toBeLessThan(1000);
-  });
-
   it.each(SEASON_PRINTS.filter((print) => print.impliedMove !== null).map((print) => [print.symbol, print.date, print.impliedMove]))(
     'prices %s on %s with the season implied move %s',
     (symbol, date, implied) => {

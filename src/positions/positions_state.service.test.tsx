@@ -12,7 +12,7 @@ function Host({ state }: { state: _MyNewPositions2PageState }) {
 }
 
 /** Waits, on the real clock, until `done` holds. */
-async function until(done: () => boolean, limitMs = 8000): Promise<void> {
+async function until(done: () => boolean, limitMs = 25_000): Promise<void> {
   const started = Date.now();
   while (!done()) {
     if (Date.now() - started > limitMs) throw new Error('timed out');

@@ -146,14 +146,4 @@ describe('renderTrackWav', () => {
     expect(peak(samplesOf(board))).toBe(20316);
     expect(peak(samplesOf(menu))).not.toBe(20316);
   });
-
-  it('renders a track well inside the time budget', () => {
-    // The budget is 150 ms on a laptop core; this loose bound only catches a gross slowdown.
-    const times = [0, 1, 2].map(() => {
-      const start = performance.now();
-      renderTrackWav('board');
-      return performance.now() - start;
-    });
-    expect(Math.min(...times)).toBeLessThan(450);
-  });
 });
