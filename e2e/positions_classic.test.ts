@@ -23,8 +23,10 @@ describe('positions builder classic strategies', () => {
 
     await dialog.getByRole('button', { name: 'Short Volatility' }).click();
     await expect.poll(() => dialog.getByRole('button', { name: 'short straddle / strangles' }).getAttribute('aria-pressed'), { timeout: 15_000 }).toBe('true');
-    await dialog.getByRole('button', { name: 'butterflies', exact: true }).click();
-    await expect.poll(() => dialog.getByRole('button', { name: 'butterflies', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    // The family's chip, not the rows that now carry the structure's name.
+    const butterflies = dialog.getByRole('group', { name: 'Families' }).getByRole('button', { name: 'butterflies', exact: true });
+    await butterflies.click();
+    await expect.poll(() => butterflies.getAttribute('aria-pressed')).toBe('true');
     await table.getByRole('row').nth(1).waitFor({ timeout: 15_000 });
     await snap(page, 'positions-classic-short', desktop);
 
