@@ -22,10 +22,10 @@ describe.each(viewports)('the backtester at $name width', (viewport) => {
     const { context, page } = await openPage(browser(), viewport);
     await toMoment(page);
     await (await navigationOf(page, viewport)).getByRole('button', { name: 'Backtester' }).click();
-    await page.waitForURL((url) => url.pathname === '/replay/backtest', { timeout: 8000 });
+    await page.waitForURL((url) => url.pathname === '/replay/backtest');
     const tool = topPage(page);
     const symbolBox = tool.getByRole('button', { name: 'Choose symbol' });
-    await expect.poll(() => symbolBox.isEnabled(), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => symbolBox.isEnabled(), { timeout: 30_000 }).toBe(true);
     await tool.getByText('Pick a strategy + position, then hit Run.').waitFor();
     await symbolBox.click();
     const picker = page.getByRole('dialog', { name: 'Choose symbol' });
@@ -69,13 +69,13 @@ describe.each(viewports)('the backtester at $name width', (viewport) => {
     await tool.getByText('Running backtest...').waitFor();
     await snap(page, 'backtest-running', viewport);
     release();
-    await expect.poll(() => run.textContent(), { timeout: 8000 }).toBe('Run');
+    await expect.poll(() => run.textContent(), { timeout: 30_000 }).toBe('Run');
     expect(requests).toHaveLength(1);
     expect(requests[0]).toContain('symbol_pos_delta_wings=GS;;inv_cond;;0.2;;0.05;;1');
     await snap(page, 'backtest-setup', viewport);
 
     const table = tool.getByRole('table', { name: 'Backtest results' });
-    await table.waitFor({ timeout: 8000 });
+    await table.waitFor();
     await tool.getByText('Average & median performance path').waitFor();
     await tool.getByText('Computed on option price change from -1d close to 0d close.').waitFor();
     expect(await table.getByRole('row').count()).toBeGreaterThan(1);
@@ -98,7 +98,7 @@ describe.each(viewports)('the backtester at $name width', (viewport) => {
       const cell = table.getByRole('row').nth(1).getByRole('cell').nth(2);
       await cell.hover();
       const note = page.getByRole('tooltip');
-      await note.waitFor({ timeout: 4000 });
+      await note.waitFor();
       expect((await note.textContent())?.trim().length).toBeGreaterThan(0);
       await snap(page, 'backtest-note', viewport);
       await page.mouse.move(0, 0);

@@ -39,7 +39,7 @@ describe.each(viewports)('season board at $name width', (viewport) => {
     // The intro flight, then the welcome stage.
     await page.waitForTimeout(700);
     await snap(page, 'board-intro', viewport);
-    await board.getByText('DUD AZERIZID OZUV').waitFor({ timeout: 5000 });
+    await board.getByText('DUD AZERIZID OZUV').waitFor();
     await board.getByText('This is Tavrin. Real weeks of earnings', { exact: false }).waitFor();
     await snap(page, 'board-welcome', viewport);
     for (let line = 1; line < 6; line += 1) await board.getByRole('button', { name: 'Next' }).click();
@@ -56,7 +56,7 @@ describe.each(viewports)('season board at $name width', (viewport) => {
     const naming = page.getByRole('dialog', { name: 'Name your game' });
     await naming.getByRole('button', { name: "Let's go" }).click();
     await menu.waitFor({ state: 'detached' });
-    await board.getByText('FREE PLAY', { exact: true }).waitFor({ timeout: 10_000 });
+    await board.getByText('FREE PLAY', { exact: true }).waitFor();
     const next = board.getByRole('button', { name: 'Next', exact: true });
     while (await next.isVisible()) await next.click();
     await board.getByRole('button', { name: 'Let’s go', exact: true }).click();

@@ -8,9 +8,9 @@ const password = 'one-day-at-a-time';
 
 /** Waits for the time warp to land on a replay page under "/replay". */
 async function landIn(page: Page, path: string, viewport: Viewport, name: string): Promise<void> {
-  await page.getByText('You are there.').waitFor({ timeout: 6000 });
+  await page.getByText('You are there.').waitFor();
   await snap(page, `${name}-warp`, viewport);
-  await page.waitForURL((url) => url.pathname === path, { timeout: 8000 });
+  await page.waitForURL((url) => url.pathname === path);
   await page.locator('.replay-banner').first().waitFor();
   await page.waitForTimeout(600);
   await snap(page, name, viewport);
@@ -35,7 +35,7 @@ describe.each(viewports)('a day on the board at $name width', (viewport) => {
     await page.waitForTimeout(2500); // the start flight
     await snap(page, 'day-start-flight', viewport);
     await hearStage(board, 'Long Vol Basics', 'Let’s go');
-    await board.getByText('RESEARCH WEEKEND', { exact: true }).waitFor({ timeout: 5000 });
+    await board.getByText('RESEARCH WEEKEND', { exact: true }).waitFor();
     await snap(page, 'day-weekend-brief', viewport);
     await hearStage(board, 'Research weekend', 'Open the Calendar');
     await landIn(page, '/replay/calendar', viewport, 'day-calendar-by-brief');
@@ -69,8 +69,8 @@ describe.each(viewports)('a day on the board at $name width', (viewport) => {
     await when.getByText('Fast forward · to midday').waitFor();
     await snap(page, 'day-free-when-open', viewport);
     await when.getByRole('button', { name: 'Fast forward · to midday' }).click();
-    await page.getByText('You are there.').waitFor({ timeout: 6000 });
-    await when.getByText('Gone — the day has moved on.').waitFor({ timeout: 6000 });
+    await page.getByText('You are there.').waitFor();
+    await when.getByText('Gone — the day has moved on.').waitFor();
     await snap(page, 'day-free-when-noon', viewport);
     await when.getByRole('button', { name: '12:00 · midday' }).click();
     await landIn(page, '/replay/home', viewport, 'day-free-home-noon');
@@ -82,7 +82,7 @@ describe.each(viewports)('a day on the board at $name width', (viewport) => {
       await page.waitForTimeout(1300);
     }
     const scorecard = board.getByRole('dialog', { name: 'Week scorecard' });
-    await scorecard.waitFor({ timeout: 5000 });
+    await scorecard.waitFor();
     await scorecard.getByRole('button', { name: 'Close' }).click();
     await board.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Back to the islands' }).first().click();
     await board.getByRole('button', { name: 'Replay the week' }).click();

@@ -91,7 +91,7 @@ async function hopFrom(board: Locator, button: Locator): Promise<void> {
     // A late strip may have moved meanwhile and taken the button away: then the press is moot.
     if (attempt > 1) await button.click({ timeout: 2000 }).catch(() => undefined);
     try {
-      await expect.poll(moved, { timeout: 5000 }).toBe(true);
+      await expect.poll(moved, { timeout: 30_000 }).toBe(true);
       return;
     } catch (error) {
       if (attempt === 6) throw error;

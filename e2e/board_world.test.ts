@@ -63,7 +63,7 @@ describe.each(viewports)('board world at $name width', (viewport) => {
     await board.getByRole('button', { name: 'Menu' }).waitFor();
 
     // The planned name: an entry marker on Monday, the exit on Tuesday, and their count pills.
-    await board.getByText('enter', { exact: true }).waitFor({ timeout: 5000 });
+    await board.getByText('enter', { exact: true }).waitFor();
     await board.getByText('exit', { exact: true }).waitFor();
     expect(await board.getByText('1 entry', { exact: true }).count()).toBe(1);
     expect(await board.getByText('1 exit', { exact: true }).count()).toBe(1);

@@ -98,7 +98,7 @@ describe.each(viewports)('the earnings calendar at $name width', (viewport) => {
 
     if (!isDesktop(viewport)) {
       await top.getByTestId('calendar-card').first().getByRole('button', { name: 'moves' }).click();
-      await page.waitForURL((url) => url.pathname === '/replay/moves' && url.searchParams.get('symbol') === 'NFLX', { timeout: 5000 });
+      await page.waitForURL((url) => url.pathname === '/replay/moves' && url.searchParams.get('symbol') === 'NFLX');
     }
     await context.close();
   });
@@ -187,7 +187,7 @@ describe.each(viewports)('the earnings calendar at $name width', (viewport) => {
       await page.getByRole('menu').waitFor();
       await snap(page, 'calendar-highlight-menu', viewport);
       await page.getByRole('menuitem', { name: 'Moves Analyser' }).click();
-      await page.waitForURL((url) => url.pathname === '/replay/moves' && (url.searchParams.get('symbol') ?? '') !== '', { timeout: 5000 });
+      await page.waitForURL((url) => url.pathname === '/replay/moves' && (url.searchParams.get('symbol') ?? '') !== '');
     }
     await context.close();
   });

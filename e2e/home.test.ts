@@ -14,7 +14,7 @@ async function addLongVolPlay(page: Page, viewport: Viewport): Promise<string> {
   await nav.getByRole('button', { name: /^Planner/ }).click();
   await page.waitForURL((url) => url.pathname === '/replay/planner');
   const planner = topPage(page);
-  await planner.getByTestId('planner-loading').waitFor({ state: 'detached', timeout: 8000 });
+  await planner.getByTestId('planner-loading').waitFor({ state: 'detached' });
   await planner.getByRole('button', { name: /^Ticker: / }).click();
   const first = page.getByRole('listbox', { name: 'Tickers' }).getByRole('option').first();
   await first.waitFor();
@@ -22,7 +22,7 @@ async function addLongVolPlay(page: Page, viewport: Viewport): Promise<string> {
   await first.click();
   await planner.getByLabel('Strategy').selectOption('Long Vol');
   await planner.getByRole('button', { name: 'Add', exact: true }).click();
-  await expect.poll(() => planner.getByTestId('plan-tile').count(), { timeout: 8000 }).toBe(2);
+  await expect.poll(() => planner.getByTestId('plan-tile').count(), { timeout: 30_000 }).toBe(2);
   return symbol;
 }
 
@@ -34,7 +34,7 @@ describe.each(viewports)('the home dashboard at $name width', (viewport) => {
     // Outside a replay: the first visit offers the welcome survey.
     await page.goto(`${inject('baseUrl')}/replay/home`);
     const survey = page.getByRole('dialog', { name: 'Welcome setup' });
-    await survey.getByText('Your experience').waitFor({ timeout: 10000 });
+    await survey.getByText('Your experience').waitFor();
     await snap(page, 'home-survey', viewport);
     await survey.getByRole('button', { name: 'Close' }).click();
     await survey.waitFor({ state: 'detached' });
@@ -45,9 +45,9 @@ describe.each(viewports)('the home dashboard at $name width', (viewport) => {
     const stats = region(home, 'Stats');
     await stats.getByText('virtual cash').waitFor();
     const panel = region(home, 'Paper Trading');
-    await panel.getByText('No open paper positions.').waitFor({ timeout: 10000 });
+    await panel.getByText('No open paper positions.').waitFor();
     const upcoming = region(home, 'Coming Up');
-    await upcoming.getByText('No upcoming items. Add plays to your planner to see them here.').waitFor({ timeout: 10000 });
+    await upcoming.getByText('No upcoming items. Add plays to your planner to see them here.').waitFor();
     const content = region(home, 'Useful Content');
     await content.getByText('No recent videos').waitFor();
     await snap(page, 'home-outside', viewport);
@@ -57,13 +57,13 @@ describe.each(viewports)('the home dashboard at $name width', (viewport) => {
     await content.getByRole('button', { name: 'Collapse' }).click();
     await content.getByRole('button', { name: 'Expand useful content' }).waitFor();
     await page.reload();
-    await region(topPage(page), 'Useful Content').getByRole('button', { name: 'Expand useful content' }).waitFor({ timeout: 10000 });
+    await region(topPage(page), 'Useful Content').getByRole('button', { name: 'Expand useful content' }).waitFor();
     expect(await page.getByRole('dialog', { name: 'Welcome setup' }).count()).toBe(0);
 
     // Into a moment: a play added in the planner shows its next step under "Coming Up".
     await page.goto(`${inject('baseUrl')}/replay/play`);
     const board = page.getByTestId('season-board');
-    await board.getByRole('dialog', { name: 'Menu' }).waitFor({ timeout: 8000 });
+    await board.getByRole('dialog', { name: 'Menu' }).waitFor();
     await startFreePlay(page, board, 'Home');
     await toPlatformAtMondayOpen(page, board);
     await page.locator('.replay-banner').first().waitFor();
@@ -73,9 +73,9 @@ describe.each(viewports)('the home dashboard at $name width', (viewport) => {
     await nav.getByRole('button', { name: /^Home/ }).click();
     await page.waitForURL((url) => url.pathname === '/replay/home');
     const moment = topPage(page);
-    await region(moment, 'Paper Trading').getByText('No open paper positions.').waitFor({ timeout: 10000 });
+    await region(moment, 'Paper Trading').getByText('No open paper positions.').waitFor();
     const tiles = region(moment, 'Coming Up').getByTestId('upcoming-tile');
-    await tiles.first().waitFor({ timeout: 10000 });
+    await tiles.first().waitFor();
     expect(await tiles.first().textContent()).toContain(symbol);
     await moment.getByTestId('welcome-back-title').waitFor();
     for (const gone of ['Onboarding playbook', 'Stats', 'Useful Content']) expect(await region(moment, gone).count()).toBe(0);

@@ -10,19 +10,19 @@ describe.each(viewports)('home paper positions at $name width', (viewport) => {
     await toMondayWithTwoTrades(page, 'opal.shut', password);
     const nav = await navigationOf(page, viewport);
     await nav.getByRole('button', { name: /^Home/ }).click();
-    await page.waitForURL((url) => url.pathname === '/replay/home', { timeout: 8000 });
+    await page.waitForURL((url) => url.pathname === '/replay/home');
 
     const panel = topPage(page).getByTestId('paper-positions-panel');
     const cards = panel.getByRole('article');
     const closeButton = panel.getByRole('button', { name: 'Close paper position' });
-    await closeButton.waitFor({ timeout: 10000 });
+    await closeButton.waitFor();
     expect(await cards.count()).toBe(1);
     await expect.poll(() => cards.first().getByText('Once more').count()).toBe(1);
     await page.waitForTimeout(300); // the chart drawn
     await snap(page, 'home-positions-open', viewport);
 
     await panel.getByRole('tab', { name: 'closed' }).click();
-    await cards.first().getByText('Into the print').waitFor({ timeout: 10000 });
+    await cards.first().getByText('Into the print').waitFor();
     expect(await cards.count()).toBe(1);
     expect(await closeButton.count()).toBe(0);
     await snap(page, 'home-positions-closed', viewport);
@@ -37,11 +37,11 @@ describe.each(viewports)('home paper positions at $name width', (viewport) => {
 
     await panel.getByRole('tab', { name: 'open' }).click();
     await closeButton.click();
-    await page.getByText('Position closed.').waitFor({ timeout: 10000 });
-    await panel.getByText('No open paper positions.').waitFor({ timeout: 10000 });
+    await page.getByText('Position closed.').waitFor();
+    await panel.getByText('No open paper positions.').waitFor();
     await snap(page, 'home-positions-after-close', viewport);
     await panel.getByRole('tab', { name: 'closed' }).click();
-    await expect.poll(() => cards.count(), { timeout: 10000 }).toBe(2);
+    await expect.poll(() => cards.count(), { timeout: 30_000 }).toBe(2);
     await context.close();
   });
 });

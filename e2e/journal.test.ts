@@ -37,9 +37,9 @@ describe.each(viewports)('the trade journal at $name width', (viewport) => {
     await toPlatformAtMondayOpen(page, board);
     const navigation = await navigationOf(page, viewport);
     await navigation.getByRole('button', { name: /^Journal\b/ }).first().click();
-    await page.waitForURL((url) => url.pathname === '/replay/journal', { timeout: 8000 });
+    await page.waitForURL((url) => url.pathname === '/replay/journal');
     const journal = topPage(page);
-    await journal.getByTestId('journal-sections').waitFor({ timeout: 15_000 });
+    await journal.getByTestId('journal-sections').waitFor();
     expect(await journal.getByTestId('journal-section').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')))).toEqual([
       'Summary',
       'Equity curve',
@@ -82,8 +82,8 @@ describe.each(viewports)('the trade journal at $name width', (viewport) => {
     expect(await editor.getByRole('button', { name: 'Good entry' }).getAttribute('aria-pressed')).toBe('true');
     await snap(page, 'journal-editor', viewport);
     await editor.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('Saved', { exact: true }).waitFor({ timeout: 8000 });
-    await journal.getByTestId('journal-tile-note').filter({ hasText: 'Good entry' }).waitFor({ timeout: 8000 });
+    await page.getByText('Saved', { exact: true }).waitFor();
+    await journal.getByTestId('journal-tile-note').filter({ hasText: 'Good entry' }).waitFor();
     expect(await journal.getByTestId('journal-tile').filter({ hasText: 'Good entry' }).getByText('Reviewed', { exact: true }).count()).toBe(1);
     await snap(page, 'journal-saved', viewport);
     await context.close();

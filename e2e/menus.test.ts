@@ -38,12 +38,12 @@ describe.each(viewports)('menus and scorecards at $name width', (viewport) => {
     await storePref(page, 'ov_replay_guide_v1', kGuide);
     const board = await openBoard(page);
     const menu = board.getByRole('dialog', { name: 'Menu' });
-    await menu.waitFor({ timeout: 8000 });
+    await menu.waitFor();
     const owl = menu.getByTestId('menu-owl');
     await owl.waitFor();
     await page.waitForTimeout(1500);
     await snap(page, 'menu-fly-in', viewport);
-    await owl.waitFor({ state: 'detached', timeout: 8000 });
+    await owl.waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
     await snap(page, 'menu-main', viewport);
 
@@ -77,8 +77,8 @@ describe.each(viewports)('menus and scorecards at $name width', (viewport) => {
     expect(await picker.isVisible()).toBe(true);
 
     await picker.getByRole('button', { name: 'Short Vol Basics' }).click();
-    await picker.waitFor({ state: 'detached', timeout: 5000 });
-    await board.getByText('SHORT VOL BASICS', { exact: true }).waitFor({ timeout: 8000 });
+    await picker.waitFor({ state: 'detached' });
+    await board.getByText('SHORT VOL BASICS', { exact: true }).waitFor();
     await context.close();
   });
 
@@ -102,8 +102,8 @@ describe.each(viewports)('menus and scorecards at $name width', (viewport) => {
     await page.waitForTimeout(2800); // the intro flight
     await page.keyboard.press('ArrowRight');
     const scorecard = board.getByRole('dialog', { name: 'Week scorecard' });
-    await scorecard.getByText('WEEK 1 · BANK WEEK').waitFor({ timeout: 6000 });
-    await scorecard.getByText('YOUR TICKETS').waitFor({ timeout: 6000 });
+    await scorecard.getByText('WEEK 1 · BANK WEEK').waitFor();
+    await scorecard.getByText('YOUR TICKETS').waitFor();
     expect(await scorecard.getByTestId('ticket-line').count()).toBe(2);
     await scorecard.getByText('1 still open').waitFor();
     await scorecard.getByText('0 of 1 closed').or(scorecard.getByText('1 of 1 closed')).waitFor();
@@ -145,9 +145,9 @@ describe.each(viewports)('menus and scorecards at $name width', (viewport) => {
     await page.waitForTimeout(3200); // the intro flight
     await page.keyboard.press('ArrowRight');
     const scorecard = board.getByRole('dialog', { name: 'Week scorecard' });
-    await scorecard.getByText('Game complete!').waitFor({ timeout: 6000 });
+    await scorecard.getByText('Game complete!').waitFor();
     await board.getByTestId('confetti').waitFor();
-    await scorecard.getByText('THE SEASON · 5 WEEKS').waitFor({ timeout: 6000 });
+    await scorecard.getByText('THE SEASON · 5 WEEKS').waitFor();
     await scorecard.getByText('Best week: W1 Bank week.', { exact: false }).waitFor();
     expect(await scorecard.getByRole('button', { name: 'Next week' }).count()).toBe(0);
     await page.waitForTimeout(1200);
@@ -171,7 +171,7 @@ describe.each(viewports)('menus and scorecards at $name width', (viewport) => {
 
     const board = await openBoard(page);
     const menu = board.getByRole('dialog', { name: 'Menu' });
-    await menu.waitFor({ timeout: 8000 });
+    await menu.waitFor();
     await menu.getByRole('button', { name: 'Resume games' }).waitFor();
     await menu.getByText('2 games in progress').waitFor();
     expect(await menu.getByText('LOCKED').count()).toBe(0);
@@ -201,7 +201,7 @@ describe.each(viewports)('menus and scorecards at $name width', (viewport) => {
     const leaders = board.getByRole('dialog', { name: 'Leaderboard' });
     await leaders.getByText('REPLAY · EVERY PLAYER').waitFor();
     const own = leaders.locator('[data-testid="leader-row"][aria-current="true"]');
-    await own.waitFor({ timeout: 6000 });
+    await own.waitFor();
     expect(await own.textContent()).toContain('Long Vol');
     await leaders.getByText(/^You are #\d+ of \d+\.$/).waitFor();
     await page.waitForTimeout(400);

@@ -12,11 +12,11 @@ async function releaseDates(moves: Scope, viewport: Viewport): Promise<string[]>
   const date = (text: string) => text.trim().slice(0, 10);
   if (isDesktop(viewport)) {
     const rows = moves.getByTestId('past-moves-row');
-    await rows.first().waitFor({ timeout: 10_000 });
+    await rows.first().waitFor();
     return (await rows.locator('[role="cell"]:first-child').allInnerTexts()).map(date);
   }
   const list = moves.getByTestId('past-move-cards');
-  await list.waitFor({ timeout: 10_000 });
+  await list.waitFor();
   let count = -1;
   for (let round = 0; round < 20; round += 1) {
     const now = await list.getByTestId('past-move-card').count();
@@ -38,7 +38,7 @@ describe.each(viewports)('the moves analyser at $name width', (viewport) => {
     await page.waitForURL((url) => url.pathname === '/replay/moves');
     const moves = topPage(page);
     const symbolButton = moves.getByTestId('moves-symbol-button');
-    await symbolButton.waitFor({ timeout: 10_000 });
+    await symbolButton.waitFor();
     const chips = moves.getByTestId('moves-chip');
     await chips.filter({ hasText: 'Stock Price' }).waitFor();
     const release = await chips.filter({ hasText: 'Next Release' }).innerText();
@@ -182,7 +182,7 @@ describe.each(viewports)('the moves analyser at $name width', (viewport) => {
     await navigation.getByRole('button', { name: 'Moves', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/replay/moves');
     const moves = topPage(page);
-    await moves.getByTestId('moves-symbol-button').waitFor({ timeout: 10_000 });
+    await moves.getByTestId('moves-symbol-button').waitFor();
     const fold = page.getByRole('button', { name: 'Fold the guide' });
     if (await fold.isVisible()) await fold.click();
     const desktop = isDesktop(viewport);
@@ -190,7 +190,7 @@ describe.each(viewports)('the moves analyser at $name width', (viewport) => {
     // The histogram and its figures follow Pre / Day / Post and Open / Peak / Close.
     const windowToggle = moves.getByRole('group', { name: 'Move window' });
     const histogram = moves.getByTestId('moves-histogram');
-    await histogram.waitFor({ timeout: 10_000 });
+    await histogram.waitFor();
     await histogram.scrollIntoViewIfNeeded();
     const figures = async () => (await moves.getByTestId('quantile').allInnerTexts()).join(' ');
     const bars = () => histogram.locator('.recharts-bar-rectangle').count();
@@ -246,7 +246,7 @@ describe.each(viewports)('the moves analyser at $name width', (viewport) => {
 
     // A peer's table.
     const tiles = moves.getByTestId(desktop ? 'sympathy-tile' : 'sympathy-chip');
-    await tiles.first().waitFor({ timeout: 10_000 });
+    await tiles.first().waitFor();
     await tiles.first().scrollIntoViewIfNeeded();
     expect(await tiles.last().innerText()).toMatch(/^See all\n\d+ peers on the\nSympathy page →$/);
     const second = (await tiles.nth(1).innerText()).split('\n')[0];
@@ -282,7 +282,7 @@ describe.each(viewports)('the moves analyser at $name width', (viewport) => {
       await list.getByRole('progressbar', { name: 'Refreshing' }).waitFor();
       await snap(page, 'moves-refreshing', viewport);
       await reload;
-      await list.getByRole('progressbar', { name: 'Refreshing' }).waitFor({ state: 'detached', timeout: 10_000 });
+      await list.getByRole('progressbar', { name: 'Refreshing' }).waitFor({ state: 'detached' });
       expect(await moves.getByTestId('past-move-card').count()).toBeGreaterThan(0);
     }
     await context.close();

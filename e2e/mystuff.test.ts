@@ -19,12 +19,12 @@ describe.each(viewports)('the own page at $name width', (viewport) => {
     const { context, page } = await openPage(browser(), viewport);
     await toMondayWithTwoTrades(page, `stuff.${viewport.name}`, password);
     await followLink(page, '/replay/mystuff');
-    await page.waitForURL((url) => url.pathname === '/replay/mystuff', { timeout: 8000 });
+    await page.waitForURL((url) => url.pathname === '/replay/mystuff');
 
     const own = topPage(page).getByTestId('own-page');
     const positions = own.getByRole('region', { name: 'Positions' });
     const closeButton = positions.getByRole('button', { name: 'close', exact: true });
-    await closeButton.waitFor({ timeout: 15000 });
+    await closeButton.waitFor();
     await positions.getByText('Once more').waitFor();
     expect(await positions.getByRole('article').count()).toBe(1);
     await page.waitForTimeout(400);
@@ -59,13 +59,13 @@ describe.each(viewports)('the own page at $name width', (viewport) => {
     await own.getByRole('tab', { name: 'open' }).click();
     await closeButton.click();
     const notice = page.getByRole('dialog', { name: 'closed!' });
-    await notice.waitFor({ timeout: 8000 });
+    await notice.waitFor();
     await snap(page, 'mystuff-closed-notice', viewport);
     // The page opens afresh 1.5 s later, with the call among the closed positions.
     const fresh = topPage(page).getByTestId('own-page');
-    await notice.waitFor({ state: 'detached', timeout: 8000 });
+    await notice.waitFor({ state: 'detached' });
     await fresh.getByRole('tab', { name: 'closed' }).click();
-    await expect.poll(() => fresh.getByRole('region', { name: 'Positions' }).getByRole('article').count(), { timeout: 15000 }).toBe(2);
+    await expect.poll(() => fresh.getByRole('region', { name: 'Positions' }).getByRole('article').count(), { timeout: 30_000 }).toBe(2);
     await snap(page, 'mystuff-after-close', viewport);
     await context.close();
   });

@@ -58,7 +58,7 @@ describe.each(viewports)('shared navigation at $name width', (viewport) => {
     await tavrin.click({ force: true });
     expect(pathOf(page)).toBe('/replay/calendar');
     await nav.getByRole('button', { name: 'Moves' }).click();
-    await topPage(page).getByTestId('moves-symbol-button').waitFor({ timeout: 10_000 });
+    await topPage(page).getByTestId('moves-symbol-button').waitFor();
     // The address bar follows the mapped path.
     await page.waitForURL((url) => url.pathname === '/replay/moves');
     const moves = topPage(page);

@@ -63,7 +63,7 @@ describe.each(viewports)('onboarding pieces at $name width', (viewport: Viewport
     const taps = (await button(page, 'Taps: 0').boundingBox())!;
     await page.mouse.click(taps.x + taps.width / 2, taps.y + taps.height / 2);
     await button(page, 'Taps: 1').waitFor();
-    await page.getByTestId('celebration-status').getByText('Celebration done').waitFor({ timeout: 4000 });
+    await page.getByTestId('celebration-status').getByText('Celebration done').waitFor();
     expect(await celebration.count()).toBe(0);
 
     // The IV dynamics panel switches sections; its chips scroll sideways where they do not fit.

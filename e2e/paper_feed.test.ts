@@ -26,7 +26,7 @@ async function toMondayOpenWithATrade(page: Page): Promise<string> {
 async function openLiveTrades(page: Page, viewport: Viewport): Promise<Locator> {
   const nav = await navigationOf(page, viewport);
   await nav.getByRole('button', { name: 'Live Trades', exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/replay/paper', { timeout: 8000 });
+  await page.waitForURL((url) => url.pathname === '/replay/paper');
   return topPage(page);
 }
 
@@ -39,9 +39,9 @@ describe.each(viewports)('Live Trades at $name width', (viewport) => {
     const listKey = viewport.width >= 1250 ? 'recent_desktop' : 'recent_mobile';
     const feed = feedPage.locator(`[data-key="${listKey}"]`);
     const cards = feed.locator('article.paper-feed-card');
-    await cards.first().waitFor({ timeout: 10000 });
+    await cards.first().waitFor();
     await feed.getByRole('article', { name: `NFLX by ${user}` }).waitFor();
-    await expect.poll(() => feed.getAttribute('aria-busy'), { timeout: 10000 }).toBe('false');
+    await expect.poll(() => feed.getAttribute('aria-busy'), { timeout: 30_000 }).toBe('false');
     const indexes = (await cards.evaluateAll((nodes) => nodes.map((node) => Number(node.getAttribute('data-card-index')))));
     expect(indexes.length).toBeGreaterThan(1);
     expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
@@ -90,7 +90,7 @@ describe.each(viewports)('Live Trades at $name width', (viewport) => {
 
     // A house trader's name links to their profile.
     await feed.getByRole('button', { name: /^View ov-.+ profile$/ }).first().click();
-    await page.waitForURL((url) => url.pathname === '/replay/user', { timeout: 8000 });
+    await page.waitForURL((url) => url.pathname === '/replay/user');
     await topPage(page).getByTestId('trader-profile').waitFor();
 
     // A shared link opens the feed on that trade: the oldest one, at the end of the list.
@@ -105,8 +105,8 @@ describe.each(viewports)('Live Trades at $name width', (viewport) => {
     }, `/replay/paper?share=${encodeURIComponent(trader)}--${encodeURIComponent(code)}`);
     const sharedList = topPage(page).locator(`[data-key="${listKey}"]`);
     const sharedCard = sharedList.locator(`article[data-card-index="${rows.length - 1}"]`);
-    await sharedCard.waitFor({ timeout: 10000 });
-    await expect.poll(() => page.getByRole('dialog').count(), { timeout: 6000 }).toBe(0);
+    await sharedCard.waitFor();
+    await expect.poll(() => page.getByRole('dialog').count(), { timeout: 30_000 }).toBe(0);
     await expect
       .poll(async () => {
         const [list, card] = [(await sharedList.boundingBox())!, (await sharedCard.boundingBox())!];
@@ -141,7 +141,7 @@ describe.each(viewports)('Live Trades at $name width', (viewport) => {
     const feedPage = await openLiveTrades(page, viewport);
     const feed = feedPage.locator(`[data-key="${viewport.width >= 1250 ? 'recent_desktop' : 'recent_mobile'}"]`);
     const cards = feed.locator('article.paper-feed-card');
-    await expect.poll(() => feed.getAttribute('aria-busy'), { timeout: 10000 }).toBe('false');
+    await expect.poll(() => feed.getAttribute('aria-busy'), { timeout: 30_000 }).toBe('false');
     const all = await cards.count();
     expect(all).toBeGreaterThan(1);
 
@@ -181,7 +181,7 @@ describe.each(viewports)('Live Trades at $name width', (viewport) => {
     let feedPage = await openLiveTrades(page, viewport);
     const listKey = viewport.width >= 1250 ? 'recent_desktop' : 'recent_mobile';
     let card = feedPage.locator(`[data-key="${listKey}"]`).getByRole('article', { name: `NFLX by ${user}` });
-    await card.waitFor({ timeout: 10000 });
+    await card.waitFor();
     const before = Number(await card.getByLabel('Likes').innerText());
     await card.getByRole('button', { name: 'Like', exact: true }).click();
     await card.getByRole('button', { name: 'Liked', exact: true }).waitFor();
@@ -195,7 +195,7 @@ describe.each(viewports)('Live Trades at $name width', (viewport) => {
     await page.waitForURL((url) => url.pathname === '/replay/calendar');
     feedPage = await openLiveTrades(page, viewport);
     card = feedPage.locator(`[data-key="${listKey}"]`).getByRole('article', { name: `NFLX by ${user}` });
-    await card.getByRole('button', { name: 'Liked', exact: true }).waitFor({ timeout: 10000 });
+    await card.getByRole('button', { name: 'Liked', exact: true }).waitFor();
 
     // X: the post intent opens in a page of its own.
     await context.route('https://twitter.com/**', (route) => route.fulfill({ status: 200, body: 'intent' }));

@@ -18,7 +18,7 @@ async function enterMondayOpen(page: Page): Promise<void> {
   await board.getByRole('button', { name: /^Go to the platform/ }).click();
   const when = page.getByRole('dialog', { name: 'Go to the platform' });
   await when.getByRole('button', { name: '9:45 AM · after the open' }).click();
-  await page.waitForURL((url) => url.pathname === '/replay/home', { timeout: 10000 });
+  await page.waitForURL((url) => url.pathname === '/replay/home');
   await page.locator('.replay-banner').first().waitFor();
 }
 
@@ -41,7 +41,7 @@ describe.each(viewports)('data picks at $name width', (viewport) => {
     await openPicks(page, viewport);
 
     const cards = page.getByTestId('pick-card');
-    await cards.first().waitFor({ timeout: 10000 });
+    await cards.first().waitFor();
     await page.waitForTimeout(400);
     await snap(page, 'picks-iv-surge', viewport);
     const names = await page.getByRole('group', { name: 'Strategy' }).getByRole('button').allTextContents();
@@ -86,7 +86,7 @@ describe.each(viewports)('data picks at $name width', (viewport) => {
       await page.mouse.down();
       await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 8 });
       await page.mouse.up();
-      await page.getByRole('progressbar', { name: 'Refreshing picks' }).waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByRole('progressbar', { name: 'Refreshing picks' }).waitFor({ state: 'detached' });
       await cards.first().waitFor();
     }
 
@@ -105,19 +105,19 @@ describe.each(viewports)('data picks at $name width', (viewport) => {
     const back = async () => {
       await page.goBack();
       await page.waitForURL((url) => url.pathname === '/replay/picks');
-      await cards.first().waitFor({ timeout: 10000 });
+      await cards.first().waitFor();
     };
-    await cards.first().waitFor({ timeout: 10000 });
+    await cards.first().waitFor();
     for (const name of ['Long Vol', 'Short Vol']) {
       await strategy(page, name).click();
-      await cards.first().getByTestId('pick-positions').waitFor({ timeout: 10000 });
+      await cards.first().getByTestId('pick-positions').waitFor();
       await page.waitForTimeout(300);
       await snap(page, `picks-card-${name.split(' ')[0].toLowerCase()}-vol`, viewport);
     }
     if (viewport.width >= 1250) {
       await cards.first().getByTestId('pick-position').first().click();
       const backButton = page.getByRole('button', { name: 'Back to Data Picks' });
-      await backButton.waitFor({ timeout: 10000 });
+      await backButton.waitFor();
       await page.waitForTimeout(500);
       await snap(page, 'picks-study-view', viewport);
       await backButton.click();

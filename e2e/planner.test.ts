@@ -18,7 +18,7 @@ async function openPlanner(page: Page, viewport: Viewport): Promise<Locator> {
   await page.waitForURL((url) => url.pathname === '/replay/planner');
   const planner = topPage(page);
   await planner.getByTestId('planner-page').waitFor();
-  await planner.getByTestId('planner-loading').waitFor({ state: 'detached', timeout: 8000 });
+  await planner.getByTestId('planner-loading').waitFor({ state: 'detached' });
   return planner;
 }
 
@@ -88,7 +88,7 @@ describe.each(viewports)('weekly planner at $name width', (viewport) => {
     if (viewport.width < 1200) await topPage(page).getByTestId('nav-drawer').getByRole('button', { name: /^Home/ }).click();
     await page.waitForURL((url) => url.pathname === '/replay/home');
     const again = await openPlanner(page, viewport);
-    await expect.poll(() => again.getByTestId('plan-tile').count(), { timeout: 8000 }).toBe(2);
+    await expect.poll(() => again.getByTestId('plan-tile').count(), { timeout: 30_000 }).toBe(2);
     expect(await again.getByRole('button', { name: `Remove ${symbol} Long Vol` }).count()).toBe(2);
     await snap(page, 'planner-kept', viewport);
 

@@ -63,7 +63,7 @@ describe.each(viewports)('the playbook on the home page at $name width', (viewpo
     expect(await celebration.textContent()).toContain('Long Vol');
     await page.waitForTimeout(500);
     await snap(page, 'playbook-congratulations', viewport);
-    await celebration.waitFor({ state: 'detached', timeout: 6000 });
+    await celebration.waitFor({ state: 'detached' });
 
     // After a reload the path, the marks and the note are all still there, and nothing celebrates again.
     await page.reload();

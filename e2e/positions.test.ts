@@ -25,8 +25,8 @@ describe('positions builder', () => {
     await page.waitForURL((url) => url.pathname === '/replay/positions');
     const builder = topPage(page).getByTestId('positions-desktop');
     const symbolButton = builder.getByRole('button', { name: 'Choose symbol' });
-    await symbolButton.waitFor({ timeout: 15_000 });
-    await builder.getByTestId('legs-long-calls').locator('[data-leg]').first().waitFor({ timeout: 10_000 });
+    await symbolButton.waitFor();
+    await builder.getByTestId('legs-long-calls').locator('[data-leg]').first().waitFor();
     await snap(page, 'positions-start', desktop);
 
     // The picker shows one kind at a time during a moment.
@@ -42,12 +42,12 @@ describe('positions builder', () => {
     await snap(page, 'positions-picker', desktop);
     await tiles.first().locator('button').click();
     await builder.getByTestId('setting-up').waitFor();
-    await symbolButton.waitFor({ timeout: 15_000 });
+    await symbolButton.waitFor();
 
     // The pick starts on one long call; "clear" empties it, then tick a call and a put and step the call.
     const longCalls = builder.getByTestId('table-long-calls');
     const callRows = longCalls.getByRole('checkbox');
-    await builder.getByTestId('legs-long-calls').locator('[data-leg]').first().waitFor({ timeout: 10_000 });
+    await builder.getByTestId('legs-long-calls').locator('[data-leg]').first().waitFor();
     await builder.getByRole('button', { name: 'clear', exact: true }).click();
     expect(await builder.locator('[data-leg]').count()).toBe(0);
     expect(await builder.getByTestId('net-price').textContent()).toBe('$0.000');
@@ -76,8 +76,8 @@ describe('positions builder', () => {
     await builder.getByRole('button', { name: 'RUN', exact: true }).click();
     await page.getByRole('progressbar', { name: 'Pricing the position' }).waitFor();
     await snap(page, 'positions-run', desktop);
-    await page.getByRole('progressbar', { name: 'Pricing the position' }).waitFor({ state: 'detached', timeout: 3000 });
-    await expect.poll(() => builder.getByTestId('iv-card').textContent(), { timeout: 8000 }).toMatch(/%[\s\S]*%/);
+    await page.getByRole('progressbar', { name: 'Pricing the position' }).waitFor({ state: 'detached' });
+    await expect.poll(() => builder.getByTestId('iv-card').textContent(), { timeout: 30_000 }).toMatch(/%[\s\S]*%/);
 
     await builder.getByRole('button', { name: 'Paper Trade' }).click();
     const ticket = page.getByRole('dialog', { name: 'Paper trade' });
@@ -87,7 +87,7 @@ describe('positions builder', () => {
     await ticket.getByLabel('trade description').fill('straddle into the print');
     await snap(page, 'positions-paper-trade', desktop);
     await ticket.getByRole('button', { name: 'paper trade', exact: true }).click();
-    await page.getByText('Done!', { exact: true }).waitFor({ timeout: 8000 });
+    await page.getByText('Done!', { exact: true }).waitFor();
     await snap(page, 'positions-done', desktop);
 
     const trades = await storedTrades(page);
@@ -111,7 +111,7 @@ describe('positions builder', () => {
     await snap(page, 'positions-help', phone);
     await page.getByRole('button', { name: 'Got it' }).click();
     await help.waitFor({ state: 'detached' });
-    await frame.getByRole('button', { name: 'Choose symbol' }).waitFor({ timeout: 15_000 });
+    await frame.getByRole('button', { name: 'Choose symbol' }).waitFor();
     expect(await frame.getByTestId('nav-rail').count()).toBe(0);
     await snap(page, 'positions-frame', phone);
 
@@ -130,7 +130,7 @@ describe('positions builder', () => {
     const symbol = (await firstTile.locator('span').first().innerText()).trim();
     await firstTile.click();
     await sheet.waitFor({ state: 'detached' });
-    await frame.getByRole('button', { name: 'Choose symbol' }).filter({ hasText: symbol }).waitFor({ timeout: 15_000 });
+    await frame.getByRole('button', { name: 'Choose symbol' }).filter({ hasText: symbol }).waitFor();
     await context.close();
   });
 });

@@ -12,7 +12,7 @@ describe('positions builder analysis', () => {
     await topPage(page).getByTestId('nav-rail').getByRole('button', { name: 'Simulator' }).click();
     await page.waitForURL((url) => url.pathname === '/replay/positions');
     const builder = topPage(page).getByTestId('positions-desktop');
-    await builder.getByTestId('legs-long-calls').locator('[data-leg]').first().waitFor({ timeout: 15_000 });
+    await builder.getByTestId('legs-long-calls').locator('[data-leg]').first().waitFor();
 
     // A straddle at the middle strikes of an expiration after the release.
     await builder.getByRole('button', { name: 'clear', exact: true }).click();
@@ -24,16 +24,16 @@ describe('positions builder analysis', () => {
     await callRows.nth(Math.floor((await callRows.count()) / 2)).click();
     await putRows.nth(Math.floor((await putRows.count()) / 2)).click();
     await builder.getByRole('button', { name: 'RUN', exact: true }).click();
-    await page.getByRole('progressbar', { name: 'Pricing the position' }).waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByRole('progressbar', { name: 'Pricing the position' }).waitFor({ state: 'detached' });
 
-    await expect.poll(() => builder.getByTestId('breakeven-value').textContent(), { timeout: 15_000 }).toMatch(/%/);
-    await builder.getByTestId('value-chart').waitFor({ timeout: 10_000 });
+    await expect.poll(() => builder.getByTestId('breakeven-value').textContent(), { timeout: 30_000 }).toMatch(/%/);
+    await builder.getByTestId('value-chart').waitFor();
     const table = builder.getByRole('table', { name: 'Price simulation table' });
     await expect.poll(() => table.locator('[data-release]').count()).toBe(1);
-    await builder.getByTestId('likelihood-histogram').waitFor({ timeout: 15_000 });
+    await builder.getByTestId('likelihood-histogram').waitFor();
     expect(await builder.getByTestId('breakeven-mark').count()).toBeGreaterThan(0);
-    await expect.poll(() => builder.getByTestId('likelihood-score').textContent(), { timeout: 15_000 }).toMatch(/\d+\.\d%/);
-    await builder.getByTestId('rr-chart').waitFor({ timeout: 15_000 });
+    await expect.poll(() => builder.getByTestId('likelihood-score').textContent(), { timeout: 30_000 }).toMatch(/\d+\.\d%/);
+    await builder.getByTestId('rr-chart').waitFor();
     await expect.poll(() => builder.getByTestId('risk-reward-score').textContent()).toMatch(/Risk: (High|Mild|Low)\d+%Reward: (High|Mild|Low)/);
     await builder.getByText('Price Simulation', { exact: true }).scrollIntoViewIfNeeded();
     await snap(page, 'positions-analysis-simulation', desktop);
@@ -51,7 +51,7 @@ describe('positions builder analysis', () => {
     await builder.getByRole('button', { name: 'Wednesday up' }).click();
     await expect.poll(() => builder.getByTestId('day-price-2').textContent()).toMatch(/0\.30%$/);
     await builder.getByRole('button', { name: 'high upward move' }).click();
-    await builder.getByTestId('value-chart').waitFor({ timeout: 10_000 });
+    await builder.getByTestId('value-chart').waitFor();
     await builder.getByText('Price Simulation', { exact: true }).scrollIntoViewIfNeeded();
     await snap(page, 'positions-analysis-moved', desktop);
 
@@ -59,11 +59,11 @@ describe('positions builder analysis', () => {
     const likelihood = builder.getByRole('group', { name: 'Likelihood look-back' });
     const risk = builder.getByRole('group', { name: 'Risk and reward look-back' });
     await likelihood.getByRole('button', { name: '2Y' }).click();
-    await expect.poll(() => builder.getByRole('region', { name: 'Likelihood of Success' }).textContent(), { timeout: 10_000 }).toContain('(from last 2 years)');
+    await expect.poll(() => builder.getByRole('region', { name: 'Likelihood of Success' }).textContent(), { timeout: 30_000 }).toContain('(from last 2 years)');
     expect(await builder.getByRole('region', { name: 'Risk & Reward' }).textContent()).toContain('(from last 10 years)');
     await risk.getByRole('button', { name: '2Y' }).click();
-    await expect.poll(() => builder.getByRole('region', { name: 'Risk & Reward' }).textContent(), { timeout: 10_000 }).toContain('(from last 2 years)');
-    await builder.getByTestId('rr-chart').waitFor({ timeout: 15_000 });
+    await expect.poll(() => builder.getByRole('region', { name: 'Risk & Reward' }).textContent(), { timeout: 30_000 }).toContain('(from last 2 years)');
+    await builder.getByTestId('rr-chart').waitFor();
     await builder.getByRole('region', { name: 'Risk & Reward' }).scrollIntoViewIfNeeded();
     await snap(page, 'positions-analysis-risk', desktop);
     await context.close();

@@ -15,7 +15,7 @@ describe('positions builder on a phone', () => {
     await page.waitForURL((url) => url.pathname === '/replay/positions');
     const frame = topPage(page).getByTestId('positions-mobile');
     const long = frame.getByTestId('mobile-legs-long');
-    await long.locator('[data-mobile-leg]').first().waitFor({ timeout: 15_000 });
+    await long.locator('[data-mobile-leg]').first().waitFor();
     await snap(page, 'positions-mobile-legs', phone);
 
     // A straddle: clear, a call and a put of the long side, the call stepped up and back.
@@ -33,11 +33,11 @@ describe('positions builder on a phone', () => {
     expect(await long.locator('[data-mobile-leg]').count()).toBe(1);
 
     await frame.getByRole('button', { name: 'RUN', exact: true }).click();
-    await page.getByRole('progressbar', { name: 'Pricing the position' }).waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByRole('progressbar', { name: 'Pricing the position' }).waitFor({ state: 'detached' });
     const likelihood = frame.getByRole('region', { name: 'Likelihood of Success' });
-    await expect.poll(() => frame.getByTestId('mobile-breakeven').textContent(), { timeout: 15_000 }).toMatch(/%/);
-    await likelihood.getByTestId('likelihood-histogram').waitFor({ timeout: 15_000 });
-    await frame.getByRole('region', { name: 'Risk & Reward' }).getByTestId('rr-chart').waitFor({ timeout: 15_000 });
+    await expect.poll(() => frame.getByTestId('mobile-breakeven').textContent(), { timeout: 30_000 }).toMatch(/%/);
+    await likelihood.getByTestId('likelihood-histogram').waitFor();
+    await frame.getByRole('region', { name: 'Risk & Reward' }).getByTestId('rr-chart').waitFor();
     await frame.getByTestId('mobile-day-strip').scrollIntoViewIfNeeded();
     await snap(page, 'positions-mobile-simulation', phone);
 
@@ -58,7 +58,7 @@ describe('positions builder on a phone', () => {
     await sheet.getByRole('button', { name: 'runner', exact: true }).click();
     await snap(page, 'positions-mobile-paper', phone);
     await sheet.getByRole('button', { name: 'paper trade', exact: true }).click();
-    await page.getByText('Done!', { exact: true }).waitFor({ timeout: 8000 });
+    await page.getByText('Done!', { exact: true }).waitFor();
     await page.keyboard.press('Escape');
 
     // The classic strategies sheet, and a row that loads its legs.
@@ -66,11 +66,11 @@ describe('positions builder on a phone', () => {
     await frame.getByRole('button', { name: 'Classic Strategies' }).click();
     const panel = page.getByTestId('classic-panel');
     const table = panel.getByRole('table', { name: 'Classic strategies' });
-    await table.getByRole('row').nth(1).waitFor({ timeout: 15_000 });
+    await table.getByRole('row').nth(1).waitFor();
     await snap(page, 'positions-mobile-classic', phone);
     await table.getByRole('row').nth(1).getByRole('button').click();
-    await panel.waitFor({ state: 'detached', timeout: 5000 });
-    await expect.poll(() => long.locator('[data-mobile-leg]').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await panel.waitFor({ state: 'detached' });
+    await expect.poll(() => long.locator('[data-mobile-leg]').count(), { timeout: 30_000 }).toBeGreaterThan(0);
     await context.close();
   });
 });

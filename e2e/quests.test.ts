@@ -46,7 +46,7 @@ describe.each(viewports)('quests on the home views at $name width', (viewport: V
     expect(await page.locator(`[data-trade="${below}"]`).getAttribute('aria-pressed')).toBe('true');
 
     // The banner goes after 2.4 s; the badge and subline show the XP.
-    await page.locator('[data-key="quest-celebration"]').waitFor({ state: 'detached', timeout: 5000 });
+    await page.locator('[data-key="quest-celebration"]').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: /15 XP/ }).waitFor();
     await page.getByText('Level 1 · Rookie — 185 XP to Apprentice').waitFor();
 

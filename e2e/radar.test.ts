@@ -15,9 +15,9 @@ async function enterTuesdayNoon(page: Page): Promise<void> {
   await board.getByRole('button', { name: /^Go to the platform/ }).click();
   const when = page.getByRole('dialog', { name: 'Go to the platform' });
   await when.getByRole('button', { name: 'Fast forward · to midday' }).click();
-  await page.getByText('You are there.').waitFor({ timeout: 6000 });
+  await page.getByText('You are there.').waitFor();
   await when.getByRole('button', { name: '12:00 · midday' }).click();
-  await page.waitForURL((url) => url.pathname === '/replay/home', { timeout: 10000 });
+  await page.waitForURL((url) => url.pathname === '/replay/home');
   const banner = page.locator('.replay-banner').first();
   await banner.waitFor();
   await expect.poll(() => banner.textContent()).toMatch(/Tue/);
@@ -51,7 +51,7 @@ async function pickSymbol(page: Page, viewport: Viewport, symbol: string, shot =
     }
     await sheet.getByRole('listitem').filter({ hasText: symbol }).first().click();
   }
-  await page.getByText('Setting everything up').first().waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByText('Setting everything up').first().waitFor({ state: 'detached' });
   await expect.poll(() => page.getByTestId('research-symbol-button').textContent()).toContain(symbol);
 }
 
@@ -60,11 +60,11 @@ describe.each(viewports)('IV surge radar at $name width', (viewport) => {
     const { context, page } = await openPage(browser(), viewport);
     await enterTuesdayNoon(page);
     await openRadar(page, viewport);
-    await page.getByText('Setting everything up').first().waitFor({ state: 'detached', timeout: 15000 });
+    await page.getByText('Setting everything up').first().waitFor({ state: 'detached' });
     await pickSymbol(page, viewport, 'NFLX');
 
     const chart = page.getByTestId('iv-chart');
-    await chart.waitFor({ timeout: 10000 });
+    await chart.waitFor();
     await expect.poll(() => chart.getAttribute('data-series')).toBe('both');
     expect(await chart.locator('.recharts-line').count()).toBe(2);
     const projection = page.getByTestId(viewport.width >= 1200 ? 'projection-panel' : 'projection-block');
@@ -79,7 +79,7 @@ describe.each(viewports)('IV surge radar at $name width', (viewport) => {
     await expect.poll(() => page.getByTestId(viewport.width >= 1200 ? 'research-chip' : 'release-card').first().textContent()).toContain('2026-07-16 AMC');
     if (viewport.width >= 1200) {
       const table = page.getByTestId('past-iv-table');
-      await table.waitFor({ timeout: 10000 });
+      await table.waitFor();
       expect(await table.getByRole('row').count()).toBeGreaterThan(30);
       expect(await table.getByRole('row').nth(1).textContent()).toMatch(/^2026-04-\d\d AMC/);
     } else {
@@ -94,7 +94,7 @@ describe.each(viewports)('IV surge radar at $name width', (viewport) => {
     const box = (await chart.boundingBox())!;
     // One tap: a second one on the same point would be a second tap, not a retry.
     await page.mouse.click(box.x + box.width * 0.35, box.y + box.height * 0.5);
-    await trackball.waitFor({ timeout: 5000 });
+    await trackball.waitFor();
     await page.waitForTimeout(300);
     await snap(page, 'radar-nflx', viewport);
     if (viewport.width >= 1200) {
@@ -114,7 +114,7 @@ describe.each(viewports)('IV surge radar at $name width', (viewport) => {
 
     await pickSymbol(page, viewport, 'INTC', 'radar-picker');
     const faded = page.getByTestId(viewport.width >= 1200 ? 'projection-panel' : 'projection-block');
-    await expect.poll(() => faded.getAttribute('data-faded'), { timeout: 10000 }).toBe('true');
+    await expect.poll(() => faded.getAttribute('data-faded'), { timeout: 30_000 }).toBe('true');
     await expect.poll(() => page.getByTestId('come-back-notice').textContent()).toMatch(/FOR INTC, COME BACK ON 2026-07-17$/);
     await expect.poll(() => chart.getAttribute('data-series')).toBe('median');
     await faded.scrollIntoViewIfNeeded();

@@ -61,7 +61,7 @@ describe.each(viewports)('reminder badges at $name width', (viewport) => {
     await toMondayWithReminders(page);
     const nav = await navigationOf(page, viewport);
     // Two planned moments (10:00 and 15:00) and one closed trade without a note.
-    await nav.getByRole('button', { name: 'Home (3)' }).waitFor({ timeout: 8000 });
+    await nav.getByRole('button', { name: 'Home (3)' }).waitFor();
     await nav.getByRole('button', { name: 'Journal (1)' }).waitFor();
     expect(await nav.getByRole('button', { name: 'Live Trades', exact: true }).count()).toBe(1);
     expect(await nav.getByTestId('nav-badge').allTextContents()).toEqual(['3', '1']);
@@ -83,7 +83,7 @@ describe.each(viewports)('the reminders bell at $name width', (viewport) => {
 
     // Two planned moments, the trade awaiting its note and the open one past its suggested close.
     const bell = page.getByRole('button', { name: 'Reminders (4)' });
-    await bell.waitFor({ timeout: 8000 });
+    await bell.waitFor();
     await snap(page, 'reminders-bell', viewport);
     await bell.click();
     const dialog = page.getByRole('dialog', { name: 'Reminders' });

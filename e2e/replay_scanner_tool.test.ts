@@ -10,13 +10,13 @@ describe.each(viewports)('the replay scanner tab at $name width', (viewport) => 
     const tools = await openReplayTools(page, `scanner.${viewport.name}`);
 
     await tools.getByRole('tab', { name: 'Scanner' }).click();
-    await tools.getByText(/^Scan the week's names for a structure, priced as of Mon 13 Jul 2026 3:45 PM ET\./).waitFor({ timeout: 15_000 });
+    await tools.getByText(/^Scan the week's names for a structure, priced as of Mon 13 Jul 2026 3:45 PM ET\./).waitFor();
     await tools.getByText('Price $0.2 – $20').waitFor();
     expect(await tools.getByTestId('scan-row').count()).toBe(0);
 
     await tools.getByRole('button', { name: 'Scan', exact: true }).click();
     const cards = tools.getByTestId('scan-row');
-    await cards.first().waitFor({ timeout: 30_000 });
+    await cards.first().waitFor();
     const first = await cards.first().innerText();
     expect(first).toMatch(/\d{4}-\d{2}-\d{2} (AMC|BMO)/);
     expect(first).toMatch(/\+ [A-Z]+ [\d.]+c \d{2}-\d{2}/);
@@ -34,7 +34,7 @@ describe.each(viewports)('the replay scanner tab at $name width', (viewport) => 
     // The page now holds the card's symbol: a symbol tool opens on it.
     await tools.getByRole('tab', { name: 'Moves' }).click();
     const field = tools.getByRole('textbox', { name: 'Symbol' });
-    await field.waitFor({ timeout: 15_000 });
+    await field.waitFor();
     expect(await field.inputValue()).toBe(symbol);
     await context.close();
   });

@@ -18,7 +18,7 @@ describe.each(viewports)('the replay tools page at $name width', (viewport) => {
     expect(await header.locator('[data-slot="close"]').getAttribute('aria-pressed')).toBe('true');
 
     // The calendar by report day, names that reported on Monday morning marked.
-    await tools.getByText('Earnings this week').waitFor({ timeout: 15_000 });
+    await tools.getByText('Earnings this week').waitFor();
     const days = tools.getByTestId('calendar-day');
     expect(await days.count()).toBeGreaterThan(1);
     expect(await days.first().locator('h3').innerText()).toBe('Mon 13 Jul 2026');
@@ -29,14 +29,14 @@ describe.each(viewports)('the replay tools page at $name width', (viewport) => {
     // A slot chip reloads the calendar for the open.
     await header.locator('[data-slot="open"]').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="replay-tools-moment"]')?.textContent?.includes('9:45 AM ET'));
-    await tools.getByText(/exactly as the platform showed them at 9:45 AM ET/).waitFor({ timeout: 15_000 });
+    await tools.getByText(/exactly as the platform showed them at 9:45 AM ET/).waitFor();
 
     // A row's "Moves" opens the moves tool on its symbol.
     const row = tools.getByTestId('calendar-row').filter({ hasText: 'reported' }).first();
     const symbol = (await row.getAttribute('data-symbol')) ?? '';
     expect(symbol).toMatch(/^[A-Z.]+$/);
     await row.getByRole('button', { name: 'Moves', exact: true }).click();
-    await tools.getByText('Past releases').waitFor({ timeout: 15_000 });
+    await tools.getByText('Past releases').waitFor();
     expect(await tools.getByRole('tab', { name: 'Moves' }).getAttribute('aria-selected')).toBe('true');
     expect(await tools.getByRole('textbox', { name: 'Symbol' }).inputValue()).toBe(symbol);
     expect(await tools.getByTestId('moves-release').count()).toBeGreaterThan(0);
@@ -47,7 +47,7 @@ describe.each(viewports)('the replay tools page at $name width', (viewport) => {
 
     // The IV surge tab keeps the symbol.
     await tools.getByRole('tab', { name: 'IV Surge' }).click();
-    await tools.getByText('IV path into earnings (% change from 5 days before)').waitFor({ timeout: 15_000 });
+    await tools.getByText('IV path into earnings (% change from 5 days before)').waitFor();
     expect(await tools.getByText(`How ${symbol}'s at-the-money IV usually climbs into earnings`, { exact: false }).count()).toBe(1);
     expect(await tools.getByTestId('ivsurge-past').getByRole('row').count()).toBeGreaterThan(1);
     await page.waitForTimeout(200);

@@ -10,9 +10,9 @@ describe.each(viewports)('the replay trading tabs at $name width', (viewport) =>
     const tools = await openReplayTools(page, `trading.${viewport.name}`);
 
     await tools.getByRole('tab', { name: 'Live Trades' }).click();
-    await tools.getByText(/^What members had on at Mon 13 Jul 2026 3:45 PM ET\./).waitFor({ timeout: 15_000 });
+    await tools.getByText(/^What members had on at Mon 13 Jul 2026 3:45 PM ET\./).waitFor();
     const cards = tools.getByTestId('trade-card');
-    await cards.first().waitFor({ timeout: 15_000 });
+    await cards.first().waitFor();
     const first = await cards.first().innerText();
     expect(first).toMatch(/opened \d{4}-\d{2}-\d{2}/);
     expect(first).toMatch(/entry \$/);
@@ -25,7 +25,7 @@ describe.each(viewports)('the replay trading tabs at $name width', (viewport) =>
     expect(await tools.getByRole('tab', { name: 'Simulator' }).getAttribute('aria-selected')).toBe('true');
 
     await tools.getByRole('tab', { name: 'My book' }).click();
-    await tools.getByRole('heading', { name: /^My book · / }).waitFor({ timeout: 15_000 });
+    await tools.getByRole('heading', { name: /^My book · / }).waitFor();
     expect(await tools.getByRole('heading', { name: /^My book · / }).innerText()).not.toBe('My book · guest');
     expect(await tools.getByTestId('book-kpi').allInnerTexts()).toHaveLength(3);
     await tools.getByText('No tickets yet. Open one from the Simulator or the Scanner.').waitFor();

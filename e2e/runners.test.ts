@@ -16,13 +16,13 @@ describe.each(viewports)('runners page at $name width', (viewport) => {
     const settingUp = page.getByText('Setting everything up').first();
     await pickRunnersSymbol(page, viewport, 'NFLX');
     if (viewport.width >= 1200) await settingUp.waitFor({ timeout: 3000 });
-    await settingUp.waitFor({ state: 'detached', timeout: 15000 });
+    await settingUp.waitFor({ state: 'detached' });
     await expect.poll(() => page.getByTestId('research-symbol-button').textContent()).toContain('NFLX');
     await expect.poll(() => page.getByTestId('research-chip').first().textContent()).toContain('2026-07-16 AMC');
 
     if (viewport.width >= 1200) {
       const short = page.getByTestId('short-term-table');
-      await short.waitFor({ timeout: 10000 });
+      await short.waitFor();
       const first = short.getByRole('row').nth(1);
       expect(await first.textContent()).toMatch(/^2026-07-16 AMC.*TBD.*TBD$/);
       expect(await short.getByRole('row').count()).toBeGreaterThan(30);
@@ -35,7 +35,7 @@ describe.each(viewports)('runners page at $name width', (viewport) => {
       await snap(page, 'runners-nflx', viewport);
       await long.scrollIntoViewIfNeeded();
       await page.getByRole('button', { name: 'About PEAD' }).hover();
-      await page.getByText(/Post-Earnings Announcement Drift Score/).first().waitFor({ timeout: 3000 });
+      await page.getByText(/Post-Earnings Announcement Drift Score/).first().waitFor();
       await page.waitForTimeout(200);
       await snap(page, 'runners-pead-tooltip', viewport);
       await page.mouse.move(5, 5);

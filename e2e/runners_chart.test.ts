@@ -15,11 +15,11 @@ describe.each(viewports)('runners chart at $name width', (viewport) => {
 
     const top = topPage(page);
     await pickRunnersSymbol(page, viewport, 'NFLX');
-    await page.getByText('Setting everything up').first().waitFor({ state: 'detached', timeout: 15000 });
+    await page.getByText('Setting everything up').first().waitFor({ state: 'detached' });
     await expect.poll(() => top.getByTestId('research-symbol-button').textContent()).toContain('NFLX');
 
     const chart = top.getByTestId('price-chart');
-    await chart.waitFor({ timeout: 10000 });
+    await chart.waitFor();
     // NFLX reported after Thursday's close: Friday's 09:30 open is the first open and the reaction day.
     await expect.poll(() => chart.locator('.recharts-reference-line').count()).toBe(3);
     expect(await chart.locator('.recharts-area-curve').count()).toBe(1);
@@ -36,7 +36,7 @@ describe.each(viewports)('runners chart at $name width', (viewport) => {
     await page.mouse.move(area.x + 40, area.y + area.height / 2);
     await page.mouse.move(area.x + 3, area.y + area.height / 2, { steps: 4 });
     const tip = top.getByTestId('price-chart-tooltip');
-    await tip.waitFor({ timeout: 3000 });
+    await tip.waitFor();
     await snap(page, 'runners-chart-hover', viewport);
     expect(await tip.textContent()).toMatch(/^0d\nCurrent: \$[\d.]+\nJul 17$/);
 
@@ -98,8 +98,8 @@ describe.each(viewports)('runners chart at $name width', (viewport) => {
       await list.getByRole('progressbar', { name: 'Refreshing Trendbench' }).waitFor();
       await snap(page, 'runners-refreshing', viewport);
       await reload;
-      await list.getByRole('progressbar', { name: 'Refreshing Trendbench' }).waitFor({ state: 'detached', timeout: 10000 });
-      await chart.waitFor({ timeout: 10000 });
+      await list.getByRole('progressbar', { name: 'Refreshing Trendbench' }).waitFor({ state: 'detached' });
+      await chart.waitFor();
     }
     await context.close();
   });

@@ -11,7 +11,7 @@ describe.each(viewports)('runners profile strip at $name width', (viewport) => {
     await openRunners(page, viewport);
     await settleRunners(page);
     const strip = page.getByTestId('profile-strip');
-    await strip.waitFor({ timeout: 10000 });
+    await strip.waitFor();
     // The long table arrives a moment after the page; the reversal card reads it.
     await page.getByTestId('long-term-table').or(page.getByTestId('runners-header-card')).first().waitFor();
     const cards = strip.getByTestId('metric-card');

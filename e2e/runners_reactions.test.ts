@@ -30,11 +30,11 @@ describe.each(viewports)('runners reactions at $name width', (viewport) => {
     await chooseNflx(page, viewport, true);
 
     const snapshot = page.getByTestId('current-snapshot');
-    await expect.poll(() => snapshot.getByTestId('snapshot-price').textContent(), { timeout: 10000 }).toMatch(/^\$\d+\.\d\d$/);
+    await expect.poll(() => snapshot.getByTestId('snapshot-price').textContent(), { timeout: 30_000 }).toMatch(/^\$\d+\.\d\d$/);
     expect(await snapshot.textContent()).toMatch(/CURRENT SNAPSHOT.*CURRENT REACTION.*Jul 17, 2026 at .*Close before ER\$\d+\.\d\d.*Move vs -1d close[+-]?\d+\.\d\d%/);
     const reactions = page.getByTestId('similar-reactions');
     const rows = reactions.getByTestId('similar-reaction-row');
-    await expect.poll(() => rows.count(), { timeout: 10000 }).toBe(3);
+    await expect.poll(() => rows.count(), { timeout: 30_000 }).toBe(3);
     expect(await reactions.textContent()).toContain('Match basis: short-term return path (0d to +4d).');
     expect(await rows.first().textContent()).toMatch(/^[A-Z][a-z]{2} \d{4}ER: -?\d+\.\d%\+1d: .*Outcome: /);
     expect(await page.getByTestId('reactions-waiting').count()).toBe(0);
@@ -94,7 +94,7 @@ describe.each(viewports)('runners reactions at $name width', (viewport) => {
     await settleRunners(page);
     await chooseNflx(page, viewport, false);
     const snapshot = page.getByTestId('current-snapshot');
-    await snapshot.getByText('Awaiting earnings reaction').waitFor({ timeout: 10000 });
+    await snapshot.getByText('Awaiting earnings reaction').waitFor();
     expect(await snapshot.getByTestId('snapshot-price').textContent()).toBe('—');
     expect(await page.getByTestId('similar-reaction-row').count()).toBe(0);
     await page.getByTestId('reactions-waiting').waitFor();

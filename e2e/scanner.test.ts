@@ -39,15 +39,15 @@ describe.each(viewports)('the Skewfinder at $name width', (viewport) => {
     await results.getByRole('progressbar', { name: 'Scanning' }).waitFor();
     expect(await scanner.getByRole('button', { name: 'Run Scan' }).isDisabled()).toBe(true);
     await scanner.getByRole('group', { name: 'Structure' }).getByRole('button', { name: 'short straddles' }).waitFor();
-    await results.getByRole('progressbar', { name: 'Scanning' }).waitFor({ state: 'detached', timeout: 4000 });
+    await results.getByRole('progressbar', { name: 'Scanning' }).waitFor({ state: 'detached' });
     expect(queries).toEqual(['non_dir_short;;short straddles;;All;;All;;0.0;;100.0;;1.3;;7.0;;']);
 
     // The wide band of short straddles and strangles finds something this Monday.
     await scanner.getByRole('switch', { name: wide ? 'only high likelihood' : 'high likelihood' }).click();
-    await results.getByRole('progressbar', { name: 'Scanning' }).waitFor({ state: 'detached', timeout: 4000 });
+    await results.getByRole('progressbar', { name: 'Scanning' }).waitFor({ state: 'detached' });
     if (wide) {
       const table = results.getByRole('table', { name: 'Scan results' });
-      await table.waitFor({ timeout: 6000 });
+      await table.waitFor();
       const header = table.getByRole('columnheader', { name: 'Price' });
       await header.getByRole('button').click();
       await expect.poll(() => header.getAttribute('aria-sort')).toBe('ascending');
@@ -59,7 +59,7 @@ describe.each(viewports)('the Skewfinder at $name width', (viewport) => {
       await page.getByRole('tooltip').first().waitFor();
       expect(await page.getByRole('tooltip').first().textContent()).toContain('SCORE: ');
     } else {
-      await results.getByRole('article').first().waitFor({ timeout: 6000 });
+      await results.getByRole('article').first().waitFor();
     }
     expect(queries).toHaveLength(2);
     const next = scanner.getByRole('button', { name: 'Next page' });
@@ -76,12 +76,12 @@ describe.each(viewports)('the Skewfinder at $name width', (viewport) => {
 
     const tuesday = scanner.getByRole('group', { name: 'Day' }).getByRole('button', { name: /^Tue / });
     await tuesday.click();
-    await results.getByRole('progressbar', { name: 'Scanning' }).waitFor({ state: 'detached', timeout: 4000 });
+    await results.getByRole('progressbar', { name: 'Scanning' }).waitFor({ state: 'detached' });
     expect(await tuesday.getAttribute('aria-pressed')).toBe('true');
     await scanner.getByText(wide ? 'Page 1 of 1' : 'page 1').waitFor();
     await snap(page, 'scanner-day', viewport);
     await scanner.getByRole('group', { name: 'Day' }).getByRole('button', { name: 'All week' }).click();
-    await results.getByRole('progressbar', { name: 'Scanning' }).waitFor({ state: 'detached', timeout: 4000 });
+    await results.getByRole('progressbar', { name: 'Scanning' }).waitFor({ state: 'detached' });
 
     if (wide) {
       const table = results.getByRole('table', { name: 'Scan results' });
@@ -91,7 +91,7 @@ describe.each(viewports)('the Skewfinder at $name width', (viewport) => {
       await results.getByRole('article').first().getByRole('button', { name: 'open in simulator' }).click();
     }
     const back = page.getByRole('button', { name: 'Back to the Skewfinder' });
-    await back.waitFor({ timeout: 8000 });
+    await back.waitFor();
     await page.getByText(/study only/).first().waitFor();
     await page.waitForTimeout(800);
     await snap(page, 'scanner-study-sheet', viewport);

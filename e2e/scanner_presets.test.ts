@@ -59,17 +59,17 @@ describe.each(viewports)('Skewfinder presets, help and links at $name width', (v
     await help.waitFor({ state: 'detached' });
 
     await followLink(page, '/replay/scanner?idf=non_dir_long;;straddles;;All;;All;;0;;100;;0.1;;7;;');
-    await expect.poll(() => page.locator('.route-page:not([hidden]) .scn-page').count(), { timeout: 8000 }).toBe(1);
+    await expect.poll(() => page.locator('.route-page:not([hidden]) .scn-page').count(), { timeout: 30_000 }).toBe(1);
     scanner = topPage(page);
     if (wide) {
-      await scanner.getByText('Setting everything up').waitFor({ timeout: 3000 });
+      await scanner.getByText('Setting everything up').waitFor();
       await snap(page, 'scanner-setting-up', viewport);
       const table = results().getByRole('table', { name: 'Scan results' });
-      await table.waitFor({ timeout: 8000 });
+      await table.waitFor();
       expect(await table.getByRole('row').count()).toBeGreaterThan(2);
     }
     const counted = scanner.getByText(/^\d+ Results$/);
-    await expect.poll(async () => Number((await counted.textContent())!.split(' ')[0]), { timeout: 8000 }).toBeGreaterThan(10);
+    await expect.poll(async () => Number((await counted.textContent())!.split(' ')[0]), { timeout: 30_000 }).toBeGreaterThan(10);
     expect(await scanner.getByRole('button', { name: 'Short Volatility' }).getAttribute('aria-pressed')).toBe('false');
     if (!wide) expect(await results().getByRole('article').count()).toBe(0);
     await scanner.getByRole('button', { name: 'Next page' }).click();

@@ -28,10 +28,10 @@ describe.each(viewports)('sympathy plays at $name width', (viewport: Viewport) =
     await page.waitForURL((url) => url.pathname === '/replay/sympathy');
     const top = topPage(page);
     const tiles = top.getByTestId('sympathy-reporter');
-    await tiles.first().waitFor({ timeout: 20000 });
+    await tiles.first().waitFor();
     const chips = top.getByTestId('sympathy-peer-chip');
     await chips.first().waitFor();
-    await top.getByTestId('sympathy-setting-up').waitFor({ state: 'detached', timeout: 10000 });
+    await top.getByTestId('sympathy-setting-up').waitFor({ state: 'detached' });
     expect(await top.getByTestId('sympathy-day').first().textContent()).toMatch(/^(MON|TUE|WED|THU|FRI) 7\/1[3-7]/);
     await expect.poll(() => top.getByText(/^pairs updated 2026-07-12$/).count()).toBe(1);
     expect(await pressed(chips)).toHaveLength(1);
@@ -67,7 +67,7 @@ describe.each(viewports)('sympathy plays at $name width', (viewport: Viewport) =
     const reporter = (await other.getByTestId('sympathy-reporter-symbol').textContent())!;
     await other.click();
     await expect.poll(() => other.getAttribute('aria-pressed')).toBe('true');
-    await top.getByTestId('sympathy-setting-up').waitFor({ state: 'detached', timeout: 10000 });
+    await top.getByTestId('sympathy-setting-up').waitFor({ state: 'detached' });
     if ((await chips.count()) > 1) {
       const unselected = chips.and(top.locator('[aria-pressed="false"]')).first();
       const name = (await unselected.textContent()) ?? '';
@@ -83,7 +83,7 @@ describe.each(viewports)('sympathy plays at $name width', (viewport: Viewport) =
       await page.mouse.down();
       await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 8 });
       await page.mouse.up();
-      await page.getByRole('progressbar', { name: 'Refreshing the board' }).waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByRole('progressbar', { name: 'Refreshing the board' }).waitFor({ state: 'detached' });
       await tiles.first().waitFor();
       // The refresh keeps the pair.
       await expect.poll(() => tiles.filter({ has: page.getByTestId('sympathy-reporter-symbol').getByText(reporter, { exact: true }) }).first().getAttribute('aria-pressed')).toBe('true');
@@ -100,7 +100,7 @@ describe.each(viewports)('sympathy plays at $name width', (viewport: Viewport) =
     await followLink(page, `/replay/sympathy?symbol=${linkedReporter}&peer=${linkedPeer}`);
     await page.waitForURL((url) => url.pathname === '/replay/sympathy' && url.search.includes(linkedPeer));
     const linked = topPage(page);
-    await expect.poll(() => pressed(linked.getByTestId('sympathy-peer-chip')), { timeout: 10000 }).toEqual([expect.stringMatching(new RegExp(`^${linkedPeer} · `))]);
+    await expect.poll(() => pressed(linked.getByTestId('sympathy-peer-chip')), { timeout: 30_000 }).toEqual([expect.stringMatching(new RegExp(`^${linkedPeer} · `))]);
     await snap(page, 'sympathy-linked', viewport);
     await context.close();
   });

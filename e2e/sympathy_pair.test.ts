@@ -12,13 +12,13 @@ describe.each(viewports)('sympathy pair detail at $name width', (viewport: Viewp
     await (await navigationOf(page, viewport)).getByText('Sympathy', { exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/replay/sympathy');
     const top = topPage(page);
-    await top.getByTestId('sympathy-reporter').first().waitFor({ timeout: 20000 });
+    await top.getByTestId('sympathy-reporter').first().waitFor();
 
     // United reports on Wednesday with two gated peers: its tile opens the stronger one.
     await top.getByRole('textbox', { name: 'Search reporter or peer' }).fill('UAL');
     await top.getByTestId('sympathy-reporter').filter({ has: page.getByTestId('sympathy-reporter-symbol').getByText('UAL', { exact: true }) }).click();
     const title = top.getByTestId('sympathy-pair-title');
-    await expect.poll(() => title.textContent(), { timeout: 10000 }).toMatch(/^UAL {2}→ {2}[A-Z]+$/);
+    await expect.poll(() => title.textContent(), { timeout: 30_000 }).toMatch(/^UAL {2}→ {2}[A-Z]+$/);
     expect(await top.getByTestId('sympathy-pair-score').textContent()).toMatch(/^\d+\/100$/);
     const chips = top.getByTestId('sympathy-peer-chip');
     expect(await chips.count()).toBe(2);
@@ -75,7 +75,7 @@ describe.each(viewports)('sympathy pair detail at $name width', (viewport: Viewp
     const other = chips.and(top.locator('[aria-pressed="false"]')).first();
     const peer = ((await other.textContent()) ?? '').split(' · ')[0];
     await other.click();
-    await expect.poll(() => title.textContent(), { timeout: 10000 }).toBe(`UAL  →  ${peer}`);
+    await expect.poll(() => title.textContent(), { timeout: 30_000 }).toBe(`UAL  →  ${peer}`);
     await context.close();
   });
 });

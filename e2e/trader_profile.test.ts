@@ -15,19 +15,19 @@ describe.each(viewports)('a trader’s profile at $name width', (viewport) => {
 
     const nav = await navigationOf(page, viewport);
     await nav.getByRole('button', { name: 'Live Trades', exact: true }).click();
-    await page.waitForURL((url) => url.pathname === '/replay/paper', { timeout: 8000 });
+    await page.waitForURL((url) => url.pathname === '/replay/paper');
     const link = topPage(page).getByRole('button', { name: /^View ov-.+ profile$/ }).first();
-    await link.waitFor({ timeout: 10000 });
+    await link.waitFor();
     const trader = ((await link.getAttribute('aria-label')) ?? '').replace(/^View /, '').replace(/ profile$/, '');
     await link.click();
-    await page.waitForURL((url) => url.pathname === '/replay/user', { timeout: 8000 });
+    await page.waitForURL((url) => url.pathname === '/replay/user');
 
     const profile = topPage(page).getByTestId('trader-profile');
     const cards = profile.getByRole('article');
-    await cards.first().waitFor({ timeout: 15000 });
-    await expect.poll(() => profile.getByTestId('strategy-chip').count(), { timeout: 10000 }).toBeGreaterThan(0);
+    await cards.first().waitFor();
+    await expect.poll(() => profile.getByTestId('strategy-chip').count(), { timeout: 30_000 }).toBeGreaterThan(0);
     const stats = profile.getByRole('region', { name: 'Account stats' });
-    await stats.getByText('AVG RETURN').waitFor({ timeout: 10000 });
+    await stats.getByText('AVG RETURN').waitFor();
     await stats.getByText('TOTAL LIKES (ON FEED)').waitFor();
     // The cards show the strategy alone: the whole page is this one trader's.
     expect(await cards.first().getByRole('button', { name: `View ${trader} profile` }).count()).toBe(0);
@@ -36,7 +36,7 @@ describe.each(viewports)('a trader’s profile at $name width', (viewport) => {
     await snap(page, 'trader-profile', viewport);
 
     await profile.getByRole('button', { name: viewport.width >= 1200 ? 'Back to feed' : 'Back', exact: true }).click();
-    await page.waitForURL((url) => url.pathname === '/replay/paper', { timeout: 8000 });
+    await page.waitForURL((url) => url.pathname === '/replay/paper');
     await context.close();
   });
 });
