@@ -2,7 +2,8 @@
  * What the desktop rail and the mobile drawer share: the product header, the item list with its
  * section titles, badges and "NEW" pill, and how a tap becomes a navigation.
  */
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useImageOnce } from '@/platform/failed_images';
 import { FitText } from '@/platform/fit_text';
 import { navigatorKey } from '@/platform/navigator';
 import { useListenable } from '@/platform/notifier';
@@ -36,9 +37,9 @@ export function useInReplayMoment(): boolean {
   return ReplayMode.slot !== null;
 }
 
-/** The product logo in a rounded square; `fallback` in its place when the image cannot be loaded. */
+/** The product logo in a rounded square; `fallback` in its place when the image cannot be loaded (asked once per page load). */
 export function NavLogo({ size, radius = 8, fallback, circle = false }: { size: number; radius?: number; fallback?: ReactNode; circle?: boolean }) {
-  const [failed, setFailed] = useState(false);
+  const image = useImageOnce(productLogoAddress);
   const frame: CSSProperties = {
     width: size,
     height: size,
@@ -50,10 +51,10 @@ export function NavLogo({ size, radius = 8, fallback, circle = false }: { size: 
   };
   return (
     <span style={frame} data-testid="nav-logo">
-      {failed ? (
+      {image.failed ? (
         fallback
       ) : (
-        <img src={productLogoAddress} alt="" width={size} height={size} style={{ display: 'block', objectFit: 'cover' }} onError={() => setFailed(true)} />
+        <img src={productLogoAddress} alt="" width={size} height={size} style={{ display: 'block', objectFit: 'cover' }} onError={image.onError} />
       )}
     </span>
   );
