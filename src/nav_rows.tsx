@@ -2,7 +2,7 @@
  * What the desktop rail and the mobile drawer share: the product header, the item list with its
  * section titles, badges and "NEW" pill, and how a tap becomes a navigation.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { useImageOnce } from '@/platform/failed_images';
 import { FitText } from '@/platform/fit_text';
 import { navigatorKey } from '@/platform/navigator';
@@ -210,8 +210,12 @@ export function NavItemList(options: NavListOptions) {
   return <>{rows}</>;
 }
 
-/** The item list inside the reminder host, which feeds its badges for the user; `style` is its scrolling box. */
-export function NavItemArea({ style, ...options }: Omit<NavListOptions, 'counts'> & { style: CSSProperties }) {
+/**
+ * The item list inside the reminder host, which feeds its badges for the user; `style` is its
+ * scrolling box. Built again only when what it shows changes, not on every redraw of the page
+ * around it: each build of the host asks the poller for a tick.
+ */
+export const NavItemArea = memo(function NavItemArea({ style, ...options }: Omit<NavListOptions, 'counts'> & { style: CSSProperties }) {
   return (
     <PlannerSoonNavHost
       username={options.username}
@@ -223,4 +227,4 @@ export function NavItemArea({ style, ...options }: Omit<NavListOptions, 'counts'
       )}
     />
   );
-}
+});

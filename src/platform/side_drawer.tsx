@@ -3,7 +3,7 @@
  * scaffold's drawer does: the app bar gets a function that opens it, and anything inside the
  * drawer can close it through `useCloseDrawer`.
  */
-import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 const SLIDE_MS = 220;
 
@@ -26,6 +26,8 @@ export interface DrawerScaffoldProps {
 
 export function DrawerScaffold({ drawer, drawerLabel = 'Navigation', appBar, children }: DrawerScaffoldProps) {
   const [open, setOpen] = useState(false);
+  // One function for the drawer's life, so views inside that take it need not redraw with the page.
+  const close = useCallback(() => setOpen(false), []);
   const panel = useRef<HTMLDivElement>(null);
   const opener = useRef<Element | null>(null);
 
@@ -65,7 +67,7 @@ export function DrawerScaffold({ drawer, drawerLabel = 'Navigation', appBar, chi
     transition: `transform ${SLIDE_MS}ms ease, visibility 0s linear ${open ? 0 : SLIDE_MS}ms`,
   };
   return (
-    <CloseDrawer.Provider value={() => setOpen(false)}>
+    <CloseDrawer.Provider value={close}>
       {appBar(() => setOpen(true))}
       {children}
       <div style={veil} onClick={() => setOpen(false)} data-testid="drawer-veil" />
