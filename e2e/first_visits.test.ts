@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { navigationOf, startFreePlay, toBoardMenu, toPlatformAtMondayOpen } from './board_flow';
+import { navigationOf, startFreePlay, toBoardMenu, toCalendarFromWeekendBrief, toPlatformAtMondayOpen, topPage } from './board_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
@@ -121,6 +121,32 @@ describe.each(viewports)('first visits at $name width', (viewport) => {
     expect(burstsOf(requests)).toEqual([]);
     // Every page of the tour is still on the stack, under the top one.
     expect(await page.locator('.route-page[hidden]').count()).toBeGreaterThanOrEqual(navPages.length);
+    await context.close();
+  });
+
+  it('opens the next page at its top, and Back returns to where the page was', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    await toCalendarFromWeekendBrief(page, `scroll.${viewport.name}`, password);
+    const calendar = pageAt(page, '/replay/calendar');
+    await calendar.getByRole('searchbox', { name: 'Search symbol' }).waitFor({ timeout: 10_000 });
+    await expect.poll(() => page.evaluate(() => document.documentElement.scrollHeight - innerHeight), { timeout: 10_000 }).toBeGreaterThan(20);
+    const place = await page.evaluate(() => {
+      scrollTo(0, Math.min(300, document.documentElement.scrollHeight - innerHeight));
+      return scrollY;
+    });
+    expect(place, 'the calendar scrolled').toBeGreaterThan(0);
+
+    // The rail stays in view; a phone's menu button sits at the top, so reaching it scrolls up:
+    // there a link inside the page opens the next one.
+    if (viewport.width >= 1200) await (await navigationOf(page, viewport)).getByRole('button', { name: 'Moves', exact: true }).click();
+    else await followLink(page, '/replay/moves');
+    await drawsPromptly(page, '/replay/moves', viewport);
+    expect(await page.evaluate(() => scrollY), 'moves opens at its top').toBe(0);
+    await snap(page, 'first-visit-top-of-moves', viewport);
+
+    await page.goBack();
+    await expect.poll(() => topPage(page).getAttribute('data-location')).toMatch(/^\/replay\/calendar/);
+    await expect.poll(() => page.evaluate(() => scrollY), { message: 'the calendar is back where it was' }).toBe(place);
     await context.close();
   });
 });
