@@ -7,6 +7,11 @@ import { createContext, useContext } from 'react';
  */
 export class PageLife {
   private readonly _whenLeft = new Set<() => void>();
+  /**
+   * Whether the page's navigation drawer is open: a drawer opened on the page's loading frame stays
+   * open in the page that takes the frame's place.
+   */
+  drawerOpen = false;
 
   constructor(
     /** True while the page's entry is on the stack. */
