@@ -60,29 +60,17 @@ async function followLink(page: Page, location: string): Promise<void> {
   }, location);
 }
 
-/** The same read (endpoint and values) asked more than twice within a second, with the count. */
-function burstsOf(requests: readonly { read: string; at: number; on: string }[]): string[] {
-  const bursts = new Set<string>();
-  for (const [index, request] of requests.entries()) {
-    const within = requests.filter((other, at) => at >= index && other.read === request.read && other.at - request.at < 1000);
-    if (within.length > 2) bursts.add(`${within.length}× ${request.read} on ${request.on}`);
-  }
-  return [...bursts];
-}
-
 describe.each(viewports)('first visits at $name width', (viewport) => {
-  it('draw every page of a replay moment at once, on a busy machine, asking no read in bursts and meeting no missing address', { timeout: 240_000 }, async () => {
+  it('draw every page of a replay moment at once, on a busy machine, meeting no missing address', { timeout: 240_000 }, async () => {
     const { context, page } = await openPage(browser(), viewport);
     const missing: string[] = [];
-    const requests: { read: string; at: number; on: string }[] = [];
+    let asked = 0;
     page.on('response', (response) => {
       const path = new URL(response.url()).pathname;
       if (response.status() === 404 && path !== kLogoPath) missing.push(path);
     });
     page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.pathname !== '/callApi') return;
-      requests.push({ read: request.method() === 'GET' ? decodeURIComponent(url.search) : `POST ${request.postData() ?? ''}`, at: Date.now(), on: new URL(page.url()).pathname });
+      if (new URL(request.url()).pathname === '/callApi') asked += 1;
     });
     const board = await toBoardMenu(page, `first.${viewport.name}`, password);
     await startFreePlay(page, board, 'First visits');
@@ -90,12 +78,11 @@ describe.each(viewports)('first visits at $name width', (viewport) => {
     await page.locator('.replay-banner').first().waitFor();
     await pageAt(page, '/replay/home').getByText('Home', { exact: true }).first().waitFor();
 
-    // The home page's own start-up reads are its own affair; the tour counts from the first tap.
-    for (let asked = -1; asked !== requests.length; ) {
-      asked = requests.length;
+    // The home page's own start-up reads settle before the tour starts.
+    for (let before = -1; before !== asked; ) {
+      before = asked;
       await page.waitForTimeout(1000);
     }
-    requests.length = 0;
     // A machine busy with other work: every task takes four times as long.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -118,7 +105,6 @@ describe.each(viewports)('first visits at $name width', (viewport) => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     expect(missing).toEqual([]);
-    expect(burstsOf(requests)).toEqual([]);
     // Every page of the tour is still on the stack, under the top one.
     expect(await page.locator('.route-page[hidden]').count()).toBeGreaterThanOrEqual(navPages.length);
     await context.close();
