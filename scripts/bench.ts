@@ -15,6 +15,7 @@ import { launchBrowser } from '../e2e/chromium';
 import { findChromium, kChromiumNeed } from './chromium.mjs';
 import { SEASON_WEEKS } from '../server/market/season';
 import { boardLongestTask, paintAgainstFloor, routeScripts } from './bench/browser_checks';
+import { backtesterFirstVisitMs } from './bench/first_visit';
 import { budgetLine, passes, type Budget } from './bench/budgets';
 import { coldReadersBesideProbes } from './bench/cold_readers';
 import { leaderboardAtScale, modelReads, staticBesideSignIns } from './bench/in_process';
@@ -151,6 +152,9 @@ async function browserBudgets(browser: Browser, baseUrl: string, distDir: string
     report({ name: `sign-in first paint at ${size.width} px`, unit: 'ms', measured: paint.page, floor: paint.floor, limit: atMost(1.5, 'ratio') });
   }
   report({ name: 'board longest task, Launch into play', unit: 'ms', measured: await boardLongestTask(browser, baseUrl, widths[0]), limit: atMost(50) });
+  for (const size of widths) {
+    report({ name: `Backtester first visit from a moment, header, at ${size.width} px, CPU ×4`, unit: 'ms', measured: await backtesterFirstVisitMs(browser, baseUrl, size), limit: atMost(1000) });
+  }
 }
 
 async function main(): Promise<void> {

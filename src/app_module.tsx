@@ -1,22 +1,28 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { resolveRoute, type RouteTable } from '@/platform/router_host';
 import { LoginGate } from './login_gate';
 import { OutsideMomentGate } from './outside_moment_gate';
 import { PageLoadBoundary } from './page_load_boundary';
+import { PageLoadingFrame } from './page_loading_frame';
+import { SettingUpView } from './research_header';
 import { TavrinAuthPage } from './tavrin_auth';
 
 type Page = ComponentType<Record<string, never>>;
 
+/** Stands in for a page while its code loads. */
+type LoadingView = () => ReactNode;
+
 /** A page whose code loads the first time its route opens, or sooner through `preload`. */
-type LazyPage = Page & {
+type LazyPage = ComponentType<{ loading: LoadingView }> & {
   /** Starts loading the page's code; resolves once the page can draw without waiting. */
   readonly preload: () => Promise<void>;
 };
 
 /**
- * A page whose code loads the first time its route opens. Once its code is in (preloaded, or loaded
- * by an earlier visit) it draws at once: React would otherwise commit the fallback first and hold
- * the reveal back for a while.
+ * A page whose code loads the first time its route opens. Until it is in, the route shows its
+ * loading view; then the page draws in an ordinary update. (Suspending here would leave the page
+ * to a retry render that React never hurries: any steady stream of other updates restarts it, and
+ * the screen stays on the fallback.) A failed download reaches the page-load boundary.
  */
 function lazyPage<K extends string>(load: () => Promise<Record<K, Page>>, name: K): LazyPage {
   let loaded: Page | null = null;
@@ -29,10 +35,22 @@ function lazyPage<K extends string>(load: () => Promise<Record<K, Page>>, name: 
         throw error;
       },
     ));
-  const Suspended = lazy<Page>(async () => ({ default: await fetchPage() }));
-  function LazyRoutePage() {
-    const Loaded = loaded;
-    return Loaded ? <Loaded /> : <Suspended />;
+  function LazyRoutePage({ loading: Loading }: { loading: LoadingView }) {
+    const [page, setPage] = useState<{ readonly Page: Page | null; readonly failure?: unknown }>(() => ({ Page: loaded }));
+    useEffect(() => {
+      if (page.Page) return;
+      let shown = true;
+      fetchPage().then(
+        (Page) => shown && setPage({ Page }),
+        (failure: unknown) => shown && setPage({ Page: null, failure: failure ?? new Error('page code did not load') }),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [page.Page]);
+    if (page.failure !== undefined) throw page.failure;
+    const Loaded = page.Page;
+    return Loaded ? <Loaded /> : <Loading />;
   }
   return Object.assign(LazyRoutePage, { preload: () => fetchPage().then(() => {}) });
 }
@@ -60,27 +78,26 @@ const MyJournalPage = lazyPage(() => import('@/journal/journal_page'), 'MyJourna
 const MyHomePage = lazyPage(() => import('@/home/my_home_page'), 'MyHomePage');
 const MyOrvaneStuff2Page = lazyPage(() => import('@/user/my_orvane_stuff2_page'), 'MyOrvaneStuff2Page');
 
-/** Blank while the page's code loads; a message, not a blank screen, when it cannot. */
-function loaded(Page: Page): ReactNode {
-  return (
-    <PageLoadBoundary>
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
-    </PageLoadBoundary>
-  );
+/** A page with no navigation of its own waits on a plain setting-up view. */
+function SettingUp() {
+  return <SettingUpView />;
+}
+
+/** The page's loading view while its code loads; a message with a way back, not a blank screen, when it cannot. */
+function loaded(Page: Page | LazyPage, Loading: LoadingView): ReactNode {
+  return <PageLoadBoundary>{'preload' in Page ? <Page loading={Loading} /> : <Page />}</PageLoadBoundary>;
 }
 
 /** A route's builder, carrying its page so the page's code can be fetched before the first render. */
 type PageRoute = (() => ReactNode) & { readonly page: Page | LazyPage };
 
-function open(Page: Page): PageRoute {
-  return Object.assign(() => loaded(Page), { page: Page });
+function open(Page: Page | LazyPage): PageRoute {
+  return Object.assign(() => loaded(Page, SettingUp), { page: Page });
 }
 
-/** Behind the login gate; every gated route marks the "replay" navigation item. */
-function gated(title: 'Tavrin' | 'Account', Page: Page): PageRoute {
-  return Object.assign(() => <LoginGate navigationKey="replay" title={title} page={loaded(Page)} />, { page: Page });
+/** Behind the login gate; every gated route marks the "replay" navigation item, and loads inside the page's frame. */
+function gated(title: 'Tavrin' | 'Account', Page: LazyPage): PageRoute {
+  return Object.assign(() => <LoginGate navigationKey="replay" title={title} page={loaded(Page, PageLoadingFrame)} />, { page: Page });
 }
 
 /** A research page: gated, and outside a replay moment a word on where its data lives, in its navigation. */

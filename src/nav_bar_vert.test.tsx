@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { _forgetFailedImages } from '@/platform/failed_images';
 import { LocalDateTime } from '@/platform/local_date_time';
 import { navigatorKey, type AppNavigator } from '@/platform/navigator';
 import { ReplayMode, ReplaySlot } from '@/replay_tools/replay_mode';
@@ -63,11 +64,17 @@ describe('NavBarVert', () => {
     ]);
   });
 
-  it('leaves the logo frame empty when the image does not load', () => {
-    render(<NavBarVert username="ann" activeKey="moves" symbol="" />);
+  it('leaves the logo frame empty when the image does not load, and asks for it no more', () => {
+    const { rerender, unmount } = render(<NavBarVert username="ann" activeKey="moves" symbol="" />);
     const frame = screen.getByTestId('nav-logo');
     fireEvent.error(frame.querySelector('img')!);
     expect(frame.childElementCount).toBe(0);
+    rerender(<NavBarVert username="bob" activeKey="home" symbol="" />);
+    unmount();
+    // Another page's rail, built later in the same page load, does not ask again.
+    render(<NavBarVert username="ann" activeKey="calendar" symbol="" />);
+    expect(document.querySelector('img')).toBeNull();
+    _forgetFailedImages();
   });
 });
 

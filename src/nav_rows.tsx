@@ -2,7 +2,8 @@
  * What the desktop rail and the mobile drawer share: the product header, the item list with its
  * section titles, badges and "NEW" pill, and how a tap becomes a navigation.
  */
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
+import { useImageOnce } from '@/platform/failed_images';
 import { FitText } from '@/platform/fit_text';
 import { navigatorKey } from '@/platform/navigator';
 import { useListenable } from '@/platform/notifier';
@@ -36,9 +37,9 @@ export function useInReplayMoment(): boolean {
   return ReplayMode.slot !== null;
 }
 
-/** The product logo in a rounded square; `fallback` in its place when the image cannot be loaded. */
+/** The product logo in a rounded square; `fallback` in its place when the image cannot be loaded (asked once per page load). */
 export function NavLogo({ size, radius = 8, fallback, circle = false }: { size: number; radius?: number; fallback?: ReactNode; circle?: boolean }) {
-  const [failed, setFailed] = useState(false);
+  const image = useImageOnce(productLogoAddress);
   const frame: CSSProperties = {
     width: size,
     height: size,
@@ -50,10 +51,10 @@ export function NavLogo({ size, radius = 8, fallback, circle = false }: { size: 
   };
   return (
     <span style={frame} data-testid="nav-logo">
-      {failed ? (
+      {image.failed ? (
         fallback
       ) : (
-        <img src={productLogoAddress} alt="" width={size} height={size} style={{ display: 'block', objectFit: 'cover' }} onError={() => setFailed(true)} />
+        <img src={productLogoAddress} alt="" width={size} height={size} style={{ display: 'block', objectFit: 'cover' }} onError={image.onError} />
       )}
     </span>
   );
@@ -209,8 +210,12 @@ export function NavItemList(options: NavListOptions) {
   return <>{rows}</>;
 }
 
-/** The item list inside the reminder host, which feeds its badges for the user; `style` is its scrolling box. */
-export function NavItemArea({ style, ...options }: Omit<NavListOptions, 'counts'> & { style: CSSProperties }) {
+/**
+ * The item list inside the reminder host, which feeds its badges for the user; `style` is its
+ * scrolling box. Built again only when what it shows changes, not on every redraw of the page
+ * around it: each build of the host asks the poller for a tick.
+ */
+export const NavItemArea = memo(function NavItemArea({ style, ...options }: Omit<NavListOptions, 'counts'> & { style: CSSProperties }) {
   return (
     <PlannerSoonNavHost
       username={options.username}
@@ -222,4 +227,4 @@ export function NavItemArea({ style, ...options }: Omit<NavListOptions, 'counts'
       )}
     />
   );
-}
+});

@@ -1,8 +1,11 @@
 import { Component, type ReactNode } from 'react';
+import { navigatorKey } from '@/platform/navigator';
 
 interface State {
   readonly failed: boolean;
 }
+
+const button = { margin: '0 6px', padding: '8px 16px', font: 'inherit', cursor: 'pointer' } as const;
 
 /**
  * Catches a page whose code could not be downloaded (or that failed while drawing), so the app
@@ -17,10 +20,16 @@ export class PageLoadBoundary extends Component<{ children: ReactNode }, State> 
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    const canGoBack = navigatorKey.current?.canPop() ?? false;
     return (
       <main role="alert" style={{ padding: 24, fontFamily: 'Roboto, sans-serif', textAlign: 'center' }}>
         <p>This page could not be loaded. Check your connection and try again.</p>
-        <button type="button" onClick={() => window.location.reload()}>
+        {canGoBack ? (
+          <button type="button" style={button} onClick={() => navigatorKey.current?.pop()}>
+            Back
+          </button>
+        ) : null}
+        <button type="button" style={button} onClick={() => window.location.reload()}>
           Reload
         </button>
       </main>

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { AnimationController, type AnimationOptions } from './animation_controller';
+import { usePageLife, type PageLife } from './page_life';
 import { TimerGroup } from './timers';
 
 export interface Disposable {
@@ -21,6 +22,8 @@ export abstract class PageState {
   private _redraw: (() => void) | null = null;
   private _attachments = 0;
   private _started = false;
+  private _paused = false;
+  private _forgetPause: (() => void) | null = null;
   private _ended = false;
 
   /** True from `initState` until `dispose`: answers that arrive later must not touch the view. */
@@ -52,38 +55,69 @@ export abstract class PageState {
     return this.own(new AnimationController(options));
   }
 
+  /** True while the view's page is hidden under another: changes apply, but nothing redraws or ticks. */
+  get paused(): boolean {
+    return this._paused;
+  }
+
   [attach](redraw: () => void): void {
     this._attachments += 1;
     this._redraw = redraw;
+    if (this._paused) {
+      // Back on top: catch up on what changed meanwhile and let the timers run again.
+      this._paused = false;
+      this._forgetPause?.();
+      this._forgetPause = null;
+      this.timers.resume();
+      redraw();
+    }
     if (this._started) return;
     this._started = true;
     this.initState();
   }
 
-  // Strict mode unmounts and remounts at once; ending only after a microtask keeps one life.
-  [detachSoon](): void {
+  // Strict mode unmounts and remounts at once; ending only after a microtask keeps one life. A view
+  // whose page went under another pauses instead, and ends when that page leaves the stack.
+  [detachSoon](life: PageLife | null): void {
     this._attachments -= 1;
     queueMicrotask(() => {
-      if (this._attachments > 0 || this._ended) return;
-      this._ended = true;
-      this._redraw = null;
-      try {
-        this.dispose();
-      } finally {
-        this.timers.dispose();
-        for (const thing of this._owned.splice(0).reverse()) thing.dispose();
+      if (this._attachments > 0 || this._ended || this._paused) return;
+      if (life?.isHidden) {
+        this._paused = true;
+        this._redraw = null;
+        this.timers.pause();
+        this._forgetPause = life.whenLeft(() => this._end());
+        return;
       }
+      this._end();
     });
+  }
+
+  private _end(): void {
+    if (this._ended || this._attachments > 0) return;
+    this._ended = true;
+    this._paused = false;
+    this._redraw = null;
+    try {
+      this.dispose();
+    } finally {
+      this.timers.dispose();
+      for (const thing of this._owned.splice(0).reverse()) thing.dispose();
+    }
   }
 }
 
-/** Owns one state object for the life of the calling view and redraws the view on `setState`. */
+/**
+ * Owns one state object for the life of the calling view and redraws the view on `setState`. On a
+ * page hidden under another the state pauses, and it resumes when the page is on top again.
+ */
 export function usePageState<S extends PageState>(create: () => S): S {
   const [state] = useState(create);
+  const life = usePageLife();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     state[attach](redraw);
-    return () => state[detachSoon]();
-  }, [state]);
+    return () => state[detachSoon](life);
+  }, [state, life]);
   return state;
 }

@@ -1,7 +1,8 @@
-import { createContext, memo, useContext, useEffect, type ReactNode } from 'react';
+import { Activity, createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppRouter, PageEntry } from './app_router';
 import { navigatorKey, type RouteArgs } from './navigator';
 import { useListenable } from './notifier';
+import { PageLife, PageLifeContext } from './page_life';
 import { pathOf, queryOf } from './uri';
 
 /** What a page reads from the navigation that opened it. */
@@ -46,15 +47,47 @@ export function NamedRoute({ location, args, children }: { location: string; arg
 }
 
 // Each page is built once per stack entry; pushing or popping redraws only the pages whose
-// visibility changes. Pages below the top stay mounted, so their state awaits the result.
-const RoutePage = memo(function RoutePage({ entry, table, active }: { entry: PageEntry; table: RouteTable; active: boolean }) {
-  const route = routeInfoOf(entry);
+// visibility changes. Pages below the top stay mounted but quiet: their effects and subscriptions
+// are let go (nothing they hear redraws them, no poller of theirs ticks) and come back on return,
+// with their state and their place kept.
+const RoutePage = memo(function RoutePage({ entry, table, active, life }: { entry: PageEntry; table: RouteTable; active: boolean; life: PageLife }) {
+  const route = useMemo(() => routeInfoOf(entry), [entry]);
+  useEffect(() => () => life.viewGone(), [life]);
   return (
     <div className="route-page" hidden={!active} data-location={entry.location}>
-      <RouteContext.Provider value={route}>{resolveRoute(table, entry.location)(route)}</RouteContext.Provider>
+      <Activity mode={active ? 'visible' : 'hidden'}>
+        <PageLifeContext.Provider value={life}>
+          <RouteContext.Provider value={route}>{resolveRoute(table, entry.location)(route)}</RouteContext.Provider>
+        </PageLifeContext.Provider>
+      </Activity>
     </div>
   );
 });
+
+/**
+ * A page opens at its top; the page that comes back on top gets the scroll position it had when
+ * another page went over it. The window scrolls for every page, so each page's place is noted as
+ * it scrolls and put back when the top page changes.
+ */
+function useScrollPerPage(topKey: string): void {
+  const places = useRef(new Map<string, number>());
+  const shown = useRef(topKey);
+  useEffect(() => {
+    const previous = window.history.scrollRestoration;
+    window.history.scrollRestoration = 'manual';
+    const note = () => places.current.set(shown.current, window.scrollY);
+    window.addEventListener('scroll', note, { passive: true });
+    return () => {
+      window.removeEventListener('scroll', note);
+      window.history.scrollRestoration = previous;
+    };
+  }, []);
+  useLayoutEffect(() => {
+    if (shown.current === topKey) return;
+    shown.current = topKey;
+    window.scrollTo(0, places.current.get(topKey) ?? 0);
+  }, [topKey]);
+}
 
 /** Shows the router's stack (the top page visible) and makes the router the app's navigator. */
 export function RouterHost({ router, table }: { router: AppRouter; table: RouteTable }) {
@@ -69,11 +102,26 @@ export function RouterHost({ router, table }: { router: AppRouter; table: RouteT
       if (navigatorKey.current === router) navigatorKey.current = null;
     };
   }, [router]);
+  const [lives] = useState(() => new Map<string, PageLife>());
   const entries = router.entries;
+  const lifeOf = (key: string): PageLife => {
+    let life = lives.get(key);
+    if (!life) {
+      life = new PageLife(
+        () => router.entries.some((entry) => entry.key === key),
+        () => router.top.key === key,
+      );
+      lives.set(key, life);
+    }
+    return life;
+  };
+  for (const key of [...lives.keys()]) if (!entries.some((entry) => entry.key === key)) lives.delete(key);
+  const topKey = entries[entries.length - 1].key;
+  useScrollPerPage(topKey);
   return (
     <>
-      {entries.map((entry, index) => (
-        <RoutePage key={entry.key} entry={entry} table={table} active={index === entries.length - 1} />
+      {entries.map((entry) => (
+        <RoutePage key={entry.key} entry={entry} table={table} active={entry.key === topKey} life={lifeOf(entry.key)} />
       ))}
     </>
   );

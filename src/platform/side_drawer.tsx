@@ -3,7 +3,8 @@
  * scaffold's drawer does: the app bar gets a function that opens it, and anything inside the
  * drawer can close it through `useCloseDrawer`.
  */
-import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { usePageLife } from './page_life';
 
 const SLIDE_MS = 220;
 
@@ -25,7 +26,17 @@ export interface DrawerScaffoldProps {
 }
 
 export function DrawerScaffold({ drawer, drawerLabel = 'Navigation', appBar, children }: DrawerScaffoldProps) {
-  const [open, setOpen] = useState(false);
+  const life = usePageLife();
+  const [open, setOpenHere] = useState(() => life?.drawerOpen ?? false);
+  const setOpen = useCallback(
+    (next: boolean) => {
+      if (life) life.drawerOpen = next;
+      setOpenHere(next);
+    },
+    [life],
+  );
+  // One function for the drawer's life, so views inside that take it need not redraw with the page.
+  const close = useCallback(() => setOpen(false), [setOpen]);
   const panel = useRef<HTMLDivElement>(null);
   const opener = useRef<Element | null>(null);
 
@@ -40,7 +51,7 @@ export function DrawerScaffold({ drawer, drawerLabel = 'Navigation', appBar, chi
       // Focus goes back where it was, unless the tap moved on to another page.
       if (opener.current instanceof HTMLElement && opener.current.isConnected) opener.current.focus({ preventScroll: true });
     };
-  }, [open]);
+  }, [open, setOpen]);
 
   const veil: CSSProperties = {
     position: 'fixed',
@@ -65,7 +76,7 @@ export function DrawerScaffold({ drawer, drawerLabel = 'Navigation', appBar, chi
     transition: `transform ${SLIDE_MS}ms ease, visibility 0s linear ${open ? 0 : SLIDE_MS}ms`,
   };
   return (
-    <CloseDrawer.Provider value={() => setOpen(false)}>
+    <CloseDrawer.Provider value={close}>
       {appBar(() => setOpen(true))}
       {children}
       <div style={veil} onClick={() => setOpen(false)} data-testid="drawer-veil" />

@@ -22,6 +22,24 @@ describe('TimerGroup', () => {
     expect(group.activeCount).toBe(0);
   });
 
+  it('holds what falls due while paused, runs it once on resume, and drops what was cancelled meanwhile', () => {
+    const group = new TimerGroup();
+    const [poll, once, cancelled] = [vi.fn(), vi.fn(), vi.fn()];
+    group.every(100, poll);
+    const oneShot = group.after(150, once);
+    const dropped = group.after(150, cancelled);
+    group.pause();
+    vi.advanceTimersByTime(1000);
+    dropped.cancel();
+    expect([poll, once, cancelled].map((run) => run.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(oneShot.isActive).toBe(true);
+    group.resume();
+    expect([poll, once, cancelled].map((run) => run.mock.calls.length)).toEqual([1, 1, 0]);
+    expect(oneShot.isActive).toBe(false);
+    vi.advanceTimersByTime(100);
+    expect(poll).toHaveBeenCalledTimes(2);
+  });
+
   it('runs a periodic timer each period until it cancels itself', () => {
     const group = new TimerGroup();
     let runs = 0;

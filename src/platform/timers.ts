@@ -33,6 +33,9 @@ export class Debouncer {
 
 export class TimerGroup {
   private readonly _live = new Set<AppTimer>();
+  /** Runs that fell due while paused, one per timer, in the order they fell due. */
+  private readonly _held = new Map<AppTimer, () => void>();
+  private _paused = false;
   private _disposed = false;
 
   /** Runs `run` once after `delayMs`. */
@@ -58,17 +61,41 @@ export class TimerGroup {
     return this._disposed;
   }
 
+  get isPaused(): boolean {
+    return this._paused;
+  }
+
+  /**
+   * Holds back every run that falls due from now on (a poller's missed ticks become one), so an
+   * owner that is out of sight starts no work until `resume`.
+   */
+  pause(): void {
+    this._paused = true;
+  }
+
+  /** Runs what fell due while paused, then lets timers run as they fall due again. */
+  resume(): void {
+    if (!this._paused) return;
+    this._paused = false;
+    const held = [...this._held.values()];
+    this._held.clear();
+    for (const run of held) run();
+  }
+
   /** Cancels every timer; later requests start nothing, so a late async step cannot revive the owner. */
   dispose(): void {
     this._disposed = true;
+    this._held.clear();
     for (const timer of [...this._live]) timer.cancel();
   }
 
   private _start(ms: number, periodic: boolean, run: () => void): AppTimer {
     if (this._disposed) return inactive;
     const live = this._live;
+    const held = this._held;
     const timer: AppTimer = {
       cancel() {
+        held.delete(timer);
         if (!live.delete(timer)) return;
         if (periodic) clearInterval(handle);
         else clearTimeout(handle);
@@ -78,12 +105,17 @@ export class TimerGroup {
       },
     };
     live.add(timer);
-    const handle = periodic
-      ? setInterval(run, ms)
-      : setTimeout(() => {
+    const fire = periodic
+      ? run
+      : () => {
           live.delete(timer);
           run();
-        }, ms);
+        };
+    const due = () => {
+      if (this._paused) held.set(timer, fire);
+      else fire();
+    };
+    const handle = periodic ? setInterval(due, ms) : setTimeout(due, ms);
     return timer;
   }
 }

@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRouter } from './app_router';
+import { httpLayer, setHttpLayer } from './http';
+import { navigatorKey } from './navigator';
+import { useListenable, ValueNotifier } from './notifier';
+import { PageState, usePageState } from './page_state';
+import { RouterHost, type RouteTable } from './router_host';
+
+/** Every request a page asks for, by address. */
+let requests: string[] = [];
+/** Something the top page changes and every page hears (a shared store). */
+const shared = new ValueNotifier(0);
+
+/** A list that reads on start and every second, and shows the shared value. */
+class ListState extends PageState {
+  static disposed = 0;
+  reads = 0;
+  override initState(): void {
+    void this.read();
+    this.timers.every(1000, () => void this.read());
+  }
+  override dispose(): void {
+    ListState.disposed += 1;
+  }
+  async read(): Promise<void> {
+    await httpLayer().get('/callApi?old=replay_positions_user');
+    this.setState(() => (this.reads += 1));
+  }
+}
+
+let listRenders = 0;
+function ListPage() {
+  const state = usePageState(() => new ListState());
+  const value = useListenable(shared);
+  listRenders += 1;
+  return (
+    <p>
+      list reads {state.reads} shared {value}
+      {shared.value}
+    </p>
+  );
+}
+
+class DetailState extends PageState {
+  presses = 0;
+  press(): void {
+    this.setState(() => (this.presses += 1));
+    shared.value += 1;
+  }
+}
+
+function DetailPage() {
+  const state = usePageState(() => new DetailState());
+  return (
+    <button type="button" onClick={() => state.press()}>
+      pressed {state.presses}
+    </button>
+  );
+}
+
+const table: RouteTable = {
+  named: { '/list': () => <ListPage />, '/detail': () => <DetailPage /> },
+  wildcard: () => <p>elsewhere</p>,
+};
+
+/** Lets answers land and paused states settle. */
+const settle = () => act(async () => vi.advanceTimersByTimeAsync(0));
+
+let router: AppRouter;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  requests = [];
+  listRenders = 0;
+  ListState.disposed = 0;
+  shared.value = 0;
+  setHttpLayer({
+    get: (url) => {
+      requests.push(url);
+      return Promise.resolve({ status: 200, body: '[]', contentType: 'application/json' });
+    },
+    post: () => Promise.reject(new Error('no writes here')),
+  });
+  window.history.replaceState(null, '', '/list');
+  router = new AppRouter();
+  render(
+    <StrictMode>
+      <RouterHost router={router} table={table} />
+    </StrictMode>,
+  );
+  await settle();
+});
+
+afterEach(() => {
+  setHttpLayer(null);
+  navigatorKey.current = null;
+  vi.useRealTimers();
+});
+
+describe('a page under the top one', () => {
+  it('neither redraws nor reads while the top page changes, and catches up on its return', async () => {
+    expect(requests).toHaveLength(1);
+    expect(screen.getByText(/list reads 1 shared 0/)).toBeTruthy();
+
+    act(() => void router.pushNamed('/detail'));
+    await settle();
+    const [rendersUnder, readsUnder] = [listRenders, requests.length];
+    for (let press = 1; press <= 3; press += 1) {
+      fireEvent.click(screen.getByRole('button'));
+      await act(async () => vi.advanceTimersByTimeAsync(1500));
+    }
+    expect(screen.getByRole('button').textContent).toBe('pressed 3');
+    expect(listRenders).toBe(rendersUnder);
+    expect(requests).toHaveLength(readsUnder);
+
+    act(() => router.pop());
+    await settle();
+    // The poll that fell due while hidden runs once, and the view shows the shared value as it is now.
+    expect(requests).toHaveLength(readsUnder + 1);
+    expect(screen.getByText(/list reads 2 shared 3/)).toBeTruthy();
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(requests).toHaveLength(readsUnder + 2);
+    expect(ListState.disposed).toBe(0);
+  });
+
+  it('ends when it leaves the stack while hidden', async () => {
+    act(() => void router.pushNamed('/detail'));
+    await settle();
+    act(() => router.navigate('/elsewhere'));
+    await settle();
+    expect(screen.getByText('elsewhere')).toBeTruthy();
+    expect(ListState.disposed).toBe(1);
+    const reads = requests.length;
+    await act(async () => vi.advanceTimersByTimeAsync(5000));
+    expect(requests).toHaveLength(reads);
+  });
+});
