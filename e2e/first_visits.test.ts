@@ -6,8 +6,6 @@ import { browserForFile, openPage, snap, viewports, type Viewport } from './brow
 const browser = browserForFile();
 const password = 'first-visit-draws';
 
-/** The logo address still answers 404 until the bundled logo is named in the settings; it is the one allowed. */
-const kLogoPath = '/assets/branding/tavrin_logo_512.png';
 
 /** What the tour opens from the navigation, by item label, and the path each lands on. */
 const navPages = [
@@ -67,7 +65,7 @@ describe.each(viewports)('first visits at $name width', (viewport) => {
     let asked = 0;
     page.on('response', (response) => {
       const path = new URL(response.url()).pathname;
-      if (response.status() === 404 && path !== kLogoPath) missing.push(path);
+      if (response.status() === 404) missing.push(path);
     });
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === '/callApi') asked += 1;
