@@ -101,8 +101,8 @@ function gated(title: 'Tavrin' | 'Account', Page: LazyPage): PageRoute {
 }
 
 /** A research page: gated, and outside a replay moment a word on where its data lives, in its navigation. */
-function research(navKey: string, title: string, Page: Page): PageRoute {
-  const page = <OutsideMomentGate navKey={navKey} title={title} page={loaded(Page)} />;
+function research(navKey: string, title: string, Page: LazyPage): PageRoute {
+  const page = <OutsideMomentGate navKey={navKey} title={title} page={loaded(Page, PageLoadingFrame)} />;
   return Object.assign(() => <LoginGate navigationKey="replay" title="Tavrin" page={page} />, { page: Page });
 }
 
