@@ -77,8 +77,9 @@ async function stripDay(board: Locator): Promise<string> {
 
 /**
  * Presses `press` until the strip stands on another trading day, so the next step starts from the
- * day the owl has hopped to. The board ignores a press while a hop is still under way; such a press
- * changes nothing, and is made again once a moved strip would have shown.
+ * day the owl has hopped to. The strip moves as a hop starts, so a press right after the last hop
+ * may land while it is still under way; the board ignores such a press, and it is made again after a
+ * short look. A press the board takes moves the strip at once, so a second press never doubles a hop.
  */
 async function hopFrom(board: Locator, button: Locator): Promise<void> {
   const before = await stripDay(board);
@@ -91,10 +92,10 @@ async function hopFrom(board: Locator, button: Locator): Promise<void> {
     // A late strip may have moved meanwhile and taken the button away: then the press is moot.
     if (attempt > 1) await button.click({ timeout: 2000 }).catch(() => undefined);
     try {
-      await expect.poll(moved, { timeout: 30_000 }).toBe(true);
+      await expect.poll(moved, { timeout: 4000 }).toBe(true);
       return;
     } catch (error) {
-      if (attempt === 6) throw error;
+      if (attempt === 25) throw error;
     }
   }
 }
