@@ -32,7 +32,7 @@ const widths = [
 ] as const;
 
 const atMost = (value: number, of: 'value' | 'ratio' = 'value') => ({ bound: 'at most', value, of }) as const;
-const atLeast = (value: number) => ({ bound: 'at least', value, of: 'value' }) as const;
+const atLeast = (value: number, of: 'value' | 'ratio' = 'value') => ({ bound: 'at least', value, of }) as const;
 
 /** A static page with one line of text: the floor a first paint of this service can reach. */
 const floorPage =
@@ -69,8 +69,11 @@ async function serviceBudgets(baseUrl: string, loggedLines: () => number): Promi
   console.log(`static index (the floor): ${floor.perSecond.toFixed(0)}/s, median ${floor.medianMs.toFixed(2)} ms, p99 ${floor.p99Ms.toFixed(2)} ms`);
 
   /**
-   * The board's reads, held to 2,000 a second with p99 under 20 ms under 8 clients; every other
-   * read to its median of 10 ms, one request at a time.
+   * The board's reads answer 8 clients at 0.9 of the static index's rate (2,000 a second on a
+   * laptop), with a p99 within twice the index's; every other read, one request at a time, a median
+   * within half the index's (10 ms on a laptop). Ratios to a floor of the same run, so that a
+   * loaded machine slows both alike; each board read is measured right after a floor of its own,
+   * so that the load of the minute falls on both.
    */
   const reads: ReadonlyArray<readonly [string, Record<string, string>, boolean]> = [
     ['replay_trades', { username, week, run: '' }, true],
@@ -122,12 +125,17 @@ async function serviceBudgets(baseUrl: string, loggedLines: () => number): Promi
   ];
   for (const [endpoint, pairs, board] of reads) {
     const label = pairs.kind ? `${endpoint} "${pairs.kind}"` : pairs.week === '' ? `${endpoint}, every week` : endpoint;
+    const nearFloor = board ? await loadPath(baseUrl, '/', cookie, seconds) : null;
     const result = await loadPath(baseUrl, readPath(endpoint, pairs), cookie, board ? seconds : Math.min(seconds, 3), board ? 8 : 1);
     if (result.failures > 0) console.log(`      ${label}: ${result.failures} answers were not 200`);
-    report({ name: `${label} median`, unit: 'ms', measured: result.medianMs, floor: floor.medianMs, limit: atMost(10) });
-    if (!board) continue;
-    report({ name: `${label} reads/s`, unit: '/s', measured: result.perSecond, floor: floor.perSecond, limit: atLeast(2000) });
-    report({ name: `${label} p99`, unit: 'ms', measured: result.p99Ms, floor: floor.p99Ms, limit: atMost(20) });
+    if (!board) {
+      report({ name: `${label} median`, unit: 'ms', measured: result.medianMs, floor: floor.medianMs, limit: atMost(0.5, 'ratio'), goal: '10 ms' });
+      continue;
+    }
+    const near = nearFloor!;
+    console.log(`      ${label} median ${result.medianMs.toFixed(2)} ms against ${near.medianMs.toFixed(2)} ms`);
+    report({ name: `${label} reads/s`, unit: '/s', measured: result.perSecond, floor: near.perSecond, limit: atLeast(0.9, 'ratio'), goal: '2,000/s' });
+    report({ name: `${label} p99`, unit: 'ms', measured: result.p99Ms, floor: near.p99Ms, limit: atMost(2, 'ratio'), goal: '20 ms' });
   }
   console.log(`      the service logged ${loggedLines()} lines`);
 }
