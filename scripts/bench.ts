@@ -14,7 +14,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/chromium';
 import { findChromium, kChromiumNeed } from './chromium.mjs';
 import { SEASON_WEEKS } from '../server/market/season';
-import { boardLongestTask, paintAgainstFloor, routeScripts } from './bench/browser_checks';
+import { boardWalk, paintAgainstFloor, routeScripts } from './bench/browser_checks';
 import { budgetLine, passes, type Budget } from './bench/budgets';
 import { leaderboardAtScale, modelReads, staticBesideSignIns } from './bench/in_process';
 import { machineFloorMs } from './bench/machine_floor';
@@ -150,14 +150,18 @@ async function browserBudgets(browser: Browser, baseUrl: string, distDir: string
     console.log(`      first visit at ${size.width} px, nothing cached: ${paint.firstPage} ms against ${paint.firstFloor} ms, ratio ${firstRatio}`);
     report({ name: `sign-in first paint at ${size.width} px`, unit: 'ms', measured: paint.page, floor: paint.floor, limit: atMost(1.5, 'ratio') });
   }
-  report({ name: 'board longest task, Launch into play', unit: 'ms', measured: await boardLongestTask(browser, baseUrl, widths[0]), limit: atMost(50) });
+  const walk = await boardWalk(browser, baseUrl, widths[0]);
+  report({ name: 'board longest task, Launch into play', unit: 'ms', measured: walk.longestTaskMs, limit: atMost(50) });
+  // Made in a worker as the board mounts: what counts is that it is ready before the game starts.
+  report({ name: 'board music ready before the game starts', unit: 'ms', measured: walk.musicLeadMs, limit: atLeast(0) });
 }
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'tavrin-bench-'));
   const distDir = join(work, 'dist');
   try {
-    report({ name: 'music synthesis, cold first render', unit: 'ms', measured: coldSynthesisMs(), floor: machineFloorMs(), limit: atMost(150) });
+    // The board renders its music in a worker as it mounts; the browser budget holds it to being ready in time.
+    console.log(`      music synthesis, cold first render in a fresh process: ${coldSynthesisMs().toFixed(0)} ms (machine floor ${machineFloorMs().toFixed(0)} ms)`);
     report({ name: 'moves analyser history pass with snapshot, ten years', unit: 'ms', measured: historyPassMs(), limit: atMost(5) });
     report({ name: 'radar curves, verdicts and past table, ten years', unit: 'ms', measured: radarFiguresMs(), limit: atMost(5) });
     report({ name: 'calendar preset ranking, slowest preset, 500 rows', unit: 'ms', measured: presetOrderingMs(), limit: atMost(5) });
