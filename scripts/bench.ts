@@ -65,6 +65,8 @@ async function serviceBudgets(baseUrl: string, loggedLines: () => number): Promi
   const { username, cookie } = player;
   const week = weeks[0];
   const slot = `${week.slice(0, 8)}16T15:45`;
+  // The first seconds of a fresh service run cold code: the floor is taken once it is warm.
+  await loadPath(baseUrl, '/', cookie, Math.min(seconds, 3));
   const floor = await loadPath(baseUrl, '/', cookie, seconds);
   console.log(`static index (the floor): ${floor.perSecond.toFixed(0)}/s, median ${floor.medianMs.toFixed(2)} ms, p99 ${floor.p99Ms.toFixed(2)} ms`);
 
