@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { continueFromMenu, newPlayerToBoardMenu } from '../../e2e/first_board';
+import { musicReadyMark } from '../../src/replay_tools/replay_audio_mobile';
 import { median } from './budgets';
 
 export interface Width {
@@ -87,11 +88,19 @@ declare global {
   }
 }
 
+/** What the walk from Launch into a game shows of the board's main thread and its music. */
+export interface BoardWalk {
+  /** The longest main-thread task from the tap on Launch on (ms; 0 when none passed 50 ms). */
+  readonly longestTaskMs: number;
+  /** How long before the tap on the game's start the board music was ready (ms; negative when after, NaN when never). */
+  readonly musicLeadMs: number;
+}
+
 /**
- * The longest main-thread task from the tap on Launch through the board's menu into a game and its
- * first moves, for a new player walking onto the board (ms; 0 when none passed 50 ms).
+ * A new player walking onto the board: from the tap on Launch through the board's menu into a game
+ * and its first moves, the main thread's long tasks and when the board music was ready.
  */
-export async function boardLongestTask(browser: Browser, baseUrl: string, size: Width): Promise<number> {
+export async function boardWalk(browser: Browser, baseUrl: string, size: Width): Promise<BoardWalk> {
   const context = await browser.newContext({ viewport: size });
   try {
     await context.addInitScript(() => {
@@ -108,11 +117,16 @@ export async function boardLongestTask(browser: Browser, baseUrl: string, size: 
     await newPlayerToBoardMenu(page, baseUrl, email, 'bench board password', async () => {
       boardFrom = await page.evaluate(() => performance.now());
     });
+    const continueAt = await page.evaluate(() => performance.now());
     await continueFromMenu(page);
     await page.waitForTimeout(1500); // the game's first moves and the music's start
     if (errors.length > 0) throw new Error(`page errors on the board: ${errors.join('; ')}`);
     const tasks = await page.evaluate(() => window.__longTasks ?? []);
-    return tasks.filter((task) => task.start >= boardFrom).reduce((max, task) => Math.max(max, task.duration), 0);
+    const readyAt = await page.evaluate((mark) => performance.getEntriesByName(mark, 'mark')[0]?.startTime ?? Number.NaN, musicReadyMark('board'));
+    return {
+      longestTaskMs: tasks.filter((task) => task.start >= boardFrom).reduce((max, task) => Math.max(max, task.duration), 0),
+      musicLeadMs: continueAt - readyAt,
+    };
   } finally {
     await context.close();
   }

@@ -10,6 +10,8 @@ export interface Budget {
   readonly floor?: number;
   /** The limit holds for the measured value, or for its ratio to the floor. */
   readonly limit: { readonly bound: 'at most' | 'at least'; readonly value: number; readonly of: 'value' | 'ratio' };
+  /** The absolute figure a ratio budget stands for on an idle laptop: printed, never checked. */
+  readonly goal?: string;
 }
 
 export const ratioToFloor = (budget: Budget): number | null =>
@@ -34,6 +36,7 @@ export function budgetLine(budget: Budget): string {
     `floor ${budget.floor === undefined ? '-' : figure(budget.floor, budget.unit)}`.padEnd(22),
     `ratio ${ratio === null ? '-' : ratio.toFixed(2)}`.padEnd(12),
     `budget ${budget.limit.bound} ${limit}`,
+    ...(budget.goal === undefined ? [] : [`(laptop goal ${budget.goal})`]),
   ].join(' ');
 }
 

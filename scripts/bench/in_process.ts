@@ -1,7 +1,10 @@
 /**
  * The bench's measures inside one process: the market model's own research reads (5 ms each, the
  * market built in under a second), the leaderboard over 10,000 finished runs, and static files
- * beside the leaderboard's readers (5 ms) and beside a crowd of sign-ins (50 ms).
+ * beside the leaderboard's readers and beside a crowd of sign-ins. The service's budgets are ratios
+ * to a floor taken in the same run (the static index for reads, the same read on an idle service
+ * for loaded probes), so that a busy machine slows floor and measure alike; the laptop figures they
+ * stand for are printed beside them.
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,16 +21,41 @@ import type { Budget } from './budgets';
 import { machineFloorMs } from './machine_floor';
 
 const ROUNDS = 60;
-const BUDGET_MS = 10;
 const MODEL_BUDGET_MS = 5;
 const BUILD_BUDGET_MS = 1000;
-const STATIC_BUDGET_MS = 5;
-const SIGN_IN_STATIC_BUDGET_MS = 50;
+/** A leaderboard read (a query and its rows) against the static index of the same service. */
+const LEADERBOARD_RATIO = 25;
+/**
+ * The static index beside ten leaderboard readers against the idle index: a request may wait
+ * behind each reader's read once.
+ */
+const BESIDE_READERS_RATIO = 40;
+/** A static file while sign-ups hash their passwords against the same file on an idle service. */
+const BESIDE_SIGN_INS_RATIO = 20;
 
 /** Hears each measure as it is taken. */
 export type Report = (budget: Budget) => void;
 
 const within = (name: string, ms: number, budget: number): Budget => ({ name, unit: 'ms', measured: ms, limit: { bound: 'at most', value: budget, of: 'value' } });
+const againstFloor = (name: string, ms: number, floor: number, ratio: number, goal: string): Budget => ({
+  name,
+  unit: 'ms',
+  measured: ms,
+  floor,
+  limit: { bound: 'at most', value: ratio, of: 'ratio' },
+  goal,
+});
+
+/** A built app of one page and one script, as small as the static floor can be. */
+function tinyDist(): string {
+  const distDir = mkdtempSync(join(tmpdir(), 'tavrin-bench-'));
+  mkdirSync(join(distDir, 'assets'));
+  writeFileSync(join(distDir, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(join(distDir, 'assets', 'index-BenchAss.js'), 'console.log(1)'.repeat(1000));
+  return distDir;
+}
+
+const fetchText = (service: Service, path: string) => async () => (await service.app.fetch(new Request(`http://bench.test${path}`))).text();
 
 /** The median time of `run`; `before` runs untimed ahead of each round. */
 async function median(run: (round: number) => unknown, before: () => void = () => {}): Promise<number> {
@@ -106,21 +134,26 @@ async function keepReading(client: TestClient, stop: () => boolean): Promise<voi
 /** The leaderboard over many accounts, and static files while ten players keep reading it. */
 export async function leaderboardAtScale(report: Report): Promise<void> {
   const leaderboard = { game: '', me: '', limit: '50' };
+  const distDir = tinyDist();
+  const crowd = createTestService({ distDir });
+  const page = fetchText(crowd, '/');
+  await page();
+  const idleIndex = await median(page);
+  console.log(`static index in process (the floor): median ${idleIndex.toFixed(2)} ms`);
 
-  const crowd = createTestService();
   seedRuns(crowd, 100, 100, 5);
   const reader = new TestClient(crowd);
   await reader.call('replay_leaderboard', leaderboard);
-  report(within('leaderboard, 100 x 100 runs', await median(() => reader.call('replay_leaderboard', leaderboard)), BUDGET_MS));
+  const read = await median(() => reader.call('replay_leaderboard', leaderboard));
+  report(againstFloor('leaderboard, 100 x 100 runs', read, idleIndex, LEADERBOARD_RATIO, '10 ms'));
   // A write between reads, as when players trade meanwhile: the board is computed afresh each time.
   const touch = crowd.db.prepare('UPDATE runs SET play_s = play_s + 1 WHERE id = 1');
   const afterWrite = await median(() => reader.call('replay_leaderboard', leaderboard), () => touch.run());
-  report(within('leaderboard after a write', afterWrite, BUDGET_MS));
+  report(againstFloor('leaderboard after a write', afterWrite, idleIndex, LEADERBOARD_RATIO, '10 ms'));
 
   let reading = true;
   const readers = Array.from({ length: 10 }, () => keepReading(new TestClient(crowd), () => !reading));
-  const page = async () => (await crowd.app.fetch(new Request('http://bench.test/'))).text();
-  report(within('static / beside 10 readers', await median(page), STATIC_BUDGET_MS));
+  report(againstFloor('static / beside 10 readers', await median(page), idleIndex, BESIDE_READERS_RATIO, '5 ms'));
   reading = false;
   await Promise.all(readers);
   crowd.close();
@@ -131,17 +164,30 @@ export async function leaderboardAtScale(report: Report): Promise<void> {
   await own.call('replay_leaderboard', leaderboard);
   const touchOwn = hoarder.db.prepare('UPDATE runs SET play_s = play_s + 1 WHERE id = 1');
   const ownAfterWrite = await median(() => own.call('replay_leaderboard', leaderboard), () => touchOwn.run());
-  report(within('leaderboard, one 10,000-run player', ownAfterWrite, BUDGET_MS));
+  report(againstFloor('leaderboard, one 10,000-run player', ownAfterWrite, idleIndex, LEADERBOARD_RATIO, '10 ms'));
   hoarder.close();
+  rmSync(distDir, { recursive: true, force: true });
 }
 
-/** The slowest of static file reads made while 400 sign-ups hash their passwords. */
+/** The slowest of `count` static file reads, `gapMs` apart. */
+async function slowestOf(read: () => Promise<unknown>, count = 20, gapMs = 50): Promise<number> {
+  let slowest = 0;
+  for (let i = 0; i < count; i++) {
+    await new Promise((resolve) => setTimeout(resolve, gapMs));
+    const started = performance.now();
+    await read();
+    slowest = Math.max(slowest, performance.now() - started);
+  }
+  return slowest;
+}
+
+/** The slowest of static file reads made while 400 sign-ups hash their passwords, against an idle service. */
 export async function staticBesideSignIns(report: Report): Promise<void> {
-  const distDir = mkdtempSync(join(tmpdir(), 'tavrin-bench-'));
-  mkdirSync(join(distDir, 'assets'));
-  writeFileSync(join(distDir, 'index.html'), '<!doctype html><div id="root"></div>');
-  writeFileSync(join(distDir, 'assets', 'index-BenchAss.js'), 'console.log(1)'.repeat(1000));
+  const distDir = tinyDist();
   const service = createService({ databasePath: ':memory:', distDir });
+  const script = fetchText(service, '/assets/index-BenchAss.js');
+  await script();
+  const idle = await slowestOf(script);
   const signUp = (n: number) =>
     service.app.fetch(
       new Request('http://bench.test/callApi', {
@@ -151,15 +197,9 @@ export async function staticBesideSignIns(report: Report): Promise<void> {
       }),
     );
   const crowd = Array.from({ length: 400 }, (_, n) => signUp(n));
-  let slowest = 0;
-  for (let i = 0; i < 20; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const started = performance.now();
-    await (await service.app.fetch(new Request('http://bench.test/assets/index-BenchAss.js'))).text();
-    slowest = Math.max(slowest, performance.now() - started);
-  }
+  const beside = await slowestOf(script);
   await Promise.all(crowd);
   service.close();
   rmSync(distDir, { recursive: true, force: true });
-  report(within('static file beside 400 sign-ins, slowest', slowest, SIGN_IN_STATIC_BUDGET_MS));
+  report(againstFloor('static file beside 400 sign-ins, slowest', beside, idle, BESIDE_SIGN_INS_RATIO, '50 ms'));
 }

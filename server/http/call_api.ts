@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { JsonText } from '../ops/json_text';
 import { OpError, type OpContext, type OperationTable } from '../ops/types';
 import { parseReadQuery, parseWriteBody, type CallRequest } from './call_request';
 import { clientAddress, requestSource } from './request_guards';
@@ -63,7 +64,9 @@ export function callApiRoutes({ db, operations, now, postOnly, dataChanging, pub
         startSession: (accountId) => session.start(accountId),
         endSession: () => session.end(),
       };
-      return c.json((await operations[endpoint](ctx)) ?? null);
+      const value = await operations[endpoint](ctx);
+      if (value instanceof JsonText) return c.body(value.text, 200, { 'Content-Type': 'application/json' });
+      return c.json(value ?? null);
     } catch (error) {
       if (error instanceof OpError) return errorAnswer(c, error.status, error.message);
       logError(`callApi ${endpoint || '?'} failed: ${error instanceof Error ? (error.stack ?? error.message) : 'unknown error'}`);

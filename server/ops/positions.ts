@@ -7,10 +7,12 @@
 
 import { addDays, clockOf, dateOf, minuteOfDay, stampAt, weekday, weeklyExpiry, type Stamp } from '../market/calendar';
 import type { EarningsReport } from '../market/earnings';
-import { market } from '../market/market';
+import { market, type Market } from '../market/market';
 import { parsePosition, symbolOfPosition, type Leg } from '../market/option_key';
 import { absoluteMoveStats } from '../market/release_stats';
 import { breakevenPair } from './breakevens';
+import { JsonText } from './json_text';
+import { MarketCache } from './market_cache';
 import { textParam } from './params';
 import { momentParam, quoted } from './replay_params';
 import { OpError, type OpContext, type OperationTable } from './types';
@@ -100,12 +102,20 @@ function lastUpdate(ctx: OpContext) {
   return stamp === null ? {} : { date: quoted(`${dateOf(stamp)} ${clockOf(minuteOfDay(stamp))}`) };
 }
 
+/** The chain's rows at a moment, kept: the builder asks again on every turn of symbol or moment. */
+const chainAnswers = new MarketCache<JsonText>(256);
+
 function callsPuts(ctx: OpContext) {
   const stamp = momentParam(ctx);
   const symbol = symbolParam(ctx);
+  if (stamp === null) return [];
   const model = market();
-  const chain = stamp === null ? null : model.chain(symbol, stamp);
-  if (stamp === null || !chain) return [];
+  return chainAnswers.get(model, `${symbol}\n${stamp}`, () => JsonText.of(chainRows(model, symbol, stamp)));
+}
+
+function chainRows(model: Market, symbol: string, stamp: Stamp) {
+  const chain = model.chain(symbol, stamp);
+  if (!chain) return [];
   const row = (quote: (typeof chain.calls)[number]) => [
     quote.key,
     ...[quote.delta, quote.gamma, quote.theta, quote.vega].map(figure),

@@ -21,6 +21,7 @@ import {
 import { maxLossPerShare, positionQuote } from './entry_price';
 import { textParam, wholeNumberParam } from './params';
 import { isBoardMoment, legsParam, momentParam, numberCell, quoted } from './replay_params';
+import { StoredAnswers } from './stored_answers';
 import { OpError, requireUser, type OpContext, type OperationTable, type SessionAccount } from './types';
 
 const maxRunLength = 64;
@@ -261,10 +262,19 @@ function remove(ctx: OpContext) {
   return { ok: true, deleted };
 }
 
-/** Rows of 15 cells: id, handle, run, week, symbol, legs, qty, opened, closed, entry, exit, P&L, tag, note, label. */
+/** The board reads a player's list on every turn; it changes only when their store does. */
+const tradeLists = new StoredAnswers(512);
+
 function trades(ctx: OpContext) {
   const account = requireUser(ctx, ctx.params.username);
-  const stored = settleExpired(ctx, account, listTrades(ctx.db, account.id, runParam(ctx), weekParam(ctx), true));
+  const run = runParam(ctx);
+  const week = weekParam(ctx);
+  return tradeLists.get(ctx.db, `${account.id}\n${week}\n${run}`, () => tradeRows(ctx, account, run, week));
+}
+
+/** Rows of 15 cells: id, handle, run, week, symbol, legs, qty, opened, closed, entry, exit, P&L, tag, note, label. */
+function tradeRows(ctx: OpContext, account: SessionAccount, run: string, week: string) {
+  const stored = settleExpired(ctx, account, listTrades(ctx.db, account.id, run, week, true));
   return stored.filter((trade) => trade.hidden === 0).map((trade) => {
     const legs = parsePosition(trade.legs, parseMoment(trade.openedAt)!);
     return [

@@ -77,12 +77,16 @@ export function CanvasView({ painter, repaint, style, className, label }: Canvas
 
   const draw = (force: boolean) => {
     const canvas = canvasRef.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
+    if (!canvas) return;
     const next = current.current;
     const last = painted.current;
+    // Before its box is measured a canvas has nothing to show; sizing it then would invalidate the
+    // layout, and every other canvas mounting in the same commit would force a layout to measure.
+    if (last.painter === null && (size.width <= 0 || size.height <= 0)) return;
     const resized = last.size.width !== size.width || last.size.height !== size.height;
     if (!force && !resized && !needsRepaint(last.painter, next)) return;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
     paintCanvas(canvas, ctx, next, size, window.devicePixelRatio || 1);
     painted.current = { painter: next, size };
   };

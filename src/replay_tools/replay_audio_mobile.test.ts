@@ -202,9 +202,9 @@ describe('track rendering', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it.each([
-    [false, 'worker:board', 0],
-    [true, 'track:board', 1],
-  ])('with a failing worker %s plays %s, rendering %i times on the page', async (fails, played, onPage) => {
+    [false, 'worker:board'],
+    [true, null],
+  ])('with a failing worker %s plays %s, never rendering on the page', async (fails, played) => {
     const started = stubWorker(fails);
     const { layer, created } = await freshLayer();
     layer.prepareMusic('board');
@@ -214,7 +214,7 @@ describe('track rendering', () => {
     await settle();
     expect(started).toEqual(['board']);
     expect(created[0].played).toBe(played);
-    expect(synth.renderTrackWav).toHaveBeenCalledTimes(onPage);
+    expect(synth.renderTrackWav).not.toHaveBeenCalled();
   });
 
   it('leaves a player stopped while its track renders silent', async () => {

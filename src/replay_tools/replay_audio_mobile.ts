@@ -1,7 +1,8 @@
 /**
  * The player layer under `ReplayAudio`: one looping music player, one short-lived player per
  * effect, and the synthesised WAV bytes cached by name for the life of the process. Music tracks
- * (1.5 MB each) are rendered in a worker, so the page never stalls while they are made. Nothing
+ * (1.5 MB each) are rendered in a worker as soon as the board mounts, so the page never stalls
+ * while they are made and the music is ready before it is first played. Nothing
  * here waits for the audio platform or reports a failure: a player that fails stays silent.
  *
  * Browsers have no ready-made player of WAV bytes, so `WebAudioPlayer` is a small one over the
@@ -226,12 +227,19 @@ function renderInWorker(track: string): Promise<Uint8Array> {
   });
 }
 
-/** A track's WAV bytes, rendered once per process: off the main thread where the browser allows. */
+/** The performance mark set when a track's bytes are ready to play: the bench reads it. */
+export const musicReadyMark = (track: string) => `music ready: ${track}`;
+
+/**
+ * A track's WAV bytes, rendered once per process in a worker. A worker that fails leaves the track
+ * silent rather than rendering it on the page, where it would stall the board for a tenth of a
+ * second or more; only where there are no workers at all is it rendered here.
+ */
 function trackBytes(track: string): Promise<Uint8Array> {
   let bytes = trackCache.get(track);
   if (!bytes) {
-    const inWorker = typeof Worker === 'undefined' ? Promise.reject(new Error('no workers')) : renderInWorker(track);
-    bytes = inWorker.catch(() => renderTrackWav(track));
+    bytes = typeof Worker === 'undefined' ? Promise.resolve().then(() => renderTrackWav(track)) : renderInWorker(track);
+    void bytes.then(() => performance.mark(musicReadyMark(track)), ignore);
     trackCache.set(track, bytes);
   }
   return bytes;
