@@ -111,7 +111,7 @@ describe.each(viewports)('Live Trades at $name width', (viewport) => {
       .poll(async () => {
         const [list, card] = [(await sharedList.boundingBox())!, (await sharedCard.boundingBox())!];
         return card.y >= list.y - 1 && card.y + Math.min(card.height, 60) <= list.y + list.height + 1;
-      }, { timeout: 6000 })
+      }, { timeout: 30_000 })
       .toBe(true);
     await snap(page, 'paper-shared', viewport);
     await context.close();

@@ -51,7 +51,7 @@ async function pickSymbol(page: Page, viewport: Viewport, symbol: string, shot =
     }
     await sheet.getByRole('listitem').filter({ hasText: symbol }).first().click();
   }
-  await page.getByText('Setting everything up').first().waitFor({ state: 'detached' });
+  await page.getByText('Setting everything up').filter({ visible: true }).first().waitFor({ state: 'detached' });
   await expect.poll(() => page.getByTestId('research-symbol-button').textContent()).toContain(symbol);
 }
 
@@ -60,7 +60,7 @@ describe.each(viewports)('IV surge radar at $name width', (viewport) => {
     const { context, page } = await openPage(browser(), viewport);
     await enterTuesdayNoon(page);
     await openRadar(page, viewport);
-    await page.getByText('Setting everything up').first().waitFor({ state: 'detached' });
+    await page.getByText('Setting everything up').filter({ visible: true }).first().waitFor({ state: 'detached' });
     await pickSymbol(page, viewport, 'NFLX');
 
     const chart = page.getByTestId('iv-chart');

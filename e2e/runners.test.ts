@@ -13,7 +13,7 @@ describe.each(viewports)('runners page at $name width', (viewport) => {
     await openRunners(page, viewport);
     await settleRunners(page);
 
-    const settingUp = page.getByText('Setting everything up').first();
+    const settingUp = page.getByText('Setting everything up').filter({ visible: true }).first();
     await pickRunnersSymbol(page, viewport, 'NFLX');
     if (viewport.width >= 1200) await settingUp.waitFor({ timeout: 3000 });
     await settingUp.waitFor({ state: 'detached' });

@@ -15,7 +15,7 @@ describe.each(viewports)('runners chart at $name width', (viewport) => {
 
     const top = topPage(page);
     await pickRunnersSymbol(page, viewport, 'NFLX');
-    await page.getByText('Setting everything up').first().waitFor({ state: 'detached' });
+    await page.getByText('Setting everything up').filter({ visible: true }).first().waitFor({ state: 'detached' });
     await expect.poll(() => top.getByTestId('research-symbol-button').textContent()).toContain('NFLX');
 
     const chart = top.getByTestId('price-chart');

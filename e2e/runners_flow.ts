@@ -53,8 +53,8 @@ export async function pickRunnersSymbol(page: Page, viewport: Viewport, symbol: 
   await sheet.waitFor({ state: 'detached' });
 }
 
-/** Waits out the page's setting-up view, then folds the guide's tour card away. */
+/** Waits out the page's setting-up view (pages under it keep theirs, hidden), then folds the guide's tour card away. */
 export async function settleRunners(page: Page): Promise<void> {
-  await page.getByText('Setting everything up').first().waitFor({ state: 'detached' });
+  await page.getByText('Setting everything up').filter({ visible: true }).first().waitFor({ state: 'detached' });
   await foldGuideWhenItComes(page);
 }
