@@ -101,8 +101,8 @@ function gated(title: 'Tavrin' | 'Account', Page: LazyPage): PageRoute {
 }
 
 /** A research page: gated, and outside a replay moment a word on where its data lives, in its navigation. */
-function research(navKey: string, title: string, Page: LazyPage): PageRoute {
-  const page = <OutsideMomentGate navKey={navKey} title={title} page={loaded(Page, PageLoadingFrame)} />;
+function research(navKey: string, title: string, Page: LazyPage, Loading: LoadingView = PageLoadingFrame): PageRoute {
+  const page = <OutsideMomentGate navKey={navKey} title={title} page={loaded(Page, Loading)} />;
   return Object.assign(() => <LoginGate navigationKey="replay" title="Tavrin" page={page} />, { page: Page });
 }
 
@@ -123,6 +123,8 @@ export const AppModule: RouteTable = {
     '/replay/moves': research('moves', 'Moves Analyser', MyMoves2Page),
     '/replay/sympathy': research('sympathy', 'Sympathy', MySympathyPage),
     '/replay/positions': research('positions', 'Positions Simulator', MyNewPositions2Page),
+    // The study sheet that research pages open over themselves; it has a bar of its own, so no page frame while loading.
+    '/replay/positions-sheet': research('positions', 'Positions Simulator', MyNewPositions2Page, SettingUp),
     '/replay/runners': research('runners', 'Trendbench', MyRunnersPage),
     '/replay/backtest': research('backtest', 'Backtesting', MyBacktestPage),
     '/replay/planner': research('planner', 'Planner', MyPlannerPage),

@@ -37,13 +37,17 @@ export function useRoute(): RouteInfo | null {
   return useContext(RouteContext);
 }
 
+/** The table of the router host on screen, so a sheet can show a page by its route without importing it. */
+let shownTable: RouteTable | null = null;
+
 /**
  * Gives the views inside it a route of their own, by name and arguments: a page shown in a sheet
- * (not pushed on the navigator) still reads the name and arguments it was opened with.
+ * (not pushed on the navigator) still reads the name and arguments it was opened with. Without
+ * children it shows the page that the app's route table gives the location.
  */
-export function NamedRoute({ location, args, children }: { location: string; args: RouteArgs; children: ReactNode }) {
+export function NamedRoute({ location, args, children }: { location: string; args: RouteArgs; children?: ReactNode }) {
   const route = routeInfoOf({ key: `named:${location}`, location, args, depth: -1 });
-  return <RouteContext.Provider value={route}>{children}</RouteContext.Provider>;
+  return <RouteContext.Provider value={route}>{children ?? (shownTable && resolveRoute(shownTable, location)(route))}</RouteContext.Provider>;
 }
 
 // Each page is built once per stack entry; pushing or popping redraws only the pages whose
@@ -94,6 +98,7 @@ export function RouterHost({ router, table }: { router: AppRouter; table: RouteT
   useListenable(router);
   // Set during render so that the first page's own start-up can already navigate.
   navigatorKey.current = router;
+  shownTable = table;
   useEffect(() => {
     navigatorKey.current = router;
     const stop = router.listen();

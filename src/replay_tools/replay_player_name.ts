@@ -2,7 +2,7 @@
  * A short display name for an account key: the name chosen on the player's profile, else a first
  * name guessed from the key, else the product's short name. It never fails.
  */
-import { ovPickTradesProfileSummaryRow, ovProfileRowsFromResponse } from '@/home';
+import { ovPickTradesProfileSummaryRow, ovProfileRowsFromResponse } from '@/home/rows';
 import { NetworkHelper } from '@/networking2';
 import { jsonText } from '@/platform/json_kinds';
 

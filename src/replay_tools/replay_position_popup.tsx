@@ -3,7 +3,7 @@
  * over the page as a study sheet (nothing is traded there), or the link's replay page opens.
  */
 import * as Dialog from '@radix-ui/react-dialog';
-import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, type CSSProperties, type ReactNode } from 'react';
 import { openModal } from '@/platform/modal';
 import { NamedRoute } from '@/platform/router_host';
 import { Spinner } from '@/platform/loading_overlay';
@@ -11,8 +11,6 @@ import { queryOf } from '@/platform/uri';
 import { ReplayMode } from './replay_mode';
 
 export const kStudySheetRoute = '/replay/positions-sheet';
-
-const PositionsPage = lazy(() => import('@/positions/my_new_positions2_page').then((module) => ({ default: module.MyNewPositions2Page })));
 
 const sheet: CSSProperties = {
   position: 'fixed',
@@ -52,11 +50,11 @@ export interface StudySheetProps {
   readonly backLabel: string;
   readonly username: string;
   readonly close: () => void;
-  /** The page under the bar; the positions builder unless given. */
+  /** The page under the bar; unless given, the one the app's route table gives the sheet's route (the positions builder). */
   readonly page?: ReactNode;
 }
 
-export function StudySheet({ symbol, backLabel, username, close, page = <PositionsPage /> }: StudySheetProps) {
+export function StudySheet({ symbol, backLabel, username, close, page }: StudySheetProps) {
   return (
     <>
       <div style={bar}>
@@ -73,7 +71,7 @@ export function StudySheet({ symbol, backLabel, username, close, page = <Positio
       </div>
       <div style={{ flex: '1 1 0', minHeight: 0, overflow: 'auto' }}>
         <NamedRoute location={kStudySheetRoute} args={{ username, selectedCompany: '' }}>
-          <Suspense fallback={<Spinner />}>{page}</Suspense>
+          {page === undefined ? undefined : <Suspense fallback={<Spinner />}>{page}</Suspense>}
         </NamedRoute>
       </div>
     </>

@@ -3,7 +3,7 @@
  * row, the two scores and their grades, the row steps, the day filter, the sort and the page cut.
  * The page state strings them together; the views draw the records made here.
  */
-import { fixedDecimals } from '@/calendar/calendar_format';
+import { fixedDecimals } from '@/platform/rounding';
 import { LocalDateTime } from '@/platform/local_date_time';
 import { realText } from '@/platform/real_text';
 import { roundHalfAwayFromZero } from '@/platform/rounding';
