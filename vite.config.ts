@@ -79,7 +79,7 @@ export default defineConfig({
           name: 'app',
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'happy-dom',
-          setupFiles: ['src/test_setup.ts', 'src/test_no_network.ts'],
+          setupFiles: ['src/testing/test_setup.ts', 'src/testing/test_no_network.ts'],
           // Component tests that wait on the app get room on a machine busy with other suites.
           testTimeout: 30_000,
         },

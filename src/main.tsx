@@ -5,9 +5,9 @@ import '@/platform/theme.css';
 import { OvGameModePrefs } from '@/gamification/game_mode_prefs';
 import { ReplayGuide } from '@/replay_tools/replay_guide';
 import { ReplayMode } from '@/replay_tools/replay_mode';
-import { AppWidget } from './app_widget';
-import { preloadRoute } from './app_module';
-import { signedInUser } from './signed_in_user';
+import { AppWidget } from '@/shell/app_widget';
+import { preloadRoute } from '@/shell/app_module';
+import { signedInUser } from '@/account/signed_in_user';
 
 /**
  * Start-up, each step awaited: the game-mode switch is known before any page shows or hides quest

@@ -1,6 +1,6 @@
 /** "How the Backtester works": the help sheet opened from the header button and the app bar. */
 import { showAppDialog } from '@/platform/dialogs';
-import { HelpSheetRow } from '@/help_sheet_row';
+import { HelpSheetRow } from '@/research_kit/help_sheet_row';
 
 const accent = '#6731A1';
 

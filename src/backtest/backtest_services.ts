@@ -4,8 +4,8 @@
  */
 import { NetworkHelper } from '@/networking2';
 import { liveAddress, liveOldAddress } from '@/networking2/live_request';
-import { escapeOldValue } from '@/networking2/uri';
-import { persistLastSelectedSymbol, resolveSymbolForListWithPrefs } from '@/last_selected_symbol';
+import { escapeOldValue } from '@/wire/uri';
+import { persistLastSelectedSymbol, resolveSymbolForListWithPrefs } from '@/research_kit/last_selected_symbol';
 import { afterNextFrame } from '@/platform/frame_loop';
 import type { HttpResponse } from '@/platform/http';
 import type { LocalDateTime } from '@/platform/local_date_time';

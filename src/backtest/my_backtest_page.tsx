@@ -2,14 +2,14 @@
  * The backtester page at "/replay/backtest": the navigation rail from 1250 px, else the app bar
  * and drawer, around the backtest tool.
  */
-import { NavDrawerMobile, NavMenuButton } from '@/home/nav_drawer_mobile';
-import { NavBarVert } from '@/nav_bar_vert';
+import { NavDrawerMobile, NavMenuButton } from '@/navigation/nav_drawer_mobile';
+import { NavBarVert } from '@/navigation/nav_bar_vert';
 import { useRoute } from '@/platform/router_host';
 import { useIsDesktop } from '@/platform/screen_width';
 import { DrawerScaffold } from '@/platform/side_drawer';
-import { useSignedInUser } from '@/signed_in_user';
-import { ShellAppBar } from '@/shell_app_bar';
-import { mobilePlannerBellActions } from '@/home/mobile_planner_bell_actions';
+import { useSignedInUser } from '@/account/signed_in_user';
+import { ShellAppBar } from '@/navigation/shell_app_bar';
+import { mobilePlannerBellActions } from '@/navigation/mobile_planner_bell_actions';
 import { showOvBacktestHelp } from './backtest_help';
 import { BacktestTool } from './backtest_tool';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { answer, installFakeHttp } from '@/networking2/fake_http_layer';
+import { answer, installFakeHttp } from '@/wire/fake_http_layer';
 import { enterTestMoment, leaveTestMoment, replayReadOf } from '@/networking2/fake_moment';
 import { AppOverlays } from '@/platform/app_overlays';
 import { LocalDateTime } from '@/platform/local_date_time';
 import { modalStack } from '@/platform/modal_stack';
 import { navigatorKey, type AppNavigator } from '@/platform/navigator';
 import { openPrefs } from '@/platform/prefs';
-import { calendarDays } from '@/utils2';
+import { calendarDays } from '@/common/utils2';
 import { MyCalendarPage } from './calendar';
 import { _buildCalendarMobileCard, openCalendarTool } from './calendar_card';
 import { kCalendarColsPref, kCalendarDefaultVisibleKeys } from './calendar_columns';

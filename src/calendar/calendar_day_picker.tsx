@@ -5,7 +5,7 @@
  */
 import type { LocalDateTime } from '@/platform/local_date_time';
 import { ReplayMode } from '@/replay_tools/replay_mode';
-import { calendarDays } from '@/utils2';
+import { calendarDays } from '@/common/utils2';
 import type { _MyCalendarPageState } from './calendar_state';
 import { CalendarIcon } from './calendar_icons';
 

@@ -1,5 +1,5 @@
 /** The wide layout of the calendar: rail, highlights, search, day picker, filter bar and the table box. */
-import { NavBarVert } from '@/nav_bar_vert';
+import { NavBarVert } from '@/navigation/nav_bar_vert';
 import { CalendarBoxSpinner, CalendarSearchField, _emptyCalendarTableMessage } from './calendar_boxes';
 import { _segmented3, _TogglePill } from './calendar_controls';
 import { _openCalColumnsDialog } from './calendar_columns_dialog';

@@ -1,5 +1,5 @@
 /** "How the Calendar works": the desktop's floating pill, and the help sheet it and the phone's app bar open. */
-import { HelpSheetRow } from '@/help_sheet_row';
+import { HelpSheetRow } from '@/research_kit/help_sheet_row';
 import { showAppDialog } from '@/platform/dialogs';
 import { CalendarIcon, type CalendarIconName } from './calendar_icons';
 

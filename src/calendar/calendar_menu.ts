@@ -2,7 +2,7 @@
 import { openExternal } from '@/platform/external_link';
 import { ReplayMode } from '@/replay_tools/replay_mode';
 import { ReplayToolLists } from '@/replay_tools/replay_tool_lists';
-import { webAppPageAddress } from '@/web_app_link';
+import { webAppPageAddress } from '@/common/web_app_link';
 import type { CalendarEarningsRow } from './calendar_row';
 
 export interface CalendarMenuEntry {

@@ -1,10 +1,10 @@
 /** The narrow layout of the calendar: app bar and drawer, search, switches, sort, segments, day picker and the card box. */
 import { useEffect } from 'react';
-import { mobilePlannerBellActions } from '@/home/mobile_planner_bell_actions';
-import { NavDrawerMobile, NavMenuButton } from '@/home/nav_drawer_mobile';
+import { mobilePlannerBellActions } from '@/navigation/mobile_planner_bell_actions';
+import { NavDrawerMobile, NavMenuButton } from '@/navigation/nav_drawer_mobile';
 import { DrawerScaffold } from '@/platform/side_drawer';
 import { colors } from '@/platform/theme';
-import { ShellAppBar } from '@/shell_app_bar';
+import { ShellAppBar } from '@/navigation/shell_app_bar';
 import { CalendarBoxSpinner, CalendarSearchField, _emptyCalendarTableMessage } from './calendar_boxes';
 import { CalendarCardView } from './calendar_card_view';
 import type { CalendarCard } from './calendar_card';

@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { answer, installFakeHttp, type RecordedCall } from '@/networking2/fake_http_layer';
+import { answer, installFakeHttp, type RecordedCall } from '@/wire/fake_http_layer';
 import { enterTestMoment, leaveTestMoment, replayReadOf } from '@/networking2/fake_moment';
 import { LocalDateTime } from '@/platform/local_date_time';
 import { refuseWrites } from '@/platform/fake_storage';
 import { openPrefs, setPrefsBackend } from '@/platform/prefs';
 import { usePageState } from '@/platform/page_state';
-import { calendarDays } from '@/utils2';
+import { calendarDays } from '@/common/utils2';
 import { kCalendarColsPref, kCalendarDefaultVisibleKeys } from './calendar_columns';
 import { kCalendarPresets } from './calendar_presets';
 import { _MyCalendarPageState, inSegment } from './calendar_state';

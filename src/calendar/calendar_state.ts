@@ -10,8 +10,8 @@ import type { LocalDateTime } from '@/platform/local_date_time';
 import { ValueNotifier } from '@/platform/notifier';
 import { PageState } from '@/platform/page_state';
 import { DESKTOP_BREAKPOINT } from '@/platform/theme';
-import { signedInUser } from '@/signed_in_user';
-import { calendarDays } from '@/utils2';
+import { signedInUser } from '@/account/signed_in_user';
+import { calendarDays } from '@/common/utils2';
 import { _buildCalendarMobileCard, type CalendarCard } from './calendar_card';
 import {
   _sameStringSet,

@@ -5,7 +5,7 @@ import '@/platform/theme.css';
 import { AppOverlays } from '@/platform/app_overlays';
 import { AppRouter } from '@/platform/app_router';
 import { RouterHost, type RouteTable } from '@/platform/router_host';
-import { ReplayFrame } from '@/replay_tools/replay_frame';
+import { ReplayFrame } from '@/shell/replay_frame';
 import { HarnessBoard, HarnessOwlPage, HarnessStart, HarnessTool } from './harness_pages';
 import { HarnessOnboarding } from './harness_onboarding';
 import { HarnessQuestsHome } from './harness_quests';

@@ -20,7 +20,7 @@ import {
   showOvOnboardingCelebration,
 } from '@/onboarding_celebration_overlay/onboarding_celebration_overlay';
 import { useIsDesktop, useScreenWidth } from '@/platform/screen_width';
-import { signedInUser } from '@/signed_in_user';
+import { signedInUser } from '@/account/signed_in_user';
 
 const page: CSSProperties = {
   maxWidth: 680,

@@ -11,8 +11,8 @@ import { ReplayOwlLook, ReplayOwlPrefs } from '@/replay_owl';
 import { ReplayApi } from '@/replay_tools/replay_api';
 import { GuideDone, GuideMode, ReplayGuide } from '@/replay_tools/replay_guide';
 import { ReplayMode, ReplaySlot } from '@/replay_tools/replay_mode';
-import { ReplayOwlPreview, ReplayOwlStudio } from '@/replay_tools/replay_owl_studio';
-import { ReplayOwlStage } from '@/replay_tools/replay_owl_talk';
+import { ReplayOwlPreview, ReplayOwlStudio } from '@/replay_owl/replay_owl_studio';
+import { ReplayOwlStage } from '@/replay_owl/replay_owl_talk';
 
 const kWeek = '2026-07-13';
 const kMoment = ReplaySlot.fromKey(kWeek, '2026-07-13T09:45');

@@ -3,7 +3,7 @@
  * planned play, a closed trade without a journal note and an open one, under the welcome title.
  */
 import { useState, type CSSProperties } from 'react';
-import { WelcomeBackTitleWithPlannerBell } from '@/home/welcome_back_title';
+import { WelcomeBackTitleWithPlannerBell } from '@/planner_kit/welcome_back_title';
 import { ReplayApi } from '@/replay_tools/replay_api';
 import { ReplayGuide } from '@/replay_tools/replay_guide';
 import { ReplayMode, ReplaySlot } from '@/replay_tools/replay_mode';

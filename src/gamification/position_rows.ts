@@ -4,8 +4,8 @@
  */
 
 import { TZDate } from '@date-fns/tz';
-import { realFromText } from '@/gamification/number_text';
-import { journalNoteCells } from '@/networking2/journal_note';
+import { realFromText } from '@/common/number_text';
+import { journalNoteCells } from '@/wire/journal_note';
 import { jsonText } from '@/platform/json_kinds';
 
 /** One paper position. */

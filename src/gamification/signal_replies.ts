@@ -1,10 +1,10 @@
 /** Readers of the live replies behind the quest signals; an unusable reply is "no answer" (null). */
 
-import { integerFromText } from '@/gamification/number_text';
+import { integerFromText } from '@/common/number_text';
 import { cellText } from '@/gamification/position_rows';
 import { numberOrNull } from '@/platform/json_kinds';
 
-export { cleanCell as _cleanCell } from '@/networking2/journal_note';
+export { cleanCell as _cleanCell } from '@/wire/journal_note';
 
 /** The first row of a reply, when the reply is a non-empty list that starts with a list. */
 function firstRow(reply: unknown): unknown[] | null {

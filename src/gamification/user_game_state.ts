@@ -6,7 +6,7 @@
 
 import { xpForQuestIds } from '@/gamification/quest_catalogue';
 import { levelForXp, nextLevelForXp } from '@/gamification/game_levels';
-import { numberFromText } from '@/gamification/number_text';
+import { numberFromText } from '@/common/number_text';
 import type { GameLevel, Quest } from '@/gamification/quest_types';
 import { repeatableById } from '@/gamification/repeatables';
 import { jsonText, JsonReal, readJson, writeJson, type JsonValue } from '@/platform/json_kinds';

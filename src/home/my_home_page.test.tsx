@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { installFakeHttp } from '@/networking2/fake_http_layer';
+import { installFakeHttp } from '@/wire/fake_http_layer';
 import { setHttpLayer } from '@/platform/http';
 import { openPrefs } from '@/platform/prefs';
 import { ReplayMode, ReplaySlot } from '@/replay_tools/replay_mode';

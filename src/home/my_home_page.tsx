@@ -6,13 +6,13 @@
 import { useEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { OvGameModePrefs } from '@/gamification/game_mode_prefs';
 import { OvGameModeOffWelcomeSubline, OvQuestsXpBadge } from '@/gamification/quest_views';
-import { isGuestUsername } from '@/home_notification_digest';
-import { HomePwaInstallBanner } from '@/home_pwa_install_banner';
-import { NavBarVert } from '@/nav_bar_vert';
+import { isGuestUsername } from '@/planner_kit/home_notification_digest';
+import { HomePwaInstallBanner } from '@/home/home_pwa_install_banner';
+import { NavBarVert } from '@/navigation/nav_bar_vert';
 import { LiveEventsStrip2 } from '@/onboarding_hub_section/live_events_strip';
 import { OnboardingProgressTracker } from '@/onboarding_progress_tracker/onboarding_progress_tracker';
-import { StatsCardsRow } from '@/planner/stats_cards_row';
-import { UpcomingPlaysBoxStandalone } from '@/planner/upcoming_plays_box';
+import { StatsCardsRow } from '@/planner_kit/stats_cards_row';
+import { UpcomingPlaysBoxStandalone } from '@/planner_kit/upcoming_plays_box';
 import { useListenable, useValue } from '@/platform/notifier';
 import { usePageState } from '@/platform/page_state';
 import { useRoute } from '@/platform/router_host';
@@ -20,13 +20,13 @@ import { useIsDesktop } from '@/platform/screen_width';
 import { DrawerScaffold } from '@/platform/side_drawer';
 import { colors, fonts } from '@/platform/theme';
 import { ReplayMode } from '@/replay_tools/replay_mode';
-import { ShellAppBar } from '@/shell_app_bar';
-import { HomeIcon } from './home_icons';
-import { mobilePlannerBellActions } from './mobile_planner_bell_actions';
+import { ShellAppBar } from '@/navigation/shell_app_bar';
+import { HomeIcon } from '@/planner_kit/home_icons';
+import { mobilePlannerBellActions } from '@/navigation/mobile_planner_bell_actions';
 import { kHomeDesktopWidth, _MyHomePageState, type HomePageDeps } from './my_home_page_state';
-import { NavDrawerMobile, NavMenuButton } from './nav_drawer_mobile';
+import { NavDrawerMobile, NavMenuButton } from '@/navigation/nav_drawer_mobile';
 import { _PaperTradingPositionsPanel } from './paper_trading_positions_panel';
-import { WelcomeBackTitle, WelcomeBackTitleWithPlannerBell } from './welcome_back_title';
+import { WelcomeBackTitle, WelcomeBackTitleWithPlannerBell } from '@/planner_kit/welcome_back_title';
 
 /** The home page does nothing when the player hides the playbook. */
 const ignoreVisibility = (_visible: boolean): void => undefined;

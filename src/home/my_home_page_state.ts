@@ -6,20 +6,20 @@
 import { createRef } from 'react';
 import { GameController } from '@/gamification/game_controller';
 import { questPingCount, questPingToolScreen } from '@/gamification/quest_pings';
-import { isGuestUsername } from '@/home_notification_digest';
+import { isGuestUsername } from '@/planner_kit/home_notification_digest';
 import { showOvWelcomeSurveyDialog, type SurveyCaller } from '@/home_welcome_survey_dialog/home_welcome_survey_dialog';
 import { ovWelcomeSurveyIsDoneOrDismissed, type OvWelcomeSurveyResult } from '@/home_welcome_survey_dialog/welcome_survey_answers';
 import { ovHandleWelcomeSurveyOutcome } from '@/home_welcome_survey_dialog/welcome_survey_host';
-import { LikedTradesStore } from '@/liked_trades_store';
+import { LikedTradesStore } from '@/player/liked_trades_store';
 import { NetworkHelper } from '@/networking2';
 import { ovUploadHomePlaybookSnapshotQuiet } from '@/onboarding_progress_tracker/playbook_snapshot';
 import { afterNextFrame } from '@/platform/frame_loop';
 import { PageState } from '@/platform/page_state';
 import { openPrefs } from '@/platform/prefs';
 import { ReplayMode } from '@/replay_tools/replay_mode';
-import { signedInUser } from '@/signed_in_user';
+import { signedInUser } from '@/account/signed_in_user';
 import type { PaperTradingPositionsPanelHandle } from './paper_trading_positions_panel';
-import { ovPickTradesProfileSummaryRow, ovProfileRowsFromResponse } from './rows';
+import { ovPickTradesProfileSummaryRow, ovProfileRowsFromResponse } from '@/networking2/rows';
 
 /** The home page's desktop form starts here, below the other pages' 1200. */
 export const kHomeDesktopWidth = 1100;

@@ -11,7 +11,7 @@ import {
   type PaperPositionsPanelFields,
 } from './paper_positions_panel_state';
 import { _PaperTradingPositionsPanel, type PaperTradingPositionsPanelHandle } from './paper_trading_positions_panel';
-import type { Row } from './rows';
+import type { Row } from '@/networking2/rows';
 
 const fields: PaperPositionsPanelFields = { username: 'u1', paperProfileUsername: '', displayName: '', headerGap: 8 };
 

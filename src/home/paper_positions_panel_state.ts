@@ -4,14 +4,14 @@
  * (open ones first) and closes a position. A newer load drops every answer of an older one.
  */
 import { questReconcile } from '@/gamification/quest_pings';
-import { fetchUserPaperPositionsRaw, isGuestUsername } from '@/home_notification_digest';
+import { fetchUserPaperPositionsRaw, isGuestUsername } from '@/planner_kit/home_notification_digest';
 import { NetworkHelper } from '@/networking2';
 import { buildUserProfileTradeRow, isClosedDateOut, type UserTradeCardData } from '@/paper_style_user_trade_card';
 import { PageState } from '@/platform/page_state';
 import { showSnackBar } from '@/platform/toasts';
 import { kQuotedOk } from '@/replay_tools/replay_paper';
-import { isoInstantMs } from './iso_instant';
-import { ovPositionRowDedupeKey, ovProfileRowsFromResponse, ovSortTradeRowsNewestFirst, type Row } from './rows';
+import { isoInstantMs } from '@/common/iso_instant';
+import { ovPositionRowDedupeKey, ovProfileRowsFromResponse, ovSortTradeRowsNewestFirst, type Row } from '@/networking2/rows';
 
 /** What the panel's creator sets; a reload reads the latest of them. */
 export interface PaperPositionsPanelFields {

@@ -4,20 +4,20 @@
  * through the panel's handle when the player's paper profile name changes.
  */
 import { forwardRef, useImperativeHandle, type CSSProperties } from 'react';
-import { IndeterminateBar } from '@/paper/indeterminate_bar';
+import { IndeterminateBar } from '@/platform/indeterminate_bar';
 import { PaperStyleUserTradeCard } from '@/paper_style_user_trade_card';
 import { Spinner } from '@/platform/loading_overlay';
 import { usePageState } from '@/platform/page_state';
 import { useScreenWidth } from '@/platform/screen_width';
 import { fonts } from '@/platform/theme';
-import { HomeIcon } from './home_icons';
+import { HomeIcon } from '@/planner_kit/home_icons';
 import {
   _PaperTradingPositionsPanelState,
   defaultPaperPositionsPanelClients,
   type PaperPositionsPanelClients,
   type PaperPositionsPanelFields,
 } from './paper_positions_panel_state';
-import { OrvaneSectionHeader } from './welcome_back_title';
+import { OrvaneSectionHeader } from '@/planner_kit/welcome_back_title';
 
 export interface PaperTradingPositionsPanelHandle {
   _restartLoad(): void;

@@ -3,11 +3,11 @@
  * ends. It answers the submitted result, or nothing when closed; the host stores and sends it.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { OnboardingIcon } from '@/onboarding_icons';
+import { OnboardingIcon } from '@/onboarding_kit/onboarding_icons';
 import { showAppDialog } from '@/platform/dialogs';
 import { usePageState } from '@/platform/page_state';
 import { colors, fonts } from '@/platform/theme';
-import { onboardingText as text, purpleAt } from '@/onboarding_style';
+import { onboardingText as text, purpleAt } from '@/onboarding_kit/onboarding_style';
 import {
   kExperienceLevels,
   kInterestsInFlagOrder,

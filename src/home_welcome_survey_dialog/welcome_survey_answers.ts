@@ -7,11 +7,11 @@
  * holding the account key it was written for. For any other signed-in account the key reads as
  * nothing stored. A guest's answers have no owner and count for whoever is on the device.
  */
-import { kEmailKey } from '@/account_flow';
+import { kEmailKey } from '@/account/account_flow';
 import { NetworkHelper } from '@/networking2/network_helper';
 import { OvGameModePrefs } from '@/gamification/game_mode_prefs';
 import { openPrefs, type PrefsStore } from '@/platform/prefs';
-import { isSignedInName } from '@/signed_in_user';
+import { isSignedInName } from '@/account/signed_in_user';
 
 // ---- answer types ----
 

@@ -3,10 +3,10 @@
  * drawn timeline, what a win and a loss look like, and four short sections picked with chips.
  */
 import type { CSSProperties } from 'react';
-import { OnboardingIcon, type OnboardingIconName } from '@/onboarding_icons';
+import { OnboardingIcon, type OnboardingIconName } from '@/onboarding_kit/onboarding_icons';
 import { CanvasView } from '@/platform/canvas_view';
 import { PageState, usePageState } from '@/platform/page_state';
-import { onboardingText as text, blackAt as black, purpleAt as purple } from '@/onboarding_style';
+import { onboardingText as text, blackAt as black, purpleAt as purple } from '@/onboarding_kit/onboarding_style';
 import { colors } from '@/platform/theme';
 import {
   OvIvDynamicsStrategyMeta,

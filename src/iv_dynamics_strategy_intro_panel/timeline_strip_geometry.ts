@@ -1,7 +1,7 @@
 /** The geometry of the IV dynamics timeline strip: the phase band and the stylised price path. */
 import type { PaintSize } from '@/platform/painter';
 import { roundHalfAwayFromZero } from '@/platform/rounding';
-import { sineHash } from '@/sine_hash';
+import { sineHash } from '@/common/sine_hash';
 import { OvEarnPhase } from './iv_dynamics_strategy_meta';
 
 export interface StripPoint {

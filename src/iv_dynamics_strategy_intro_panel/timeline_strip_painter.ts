@@ -1,5 +1,5 @@
 /** The IV dynamics strip: the price path around the print, the trade's phase and where to enter and exit. */
-import { blackAt as black, purpleAt as purple } from '@/onboarding_style';
+import { blackAt as black, purpleAt as purple } from '@/onboarding_kit/onboarding_style';
 import type { PaintSize, Painter } from '@/platform/painter';
 import type { OvEarnPhase } from './iv_dynamics_strategy_meta';
 import { _ovPhaseRect, _placePills, _stockSeries, type PillBox, type StripPoint } from './timeline_strip_geometry';

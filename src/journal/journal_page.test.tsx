@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { installFakeHttp } from '@/networking2/fake_http_layer';
+import { installFakeHttp } from '@/wire/fake_http_layer';
 import { logBoxHeight, MyJournalPage } from './journal_page';
 
 function setWidth(width: number) {

@@ -1,15 +1,15 @@
 /** The trade journal: the closed trades of the run, summed up, charted, filtered and reviewed. */
 import * as Select from '@radix-ui/react-select';
 import { useRef, useState, type ReactNode } from 'react';
-import { mobilePlannerBellActions } from '@/home/mobile_planner_bell_actions';
-import { NavDrawerMobile, NavMenuButton } from '@/home/nav_drawer_mobile';
-import { NavBarVert } from '@/nav_bar_vert';
+import { mobilePlannerBellActions } from '@/navigation/mobile_planner_bell_actions';
+import { NavDrawerMobile, NavMenuButton } from '@/navigation/nav_drawer_mobile';
+import { NavBarVert } from '@/navigation/nav_bar_vert';
 import { useBoxWidth } from '@/platform/box_width';
 import { usePageState } from '@/platform/page_state';
 import { useRoute } from '@/platform/router_host';
 import { useScreenWidth } from '@/platform/screen_width';
 import { DrawerScaffold } from '@/platform/side_drawer';
-import { ShellAppBar } from '@/shell_app_bar';
+import { ShellAppBar } from '@/navigation/shell_app_bar';
 import { fonts } from '@/platform/theme';
 import { showJournalEditor } from './journal_editor';
 import { journalStats, SORT_LABELS, WIN_LOSS_LABELS, type _JournalSortBy, type _JournalWinLossFilter } from './journal_stats';

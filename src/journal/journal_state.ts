@@ -4,7 +4,7 @@ import { NetworkHelper } from '@/networking2';
 import { LocalDateTime } from '@/platform/local_date_time';
 import { PageState } from '@/platform/page_state';
 import { showToast } from '@/platform/toasts';
-import { isSignedInName, signedInUser } from '@/signed_in_user';
+import { isSignedInName, signedInUser } from '@/account/signed_in_user';
 import { _tradeKey, loadEntries, saveEntry, type _JournalEntry } from './journal_entries';
 import { _filteredTrades, NO_FILTERS, type JournalFilters } from './journal_stats';
 import { isClosed, journalTradesFromRows, type _JournalTrade } from './journal_trade';

@@ -2,10 +2,10 @@
  * The journal's data layer: a player's paper trade rows turned into `_JournalTrade` records, and
  * the readers that fold strategies, find symbols and read dates of those rows.
  */
-import { cleanCell, journalNoteCells } from '@/networking2/journal_note';
+import { cleanCell, journalNoteCells } from '@/wire/journal_note';
 import { jsonText } from '@/platform/json_kinds';
 import { LocalDateTime } from '@/platform/local_date_time';
-import { legsTextOf, symbolOfCode } from '@/paper/trade_legs';
+import { legsTextOf, symbolOfCode } from '@/paper_style_user_trade_card/trade_legs';
 
 /** The four journal strategies, in their fixed order. */
 export const JOURNAL_STRATEGIES = ['IV Surge', 'Long Vol', 'Short Vol', 'Momentum'] as const;

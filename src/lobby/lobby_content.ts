@@ -1,5 +1,5 @@
 /** The lobby's fixed texts: the feature tiles, the three steps and the about text. */
-import { orvaneSiteAddress } from '@/settings';
+import { orvaneSiteAddress } from '@/common/settings';
 import type { LobbyIconName } from './lobby_icons';
 
 export interface LobbyCard {

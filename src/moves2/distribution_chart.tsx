@@ -3,7 +3,7 @@ import { Bar, BarChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxi
 import { fonts } from '@/platform/theme';
 import { desktopHistogramTooltip, desktopTickIndexes, mobileHistogramTooltip, mobileTickIndexes } from './distribution_model';
 import { kHighlightColor } from './history_pass';
-import type { BarGroup } from './move_stats';
+import type { BarGroup } from '@/common/move_stats';
 
 export type ChartForm = 'desktop' | 'mobile';
 

@@ -1,5 +1,5 @@
 /** Labels, tooltips and colours of the distribution histogram on both forms. Pure. */
-import { fixedText } from '@/positions/figures';
+import { fixedText } from '@/common/figures';
 import { roundHalfAwayFromZero } from '@/platform/rounding';
 
 /** Which bar positions get a bottom label: the first, the last and every `step`-th. */

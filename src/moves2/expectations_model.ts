@@ -2,7 +2,7 @@
  * The expectations chart's rows, value axis and trackball texts, and the comparison of the current
  * implied move with the past average and the last implied one. Pure.
  */
-import { fixedText } from '@/positions/figures';
+import { fixedText } from '@/common/figures';
 import type { PastMove } from './historic_row';
 import type { ChartBarGroup, ChartSpot } from './history_pass';
 

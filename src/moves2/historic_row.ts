@@ -3,7 +3,7 @@
  * cells (the twelfth is the Implied Move tooltip), the highlight strength, and the `PastMove`
  * record of the phone cards and the expectations chart. Plain records, no React.
  */
-import { fixedText } from '@/positions/figures';
+import { fixedText } from '@/common/figures';
 import { impliedPctOrNull } from './move_expectations';
 import { cellNumber, cellText, type Row } from './moves_rows';
 import { averageText, formatMovePct, formatRowHoverInfo, formatTrailingMove, highlightStrength } from './past_move_text';

@@ -4,11 +4,11 @@
  * card records, the expectations chart bars and line, the move lists and every window statistic.
  * The page state runs it after the history read and applies the result in one change.
  */
-import { roundTo } from '@/positions/figures';
+import { roundTo } from '@/common/figures';
 import { historicRowInAnalyserDateRange } from './analyser_dates';
 import { historicEntry, historicHeaderRow, type HistoricRow, type PastMove } from './historic_row';
 import { impliedPctOrNull, sanitizeImpliedColumn } from './move_expectations';
-import { buildHistogram, mean, plusMinusText, quantiles, sampleDeviation, type BarGroup, type Level } from './move_stats';
+import { buildHistogram, mean, plusMinusText, quantiles, sampleDeviation, type BarGroup, type Level } from '@/common/move_stats';
 import { cellNumber, cellText, type Row } from './moves_rows';
 import { formatTrailingMove, runningAverages } from './past_move_text';
 
@@ -285,7 +285,7 @@ export function serverHistogramLabels(answer: unknown, m: number, s: number, rul
 }
 
 /** The 95th-percentile absolute peak move of the window; 0 when empty. */
-export { p95 as snapshotP95PeakMove } from './move_stats';
+export { p95 as snapshotP95PeakMove } from '@/common/move_stats';
 
 /** Mean absolute peak move of the window; 0 when empty. */
 export const periodPeakMean = (peakAbsMoves: readonly number[]): number => mean(peakAbsMoves);

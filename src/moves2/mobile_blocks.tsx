@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { showAppBottomSheet } from '@/platform/dialogs';
 import { Spinner } from '@/platform/loading_overlay';
 import { colors, fonts } from '@/platform/theme';
-import { fixedText } from '@/positions/figures';
+import { fixedText } from '@/common/figures';
 import { MovesSwitch } from './volatility_snapshot';
 
 export function _SectionCard({ heading, body }: { heading: string; body: ReactNode }) {

@@ -5,7 +5,7 @@
 import type { LocalDateTime } from '@/platform/local_date_time';
 import { analyserWindow, historicRowInAnalyserDateRange } from './analyser_dates';
 import { cellNumber, cellText, type Row } from './moves_rows';
-import { mean } from './move_stats';
+import { mean } from '@/common/move_stats';
 
 const isNaText = (text: string) => text === '' || text.toLowerCase() === 'na';
 

@@ -5,7 +5,7 @@
 import { LocalDateTime } from '@/platform/local_date_time';
 import { historyWindow, moveSummary, periodPeakMean, snapshotP95PeakMove, windowDirection, windowHistograms } from './history_pass';
 import { expectationMetrics, regimeAverages } from './move_expectations';
-import { distributionLabels } from './move_stats';
+import { distributionLabels } from '@/common/move_stats';
 import { snapshotCards } from './snapshot_model';
 
 const kNow = LocalDateTime.parse('2026-07-15T09:45');

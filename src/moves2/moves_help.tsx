@@ -6,7 +6,7 @@ import type { CSSProperties } from 'react';
 import { showAppDialog } from '@/platform/dialogs';
 import { openExternal } from '@/platform/external_link';
 import { colors, fonts } from '@/platform/theme';
-import { movesWalkthroughAddress } from '@/settings';
+import { movesWalkthroughAddress } from '@/common/settings';
 import { MovesIcon, type MovesIconName } from './moves_icons';
 
 export const kMovesHelpTitle = 'How the Moves Analyser works';

@@ -6,7 +6,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Spinner } from '@/platform/loading_overlay';
 import { colors, fonts } from '@/platform/theme';
-import { fixedText } from '@/positions/figures';
+import { fixedText } from '@/common/figures';
 import { HistogramChart } from './distribution_chart';
 import { measureWord } from './distribution_model';
 import { DirectionRing } from './direction_chart';

@@ -3,7 +3,7 @@
  * symbol dialog with this page's mode pills on the desktop, a bottom sheet 80 % high on the phone.
  */
 import { useState, type CSSProperties } from 'react';
-import { showOvCompanySymbolPickerDialog } from '@/company_symbol_picker_dialog';
+import { showOvCompanySymbolPickerDialog } from '@/research_kit/company_symbol_picker_dialog';
 import { showAppBottomSheet } from '@/platform/dialogs';
 import { colors, fonts } from '@/platform/theme';
 import { MovesIcon } from './moves_icons';

@@ -2,7 +2,7 @@
  * Readers of the moves analyser's small answers and of its two company lists. Cells may arrive in
  * single quotes; rows that are not lists (a stored ["ERROR"]) are no company and are skipped.
  */
-import { dollarText } from '@/positions/figures';
+import { dollarText } from '@/common/figures';
 
 export type Row = readonly unknown[];
 

@@ -4,14 +4,14 @@
  */
 import { NetworkHelper } from '@/networking2';
 import { questPingCount, questPingToolScreen } from '@/gamification/quest_pings';
-import { persistLastSelectedSymbol, resolveSymbolForCalendarWithPrefs } from '@/last_selected_symbol';
+import { persistLastSelectedSymbol, resolveSymbolForCalendarWithPrefs } from '@/research_kit/last_selected_symbol';
 import { afterNextFrame } from '@/platform/frame_loop';
 import { navigatorKey } from '@/platform/navigator';
-import { pageQueryParam } from '@/page_query';
+import { pageQueryParam } from '@/research_kit/page_query';
 import type { LocalDateTime } from '@/platform/local_date_time';
 import { DESKTOP_BREAKPOINT } from '@/platform/theme';
 import { ReplayMode } from '@/replay_tools/replay_mode';
-import { signedInUser } from '@/signed_in_user';
+import { signedInUser } from '@/account/signed_in_user';
 import { showNothingToShowDialog } from './nothing_to_show';
 
 /** The reads of the page, as `NetworkHelper` answers them. */

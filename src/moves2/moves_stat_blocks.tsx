@@ -5,7 +5,7 @@
  */
 import type { CSSProperties } from 'react';
 import { colors, fonts } from '@/platform/theme';
-import { fixedText } from '@/positions/figures';
+import { fixedText } from '@/common/figures';
 import { levelColor } from './distribution_model';
 import { kActualDown, kActualUp, kAverageOrange, kImpliedPurple } from './expectations_chart';
 import { beatSummary, compareImplied } from './expectations_model';

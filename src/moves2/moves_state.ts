@@ -38,13 +38,13 @@ import {
   type HistoryWindow,
   type LabelRule,
 } from './history_pass';
-import { distributionLabels, type BarGroup } from './move_stats';
+import { distributionLabels, type BarGroup } from '@/common/move_stats';
 import { windowIndex, type WindowFigures } from './distribution_model';
 import { corrTable, isFailedHistory, sympathyTabs, type CorrRow, type SympathyTab } from './sympathy_model';
 import { expectationMetrics, regimeAverages } from './move_expectations';
 
 export type { PastMove } from './historic_row';
-export type { BarGroup } from './move_stats';
+export type { BarGroup } from '@/common/move_stats';
 
 const kUserFallbackMs = 1000;
 const kPingMs = 1500;

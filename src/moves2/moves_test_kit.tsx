@@ -1,7 +1,7 @@
 /** Fakes of the analyser's client and services for its state tests: answers follow the symbol, and any read can be held or failed. */
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { resolveSymbolForCalendar } from '@/last_selected_symbol';
+import { resolveSymbolForCalendar } from '@/research_kit/last_selected_symbol';
 import { LocalDateTime } from '@/platform/local_date_time';
 import type { RouteArgs } from '@/platform/navigator';
 import { usePageState } from '@/platform/page_state';

@@ -5,16 +5,16 @@
  */
 import * as Tooltip from '@radix-ui/react-tooltip';
 import type { CSSProperties, ReactNode } from 'react';
-import { mobilePlannerBellActions } from '@/home/mobile_planner_bell_actions';
-import { NavDrawerMobile, NavMenuButton } from '@/home/nav_drawer_mobile';
-import { NavBarVert } from '@/nav_bar_vert';
+import { mobilePlannerBellActions } from '@/navigation/mobile_planner_bell_actions';
+import { NavDrawerMobile, NavMenuButton } from '@/navigation/nav_drawer_mobile';
+import { NavBarVert } from '@/navigation/nav_bar_vert';
 import { usePageState } from '@/platform/page_state';
 import { PullToRefresh } from '@/platform/pull_to_refresh';
 import { useRoute } from '@/platform/router_host';
 import { useIsDesktop } from '@/platform/screen_width';
 import { DrawerScaffold } from '@/platform/side_drawer';
 import { colors } from '@/platform/theme';
-import { ShellAppBar } from '@/shell_app_bar';
+import { ShellAppBar } from '@/navigation/shell_app_bar';
 import { HeaderChips, SettingUpView, SymbolButton, _MobileHeader } from './moves_header';
 import { MovesHelpButton, _showMovesHelp } from './moves_help';
 import { _openDesktopMovesSymbolPicker, _openSymbolPickerSheet } from './moves_pickers';

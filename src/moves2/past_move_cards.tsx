@@ -4,7 +4,7 @@
  */
 import { useState, type CSSProperties } from 'react';
 import { colors, fonts } from '@/platform/theme';
-import { fixedText } from '@/positions/figures';
+import { fixedText } from '@/common/figures';
 import type { PastMove } from './historic_row';
 import { _LoadingBox } from './mobile_blocks';
 import { cardBeat, parsePctOrNull } from './past_move_card';

@@ -2,7 +2,7 @@
  * Texts of the past-moves rows: move cells, the highlight strength of a row and the Implied Move
  * tooltip (the quote time of the history rows sits six hours after New York, so it is moved back).
  */
-import { fixedText } from '@/positions/figures';
+import { fixedText } from '@/common/figures';
 import { cellText, type Row } from './moves_rows';
 
 /** A move fraction as "5.2%"; "NA" for nothing, an NA text or a text that is no number. */

@@ -2,8 +2,8 @@
  * The four verdict cards of the volatility snapshot as plain records: title, main value and its
  * meaning, the lines under it and the info text; plus the card grid of a given width.
  */
-import { fixedText } from '@/positions/figures';
-import { beatVerdict, ratingVerdict, regimeVerdict, tailVerdict, type Tone } from './move_stats';
+import { fixedText } from '@/common/figures';
+import { beatVerdict, ratingVerdict, regimeVerdict, tailVerdict, type Tone } from '@/common/move_stats';
 
 export interface SnapshotFigures {
   readonly impliedUnavailable: boolean;

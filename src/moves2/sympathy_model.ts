@@ -3,7 +3,7 @@
  * "See all" tile, and the rows that set the company's earnings moves against the peer's same-day
  * move, highlighted where both went the same way by more than a point. Pure.
  */
-import { fixedText } from '@/positions/figures';
+import { fixedText } from '@/common/figures';
 import { cellNumber, cellText } from './moves_rows';
 
 export interface SympathyTab {

@@ -8,7 +8,7 @@ import { useRef, type CSSProperties } from 'react';
 import { useBoxWidth } from '@/platform/box_width';
 import { useScreenWidth } from '@/platform/screen_width';
 import { colors, fonts } from '@/platform/theme';
-import type { Tone } from './move_stats';
+import type { Tone } from '@/common/move_stats';
 import { InfoIcon } from './moves_tooltip';
 import { kCompactWidth, snapshotCards, snapshotGrid, splitMainValue, type SnapshotCard, type SnapshotFigures } from './snapshot_model';
 

@@ -1,12 +1,12 @@
 /** The player's own page: their paper positions under "open" and "closed", their statistics and their watchlist. */
 import { type CSSProperties, type UIEvent } from 'react';
-import { MyMobileBar } from '@/home/nav_drawer_mobile';
-import { NavBarVert } from '@/nav_bar_vert';
+import { MyMobileBar } from '@/navigation/nav_drawer_mobile';
+import { NavBarVert } from '@/navigation/nav_bar_vert';
 import { usePageState } from '@/platform/page_state';
 import { SpinnerRing } from '@/platform/pull_to_refresh';
 import { useRoute } from '@/platform/router_host';
 import { useIsDesktop } from '@/platform/screen_width';
-import { GuestProfilePrompt } from '@/user/guest_profile_prompt';
+import { GuestProfilePrompt } from '@/navigation/guest_profile_prompt';
 import { OwnPositionCard } from './own_position_card';
 import { _MyStuff2PageState, type MyStuffDeps } from './my_stuff2_state';
 

@@ -4,19 +4,19 @@
  * The player is the signed-in account.
  */
 import { questReconcile } from '@/gamification/quest_pings';
-import { ovPickTradesProfileSummaryRow, ovProfileRowsFromResponse } from '@/home/rows';
-import { isGuestUsername } from '@/home_notification_digest';
+import { ovPickTradesProfileSummaryRow, ovProfileRowsFromResponse } from '@/networking2/rows';
+import { isGuestUsername } from '@/planner_kit/home_notification_digest';
 import { NetworkHelper } from '@/networking2';
-import { fetchFollowPricesWithFallback } from '@/paper/trade_price_history';
-import { _pct } from '@/planner/stats_figures';
+import { fetchFollowPricesWithFallback } from '@/paper_style_user_trade_card/trade_price_history';
+import { _pct } from '@/planner_kit/stats_figures';
 import { showAppDialog } from '@/platform/dialogs';
 import type { LocalDateTime } from '@/platform/local_date_time';
 import { navigatorKey } from '@/platform/navigator';
 import { PageState } from '@/platform/page_state';
 import { ReplayMode } from '@/replay_tools/replay_mode';
 import { kQuotedOk } from '@/replay_tools/replay_paper';
-import { signedInUser } from '@/signed_in_user';
-import { fixedDecimals } from '@/user/trader_profile_stats';
+import { signedInUser } from '@/account/signed_in_user';
+import { fixedDecimals } from '@/common/trader_profile_stats';
 import { isOwnPositionOpen, ownPositionEntryOf, type OwnPositionEntry } from './own_positions';
 
 export interface MyStuffDeps {

@@ -3,8 +3,8 @@
  * the return and its profit or loss colour, and the strategy chip colours of this page.
  */
 import type { LocalDateTime } from '@/platform/local_date_time';
-import { readFeedRow, returnPctOf, tradeChartOf, type TradeChart } from '@/paper/feed_rows';
-import { legsTextOf } from '@/paper/trade_legs';
+import { readFeedRow, returnPctOf, tradeChartOf, type TradeChart } from '@/paper_style_user_trade_card/feed_rows';
+import { legsTextOf } from '@/paper_style_user_trade_card/trade_legs';
 import { twoDecimals } from '@/paper_style_user_trade_card/trade_card_figures';
 
 export interface OwnPositionEntry extends TradeChart {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { answer, installFakeHttp } from './fake_http_layer';
+import { answer, installFakeHttp } from '@/wire/fake_http_layer';
 import { questsJsonOf } from './account_reads';
 import { NetworkHelper } from './network_helper';
 
-vi.mock('@/settings', async (original) => ({
-  ...(await original<typeof import('@/settings')>()),
+vi.mock('@/common/settings', async (original) => ({
+  ...(await original<typeof import('@/common/settings')>()),
   liveHost: 'live.example',
   disabledHostName: 'disabled.invalid',
 }));

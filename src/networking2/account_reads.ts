@@ -3,7 +3,7 @@ import { readJson, writeJson } from '@/platform/json_kinds';
 import { encoded, live, liveRead } from './live_request';
 import { writeAddNote, writeAddQuests } from './live_writes';
 import { readE, readR, readT } from './result_forms';
-import { withinMs } from './time_limit';
+import { withinMs } from '@/wire/time_limit';
 
 const kQuestsReadLimitMs = 22_000;
 

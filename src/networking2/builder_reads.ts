@@ -1,6 +1,6 @@
 /** Reads of the positions builder: chains, guided positions, prices, key numbers and analyser status. */
 import { ReplayApi } from '@/replay_tools/replay_api';
-import type { JsonRecord } from './json_answer';
+import type { JsonRecord } from '@/wire/json_answer';
 import { live, liveRead } from './live_request';
 import { switched } from './replay_switch';
 import { readCheckPosition, readE, readM, readR, readScoreLiq } from './result_forms';

@@ -4,7 +4,7 @@ import { ReplayToolLists } from '@/replay_tools/replay_tool_lists';
 import { live, liveGet, liveOldAddress, liveRead } from './live_request';
 import { switched } from './replay_switch';
 import { readE, readPicksMoversPos, readPicksNonMoversPos, readR } from './result_forms';
-import { escapeOldValue } from './uri';
+import { escapeOldValue } from '@/wire/uri';
 
 /** The live path and replay scope of a calendar read, by its two flags. */
 function calendarVariant(sim: boolean, full: boolean): { path: string; scope: CalendarScope } {

@@ -3,7 +3,7 @@ import { parseReadQuery } from '../../server/http/call_request';
 import { GuideState, ReplayGuide, type GuideStateFields } from '@/replay_tools/replay_guide';
 import { ReplayMode, ReplaySlot } from '@/replay_tools/replay_mode';
 import { ReplayToolLists } from '@/replay_tools/replay_tool_lists';
-import type { RecordedCall } from './fake_http_layer';
+import type { RecordedCall } from '@/wire/fake_http_layer';
 
 export const kTestWeek = '2026-07-13';
 export const kTestKey = '2026-07-14T09:45';

@@ -3,8 +3,8 @@ export { questsJsonOf } from './account_reads';
 export { positionsScope } from './paper_trading';
 export { currentMoment, switched, type Moment, type ToolKey } from './replay_switch';
 export { parseFollowing } from './following';
-export { cleanCell, journalNoteCells, type JournalNoteCells } from './journal_note';
-export { decodeList, isJsonRecord, listOrDataList, type JsonRecord } from './json_answer';
+export { cleanCell, journalNoteCells, type JournalNoteCells } from '@/wire/journal_note';
+export { decodeList, isJsonRecord, listOrDataList, type JsonRecord } from '@/wire/json_answer';
 export {
   ACCEPT_JSON,
   EncodedValue,
@@ -30,5 +30,5 @@ export {
   readScoreLiq,
   readT,
 } from './result_forms';
-export { TimeLimitError, withinMs } from './time_limit';
-export { encodeComponent, encodeQueryValue, escapeOldValue, escapeRequestValue, normaliseUri } from './uri';
+export { TimeLimitError, withinMs } from '@/wire/time_limit';
+export { encodeComponent, encodeQueryValue, escapeOldValue, escapeRequestValue, normaliseUri } from '@/wire/uri';

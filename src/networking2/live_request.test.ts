@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { liveHost } from '@/settings';
-import { answer, installFakeHttp } from './fake_http_layer';
+import { liveHost } from '@/common/settings';
+import { answer, installFakeHttp } from '@/wire/fake_http_layer';
 import { encoded, live, liveAddress, liveGet, liveOldAddress, liveRead } from './live_request';
 
 describe('live read form', () => {

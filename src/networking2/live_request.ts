@@ -1,8 +1,8 @@
 /** The live read form: "https://" + live host + "/" + path and query, normalised and sent through the shim. */
 import type { HttpResponse } from '@/platform/http';
-import { liveHost } from '@/settings';
+import { liveHost } from '@/common/settings';
 import * as deadHttp from '@/shims/dead_http';
-import { encodeComponent, encodeQueryValue, escapeRequestValue, normaliseUri } from './uri';
+import { encodeComponent, encodeQueryValue, escapeRequestValue, normaliseUri } from '@/wire/uri';
 
 /** One live request, repeatable as it stands (forms R and RE send it twice). */
 export type LiveRequest = () => Promise<HttpResponse>;

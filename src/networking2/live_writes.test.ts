@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { answer, installFakeHttp } from './fake_http_layer';
+import { answer, installFakeHttp } from '@/wire/fake_http_layer';
 import { writeAddNote, writeAddQuests, writeChangeNote } from './live_writes';
 
 // A live host that is not disabled, so the writes reach the (fake) network.
-vi.mock('@/settings', () => ({ liveHost: 'live.example', disabledHostName: 'disabled.invalid' }));
+vi.mock('@/common/settings', () => ({ liveHost: 'live.example', disabledHostName: 'disabled.invalid' }));
 
 const offline = new TypeError('Failed to fetch');
 

@@ -4,10 +4,10 @@
  */
 import type { HttpResponse } from '@/platform/http';
 import { writeJson } from '@/platform/json_kinds';
-import { liveHost } from '@/settings';
+import { liveHost } from '@/common/settings';
 import * as deadHttp from '@/shims/dead_http';
 import { liveGet, liveOldAddress } from './live_request';
-import { encodeComponent } from './uri';
+import { encodeComponent } from '@/wire/uri';
 
 export const LIVE_WRITE_LIMIT_MS = 22_000;
 

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReplayGuide } from '@/replay_tools/replay_guide';
 import { ReplayMode } from '@/replay_tools/replay_mode';
-import { answer, installFakeHttp } from './fake_http_layer';
+import { answer, installFakeHttp } from '@/wire/fake_http_layer';
 import { enterTestMoment, kTestKey, kTestWeek, leaveTestMoment, replayReadOf } from './fake_moment';
 import { NetworkHelper } from './network_helper';
 import type { ToolKey } from './replay_switch';
 
 // A live host that is not disabled, so live requests reach the (fake) network.
-vi.mock('@/settings', async (original) => ({
-  ...(await original<typeof import('@/settings')>()),
+vi.mock('@/common/settings', async (original) => ({
+  ...(await original<typeof import('@/common/settings')>()),
   liveHost: 'live.example',
   disabledHostName: 'disabled.invalid',
 }));

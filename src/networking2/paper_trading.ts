@@ -8,7 +8,7 @@ import { encoded, live, liveRead } from './live_request';
 import { writeChangeNote } from './live_writes';
 import { reportedUnlessError, reportToGuide, switched, type Moment } from './replay_switch';
 import { readE, readLeaderboardPositions, readR, readT } from './result_forms';
-import { encodeComponent } from './uri';
+import { encodeComponent } from '@/wire/uri';
 
 /** The momentum game follows its trades across the weeks of its run. */
 const kRunWideGame = 'momentum_basics';

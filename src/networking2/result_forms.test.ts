@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpResponse } from '@/platform/http';
-import { answer } from './fake_http_layer';
+import { answer } from '@/wire/fake_http_layer';
 import { liveRead, type LiveRequest } from './live_request';
 import {
   readCheckPosition,

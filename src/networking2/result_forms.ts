@@ -3,7 +3,7 @@
  * Failures come back by value or as the error the form lets through.
  */
 import type { HttpResponse } from '@/platform/http';
-import { decodeList, isJsonRecord, listOrDataList, type JsonRecord } from './json_answer';
+import { decodeList, isJsonRecord, listOrDataList, type JsonRecord } from '@/wire/json_answer';
 import type { LiveRequest } from './live_request';
 
 /** Runs a read, and once more on any error; an error of the second run reaches the caller. */

@@ -1,7 +1,7 @@
 /** The onboarding celebration's fireworks: a pure picture of the progress, the size and the form. */
 import { easeOutCubic } from '@/platform/curves';
 import type { PaintSize, Painter } from '@/platform/painter';
-import { sineHash } from '@/sine_hash';
+import { sineHash } from '@/common/sine_hash';
 
 export const kFireworksPalette = ['#6731A1', '#8B49D6', '#FFC107', '#4FC3F7', '#FF6B9D'] as const;
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { answer, installFakeHttp } from '@/networking2/fake_http_layer';
+import { answer, installFakeHttp } from '@/wire/fake_http_layer';
 import { openPrefs } from '@/platform/prefs';
 import { _foldPrefsKey, _isVideoUrl, _stripQuotes, _videoItemFromContentHomeRow, _VideoItem, contentCardWidth, contentCarouselHeight, videoItemsOf } from './content_rows';
 import { _fetch, LiveEventsStrip2 } from './live_events_strip';

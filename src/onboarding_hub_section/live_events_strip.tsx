@@ -1,7 +1,7 @@
 /** "Useful Content": a foldable card of hand-picked videos from the live platform, folded per player on this device. */
 import { useEffect, useState, type CSSProperties } from 'react';
-import { HomeIcon } from '@/home/home_icons';
-import { isGuestUsername } from '@/home_notification_digest';
+import { HomeIcon } from '@/planner_kit/home_icons';
+import { isGuestUsername } from '@/planner_kit/home_notification_digest';
 import { liveAddress } from '@/networking2/live_request';
 import { QuestTooltip } from '@/gamification/quest_tooltip';
 import { isWebAddress, openExternal } from '@/platform/external_link';

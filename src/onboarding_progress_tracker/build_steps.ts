@@ -1,5 +1,5 @@
 /** A path's step list from the state it reads, and where the selection lands on it. */
-import type { LegacyOnboardingSnapshot } from '@/onboarding_legacy_signals';
+import type { LegacyOnboardingSnapshot } from '@/onboarding_kit/onboarding_legacy_signals';
 import { buildGettingStartedSteps } from './getting_started_steps';
 import { _HomeOnboardingPath } from './home_onboarding_path';
 import { buildLessonSteps } from './lesson_steps';

@@ -1,5 +1,5 @@
 /** The eight getting-started steps: done from the signals, never by hand, and without notes. */
-import { ovGettingStartedStepDone, type LegacyOnboardingSnapshot } from '@/onboarding_legacy_signals';
+import { ovGettingStartedStepDone, type LegacyOnboardingSnapshot } from '@/onboarding_kit/onboarding_legacy_signals';
 import { onboardingStep, type OnboardingStepActions, type OnboardingStepModel } from './onboarding_step_model';
 
 export interface GettingStartedStepInfo {

@@ -5,7 +5,7 @@ import {
   kOptions101NoteHint,
   kOptions101WatchLessonLabel,
   type Options101Lesson,
-} from '@/options101_course_progress';
+} from '@/onboarding_kit/options101_course_progress';
 import { isWebAddress } from '@/platform/external_link';
 import { onboardingStep, type OnboardingStepActions, type OnboardingStepModel } from './onboarding_step_model';
 

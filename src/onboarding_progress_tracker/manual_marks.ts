@@ -1,12 +1,12 @@
 /** Manual marks: the steps a player marked done, stored per path, with the migrations of older keys. */
-import { integerFromText } from '@/gamification/number_text';
+import { integerFromText } from '@/common/number_text';
 import {
   kOptions101LessonCount,
   ovLoadOptions101Watched,
   ovOptions101HasAnyWatchedKeyStored,
   ovOptions101WatchedToDoneSet,
   ovSetOptions101Watched,
-} from '@/options101_course_progress';
+} from '@/onboarding_kit/options101_course_progress';
 import { type PrefsStore } from '@/platform/prefs';
 import { _HomeOnboardingPath, homeOnboardingPathPrefsString } from './home_onboarding_path';
 import {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LegacySignalsNetwork } from '@/onboarding_legacy_signals';
-import { fakeLegacySignalsNetwork } from '@/onboarding_legacy_signals_fake';
+import type { LegacySignalsNetwork } from '@/onboarding_kit/onboarding_legacy_signals';
+import { fakeLegacySignalsNetwork } from '@/onboarding_kit/onboarding_legacy_signals_fake';
 import { usePageState } from '@/platform/page_state';
 import { openPrefs } from '@/platform/prefs';
 import { _HomeOnboardingPath as P } from './home_onboarding_path';

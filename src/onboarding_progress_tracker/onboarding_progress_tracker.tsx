@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { QuestTooltip } from '@/gamification/quest_tooltip';
 import { OvStartQuestsPathCta } from '@/gamification/quest_views';
 import { OvEarningsExperienceLevel, ovStoredExperienceLevelLabel } from '@/home_welcome_survey_dialog/welcome_survey_answers';
-import { blackAt, onboardingText, purpleAt } from '@/onboarding_style';
+import { blackAt, onboardingText, purpleAt } from '@/onboarding_kit/onboarding_style';
 import { afterNextFrame } from '@/platform/frame_loop';
 import { usePageState } from '@/platform/page_state';
 import { useScreenWidth } from '@/platform/screen_width';

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { OvOnboardingCelebrationKind as Kind } from '@/onboarding_celebration_overlay/onboarding_celebration_overlay';
-import type { LegacySignalsNetwork } from '@/onboarding_legacy_signals';
-import { fakeLegacySignalsNetwork } from '@/onboarding_legacy_signals_fake';
+import type { LegacySignalsNetwork } from '@/onboarding_kit/onboarding_legacy_signals';
+import { fakeLegacySignalsNetwork } from '@/onboarding_kit/onboarding_legacy_signals_fake';
 import type { LifecycleObserver, LifecycleState } from '@/platform/app_lifecycle';
 import { usePageState } from '@/platform/page_state';
 import { openPrefs, PrefsStore } from '@/platform/prefs';

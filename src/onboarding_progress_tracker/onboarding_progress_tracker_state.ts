@@ -4,7 +4,7 @@
  * progress made while the tracker is on screen, and flushes everything when it goes away.
  * The playbook's data and its plain operations live in `OnboardingPlaybookProgress`.
  */
-import { LegacyOnboardingSignals, LegacyOnboardingSnapshot, ovGettingStartedStepDone } from '@/onboarding_legacy_signals';
+import { LegacyOnboardingSignals, LegacyOnboardingSnapshot, ovGettingStartedStepDone } from '@/onboarding_kit/onboarding_legacy_signals';
 import {
   OvOnboardingCelebrationKind,
   showOvOnboardingCelebration,
@@ -13,7 +13,7 @@ import { observeLifecycle, type LifecycleObserver, type LifecycleState } from '@
 import { PageState, type Disposable } from '@/platform/page_state';
 import { openPrefs, type PrefsStore } from '@/platform/prefs';
 import type { AppTimer } from '@/platform/timers';
-import { isSignedInName } from '@/signed_in_user';
+import { isSignedInName } from '@/account/signed_in_user';
 import { _buildStepsForSnapshot, kGettingStartedSteps } from './getting_started_steps';
 import { _HomeOnboardingPath, homeOnboardingPathLabel, homeOnboardingPathPrefsString } from './home_onboarding_path';
 import { _loadManualDoneForOnboardingPath, _persistManualDoneForOnboardingPath } from './manual_marks';

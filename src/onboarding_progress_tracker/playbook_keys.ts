@@ -3,10 +3,10 @@
  * account only (a name handed to the tracker never chooses whose notes are read or written);
  * without one the player is a guest, who reads empty and writes nothing.
  */
-import { kEmailKey } from '@/account_flow';
+import { kEmailKey } from '@/account/account_flow';
 import { type PrefsStore } from '@/platform/prefs';
 import { SerialQueue } from '@/platform/serial_queue';
-import { isSignedInName } from '@/signed_in_user';
+import { isSignedInName } from '@/account/signed_in_user';
 
 /** The signed-in account key, trimmed; "" for a guest or an unreadable store. */
 export async function _prefsUserId(prefs: PrefsStore): Promise<string> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeLegacySignalsNetwork } from '@/onboarding_legacy_signals_fake';
+import { fakeLegacySignalsNetwork } from '@/onboarding_kit/onboarding_legacy_signals_fake';
 import { openPrefs } from '@/platform/prefs';
 import { _HomeOnboardingPath as P } from './home_onboarding_path';
 import { OnboardingPlaybookProgress, type PlaybookProgressDeps, type PlaybookTrackerHooks } from './playbook_progress';

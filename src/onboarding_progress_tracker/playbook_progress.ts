@@ -5,13 +5,13 @@
  * Everything stored belongs to the signed-in account; for a guest nothing is read or written.
  */
 import { ovLoadStoredExperienceLevelKey } from '@/home_welcome_survey_dialog/welcome_survey_answers';
-import { LegacyOnboardingSnapshot, type LegacySignalsNetwork } from '@/onboarding_legacy_signals';
-import { ovSetOptions101Watched } from '@/options101_course_progress';
+import { LegacyOnboardingSnapshot, type LegacySignalsNetwork } from '@/onboarding_kit/onboarding_legacy_signals';
+import { ovSetOptions101Watched } from '@/onboarding_kit/options101_course_progress';
 import { openExternal } from '@/platform/external_link';
 import { navigatorKey, type RouteArgs } from '@/platform/navigator';
 import { openPrefs, type PrefsStore } from '@/platform/prefs';
 import { TimerGroup } from '@/platform/timers';
-import { communityChatInviteAddress } from '@/settings';
+import { communityChatInviteAddress } from '@/common/settings';
 import { _buildSteps, _syncSelectedIndexToNextIncomplete } from './build_steps';
 import { _HomeOnboardingPath, homeOnboardingPathPrefsString } from './home_onboarding_path';
 import { _loadManualDoneForOnboardingPath, _persistManualDoneForOnboardingPath } from './manual_marks';

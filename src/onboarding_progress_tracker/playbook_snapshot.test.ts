@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeLegacySignalsNetwork } from '@/onboarding_legacy_signals_fake';
+import { fakeLegacySignalsNetwork } from '@/onboarding_kit/onboarding_legacy_signals_fake';
 import { openPrefs } from '@/platform/prefs';
 import { _stepNotesPrefsKey, ivSurgeMarksKey } from './playbook_keys';
 import { ovBuildHomePlaybookRemoteSnapshot, ovUploadHomePlaybookSnapshotQuiet, type PlaybookUpload } from './playbook_snapshot';

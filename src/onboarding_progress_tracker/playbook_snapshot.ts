@@ -12,7 +12,7 @@ import {
   liveLegacySignalsNetwork,
   ovGettingStartedStepDone,
   type LegacySignalsNetwork,
-} from '@/onboarding_legacy_signals';
+} from '@/onboarding_kit/onboarding_legacy_signals';
 import { NetworkHelper } from '@/networking2/network_helper';
 import { openPrefs, type PrefsStore } from '@/platform/prefs';
 import { kGettingStartedSteps } from './getting_started_steps';

@@ -5,8 +5,8 @@ import { onboardingStep, type OnboardingStepModel } from './onboarding_step_mode
 import { _OnboardingProgressTrackerState } from './onboarding_progress_tracker_state';
 import { PlaybookStepPanel, lessonThumbnailSize } from './playbook_step_panel';
 
-vi.mock('@/settings', async (original) => ({
-  ...(await original<typeof import('@/settings')>()),
+vi.mock('@/common/settings', async (original) => ({
+  ...(await original<typeof import('@/common/settings')>()),
   lessonThumbnailHostAddress: 'https://img.example',
 }));
 

@@ -1,13 +1,13 @@
 /** The panel of the selected playbook step: its text, buttons, lesson, note field, help and mark-done control. */
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { showHomePlaybookNeedHelpDialog } from '@/home_playbook_need_help_dialog';
+import { showHomePlaybookNeedHelpDialog } from '@/planner_kit/home_playbook_need_help_dialog';
 import { OvIvDynamicsStrategyIntroPanel } from '@/iv_dynamics_strategy_intro_panel/iv_dynamics_strategy_intro_panel';
-import { OnboardingIcon } from '@/onboarding_icons';
-import { blackAt, onboardingText, purpleAt } from '@/onboarding_style';
-import { ovYoutubeThumbnailUrlFromLessonUrl } from '@/options101_course_progress';
+import { OnboardingIcon } from '@/onboarding_kit/onboarding_icons';
+import { blackAt, onboardingText, purpleAt } from '@/onboarding_kit/onboarding_style';
+import { ovYoutubeThumbnailUrlFromLessonUrl } from '@/onboarding_kit/options101_course_progress';
 import { AnimatedHeight } from '@/platform/animated_height';
 import { colors } from '@/platform/theme';
-import { isSignedInName } from '@/signed_in_user';
+import { isSignedInName } from '@/account/signed_in_user';
 import { _HomeOnboardingPath, homeOnboardingPathPrefsString } from './home_onboarding_path';
 import { _OnboardingStepNoteField, onboardingStepNoteFieldKey } from './onboarding_step_note_field';
 import type { OnboardingStepModel, StepAction } from './onboarding_step_model';

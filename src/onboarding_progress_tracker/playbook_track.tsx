@@ -1,6 +1,6 @@
 /** The playbook's step track: a progress bar over the steps, in its wide, narrow or learn-the-basics form. */
 import { useLayoutEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
-import { blackAt, onboardingText, purpleAt } from '@/onboarding_style';
+import { blackAt, onboardingText, purpleAt } from '@/onboarding_kit/onboarding_style';
 import { colors } from '@/platform/theme';
 import type { OnboardingStepModel } from './onboarding_step_model';
 import type { LearnBasicsScroll } from './onboarding_progress_tracker_state';

@@ -1,5 +1,5 @@
 /** Step notes: their stored JSON form, and loading them with the migrations of older keys. */
-import { integerFromText } from '@/gamification/number_text';
+import { integerFromText } from '@/common/number_text';
 import { jsonText, readJson } from '@/platform/json_kinds';
 import { type PrefsStore } from '@/platform/prefs';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OvIvDynamicsStrategy } from '@/iv_dynamics_strategy_intro_panel/iv_dynamics_strategy_meta';
-import { LegacyOnboardingSnapshot } from '@/onboarding_legacy_signals';
+import { LegacyOnboardingSnapshot } from '@/onboarding_kit/onboarding_legacy_signals';
 import { _buildSteps, _syncSelectedIndexToNextIncomplete } from './build_steps';
 import { _buildStepsForSnapshot } from './getting_started_steps';
 import { buildLessonSteps } from './lesson_steps';

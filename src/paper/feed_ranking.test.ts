@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LocalDateTime } from '@/platform/local_date_time';
-import type { _RecentTradeMeta } from './feed_rows';
+import type { _RecentTradeMeta } from '@/paper_style_user_trade_card/feed_rows';
 import {
   _compareTradeDateInDesc,
   _recentTradeStrategyOptions,

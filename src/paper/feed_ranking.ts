@@ -4,7 +4,7 @@
  * and the search, strategy and sort narrowing over a ranked list.
  */
 import type { LocalDateTime } from '@/platform/local_date_time';
-import type { _RecentTradeMeta } from './feed_rows';
+import type { _RecentTradeMeta } from '@/paper_style_user_trade_card/feed_rows';
 
 export type FeedMode = 'forYou' | 'trending' | 'following' | 'latest';
 /** The tabs' order: For You, Trending, Following, Latest. */

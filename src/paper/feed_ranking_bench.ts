@@ -3,7 +3,7 @@
  * slowest tab's median of many runs, in milliseconds, with a search and a sort active.
  */
 import { LocalDateTime } from '@/platform/local_date_time';
-import type { _RecentTradeMeta } from './feed_rows';
+import type { _RecentTradeMeta } from '@/paper_style_user_trade_card/feed_rows';
 import { filterRankedTrades, kFeedModes, processTrades } from './feed_ranking';
 
 const kStrategies = ['long volatility', 'short volatility', 'directional', 'iv-surge', 'iron condor'];

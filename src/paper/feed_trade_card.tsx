@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { FitText } from '@/platform/fit_text';
 import { fixedDecimals } from '@/platform/rounding';
 import { fonts } from '@/platform/theme';
-import type { _RecentTradeCardData } from './feed_rows';
+import type { _RecentTradeCardData } from '@/paper_style_user_trade_card/feed_rows';
 import { _formatTradeStampEt, returnPillColor, returnPillText } from './feed_card_texts';
 import { FeedTradeChartButton } from './feed_trade_chart';
 

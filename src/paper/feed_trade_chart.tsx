@@ -7,7 +7,7 @@ import { fonts } from '@/platform/theme';
 import { storedTimePriceTooltip, timedPriceTooltip } from '@/paper_style_user_trade_card/chart_axis';
 import { SmallTradeChartButton, type SmallChartLook } from '@/paper_style_user_trade_card/user_trade_chart';
 import { showPanelTradeChartDialog, showScrollingTradeChartDialog, type PanelChartDialogLook, type ScrollingChartDialogLook } from '@/paper_style_user_trade_card/user_trade_chart_dialog';
-import type { TradeChart } from './feed_rows';
+import type { TradeChart } from '@/paper_style_user_trade_card/feed_rows';
 
 const kDesktopSmallLook: SmallChartLook = { lineWidth: 1, dotRadius: 1.6, dashedGrid: true };
 const kMobileSmallLook: SmallChartLook = { lineWidth: 1, dotRadius: 0, dashedGrid: false };

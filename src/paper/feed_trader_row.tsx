@@ -1,8 +1,8 @@
 /** A feed card's trader header: the name links to the profile only for a signed-in viewer. */
 import type { ValueNotifier } from '@/platform/notifier';
 import { useValue } from '@/platform/notifier';
-import { isSignedInName } from '@/signed_in_user';
-import { isTraderName, PaperTradeCardTraderHeader } from './trader_header';
+import { isSignedInName } from '@/account/signed_in_user';
+import { isTraderName, PaperTradeCardTraderHeader } from '@/paper_style_user_trade_card/trader_header';
 
 export interface FeedTraderRowProps {
   readonly viewer: ValueNotifier<string>;

@@ -2,7 +2,7 @@
 import type { CSSProperties } from 'react';
 import { fonts } from '@/platform/theme';
 import { medalColor, type LeaderboardEntry, type TopPosition } from './leaderboard_rows';
-import { isTraderName } from './trader_header';
+import { isTraderName } from '@/paper_style_user_trade_card/trader_header';
 import { PaperIcon } from './paper_icons';
 
 const kGreen = '#2E7D32';

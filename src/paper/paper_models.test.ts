@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalDateTime } from '@/platform/local_date_time';
-import { isFeedRow, parseTradeDateIn, readFeedRow, recentTradeCardOf, recentTradeMetaOf, returnPctOf, tradeChartOf } from './feed_rows';
-import { argbCss, argbHex, strategyTintArgb } from './strategy_tint';
-import { legsTextOf, tradeLegsOf } from './trade_legs';
-import { _Semaphore, fetchFollowPricesWithFallback } from './trade_price_history';
+import { isFeedRow, parseTradeDateIn, readFeedRow, recentTradeCardOf, recentTradeMetaOf, returnPctOf, tradeChartOf } from '@/paper_style_user_trade_card/feed_rows';
+import { argbCss, argbHex, strategyTintArgb } from '@/paper_style_user_trade_card/strategy_tint';
+import { legsTextOf, tradeLegsOf } from '@/paper_style_user_trade_card/trade_legs';
+import { _Semaphore, fetchFollowPricesWithFallback } from '@/paper_style_user_trade_card/trade_price_history';
 
 const row = (cells: unknown[]) => ["'2026-07-14 09:45:00'", "''", "'jane'", "'AAPL.150.c==1'", 2, 2.5, "'long volatility'", "'into it'", ...cells];
 

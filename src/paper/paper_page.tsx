@@ -1,20 +1,20 @@
 /** "Live Trades": every player's recent paper trades as cards, on a desktop and a phone form. */
 import type { CSSProperties, ReactNode } from 'react';
-import { mobilePlannerBellActions } from '@/home/mobile_planner_bell_actions';
-import { NavDrawerMobile, NavMenuButton } from '@/home/nav_drawer_mobile';
-import { NavBarVert } from '@/nav_bar_vert';
-import { RecommendedTradersSection } from '@/recommended_traders_widgets';
-import { isSignedInName } from '@/signed_in_user';
+import { mobilePlannerBellActions } from '@/navigation/mobile_planner_bell_actions';
+import { NavDrawerMobile, NavMenuButton } from '@/navigation/nav_drawer_mobile';
+import { NavBarVert } from '@/navigation/nav_bar_vert';
+import { RecommendedTradersSection } from '@/paper/recommended_traders_widgets';
+import { isSignedInName } from '@/account/signed_in_user';
 import { showAppBottomSheet } from '@/platform/dialogs';
 import { usePageState } from '@/platform/page_state';
 import { useRoute } from '@/platform/router_host';
 import { useIsDesktop } from '@/platform/screen_width';
 import { DrawerScaffold } from '@/platform/side_drawer';
 import { colors, fonts } from '@/platform/theme';
-import { appBarIconButton, ShellAppBar } from '@/shell_app_bar';
+import { appBarIconButton, ShellAppBar } from '@/navigation/shell_app_bar';
 import { _buildDesktopPaperFeedHeaderStrip, _buildFeedModeTabs, _buildRecentTradeFilters, _buildRecentTradesEmptyState } from './feed_filters';
 import type { FeedScrollController } from './feed_scroll';
-import { IndeterminateBar } from './indeterminate_bar';
+import { IndeterminateBar } from '@/platform/indeterminate_bar';
 import { PaperIcon, type PaperIconName } from './paper_icons';
 import { _MyPaperPageState, kPaperDesktopWidth } from './paper_page_state';
 import { kSectionAccent, kSectionTint, pushPaperSection } from './paper_section_panel';

@@ -6,7 +6,7 @@
 import { createElement, createRef, type ReactNode } from 'react';
 import { GameController } from '@/gamification/game_controller';
 import { questPingToolScreen } from '@/gamification/quest_pings';
-import { LikedTradesStore } from '@/liked_trades_store';
+import { LikedTradesStore } from '@/player/liked_trades_store';
 import { NetworkHelper } from '@/networking2';
 import { showAppDialog } from '@/platform/dialogs';
 import { afterNextFrame } from '@/platform/frame_loop';
@@ -17,7 +17,7 @@ import { openPrefs } from '@/platform/prefs';
 import { showToast } from '@/platform/toasts';
 import type { RouteInfo } from '@/platform/router_host';
 import { ReplayMode } from '@/replay_tools/replay_mode';
-import { isSignedInName, signedInUser } from '@/signed_in_user';
+import { isSignedInName, signedInUser } from '@/account/signed_in_user';
 import { FeedTradeCard } from './feed_trade_card';
 import { FeedScrollController, ensureVisible } from './feed_scroll';
 import {
@@ -28,19 +28,19 @@ import {
   shareTargetOf,
   type _RecentTradeCardData,
   type _RecentTradeMeta,
-} from './feed_rows';
+} from '@/paper_style_user_trade_card/feed_rows';
 import { filterRankedTrades, kFeedModes, processTrades, _recentTradeStrategyOptions, type FeedMode } from './feed_ranking';
 import { leaderboardEntryOf, topPositionOf, type LeaderboardEntry } from './leaderboard_rows';
-import { isTraderName } from './trader_header';
+import { isTraderName } from '@/paper_style_user_trade_card/trader_header';
 import { LeaderboardRow, TopPositionRow } from './leaderboard_views';
 import { ShareLoadingDialog } from './share_loading_dialog';
 import { _DesktopRecentTradeLikeRow, MobileLikeShareRow } from './trade_like_rows';
 import { openTradeShareFlow } from './trade_share_flow';
 import { shareSummaryOf } from './trade_sharing';
 import { shareTargetFrom } from './share_link';
-import { argbCss, strategyTintArgb } from './strategy_tint';
+import { argbCss, strategyTintArgb } from '@/paper_style_user_trade_card/strategy_tint';
 import { FeedTraderRow } from './feed_trader_row';
-import { _Semaphore, fetchFollowPricesWithFallback } from './trade_price_history';
+import { _Semaphore, fetchFollowPricesWithFallback } from '@/paper_style_user_trade_card/trade_price_history';
 
 export { kFeedModes, type FeedMode } from './feed_ranking';
 

@@ -3,7 +3,7 @@ import * as Dialog from '@radix-ui/react-dialog';
 import type { ReactNode } from 'react';
 import { openModal } from '@/platform/modal';
 import { fonts } from '@/platform/theme';
-import { appBarIconButton } from '@/shell_app_bar';
+import { appBarIconButton } from '@/navigation/shell_app_bar';
 import { PaperIcon } from './paper_icons';
 
 export const kSectionTint = '#E8E4F4';

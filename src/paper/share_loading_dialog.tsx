@@ -1,6 +1,6 @@
 /** Shown while the feed looks for the trade a shared link names; the page closes it. */
 import { fonts } from '@/platform/theme';
-import { IndeterminateBar } from './indeterminate_bar';
+import { IndeterminateBar } from '@/platform/indeterminate_bar';
 
 export function ShareLoadingDialog() {
   return (

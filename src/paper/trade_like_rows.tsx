@@ -4,7 +4,7 @@ import { GameController } from '@/gamification/game_controller';
 import { NetworkHelper } from '@/networking2';
 import { useListenable, type ValueNotifier } from '@/platform/notifier';
 import { fonts } from '@/platform/theme';
-import type { _RecentTradeCardData } from './feed_rows';
+import type { _RecentTradeCardData } from '@/paper_style_user_trade_card/feed_rows';
 import { PaperIcon } from './paper_icons';
 import { openTradeShareFlow } from './trade_share_flow';
 import { shareSummaryOf } from './trade_sharing';

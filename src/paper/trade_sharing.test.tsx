@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameController } from '@/gamification/game_controller';
 import { NetworkHelper } from '@/networking2';
-import { answer, installFakeHttp } from '@/networking2/fake_http_layer';
+import { answer, installFakeHttp } from '@/wire/fake_http_layer';
 import { _DesktopRecentTradeLikeRow } from './trade_like_rows';
 import { brandIconAddressOf, chatRelayIsSetUp, postToChatRelay, postTextOf, shareLinkOf, shareMessageOf, shareSummaryOf } from './trade_sharing';
 

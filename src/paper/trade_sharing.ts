@@ -5,7 +5,7 @@
  */
 import { httpLayer } from '@/platform/http';
 import { fixedDecimals } from '@/platform/rounding';
-import { brandIconServiceAddress, chatRelayAddress, communityXAccount, redditSubmitAddress, webAppAddress, xPostIntentAddress } from '@/settings';
+import { brandIconServiceAddress, chatRelayAddress, communityXAccount, redditSubmitAddress, webAppAddress, xPostIntentAddress } from '@/common/settings';
 
 export const kShareHeadline = 'Check out this trade on Orvane';
 

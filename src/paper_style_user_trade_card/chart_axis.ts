@@ -1,6 +1,6 @@
 /** The axes of the trade charts: where their grid lines and price and time labels go, and what the labels and tooltips say. */
 import { format } from 'date-fns';
-import { isoInstantMs } from '@/home/iso_instant';
+import { isoInstantMs } from '@/common/iso_instant';
 import { fixedDecimals, roundHalfAwayFromZero } from '@/platform/rounding';
 
 /** The price labels' spacing: a fifth of the range, at least a cent. */

@@ -1,7 +1,7 @@
-import { isTraderName } from '@/paper/trader_header';
+import { isTraderName } from '@/paper_style_user_trade_card/trader_header';
 import { navigatorKey } from '@/platform/navigator';
 import { ReplayMode } from '@/replay_tools/replay_mode';
-import { isSignedInName } from '@/signed_in_user';
+import { isSignedInName } from '@/account/signed_in_user';
 
 /** Whether a card may link to the trader: a viewer with a name and a real trader. */
 export const canOpenTraderProfile = (viewer: string, trader: string): boolean => isSignedInName(viewer.trim()) && isTraderName(trader);

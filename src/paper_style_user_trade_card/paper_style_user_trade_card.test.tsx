@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameController } from '@/gamification/game_controller';
-import { LikedTradesStore } from '@/liked_trades_store';
+import { LikedTradesStore } from '@/player/liked_trades_store';
 import { AppOverlays } from '@/platform/app_overlays';
 import { modalStack } from '@/platform/modal_stack';
 import { navigatorKey, type AppNavigator } from '@/platform/navigator';

@@ -4,8 +4,8 @@
  * and, for an owner's open position, "Close position". Wide or compact, as the caller chooses.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { LikedTradesStore } from '@/liked_trades_store';
-import { PaperTradeCardTraderHeader } from '@/paper/trader_header';
+import { LikedTradesStore } from '@/player/liked_trades_store';
+import { PaperTradeCardTraderHeader } from '@/paper_style_user_trade_card/trader_header';
 import { useValue } from '@/platform/notifier';
 import { fonts } from '@/platform/theme';
 import { _ClosePositionPill } from './close_position_pill';

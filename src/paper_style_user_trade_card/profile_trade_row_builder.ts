@@ -4,9 +4,9 @@
  * cell reading, legs texts, return and history rules are the feed's own.
  */
 import type { LocalDateTime } from '@/platform/local_date_time';
-import { historyPoints, isFeedRow, pointTime, readFeedRow, returnPctOf, tradeChartOf } from '@/paper/feed_rows';
-import { tradeLegsOf } from '@/paper/trade_legs';
-import { fetchFollowPricesWithFallback, type FollowPricesRead } from '@/paper/trade_price_history';
+import { historyPoints, isFeedRow, pointTime, readFeedRow, returnPctOf, tradeChartOf } from '@/paper_style_user_trade_card/feed_rows';
+import { tradeLegsOf } from '@/paper_style_user_trade_card/trade_legs';
+import { fetchFollowPricesWithFallback, type FollowPricesRead } from '@/paper_style_user_trade_card/trade_price_history';
 import { ReplayMode } from '@/replay_tools/replay_mode';
 
 /** One chart point: the history's time text, "xx" and a thinning counter, and the price then (per share). */

@@ -1,5 +1,5 @@
 /** The pure rules of the shared trade card: its tint, the open/closed test and the texts of its figures. */
-import { argbCss, strategyTintArgb } from '@/paper/strategy_tint';
+import { argbCss, strategyTintArgb } from '@/paper_style_user_trade_card/strategy_tint';
 import { roundHalfAwayFromZero } from '@/platform/rounding';
 
 const kOtherTint = 0xffeeeeee;

@@ -1,7 +1,7 @@
 /** The heart of a shared trade card: one like per trade, no unlike, at most one request in flight. */
 import { useRef, useState } from 'react';
 import { GameController } from '@/gamification/game_controller';
-import { LikedTradesStore } from '@/liked_trades_store';
+import { LikedTradesStore } from '@/player/liked_trades_store';
 import { NetworkHelper } from '@/networking2';
 import { useStillShown } from '@/platform/still_shown';
 import { fonts } from '@/platform/theme';

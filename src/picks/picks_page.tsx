@@ -1,14 +1,14 @@
 /** The data picks page: five strategies' picks of the replay moment, filtered by weekday. */
 import { useRef, type CSSProperties } from 'react';
-import { NavDrawerMobile, NavMenuButton } from '@/home/nav_drawer_mobile';
-import { NavBarVert } from '@/nav_bar_vert';
+import { NavDrawerMobile, NavMenuButton } from '@/navigation/nav_drawer_mobile';
+import { NavBarVert } from '@/navigation/nav_bar_vert';
 import { usePageState } from '@/platform/page_state';
 import { PullToRefresh, SpinnerRing } from '@/platform/pull_to_refresh';
 import { useRoute } from '@/platform/router_host';
 import { useIsDesktop, useScreenWidth } from '@/platform/screen_width';
 import { DrawerScaffold } from '@/platform/side_drawer';
 import { colors } from '@/platform/theme';
-import { ShellAppBar } from '@/shell_app_bar';
+import { ShellAppBar } from '@/navigation/shell_app_bar';
 import { PickCardView } from './cards/pick_card_view';
 import { _StrategyChip, NiceContainer } from './nice_container';
 import { _filtered, type _PickItem } from './pick_items';

@@ -1,5 +1,5 @@
 /** The data picks page's state: five lists loaded for the replay moment, the strategy and the day filter. */
-import { storedEmail } from '@/account_flow';
+import { storedEmail } from '@/account/account_flow';
 import { questPingToolScreen } from '@/gamification/quest_pings';
 import { NetworkHelper } from '@/networking2/network_helper';
 import { PageState } from '@/platform/page_state';

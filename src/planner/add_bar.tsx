@@ -7,7 +7,7 @@ import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, ty
 import { showAppBottomSheet } from '@/platform/dialogs';
 import { SvgIcon } from '@/platform/svg_icon';
 import { colors, fonts } from '@/platform/theme';
-import { _yyyyMmDd, kPlannerStrategies, type _DropdownStockOption } from '@/weekly_trading_planner';
+import { _yyyyMmDd, kPlannerStrategies, type _DropdownStockOption } from '@/planner_kit/weekly_trading_planner';
 import { filterTickers, kPopupLimit, kSheetLimit } from './planner_state';
 import { kPlannerIcons } from './planner_icons';
 

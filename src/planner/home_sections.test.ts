@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { LocalDateTime } from '@/platform/local_date_time';
 import { createRecordingContext } from '@/platform/recording_context';
-import { EasternTime, expandToTiles, readPlanRows } from '@/weekly_trading_planner';
-import { _DonutPainter } from './donut_painter';
-import { _formatCash, _pct } from './stats_figures';
-import { _relativeIn, upcomingEventsOf } from './upcoming_plays';
+import { EasternTime, expandToTiles, readPlanRows } from '@/planner_kit/weekly_trading_planner';
+import { _DonutPainter } from '@/planner_kit/donut_painter';
+import { _formatCash, _pct } from '@/planner_kit/stats_figures';
+import { _relativeIn, upcomingEventsOf } from '@/planner_kit/upcoming_plays';
 
 const at = (ms: number) => new Date(ms);
 const kNow = Date.UTC(2026, 6, 14, 14, 0);

@@ -5,9 +5,9 @@ import { showAppDialog } from '@/platform/dialogs';
 import type { LocalDateTime } from '@/platform/local_date_time';
 import { SvgIcon } from '@/platform/svg_icon';
 import { fonts } from '@/platform/theme';
-import { kWindowLabel, type StockPlan } from '@/weekly_trading_planner';
+import { kWindowLabel, type StockPlan } from '@/planner_kit/weekly_trading_planner';
 import { kPlannerIcons } from './planner_icons';
-import { _darker, _strategyFillColor, cssColor } from './strategy_colors';
+import { _darker, _strategyFillColor, cssColor } from '@/planner_kit/strategy_colors';
 
 const kDayNames = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 

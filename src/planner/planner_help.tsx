@@ -1,6 +1,6 @@
 /** The planner's title banner, its floating "How This Works" pill and the help dialog it opens. */
 import type { CSSProperties } from 'react';
-import { HelpSheetRow } from '@/help_sheet_row';
+import { HelpSheetRow } from '@/research_kit/help_sheet_row';
 import { showAppDialog } from '@/platform/dialogs';
 import { SvgIcon } from '@/platform/svg_icon';
 import { colors, fonts } from '@/platform/theme';

@@ -1,14 +1,14 @@
 /** The weekly planner's page: the rail and the grid on the desktop, an app bar, drawer and list on the phone. */
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { questPingToolScreen } from '@/gamification/quest_pings';
-import { mobilePlannerBellActions } from '@/home/mobile_planner_bell_actions';
-import { NavDrawerMobile, NavMenuButton } from '@/home/nav_drawer_mobile';
-import { NavBarVert } from '@/nav_bar_vert';
+import { mobilePlannerBellActions } from '@/navigation/mobile_planner_bell_actions';
+import { NavDrawerMobile, NavMenuButton } from '@/navigation/nav_drawer_mobile';
+import { NavBarVert } from '@/navigation/nav_bar_vert';
 import { FitText } from '@/platform/fit_text';
 import { useIsDesktop } from '@/platform/screen_width';
 import { DrawerScaffold } from '@/platform/side_drawer';
 import { colors, fonts } from '@/platform/theme';
-import { signedInUser } from '@/signed_in_user';
+import { signedInUser } from '@/account/signed_in_user';
 import { TradingPlanMobile } from './mobile_list';
 import { _showPlannerHelp, kPlannerHint } from './planner_help';
 import { TradingPlanStandalone } from './week_grid';

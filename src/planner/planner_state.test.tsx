@@ -5,7 +5,7 @@ import { enterTestMoment, leaveTestMoment } from '@/networking2/fake_moment';
 import { LocalDateTime } from '@/platform/local_date_time';
 import { usePageState } from '@/platform/page_state';
 import * as toasts from '@/platform/toasts';
-import { _datedPlan, _DropdownStockOption } from '@/weekly_trading_planner';
+import { _datedPlan, _DropdownStockOption } from '@/planner_kit/weekly_trading_planner';
 import { filterTickers, kPopupLimit, kSheetLimit, weekAfterFetch, _TradingPlanState, type PlannerClient } from './planner_state';
 
 const q = (...cells: string[]) => cells.map((cell) => `'${cell}'`);

@@ -7,7 +7,7 @@ import { NetworkHelper } from '@/networking2/network_helper';
 import { PageState } from '@/platform/page_state';
 import { showToast } from '@/platform/toasts';
 import { ReplayMode } from '@/replay_tools/replay_mode';
-import { isSignedInName } from '@/signed_in_user';
+import { isSignedInName } from '@/account/signed_in_user';
 import {
   _inSameWorkWeek,
   _mondayForPlanner,
@@ -20,7 +20,7 @@ import {
   type _DatedPlan,
   type _DropdownStockOption,
   type StockPlan,
-} from '@/weekly_trading_planner';
+} from '@/planner_kit/weekly_trading_planner';
 import type { LocalDateTime } from '@/platform/local_date_time';
 import { showDoneBanner } from './done_banner';
 

@@ -5,7 +5,7 @@ import { NetworkHelper } from '@/networking2/network_helper';
 import { AppOverlays } from '@/platform/app_overlays';
 import { LocalDateTime } from '@/platform/local_date_time';
 import { modalStack } from '@/platform/modal_stack';
-import { _DropdownStockOption, expandToTiles } from '@/weekly_trading_planner';
+import { _DropdownStockOption, expandToTiles } from '@/planner_kit/weekly_trading_planner';
 import { _AddPlanBar, _AddPlanBarMobile, tickerFieldText } from './add_bar';
 import { _DaySectionMobile, _PlannerListMobile, TradingPlanMobile } from './mobile_list';
 import { _PlanTile } from './plan_tile';

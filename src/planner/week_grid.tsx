@@ -7,12 +7,12 @@ import type { Painter, PaintSize } from '@/platform/painter';
 import { Spinner } from '@/platform/loading_overlay';
 import { fonts } from '@/platform/theme';
 import { ReplayMode } from '@/replay_tools/replay_mode';
-import { EasternTime, type _DatedPlan, type StockPlan } from '@/weekly_trading_planner';
+import { EasternTime, type _DatedPlan, type StockPlan } from '@/planner_kit/weekly_trading_planner';
 import { _AddPlanBar, type AddPlanBarProps } from './add_bar';
 import { _PlanTile, dayLabel } from './plan_tile';
 import { _plannerHelpButton, _PlannerBanner } from './planner_help';
 import { _TradingPlanStandaloneState, weekDays, type _TradingPlanState } from './planner_state';
-import { timePart } from './strategy_colors';
+import { timePart } from '@/planner_kit/strategy_colors';
 
 const kGutterWidth = 58;
 const kGridHeight = 550;

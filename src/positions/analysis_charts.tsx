@@ -8,7 +8,7 @@ import type { CSSProperties } from 'react';
 import { fonts } from '@/platform/theme';
 import { histogramLayout, priceChartRange, rrLeftLabel, rrRange, rrTooltip, markLeft, roundTicks, type HistogramGroup } from './analysis_models';
 import { WaitingIcon } from './analysis_bits';
-import { fixedText } from './figures';
+import { fixedText } from '@/common/figures';
 import type { PriceSim } from './price_pass';
 import { kAccent } from './positions_style';
 

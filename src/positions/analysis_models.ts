@@ -5,7 +5,7 @@
 import { LocalDateTime } from '@/platform/local_date_time';
 import { roundHalfAwayFromZero } from '@/platform/rounding';
 import { snapToGrid } from './day_moves';
-import { fixedText, roundTo } from './figures';
+import { fixedText, roundTo } from '@/common/figures';
 import { PriceSim } from './price_pass';
 
 // ---- breakevens ----

@@ -5,7 +5,7 @@
 import * as Tooltip from '@radix-ui/react-tooltip';
 import type { CSSProperties, ReactNode } from 'react';
 import '@fontsource/poppins/latin-500.css';
-import { docs } from '@/docs';
+import { docs } from '@/common/docs';
 import { useScreenWidth } from '@/platform/screen_width';
 import {
   isDirectional,
@@ -19,7 +19,7 @@ import {
 } from './analysis_models';
 import { HoverHelp, ProgressRing, WaitingIcon, _likelihoodWindowToggle, _riskRewardWindowToggle } from './analysis_bits';
 import { histogramChart, RiskRewardChart } from './analysis_charts';
-import { fixedText } from './figures';
+import { fixedText } from '@/common/figures';
 import type { PriceRow } from './price_pass';
 import { PriceSimulationHead, SectionTitle, SimulationCard } from './price_simulation';
 import type { _MyNewPositions2PageState } from './positions_state';

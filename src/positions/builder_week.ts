@@ -3,7 +3,7 @@
  * Monday to Friday, the Fridays one and two weeks on, and the week that holds the release.
  */
 import { LocalDateTime } from '@/platform/local_date_time';
-import { fixedText } from './figures';
+import { fixedText } from '@/common/figures';
 
 /** The moment's date, moved on to the next Monday from a Friday, Saturday or Sunday. */
 export function workingDate(now: LocalDateTime): LocalDateTime {

@@ -1,5 +1,5 @@
 /** Option-chain rows as the builder reads them, and the net figures of a position's legs. */
-import { cellNumber, cellText } from './figures';
+import { cellNumber, cellText } from '@/common/figures';
 import type { PositionLegs } from './position_code';
 
 /** [0] key, [1] delta, [2] gamma, [3] and [4] two further figures, [5] price per share, [6] IV, [7] volume. */

@@ -7,7 +7,7 @@ import type { CSSProperties } from 'react';
 import { HoverTip } from '@/platform/hover_tip';
 import { fonts } from '@/platform/theme';
 import type { ChainRow } from './chain_rows';
-import { dollarText, fixedText } from './figures';
+import { dollarText, fixedText } from '@/common/figures';
 import { chainRowHoverText, kChainTables, legText, quantityText, rowTintOpacity, strikeText, type ChainTable } from './leg_editing';
 import { PositionsIcon } from './positions_icons';
 import type { _MyNewPositions2PageState } from './positions_state';

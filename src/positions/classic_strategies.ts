@@ -3,7 +3,7 @@
  * from the guided proposals, the header row and the cells' tooltips.
  */
 import { computeRisk, computeLikelihood, toDoubleValue } from './analysis_models';
-import { cellText, fixedText } from './figures';
+import { cellText, fixedText } from '@/common/figures';
 import { kLongVolCategory, kShortVolCategory } from './position_code';
 
 /** The families of each side, in chip order; the first is chosen whenever the side is entered. */

@@ -9,7 +9,7 @@ import { fonts } from '@/platform/theme';
 import { rewardLevel, riskLevel } from './analysis_models';
 import { ChoiceButton, HoverText, ProgressRing } from './analysis_bits';
 import { likelihoodCellTooltip, riskCellTooltip, type ClassicStrategyRow } from './classic_strategies';
-import { fixedText } from './figures';
+import { fixedText } from '@/common/figures';
 import { PositionsIcon } from './positions_icons';
 import type { _MyNewPositions2PageState } from './positions_state';
 import { makeProgressPositions } from './progress_dialogs';

@@ -1,5 +1,5 @@
 /** The day-move grid, snapping to it, simulated day prices and P&L percentages. */
-import { roundTo } from './figures';
+import { roundTo } from '@/common/figures';
 
 /** Every grid value in turn without end: −30.0, −29.7, … each the last plus 0.3 at two decimals. */
 export function* myNumbers(): Generator<number, never> {

@@ -7,4 +7,4 @@ export * from './builder_week';
 export * from './chain_rows';
 export * from './price_pass';
 export * from './mark_warning';
-export * from './figures';
+export * from '@/common/figures';

@@ -4,7 +4,7 @@
  * Ticking only composes; nothing here asks the service for anything.
  */
 import type { ChainRow } from './chain_rows';
-import { fixedText } from './figures';
+import { fixedText } from '@/common/figures';
 import type { PositionLegs } from './position_code';
 
 type KeyList = 'longCallKeys' | 'longPutKeys' | 'shortCallKeys' | 'shortPutKeys';

@@ -1,5 +1,5 @@
 /** The warning over a position whose legs have unreliable marks or that costs about nothing. */
-import { cellText } from './figures';
+import { cellText } from '@/common/figures';
 
 const flagOf = (row: unknown) => (Array.isArray(row) && row.length > 3 ? String(row[3]) : '');
 

@@ -15,7 +15,7 @@ import { histogramChart, RiskRewardChart, ValueChart } from './analysis_charts';
 import { makeRowPrices } from './analysis_sections';
 import { hasThinLeg, type ChainRow } from './chain_rows';
 import { LiquidityScoreStrip } from './control_strip';
-import { fixedText } from './figures';
+import { fixedText } from '@/common/figures';
 import { kChainTables, strikeText, type ChainTable } from './leg_editing';
 import { _ActionBar, _Card, _InfoTextCard, _MeterBlock, _MobileBreakEvenBox, _MovePills, _SectionTitle, _WarnBanner } from './mobile_blocks';
 import { PositionsIcon } from './positions_icons';

@@ -4,16 +4,16 @@
  * Both forms read the same state, so crossing the width keeps the legs, moves and results.
  */
 import type { CSSProperties } from 'react';
-import { NavDrawerMobile, NavMenuButton } from '@/home/nav_drawer_mobile';
-import { mobilePlannerBellActions } from '@/home/mobile_planner_bell_actions';
-import { NavBarVert } from '@/nav_bar_vert';
+import { NavDrawerMobile, NavMenuButton } from '@/navigation/nav_drawer_mobile';
+import { mobilePlannerBellActions } from '@/navigation/mobile_planner_bell_actions';
+import { NavBarVert } from '@/navigation/nav_bar_vert';
 import { usePageState } from '@/platform/page_state';
 import { useRoute } from '@/platform/router_host';
 import { useScreenWidth } from '@/platform/screen_width';
 import { DrawerScaffold } from '@/platform/side_drawer';
 import { fonts } from '@/platform/theme';
 import { ReplayMode } from '@/replay_tools/replay_mode';
-import { ShellAppBar } from '@/shell_app_bar';
+import { ShellAppBar } from '@/navigation/shell_app_bar';
 import { DesktopAnalysis } from './analysis_sections';
 import { LegsArea } from './chain_tables';
 import { _openClassicStrategiesSheet, _simClassicStrategiesButton, openClassicStrategiesDialog } from './classic_strategies_panel';

@@ -3,7 +3,7 @@
  * position code, the keys-only link form, the day-move text and the paper-trade text.
  */
 import { realText } from '@/platform/real_text';
-import { fixedText } from './figures';
+import { fixedText } from '@/common/figures';
 
 /** The eight leg lists: keys and, at the same index, their quantities. */
 export interface PositionLegs {

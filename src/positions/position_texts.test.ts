@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixedText, roundTo } from './figures';
+import { fixedText, roundTo } from '@/common/figures';
 import { markWarningText, hasMarkWarning } from './mark_warning';
 import {
   fvalsText,

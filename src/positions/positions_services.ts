@@ -4,13 +4,13 @@
  */
 import { NetworkHelper } from '@/networking2';
 import { questPingCount, questPingToolScreen, recordPaperTradeOpened } from '@/gamification/quest_pings';
-import { persistLastSelectedSymbol, resolveSymbolForCalendarWithPrefs } from '@/last_selected_symbol';
+import { persistLastSelectedSymbol, resolveSymbolForCalendarWithPrefs } from '@/research_kit/last_selected_symbol';
 import { afterNextFrame } from '@/platform/frame_loop';
-import { pageQueryParam } from '@/page_query';
+import { pageQueryParam } from '@/research_kit/page_query';
 import type { LocalDateTime } from '@/platform/local_date_time';
 import { ReplayMode } from '@/replay_tools/replay_mode';
 import { showToast } from '@/platform/toasts';
-import { signedInUser } from '@/signed_in_user';
+import { signedInUser } from '@/account/signed_in_user';
 import { showDoneDialog } from './progress_dialogs';
 
 /** The reads of the engine, as `NetworkHelper` answers them. */

@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resolveSymbolForCalendar } from '@/last_selected_symbol';
+import { resolveSymbolForCalendar } from '@/research_kit/last_selected_symbol';
 import { LocalDateTime } from '@/platform/local_date_time';
 import { usePageState } from '@/platform/page_state';
 import type { AppNavigator } from '@/platform/navigator';

@@ -1,6 +1,6 @@
 /** The price pass's answer turned into chart points, their range and the price table. */
 import { pnlCell } from './day_moves';
-import { cellText, fixedText } from './figures';
+import { cellText, fixedText } from '@/common/figures';
 
 /** One chart point: its label and the position's value. */
 export class PriceSim {

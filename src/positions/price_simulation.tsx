@@ -8,7 +8,7 @@ import '@fontsource/poppins/latin-500.css';
 import { kMoveButtons, type MoveButton } from './analysis_models';
 import { HoverHelp, HoverText } from './analysis_bits';
 import { ValueChart } from './analysis_charts';
-import { fixedText } from './figures';
+import { fixedText } from '@/common/figures';
 import { PositionsIcon } from './positions_icons';
 import type { _MyNewPositions2PageState } from './positions_state';
 import { kAccent } from './positions_style';

@@ -1,10 +1,10 @@
 /** "How This Works": the header button and the help dialog of the position simulator. */
 import type { CSSProperties } from 'react';
-import { HelpSheetRow } from '@/help_sheet_row';
+import { HelpSheetRow } from '@/research_kit/help_sheet_row';
 import { showAppDialog } from '@/platform/dialogs';
 import { openExternal } from '@/platform/external_link';
 import { fonts } from '@/platform/theme';
-import { positionsWalkthroughAddress } from '@/settings';
+import { positionsWalkthroughAddress } from '@/common/settings';
 import { PositionsIcon, type PositionsGlyph } from './positions_icons';
 import { kAccent } from './positions_style';
 
@@ -47,7 +47,7 @@ export const kSimHelpRows: readonly { icon: PositionsGlyph; title: string; body:
 ];
 
 /** The page's "How This Works" pill, the one the research pages share. */
-export { HowThisWorksButton as SimHelpButton } from '@/research_header';
+export { HowThisWorksButton as SimHelpButton } from '@/research_kit/research_header';
 
 const dialog: CSSProperties = {
   width: 'min(580px, calc(100vw - 32px))',

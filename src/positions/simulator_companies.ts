@@ -1,5 +1,5 @@
 /** Searching and labelling the simulator's company list, for the desktop picker and the mobile one. */
-import { cellText } from './figures';
+import { cellText } from '@/common/figures';
 
 /** Whether a company row is marked "past" (already reported): a list of more than 20 cells. */
 export function rowMarkedPast(row: unknown): boolean {

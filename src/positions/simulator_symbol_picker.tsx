@@ -1,6 +1,6 @@
 /** The desktop symbol picker of the builder: the shared company dialog over the simulator's list. */
 import type { CSSProperties } from 'react';
-import { showOvCompanySymbolPickerDialog } from '@/company_symbol_picker_dialog';
+import { showOvCompanySymbolPickerDialog } from '@/research_kit/company_symbol_picker_dialog';
 import { fonts } from '@/platform/theme';
 import type { _MyNewPositions2PageState } from './positions_state';
 import {

@@ -1,5 +1,5 @@
 /** How the radar reads the cells of its answers: texts without their quotes, numbers strictly. */
-import { cleanCell } from '@/networking2/journal_note';
+import { cleanCell } from '@/wire/journal_note';
 
 export { cleanCell };
 

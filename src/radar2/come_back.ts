@@ -1,5 +1,5 @@
 /** The day the radar's live sections start: five sessions before the release (four for one after the close). */
-import { subtractTradingDaysCalendar } from '@/market_calendar';
+import { subtractTradingDaysCalendar } from '@/research_kit/market_calendar';
 
 const kDayKey = /^(\d{4})-(\d{2})-(\d{2})/;
 

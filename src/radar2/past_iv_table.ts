@@ -2,7 +2,7 @@
  * The radar's table of past cycles: each release's ten readings (-5d 10am … -1d 4pm) with each
  * one's change from the reading before, newest release first, every cell tinted by its change.
  */
-import { changeTint } from '@/change_tint';
+import { changeTint } from '@/research_kit/change_tint';
 import { cellNumber, cleanCell } from './cells';
 
 export const kPastIvHeaders: readonly string[] = [

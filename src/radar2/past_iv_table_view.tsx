@@ -1,7 +1,7 @@
 /** The desktop's box of past cycles: a spinner until the first answer, then the tinted table. */
-import { argbCss } from '@/change_tint';
+import { argbCss } from '@/research_kit/change_tint';
 import { fonts } from '@/platform/theme';
-import { ResearchTableBox, tableCell } from '@/research_table_box';
+import { ResearchTableBox, tableCell } from '@/research_kit/research_table_box';
 import { kPastIvHeaders, type PastIvTable } from './past_iv_table';
 import type { ScrollHandle } from './radar_state';
 

@@ -3,13 +3,13 @@
  * and draws the desktop form from 1200 pixels, the phone form below.
  */
 import type { CSSProperties } from 'react';
-import { NavBarVert } from '@/nav_bar_vert';
+import { NavBarVert } from '@/navigation/nav_bar_vert';
 import { usePageState } from '@/platform/page_state';
 import { useRoute } from '@/platform/router_host';
 import { useIsDesktop } from '@/platform/screen_width';
 import { fonts } from '@/platform/theme';
-import { DesktopSymbolButton, HowThisWorksButton, SettingUpView, StatChips } from '@/research_header';
-import { ResearchMobileScaffold } from '@/research_mobile_scaffold';
+import { DesktopSymbolButton, HowThisWorksButton, SettingUpView, StatChips } from '@/research_kit/research_header';
+import { ResearchMobileScaffold } from '@/research_kit/research_mobile_scaffold';
 import { IvChart, IvLegend } from './iv_chart';
 import { kPastTableNote, PastIvTableBox } from './past_iv_table_view';
 import { DesktopProjectionPanel, _currentProjectedBlock as CurrentProjectedBlock } from './projection_views';

@@ -1,7 +1,7 @@
 /** "How This Works" on the radar: the desktop's button and the help sheet both layouts open. */
-import { HowThisWorksButton } from '@/research_header';
-import { radarWalkthroughAddress } from '@/settings';
-import { showToolHelpSheet } from '@/tool_help_sheet';
+import { HowThisWorksButton } from '@/research_kit/research_header';
+import { radarWalkthroughAddress } from '@/common/settings';
+import { showToolHelpSheet } from '@/research_kit/tool_help_sheet';
 import { RadarIcon, type RadarIconName } from './radar_icons';
 import { kPurple } from './radar_look';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { changeTint } from '@/change_tint';
+import { changeTint } from '@/research_kit/change_tint';
 import { comeBackDate, comeBackNotice } from './come_back';
 import {
   currentAxisStep,

@@ -3,7 +3,7 @@
  * sheet 72 % high that stays clear of the on-screen keyboard. Both list the radar's own rows.
  */
 import { useEffect, useState, type CSSProperties } from 'react';
-import { showOvCompanySymbolPickerDialog } from '@/company_symbol_picker_dialog';
+import { showOvCompanySymbolPickerDialog } from '@/research_kit/company_symbol_picker_dialog';
 import { showAppBottomSheet } from '@/platform/dialogs';
 import { fonts } from '@/platform/theme';
 import { RadarIcon } from './radar_icons';

@@ -1,7 +1,7 @@
 /** What the radar reads and sends: the research pages' seam, plus the width it lays out for. */
 import { NetworkHelper } from '@/networking2';
 import { DESKTOP_BREAKPOINT } from '@/platform/theme';
-import { researchServices, type ResearchServices } from '@/research_services';
+import { researchServices, type ResearchServices } from '@/research_kit/research_services';
 
 export type RadarNetwork = Pick<NetworkHelper, 'getNextAllRadar2' | 'getGuideNextRelease' | 'getIVCurrent' | 'getCurrentProjected' | 'getPastIVTable2'>;
 

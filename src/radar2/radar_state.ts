@@ -3,7 +3,7 @@
  * release and the past table. Start-up chooses the symbol and starts the four section loads
  * together; every symbol choice bumps a generation, so an answer for an earlier symbol is dropped.
  */
-import { makeProgressAnalyser } from '@/progress_analyser';
+import { makeProgressAnalyser } from '@/research_kit/progress_analyser';
 import type { RouteArgs } from '@/platform/navigator';
 import { ValueNotifier } from '@/platform/notifier';
 import { PageState } from '@/platform/page_state';

@@ -1,7 +1,7 @@
 /** "IV SURGE SNAPSHOT": the three verdict cards, laid out for the width the section is given. */
 import { useRef, type CSSProperties } from 'react';
-import { argbCss } from '@/change_tint';
-import { InfoTooltip } from '@/info_tooltip';
+import { argbCss } from '@/research_kit/change_tint';
+import { InfoTooltip } from '@/research_kit/info_tooltip';
 import { useBoxWidth } from '@/platform/box_width';
 import { fonts } from '@/platform/theme';
 import type { PriceSimDouble } from './iv_curves';

@@ -10,7 +10,7 @@ import { usePageState } from '@/platform/page_state';
 import { useRoute } from '@/platform/router_host';
 import { useScreenWidth } from '@/platform/screen_width';
 import { ReplayAudio } from '@/replay_tools/replay_audio';
-import { ReplayOwlStage } from '@/replay_tools/replay_owl_talk';
+import { ReplayOwlStage } from '@/replay_owl/replay_owl_talk';
 import { ReplayTimeWarp } from '@/replay_tools/replay_time_warp';
 import { hudFigures, hudKicker, hudSubtitle, introCaption } from './board_figures';
 import type { BoardScroll } from './board_scroll';

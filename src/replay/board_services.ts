@@ -9,9 +9,9 @@ import { ReplayApi } from '@/replay_tools/replay_api';
 import { ReplayCloud } from '@/replay_tools/replay_cloud';
 import { replayFlags, type ReplayFlag } from '@/replay_tools/replay_flags';
 import { ReplayGuide } from '@/replay_tools/replay_guide';
-import { replayPlayerName } from '@/replay_tools/replay_player_name';
+import { replayPlayerName } from '@/player/replay_player_name';
 import { loadSeasonResult, loadWeekResult, type ReplaySeasonResult, type ReplayWeekResult } from '@/replay_tools/replay_scorecard';
-import { TavrinReview } from '@/tavrin_review';
+import { TavrinReview } from '@/common/tavrin_review';
 
 export interface BoardApi {
   trades(user: string, scope: { run?: string; week?: string }): Promise<unknown[]>;

@@ -3,7 +3,7 @@
  * (not lists, fewer than 11 cells) are skipped and a P&L that is not a number reads as 0, so a
  * bad answer never reaches the view.
  */
-import { cleanCell } from '@/networking2/journal_note';
+import { cleanCell } from '@/wire/journal_note';
 import { numberCell } from '@/replay_tools/replay_scorecard';
 import { scoreMoney } from './score_texts';
 

@@ -11,7 +11,7 @@ import { PageState, usePageState } from '@/platform/page_state';
 import { ReplayOwlLook } from '@/replay_owl';
 import { ReplayApi } from '@/replay_tools/replay_api';
 import { ReplayAudio } from '@/replay_tools/replay_audio';
-import { ReplayOwlPreview, ReplayOwlStudio } from '@/replay_tools/replay_owl_studio';
+import { ReplayOwlPreview, ReplayOwlStudio } from '@/replay_owl/replay_owl_studio';
 import { replaySaveAgo, replaySaveLabel, ReplaySaves, type ReplaySave } from '@/replay_tools/replay_saves';
 import { _GameButton, kSecondaryLook } from './game_button';
 import { GameIcon } from './game_icons';

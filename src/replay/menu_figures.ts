@@ -3,7 +3,7 @@
  * the performance band and one card per finished game. Pure; odd run rows are skipped and a
  * figure that is not a number counts as 0.
  */
-import { cleanCell } from '@/networking2/journal_note';
+import { cleanCell } from '@/wire/journal_note';
 import { roundHalfAwayFromZero } from '@/platform/rounding';
 import type { ReplaySave } from '@/replay_tools/replay_saves';
 import { numberCell } from '@/replay_tools/replay_scorecard';

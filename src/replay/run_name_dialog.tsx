@@ -6,7 +6,7 @@ import { useState, type CSSProperties } from 'react';
 import { showAppDialog } from '@/platform/dialogs';
 import type { CloseWith } from '@/platform/modal';
 import type { ReplayOwlLook } from '@/replay_owl';
-import { ReplayOwlPreview } from '@/replay_tools/replay_owl_studio';
+import { ReplayOwlPreview } from '@/replay_owl/replay_owl_studio';
 import { _GameButton, kPrimaryLook } from './game_button';
 import { _body, _display, gamePalette } from './text_styles';
 

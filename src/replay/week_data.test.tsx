@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeHttp, answer } from '@/networking2/fake_http_layer';
+import { installFakeHttp, answer } from '@/wire/fake_http_layer';
 import { ReplaySeasonResult, ReplayWeekResult, summariseWeek } from '@/replay_tools/replay_scorecard';
 import { ReplayGuide } from '@/replay_tools/replay_guide';
-import { tavrinSignOut } from '@/tavrin_sign_out';
+import { tavrinSignOut } from '@/player/tavrin_sign_out';
 import { kReplayBoardApi } from './board_services';
 import { advance, endBoards, fakeServices, openBoard, storeGuide, storeProgress } from './board_test_kit';
 import { emptyBank, openTradeCount } from './week_data';

@@ -6,7 +6,7 @@
 import { LocalDateTime } from '@/platform/local_date_time';
 import { byIsland, freeFlags, ivSurgeFlags, markDone, momentumFlags } from '@/replay_tools/replay_flags';
 import type { ReplaySeasonResult } from '@/replay_tools/replay_scorecard';
-import { onSignOut } from '@/tavrin_sign_out';
+import { onSignOut } from '@/player/tavrin_sign_out';
 import { boardMoment } from './moments';
 import type { ReplayBoard } from './replay_board';
 import { clampWeek, kSeason, kSeasonWeekIds, weekIdOf, weekOf } from './season';

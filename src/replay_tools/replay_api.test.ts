@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { answer, installFakeHttp } from '@/networking2/fake_http_layer';
+import { answer, installFakeHttp } from '@/wire/fake_http_layer';
 import { ReplayApi } from './replay_api';
 import { ReplayMode } from './replay_mode';
 

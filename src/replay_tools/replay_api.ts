@@ -3,12 +3,12 @@
  * shim) and has no time limit. Reads are GET `?old=<endpoint>?<k=v pairs joined by %26>`, writes
  * POST {endpoint, data}. Another status than 200 throws "replay api <endpoint> <status>".
  */
-import { isJsonRecord, type JsonRecord } from '@/networking2/json_answer';
-import { escapeRequestValue, normaliseUri } from '@/networking2/uri';
+import { isJsonRecord, type JsonRecord } from '@/wire/json_answer';
+import { escapeRequestValue, normaliseUri } from '@/wire/uri';
 import { httpLayer, type HttpResponse } from '@/platform/http';
 import { writeJson } from '@/platform/json_kinds';
 import { roundHalfAwayFromZero } from '@/platform/rounding';
-import { replayProxyAddress } from '@/settings';
+import { replayProxyAddress } from '@/common/settings';
 import { replayWeek } from './replay_week';
 
 export type ReplayParams = Readonly<Record<string, string>>;

@@ -1,5 +1,5 @@
 /** A fake replay service for component tests: answers each replay read by its endpoint and can hold answers back. */
-import { answer, installFakeHttp, type RecordedCall } from '@/networking2/fake_http_layer';
+import { answer, installFakeHttp, type RecordedCall } from '@/wire/fake_http_layer';
 import type { HttpResponse } from '@/platform/http';
 
 /** The endpoint and the pairs of a replay read. */

@@ -5,7 +5,7 @@
  * zone-less calendar days; everything but `replayFlags` is pure.
  */
 import { LocalDateTime } from '@/platform/local_date_time';
-import { cleanCell } from '@/networking2/journal_note';
+import { cleanCell } from '@/wire/journal_note';
 import { plainOrder, ReplayPlanStore } from './replay_plan_store';
 
 export const FlagKind = { entry: 'entry', exit: 'exit' } as const;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, installFakeHttp } from '@/networking2/fake_http_layer';
+import { answer, installFakeHttp } from '@/wire/fake_http_layer';
 import { DateFormatError, LocalDateTime } from '@/platform/local_date_time';
 import { navigatorKey, type AppNavigator, type RouteArgs } from '@/platform/navigator';
 import { ValueNotifier } from '@/platform/notifier';
-import { calendarDays } from '@/utils2';
+import { calendarDays } from '@/common/utils2';
 import { ReplayMode, ReplaySlot, calendarDaysFor, replayModeHooks } from './replay_mode';
 import { readSavedMoment, saveMoment, type SavedMoment } from './saved_moment';
 

@@ -2,11 +2,11 @@
  * The replay moment (`ReplaySlot`) and the process-wide replay state (`ReplayMode`): the time every
  * page shows, the key every research read carries, and navigation that keeps pages under "/replay".
  */
-import { encodeQueryValue } from '@/networking2/uri';
+import { encodeQueryValue } from '@/wire/uri';
 import { LocalDateTime } from '@/platform/local_date_time';
 import { navigatorKey, type AppNavigator } from '@/platform/navigator';
 import { ValueNotifier } from '@/platform/notifier';
-import { calendarDays, skipToTradingWeek } from '@/utils2';
+import { calendarDays, skipToTradingWeek } from '@/common/utils2';
 import { ReplayApi } from './replay_api';
 import { replayWeek } from './replay_week';
 import { forgetSavedMoment, readSavedMoment, saveMoment } from './saved_moment';

@@ -3,8 +3,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { sharedTestService } from '../../server/test_service';
 import { enterTestMoment, leaveTestMoment } from '@/networking2/fake_moment';
-import { journalNoteCells } from '@/networking2/journal_note';
-import { readFeedRow } from '@/paper/feed_rows';
+import { journalNoteCells } from '@/wire/journal_note';
+import { readFeedRow } from '@/paper_style_user_trade_card/feed_rows';
 import { ReplayApi } from './replay_api';
 import { ReplayMode, ReplaySlot } from './replay_mode';
 import { ReplayPaper } from './replay_paper';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, installFakeHttp } from '@/networking2/fake_http_layer';
+import { answer, installFakeHttp } from '@/wire/fake_http_layer';
 import { enterTestMoment, kTestKey, kTestWeek, leaveTestMoment, replayReadOf } from '@/networking2/fake_moment';
 import { ReplayApi } from './replay_api';
 import { ReplayMode } from './replay_mode';

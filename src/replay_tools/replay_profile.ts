@@ -2,7 +2,7 @@
  * The trader profile row of the replay player, its statistics counted from the replay trades of
  * every week of the run. It never fails: a failed read only leaves its part out.
  */
-import { realFromText } from '@/gamification/number_text';
+import { realFromText } from '@/common/number_text';
 import { jsonText } from '@/platform/json_kinds';
 import { ReplayApi } from './replay_api';
 import { ReplayGuide } from './replay_guide';

@@ -2,7 +2,7 @@
  * Week and season scorecards: how the week's paper tickets fared and how the week's earnings
  * reactions behaved against the implied moves, against a play-money bankroll of 10,000.
  */
-import { cleanCell } from '@/networking2/journal_note';
+import { cleanCell } from '@/wire/journal_note';
 import { LocalDateTime } from '@/platform/local_date_time';
 import { roundHalfAwayFromZero } from '@/platform/rounding';
 import { ReplayApi } from './replay_api';

@@ -1,7 +1,7 @@
 /** The tools page's state: its own moment, the current tool and symbol, and the acting user. */
 import type { RouteArgs } from '@/platform/navigator';
 import { PageState } from '@/platform/page_state';
-import { signedInUser } from '@/signed_in_user';
+import { signedInUser } from '@/account/signed_in_user';
 import type { ReplayIconName } from './replay_icons';
 import { ReplaySlot } from './replay_mode';
 

@@ -3,7 +3,7 @@
  * simulator, the IV surge radar and the drift metrics can open at that moment. One load per
  * moment and week, shared by every calendar read; a list that fails to load leaves its flag live.
  */
-import { withinMs } from '@/networking2/time_limit';
+import { withinMs } from '@/wire/time_limit';
 import { jsonText } from '@/platform/json_kinds';
 import { ReplayApi } from './replay_api';
 import { ReplayMode, replayModeHooks } from './replay_mode';

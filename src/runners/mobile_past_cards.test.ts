@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hslToColor, kNoChangeTint } from '@/change_tint';
+import { hslToColor, kNoChangeTint } from '@/research_kit/change_tint';
 import { longPastCard, shortPastCard } from './mobile_past_cards';
 import { getColorForSeverity, getColorForValue, kUnknownTint } from './runner_rows';
 

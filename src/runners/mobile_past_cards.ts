@@ -3,7 +3,7 @@
  * the -1d open to the +4d close) and one per long run row (closes to +60d and the PEAD word).
  * Unlike the wide tables they never refuse a row: a cell they cannot read is shown as it came.
  */
-import { cleanCell } from '@/networking2/journal_note';
+import { cleanCell } from '@/wire/journal_note';
 import { kUnknownTint, pctFromPrices, _outcomeForShortTermRow, type OutcomeClass, type RunRow } from './runner_rows';
 
 export interface CardLine {

@@ -3,7 +3,7 @@
  * outcome, and the long-term closes with the PEAD word. Read-only.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { argbCss } from '@/change_tint';
+import { argbCss } from '@/research_kit/change_tint';
 import { fonts } from '@/platform/theme';
 import { kUnknownTint, type RunRow } from './runner_rows';
 import { _buildOutcomeBadge } from './runners_tables';

@@ -5,7 +5,7 @@
  */
 import { fixedDecimals } from '@/platform/rounding';
 import { _formatTrendbenchEventDateForSummary, type _TrendbenchMetricsResult } from './drift_metrics';
-import type { MetricExplanationDialogData } from './metric_explanation';
+import type { MetricExplanationDialogData } from '@/research_kit/metric_explanation';
 
 /** What the strip reads of one engine result. */
 export type TrendbenchProfile = Pick<

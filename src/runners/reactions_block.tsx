@@ -4,14 +4,14 @@
  * it down with whether the reaction has begun.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { InfoTooltip } from '@/info_tooltip';
+import { InfoTooltip } from '@/research_kit/info_tooltip';
 import { useScreenWidth } from '@/platform/screen_width';
 import { fonts } from '@/platform/theme';
 import { fixedDecimals } from '@/platform/rounding';
 import { FitText } from '@/platform/fit_text';
 import { _formatTrendbenchEventDateForSummary } from './drift_metrics';
-import { showMetricExplanationDialog, _SectionCard } from './metric_cards';
-import { METRIC_PURPLE } from './metric_explanation';
+import { showMetricExplanationDialog, _SectionCard } from '@/research_kit/metric_cards';
+import { METRIC_PURPLE } from '@/research_kit/metric_explanation';
 import type { _MyRunnersPageState } from './runners_state';
 import {
   _normalizeSimilarEventKey,

@@ -5,8 +5,8 @@
  */
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { changeTint, hslToColor, kNoChangeTint } from '@/change_tint';
-import { cleanCell } from '@/networking2/journal_note';
+import { changeTint, hslToColor, kNoChangeTint } from '@/research_kit/change_tint';
+import { cleanCell } from '@/wire/journal_note';
 import { roundHalfAwayFromZero } from '@/platform/rounding';
 
 export type RunRow = readonly unknown[];

@@ -5,15 +5,15 @@
  * card and the past lists under a pull to refresh.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { showOvCompanySymbolPickerDialog } from '@/company_symbol_picker_dialog';
-import { NavBarVert } from '@/nav_bar_vert';
+import { showOvCompanySymbolPickerDialog } from '@/research_kit/company_symbol_picker_dialog';
+import { NavBarVert } from '@/navigation/nav_bar_vert';
 import { usePageState } from '@/platform/page_state';
 import { PullToRefresh } from '@/platform/pull_to_refresh';
 import { useRoute } from '@/platform/router_host';
 import { useIsDesktop, useScreenWidth } from '@/platform/screen_width';
 import { fonts } from '@/platform/theme';
-import { DesktopSymbolButton, HowThisWorksButton, SettingUpView, StatChips } from '@/research_header';
-import { ResearchMobileScaffold } from '@/research_mobile_scaffold';
+import { DesktopSymbolButton, HowThisWorksButton, SettingUpView, StatChips } from '@/research_kit/research_header';
+import { ResearchMobileScaffold } from '@/research_kit/research_mobile_scaffold';
 import { ChartWaiting, _buildLivePriceCard } from './live_price_card';
 import { _MobilePastList, _MobilePastLongList } from './mobile_past_lists';
 import { kNoOverlay, kViolet, PriceChart } from './price_chart';

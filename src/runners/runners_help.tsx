@@ -1,7 +1,7 @@
 /** "How This Works" on the runners page: the desktop's button and the help sheet both layouts open. */
-import { HowThisWorksButton } from '@/research_header';
-import { runnersWalkthroughAddress } from '@/settings';
-import { showToolHelpSheet } from '@/tool_help_sheet';
+import { HowThisWorksButton } from '@/research_kit/research_header';
+import { runnersWalkthroughAddress } from '@/common/settings';
+import { showToolHelpSheet } from '@/research_kit/tool_help_sheet';
 import { RunnersIcon, type RunnersIconName } from './runners_icons';
 
 export const kDriftHelpTitle = 'How Trendbench works';

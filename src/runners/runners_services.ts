@@ -1,6 +1,6 @@
 /** What the runners page reads and sends, behind the research pages' one seam. */
 import { NetworkHelper } from '@/networking2';
-import { researchServices, type ResearchServices } from '@/research_services';
+import { researchServices, type ResearchServices } from '@/research_kit/research_services';
 
 export type RunnersNetwork = Pick<
   NetworkHelper,

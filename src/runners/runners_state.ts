@@ -4,13 +4,13 @@
  * symbol and starts the five loads together; every symbol choice bumps a generation, so an
  * answer for an earlier symbol is dropped.
  */
-import { cleanCell } from '@/networking2/journal_note';
+import { cleanCell } from '@/wire/journal_note';
 import type { RouteArgs } from '@/platform/navigator';
 import { ValueNotifier } from '@/platform/notifier';
 import { PageState } from '@/platform/page_state';
 import { roundHalfAwayFromZero } from '@/platform/rounding';
 import { ReplayMode } from '@/replay_tools/replay_mode';
-import { makeProgressAnalyser } from '@/progress_analyser';
+import { makeProgressAnalyser } from '@/research_kit/progress_analyser';
 import { _buildTrendbenchEventsForMetrics, computeTrendbenchMetrics, type _TrendbenchEventPoint, type _TrendbenchMetricsResult } from './drift_metrics';
 import { formatReadableTime, makeRowPast, makeRowPastLong, seriesPeriod, _formatCurrentSnapshotDate, type RunRow } from './runner_rows';
 import { kRunnersServices, type RunnersServices } from './runners_services';

@@ -3,10 +3,10 @@
  * badges, and the long-term drift (to +60d) with its PEAD words; each a spinner until its first answer.
  */
 import type { CSSProperties } from 'react';
-import { argbCss } from '@/change_tint';
-import { InfoTooltip } from '@/info_tooltip';
+import { argbCss } from '@/research_kit/change_tint';
+import { InfoTooltip } from '@/research_kit/info_tooltip';
 import { fonts } from '@/platform/theme';
-import { ResearchTableBox, tableCell } from '@/research_table_box';
+import { ResearchTableBox, tableCell } from '@/research_kit/research_table_box';
 import { kLongHeaders, kOutcomeBadges, kShortHeaders, type OutcomeClass, type RunCell } from './runner_rows';
 import type { LongTableRow, ScrollHandle, ShortTableRow } from './runners_state';
 import '@fontsource/poppins/latin-500-italic.css';

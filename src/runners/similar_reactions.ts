@@ -8,7 +8,7 @@
 import { LocalDateTime } from '@/platform/local_date_time';
 import { fixedDecimals } from '@/platform/rounding';
 import { _formatTrendbenchEventDateForSummary, _normalizeEventKey, _parseRowDouble, _ret, kInsufficientData } from './drift_metrics';
-import type { MetricExplanationDialogData } from './metric_explanation';
+import type { MetricExplanationDialogData } from '@/research_kit/metric_explanation';
 import { _outcomeForShortTermRow, type RunRow } from './runner_rows';
 
 export { _normalizeSimilarEventKey } from './drift_metrics';

@@ -7,8 +7,8 @@ import { useBoxWidth } from '@/platform/box_width';
 import { FitText } from '@/platform/fit_text';
 import { useScreenWidth } from '@/platform/screen_width';
 import { fonts } from '@/platform/theme';
-import { SummaryMetricCard, _SectionCard } from './metric_cards';
-import { METRIC_PURPLE } from './metric_explanation';
+import { SummaryMetricCard, _SectionCard } from '@/research_kit/metric_cards';
+import { METRIC_PURPLE } from '@/research_kit/metric_explanation';
 import { kCardGap, profileCardLayout, trendbenchProfileCards, type TrendbenchProfile } from './profile_explanations';
 
 export function TrendbenchSummaryStrip(props: TrendbenchProfile) {

@@ -5,15 +5,15 @@
  */
 import * as Tooltip from '@radix-ui/react-tooltip';
 import type { ReactNode } from 'react';
-import { NavDrawerMobile, NavMenuButton } from '@/home/nav_drawer_mobile';
-import { NavBarVert } from '@/nav_bar_vert';
+import { NavDrawerMobile, NavMenuButton } from '@/navigation/nav_drawer_mobile';
+import { NavBarVert } from '@/navigation/nav_bar_vert';
 import { usePageState } from '@/platform/page_state';
 import { useRoute } from '@/platform/router_host';
 import { useScreenWidth } from '@/platform/screen_width';
 import { DrawerScaffold } from '@/platform/side_drawer';
 import { colors } from '@/platform/theme';
-import { mobilePlannerBellActions } from '@/home/mobile_planner_bell_actions';
-import { ShellAppBar } from '@/shell_app_bar';
+import { mobilePlannerBellActions } from '@/navigation/mobile_planner_bell_actions';
+import { ShellAppBar } from '@/navigation/shell_app_bar';
 import { ScannerCardView } from './scanner_card_view';
 import {
   _dayFilterBarMobile,

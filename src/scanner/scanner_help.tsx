@@ -1,5 +1,5 @@
 /** "How the Skewfinder works": the help dialog, opened by the desktop pill and the phone's app-bar action. */
-import { HelpSheetRow } from '@/help_sheet_row';
+import { HelpSheetRow } from '@/research_kit/help_sheet_row';
 import { showAppDialog } from '@/platform/dialogs';
 import { ScannerIcon, type ScannerIconName } from './scanner_icons';
 

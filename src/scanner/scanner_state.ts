@@ -13,8 +13,8 @@ import { PageState } from '@/platform/page_state';
 import { DESKTOP_BREAKPOINT } from '@/platform/theme';
 import { ReplayMode } from '@/replay_tools/replay_mode';
 import { ReplayPositionPopup } from '@/replay_tools/replay_position_popup';
-import { webAppAddress } from '@/settings';
-import { signedInUser } from '@/signed_in_user';
+import { webAppAddress } from '@/common/settings';
+import { signedInUser } from '@/account/signed_in_user';
 import { deepLinkText, readScannerDeepLink } from './scanner_deep_link';
 import {
   _applyScanSort,

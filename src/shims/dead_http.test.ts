@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { answer, installFakeHttp } from '@/networking2/fake_http_layer';
-import { disabledHostName, liveHost } from '@/settings';
+import { answer, installFakeHttp } from '@/wire/fake_http_layer';
+import { disabledHostName, liveHost } from '@/common/settings';
 import { emptyAnswer, get, isDeadHost, post } from './dead_http';
 
 describe('dead_http', () => {

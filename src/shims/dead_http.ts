@@ -3,7 +3,7 @@
  * A request to the disabled host is answered at once with an empty list and never leaves the device.
  */
 import { httpLayer, type HttpOptions, type HttpResponse } from '@/platform/http';
-import { disabledHostName } from '@/settings';
+import { disabledHostName } from '@/common/settings';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 

@@ -1,5 +1,5 @@
 /** The four pair statistic cards: same direction, lift, peak move and moves at open. Pure. */
-import type { MetricExplanationDialogData } from '@/runners/metric_explanation';
+import type { MetricExplanationDialogData } from '@/research_kit/metric_explanation';
 import { _num } from './sympathy_board';
 import { eventRows, fixed, isExcluded, move, pct1, sameDirection, text, type EventRow } from './pair_reading';
 

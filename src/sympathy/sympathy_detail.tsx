@@ -1,7 +1,7 @@
 /** The selected pair's detail panel: header and score, peer chips, cards, chart and the event table. */
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useBoxWidth } from '@/platform/box_width';
-import { SummaryMetricCard } from '@/runners/metric_cards';
+import { SummaryMetricCard } from '@/research_kit/metric_cards';
 import { breakevenColumns, pairBreakevenCards } from './pair_breakeven_cards';
 import { _pairChart } from './pair_chart';
 import { eventRows, straddleRow, summaryRow } from './pair_reading';

@@ -1,5 +1,5 @@
 /** "How Sympathy works": the help dialog opened from the desktop pill and the phone's app bar. */
-import { HelpSheetRow } from '@/help_sheet_row';
+import { HelpSheetRow } from '@/research_kit/help_sheet_row';
 import { showAppDialog } from '@/platform/dialogs';
 import { SYMPATHY_PURPLE, _t } from './sympathy_state';
 

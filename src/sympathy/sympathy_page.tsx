@@ -1,15 +1,15 @@
 /** The sympathy plays page: the week board of reporters and their peers, and the chosen pair. */
 import type { ReactNode } from 'react';
-import { NavDrawerMobile, NavMenuButton } from '@/home/nav_drawer_mobile';
-import { mobilePlannerBellActions } from '@/home/mobile_planner_bell_actions';
-import { NavBarVert } from '@/nav_bar_vert';
+import { NavDrawerMobile, NavMenuButton } from '@/navigation/nav_drawer_mobile';
+import { mobilePlannerBellActions } from '@/navigation/mobile_planner_bell_actions';
+import { NavBarVert } from '@/navigation/nav_bar_vert';
 import { usePageState } from '@/platform/page_state';
 import { PullToRefresh } from '@/platform/pull_to_refresh';
 import { useRoute } from '@/platform/router_host';
 import { useIsDesktop, useScreenHeight, useScreenWidth } from '@/platform/screen_width';
 import { DrawerScaffold } from '@/platform/side_drawer';
 import { colors } from '@/platform/theme';
-import { ShellAppBar } from '@/shell_app_bar';
+import { ShellAppBar } from '@/navigation/shell_app_bar';
 import { _detailPanel } from './sympathy_detail';
 import { _settingUp } from './sympathy_setting_up';
 import { _showSympathyHelp } from './sympathy_help';

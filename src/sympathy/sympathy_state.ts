@@ -1,13 +1,13 @@
 /** The sympathy page's state: the week board, the selected pair and its detail. */
 import type { CSSProperties } from 'react';
-import { storedEmail } from '@/account_flow';
+import { storedEmail } from '@/account/account_flow';
 import { etOf } from '@/gamification/et_dates';
 import { questPingToolScreen } from '@/gamification/quest_pings';
 import { NetworkHelper } from '@/networking2/network_helper';
 import { LocalDateTime } from '@/platform/local_date_time';
 import { PageState } from '@/platform/page_state';
 import { fonts } from '@/platform/theme';
-import { pageQueryParam } from '@/page_query';
+import { pageQueryParam } from '@/research_kit/page_query';
 import { ReplayMode } from '@/replay_tools/replay_mode';
 import {
   _clean,

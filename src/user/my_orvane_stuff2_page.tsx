@@ -3,8 +3,8 @@
  * bio, their strategy mix and statistics computed on the device, and the way back to the feed.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { MyMobileBar } from '@/home/nav_drawer_mobile';
-import { NavBarVert } from '@/nav_bar_vert';
+import { MyMobileBar } from '@/navigation/nav_drawer_mobile';
+import { NavBarVert } from '@/navigation/nav_bar_vert';
 import { PaperStyleUserTradeCard, paperCategoryTint } from '@/paper_style_user_trade_card';
 import { navigatorKey } from '@/platform/navigator';
 import { usePageState } from '@/platform/page_state';
@@ -13,7 +13,7 @@ import { useIsDesktop, useScreenWidth } from '@/platform/screen_width';
 import { SpinnerRing } from '@/platform/pull_to_refresh';
 import { fonts } from '@/platform/theme';
 import { ReplayMode } from '@/replay_tools/replay_mode';
-import { GuestProfilePrompt } from './guest_profile_prompt';
+import { GuestProfilePrompt } from '@/navigation/guest_profile_prompt';
 import { _MyOrvaneStuff2PageState, type TraderProfileDeps } from './trader_profile_state';
 import {
   _averageReturnPct,
@@ -28,7 +28,7 @@ import {
   fixedDecimals,
   signedPctOrDash,
   statsRankText,
-} from './trader_profile_stats';
+} from '@/common/trader_profile_stats';
 
 const kAccent = '#7C6BB0';
 const kAccentLight = '#E8E4F4';

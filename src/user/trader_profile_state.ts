@@ -4,14 +4,14 @@
  * The viewer is the signed-in account; the trader may be anyone.
  */
 import { GameController } from '@/gamification/game_controller';
-import { isGuestUsername } from '@/home_notification_digest';
-import { LikedTradesStore } from '@/liked_trades_store';
+import { isGuestUsername } from '@/planner_kit/home_notification_digest';
+import { LikedTradesStore } from '@/player/liked_trades_store';
 import { NetworkHelper } from '@/networking2';
 import { buildUserProfileTradeRow, type UserTradeCardData } from '@/paper_style_user_trade_card';
 import { PageState } from '@/platform/page_state';
 import { showToast } from '@/platform/toasts';
-import { signedInUser } from '@/signed_in_user';
-import { fixedDecimals } from './trader_profile_stats';
+import { signedInUser } from '@/account/signed_in_user';
+import { fixedDecimals } from '@/common/trader_profile_stats';
 
 export interface TraderProfileDeps {
   readonly signedInUser: () => Promise<string>;

@@ -2,7 +2,7 @@
  * The moves tool's figures, worked out on the device from the release rows each redraw: the six
  * tiles, the histogram buckets and the table of the newest releases.
  */
-import { mean, sampleDeviation } from '@/moves2/move_stats';
+import { mean, sampleDeviation } from '@/common/move_stats';
 import { asDouble, clean, fixed, pct } from '../replay_clock';
 
 /** One past release, read from a release row of the screener. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { answer } from '@/networking2/fake_http_layer';
+import { answer } from '@/wire/fake_http_layer';
 import { NamedRoute } from '@/platform/router_host';
 import { fakeReplay } from '../replay_fake_reads';
 import { MyReplayToolsPage } from '../replay_shell';

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { answer, installFakeHttp } from '@/networking2/fake_http_layer';
+import { answer, installFakeHttp } from '@/wire/fake_http_layer';
 import { AppOverlays } from '@/platform/app_overlays';
 import { modalStack } from '@/platform/modal_stack';
 import { ReplayContext } from '../replay_context';
