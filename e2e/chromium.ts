@@ -1,5 +1,5 @@
 import { chromium, type Browser } from 'playwright-core';
-import { findChromium, kChromiumNeed } from '../scripts/chromium.mjs';
+import { findChromium, kChromiumNeed } from './chromium_path.mjs';
 
 /** Debian's Chromium, headless, without the background traffic that a closed network refuses. */
 export function launchBrowser(): Promise<Browser> {

@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/chromium';
-import { findChromium, kChromiumNeed } from './chromium.mjs';
+import { findChromium, kChromiumNeed } from '../e2e/chromium_path.mjs';
 import { SEASON_WEEKS } from '../server/market/season';
 import { boardWalk, paintAgainstFloor, routeScripts } from './bench/browser_checks';
 import { backtesterFirstVisitMs } from './bench/first_visit';

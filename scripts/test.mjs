@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { findChromium, kChromiumNeed } from './chromium.mjs';
+import { findChromium, kChromiumNeed } from '../e2e/chromium_path.mjs';
 
 if (findChromium() === null) {
   console.error(kChromiumNeed);
