@@ -36,6 +36,12 @@ async function boxOf(locator: Locator) {
   return box;
 }
 
+/** The box once drawn: right after a navigation the page that was on top may still hold the match for a frame. */
+async function drawnBoxOf(locator: Locator) {
+  await expect.poll(async () => (await locator.boundingBox()) !== null, { timeout: 10_000 }).toBe(true);
+  return boxOf(locator);
+}
+
 /** Whether `inner`'s box lies within `outer`'s (half a pixel of rounding allowed). */
 async function expectInside(inner: Locator, outer: { x: number; y: number; width: number; height: number }, what: string) {
   const box = await boxOf(inner);
@@ -51,14 +57,13 @@ async function expectInside(inner: Locator, outer: { x: number; y: number; width
  */
 async function expectRailFullHeight(page: Page, viewport: Viewport, name: string): Promise<number> {
   const rail = topPage(page).getByTestId('nav-rail');
-  await rail.waitFor();
-  const before = await boxOf(rail);
+  const before = await drawnBoxOf(rail);
   const scrolled = await page.evaluate(() => {
     window.scrollTo(0, document.documentElement.scrollHeight);
     return window.scrollY;
   });
   await page.waitForTimeout(300);
-  const box = await boxOf(rail);
+  const box = await drawnBoxOf(rail);
   expect(box.y, `${name}: rail top`).toBeGreaterThanOrEqual(-0.5);
   expect(box.y, `${name}: rail top`).toBeLessThanOrEqual(before.y + 0.5);
   expect(box.y + box.height, `${name}: rail bottom`).toBeGreaterThanOrEqual(viewport.height - 0.5);
