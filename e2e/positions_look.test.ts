@@ -97,7 +97,22 @@ describe('positions builder as drawn', () => {
     expect(await long.locator('[data-mobile-leg]').first().getByTestId('leg-qty').textContent()).toBe('1');
     expect(await styleOf(long.getByTestId('legs-title-chip'), 'background-color')).toBe('rgb(255, 255, 255)');
     expect(await rows.count()).toBeGreaterThan(2);
+
+    // The kind switch: 180 by 40 at the header's right, two equal halves, the shown kind tinted.
+    const kinds = long.getByTestId('legs-kind-switch');
+    const switchBox = (await kinds.boundingBox())!;
+    expect([Math.round(switchBox.width), Math.round(switchBox.height)]).toEqual([180, 40]);
+    expect(switchBox.x + switchBox.width).toBeLessThanOrEqual(phone.width);
+    const calls = kinds.getByRole('button', { name: 'CALLS' });
+    const puts = kinds.getByRole('button', { name: 'PUTS' });
+    expect(Math.round((await calls.boundingBox())!.width)).toBe(Math.round((await puts.boundingBox())!.width));
+    expect(await styleOf(long.getByTestId('legs-header'), 'background-color')).toBe('rgba(103, 49, 161, 0.1)');
+    const drawn = async () => [await styleOf(calls, 'background-color'), await styleOf(puts, 'background-color'), await styleOf(calls, 'font-weight'), await styleOf(puts, 'font-weight')];
+    expect(await drawn()).toEqual(['rgba(103, 49, 161, 0.14)', 'rgb(255, 255, 255)', '800', '500']);
     await snap(page, 'positions-look-legs', phone);
+    await puts.click();
+    await expect.poll(drawn).toEqual(['rgb(255, 255, 255)', 'rgba(103, 49, 161, 0.14)', '500', '800']);
+    await calls.click();
 
     await frame.getByRole('button', { name: 'Classic Strategies' }).click();
     const table = page.getByRole('table', { name: 'Classic strategies' });
