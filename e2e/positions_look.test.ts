@@ -16,6 +16,16 @@ async function cellsInViewOrHinted(area: Locator, cells: Locator): Promise<boole
   return area.locator('xpath=..').getByTestId('side-scroll-hint').isVisible();
 }
 
+/** Whether the middle of the box is the element's own: nothing sticky or floating lies over it. */
+const uncovered = (target: Locator) =>
+  target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top !== null && (el === top || el.contains(top));
+  });
+
+const kMoveButtons = ['high downward move', 'low downward move', 'low upward move', 'high upward move'];
+
 async function openSimulator(page: Page, first: string, viaDrawer: boolean): Promise<void> {
   await toCalendarFromWeekendBrief(page, first, 'builder-looks');
   if (viaDrawer) {
@@ -59,6 +69,29 @@ describe('positions builder as drawn', () => {
     expect(await cellsInViewOrHinted(builder.getByTestId('simulation-band'), prices.getByRole('row').first().locator('> *'))).toBe(true);
     await snap(page, 'positions-look-band', desktop);
 
+    // The page fits below the replay banner: the window cannot slide the header under it, and the
+    // move buttons, scrolled up to the top of the list, stay clear of banner and header alike.
+    await page.mouse.move(100, 600);
+    await page.mouse.wheel(0, 2000);
+    await page.evaluate(() => window.scrollTo(0, 10_000));
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    const banner = (await page.locator('.replay-banner').first().boundingBox())!;
+    const header = builder.locator('header').first();
+    expect((await header.boundingBox())!.y).toBeGreaterThanOrEqual(banner.y + banner.height - 0.5);
+    const first = builder.getByRole('button', { name: kMoveButtons[0], exact: true });
+    await first.evaluate((el) => {
+      let list = el.parentElement;
+      while (list && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
+      if (list) list.scrollTop += el.getBoundingClientRect().top - list.getBoundingClientRect().top - 6;
+    });
+    const headerBottom = (await header.boundingBox())!;
+    for (const name of kMoveButtons) {
+      const button = builder.getByRole('button', { name, exact: true });
+      expect((await button.boundingBox())!.y, name).toBeGreaterThanOrEqual(headerBottom.y + headerBottom.height);
+      expect(await uncovered(button), name).toBe(true);
+    }
+    await snap(page, 'positions-look-move-buttons', desktop);
+
     // The chosen tag is filled light purple with a black border.
     await builder.getByRole('button', { name: 'Paper Trade' }).click();
     const ticket = page.getByRole('dialog', { name: 'Paper trade' });
@@ -97,7 +130,34 @@ describe('positions builder as drawn', () => {
     expect(await long.locator('[data-mobile-leg]').first().getByTestId('leg-qty').textContent()).toBe('1');
     expect(await styleOf(long.getByTestId('legs-title-chip'), 'background-color')).toBe('rgb(255, 255, 255)');
     expect(await rows.count()).toBeGreaterThan(2);
+
+    // The kind switch: 180 by 40 at the header's right, two equal halves, the shown kind tinted.
+    const kinds = long.getByTestId('legs-kind-switch');
+    const switchBox = (await kinds.boundingBox())!;
+    expect([Math.round(switchBox.width), Math.round(switchBox.height)]).toEqual([180, 40]);
+    expect(switchBox.x + switchBox.width).toBeLessThanOrEqual(phone.width);
+    const calls = kinds.getByRole('button', { name: 'CALLS' });
+    const puts = kinds.getByRole('button', { name: 'PUTS' });
+    expect(Math.round((await calls.boundingBox())!.width)).toBe(Math.round((await puts.boundingBox())!.width));
+    expect(await styleOf(long.getByTestId('legs-header'), 'background-color')).toBe('rgba(103, 49, 161, 0.1)');
+    const drawn = async () => [await styleOf(calls, 'background-color'), await styleOf(puts, 'background-color'), await styleOf(calls, 'font-weight'), await styleOf(puts, 'font-weight')];
+    expect(await drawn()).toEqual(['rgba(103, 49, 161, 0.14)', 'rgb(255, 255, 255)', '800', '500']);
     await snap(page, 'positions-look-legs', phone);
+
+    // RUN brings the price simulation up; its move pills stand clear of the replay banner.
+    await frame.getByRole('button', { name: 'RUN', exact: true }).click();
+    await page.getByRole('progressbar', { name: 'Pricing the position' }).waitFor({ state: 'detached', timeout: 15_000 });
+    const banner = (await page.locator('.replay-banner').first().boundingBox())!;
+    for (const name of kMoveButtons) {
+      const pill = frame.getByRole('button', { name, exact: true });
+      await expect.poll(async () => (await pill.boundingBox())!.y, { timeout: 5000 }).toBeGreaterThanOrEqual(banner.y + banner.height);
+      expect(await uncovered(pill), name).toBe(true);
+    }
+    await snap(page, 'positions-look-move-pills', phone);
+    await frame.evaluate(() => window.scrollTo(0, 0));
+    await puts.click();
+    await expect.poll(drawn).toEqual(['rgb(255, 255, 255)', 'rgba(103, 49, 161, 0.14)', '500', '800']);
+    await calls.click();
 
     await frame.getByRole('button', { name: 'Classic Strategies' }).click();
     const table = page.getByRole('table', { name: 'Classic strategies' });

@@ -102,7 +102,7 @@ describe('no read sees past its moment', () => {
     expect([...reads].filter((endpoint) => !(endpoint in operations))).toEqual([]);
   });
 
-  it.each(['2026-07-13T09:45', '2026-07-15T12:00', '2026-07-16T15:45'])(
+  it.each(['2026-07-13T09:45', '2026-07-15T12:00', '2026-07-16T15:45', '2026-07-17T12:00'])(
     'answers every market read at %s the same against a market with another future',
     async (slot) => {
       const reads = Object.entries(marketReads(slot));

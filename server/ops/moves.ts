@@ -11,7 +11,7 @@ import { peerReaction } from '../market/peer_days';
 import { pairStats } from '../market/pick_figures';
 import type { ReleaseRecord } from '../market/records';
 import { textParam, wholeNumberParam } from './params';
-import { isOut, namedRelease } from './positions';
+import { isOut, namedRelease, reportedRelease } from './positions';
 import { momentParam, numberCell, quoted } from './replay_params';
 import { OpError, type OpContext, type OperationTable } from './types';
 
@@ -29,11 +29,25 @@ function currentImplied(ctx: OpContext) {
   const stamp = momentParam(ctx);
   const symbol = symbolParam(ctx);
   const release = stamp === null ? null : namedRelease(symbol, stamp);
-  if (stamp === null || !release || isOut(release, stamp)) return [];
+  if (stamp === null || !release) return [];
+  if (isOut(release, stamp)) return impliedIntoReported(symbol, stamp, release.release);
   const model = market();
   // The model prices the straddle into its own next release; it must be the one named here.
   if (model.nextRelease(symbol, stamp)?.release !== release.release) return [];
   const straddle = model.straddleAt(symbol, stamp);
+  if (!straddle || straddle.price <= 0) return [];
+  return [[numberCell((straddle.call + straddle.put) / straddle.price)]];
+}
+
+/**
+ * While the named release is out but still reacting, the move its options priced in: the record's
+ * straddle from before the release, known since then.
+ */
+function impliedIntoReported(symbol: string, stamp: Stamp, release: Stamp) {
+  if (reportedRelease(symbol, stamp)?.report.release !== release) return [];
+  const straddle = market()
+    .recordsAt(symbol, stamp)
+    .find((record) => record.release === release)?.straddle;
   if (!straddle || straddle.price <= 0) return [];
   return [[numberCell((straddle.call + straddle.put) / straddle.price)]];
 }

@@ -64,6 +64,28 @@ describe('stock, release and quote time', () => {
     expect(unquote(row[0])).toBe(date);
   });
 
+  it('goes on with the reported release while it reacts, and stops once its move is history', async () => {
+    const row = async (slot: string, symbol = 'JPM') => (await replay.rows('replay_next_release', { slot, symbol }))[0];
+    const model = new Market();
+    replaceMarket(model);
+    const entryClose = model.priceOn('JPM', '2026-07-13', '16:00')!;
+    // Before a BMO print only the named release; from the print on, the reaction follows it.
+    expect(await row('2026-07-13T15:45')).toEqual(["'2026-07-14'", "'BMO'"]);
+    const before = await row('2026-07-14T00:00');
+    expect(before).toEqual(["'2026-07-14'", "'BMO'", "'2026-07-14'", "'BMO'", 'NA', 0, "'2026-07-15'"]);
+    const [, , , , soFar, closed] = await row('2026-07-14T09:45');
+    expect(closed).toBe(0);
+    expect(soFar).toBeCloseTo(model.priceOn('JPM', '2026-07-14', '09:45')! / entryClose - 1, 4);
+    const [, , , , atClose, final] = await row('2026-07-15T09:45');
+    expect(final).toBe(1);
+    expect(atClose).toBeCloseTo(model.priceOn('JPM', '2026-07-14', '16:00')! / entryClose - 1, 4);
+    expect(await row('2026-07-16T09:45')).toEqual(["'2026-07-14'", "'BMO'"]);
+    // With a later print ahead, the named release moves on and the reported one rides behind it.
+    const ko = await row('2026-07-21T09:45', 'KO');
+    expect(ko.slice(0, 4)).toEqual(["'2026-07-28'", "'BMO'", "'2026-07-21'", "'BMO'"]);
+    expect(typeof ko[4]).toBe('number');
+  });
+
   it('answers nothing for a name without releases or an unknown one', async () => {
     expect(await replay.rows('replay_next_release', { slot: wednesday, symbol: 'SPY' })).toEqual([]);
     expect((await replay.rows('replay_itm', { slot: wednesday, symbol: 'SPY' }))[0][5]).toBe("'NA'");

@@ -5,7 +5,7 @@
  * looks only at what was known at the moment (the post-release IV drop is the model's rule).
  */
 
-import { addDays, clockOf, dateOf, minuteOfDay, stampAt, weekday, weeklyExpiry, type Stamp } from '../market/calendar';
+import { addDays, clockOf, dateOf, minuteOfDay, nextTradingDay, stampAt, weekday, weeklyExpiry, type Stamp } from '../market/calendar';
 import type { EarningsReport } from '../market/earnings';
 import { market, type Market } from '../market/market';
 import { parsePosition, symbolOfPosition, type Leg } from '../market/option_key';
@@ -14,7 +14,7 @@ import { breakevenPair } from './breakevens';
 import { JsonText } from './json_text';
 import { MarketCache } from './market_cache';
 import { textParam } from './params';
-import { momentParam, quoted } from './replay_params';
+import { momentParam, numberCell, quoted } from './replay_params';
 import { OpError, type OpContext, type OperationTable } from './types';
 
 const POSITION_MAX = 2000;
@@ -39,6 +39,31 @@ export function isOut(report: Pick<EarningsReport, 'date' | 'timing'>, moment: S
 export function namedRelease(symbol: string, moment: Stamp): EarningsReport | null {
   const reports = market().reportsOf(symbol);
   return reports.find((report) => !isOut(report, moment)) ?? reports.at(-1) ?? null;
+}
+
+/** A season release already out whose record has not yet joined the move history, as the moment knows it. */
+export interface ReportedRelease {
+  readonly report: EarningsReport;
+  /** The reaction day's close over the -1d close once that day has closed, else the last print over it; null before the reaction's first print. */
+  readonly move: number | null;
+  readonly closed: boolean;
+  /** The day whose close completes the record (its post-release move) and adds it to the history. */
+  readonly joinsHistoryOn: string;
+}
+
+/** The name's latest release out at the moment while its reaction is still being written; null otherwise. */
+export function reportedRelease(symbol: string, moment: Stamp): ReportedRelease | null {
+  const model = market();
+  const report = model.reportsOf(symbol).findLast((candidate) => isOut(candidate, moment));
+  const record = report && model.recordsAt(symbol, moment).find((candidate) => candidate.release === report.release);
+  // The post-release move is the record's last figure to be known: with it the record is history.
+  if (!report || !record || record.post !== null) return null;
+  const joinsHistoryOn = nextTradingDay(report.reactionDay);
+  if (record.close !== null) return { report, move: record.close, closed: true, joinsHistoryOn };
+  const begun = moment >= stampAt(report.reactionDay, '09:30');
+  const last = begun ? model.priceAt(symbol, moment) : null;
+  const move = last === null || record.price === null || record.price <= 0 ? null : last / record.price - 1;
+  return { report, move, closed: false, joinsHistoryOn };
 }
 
 /**
@@ -91,10 +116,21 @@ function itm(ctx: OpContext) {
   return [[quoted(symbol), null, null, null, price, quoted(release?.date ?? 'NA')]];
 }
 
+/**
+ * The named release's date and time; while a release already out is still reacting, the row goes on
+ * with that release's date and time, its move so far (or at the reaction day's close, flagged 1) and
+ * the day whose close adds it to the history. Readers of the first two cells see the same row as ever.
+ */
 function nextRelease(ctx: OpContext) {
   const stamp = momentParam(ctx);
-  const release = stamp === null ? null : namedRelease(symbolParam(ctx), stamp);
-  return release ? [[quoted(release.date), quoted(release.timing)]] : [];
+  const symbol = symbolParam(ctx);
+  const release = stamp === null ? null : namedRelease(symbol, stamp);
+  if (stamp === null || !release) return [];
+  const reported = reportedRelease(symbol, stamp);
+  const reaction = reported
+    ? [quoted(reported.report.date), quoted(reported.report.timing), numberCell(reported.move), reported.closed ? 1 : 0, quoted(reported.joinsHistoryOn)]
+    : [];
+  return [[quoted(release.date), quoted(release.timing), ...reaction]];
 }
 
 function lastUpdate(ctx: OpContext) {

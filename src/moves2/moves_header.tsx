@@ -1,10 +1,12 @@
 /**
  * The analyser's header on both forms: the symbol button that opens the picker, and the
- * "Next Release" and "Stock Price" chips; plus the setting-up view both forms show while loading.
+ * "Next Release" (or "Reported" with the reaction) and "Stock Price" chips; plus the setting-up view both forms show while loading.
  */
 import type { CSSProperties } from 'react';
 import { colors, fonts } from '@/platform/theme';
 import { MovesIcon, type MovesIconName } from './moves_icons';
+import type { ReportedRelease } from './moves_rows';
+import { reactionChip, reactionNote } from './past_move_text';
 
 /** Whether a chip's text has anything to show. */
 export const isShown = (text: string): boolean => text.trim() !== '';
@@ -78,13 +80,36 @@ export function SymbolButton({ symbol, onPress, width }: { symbol: string; onPre
 }
 
 const chipWrap: CSSProperties = { display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 10 };
+const noteText: CSSProperties = { margin: '8px 0 0', textAlign: 'center', font: `italic 400 12.5px ${fonts.body}`, color: 'rgba(0, 0, 0, 0.6)' };
 
-/** The chips of a header; `alwaysRelease` keeps "Next Release" even while it is empty (the phone's rule). */
-export function HeaderChips({ nextRelease, stockPrice, alwaysRelease }: { nextRelease: string; stockPrice: string; alwaysRelease: boolean }) {
+export interface HeaderChipsProps {
+  readonly nextRelease: string;
+  readonly reported: ReportedRelease | null;
+  readonly stockPrice: string;
+  /** Keeps "Next Release" even while it is empty (the phone's rule). */
+  readonly alwaysRelease: boolean;
+}
+
+/**
+ * The chips of a header. A release already out is no longer next: while its move is written it
+ * shows as reported, with the reaction so far and a line on what waits for the close.
+ */
+export function HeaderChips({ nextRelease, reported, stockPrice, alwaysRelease }: HeaderChipsProps) {
+  const nextShown = reported?.release !== nextRelease && (alwaysRelease || isShown(nextRelease));
+  const reaction = reported ? reactionChip(reported) : null;
   return (
-    <div style={chipWrap}>
-      {alwaysRelease || isShown(nextRelease) ? <StatChip icon="event" label="Next Release" value={nextRelease} /> : null}
-      {isShown(stockPrice) ? <StatChip icon="showChart" label="Stock Price" value={stockPrice} /> : null}
+    <div>
+      <div style={chipWrap}>
+        {nextShown ? <StatChip icon="event" label="Next Release" value={nextRelease} /> : null}
+        {reported ? <StatChip icon="event" label="Reported" value={reported.release} /> : null}
+        {reaction ? <StatChip icon="lineChart" label={reaction.label} value={reaction.value} /> : null}
+        {isShown(stockPrice) ? <StatChip icon="showChart" label="Stock Price" value={stockPrice} /> : null}
+      </div>
+      {reported ? (
+        <p style={noteText} data-testid="moves-reaction-note">
+          {reactionNote(reported)}
+        </p>
+      ) : null}
     </div>
   );
 }
@@ -92,16 +117,17 @@ export function HeaderChips({ nextRelease, stockPrice, alwaysRelease }: { nextRe
 export interface MobileHeaderProps {
   readonly symbolTitle: string;
   readonly nextRelease: string;
+  readonly reported: ReportedRelease | null;
   readonly stockPrice: string;
   readonly onSymbolTap: () => void;
 }
 
 /** The phone's header: the full-width symbol button, then the chips. */
-export function _MobileHeader({ symbolTitle, nextRelease, stockPrice, onSymbolTap }: MobileHeaderProps) {
+export function _MobileHeader({ symbolTitle, nextRelease, reported, stockPrice, onSymbolTap }: MobileHeaderProps) {
   return (
     <section style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, background: colors.white, borderRadius: 16, boxShadow: '0 2px 10px rgba(26, 16, 51, 0.06)' }}>
       <SymbolButton symbol={symbolTitle} onPress={onSymbolTap} width="100%" />
-      <HeaderChips nextRelease={nextRelease} stockPrice={stockPrice} alwaysRelease />
+      <HeaderChips nextRelease={nextRelease} reported={reported} stockPrice={stockPrice} alwaysRelease />
     </section>
   );
 }

@@ -11,6 +11,7 @@ import {
   movesSubtitleForRow,
   readCurrentImplied,
   readNextRelease,
+  readReportedRelease,
   readStockPrice,
   readVixNow,
 } from './moves_rows';
@@ -53,6 +54,25 @@ describe('the side-load readers', () => {
     ['a failure list', ['ERROR'], null],
   ])('next release: %s', (_, answer, text) => {
     expect(readNextRelease(answer)).toBe(text);
+  });
+
+  it.each([
+    ['a next release only', [["'2026-07-14'", "'BMO'"]], null],
+    [
+      'a reaction under way',
+      [["'2026-07-14'", "'BMO'", "'2026-07-14'", "'BMO'", 0.0162, 0, "'2026-07-15'"]],
+      { release: '2026-07-14 BMO', move: 0.0162, closed: false, joinsHistoryOn: '2026-07-15' },
+    ],
+    [
+      'an NA move on a closed reaction day',
+      [["'2026-07-28'", "'BMO'", "'2026-07-21'", "'BMO'", 'NA', 1, "'2026-07-22'"]],
+      { release: '2026-07-21 BMO', move: null, closed: true, joinsHistoryOn: '2026-07-22' },
+    ],
+    ['a row cut short', [["'2026-07-14'", "'BMO'", "'2026-07-14'"]], null],
+  ])('reported release: %s', (_, answer, reported) => {
+    expect(readReportedRelease(answer)).toEqual(reported);
+    // The next release reads from the same row as ever.
+    expect(readNextRelease(answer)).toBe(`${String(answer[0][0]).replaceAll("'", '')} ${String(answer[0][1]).replaceAll("'", '')}`);
   });
 
   it.each([

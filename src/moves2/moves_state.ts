@@ -17,9 +17,11 @@ import {
   movesSubtitleForRow,
   readCurrentImplied,
   readNextRelease,
+  readReportedRelease,
   readStockPrice,
   readVixNow,
   tickerOf,
+  type ReportedRelease,
   type Row,
 } from './moves_rows';
 import { kMovesServices, type MovesServices } from './moves_services';
@@ -72,6 +74,8 @@ export class _MyMoves2PageState extends PageState {
   symbolTitle = '';
   companyName = '';
   nextRelease = '';
+  /** A release already out whose move is still being written; the header shows it as reported. */
+  reportedRelease: ReportedRelease | null = null;
   stockPrice = '';
 
   // ---- window and filters ----
@@ -383,11 +387,19 @@ export class _MyMoves2PageState extends PageState {
     const gen = this._symbolGen;
     this.setState(() => {
       this.nextRelease = '';
+      this.reportedRelease = null;
       this.stockPrice = '';
     });
-    const release = readNextRelease(await this._nextReleaseAnswer(symbol));
+    const answer = await this._nextReleaseAnswer(symbol);
     if (!this._current(gen)) return;
-    if (release !== null) this.setState(() => (this.nextRelease = release));
+    const release = readNextRelease(answer);
+    const reported = readReportedRelease(answer);
+    if (release !== null || reported !== null) {
+      this.setState(() => {
+        this.nextRelease = release ?? '';
+        this.reportedRelease = reported;
+      });
+    }
     const price = readStockPrice(await this._services.network().getITM(symbol));
     if (!this._current(gen)) return;
     if (price !== null) this.setState(() => (this.stockPrice = price));
@@ -531,6 +543,7 @@ export class _MyMoves2PageState extends PageState {
     this.dayAverageText = 'NA';
     this.dayStdText = 'NA';
     this.nextRelease = '';
+    this.reportedRelease = null;
     this.stockPrice = '';
     this.companyName = '';
     for (const key of ['pre', 'day', 'post'] as const) {

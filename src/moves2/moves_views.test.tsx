@@ -20,13 +20,50 @@ describe('the header chips', () => {
     ['desktop, nothing known', false, '', '', []],
     ['phone, nothing known: the release chip stays', true, '', '', ['Next Release']],
   ])('%s', (_, alwaysRelease, nextRelease, stockPrice, chips) => {
-    render(<HeaderChips nextRelease={nextRelease} stockPrice={stockPrice} alwaysRelease={alwaysRelease} />);
+    render(<HeaderChips nextRelease={nextRelease} reported={null} stockPrice={stockPrice} alwaysRelease={alwaysRelease} />);
     expect(chipLabels()).toEqual(chips);
+    expect(screen.queryByTestId('moves-reaction-note')).toBeNull();
+  });
+
+  const reported = (move: number | null, closed: boolean) => ({ release: '2026-07-14 BMO', move, closed, joinsHistoryOn: '2026-07-15' });
+  it.each([
+    [
+      'the morning after a BMO print, the only one: reported, not next',
+      '2026-07-14 BMO',
+      reported(0.0162, false),
+      ['Reported2026-07-14 BMO', 'Reaction so far+1.6%', 'Stock Price$42.25'],
+      "The day's move is final at the 4:00 PM close and joins the move history after the close of 2026-07-15.",
+    ],
+    [
+      'a later print ahead: next and reported side by side',
+      '2026-07-28 BMO',
+      reported(-0.0259, false),
+      ['Next Release2026-07-28 BMO', 'Reported2026-07-14 BMO', 'Reaction so far-2.6%', 'Stock Price$42.25'],
+      "The day's move is final at the 4:00 PM close and joins the move history after the close of 2026-07-15.",
+    ],
+    [
+      'before the open',
+      '2026-07-14 BMO',
+      reported(null, false),
+      ['Reported2026-07-14 BMO', 'Reaction so farStarts at the open', 'Stock Price$42.25'],
+      "The day's move is final at the 4:00 PM close and joins the move history after the close of 2026-07-15.",
+    ],
+    [
+      'the reaction day closed, the record not yet history',
+      '2026-07-14 BMO',
+      reported(0.031, true),
+      ['Reported2026-07-14 BMO', 'Reaction at the close+3.1%', 'Stock Price$42.25'],
+      'The reaction day has closed; the move joins the move history after the close of 2026-07-15.',
+    ],
+  ])('%s', (_, nextRelease, release, chips, note) => {
+    render(<HeaderChips nextRelease={nextRelease} reported={release} stockPrice="$42.25" alwaysRelease />);
+    expect(chipLabels()).toEqual(chips);
+    expect(screen.getByTestId('moves-reaction-note').textContent).toBe(note);
   });
 
   it('opens the picker from anywhere on the phone’s symbol button', () => {
     const onSymbolTap = vi.fn();
-    render(<_MobileHeader symbolTitle="NFLX" nextRelease="" stockPrice="" onSymbolTap={onSymbolTap} />);
+    render(<_MobileHeader symbolTitle="NFLX" nextRelease="" reported={null} stockPrice="" onSymbolTap={onSymbolTap} />);
     fireEvent.click(screen.getByText('NFLX'));
     expect(onSymbolTap).toHaveBeenCalledTimes(1);
   });

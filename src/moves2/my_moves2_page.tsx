@@ -160,7 +160,7 @@ function DesktopMoves({ state }: { state: _MyMoves2PageState }) {
           <>
             <header style={desktopHeader}>
               <SymbolButton symbol={state.symbolTitle} width={460} onPress={(opener) => void _openDesktopMovesSymbolPicker(state, opener)} />
-              <HeaderChips nextRelease={state.nextRelease} stockPrice={state.stockPrice} alwaysRelease={false} />
+              <HeaderChips nextRelease={state.nextRelease} reported={state.reportedRelease} stockPrice={state.stockPrice} alwaysRelease={false} />
               <div style={{ position: 'absolute', top: 16, right: 20 }}>
                 <MovesHelpButton onPress={() => void _showMovesHelp()} />
               </div>
@@ -199,6 +199,7 @@ function MobileMoves({ state }: { state: _MyMoves2PageState }) {
               <_MobileHeader
                 symbolTitle={state.symbolTitle}
                 nextRelease={state.nextRelease}
+                reported={state.reportedRelease}
                 stockPrice={state.stockPrice}
                 onSymbolTap={() => void _openSymbolPickerSheet(state)}
               />

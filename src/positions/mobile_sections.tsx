@@ -62,27 +62,18 @@ function MobileLegsSection({ state, title, side }: { state: State; title: string
   const rows: readonly ChainRow[] = showCalls ? state.calls : state.puts;
   const keys = state[table.keys];
   const qtys = state[table.qtys];
-  const segment = (calls: boolean): CSSProperties => ({
-    padding: '4px 12px',
-    borderRadius: 8,
-    border: 'none',
-    background: showCalls === calls ? kAccent : 'transparent',
-    color: showCalls === calls ? '#FFFFFF' : kAccent,
-    font: `600 12px ${fonts.body}`,
-    cursor: 'pointer',
-  });
   return (
     <_Card>
       <section aria-label={title} data-testid={`mobile-legs-${side}`}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <div data-testid="legs-header" style={legsHeader}>
           <span data-testid="legs-title-chip" style={{ padding: '4px 10px', borderRadius: 8, background: '#FFFFFF', border: '1px solid rgba(0, 0, 0, 0.2)', font: `800 14px ${fonts.body}`, letterSpacing: 1.5, color: side === 'long' ? '#1E8449' : '#C0392B' }}>
             {title.toUpperCase()}
           </span>
-          <span role="group" aria-label={`${title} kind`} style={{ display: 'flex', gap: 2, padding: 2, borderRadius: 10, background: '#F0ECF5' }}>
-            <button type="button" aria-pressed={showCalls} style={segment(true)} onClick={() => setShowCalls(true)}>
+          <span role="group" aria-label={`${title} kind`} data-testid="legs-kind-switch" style={kindSwitch}>
+            <button type="button" aria-pressed={showCalls} style={kindHalf(showCalls)} onClick={() => setShowCalls(true)}>
               CALLS
             </button>
-            <button type="button" aria-pressed={!showCalls} style={segment(false)} onClick={() => setShowCalls(false)}>
+            <button type="button" aria-pressed={!showCalls} style={kindHalf(!showCalls)} onClick={() => setShowCalls(false)}>
               PUTS
             </button>
           </span>
@@ -136,10 +127,40 @@ function MobileLegsSection({ state, title, side }: { state: State; title: string
   );
 }
 
+/** The card's header strip: title chip at the left, the kind switch at the right, on a purple wash. */
+const legsHeader: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  gap: 8,
+  padding: 8,
+  borderRadius: 12,
+  background: 'rgba(103, 49, 161, 0.10)',
+};
+
+/** `_segmented`: 180 by 40, two equal halves. */
+const kindSwitch: CSSProperties = { display: 'flex', flex: '0 0 auto', width: 180, height: 40, gap: 4, boxSizing: 'border-box' };
+
+/** One half of the kind switch: the shown kind tinted with a darker border and heavy text, the other plain. */
+function kindHalf(shown: boolean): CSSProperties {
+  return {
+    flex: '1 1 0',
+    minWidth: 0,
+    height: '100%',
+    borderRadius: 10,
+    border: shown ? `1.5px solid ${kAccent}` : '1px solid rgba(0, 0, 0, 0.15)',
+    background: shown ? 'rgba(103, 49, 161, 0.14)' : '#FFFFFF',
+    color: shown ? kAccent : 'rgba(0, 0, 0, 0.45)',
+    font: `${shown ? 800 : 500} 13px ${fonts.body}`,
+    letterSpacing: 0.5,
+    cursor: 'pointer',
+  };
+}
+
 /** `_MobileLegsSectionV2`: the legs editor of one side, calls shown first. */
 const _MobileLegsSectionV2 = MobileLegsSection;
 
-const stepper: CSSProperties = { width: 30, height: 30, borderRadius: '50%', border: '1px solid rgba(0, 0, 0, 0.15)', background: '#F3ECFF', font: '600 16px sans-serif', cursor: 'pointer' };
+const stepper: CSSProperties = { width: 32, height: 32, flex: '0 0 auto', borderRadius: '50%', border: '1px solid rgba(0, 0, 0, 0.2)', background: 'rgba(103, 49, 161, 0.10)', font: '600 16px sans-serif', cursor: 'pointer' };
 
 /** The round ± button of a day card. */
 export function _circleIconBtn(enabled: boolean, icon: '−' | '+', onTap: () => void, label: string) {

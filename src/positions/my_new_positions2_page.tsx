@@ -59,17 +59,20 @@ function attachScroll(state: State) {
   };
 }
 
+/** The screen below the replay banner: the page fits it, so the window never scrolls the builder's header under the banner. */
+const kBelowBanner = 'calc(100dvh - var(--replay-bar-height, 0px))';
+
 function DesktopPositions({ state }: { state: State }) {
   const content: CSSProperties = {
     flex: 1,
     minWidth: 0,
-    height: '100dvh',
+    height: kBelowBanner,
     display: 'flex',
     flexDirection: 'column',
     background: 'linear-gradient(180deg, #EEF5FF, #FCFDFF)',
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', minHeight: '100dvh' }} data-testid="positions-desktop">
+    <div style={{ display: 'flex', alignItems: 'flex-start', minHeight: kBelowBanner }} data-testid="positions-desktop">
       {/* The study sheet floats over a page: navigating from it would change the page beneath. */}
       {state.isStudySheet ? null : <NavBarVert username={state.username} activeKey="positions" symbol={state.symbol} />}
       <div style={content}>
