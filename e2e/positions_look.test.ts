@@ -154,6 +154,13 @@ describe('positions builder as drawn', () => {
       expect(await uncovered(pill), name).toBe(true);
     }
     await snap(page, 'positions-look-move-pills', phone);
+    // Scrolled down to the pills, the page's own bar stays in sight right under the banner.
+    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    const menu = topPage(page).getByRole('button', { name: 'Open navigation menu' });
+    const menuBox = (await menu.boundingBox())!;
+    expect(menuBox.y).toBeGreaterThanOrEqual(banner.y + banner.height - 0.5);
+    expect(menuBox.y).toBeLessThan(banner.y + banner.height + 56);
+    expect(await uncovered(menu), 'the menu button').toBe(true);
     await frame.evaluate(() => window.scrollTo(0, 0));
     await puts.click();
     await expect.poll(drawn).toEqual(['rgb(255, 255, 255)', 'rgba(103, 49, 161, 0.14)', '500', '800']);

@@ -82,7 +82,8 @@ export function NavMenuButton({ onPress }: { onPress: () => void }) {
 
 const mobileBar: CSSProperties = {
   position: 'sticky',
-  top: 0,
+  // Under the replay banner while a moment plays, so the banner never hides the bar.
+  top: 'var(--replay-bar-height, 0px)',
   zIndex: 10,
   display: 'flex',
   alignItems: 'center',
