@@ -25,14 +25,15 @@ import { PastMovesBreakdown } from './past_moves_table';
 import { DirectionSection, DistributionSection, ExpectationsSection, MobileStatCards, SympathySection } from './moves_lower_sections';
 import { _VolatilitySnapshotSection } from './volatility_snapshot';
 import './moves.css';
+import { belowBanner } from '@/navigation/below_banner';
 
 const kNavKey = 'moves';
 
-const desktopFrame: CSSProperties = { display: 'flex', alignItems: 'stretch', minHeight: '100dvh', background: colors.lilacPale };
+const desktopFrame: CSSProperties = { display: 'flex', alignItems: 'stretch', minHeight: belowBanner(), background: colors.lilacPale };
 const desktopContent: CSSProperties = {
   flex: 1,
   minWidth: 0,
-  height: '100dvh',
+  height: belowBanner(),
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -175,7 +176,7 @@ function DesktopMoves({ state }: { state: _MyMoves2PageState }) {
 
 function MobileMoves({ state }: { state: _MyMoves2PageState }) {
   return (
-    <div style={{ minHeight: '100dvh', background: colors.lilacPale }}>
+    <div style={{ minHeight: belowBanner(), background: colors.lilacPale }}>
       <DrawerScaffold
         drawer={<NavDrawerMobile username={state.username} activeKey={kNavKey} symbol={state.symbol} />}
         appBar={(openDrawer) => (
@@ -190,11 +191,11 @@ function MobileMoves({ state }: { state: _MyMoves2PageState }) {
         )}
       >
         {state.isLoading ? (
-          <div style={{ overflowY: 'scroll', height: 'calc(100dvh - 57px)' }}>
+          <div style={{ overflowY: 'scroll', height: belowBanner('57px') }}>
             <SettingUpView barHeight={5} fontSize={19} />
           </div>
         ) : (
-          <PullToRefresh onRefresh={() => state.refresh()} color={colors.purple} strokeWidth={2.5} style={{ height: 'calc(100dvh - 57px)' }}>
+          <PullToRefresh onRefresh={() => state.refresh()} color={colors.purple} strokeWidth={2.5} style={{ height: belowBanner('57px') }}>
             <main style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 12 }}>
               <_MobileHeader
                 symbolTitle={state.symbolTitle}

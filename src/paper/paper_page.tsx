@@ -18,6 +18,7 @@ import { IndeterminateBar } from '@/platform/indeterminate_bar';
 import { PaperIcon, type PaperIconName } from './paper_icons';
 import { _MyPaperPageState, kPaperDesktopWidth } from './paper_page_state';
 import { kSectionAccent, kSectionTint, pushPaperSection } from './paper_section_panel';
+import { belowBanner } from '@/navigation/below_banner';
 
 const screenHeight = () => (typeof window === 'undefined' ? 800 : window.innerHeight);
 
@@ -83,7 +84,7 @@ function DesktopPaperPage({ state }: { state: _MyPaperPageState }) {
   const height = screenHeight() * 1.3;
   const feedEmpty = showsEmptyState(state);
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', minHeight: '100dvh', background: '#EEF5FF' }}>
+    <div style={{ display: 'flex', alignItems: 'flex-start', minHeight: belowBanner(), background: '#EEF5FF' }}>
       <NavBarVert username={state.username} activeKey="paper" symbol="" />
       <div style={{ flex: 1, minWidth: 0, minHeight: height, background: 'linear-gradient(#EEF5FF, #FCFDFF)' }}>
         {state._settingUp ? (
@@ -176,14 +177,14 @@ function MobilePaperPage({ state }: { state: _MyPaperPageState }) {
     </button>,
   ];
   return (
-    <div style={{ minHeight: '100dvh', background: '#F4F7FD' }}>
+    <div style={{ minHeight: belowBanner(), background: '#F4F7FD' }}>
       <DrawerScaffold
         drawer={<NavDrawerMobile username={state.username} activeKey="paper" symbol="" />}
         appBar={(openDrawer) => (
           <ShellAppBar title="Live Trades" background={colors.white} color={colors.ink} rule="#E6E1F0" leading={<NavMenuButton onPress={openDrawer} />} actions={actions} />
         )}
       >
-        <div ref={state._mobilePaperPageScrollController.attach} style={{ height: 'calc(100dvh - 57px - var(--page-safe-top, 0px))', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+        <div ref={state._mobilePaperPageScrollController.attach} style={{ height: belowBanner('57px - var(--page-safe-top, 0px)'), overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
           {state._settingUp ? (
             _settingEverythingUpLoader()
           ) : (

@@ -16,6 +16,7 @@ import { _dayFilterRow, _emptyStrategyPicksSlate, _priorityFlagLegendSubtle, Upd
 import { PICKS_ACCENT, STRATEGIES, StrategyIcon, updateCaption } from './picks_look';
 import { _MyPicksPageState, PICKS_DESKTOP_WIDTH } from './picks_state';
 import './picks.css';
+import { belowBanner } from '@/navigation/below_banner';
 
 const PAGE_BACKGROUND = '#F7F5FB';
 
@@ -42,7 +43,7 @@ function DesktopPicks({ state }: { state: _MyPicksPageState }) {
   const block: CSSProperties = { width: Math.min(0.85 * useScreenWidth(), 1250), margin: '0 auto' };
   const shown = _filtered(state.shownList, state.dayFilter);
   return (
-    <div style={{ display: 'flex', height: '100dvh', background: PAGE_BACKGROUND }}>
+    <div style={{ display: 'flex', height: belowBanner(), background: PAGE_BACKGROUND }}>
       <NavBarVert username={state.username} activeKey="picks" symbol="" />
       <div ref={scroll} style={{ flex: 1, minWidth: 0, overflowY: 'auto' }} data-testid="picks-desktop">
         <div style={{ maxWidth: 1500, margin: '0 auto' }}>
@@ -101,14 +102,14 @@ function DesktopPicks({ state }: { state: _MyPicksPageState }) {
 function MobilePicks({ state }: { state: _MyPicksPageState }) {
   const shown = _filtered(state.shownList, state.dayFilter);
   return (
-    <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: PAGE_BACKGROUND }}>
+    <div style={{ height: belowBanner(), display: 'flex', flexDirection: 'column', background: PAGE_BACKGROUND }}>
       <DrawerScaffold
         drawer={<NavDrawerMobile username={state.username} activeKey="picks" symbol="" />}
         appBar={(openDrawer) => (
           <ShellAppBar title="Data Picks" background="#FFFFFF" color={colors.ink} rule="#ECE8F2" leading={<NavMenuButton onPress={openDrawer} />} />
         )}
       >
-        <PullToRefresh onRefresh={() => state.reload()} color={PICKS_ACCENT} label="Refreshing picks" style={{ height: 'calc(100dvh - 56px)' }}>
+        <PullToRefresh onRefresh={() => state.reload()} color={PICKS_ACCENT} label="Refreshing picks" style={{ height: belowBanner('56px') }}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: '14px 0 28px' }}>
             <div role="group" aria-label="Strategy" className="picks-sideways" style={{ display: 'flex', gap: 10, overflowX: 'auto', padding: '2px 16px 4px' }}>
               {STRATEGIES.map((strategy) => (

@@ -26,6 +26,7 @@ import { kAccent } from './positions_style';
 import { showSimHelp } from './sim_help_dialog';
 import { openMobileCompanyPicker } from './mobile_company_picker';
 import { openDesktopSimulatorSymbolPicker } from './simulator_symbol_picker';
+import { belowBanner } from '@/navigation/below_banner';
 
 type State = _MyNewPositions2PageState;
 
@@ -60,7 +61,7 @@ function attachScroll(state: State) {
 }
 
 /** The screen below the replay banner: the page fits it, so the window never scrolls the builder's header under the banner. */
-const kBelowBanner = 'calc(100dvh - var(--replay-bar-height, 0px))';
+const kBelowBanner = belowBanner();
 
 function DesktopPositions({ state }: { state: State }) {
   const content: CSSProperties = {

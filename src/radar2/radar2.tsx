@@ -20,6 +20,7 @@ import { _openDesktopSymbolPicker, _openSymbolPickerBottomSheetSimple } from './
 import { _MyRadar2PageState } from './radar_state';
 import { IvSurgeSnapshotSection as SnapshotSection } from './snapshot_section';
 import './radar.css';
+import { belowBanner } from '@/navigation/below_banner';
 
 const kNavKey = 'radar';
 
@@ -30,7 +31,7 @@ function projectionProps(state: _MyRadar2PageState) {
 const desktopContent: CSSProperties = {
   flex: 1,
   minWidth: 0,
-  height: '100dvh',
+  height: belowBanner(),
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -41,7 +42,7 @@ const desktopContent: CSSProperties = {
 function DesktopRadar({ state }: { state: _MyRadar2PageState }) {
   const wide = 'min(1500px, 80vw)';
   return (
-    <div style={{ display: 'flex', minHeight: '100dvh' }}>
+    <div style={{ display: 'flex', minHeight: belowBanner() }}>
       <NavBarVert username={state.username} activeKey={kNavKey} symbol={state.symbol} />
       <main style={desktopContent}>
         {state.loading ? (

@@ -8,6 +8,7 @@ import { NavDrawerMobile, NavMenuButton } from '@/navigation/nav_drawer_mobile';
 import { DrawerScaffold } from '@/platform/side_drawer';
 import { fonts } from '@/platform/theme';
 import { ShellAppBar } from '@/navigation/shell_app_bar';
+import { belowBanner } from '@/navigation/below_banner';
 
 export interface ResearchMobileScaffoldProps {
   readonly title: string;
@@ -20,7 +21,7 @@ export interface ResearchMobileScaffoldProps {
 
 export function ResearchMobileScaffold({ title, username, navKey, symbol, onHelp, children }: ResearchMobileScaffoldProps) {
   return (
-    <div style={{ minHeight: '100dvh', background: '#F3F7FF', font: `400 14px ${fonts.body}` }}>
+    <div style={{ minHeight: belowBanner(), background: '#F3F7FF', font: `400 14px ${fonts.body}` }}>
       <DrawerScaffold
         drawer={<NavDrawerMobile username={username} activeKey={navKey} symbol={symbol} />}
         appBar={(openDrawer) => (

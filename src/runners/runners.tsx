@@ -25,6 +25,7 @@ import { MobileReactionsBlock, ReactionsSideBySide } from './reactions_block';
 import { TrendbenchSummaryStrip } from './summary_strip';
 import { _openSymbolPickerBottomSheet } from './symbol_sheet';
 import './runners.css';
+import { belowBanner } from '@/navigation/below_banner';
 
 const kNavKey = 'runners';
 const kPurple = '#6731A1';
@@ -94,9 +95,9 @@ const showPrice = (state: _MyRunnersPageState) => state.stockPrice.trim() !== ''
 
 function DesktopRunners({ state }: { state: _MyRunnersPageState }) {
   return (
-    <div style={{ display: 'flex', minHeight: '100dvh' }}>
+    <div style={{ display: 'flex', minHeight: belowBanner() }}>
       <NavBarVert username={state.username} activeKey={kNavKey} symbol={state.symbol} />
-      <main style={{ flex: 1, minWidth: 0, minHeight: '100dvh', background: 'linear-gradient(180deg, #EEF5FF 0%, #FCFDFF 100%)', display: 'flex', flexDirection: 'column', alignItems: 'center', font: `400 14px ${fonts.body}` }}>
+      <main style={{ flex: 1, minWidth: 0, minHeight: belowBanner(), background: 'linear-gradient(180deg, #EEF5FF 0%, #FCFDFF 100%)', display: 'flex', flexDirection: 'column', alignItems: 'center', font: `400 14px ${fonts.body}` }}>
         {state.settingUp ? (
           <SettingUpView />
         ) : (
@@ -145,7 +146,7 @@ function MobileRunners({ state }: { state: _MyRunnersPageState }) {
   const width = useScreenWidth();
   return (
     <ResearchMobileScaffold title="Trendbench" username={state.username} navKey={kNavKey} symbol={state.symbol} onHelp={() => void _showDriftHelp()}>
-      <PullToRefresh onRefresh={() => state.refresh()} color={kPurple} label="Refreshing Trendbench" style={{ height: 'calc(100dvh - 57px)' }}>
+      <PullToRefresh onRefresh={() => state.refresh()} color={kPurple} label="Refreshing Trendbench" style={{ height: belowBanner('57px') }}>
         <main
           ref={(element) => {
             // The pull-to-refresh box is the list that scrolls.

@@ -29,6 +29,7 @@ import {
   signedPctOrDash,
   statsRankText,
 } from '@/common/trader_profile_stats';
+import { belowBanner } from '@/navigation/below_banner';
 
 const kAccent = '#7C6BB0';
 const kAccentLight = '#E8E4F4';
@@ -288,8 +289,8 @@ export function MyOrvaneStuff2Page({ deps }: MyOrvaneStuff2PageProps = {}) {
     return (
       <div style={{ display: 'flex', alignItems: 'flex-start', minHeight: '100dvh' }} data-testid="trader-profile">
         <NavBarVert username={state.viewerUsername} activeKey="paper" symbol="" />
-        <main style={{ flex: 1, minWidth: 0, height: '100dvh', display: 'flex', justifyContent: 'center', alignItems: 'flex-start', padding: '10px 0', boxSizing: 'border-box', background: 'linear-gradient(180deg, #F6F3FC 0%, #FFFFFF 100%)' }}>
-          <div style={{ display: 'flex', gap: 14, height: 'max(200px, calc(100dvh - 20px))' }}>
+        <main style={{ flex: 1, minWidth: 0, height: belowBanner(), display: 'flex', justifyContent: 'center', alignItems: 'flex-start', padding: '10px 0', boxSizing: 'border-box', background: 'linear-gradient(180deg, #F6F3FC 0%, #FFFFFF 100%)' }}>
+          <div style={{ display: 'flex', gap: 14, height: `max(200px, ${belowBanner('20px')})` }}>
             <section aria-label="Trades" style={{ width: 700, display: 'flex', flexDirection: 'column', background: '#FFFFFF', border: '1px solid rgba(0, 0, 0, 0.4)', borderRadius: 5 }}>
               <div style={{ display: 'grid', justifyItems: 'center', gap: 4, padding: '10px 10px 0' }}>
                 {_buildTradeFeedBackButton({ state, mobile: false })}
