@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import { createServer, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -62,8 +62,48 @@ function preloadSignInFonts(): Plugin {
   };
 }
 
+/**
+ * Writes `sign_in.html`: the app's index with the sign-in page already drawn in its root, which
+ * the service sends to a visitor without a session on the sign-in addresses. The page is rendered
+ * once at build time in a server-side Vite; its logo points at the built asset.
+ */
+function signInPicturePage(): Plugin {
+  return {
+    name: 'tavrin-sign-in-picture',
+    apply: 'build',
+    async writeBundle(options, bundle) {
+      const index = bundle['index.html'];
+      if (index?.type !== 'asset') return; // a build of another page (the test harness)
+      const logo = Object.values(bundle).find((file) => file.type === 'asset' && file.names.includes('tavrin_logo.webp'));
+      if (!logo) throw new Error('the build has no tavrin_logo.webp for the sign-in picture');
+      const server = await createServer({
+        configFile: false,
+        root: fileURLToPath(new URL('.', import.meta.url)),
+        resolve: { alias: { '@': src } },
+        plugins: [react()],
+        server: { middlewareMode: true, hmr: false, ws: false },
+        appType: 'custom',
+        logLevel: 'error',
+      });
+      try {
+        const { signInPicture } = (await server.ssrLoadModule('/src/shell/sign_in_picture.tsx')) as { signInPicture: () => Promise<string> };
+        const picture = (await signInPicture()).replaceAll('/src/assets/tavrin_logo.webp', `/${logo.fileName}`);
+        // Its style sheet inlined too: with nothing to wait for, the form paints as the page arrives.
+        const html = String(index.source).replace(/<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/g, (_link, fileName: string) => {
+          const sheet = bundle[fileName];
+          return sheet?.type === 'asset' ? `<style>${String(sheet.source)}</style>` : _link;
+        });
+        if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root for the sign-in picture');
+        writeFileSync(join(options.dir ?? 'dist', 'sign_in.html'), html.replace('<div id="root"></div>', `<div id="root">${picture}</div>`));
+      } finally {
+        await server.close();
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), precompressAssets(), preloadSignInFonts()],
+  plugins: [react(), precompressAssets(), preloadSignInFonts(), signInPicturePage()],
   resolve: { alias: { '@': src } },
   server: {
     // The dev server hands replay calls to the local replay service.

@@ -37,6 +37,25 @@ describe.each(viewports)('first load at $name width', (viewport) => {
     await context.close();
   });
 
+  it('draws the sign-in form before the app\'s script has run, as a picture that takes no typing', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    await page.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort());
+    await page.goto(inject('baseUrl'));
+    const root = page.locator('#root > div');
+    const email = root.locator('form input').first();
+    await email.waitFor();
+    const box = (await root.locator('form').boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+    expect(await root.locator('form').innerText()).toContain('Sign in');
+    expect(await root.getAttribute('inert')).toBe('');
+    expect(await email.getAttribute('readonly')).toBe('');
+    const logo = root.locator('img[alt="Tavrin"]');
+    await expect.poll(() => logo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    await snap(page, 'first-load-picture', viewport);
+    await context.close();
+  });
+
   it('goes on from the menu onto the board with its music playing and no page error', async () => {
     const { context, page } = await openPage(browser(), viewport);
     // Every sound the page starts, by length in seconds.

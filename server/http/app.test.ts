@@ -252,6 +252,7 @@ describe('the built app', () => {
   const distDir = mkdtempSync(join(tmpdir(), 'tavrin-dist-'));
   mkdirSync(join(distDir, 'assets'));
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(join(distDir, 'sign_in.html'), '<!doctype html><div id="root"><form>drawn</form></div>');
   writeFileSync(join(distDir, 'assets', 'index-BZpUvMxY.js'), 'console.log(1)');
   const script = 'export const answer = 42;\n'.repeat(40);
   writeFileSync(join(distDir, 'assets', 'main-Cq3x9PzL.js'), script);
@@ -278,6 +279,19 @@ describe('the built app', () => {
     expect(logo.status).toBe(200);
     expect(logo.headers.get('cache-control') ?? '').not.toContain('immutable');
     expect((await get(service, '/assets/missing.js')).status).toBe(404);
+  });
+
+  it('sends the sign-in addresses with the form drawn in to a visitor without a session, and the plain index to one with', async () => {
+    const service = createService({ databasePath: ':memory:', distDir });
+    const withCookie = (path: string) => service.app.fetch(new Request(`http://x${path}`, { headers: { Cookie: 'tavrin_session=abc' } }));
+    for (const path of ['/', '/login']) {
+      const page = await get(service, path);
+      expect(await page.text()).toContain('<form>drawn</form>');
+      expect(page.headers.get('vary')).toBe('Cookie');
+      expect(await (await withCookie(path)).text()).not.toContain('drawn');
+    }
+    // Other addresses open other pages first: they never get the drawn form.
+    for (const path of ['/replay/home', '/account', '/terms']) expect(await (await get(service, path)).text()).not.toContain('drawn');
   });
 
   it('sends the compressed copy the browser takes, kept for good and varying by encoding', async () => {

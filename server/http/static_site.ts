@@ -2,8 +2,10 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Context, Hono } from 'hono';
+import { getCookie } from 'hono/cookie';
 import { getMimeType } from 'hono/utils/mime';
 import { chooseEncoding, type Encoding } from './content_encoding';
+import { sessionCookie } from './session';
 
 const placeholderPage =
   '<!doctype html><meta charset="utf-8"><title>Tavrin</title><p>The Tavrin replay service is running; build the app with <code>npm run build</code> to serve it here.</p>';
@@ -56,10 +58,19 @@ export function serveSite(app: Hono, distDir: string | null): void {
     return;
   }
   const index = readFileSync(indexFile, 'utf8');
+  const signInFile = join(distDir, 'sign_in.html');
+  // The index with the sign-in form drawn in, for a visitor with no session: it paints before the script runs.
+  const signIn = existsSync(signInFile) ? readFileSync(signInFile, 'utf8') : index;
   const compressed = loadCompressedAssets(distDir);
   const serveIndex = (c: Context) => {
     c.header('Cache-Control', 'no-cache');
     return c.html(index);
+  };
+  const serveSignIn = (c: Context) => {
+    c.header('Cache-Control', 'no-cache');
+    // The answer differs by the session cookie: a cache must not hand one visitor's to another.
+    c.header('Vary', 'Cookie');
+    return c.html(getCookie(c, sessionCookie) === undefined ? signIn : index);
   };
   app.use('/assets/*', async (c, next) => {
     await next();
@@ -79,7 +90,8 @@ export function serveSite(app: Hono, distDir: string | null): void {
     if (c.req.method === 'HEAD') return c.body(null, 200);
     return c.body(bytes, 200);
   });
-  app.get('/', serveIndex);
+  app.get('/', serveSignIn);
+  app.get('/login', serveSignIn);
   app.use('/*', serveStatic({ root: distDir }));
   // A missing asset is a 404; any other path is a client route (/replay/play, /account, …).
   app.get('/assets/*', (c) => c.notFound());
