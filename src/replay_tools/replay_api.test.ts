@@ -281,6 +281,18 @@ describe('ReplayApi shared reads', () => {
     expect(calls).toHaveLength(3);
   });
 
+  it('does not keep callers waiting on a request that has run for ten seconds', async () => {
+    const { calls, release } = heldLayer();
+    const stuck = mine();
+    await vi.advanceTimersByTimeAsync(9999);
+    const joined = mine();
+    await vi.advanceTimersByTimeAsync(1);
+    const fresh = mine();
+    await release();
+    expect(await Promise.all([stuck, joined, fresh])).toEqual([[['row', 1]], [['row', 1]], [['row', 2]]]);
+    expect(calls).toHaveLength(2);
+  });
+
   it('asks again after a failed answer, and never shares a read that is not shared', async () => {
     const calls = installFakeHttp(() => answer('[]', 503));
     await expect(mine()).rejects.toThrow('replay api replay_positions_user 503');

@@ -7,11 +7,14 @@
  */
 import type { HttpLayer, HttpResponse } from '@/platform/http';
 
+/** A request that has run this long is joined no more: a caller after that does not wait on a stuck one. */
+const kJoinRunningMs = 10_000;
+
 interface Kept {
   readonly answer: Promise<HttpResponse>;
   /** The layer that fetched it: a read through another layer (a test's, a new session's) is its own. */
   readonly layer: HttpLayer;
-  /** When the answer stops being shared; unbounded while the request runs. */
+  /** When the answer stops being shared. */
   until: number;
 }
 
@@ -30,7 +33,7 @@ export class SharedReads {
     for (const [key, kept] of this._kept) if (kept.until <= now) this._kept.delete(key);
     const held = this._kept.get(address);
     if (held && held.layer === layer) return held.answer;
-    const kept: Kept = { answer: ask(), layer, until: Number.POSITIVE_INFINITY };
+    const kept: Kept = { answer: ask(), layer, until: now + kJoinRunningMs };
     this._kept.set(address, kept);
     kept.answer.then(
       // Only a good answer is shared on; a failure or another status is asked again next time.
