@@ -80,6 +80,7 @@ function useScrollPerPage(router: AppRouter, topKey: string): void {
     // The router tells its listeners before any page is drawn anew, while the leaving page still holds the window.
     const noteLeaving = () => {
       if (router.top.key !== shown.current) note();
+      for (const key of places.current.keys()) if (!router.entries.some((entry) => entry.key === key)) places.current.delete(key);
     };
     window.addEventListener('scroll', note, { passive: true });
     router.addListener(noteLeaving);
