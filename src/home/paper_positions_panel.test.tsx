@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { createRef } from 'react';
+import { Activity, createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { UserTradeCardData } from '@/paper_style_user_trade_card';
+import { PageLife, PageLifeContext } from '@/platform/page_life';
 import { usePageState } from '@/platform/page_state';
 import { kQuotedOk } from '@/replay_tools/replay_paper';
 import {
@@ -189,6 +190,43 @@ describe('the positions panel load', () => {
     answerFirst([row(1), row(3)]);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect([state.loadGeneration, state.cards.map((card) => card.dateIn.slice(8, 10))]).toEqual([2, ['02']]);
+  });
+
+  it('builds no card while its page is under another, and goes on when the page is back', async () => {
+    let answerPositions = (_rows: unknown[]) => undefined as void;
+    const { clients, calls } = fakeClients({
+      fetchPositions: (name) => {
+        calls.positions.push(name);
+        return new Promise((resolve) => (answerPositions = resolve));
+      },
+    });
+    const state = new _PaperTradingPositionsPanelState(fields, clients);
+    let onTop = true;
+    const life = new PageLife(
+      () => true,
+      () => onTop,
+    );
+    const shown = (visible: boolean) => (
+      <PageLifeContext.Provider value={life}>
+        <Activity mode={visible ? 'visible' : 'hidden'}>
+          <Harness state={state} />
+        </Activity>
+      </PageLifeContext.Provider>
+    );
+    const { rerender } = render(shown(true));
+    await waitFor(() => expect(calls.positions).toEqual(['u1']));
+    onTop = false;
+    rerender(shown(false));
+    await waitFor(() => expect(state.paused).toBe(true));
+
+    answerPositions([row(1), row(2)]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([calls.profiles, calls.built, state.loading]).toEqual([[], [], true]);
+
+    onTop = true;
+    rerender(shown(true));
+    await waitFor(() => expect(state.loading).toBe(false));
+    expect(state.cards.map((card) => card.dateIn.slice(8, 10))).toEqual(['02', '01']);
   });
 
   it('makes no request for a guest and empties the panel when the load fails', async () => {

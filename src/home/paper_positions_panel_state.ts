@@ -116,6 +116,12 @@ export class _PaperTradingPositionsPanelState extends PageState {
     return !this.mounted || generation !== this.loadGeneration;
   }
 
+  /** After an answer: waits while the home page is under another, then tells whether this load still counts. */
+  private async _goesOn(generation: number): Promise<boolean> {
+    await this.whenShown();
+    return !this._stale(generation);
+  }
+
   private _empty(generation: number): void {
     if (this._stale(generation)) return;
     this.setState(() => {
@@ -139,11 +145,11 @@ export class _PaperTradingPositionsPanelState extends PageState {
       const rows = new Map<string, Row>();
 
       const positions = await Promise.all(names.map((name) => this.clients.fetchPositions(name)));
-      if (this._stale(generation)) return;
+      if (!(await this._goesOn(generation))) return;
       for (const answer of positions) mergeRows(rows, answer);
 
       const profiles = await Promise.all(names.map((name) => this.clients.fetchProfile(name).catch(() => null)));
-      if (this._stale(generation)) return;
+      if (!(await this._goesOn(generation))) return;
       for (const answer of profiles) mergeRows(rows, ovProfileRowsFromResponse(answer));
 
       const sorted = [...rows.values()];
@@ -152,7 +158,7 @@ export class _PaperTradingPositionsPanelState extends PageState {
       const closedRows = sorted.filter((row) => isClosedDateOut(String(row[1]).replaceAll("'", '')));
 
       const openCards = await this.buildCards(openRows, trader);
-      if (this._stale(generation)) return;
+      if (!(await this._goesOn(generation))) return;
       this.setState(() => {
         this.cards = openCards;
         this.loading = false;
@@ -161,7 +167,7 @@ export class _PaperTradingPositionsPanelState extends PageState {
       if (closedRows.length === 0) return;
 
       const closedCards = await this.buildCards(closedRows, trader);
-      if (this._stale(generation)) return;
+      if (!(await this._goesOn(generation))) return;
       this.setState(() => {
         this.cards = sortCardsNewestFirst([...openCards, ...closedCards]);
         this.loadingClosed = false;
@@ -171,11 +177,12 @@ export class _PaperTradingPositionsPanelState extends PageState {
     }
   }
 
-  /** The newest rows' cards, built eight at a time; rows without a card are dropped. */
+  /** The newest rows' cards, built eight at a time (none while the page is hidden); rows without a card are dropped. */
   async buildCards(rows: readonly Row[], trader: string): Promise<UserTradeCardData[]> {
     const kept = rows.slice(0, kMaxCardsPerTab);
     const cards: UserTradeCardData[] = [];
     for (let start = 0; start < kept.length; start += kCardBatch) {
+      await this.whenShown();
       const built = await Promise.all(kept.slice(start, start + kCardBatch).map((row) => this.clients.buildCard(row, trader)));
       for (const card of built) if (card !== null) cards.push(card);
     }

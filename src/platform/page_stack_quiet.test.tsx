@@ -60,8 +60,31 @@ function DetailPage() {
   );
 }
 
+/** Lets the held answer of the slow page's first read arrive. */
+let answerSlowRead: () => void = () => undefined;
+
+/** A load in two steps, which waits to be on top after its first answer before it goes on. */
+class SlowState extends PageState {
+  step = 'reading';
+  override initState(): void {
+    void this.load();
+  }
+  async load(): Promise<void> {
+    await httpLayer().get('/callApi?old=slow_first');
+    await this.whenShown();
+    this.setState(() => (this.step = 'first answered'));
+    await httpLayer().get('/callApi?old=slow_second');
+    this.setState(() => (this.step = 'both answered'));
+  }
+}
+
+function SlowPage() {
+  const state = usePageState(() => new SlowState());
+  return <p>slow {state.step}</p>;
+}
+
 const table: RouteTable = {
-  named: { '/list': () => <ListPage />, '/detail': () => <DetailPage /> },
+  named: { '/list': () => <ListPage />, '/detail': () => <DetailPage />, '/slow': () => <SlowPage /> },
   wildcard: () => <p>elsewhere</p>,
 };
 
@@ -79,6 +102,7 @@ beforeEach(async () => {
   setHttpLayer({
     get: (url) => {
       requests.push(url);
+      if (url.endsWith('slow_first')) return new Promise((resolve) => (answerSlowRead = () => resolve({ status: 200, body: '[]', contentType: 'application/json' })));
       return Promise.resolve({ status: 200, body: '[]', contentType: 'application/json' });
     },
     post: () => Promise.reject(new Error('no writes here')),
@@ -123,6 +147,35 @@ describe('a page under the top one', () => {
     await act(async () => vi.advanceTimersByTimeAsync(1000));
     expect(requests).toHaveLength(readsUnder + 2);
     expect(ListState.disposed).toBe(0);
+  });
+
+  it('holds a load whose answer lands while it is hidden, and goes on with it on its return', async () => {
+    act(() => void router.pushNamed('/slow'));
+    await settle();
+    act(() => void router.pushNamed('/detail'));
+    await settle();
+    const readsUnder = requests.length;
+    answerSlowRead();
+    await settle();
+    expect(requests).toHaveLength(readsUnder);
+
+    act(() => router.pop());
+    await settle();
+    expect(requests.slice(readsUnder)).toEqual(['/callApi?old=slow_second']);
+    expect(screen.getByText('slow both answered')).toBeTruthy();
+  });
+
+  it('drops a held load when its page leaves the stack', async () => {
+    act(() => void router.pushNamed('/slow'));
+    await settle();
+    act(() => void router.pushNamed('/detail'));
+    await settle();
+    act(() => router.navigate('/elsewhere'));
+    await settle();
+    const reads = requests.length;
+    answerSlowRead();
+    await settle();
+    expect(requests).toHaveLength(reads);
   });
 
   it('ends when it leaves the stack while hidden', async () => {

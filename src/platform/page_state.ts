@@ -24,6 +24,7 @@ export abstract class PageState {
   private _started = false;
   private _paused = false;
   private _forgetPause: (() => void) | null = null;
+  private _waitingToBeShown: (() => void)[] = [];
   private _ended = false;
 
   /** True from `initState` until `dispose`: answers that arrive later must not touch the view. */
@@ -60,6 +61,18 @@ export abstract class PageState {
     return this._paused;
   }
 
+  /**
+   * Settles once the page is on top: at once while it is, else on its return. A load awaits it
+   * after an answer, so that an answer landing under another page changes nothing and starts
+   * nothing more until the page is back. Once the view has ended it never settles, and the rest of
+   * such a load never runs.
+   */
+  protected whenShown(): Promise<void> {
+    if (this._ended) return new Promise(() => undefined);
+    if (!this._paused) return Promise.resolve();
+    return new Promise((resolve) => this._waitingToBeShown.push(resolve));
+  }
+
   [attach](redraw: () => void): void {
     this._attachments += 1;
     this._redraw = redraw;
@@ -69,6 +82,7 @@ export abstract class PageState {
       this._forgetPause?.();
       this._forgetPause = null;
       this.timers.resume();
+      for (const resume of this._waitingToBeShown.splice(0)) resume();
       redraw();
     }
     if (this._started) return;
@@ -98,6 +112,7 @@ export abstract class PageState {
     this._ended = true;
     this._paused = false;
     this._redraw = null;
+    this._waitingToBeShown = [];
     try {
       this.dispose();
     } finally {

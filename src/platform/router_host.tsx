@@ -71,21 +71,29 @@ const RoutePage = memo(function RoutePage({ entry, table, active, life }: { entr
 /**
  * A page opens at its top; the page that comes back on top gets the scroll position it had when
  * another page went over it. The window scrolls for every page, so each page's place is noted as
- * it scrolls and put back when the top page changes.
+ * it scrolls, and once more the moment the stack changes: the browser reports a scroll only at its
+ * next frame, and a link tapped right after a swipe must not leave the page at an older place.
  */
-function useScrollPerPage(topKey: string): void {
+function useScrollPerPage(router: AppRouter, topKey: string): void {
   const places = useRef(new Map<string, number>());
   const shown = useRef(topKey);
   useEffect(() => {
     const previous = window.history.scrollRestoration;
     window.history.scrollRestoration = 'manual';
     const note = () => places.current.set(shown.current, window.scrollY);
+    // The router tells its listeners before any page is drawn anew, while the leaving page still holds the window.
+    const noteLeaving = () => {
+      if (router.top.key !== shown.current) note();
+      for (const key of places.current.keys()) if (!router.entries.some((entry) => entry.key === key)) places.current.delete(key);
+    };
     window.addEventListener('scroll', note, { passive: true });
+    router.addListener(noteLeaving);
     return () => {
       window.removeEventListener('scroll', note);
+      router.removeListener(noteLeaving);
       window.history.scrollRestoration = previous;
     };
-  }, []);
+  }, [router]);
   useLayoutEffect(() => {
     if (shown.current === topKey) return;
     shown.current = topKey;
@@ -122,7 +130,7 @@ export function RouterHost({ router, table }: { router: AppRouter; table: RouteT
   };
   for (const key of [...lives.keys()]) if (!entries.some((entry) => entry.key === key)) lives.delete(key);
   const topKey = entries[entries.length - 1].key;
-  useScrollPerPage(topKey);
+  useScrollPerPage(router, topKey);
   return (
     <>
       {entries.map((entry) => (

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, installFakeHttp } from '@/wire/fake_http_layer';
 import { ReplayApi } from './replay_api';
 import { ReplayMode } from './replay_mode';
@@ -193,5 +193,112 @@ describe('ReplayApi answers', () => {
     const offline = new TypeError('Failed to fetch');
     installFakeHttp(() => Promise.reject(offline));
     await expect(ReplayApi.lastUpdate('K')).rejects.toBe(offline);
+  });
+});
+
+describe('ReplayApi shared reads', () => {
+  const mine = () => ReplayApi.positionsUser('2026-07-13T09:45', 'ann', 'r1', 'run');
+  /** A layer whose answers wait until `release` and count the rows they sent. */
+  function heldLayer() {
+    let sent = 0;
+    const waiting: (() => void)[] = [];
+    const calls = installFakeHttp(
+      () =>
+        new Promise((resolve) => {
+          waiting.push(() => resolve(answer(JSON.stringify([['row', (sent += 1)]]))));
+        }),
+    );
+    const release = async () => {
+      for (const run of waiting.splice(0)) run();
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    return { calls, release };
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('serves every caller of one address from one request, while it runs and for two seconds after', async () => {
+    const { calls, release } = heldLayer();
+    const together = [mine(), ReplayApi.positionsFollow('2026-07-13T09:45', { username: 'ann', run: 'r1' }), mine(), mine()];
+    await release();
+    const [first, feed, second, third] = await Promise.all(together);
+    expect(calls.map((call) => call.url.split('?old=')[1].split('?')[0])).toEqual(['replay_positions_user', 'replay_positions_follow']);
+    expect([second, third]).toEqual([first, first]);
+    // Each caller has rows of its own to sort or change.
+    expect(second).not.toBe(first);
+    expect(feed).toEqual([['row', 2]]);
+
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(await mine()).toEqual(first);
+    expect(calls).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    const later = mine();
+    await release();
+    expect(await later).toEqual([['row', 3]]);
+    expect(calls).toHaveLength(3);
+  });
+
+  it('asks again for another moment, week or player, and after any write', async () => {
+    const { calls, release } = heldLayer();
+    const kept = mine();
+    await release();
+    await kept;
+    const others = [
+      ReplayApi.positionsUser('2026-07-13T12:30', 'ann', 'r1', 'run'),
+      ReplayApi.positionsUser('2026-07-13T09:45', 'bob', 'r1', 'run'),
+      ReplayApi.positionsUser('2026-07-13T09:45', 'ann', 'r1', 'week'),
+    ];
+    ReplayMode.weekId = '2026-07-20';
+    others.push(mine());
+    ReplayMode.weekId = '';
+    await release();
+    await Promise.all(others);
+    expect(calls).toHaveLength(5);
+
+    expect(await mine()).toEqual([['row', 1]]);
+    const write = ReplayApi.tradeNote('ann', 'L', 'note', 'r1');
+    await release();
+    await write;
+    const afterWrite = mine();
+    await release();
+    expect(await afterWrite).toEqual([['row', 7]]);
+  });
+
+  it('lets no answer read while a write runs serve anyone after it', async () => {
+    const { calls, release } = heldLayer();
+    const write = ReplayApi.tradeAdd('2026-07-13T09:45', { legs: 'L' });
+    const during = mine();
+    await release();
+    await Promise.all([write, during]);
+    const after = mine();
+    await release();
+    expect(await after).toEqual([['row', 3]]);
+    expect(calls).toHaveLength(3);
+  });
+
+  it('does not keep callers waiting on a request that has run for ten seconds', async () => {
+    const { calls, release } = heldLayer();
+    const stuck = mine();
+    await vi.advanceTimersByTimeAsync(9999);
+    const joined = mine();
+    await vi.advanceTimersByTimeAsync(1);
+    const fresh = mine();
+    await release();
+    expect(await Promise.all([stuck, joined, fresh])).toEqual([[['row', 1]], [['row', 1]], [['row', 2]]]);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('asks again after a failed answer, and never shares a read that is not shared', async () => {
+    const calls = installFakeHttp(() => answer('[]', 503));
+    await expect(mine()).rejects.toThrow('replay api replay_positions_user 503');
+    await expect(mine()).rejects.toThrow('replay api replay_positions_user 503');
+    await ReplayApi.calendar('K').catch(() => undefined);
+    await ReplayApi.calendar('K').catch(() => undefined);
+    expect(calls).toHaveLength(4);
   });
 });

@@ -1,7 +1,9 @@
 /**
  * The replay data API client: every call goes to the proxy's `callApi` (never through the live
  * shim) and has no time limit. Reads are GET `?old=<endpoint>?<k=v pairs joined by %26>`, writes
- * POST {endpoint, data}. Another status than 200 throws "replay api <endpoint> <status>".
+ * POST {endpoint, data}. Another status than 200 throws "replay api <endpoint> <status>". The
+ * player's own lists, which every navigation and several panels read together, are shared reads:
+ * one request serves all callers of the same address for a moment, until the next write.
  */
 import { isJsonRecord, type JsonRecord } from '@/wire/json_answer';
 import { escapeRequestValue, normaliseUri } from '@/wire/uri';
@@ -10,6 +12,7 @@ import { writeJson } from '@/platform/json_kinds';
 import { roundHalfAwayFromZero } from '@/platform/rounding';
 import { replayProxyAddress } from '@/common/settings';
 import { replayWeek } from './replay_week';
+import { SharedReads } from './shared_reads';
 
 export type ReplayParams = Readonly<Record<string, string>>;
 export type PicksKind = 'sympathy' | 'runs2' | 'non_movers' | 'movers' | 'ivsurge';
@@ -38,6 +41,10 @@ export class ReplayApiError extends Error {
 const ACCEPT_JSON = { Accept: 'application/json' };
 const POST_HEADERS = { ...ACCEPT_JSON, 'Content-Type': 'application/json' };
 
+/** How long a shared read's answer serves later callers: the two navigations of one page change. */
+const kSharedReadMs = 2000;
+const sharedReads = new SharedReads(kSharedReadMs);
+
 const notOk = (): JsonRecord => ({ ok: false });
 const badReply = (): JsonRecord => ({ ok: false, error: 'bad reply' });
 
@@ -57,20 +64,36 @@ export class ReplayApi {
     return normaliseUri(`${replayProxyAddress}?old=${endpoint}?${pairs}`);
   }
 
-  static async _get(endpoint: string, params: ReplayParams): Promise<unknown> {
-    const answer = await httpLayer().get(ReplayApi._uri(endpoint, params), { headers: ACCEPT_JSON });
-    return decoded(endpoint, answer);
+  /** A GET; a `shared` one joins a request of the same address that runs or just answered. */
+  static async _get(endpoint: string, params: ReplayParams, { shared = false }: { shared?: boolean } = {}): Promise<unknown> {
+    const address = ReplayApi._uri(endpoint, params);
+    const layer = httpLayer();
+    const ask = () => layer.get(address, { headers: ACCEPT_JSON });
+    // Each caller decodes the shared text itself, so no caller sees another's changes to the rows.
+    return decoded(endpoint, await (shared ? sharedReads.read(address, layer, ask) : ask()));
   }
 
-  static async _list(endpoint: string, params: ReplayParams): Promise<unknown[]> {
-    const value = await ReplayApi._get(endpoint, params);
+  static async _list(endpoint: string, params: ReplayParams, options?: { shared?: boolean }): Promise<unknown[]> {
+    const value = await ReplayApi._get(endpoint, params, options);
     return Array.isArray(value) ? value : [];
   }
 
   static async _post(endpoint: string, data: Readonly<Record<string, unknown>>): Promise<unknown> {
     const address = normaliseUri(replayProxyAddress).split('?')[0];
-    const answer = await httpLayer().post(address, writeJson({ endpoint, data }), { headers: POST_HEADERS });
-    return decoded(endpoint, answer);
+    return ReplayApi._writing(async () => decoded(endpoint, await httpLayer().post(address, writeJson({ endpoint, data }), { headers: POST_HEADERS })));
+  }
+
+  /**
+   * Runs a write: no shared answer from before it, nor one read while it ran, serves anyone after
+   * it, whether it succeeded or not.
+   */
+  static async _writing<T>(write: () => Promise<T>): Promise<T> {
+    sharedReads.forget();
+    try {
+      return await write();
+    } finally {
+      sharedReads.forget();
+    }
   }
 
   /** A record read: the answer object itself, else the fallback. */
@@ -79,16 +102,21 @@ export class ReplayApi {
     return isJsonRecord(value) ? value : fallback();
   }
 
+  /** A write sent as a read, answered by a record. */
+  private static written(endpoint: string, params: ReplayParams, fallback: () => JsonRecord): Promise<JsonRecord> {
+    return ReplayApi._writing(() => ReplayApi.record(endpoint, params, fallback));
+  }
+
   // ---- positions and runners ----
 
   static positionsUser(slot: string, username: string, run: string, scope: PositionsScope) {
-    return ReplayApi._list('replay_positions_user', { slot, username, run, scope });
+    return ReplayApi._list('replay_positions_user', { slot, username, run, scope }, { shared: true });
   }
   static trades(username: string, { run = '', week = '' }: { run?: string; week?: string } = {}) {
     return ReplayApi._list('replay_trades', { username, week, run });
   }
   static positionsFollow(slot: string, { run = '', username = '' }: { run?: string; username?: string } = {}) {
-    return ReplayApi._list('replay_positions_follow', { slot, username, run });
+    return ReplayApi._list('replay_positions_follow', { slot, username, run }, { shared: true });
   }
   static positionsOrvane(slot: string, username: string, me: string, run: string) {
     return ReplayApi._list('replay_positions_orvane', { slot, username, me, run });
@@ -254,26 +282,26 @@ export class ReplayApi {
   // ---- replay trades and runs ----
 
   static tradeAdd(slot: string, fields: ReplayParams) {
-    return ReplayApi.record('replay_trade_add', { slot, ...fields }, notOk);
+    return ReplayApi.written('replay_trade_add', { slot, ...fields }, notOk);
   }
   static tradeClose(slot: string, id: number, username: string) {
-    return ReplayApi.record('replay_trade_close', { slot, id: String(id), username }, notOk);
+    return ReplayApi.written('replay_trade_close', { slot, id: String(id), username }, notOk);
   }
   static tradeCloseByLegs(slot: string, username: string, legs: string, run: string) {
-    return ReplayApi.record('replay_trade_close', { slot, id: '', username, legs, run }, notOk);
+    return ReplayApi.written('replay_trade_close', { slot, id: '', username, legs, run }, notOk);
   }
   static tradeNote(username: string, legs: string, note: string, run: string) {
-    return ReplayApi.record('replay_trade_note', { username, legs, note, run }, notOk);
+    return ReplayApi.written('replay_trade_note', { username, legs, note, run }, notOk);
   }
   /** Deletes the run's trades of the legs; with `week`, only those of that replayed week. */
   static tradeDelete(username: string, legs: string, run: string, { week = '' }: { week?: string } = {}) {
-    return ReplayApi.record('replay_trade_delete', week === '' ? { username, legs, run } : { username, legs, run, week }, notOk);
+    return ReplayApi.written('replay_trade_delete', week === '' ? { username, legs, run } : { username, legs, run, week }, notOk);
   }
   static runRegister(run: string, username: string, game: string, label: string) {
-    return ReplayApi.record('replay_run_register', { run, username, game, label }, notOk);
+    return ReplayApi.written('replay_run_register', { run, username, game, label }, notOk);
   }
   static runFinish(run: string, username: string) {
-    return ReplayApi.record('replay_run_finish', { run, username }, notOk);
+    return ReplayApi.written('replay_run_finish', { run, username }, notOk);
   }
 
   /** Adds play seconds to the run; the total play time in whole seconds, 0 for an odd answer. */
@@ -315,7 +343,7 @@ export class ReplayApi {
   // ---- the feed's social side ----
 
   static following(username: string) {
-    return ReplayApi._list('replay_following', { username });
+    return ReplayApi._list('replay_following', { username }, { shared: true });
   }
   /** Follows (or, with `on` false, unfollows) a trader for the signed-in player. */
   static async follow(username: string, trader: string, on: boolean): Promise<JsonRecord> {
