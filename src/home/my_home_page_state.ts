@@ -143,6 +143,8 @@ export class _MyHomePageState extends PageState {
     });
     await this._refreshPaperProfileAndStats(login);
     await this.deps.game.warmFirstHomeCelebrationGate(login).catch(() => undefined);
+    // The welcome survey may open next: not over another page while home waits under it.
+    await this.whenShown();
     try {
       await this._refreshHomeLogCountAndMaybeShowWelcome(login);
       await this.deps.game.recordCheckin();
