@@ -4,6 +4,7 @@
  */
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { HomeIcon } from '@/home/home_icons';
+import { fetchUserPaperPositionsRaw } from '@/home_notification_digest';
 import { OrvaneSectionHeader } from '@/home/welcome_back_title';
 import { NetworkHelper } from '@/networking2';
 import { PageState, usePageState } from '@/platform/page_state';
@@ -11,9 +12,11 @@ import { fonts } from '@/platform/theme';
 import { plannerWindowStartMs } from '@/upcoming_plays_panel';
 import { kWindowLabel, readPlanRows } from '@/weekly_trading_planner';
 import { _darker, _friendlyDateTime, _strategyFillColor, cssColor } from './strategy_colors';
-import { _relativeIn, _UpcomingEvent, upcomingEventsOf } from './upcoming_plays';
+import { _relativeIn, _UpcomingEvent, upcomingEventsOf, withoutClosedExits } from './upcoming_plays';
 
 export type PlanRead = (username: string) => Promise<unknown[]>;
+/** The player's own position rows as the service holds them; empty when the read fails. */
+export type PositionsRead = (username: string) => Promise<unknown[]>;
 
 const readPlans: PlanRead = (username) => new NetworkHelper().getUserPlan(username);
 
@@ -27,6 +30,7 @@ export class _UpcomingPlaysBoxStandaloneState extends PageState {
     public username: string,
     readonly maxItems: number,
     private readonly read: PlanRead = readPlans,
+    private readonly readPositions: PositionsRead = fetchUserPaperPositionsRaw,
   ) {
     super();
   }
@@ -72,14 +76,16 @@ export class _UpcomingPlaysBoxStandaloneState extends PageState {
     });
     const current = () => this.mounted && generation === this.loadGeneration;
     try {
-      const answer = await this.read(user);
+      // What is still open comes from the service, so a closed trade's exit step is not listed.
+      const [answer, positions] = await Promise.all([this.read(user), this.readPositions(user).catch(() => [])]);
       if (!current()) return;
       if (Array.isArray(answer) && answer.length === 1 && answer[0] === 'ERROR') {
         this._show([]);
         return;
       }
       // The replay clock holds New York wall time; the steps are device instants, so the clock is placed the same way.
-      const events = upcomingEventsOf(readPlanRows(answer), plannerWindowStartMs(), this.maxItems);
+      const nowMs = plannerWindowStartMs();
+      const events = upcomingEventsOf(withoutClosedExits(readPlanRows(answer), positions, nowMs), nowMs, this.maxItems);
       if (current()) this._show(events);
     } catch {
       if (current()) this._show([]);
@@ -139,6 +145,8 @@ export interface UpcomingPlaysBoxStandaloneProps {
   readonly headerGap: number;
   /** The plan read; the platform client by default. */
   readonly read?: PlanRead;
+  /** The own positions read; the platform client by default. */
+  readonly readPositions?: PositionsRead;
 }
 
 const kEmpty = 'No upcoming items. Add plays to your planner to see them here.';
@@ -158,8 +166,9 @@ export function UpcomingPlaysBoxStandalone({
   headerHeight,
   headerGap,
   read,
+  readPositions,
 }: UpcomingPlaysBoxStandaloneProps) {
-  const state = usePageState(() => new _UpcomingPlaysBoxStandaloneState(username, maxItems, read));
+  const state = usePageState(() => new _UpcomingPlaysBoxStandaloneState(username, maxItems, read, readPositions));
   const first = useRef(true);
   useEffect(() => {
     if (first.current) {
