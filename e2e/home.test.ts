@@ -1,35 +1,12 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { navigationOf, readyForTheWeek, startFreePlay, storedText, toBoardMenu, toPlatformAtMondayOpen, topPage } from './board_flow';
-import { browserForFile, callFromPage, openPage, snap, viewports, type Viewport } from './browser';
+import { addLongVolPlay, navigationOf, openFromNavigation, readyForTheWeek, startFreePlay, storedText, toBoardMenu, toPlatformAtMondayOpen, topPage } from './board_flow';
+import { browserForFile, callFromPage, openPage, snap, viewports } from './browser';
 
 const browser = browserForFile();
 const password = 'home-sweet-home';
 
 const region = (scope: Locator | Page, name: string) => scope.getByRole('region', { name, exact: true });
-
-async function openFromNavigation(page: Page, viewport: Viewport, name: RegExp, path: string): Promise<Locator> {
-  const nav = await navigationOf(page, viewport);
-  await nav.getByRole('button', { name }).first().click();
-  await page.waitForURL((url) => url.pathname === path);
-  return topPage(page);
-}
-
-/** Adds a Long Vol play through the planner on the week's first listed ticker, or the one named; answers its symbol. */
-async function addLongVolPlay(page: Page, viewport: Viewport, named?: string): Promise<string> {
-  const planner = await openFromNavigation(page, viewport, /^Planner/, '/replay/planner');
-  await planner.getByTestId('planner-loading').waitFor({ state: 'detached' });
-  await planner.getByRole('button', { name: /^Ticker: / }).click();
-  const options = page.getByRole('listbox', { name: 'Tickers' }).getByRole('option');
-  const first = named === undefined ? options.first() : options.filter({ hasText: named }).first();
-  await first.waitFor();
-  const symbol = ((await first.locator('div').first().textContent()) ?? '').trim();
-  await first.click();
-  await planner.getByLabel('Strategy').selectOption('Long Vol');
-  await planner.getByRole('button', { name: 'Add', exact: true }).click();
-  await expect.poll(() => planner.getByTestId('plan-tile').count(), { timeout: 30_000 }).toBe(2);
-  return symbol;
-}
 
 describe.each(viewports)('the home dashboard at $name width', (viewport) => {
   it('greets a new player with every section, keeps the content strip folded, and keeps only the moment’s sections in a replay', async () => {
