@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { hearStage, navigationOf, startFreePlay, storedText, toBoardMenu, toGuidedWeekendWithJpmPlanned, toPlatformAtMondayOpen, topPage } from './board_flow';
+import { hearStage, openFromNavigation, startFreePlay, storedText, toBoardMenu, toGuidedWeekendWithJpmPlanned, toHomeAtMondayOpen, toPlatformAtMondayOpen, topPage } from './board_flow';
 import { browserForFile, callFromPage, freshEmail, openPage, signInToWelcome, signUpThroughService, snap, type Viewport, viewports } from './browser';
 
 const browser = browserForFile();
@@ -71,11 +71,6 @@ async function expectRailFullHeight(page: Page, viewport: Viewport, name: string
   return scrolled;
 }
 
-async function openFromNavigation(page: Page, viewport: Viewport, name: RegExp, path: string) {
-  await (await navigationOf(page, viewport)).getByRole('button', { name }).first().click();
-  await page.waitForURL((url) => url.pathname === path, { timeout: 8000 });
-}
-
 describe.each(viewports)('what the board and the pages draw at $name width', (viewport) => {
   it('keeps texts readable and whole, the Menu in view, the rail full height and the last card inside its panel', async () => {
     const { context, page } = await openPage(browser(), viewport);
@@ -102,6 +97,15 @@ describe.each(viewports)('what the board and the pages draw at $name width', (vi
     const menu = board.getByRole('button', { name: 'Menu', exact: true });
     await menu.waitFor();
     await expectInside(menu, { x: 0, y: 0, width: viewport.width, height: viewport.height }, 'Menu');
+    // Every figure pill is whole on screen, its text uncut, and no two of them or the Menu cross.
+    const pills = await Promise.all(['BANKROLL', 'WEEK P&L', 'SCORE', 'DAY'].map(async (name) => {
+      const pill = board.getByRole('group', { name, exact: true });
+      await expectInside(pill, { x: 0, y: 0, width: viewport.width, height: viewport.height }, name);
+      expect(await pill.evaluate((element) => element.scrollWidth <= element.clientWidth + 0.5), `${name} whole`).toBe(true);
+      return [name, await boxOf(pill)] as const;
+    }));
+    const boxes = [...pills, ['Menu', await boxOf(menu)] as const];
+    for (const [i, [name, box]] of boxes.entries()) for (const [other, otherBox] of boxes.slice(i + 1)) expect(apart(box, otherBox), `${name} and ${other}`).toBe(true);
     await snap(page, 'fit-hud', viewport);
 
     const user = await storedText(page, 'email');
@@ -168,6 +172,36 @@ describe.each(viewports)('what the board and the pages draw at $name width', (vi
       const box = await boxOf(part);
       for (const [flag, flagBox] of [...markers, ...dayFlags]) expect(apart(box, flagBox), `${name} and ${flag}`).toBe(true);
     }
+    await context.close();
+  });
+
+  it('leaves a tool page usable under the guide card: a small share of the screen, and the page scrolls clear of it', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    await toHomeAtMondayOpen(page, `ivy.corner.${viewport.name}`, 'all-in-its-box', 'Corner');
+    await openFromNavigation(page, viewport, /^Calendar\b/, '/replay/calendar');
+    const corner = page.locator('.owl-corner');
+    await corner.getByText('THE CALENDAR', { exact: true }).waitFor();
+    await page.waitForTimeout(600);
+    const box = await boxOf(corner);
+    expect((box.width * box.height) / (viewport.width * viewport.height), 'the share of the screen under the corner').toBeLessThan(0.25);
+    await snap(page, 'fit-corner-calendar', viewport);
+    // At the page's end its last text stands above the card.
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await page.waitForTimeout(400);
+    const last = await page.evaluate(() => {
+      const top = document.querySelector('.route-page:not([hidden])');
+      let lowest: { x: number; y: number; width: number; height: number } | null = null;
+      for (const element of top?.querySelectorAll('*') ?? []) {
+        const text = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
+        const rect = element.getBoundingClientRect();
+        if (!text || rect.width === 0 || rect.height === 0 || rect.bottom > window.innerHeight + 1) continue;
+        if (lowest === null || rect.bottom > lowest.y + lowest.height) lowest = { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+      }
+      return lowest;
+    });
+    expect(last, 'the page draws text').not.toBeNull();
+    expect(apart(last!, await boxOf(corner)), 'the last text and the guide card').toBe(true);
+    await snap(page, 'fit-corner-calendar-end', viewport);
     await context.close();
   });
 
