@@ -94,13 +94,18 @@ describe.each(viewports)('the home dashboard at $name width', (viewport) => {
     const close = region(home, 'Paper Trading').getByRole('button', { name: 'Close paper position' });
     await close.first().click();
     await expect.poll(() => close.count()).toBe(0);
-    await openFromNavigation(page, viewport, /^Planner/, '/replay/planner');
-    home = await openFromNavigation(page, viewport, /^Home/, '/replay/home');
-    const upcoming = region(home, 'Coming Up');
-    await upcoming.getByText('No upcoming items. Add plays to your planner to see them here.').waitFor();
-    expect(await upcoming.getByText(/EXIT/).count()).toBe(0);
-    await upcoming.scrollIntoViewIfNeeded();
-    await snap(page, 'home-exit-closed', viewport);
+    // At once beside the panel, and on a later visit.
+    for (const visit of ['same', 'again']) {
+      if (visit === 'again') {
+        await openFromNavigation(page, viewport, /^Planner/, '/replay/planner');
+        home = await openFromNavigation(page, viewport, /^Home/, '/replay/home');
+      }
+      const upcoming = region(home, 'Coming Up');
+      await upcoming.getByText('No upcoming items. Add plays to your planner to see them here.').waitFor();
+      expect(await upcoming.getByText(/EXIT/).count()).toBe(0);
+      await upcoming.scrollIntoViewIfNeeded();
+      await snap(page, `home-exit-closed-${visit}`, viewport);
+    }
     await context.close();
   });
 });

@@ -1,6 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act } from 'react';
 import { ReplayMode, ReplaySlot } from '@/replay_tools/replay_mode';
+import { ownPositionsRevision } from '@/upcoming_plays_panel';
 import { UpcomingPlaysBoxStandalone } from './upcoming_plays_box';
 
 const kEmpty = 'No upcoming items. Add plays to your planner to see them here.';
@@ -57,6 +59,18 @@ describe('UpcomingPlaysBoxStandalone', () => {
     render(<UpcomingPlaysBoxStandalone username="u1" headerGap={8} read={read} readPositions={() => Promise.reject(new Error('offline'))} />);
     await waitFor(() => expect(screen.getAllByTestId('upcoming-tile')).toHaveLength(1));
     expect(screen.getByTestId('upcoming-tile').textContent).toContain('EXIT');
+  });
+
+  it('reads again when the player closes a position', async () => {
+    ReplayMode.slot = ReplaySlot.fromKey('2026-07-13', '2026-07-13T12:00');
+    const read = async () => [['u1', 'NFLX', '2026-07-13', 'AMC', 'IV Surge']];
+    const row = (dateOut: string) => [["'2026-07-13T09:45'", `'${dateOut}'`, "'u1'", "'NFLX.1240.0.c.07-17==1.0s;;==;;'", 1, 1, "''", "''"]];
+    let held = row('');
+    render(<UpcomingPlaysBoxStandalone username="u1" headerGap={8} read={read} readPositions={async () => held} />);
+    await waitFor(() => expect(screen.getAllByTestId('upcoming-tile')).toHaveLength(1));
+    held = row('2026-07-13T12:00');
+    act(() => void (ownPositionsRevision.value += 1));
+    await screen.findByText(kEmpty);
   });
 
   it('loads again for a new player and drops the older answer', async () => {

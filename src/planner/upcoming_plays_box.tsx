@@ -9,7 +9,7 @@ import { OrvaneSectionHeader } from '@/home/welcome_back_title';
 import { NetworkHelper } from '@/networking2';
 import { PageState, usePageState } from '@/platform/page_state';
 import { fonts } from '@/platform/theme';
-import { plannerWindowStartMs } from '@/upcoming_plays_panel';
+import { ownPositionsRevision, plannerWindowStartMs } from '@/upcoming_plays_panel';
 import { kWindowLabel, readPlanRows } from '@/weekly_trading_planner';
 import { _darker, _friendlyDateTime, _strategyFillColor, cssColor } from './strategy_colors';
 import { _relativeIn, _UpcomingEvent, upcomingEventsOf, withoutClosedExits } from './upcoming_plays';
@@ -35,8 +35,16 @@ export class _UpcomingPlaysBoxStandaloneState extends PageState {
     super();
   }
 
+  /** A closed position may take an exit step off the list. */
+  private readonly onPositionsChanged = () => void this._load();
+
   override initState(): void {
+    ownPositionsRevision.addListener(this.onPositionsChanged);
     this._maybeLoad();
+  }
+
+  override dispose(): void {
+    ownPositionsRevision.removeListener(this.onPositionsChanged);
   }
 
   /** A new player on the box loads their list, whatever the box shows. */
