@@ -160,3 +160,41 @@ export async function openReplayTools(page: Page, first: string): Promise<Locato
   await tools.getByTestId('replay-tools-header').waitFor();
   return tools;
 }
+
+export async function openFromNavigation(page: Page, viewport: Viewport, name: RegExp, path: string): Promise<Locator> {
+  const nav = await navigationOf(page, viewport);
+  await nav.getByRole('button', { name }).first().click();
+  await page.waitForURL((url) => url.pathname === path);
+  return topPage(page);
+}
+
+/** Adds a Long Vol play through the planner on the week's first listed ticker, or the one named; answers its symbol. */
+export async function addLongVolPlay(page: Page, viewport: Viewport, named?: string): Promise<string> {
+  const planner = await openFromNavigation(page, viewport, /^Planner/, '/replay/planner');
+  await planner.getByTestId('planner-loading').waitFor({ state: 'detached' });
+  await planner.getByRole('button', { name: /^Ticker: / }).click();
+  const options = page.getByRole('listbox', { name: 'Tickers' }).getByRole('option');
+  const first = named === undefined ? options.first() : options.filter({ hasText: named }).first();
+  await first.waitFor();
+  const symbol = ((await first.locator('div').first().textContent()) ?? '').trim();
+  await first.click();
+  await planner.getByLabel('Strategy').selectOption('Long Vol');
+  await planner.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect.poll(() => planner.getByTestId('plan-tile').count(), { timeout: 30_000 }).toBe(2);
+  return symbol;
+}
+
+/**
+ * A new player in Long Vol Basics with JPM planned for its Tuesday print, back on the board after
+ * the weekend brief's calendar, ready for the week.
+ */
+export async function toGuidedWeekendWithJpmPlanned(page: Page, viewport: Viewport, first: string, password: string): Promise<Locator> {
+  await toCalendarFromWeekendBrief(page, first, password);
+  await page.locator('.replay-banner').first().waitFor();
+  await addLongVolPlay(page, viewport, 'JPM');
+  await page.getByRole('button', { name: /^(Back to the island|Island)$/ }).first().click();
+  await page.waitForURL((url) => url.pathname === '/replay/play');
+  const board = page.getByTestId('season-board').last();
+  await board.getByRole('region', { name: 'Day strip' }).waitFor();
+  return board;
+}

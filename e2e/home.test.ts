@@ -1,30 +1,12 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { navigationOf, startFreePlay, toBoardMenu, toPlatformAtMondayOpen, topPage } from './board_flow';
-import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
+import { addLongVolPlay, navigationOf, openFromNavigation, readyForTheWeek, startFreePlay, storedText, toBoardMenu, toPlatformAtMondayOpen, topPage } from './board_flow';
+import { browserForFile, callFromPage, openPage, snap, viewports } from './browser';
 
 const browser = browserForFile();
 const password = 'home-sweet-home';
 
 const region = (scope: Locator | Page, name: string) => scope.getByRole('region', { name, exact: true });
-
-/** Adds a Long Vol play on the week's first listed ticker through the planner; answers its symbol. */
-async function addLongVolPlay(page: Page, viewport: Viewport): Promise<string> {
-  const nav = await navigationOf(page, viewport);
-  await nav.getByRole('button', { name: /^Planner/ }).click();
-  await page.waitForURL((url) => url.pathname === '/replay/planner');
-  const planner = topPage(page);
-  await planner.getByTestId('planner-loading').waitFor({ state: 'detached' });
-  await planner.getByRole('button', { name: /^Ticker: / }).click();
-  const first = page.getByRole('listbox', { name: 'Tickers' }).getByRole('option').first();
-  await first.waitFor();
-  const symbol = ((await first.locator('div').first().textContent()) ?? '').trim();
-  await first.click();
-  await planner.getByLabel('Strategy').selectOption('Long Vol');
-  await planner.getByRole('button', { name: 'Add', exact: true }).click();
-  await expect.poll(() => planner.getByTestId('plan-tile').count(), { timeout: 30_000 }).toBe(2);
-  return symbol;
-}
 
 describe.each(viewports)('the home dashboard at $name width', (viewport) => {
   it('greets a new player with every section, keeps the content strip folded, and keeps only the moment’s sections in a replay', async () => {
@@ -81,6 +63,49 @@ describe.each(viewports)('the home dashboard at $name width', (viewport) => {
     for (const gone of ['Onboarding playbook', 'Stats', 'Useful Content']) expect(await region(moment, gone).count()).toBe(0);
     expect(await moment.getByRole('button', { name: 'Retake welcome setup' }).count()).toBe(0);
     await snap(page, 'home-moment', viewport);
+    await context.close();
+  });
+
+  it('drops an exit step from "Coming Up" once the player has closed its position', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    const board = await toBoardMenu(page, `home.exit.${viewport.name}`, password);
+    await startFreePlay(page, board, 'Exit');
+    await readyForTheWeek(board);
+    await board.getByRole('button', { name: /^Go to the platform/ }).click();
+    const when = page.getByRole('dialog', { name: 'Go to the platform' });
+    // The clock steps on a slot at a time, and the dialog comes back at each.
+    for (const step of ['Fast forward · to midday', 'Fast forward · to the close', '3:45 PM · before the close']) await when.getByRole('button', { name: step }).click();
+    await page.waitForURL((url) => url.pathname === '/replay/home');
+    await page.locator('.replay-banner').first().waitFor();
+    // JPM reports before Tuesday's open: its Long Vol play entered at today's 15:00 and exits at 10:00 tomorrow.
+    const user = await storedText(page, 'email');
+    const { run } = JSON.parse(await storedText(page, 'ov_replay_guide_v1')) as { run: string };
+    const straddle = 'JPM.290.0.c.07-17;;JPM.290.0.p.07-17==1.0;;1.0s;;==;;';
+    const trade = { slot: '2026-07-13T15:45', username: user, week: '2026-07-13', campaign: run, mission: '0', symbol: 'JPM', legs: straddle, qty: '1', entry: '', cat: 'long volatility', note: 'Held into the print' };
+    expect(await callFromPage(page, 'replay_trade_add', trade)).toMatchObject({ ok: true });
+    expect(await addLongVolPlay(page, viewport, 'JPM')).toBe('JPM');
+
+    let home = await openFromNavigation(page, viewport, /^Home/, '/replay/home');
+    const tiles = () => region(topPage(page), 'Coming Up').getByTestId('upcoming-tile');
+    await expect.poll(async () => (await tiles().allTextContents()).join(' | ')).toMatch(/Tomorrow • 10:00 AM.*EXIT\s*JPM/);
+    await snap(page, 'home-exit-open', viewport);
+
+    // Closed on the home page's own panel: the service then holds no open JPM position.
+    const close = region(home, 'Paper Trading').getByRole('button', { name: 'Close paper position' });
+    await close.first().click();
+    await expect.poll(() => close.count()).toBe(0);
+    // At once beside the panel, and on a later visit.
+    for (const visit of ['same', 'again']) {
+      if (visit === 'again') {
+        await openFromNavigation(page, viewport, /^Planner/, '/replay/planner');
+        home = await openFromNavigation(page, viewport, /^Home/, '/replay/home');
+      }
+      const upcoming = region(home, 'Coming Up');
+      await upcoming.getByText('No upcoming items. Add plays to your planner to see them here.').waitFor();
+      expect(await upcoming.getByText(/EXIT/).count()).toBe(0);
+      await upcoming.scrollIntoViewIfNeeded();
+      await snap(page, `home-exit-closed-${visit}`, viewport);
+    }
     await context.close();
   });
 });

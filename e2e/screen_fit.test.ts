@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { hearStage, navigationOf, startFreePlay, storedText, toBoardMenu, toPlatformAtMondayOpen, topPage } from './board_flow';
+import { hearStage, openFromNavigation, startFreePlay, storedText, toBoardMenu, toGuidedWeekendWithJpmPlanned, toHomeAtMondayOpen, toPlatformAtMondayOpen, topPage } from './board_flow';
 import { browserForFile, callFromPage, freshEmail, openPage, signInToWelcome, signUpThroughService, snap, type Viewport, viewports } from './browser';
 
 const browser = browserForFile();
@@ -29,6 +29,11 @@ function contrast(a: Rgba, b: Rgba): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (light + 0.05) / (dark + 0.05);
 }
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Whether two boxes share no area. */
+const apart = (a: Box, b: Box) => a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
 
 async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
@@ -71,11 +76,6 @@ async function expectRailFullHeight(page: Page, viewport: Viewport, name: string
   return scrolled;
 }
 
-async function openFromNavigation(page: Page, viewport: Viewport, name: RegExp, path: string) {
-  await (await navigationOf(page, viewport)).getByRole('button', { name }).first().click();
-  await page.waitForURL((url) => url.pathname === path, { timeout: 8000 });
-}
-
 describe.each(viewports)('what the board and the pages draw at $name width', (viewport) => {
   it('keeps texts readable and whole, the Menu in view, the rail full height and the last card inside its panel', async () => {
     const { context, page } = await openPage(browser(), viewport);
@@ -102,6 +102,15 @@ describe.each(viewports)('what the board and the pages draw at $name width', (vi
     const menu = board.getByRole('button', { name: 'Menu', exact: true });
     await menu.waitFor();
     await expectInside(menu, { x: 0, y: 0, width: viewport.width, height: viewport.height }, 'Menu');
+    // Every figure pill is whole on screen, its text uncut, and no two of them or the Menu cross.
+    const pills = await Promise.all(['BANKROLL', 'WEEK P&L', 'SCORE', 'DAY'].map(async (name) => {
+      const pill = board.getByRole('group', { name, exact: true });
+      await expectInside(pill, { x: 0, y: 0, width: viewport.width, height: viewport.height }, name);
+      expect(await pill.evaluate((element) => element.scrollWidth <= element.clientWidth + 0.5), `${name} whole`).toBe(true);
+      return [name, await boxOf(pill)] as const;
+    }));
+    const boxes = [...pills, ['Menu', await boxOf(menu)] as const];
+    for (const [i, [name, box]] of boxes.entries()) for (const [other, otherBox] of boxes.slice(i + 1)) expect(apart(box, otherBox), `${name} and ${other}`).toBe(true);
     await snap(page, 'fit-hud', viewport);
 
     const user = await storedText(page, 'email');
@@ -131,26 +140,73 @@ describe.each(viewports)('what the board and the pages draw at $name width', (vi
     await context.close();
   });
 
-  it('keeps the owl stage clear of the day strip, and the mission line drawn under the strip text', async () => {
+  it('keeps the owl stage clear of the day strip', async () => {
     const { context, page } = await openPage(browser(), viewport);
     const board = await toBoardMenu(page, `ivy.stage.${viewport.name}`, 'all-in-its-box');
     await board.getByRole('button', { name: 'Learn & play' }).click();
     await board.getByRole('button', { name: 'Long Vol Basics' }).click();
     await hearStage(board, 'Long Vol Basics', 'Let’s go');
     await board.getByText('RESEARCH WEEKEND', { exact: true }).waitFor({ timeout: 8000 });
+    await page.waitForTimeout(600); // the stage has slid in
+    // The stage stands where the strip was: the strip is hidden under it, so no text crosses its buttons.
     const next = board.getByRole('button', { name: 'Next', exact: true });
-    const strip = board.getByRole('region', { name: 'Day strip' });
-    if (await strip.isVisible()) {
-      // Side by side on a wide screen: the stage's buttons and the strip's title do not cross.
-      const [button, title] = [await boxOf(next), await boxOf(strip.getByText('Weekend research · Bank week'))];
-      const apart = button.x + button.width <= title.x || title.x + title.width <= button.x || button.y + button.height <= title.y || title.y + title.height <= button.y;
-      expect(apart).toBe(true);
-      // The mission line is drawn on its own, after the research text, not cut behind an ellipsis.
-      await strip.getByText(/^Mission: /).waitFor();
-    } else {
-      expect(viewport.width).toBeLessThan(1200);
-    }
+    await expectInside(next, { x: 0, y: 0, width: viewport.width, height: viewport.height }, 'Next');
+    expect(await board.getByRole('region', { name: 'Day strip' }).isVisible()).toBe(false);
     await snap(page, 'fit-owl-stage', viewport);
+    await context.close();
+  });
+
+  it('draws the owl stage clear of the island flags', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    const board = await toGuidedWeekendWithJpmPlanned(page, viewport, `ivy.flags.${viewport.name}`, 'all-in-its-box');
+    // Back on the board the strip shows again, its mission line drawn on its own under the research text.
+    await board.getByRole('region', { name: 'Day strip' }).getByText(/^Mission: /).waitFor();
+    await board.getByRole('button', { name: "I'm ready for the week" }).click();
+    await hearStage(board, 'Off we go', 'Fly to 13 Jul');
+    const title = board.getByText('ENTRY DAY', { exact: true });
+    await title.waitFor();
+    await page.waitForTimeout(800); // the stage has slid in
+    const flags = board.getByTestId('board-world').getByLabel(/^JPM · /);
+    await expect.poll(() => flags.count()).toBeGreaterThan(0);
+    await snap(page, 'fit-stage-flags', viewport);
+    // Neither the title nor the bubble under it lies on a plan marker or a day flag of the islands.
+    const markers = await Promise.all((await flags.all()).map(async (flag) => [await flag.getAttribute('aria-label'), await boxOf(flag)] as const));
+    const days = board.getByTestId('board-world').getByText(/^(MON|TUE|WED|THU|FRI)$/);
+    const dayFlags = await Promise.all((await days.all()).map(async (day) => [await day.textContent(), await boxOf(day)] as const));
+    for (const [name, part] of [['the title', title], ['the bubble', board.locator('.owl-stage .owl-bubble')]] as const) {
+      const box = await boxOf(part);
+      for (const [flag, flagBox] of [...markers, ...dayFlags]) expect(apart(box, flagBox), `${name} and ${flag}`).toBe(true);
+    }
+    await context.close();
+  });
+
+  it('leaves a tool page usable under the guide card: a small share of the screen, and the page scrolls clear of it', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    await toHomeAtMondayOpen(page, `ivy.corner.${viewport.name}`, 'all-in-its-box', 'Corner');
+    await openFromNavigation(page, viewport, /^Calendar\b/, '/replay/calendar');
+    const corner = page.locator('.owl-corner');
+    await corner.getByText('THE CALENDAR', { exact: true }).waitFor();
+    await page.waitForTimeout(600);
+    const box = await boxOf(corner);
+    expect((box.width * box.height) / (viewport.width * viewport.height), 'the share of the screen under the corner').toBeLessThan(0.25);
+    await snap(page, 'fit-corner-calendar', viewport);
+    // At the page's end its last text stands above the card.
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await page.waitForTimeout(400);
+    const last = await page.evaluate(() => {
+      const top = document.querySelector('.route-page:not([hidden])');
+      let lowest: { x: number; y: number; width: number; height: number } | null = null;
+      for (const element of top?.querySelectorAll('*') ?? []) {
+        const text = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
+        const rect = element.getBoundingClientRect();
+        if (!text || rect.width === 0 || rect.height === 0 || rect.bottom > window.innerHeight + 1) continue;
+        if (lowest === null || rect.bottom > lowest.y + lowest.height) lowest = { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+      }
+      return lowest;
+    });
+    expect(last, 'the page draws text').not.toBeNull();
+    expect(apart(last!, await boxOf(corner)), 'the last text and the guide card').toBe(true);
+    await snap(page, 'fit-corner-calendar-end', viewport);
     await context.close();
   });
 

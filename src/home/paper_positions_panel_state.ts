@@ -10,6 +10,7 @@ import { buildUserProfileTradeRow, isClosedDateOut, type UserTradeCardData } fro
 import { PageState } from '@/platform/page_state';
 import { showSnackBar } from '@/platform/toasts';
 import { kQuotedOk } from '@/replay_tools/replay_paper';
+import { ownPositionsRevision } from '@/planner_kit/upcoming_plays_panel';
 import { isoInstantMs } from '@/common/iso_instant';
 import { ovPositionRowDedupeKey, ovProfileRowsFromResponse, ovSortTradeRowsNewestFirst, type Row } from '@/networking2/rows';
 
@@ -203,6 +204,7 @@ export class _PaperTradingPositionsPanelState extends PageState {
     if (!this.mounted) return;
     if (answer === kQuotedOk) {
       this.clients.reconcile(username);
+      ownPositionsRevision.value += 1;
       this.clients.snack('Position closed.');
       this._restartLoad();
     } else {

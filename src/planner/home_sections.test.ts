@@ -4,7 +4,7 @@ import { createRecordingContext } from '@/platform/recording_context';
 import { EasternTime, expandToTiles, readPlanRows } from '@/planner_kit/weekly_trading_planner';
 import { _DonutPainter } from '@/planner_kit/donut_painter';
 import { _formatCash, _pct } from '@/planner_kit/stats_figures';
-import { _relativeIn, upcomingEventsOf } from '@/planner_kit/upcoming_plays';
+import { _relativeIn, upcomingEventsOf, withoutClosedExits } from '@/planner_kit/upcoming_plays';
 
 const at = (ms: number) => new Date(ms);
 const kNow = Date.UTC(2026, 6, 14, 14, 0);
@@ -42,6 +42,26 @@ describe('Coming Up', () => {
     const tiles = expandToTiles(LocalDateTime.of(2026, 7, 14), 'AMC', 'Long Vol', 'NFLX');
     const afterEntry = EasternTime.easternWallToLocal(LocalDateTime.of(2026, 7, 14), { hour: 15, minute: 1 }).getTime();
     expect(upcomingEventsOf(tiles, afterEntry, 8).map((event) => [event.play.action, event.play.window])).toEqual([['exit', 'afterOpen']]);
+  });
+
+  // JPM reports before Tuesday's open: a long volatility play enters Monday 13th at 15:00 and exits Tuesday at 10:00.
+  const jpm = (dateIn: string, dateOut: string) => [`'${dateIn}'`, `'${dateOut}'`, "'ivy'", "'JPM.290.0.c.07-17;;JPM.290.0.p.07-17==1.0;;1.0s;;==;;'", 4.1, 4.3, "'long volatility'", "''"];
+  const nflx = "'NFLX.1240.0.c.07-17==1.0s;;==;;'";
+  const newYork = (day: number, hour: number, minute: number) => EasternTime.easternWallToLocal(LocalDateTime.of(2026, 7, day), { hour, minute }).getTime();
+  const [mondayNoon, mondayClose, tuesdayOpen] = [newYork(13, 12, 0), newYork(13, 15, 45), newYork(14, 9, 45)];
+  it.each([
+    ['no position on the name', [], tuesdayOpen, ['entry', 'exit']],
+    ['the position still open', [jpm('2026-07-13T15:45', '')], tuesdayOpen, ['entry', 'exit']],
+    ['the position closed on the entry day', [jpm('2026-07-13T15:45', '2026-07-13T15:45')], mondayClose, ['entry']],
+    ['the position closed the next morning', [jpm('2026-07-13T15:45', '2026-07-14T09:45')], tuesdayOpen, ['entry']],
+    ['closed before the entry, which is still ahead', [jpm('2026-07-13T09:45', '2026-07-13T12:00')], mondayNoon, ['entry', 'exit']],
+    ['one closed, another still open', [jpm('2026-07-13T15:45', '2026-07-13T15:45'), jpm('2026-07-13T15:45', '')], tuesdayOpen, ['entry', 'exit']],
+    ['only an older trade closed before the entry day', [jpm('2026-07-06T10:00', '2026-07-08T10:00')], tuesdayOpen, ['entry', 'exit']],
+    ['another name closed', [[...jpm('2026-07-13T15:45', '2026-07-13T15:45').slice(0, 3), nflx, 1, 1, "''", "''"]], tuesdayOpen, ['entry', 'exit']],
+    ['a row too short', [["'2026-07-13T15:45'", "'2026-07-13T15:45'", "'ivy'", "'JPM.290.0.c.07-17==1.0s;;==;;'"]], tuesdayOpen, ['entry', 'exit']],
+  ])('keeps the play’s steps with %s', (_, rows, nowMs, actions) => {
+    const tiles = readPlanRows([['ivy', 'JPM', '2026-07-14', 'BMO', 'Long Vol']]);
+    expect(withoutClosedExits(tiles, rows, nowMs).map((tile) => tile.play.action)).toEqual(actions);
   });
 });
 

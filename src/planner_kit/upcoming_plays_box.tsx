@@ -4,16 +4,19 @@
  */
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { HomeIcon } from '@/planner_kit/home_icons';
+import { fetchUserPaperPositionsRaw } from '@/planner_kit/home_notification_digest';
 import { OrvaneSectionHeader } from '@/planner_kit/welcome_back_title';
 import { NetworkHelper } from '@/networking2';
 import { PageState, usePageState } from '@/platform/page_state';
 import { fonts } from '@/platform/theme';
-import { plannerWindowStartMs } from '@/planner_kit/upcoming_plays_panel';
+import { ownPositionsRevision, plannerWindowStartMs } from '@/planner_kit/upcoming_plays_panel';
 import { kWindowLabel, readPlanRows } from '@/planner_kit/weekly_trading_planner';
 import { _darker, _friendlyDateTime, _strategyFillColor, cssColor } from './strategy_colors';
-import { _relativeIn, _UpcomingEvent, upcomingEventsOf } from './upcoming_plays';
+import { _relativeIn, _UpcomingEvent, upcomingEventsOf, withoutClosedExits } from './upcoming_plays';
 
 export type PlanRead = (username: string) => Promise<unknown[]>;
+/** The player's own position rows as the service holds them; empty when the read fails. */
+export type PositionsRead = (username: string) => Promise<unknown[]>;
 
 const readPlans: PlanRead = (username) => new NetworkHelper().getUserPlan(username);
 
@@ -27,12 +30,21 @@ export class _UpcomingPlaysBoxStandaloneState extends PageState {
     public username: string,
     readonly maxItems: number,
     private readonly read: PlanRead = readPlans,
+    private readonly readPositions: PositionsRead = fetchUserPaperPositionsRaw,
   ) {
     super();
   }
 
+  /** A closed position may take an exit step off the list. */
+  private readonly onPositionsChanged = () => void this._load();
+
   override initState(): void {
+    ownPositionsRevision.addListener(this.onPositionsChanged);
     this._maybeLoad();
+  }
+
+  override dispose(): void {
+    ownPositionsRevision.removeListener(this.onPositionsChanged);
   }
 
   /** A new player on the box loads their list, whatever the box shows. */
@@ -72,14 +84,16 @@ export class _UpcomingPlaysBoxStandaloneState extends PageState {
     });
     const current = () => this.mounted && generation === this.loadGeneration;
     try {
-      const answer = await this.read(user);
+      // What is still open comes from the service, so a closed trade's exit step is not listed.
+      const [answer, positions] = await Promise.all([this.read(user), this.readPositions(user).catch(() => [])]);
       if (!current()) return;
       if (Array.isArray(answer) && answer.length === 1 && answer[0] === 'ERROR') {
         this._show([]);
         return;
       }
       // The replay clock holds New York wall time; the steps are device instants, so the clock is placed the same way.
-      const events = upcomingEventsOf(readPlanRows(answer), plannerWindowStartMs(), this.maxItems);
+      const nowMs = plannerWindowStartMs();
+      const events = upcomingEventsOf(withoutClosedExits(readPlanRows(answer), positions, nowMs), nowMs, this.maxItems);
       if (current()) this._show(events);
     } catch {
       if (current()) this._show([]);
@@ -139,6 +153,8 @@ export interface UpcomingPlaysBoxStandaloneProps {
   readonly headerGap: number;
   /** The plan read; the platform client by default. */
   readonly read?: PlanRead;
+  /** The own positions read; the platform client by default. */
+  readonly readPositions?: PositionsRead;
 }
 
 const kEmpty = 'No upcoming items. Add plays to your planner to see them here.';
@@ -158,8 +174,9 @@ export function UpcomingPlaysBoxStandalone({
   headerHeight,
   headerGap,
   read,
+  readPositions,
 }: UpcomingPlaysBoxStandaloneProps) {
-  const state = usePageState(() => new _UpcomingPlaysBoxStandaloneState(username, maxItems, read));
+  const state = usePageState(() => new _UpcomingPlaysBoxStandaloneState(username, maxItems, read, readPositions));
   const first = useRef(true);
   useEffect(() => {
     if (first.current) {

@@ -3,8 +3,12 @@
  * due within the next 24 hours (for the reminder counts, the "Now:" banner and the bell's dialog).
  */
 import { NetworkHelper } from '@/networking2/network_helper';
+import { ValueNotifier } from '@/platform/notifier';
 import { ReplayMode } from '@/replay_tools/replay_mode';
 import { EasternTime, kWindowLabel, readPlanRows, type _DatedPlan, type TradeAction } from '@/planner_kit/weekly_trading_planner';
+
+/** Counts the player's own position closes, so lists built on the open positions read them again. */
+export const ownPositionsRevision = new ValueNotifier(0);
 
 const kActionLabel: Record<TradeAction, string> = { entry: 'ENTRY', exit: 'EXIT' };
 

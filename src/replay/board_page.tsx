@@ -38,7 +38,7 @@ export function MyReplayPage() {
   const board = usePageState(() => new _MyReplayPageState(route?.args ?? {}));
   const width = useScreenWidth();
   const narrow = width < kNarrowBelow;
-  const owlSpeaking = board._welcomeOpen || board._briefOpen || board._freeIntro !== null || board._gameIntro !== null;
+  const owlSpeaking = board._welcomeOpen || board._briefOpen || board._freeIntro !== null || board._gameIntro !== null || board._sayTitle !== null;
   const root = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => board._layout(width));
   useEffect(() => root.current?.focus(), []);
@@ -109,8 +109,8 @@ export function MyReplayPage() {
           )}
         </WorldBox>
         <IntroEntrance intro={board._intro} motion={stripEntrance}>
-          {/* On a phone the owl's stage fills the bottom of the screen: its buttons would sit on the strip's title. */}
-          <div style={{ paddingBottom: 'env(safe-area-inset-bottom)', visibility: narrow && owlSpeaking ? 'hidden' : undefined }}>
+          {/* The owl's stage stands at the bottom of the screen, clear of the islands: its buttons would sit on the strip's title. */}
+          <div style={{ paddingBottom: 'env(safe-area-inset-bottom)', visibility: owlSpeaking ? 'hidden' : undefined }}>
             <BoardDayStrip board={board} narrow={narrow} maxHeight={Math.round(window.innerHeight * (narrow ? 0.42 : 0.36))} />
           </div>
         </IntroEntrance>

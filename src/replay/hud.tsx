@@ -112,20 +112,15 @@ function WideFigures(props: HudProps) {
   );
 }
 
-// The pills that do not fit fade out at the right edge, which says the row scrolls.
-const fadeAtEnd = 'linear-gradient(to right, #000 calc(100% - 28px), transparent)';
-
-/** On a phone the Menu button stays in view at the right; only the pills scroll beside it. */
+/**
+ * On a phone the four pills stand two by two beside the Menu button, so every figure is whole
+ * on screen with nothing to scroll.
+ */
 function CompactFigures(props: HudProps) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
-      <div
-        data-testid="hud-pills"
-        style={{ flex: '1 1 0', minWidth: 0, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', maskImage: fadeAtEnd, WebkitMaskImage: fadeAtEnd }}
-      >
-        <div style={{ ...pillRow, paddingRight: 24 }}>
-          <Pills {...props} />
-        </div>
+      <div data-testid="hud-pills" style={{ flex: '1 1 0', minWidth: 0, display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 6, paddingBottom: 4 }}>
+        <Pills {...props} />
       </div>
       <div style={{ flex: 'none', paddingBottom: 4 }}>
         <MenuButton life={props.life} onMenu={props.onMenu} />

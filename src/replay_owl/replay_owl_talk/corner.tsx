@@ -3,10 +3,11 @@
  * corner steps, waits for the action a step asks for, hops when one is done, reminds the player of
  * the way back to the board, and in free play introduces each tool once.
  */
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { navigatorKey } from '@/platform/navigator';
 import { useListenable } from '@/platform/notifier';
 import { PageState, usePageState } from '@/platform/page_state';
+import { useScreenWidth } from '@/platform/screen_width';
 import { ReplayOwlLook, ReplayOwlPrefs } from '@/replay_owl';
 import { ReplayAudio } from '@/replay_tools/replay_audio';
 import { ReplayGuide } from '@/replay_tools/replay_guide';
@@ -36,6 +37,10 @@ import { kToolIntros, type ReplayToolIntro } from './tool_intros';
 export const _introsRead = new Set<string>();
 
 const HOP_MS = 900;
+/** Below this width the owl stands beside the card rather than under it, so the card takes less of the page. */
+export const kCornerNarrowBelow = 600;
+const OWL_SIZE = 104;
+const NARROW_OWL_SIZE = 64;
 const LINE_FADE_MS = 200;
 
 export class ReplayOwlCornerState extends PageState implements IntroPlace {
@@ -126,10 +131,12 @@ export class ReplayOwlCornerState extends PageState implements IntroPlace {
   }
 }
 
+const kCornerBottom = 20;
+
 const column: CSSProperties = {
   position: 'fixed',
   right: 16,
-  bottom: 20,
+  bottom: kCornerBottom,
   zIndex: 900,
   width: 'min(360px, calc(100vw - 32px))',
   display: 'flex',
@@ -236,7 +243,26 @@ function SmallOwl({ look, onTap }: { look: ReplayOwlLook; onTap: () => void }) {
   );
 }
 
-function GuideCard({ state, talk }: { state: ReplayOwlCornerState; talk: CornerTalk }) {
+/** The card and, under it or on a phone beside it, the owl. */
+function CardAndOwl({ card, owl, narrow }: { card: ReactNode; owl: ReactNode; narrow: boolean }) {
+  const cardBox = <div style={{ ...live, flex: '1 1 0', minWidth: 0, width: '100%', display: 'flex', flexDirection: 'column' }}>{card}</div>;
+  if (!narrow) {
+    return (
+      <>
+        {cardBox}
+        {owl}
+      </>
+    );
+  }
+  return (
+    <div style={{ width: '100%', display: 'flex', alignItems: 'flex-end', gap: 2 }}>
+      {cardBox}
+      <div style={{ flex: 'none', marginBottom: -4 }}>{owl}</div>
+    </div>
+  );
+}
+
+function GuideCard({ state, talk, narrow }: { state: ReplayOwlCornerState; talk: CornerTalk; narrow: boolean }) {
   const hopRef = useAnimatedStyle<HTMLDivElement>(state._hop, (t) => ({ transform: hopTransform(t) }));
   const { step, lines, index, waiting } = talk;
   const controls = talkControls(talk);
@@ -247,8 +273,9 @@ function GuideCard({ state, talk }: { state: ReplayOwlCornerState; talk: CornerT
   );
   const advance = () => void ReplayGuide.advanceLine();
   return (
-    <>
-      <div style={{ ...live, width: '100%', display: 'flex', flexDirection: 'column' }}>
+    <CardAndOwl
+      narrow={narrow}
+      card={
         <Bubble maxWidth={null} alignment="centerRight">
           <Header title="YOUR GUIDE" onFold={() => state.fold()} />
           <Line text={lines[index]} fadeKey={`${index}:${step.id}`} />
@@ -276,21 +303,24 @@ function GuideCard({ state, talk }: { state: ReplayOwlCornerState; talk: CornerT
           )}
           {controls.skip === 'end' && <div style={{ textAlign: 'right', marginTop: 6 }}>{skipLink}</div>}
         </Bubble>
-      </div>
-      <div ref={hopRef} style={{ transformOrigin: '50% 100%', transform: hopTransform(state._hop.value) }}>
-        <ReplayOwlPreview look={state.look} size={104} />
-      </div>
-    </>
+      }
+      owl={
+        <div ref={hopRef} style={{ transformOrigin: '50% 100%', transform: hopTransform(state._hop.value) }}>
+          <ReplayOwlPreview look={state.look} size={narrow ? NARROW_OWL_SIZE : OWL_SIZE} />
+        </div>
+      }
+    />
   );
 }
 
-function IntroCard({ state, intro }: { state: ReplayOwlCornerState; intro: ReplayToolIntro }) {
+function IntroCard({ state, intro, narrow }: { state: ReplayOwlCornerState; intro: ReplayToolIntro; narrow: boolean }) {
   const count = intro.lines.length;
   const index = Math.max(0, Math.min(state.introLine, count - 1));
   const last = index >= count - 1;
   return (
-    <>
-      <div style={{ ...live, width: '100%', display: 'flex', flexDirection: 'column' }}>
+    <CardAndOwl
+      narrow={narrow}
+      card={
         <Bubble maxWidth={null} alignment="centerRight">
           <Header title={intro.title} onFold={() => state.fold()} />
           <Line text={intro.lines[index]} fadeKey={`${index}:${state.introRoute}`} />
@@ -303,10 +333,32 @@ function IntroCard({ state, intro }: { state: ReplayOwlCornerState; intro: Repla
             )}
           </ControlRow>
         </Bubble>
-      </div>
-      <ReplayOwlPreview look={state.look} size={104} />
-    </>
+      }
+      owl={<ReplayOwlPreview look={state.look} size={narrow ? NARROW_OWL_SIZE : OWL_SIZE} />}
+    />
   );
+}
+
+/**
+ * The height the corner covers at the bottom of the screen, kept up to date; 0 while it draws
+ * nothing or is not `measured`. The page gets as much room at its end, so its last lines scroll
+ * up clear of the owl.
+ */
+function useCoveredHeight(ref: RefObject<HTMLDivElement | null>, measured: boolean): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || !measured) {
+      setHeight(0);
+      return;
+    }
+    const measure = () => setHeight(Math.ceil(element.getBoundingClientRect().height));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref, measured]);
+  return height;
 }
 
 export function ReplayOwlCorner() {
@@ -318,6 +370,7 @@ export function ReplayOwlCorner() {
   const navigator = navigatorKey.current;
   useListenable(navigator?.location);
   const route = toolRoute(navigator?.location.value ?? '');
+  const narrow = useScreenWidth() < kCornerNarrowBelow;
 
   const plan = cornerPlan({
     active: ReplayMode.slot !== null,
@@ -336,17 +389,22 @@ export function ReplayOwlCorner() {
     state.syncIntro(route);
     const intro = kToolIntros.get(route);
     if (intro && state.collapsed) content = <SmallOwl look={state.look} onTap={() => state.unfold(true)} />;
-    else if (intro) content = <IntroCard state={state} intro={intro} />;
+    else if (intro) content = <IntroCard state={state} intro={intro} narrow={narrow} />;
   } else if (plan.kind === 'talk') {
     content = state.collapsed ? (
       <SmallOwl look={state.look} onTap={() => state.unfold(false)} />
     ) : (
-      <GuideCard state={state} talk={plan} />
+      <GuideCard state={state} talk={plan} narrow={narrow} />
     );
   }
+  // On a phone the card spans the screen's width, so the page needs the room to show its end.
+  const covered = useCoveredHeight(rootRef, content !== null && narrow);
   return (
-    <div ref={rootRef} className="owl-corner" style={column}>
-      {content}
-    </div>
+    <>
+      <div ref={rootRef} className="owl-corner" style={column}>
+        {content}
+      </div>
+      {covered > 0 && <div className="owl-corner-room" aria-hidden style={{ height: covered + kCornerBottom }} />}
+    </>
   );
 }

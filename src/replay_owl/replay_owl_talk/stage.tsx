@@ -127,7 +127,8 @@ export function ReplayOwlStage(props: ReplayOwlStageProps) {
     <div className="owl-stage" ref={slideRef} style={{ ...fill, zIndex: 50, ...stageSlide(state._in.value) }}>
       <div style={{ ...fill, background: 'rgba(26, 16, 51, 0.62)', pointerEvents: 'none' }} />
       <div style={{ ...fill, overflowY: 'auto', display: 'flex', padding: '24px 16px' }}>
-        <div style={{ margin: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '100%' }}>
+        {/* Rests at the bottom, so the islands and their flags above stay in sight while the owl talks. */}
+        <div style={{ margin: 'auto auto 0', display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '100%' }}>
           {title !== undefined && (
             <div style={{ ..._display(talkColors.gold, 13), letterSpacing: 2.4, marginBottom: 12, textAlign: 'center' }}>
               {title.toUpperCase()}
