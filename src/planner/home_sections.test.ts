@@ -4,7 +4,8 @@ import { createRecordingContext } from '@/platform/recording_context';
 import { EasternTime, expandToTiles, readPlanRows } from '@/planner_kit/weekly_trading_planner';
 import { _DonutPainter } from '@/planner_kit/donut_painter';
 import { _formatCash, _pct } from '@/planner_kit/stats_figures';
-import { _relativeIn, upcomingEventsOf, withoutClosedExits } from '@/planner_kit/upcoming_plays';
+import { withoutClosedExits } from '@/planner_kit/home_notification_digest';
+import { _relativeIn, upcomingEventsOf } from '@/planner_kit/upcoming_plays';
 
 const at = (ms: number) => new Date(ms);
 const kNow = Date.UTC(2026, 6, 14, 14, 0);

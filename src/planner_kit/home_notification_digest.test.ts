@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkHelper } from '@/networking2/network_helper';
 import { installFakeHttp } from '@/wire/fake_http_layer';
 import {
+  listPlannerMomentsSoon,
   _followedContainsPaperTrader,
   _paperSymbolFromRow3,
   _parseDateTime,
@@ -274,5 +275,23 @@ describe('the snapshot and the bell total', () => {
     }
     getPos.mockRejectedValue(new Error('replay api replay_positions_user 500'));
     expect(await fetchUserPaperPositionsRaw('me')).toEqual([]);
+  });
+});
+
+describe('listPlannerMomentsSoon', () => {
+  // JPM reports before Tuesday's open: a long volatility play enters Monday 13 July at 15:00 and exits Tuesday at 10:00.
+  const jpm = (dateOut: string) => ["'2026-07-13T15:00'", `'${dateOut}'`, "'ivy'", "'JPM.290.0.c.07-17;;JPM.290.0.p.07-17==1.0;;1.0s;;==;;'", 4.1, 4.3, "'long volatility'", "''"];
+  it.each<[string, unknown[] | 'fails', string[]]>([
+    ['the position still open', [jpm('')], ['JPM EXIT']],
+    ['the position closed after the entry', [jpm('2026-07-13T15:30')], []],
+    ['no positions read', 'fails', ['JPM EXIT']],
+  ])('lists the exit of the next 24 hours with %s', async (_, positions, listed) => {
+    vi.useFakeTimers({ now: Date.UTC(2026, 6, 13, 19, 45), toFake: ['Date'] }); // Monday 15:45 in New York
+    vi.spyOn(NetworkHelper.prototype, 'getUserPlan').mockResolvedValue([["'ivy'", "'JPM'", "'2026-07-14'", "'BMO'", "'Long Vol'"]]);
+    vi.spyOn(NetworkHelper.prototype, 'getPos').mockImplementation(async () => {
+      if (positions === 'fails') throw new Error('offline');
+      return positions;
+    });
+    expect((await listPlannerMomentsSoon('ivy', 80)).map((moment) => `${moment.symbol} ${moment.actionLabel}`)).toEqual(listed);
   });
 });

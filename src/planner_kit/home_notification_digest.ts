@@ -8,14 +8,14 @@ import { journalNoteCells } from '@/wire/journal_note';
 import { isoInstantMs } from '@/common/iso_instant';
 import { LocalDateTime } from '@/platform/local_date_time';
 import {
-  countPlannerMomentsWithinNextHours,
   kPlannerWindowMs,
   loadPlannerTiles,
   plannerMomentsBetween,
   plannerWindowStartMs,
   type PlannerSoonMoment,
 } from '@/planner_kit/upcoming_plays_panel';
-import { _strip, EasternTime, type _DatedPlan } from '@/planner_kit/weekly_trading_planner';
+import { isClosedDateOut } from '@/paper_style_user_trade_card';
+import { _strip, EasternTime, samePlay, type _DatedPlan } from '@/planner_kit/weekly_trading_planner';
 
 export { _strip };
 
@@ -137,6 +137,46 @@ export function _symbolFromPositionRow(row: Row): string {
   }
   const words = code.replaceAll(';;==;;', ' ').replaceAll(';;', ' ').replaceAll('==', ' ').trim();
   return /\b[A-Za-z]{2,10}\b/.exec(words)?.[0] ?? 'Position';
+}
+
+/** What the player holds of one name: whether a position is open, and the latest day one closed ("" for none). */
+interface HeldName {
+  open: boolean;
+  lastClosedDay: string;
+}
+
+/** The player's position rows (in, out, trader, code, …) by upper-cased name; rows too short are skipped. */
+function heldNamesOf(positionRows: readonly unknown[]): Map<string, HeldName> {
+  const held = new Map<string, HeldName>();
+  for (const row of positionRows) {
+    if (!Array.isArray(row) || row.length < 8) continue;
+    const symbol = _symbolFromPositionRow(row).toUpperCase();
+    const name = held.get(symbol) ?? { open: false, lastClosedDay: '' };
+    const dateOut = _strip(row[1]);
+    if (!isClosedDateOut(dateOut)) name.open = true;
+    else {
+      const day = /\d{4}-\d{2}-\d{2}/.exec(dateOut)?.[0] ?? '';
+      if (day > name.lastClosedDay) name.lastClosedDay = day;
+    }
+    held.set(symbol, name);
+  }
+  return held;
+}
+
+/**
+ * The steps less the exits already done: once its play's entry has passed, an exit goes when no
+ * position on its name is open and one was closed on or after the entry's day, since nothing is
+ * left to exit. While the entry is still ahead the player may enter again, so the exit stays.
+ */
+export function withoutClosedExits(tiles: readonly _DatedPlan[], positionRows: readonly unknown[], nowMs: number): _DatedPlan[] {
+  const held = heldNamesOf(positionRows);
+  return tiles.filter((tile) => {
+    if (tile.play.action !== 'exit') return true;
+    const name = held.get(tile.play.symbol.toUpperCase());
+    if (!name || name.open || name.lastClosedDay === '') return true;
+    const entry = tiles.find((other) => other.play.action === 'entry' && samePlay(other.play, tile.play)) ?? tile;
+    return entry.moment.getTime() >= nowMs || name.lastClosedDay < entry.date.dateText;
+  });
 }
 
 /** The post-trade journal note of an own row ("" for none), by the journal's own rule. */
@@ -325,13 +365,14 @@ export async function countFollowedTraderRecentPaperTrades(username: string): Pr
 /** Everything the navigation badges and the poller's banners need, from four reads started together. */
 export async function loadPlannerNavBellSnapshot(username: string): Promise<PlannerNavBellSnapshot> {
   if (isGuestUsername(username)) return emptyPlannerNavBellSnapshot;
-  const [userPositionsRaw, plannerTiles, followedTrades] = await Promise.all([
+  const [userPositionsRaw, allPlannerTiles, followedTrades] = await Promise.all([
     fetchUserPaperPositionsRaw(username),
     loadPlannerTiles(username),
     listFollowedTraderRecentPaperTrades(username, kSnapshotFollowedCap),
   ]);
-  const start = plannerWindowStartMs();
-  const plannerMomentsSoon = plannerMomentsBetween(plannerTiles, start, start + kPlannerWindowMs, kSnapshotPlannerCap);
+  // Exits of positions already closed are no reminders: the poller's banner reads these tiles too.
+  const plannerTiles = withoutClosedExits(allPlannerTiles, userPositionsRaw, plannerWindowStartMs());
+  const plannerMomentsSoon = plannerMomentsSoonOf(plannerTiles, userPositionsRaw, kSnapshotPlannerCap);
   const journalAwaitingReview = countClosedTradesAwaitingJournalReviewFromRaw(userPositionsRaw);
   const closeReminders = countPositionCloseRemindersFromRaw(userPositionsRaw);
   return {
@@ -350,6 +391,18 @@ export async function countHomeBellBadgeTotal(username: string): Promise<number>
   if (isGuestUsername(username)) return 0;
   const rows = await fetchUserPaperPositionsRaw(username);
   const own = countPositionCloseRemindersFromRaw(rows) + countClosedTradesAwaitingJournalReviewFromRaw(rows);
-  const [planner, followed] = await Promise.all([countPlannerMomentsWithinNextHours(username), countFollowedTraderRecentPaperTrades(username)]);
+  const [tiles, followed] = await Promise.all([loadPlannerTiles(username), countFollowedTraderRecentPaperTrades(username)]);
+  const planner = plannerMomentsSoonOf(tiles, rows, kCountCap).length;
   return own + planner + followed;
+}
+
+/** The planned moments of the next 24 hours, less the exits of positions already closed, earliest first. */
+export async function listPlannerMomentsSoon(username: string, maxItems: number): Promise<PlannerSoonMoment[]> {
+  const [tiles, positions] = await Promise.all([loadPlannerTiles(username), fetchUserPaperPositionsRaw(username)]);
+  return plannerMomentsSoonOf(tiles, positions, maxItems);
+}
+
+function plannerMomentsSoonOf(tiles: readonly _DatedPlan[], positionRows: readonly unknown[], maxItems: number): PlannerSoonMoment[] {
+  const start = plannerWindowStartMs();
+  return plannerMomentsBetween(withoutClosedExits(tiles, positionRows, start), start, start + kPlannerWindowMs, maxItems);
 }

@@ -4,7 +4,7 @@
  */
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { HomeIcon } from '@/planner_kit/home_icons';
-import { fetchUserPaperPositionsRaw } from '@/planner_kit/home_notification_digest';
+import { fetchUserPaperPositionsRaw, withoutClosedExits } from '@/planner_kit/home_notification_digest';
 import { OrvaneSectionHeader } from '@/planner_kit/welcome_back_title';
 import { NetworkHelper } from '@/networking2';
 import { PageState, usePageState } from '@/platform/page_state';
@@ -12,7 +12,7 @@ import { fonts } from '@/platform/theme';
 import { ownPositionsRevision, plannerWindowStartMs } from '@/planner_kit/upcoming_plays_panel';
 import { kWindowLabel, readPlanRows } from '@/planner_kit/weekly_trading_planner';
 import { _darker, _friendlyDateTime, _strategyFillColor, cssColor } from './strategy_colors';
-import { _relativeIn, _UpcomingEvent, upcomingEventsOf, withoutClosedExits } from './upcoming_plays';
+import { _relativeIn, _UpcomingEvent, upcomingEventsOf } from './upcoming_plays';
 
 export type PlanRead = (username: string) => Promise<unknown[]>;
 /** The player's own position rows as the service holds them; empty when the read fails. */

@@ -8,6 +8,7 @@ import {
   isGuestUsername,
   listClosedTradesAwaitingJournalReview,
   listFollowedTraderRecentPaperTrades,
+  listPlannerMomentsSoon,
   listPositionCloseReminders,
 } from '@/planner_kit/home_notification_digest';
 import { observeLifecycle } from '@/platform/app_lifecycle';
@@ -15,7 +16,6 @@ import { PageState, usePageState } from '@/platform/page_state';
 import { useScreenWidth } from '@/platform/screen_width';
 import { colors, fonts } from '@/platform/theme';
 import { onSignOut } from '@/player/tavrin_sign_out';
-import { listPlannerMomentsWithinNextHours } from '@/planner_kit/upcoming_plays_panel';
 import { navBadgeText } from '@/common/utils2';
 import { ReminderIcon } from './reminder_icons';
 import { showRemindersDialog } from './reminders_dialog';
@@ -76,7 +76,7 @@ export class _WelcomePlannerBellButtonState extends PageState {
   /** Reads the four lists one after another, then shows them; nothing shows while they load. */
   async _openSheet(): Promise<void> {
     const user = this.username;
-    const planner = await listPlannerMomentsWithinNextHours(user, 80);
+    const planner = await listPlannerMomentsSoon(user, 80);
     const closeReminders = await listPositionCloseReminders(user);
     const journal = await listClosedTradesAwaitingJournalReview(user);
     const followed = await listFollowedTraderRecentPaperTrades(user, 30);
