@@ -11,10 +11,13 @@ export interface RunningService {
   stop(): Promise<void>;
 }
 
-/** The node service as `npm start` runs it, over `distDir` and the database file `dbPath`. */
-export async function startService(distDir: string, dbPath: string): Promise<RunningService> {
+/**
+ * The node service as `npm start` runs it, over `distDir` and the database file `dbPath`;
+ * `nodeFlags` go to node before the script (["--cpu-prof"] to profile the service under load).
+ */
+export async function startService(distDir: string, dbPath: string, nodeFlags: readonly string[] = []): Promise<RunningService> {
   const port = await freePort();
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const child: ChildProcess = spawn(process.execPath, [...nodeFlags, '--import', 'tsx', 'server/main.ts'], {
     // The bench signs all its players up from this one machine.
     env: { ...process.env, PORT: String(port), TAVRIN_DB: dbPath, TAVRIN_DIST: distDir, NODE_ENV: 'production', TAVRIN_SIGNUPS_PER_MINUTE: '1000' },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -7,7 +7,7 @@ import { OpError, type OperationTable } from '../ops/types';
 import { createService } from '../service';
 import { TestClient, builtInNames, createTestService } from '../test_client';
 import { maxBodyBytes } from './call_api';
-import { sessionCookie, sessionLifetimeMs } from './session';
+import { maxSessionsPerAccount, sessionCookie, sessionLifetimeMs } from './session';
 
 const echo: OperationTable = {
   echo: (ctx) => ({ ...ctx.params }),
@@ -234,6 +234,39 @@ describe('sessions', () => {
       new Request(`http://x/callApi?old=replay_my_runs?username=${key}`, { headers: { Cookie: `${sessionCookie}=forged` } }),
     );
     expect(forged.status).toBe(403);
+  });
+
+  it('takes a session it has read before no more once it ends, whichever way it ends', async () => {
+    let nowMs = 1_000_000;
+    const service = createTestService({ now: () => nowMs });
+    const send = async (cookie: string, data?: unknown, read = 'replay_my_runs?username=') => {
+      const init = data === undefined ? {} : { method: 'POST', body: JSON.stringify(data) };
+      const path = data === undefined ? `/callApi?old=${read}` : '/callApi';
+      return service.app.fetch(new Request(`http://x${path}`, { ...init, headers: { Cookie: cookie, 'Sec-Fetch-Site': 'same-origin' } }));
+    };
+    const signIn = async (email: string, action = 'login') => {
+      const answer = await send('', { endpoint: 'replay_auth', data: { action, email, password: 'correct horse' } });
+      const { key } = (await answer.json()) as { key: string };
+      return { key, cookie: (answer.headers.get('set-cookie') ?? '').split(';')[0] };
+    };
+    const ends: Record<string, (device: { key: string; cookie: string }, email: string) => Promise<unknown>> = {
+      'signed out': (device) => send(device.cookie, { endpoint: 'replay_auth', data: { action: 'logout' } }),
+      'account deleted': (device) => send(device.cookie, { endpoint: 'replay_account_delete', data: { email: device.key, password: 'correct horse' } }),
+      'pushed out by newer sign-ins': async (_, email) => {
+        for (let i = 0; i < maxSessionsPerAccount; i++) await signIn(email);
+      },
+      expired: async () => {
+        nowMs += sessionLifetimeMs;
+      },
+    };
+    for (const [n, [way, end]] of Object.entries(ends).entries()) {
+      const email = `player${n}@example.com`;
+      const device = await signIn(email, 'signup');
+      const read = `replay_my_runs?username=${device.key}`;
+      expect([way, (await send(device.cookie, undefined, read)).status]).toEqual([way, 200]);
+      await end(device, email);
+      expect([way, (await send(device.cookie, undefined, read)).status]).toEqual([way, 403]);
+    }
   });
 
   it('replaces the session on a new sign-in, so one device acts for one account', async () => {

@@ -262,14 +262,14 @@ function remove(ctx: OpContext) {
   return { ok: true, deleted };
 }
 
-/** The board reads a player's list on every turn; it changes only when their store does. */
+/** The board reads a player's list on every turn; it changes only when their trades or clock do. */
 const tradeLists = new StoredAnswers(512);
 
 function trades(ctx: OpContext) {
   const account = requireUser(ctx, ctx.params.username);
   const run = runParam(ctx);
   const week = weekParam(ctx);
-  return tradeLists.get(ctx.db, `${account.id}\n${week}\n${run}`, () => tradeRows(ctx, account, run, week));
+  return tradeLists.get(ctx.db, account.id, `${week}\n${run}`, () => tradeRows(ctx, account, run, week));
 }
 
 /** Rows of 15 cells: id, handle, run, week, symbol, legs, qty, opened, closed, entry, exit, P&L, tag, note, label. */
