@@ -1,7 +1,9 @@
+import type { AddressInfo } from 'node:net';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib';
+import { serve } from '@hono/node-server';
 import { afterAll, describe, expect, it } from 'vitest';
 import { OpError, type OperationTable } from '../ops/types';
 import { createService } from '../service';
@@ -144,6 +146,28 @@ describe('methods and origins', () => {
     expect(board.status).toBe(200);
     const own = await client.asFetch(`/callApi?old=replay_my_runs?username=${key}`, linked);
     expect(own.status).toBe(403);
+  });
+
+  it('reads origins and the session cookie from the headers as they come over a socket', async () => {
+    const service = createTestService();
+    const server = serve({ fetch: service.app.fetch, port: 0, hostname: '127.0.0.1' });
+    await new Promise((ready) => server.once('listening', ready));
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    try {
+      const send = (path: string, headers: Record<string, string>, body?: unknown) =>
+        fetch(base + path, body === undefined ? { headers } : { method: 'POST', headers, body: JSON.stringify(body) });
+      const signUp = { endpoint: 'replay_auth', data: { action: 'signup', email: 'a@b.co', password: '12345678' } };
+      expect((await send('/callApi', { 'Sec-Fetch-Site': 'cross-site' }, signUp)).status).toBe(403);
+      expect((await send('/callApi', { Origin: 'http://localhost:5173' }, signUp)).status).toBe(403);
+      const signedUp = await send('/callApi', { Origin: base }, signUp);
+      const { key } = (await signedUp.json()) as { key: string };
+      const cookie = `other=1; ${(signedUp.headers.get('set-cookie') ?? '').split(';')[0]}`;
+      const own = `/callApi?old=replay_my_runs?username=${key}`;
+      expect((await send(own, { Cookie: cookie })).status).toBe(200);
+      expect((await send(own, { Cookie: cookie, 'Sec-Fetch-Site': 'same-site' })).status).toBe(403);
+    } finally {
+      await new Promise((closed) => server.close(closed));
+    }
   });
 
   it('keeps every operation the app sends by GET working by GET', async () => {
