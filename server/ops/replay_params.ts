@@ -1,7 +1,7 @@
 import { dateOf, isTradingDay, minuteOfDay, momentKey, parseMoment, stampAt, SLOT_TIMES, type Stamp } from '../market/calendar';
 import { market } from '../market/market';
 import { advanceRunClock, currentRunOf } from '../store/runs';
-import { recordMoment } from '../store/trades';
+import { playerMoment, recordMoment } from '../store/trades';
 import { textParam } from './params';
 import { OpError, type OpContext } from './types';
 
@@ -45,7 +45,8 @@ export function momentParam(ctx: OpContext): Stamp | null {
   if (stamp === null || !market().covers(stamp)) return null;
   if (ctx.account) {
     const moment = momentKey(stamp);
-    recordMoment(ctx.db, ctx.account.id, moment);
+    // Every read of the board names the moment: one at the moment the player stands at writes nothing.
+    if (playerMoment(ctx.db, ctx.account.id) !== moment) recordMoment(ctx.db, ctx.account.id, moment);
     const run = currentRunOf(ctx.db, ctx.account.id);
     if (run !== null) advanceRunClock(ctx.db, { accountId: ctx.account.id, runId: run }, moment);
   }
