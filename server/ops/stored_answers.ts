@@ -40,6 +40,8 @@ export class StoredAnswers {
   get(db: Database, accountId: number, key: string, compute: () => unknown): JsonText {
     let cache = this.byStore.get(db);
     if (!cache) this.byStore.set(db, (cache = new BoundedCache(this.limit)));
+    // Rows read inside a transaction may yet be rolled back.
+    if (db.inTransaction) return JsonText.of(compute());
     const revision = revisionsOf(db).byAccount.get(accountId) ?? 0;
     return cache.get(`${accountId}\n${revision}\n${key}`, () => JsonText.of(compute()));
   }

@@ -50,8 +50,11 @@ export function findSessionAccount(db: Database, tokenHash: string, nowMs: numbe
     ).get(tokenHash) as (SessionAccount & { expiresMs: number }) | undefined;
     if (!row) return null;
     session = { account: { id: row.id, handle: row.handle, formerHandle: row.formerHandle }, expiresMs: row.expiresMs };
-    if (kept.size >= keptSessionLimit) kept.delete(kept.keys().next().value!);
-    kept.set(tokenHash, session);
+    // A session started inside a transaction may yet be rolled back.
+    if (!db.inTransaction) {
+      if (kept.size >= keptSessionLimit) kept.delete(kept.keys().next().value!);
+      kept.set(tokenHash, session);
+    }
   }
   if (session.expiresMs <= nowMs) {
     deleteSession(db, tokenHash);
