@@ -2,7 +2,6 @@ import { hash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { Context } from 'hono';
 import { deleteCookie, setCookie } from 'hono/cookie';
-import { parse as parseCookies } from 'hono/utils/cookie';
 import type { SessionAccount } from '../ops/types';
 import { requestHeader } from './request_guards';
 import { deleteExpiredSessions, deleteSession, findSessionAccount, insertSession, keepNewestSessions } from '../store/sessions';
@@ -14,6 +13,18 @@ export const maxSessionsPerAccount = 20;
 
 // Only a digest is stored, so a copy of the store holds no usable session.
 const digest = (token: string) => hash('sha256', token, 'hex');
+
+/**
+ * The session cookie's value in a Cookie header, from its first pair of that name. Every request
+ * reads it, so it is found without decoding the other pairs.
+ */
+export function sessionToken(header: string): string | undefined {
+  for (const pair of header.split(';')) {
+    const equals = pair.indexOf('=');
+    if (equals > 0 && pair.slice(0, equals).trim() === sessionCookie) return pair.slice(equals + 1).trim() || undefined;
+  }
+  return undefined;
+}
 
 const cookieOptions = (c: Context) => ({
   httpOnly: true,
@@ -35,7 +46,7 @@ export class RequestSession {
     readCookie = true,
   ) {
     const cookies = readCookie ? requestHeader(c, 'cookie') : undefined;
-    this.token = cookies ? parseCookies(cookies, sessionCookie)[sessionCookie] : undefined;
+    this.token = cookies ? sessionToken(cookies) : undefined;
     this.account = this.token ? findSessionAccount(db, digest(this.token), now()) : null;
   }
 
