@@ -8,6 +8,8 @@ export interface RowWatch {
   readonly column: string;
   /** Updates that change nothing the watcher reads (an SQL condition on OLD and NEW) are let by. */
   readonly changedWhen?: string;
+  /** The changes watched: all three unless named. */
+  readonly changes?: ReadonlyArray<'insert' | 'update' | 'delete'>;
   readonly onChange: (key: unknown) => void;
 }
 
@@ -30,10 +32,11 @@ export function watchRows(db: Database, watch: RowWatch): void {
     return null;
   });
   const when = watch.changedWhen ? `WHEN ${watch.changedWhen}` : '';
-  const { table, column } = watch;
-  db.exec(`
-    CREATE TEMP TRIGGER ${fn}_insert AFTER INSERT ON ${table} BEGIN SELECT ${fn}(NEW.${column}); END;
-    CREATE TEMP TRIGGER ${fn}_update AFTER UPDATE ON ${table} ${when} BEGIN SELECT ${fn}(OLD.${column}), ${fn}(NEW.${column}); END;
-    CREATE TEMP TRIGGER ${fn}_delete AFTER DELETE ON ${table} BEGIN SELECT ${fn}(OLD.${column}); END;
-  `);
+  const { table, column, changes = ['insert', 'update', 'delete'] } = watch;
+  const triggers = {
+    insert: `AFTER INSERT ON ${table} BEGIN SELECT ${fn}(NEW.${column}); END`,
+    update: `AFTER UPDATE ON ${table} ${when} BEGIN SELECT ${fn}(OLD.${column}), ${fn}(NEW.${column}); END`,
+    delete: `AFTER DELETE ON ${table} BEGIN SELECT ${fn}(OLD.${column}); END`,
+  };
+  for (const change of changes) db.exec(`CREATE TEMP TRIGGER ${fn}_${change} ${triggers[change]}`);
 }

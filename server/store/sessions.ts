@@ -24,7 +24,7 @@ const keptByStore = new WeakMap<Database, Map<string, KeptSession>>();
 /**
  * Every request looks its session up, so live sessions are kept in memory by token digest. A session
  * leaves the memory the moment its row changes or goes (sign-out, a newer sign-in, expiry, an
- * account deleted), and every kept session the moment any account row changes, so a token the
+ * account deleted), and every kept session the moment an account row changes, so a token the
  * store no longer holds is never taken.
  */
 function keptSessions(db: Database): Map<string, KeptSession> {
@@ -32,7 +32,9 @@ function keptSessions(db: Database): Map<string, KeptSession> {
   if (kept) return kept;
   const sessions = new Map<string, KeptSession>();
   watchRows(db, { name: 'kept_sessions', table: 'sessions', column: 'token_hash', onChange: (hash) => sessions.delete(String(hash)) });
-  watchRows(db, { name: 'kept_session_accounts', table: 'accounts', column: 'id', onChange: () => sessions.clear() });
+  // A new account has no session yet to forget.
+  const forgetAll = () => sessions.clear();
+  watchRows(db, { name: 'kept_session_accounts', table: 'accounts', column: 'id', changes: ['update', 'delete'], onChange: forgetAll });
   keptByStore.set(db, (kept = sessions));
   return kept;
 }
