@@ -29,17 +29,18 @@ describe('queryOf', () => {
 });
 
 describe('requestHeader', () => {
-  const over = (distinct: Record<string, string[]> | null, fallback: Record<string, string>) =>
+  const over = (headers: Record<string, string | string[]> | null, fallback: Record<string, string>) =>
     ({
-      env: distinct === null ? undefined : { incoming: { headersDistinct: distinct } },
+      env: headers === null ? undefined : { incoming: { headers } },
       req: { header: (name: string) => fallback[name.toLowerCase()] },
     }) as unknown as Context;
 
-  it("reads node's parse over a socket, joining repeats as fetch does, and the fetch headers elsewhere", () => {
-    const socket = over({ origin: ['http://a'], 'sec-fetch-site': ['same-origin', 'cross-site'] }, {});
-    expect([requestHeader(socket, 'origin'), requestHeader(socket, 'sec-fetch-site'), requestHeader(socket, 'referer')]).toEqual([
+  it("reads node's parse over a socket and the fetch headers elsewhere", () => {
+    const socket = over({ origin: 'http://a', 'sec-fetch-site': 'same-origin, cross-site', 'x-many': ['1', '2'] }, {});
+    expect(['origin', 'sec-fetch-site', 'x-many', 'referer'].map((name) => requestHeader(socket, name))).toEqual([
       'http://a',
       'same-origin, cross-site',
+      '1, 2',
       undefined,
     ]);
     expect(requestHeader(over(null, { cookie: 'a=1' }), 'cookie')).toBe('a=1');

@@ -43,16 +43,19 @@ export function requestSource(c: Context, ownOrigins: () => readonly string[]): 
 }
 
 /** The node request behind a Hono request, when it came over a socket (not in tests). */
-type NodeIncoming = { socket?: { remoteAddress?: string }; headersDistinct?: Record<string, string[] | undefined> };
+type NodeIncoming = { socket?: { remoteAddress?: string }; headers?: Record<string, string | string[] | undefined> };
 const incomingOf = (c: Context) => (c.env as { incoming?: NodeIncoming } | undefined)?.incoming;
 
 /**
- * A request header (its name in lower case), repeated values joined as fetch joins them. Read from
- * node's own parse where there is one: the first `c.req.header` of a request copies every header.
+ * A request header (its name in lower case). Read from node's own parse where there is one, which
+ * node has made already: the first `c.req.header` of a request would copy every header again.
+ * Node joins repeated values with ", " (cookies with "; "), and keeps the first of a repeated Referer.
  */
 export function requestHeader(c: Context, name: string): string | undefined {
-  const distinct = incomingOf(c)?.headersDistinct;
-  return distinct ? distinct[name]?.join(', ') : c.req.header(name);
+  const headers = incomingOf(c)?.headers;
+  if (!headers) return c.req.header(name);
+  const value = headers[name];
+  return Array.isArray(value) ? value.join(', ') : value;
 }
 
 /** The address of the connected peer, as the socket reports it; empty when there is no socket (tests). */
