@@ -39,11 +39,7 @@ export function callApiRoutes({ db, operations, now, postOnly, dataChanging, pub
     c.header('Cache-Control', 'no-store');
     let endpoint = '';
     try {
-      const ownOrigins = () => {
-        const own = new URL(c.req.url).origin;
-        return publicOrigin ? [publicOrigin, own] : [own];
-      };
-      const source = requestSource(c, ownOrigins);
+      const source = requestSource(c, publicOrigin);
       const request = await read();
       endpoint = request.endpoint;
       // Own keys only: "constructor" or "toString" are not endpoints.
@@ -67,8 +63,12 @@ export function callApiRoutes({ db, operations, now, postOnly, dataChanging, pub
         clientAddress: clientAddress(c),
         // Never the Host header: links in answers name the configured address or stay relative.
         origin: publicOrigin,
-        startSession: (accountId) => session.start(accountId),
-        endSession: () => session.end(),
+        startSession(accountId) {
+          session.start(accountId);
+        },
+        endSession() {
+          session.end();
+        },
       };
       const value = await operations[endpoint](ctx);
       if (value instanceof JsonText) return c.body(value.text, 200, { 'Content-Type': 'application/json' });

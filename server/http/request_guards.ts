@@ -33,13 +33,14 @@ function originOf(address: string): string | null {
  */
 export type RequestSource = 'app' | 'foreign' | 'unsigned';
 
-export function requestSource(c: Context, ownOrigins: () => readonly string[]): RequestSource {
+export function requestSource(c: Context, publicOrigin?: string): RequestSource {
   const fetchSite = requestHeader(c, 'sec-fetch-site');
   if (fetchSite !== undefined) return fetchSite === 'same-origin' || fetchSite === 'none' ? 'app' : 'foreign';
   const claimed = requestHeader(c, 'origin') ?? requestHeader(c, 'referer');
   if (claimed === undefined || claimed === '') return 'unsigned';
   const page = originOf(claimed);
-  return page !== null && ownOrigins().includes(page) ? 'app' : 'foreign';
+  // The service's own address, as this request reached it, or the public one it is configured with.
+  return page !== null && (page === new URL(c.req.url).origin || page === publicOrigin) ? 'app' : 'foreign';
 }
 
 /** The node request behind a Hono request, when it came over a socket (not in tests). */
