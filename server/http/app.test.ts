@@ -148,6 +148,15 @@ describe('methods and origins', () => {
     expect(own.status).toBe(403);
   });
 
+  it('takes a write whose page is the configured public address or the address the request reached', async () => {
+    const service = createTestService({ publicOrigin: 'https://tavrin.example' });
+    const write = (origin: string) =>
+      service.app.fetch(new Request('http://127.0.0.1:8080/callApi', { method: 'POST', headers: { Origin: origin }, body: signUpBody }));
+    expect((await write('https://evil.example')).status).toBe(403);
+    expect((await write('https://tavrin.example')).status).toBe(200);
+    expect((await write('http://127.0.0.1:8080')).status).toBe(200);
+  });
+
   it('reads origins and the session cookie from the headers as they come over a socket', async () => {
     const service = createTestService();
     const server = serve({ fetch: service.app.fetch, port: 0, hostname: '127.0.0.1' });
