@@ -23,6 +23,11 @@ export async function startService(distDir: string, dbPath: string, nodeFlags: r
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   let lines = 0;
+  let stopping = false;
+  // A service that dies under load would otherwise show only as failed reads.
+  child.once('exit', (code, signal) => {
+    if (!stopping) console.error(`the service exited during the bench: ${signal ?? `code ${code}`}`);
+  });
   child.stdout!.on('data', (chunk: Buffer) => {
     for (const byte of chunk) if (byte === 10) lines += 1;
   });
@@ -43,6 +48,8 @@ export async function startService(distDir: string, dbPath: string, nodeFlags: r
     loggedLines: () => lines,
     stop: () =>
       new Promise((done) => {
+        stopping = true;
+        if (child.exitCode !== null || child.signalCode !== null) return done();
         child.once('exit', () => done());
         child.kill('SIGTERM');
       }),
