@@ -237,11 +237,9 @@ function runnersDropdown(ctx: OpContext) {
   const stamp = momentParam(ctx);
   if (stamp === null) return [];
   const model = market();
-  return runnerReports(model, stamp).map((report) => [
-    quoted(report.symbol),
-    quoted(report.date),
-    quoted(report.timing === 'AMC' ? 'after' : 'before'),
-  ]);
+  return kept(model, `runners ${stamp}`, () =>
+    runnerReports(model, stamp).map((report) => [quoted(report.symbol), quoted(report.date), quoted(report.timing === 'AMC' ? 'after' : 'before')]),
+  );
 }
 
 export const marketOps: OperationTable = {
