@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { deleteAccount, insertAccount } from '../store/accounts';
 import { openDatabase } from '../store/db';
 import { closeTrade, insertTrade, recordMoment } from '../store/trades';
-import { StoredAnswers } from './stored_answers';
+import { StoredAnswers, WholeStoreAnswers } from './stored_answers';
 
 describe("a player's kept answers", () => {
   it("are computed again when the player's trades, clock or account change, and only then", () => {
@@ -44,5 +44,20 @@ describe("a player's kept answers", () => {
     expect([read(), read(), read(other)]).toEqual(['[1]', '[1]', '[2]']);
     one.close();
     other.close();
+  });
+});
+
+describe('answers of the whole store', () => {
+  it('are computed again after any write, and kept while only reads come', () => {
+    const db = openDatabase(':memory:');
+    const answers = new WholeStoreAnswers(8);
+    let computed = 0;
+    const read = () => answers.get(db, 'feed', () => [++computed]).text;
+    expect([read(), read()]).toEqual(['[1]', '[1]']);
+    const jane = insertAccount(db, { email: 'jane@b.co', handle: 'jane', passwordHash: 'x' }, 0).id;
+    expect(read()).toBe('[2]');
+    recordMoment(db, jane, '2026-07-14T09:45');
+    expect([read(), read()]).toEqual(['[3]', '[3]']);
+    db.close();
   });
 });

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { BoundedCache } from '../market/bounded_cache';
+import { storeRevision } from '../store/db';
 import { watchRows } from '../store/row_changes';
 import { JsonText } from './json_text';
 
@@ -44,5 +45,24 @@ export class StoredAnswers {
     if (db.inTransaction) return JsonText.of(compute());
     const revision = revisionsOf(db).byAccount.get(accountId) ?? 0;
     return cache.get(`${accountId}\n${revision}\n${key}`, () => JsonText.of(compute()));
+  }
+}
+
+/**
+ * Answers that follow from every player's rows (the feed), kept as JSON text until the store next
+ * changes at all: the store's revision counts every row this connection writes, and the service is
+ * its only writer. Reads at a moment the player already stands at write nothing, so a board at
+ * rest keeps them.
+ */
+export class WholeStoreAnswers {
+  private readonly byStore = new WeakMap<Database, BoundedCache<string, JsonText>>();
+
+  constructor(private readonly limit: number) {}
+
+  get(db: Database, key: string, compute: () => unknown): JsonText {
+    if (db.inTransaction) return JsonText.of(compute());
+    let cache = this.byStore.get(db);
+    if (!cache) this.byStore.set(db, (cache = new BoundedCache(this.limit)));
+    return cache.get(`${storeRevision(db)}\n${key}`, () => JsonText.of(compute()));
   }
 }
