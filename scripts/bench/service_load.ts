@@ -11,15 +11,23 @@ export interface RunningService {
   stop(): Promise<void>;
 }
 
-/** The node service as `npm start` runs it, over `distDir` and the database file `dbPath`. */
-export async function startService(distDir: string, dbPath: string): Promise<RunningService> {
+/**
+ * The node service as `npm start` runs it, over `distDir` and the database file `dbPath`;
+ * `nodeFlags` go to node before the script (["--cpu-prof"] to profile the service under load).
+ */
+export async function startService(distDir: string, dbPath: string, nodeFlags: readonly string[] = []): Promise<RunningService> {
   const port = await freePort();
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const child: ChildProcess = spawn(process.execPath, [...nodeFlags, '--import', 'tsx', 'server/main.ts'], {
     // The bench signs all its players up from this one machine.
     env: { ...process.env, PORT: String(port), TAVRIN_DB: dbPath, TAVRIN_DIST: distDir, NODE_ENV: 'production', TAVRIN_SIGNUPS_PER_MINUTE: '1000' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   let lines = 0;
+  let stopping = false;
+  // A service that dies under load would otherwise show only as failed reads.
+  child.once('exit', (code, signal) => {
+    if (!stopping) console.error(`the service exited during the bench: ${signal ?? `code ${code}`}`);
+  });
   child.stdout!.on('data', (chunk: Buffer) => {
     for (const byte of chunk) if (byte === 10) lines += 1;
   });
@@ -40,6 +48,8 @@ export async function startService(distDir: string, dbPath: string): Promise<Run
     loggedLines: () => lines,
     stop: () =>
       new Promise((done) => {
+        stopping = true;
+        if (child.exitCode !== null || child.signalCode !== null) return done();
         child.once('exit', () => done());
         child.kill('SIGTERM');
       }),

@@ -1,13 +1,15 @@
+import type { AddressInfo } from 'node:net';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib';
+import { serve } from '@hono/node-server';
 import { afterAll, describe, expect, it } from 'vitest';
 import { OpError, type OperationTable } from '../ops/types';
 import { createService } from '../service';
 import { TestClient, builtInNames, createTestService } from '../test_client';
 import { maxBodyBytes } from './call_api';
-import { sessionCookie, sessionLifetimeMs } from './session';
+import { maxSessionsPerAccount, sessionCookie, sessionLifetimeMs } from './session';
 
 const echo: OperationTable = {
   echo: (ctx) => ({ ...ctx.params }),
@@ -146,6 +148,37 @@ describe('methods and origins', () => {
     expect(own.status).toBe(403);
   });
 
+  it('takes a write whose page is the configured public address or the address the request reached', async () => {
+    const service = createTestService({ publicOrigin: 'https://tavrin.example' });
+    const write = (origin: string) =>
+      service.app.fetch(new Request('http://127.0.0.1:8080/callApi', { method: 'POST', headers: { Origin: origin }, body: signUpBody }));
+    expect((await write('https://evil.example')).status).toBe(403);
+    expect((await write('https://tavrin.example')).status).toBe(200);
+    expect((await write('http://127.0.0.1:8080')).status).toBe(200);
+  });
+
+  it('reads origins and the session cookie from the headers as they come over a socket', async () => {
+    const service = createTestService();
+    const server = serve({ fetch: service.app.fetch, port: 0, hostname: '127.0.0.1' });
+    await new Promise((ready) => server.once('listening', ready));
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    try {
+      const send = (path: string, headers: Record<string, string>, body?: unknown) =>
+        fetch(base + path, body === undefined ? { headers } : { method: 'POST', headers, body: JSON.stringify(body) });
+      const signUp = { endpoint: 'replay_auth', data: { action: 'signup', email: 'a@b.co', password: '12345678' } };
+      expect((await send('/callApi', { 'Sec-Fetch-Site': 'cross-site' }, signUp)).status).toBe(403);
+      expect((await send('/callApi', { Origin: 'http://localhost:5173' }, signUp)).status).toBe(403);
+      const signedUp = await send('/callApi', { Origin: base }, signUp);
+      const { key } = (await signedUp.json()) as { key: string };
+      const cookie = `other=1; ${(signedUp.headers.get('set-cookie') ?? '').split(';')[0]}`;
+      const own = `/callApi?old=replay_my_runs?username=${key}`;
+      expect((await send(own, { Cookie: cookie })).status).toBe(200);
+      expect((await send(own, { Cookie: cookie, 'Sec-Fetch-Site': 'same-site' })).status).toBe(403);
+    } finally {
+      await new Promise((closed) => server.close(closed));
+    }
+  });
+
   it('keeps every operation the app sends by GET working by GET', async () => {
     const client = new TestClient(createTestService());
     const key = await client.signUp('jane@example.com');
@@ -234,6 +267,39 @@ describe('sessions', () => {
       new Request(`http://x/callApi?old=replay_my_runs?username=${key}`, { headers: { Cookie: `${sessionCookie}=forged` } }),
     );
     expect(forged.status).toBe(403);
+  });
+
+  it('takes a session it has read before no more once it ends, whichever way it ends', async () => {
+    let nowMs = 1_000_000;
+    const service = createTestService({ now: () => nowMs });
+    const send = async (cookie: string, data?: unknown, read = 'replay_my_runs?username=') => {
+      const init = data === undefined ? {} : { method: 'POST', body: JSON.stringify(data) };
+      const path = data === undefined ? `/callApi?old=${read}` : '/callApi';
+      return service.app.fetch(new Request(`http://x${path}`, { ...init, headers: { Cookie: cookie, 'Sec-Fetch-Site': 'same-origin' } }));
+    };
+    const signIn = async (email: string, action = 'login') => {
+      const answer = await send('', { endpoint: 'replay_auth', data: { action, email, password: 'correct horse' } });
+      const { key } = (await answer.json()) as { key: string };
+      return { key, cookie: (answer.headers.get('set-cookie') ?? '').split(';')[0] };
+    };
+    const ends: Record<string, (device: { key: string; cookie: string }, email: string) => Promise<unknown>> = {
+      'signed out': (device) => send(device.cookie, { endpoint: 'replay_auth', data: { action: 'logout' } }),
+      'account deleted': (device) => send(device.cookie, { endpoint: 'replay_account_delete', data: { email: device.key, password: 'correct horse' } }),
+      'pushed out by newer sign-ins': async (_, email) => {
+        for (let i = 0; i < maxSessionsPerAccount; i++) await signIn(email);
+      },
+      expired: async () => {
+        nowMs += sessionLifetimeMs;
+      },
+    };
+    for (const [n, [way, end]] of Object.entries(ends).entries()) {
+      const email = `player${n}@example.com`;
+      const device = await signIn(email, 'signup');
+      const read = `replay_my_runs?username=${device.key}`;
+      expect([way, (await send(device.cookie, undefined, read)).status]).toEqual([way, 200]);
+      await end(device, email);
+      expect([way, (await send(device.cookie, undefined, read)).status]).toEqual([way, 403]);
+    }
   });
 
   it('replaces the session on a new sign-in, so one device acts for one account', async () => {

@@ -44,8 +44,9 @@ export function createHttpApp(options: AppOptions): Hono {
   app.use('*', async (c, next) => {
     const started = performance.now();
     await next();
-    c.header('Content-Security-Policy', contentSecurityPolicy);
-    c.header('X-Content-Type-Options', 'nosniff');
+    // Set on the answer's own headers: `c.header` after the answer is made would copy it whole.
+    c.res.headers.set('Content-Security-Policy', contentSecurityPolicy);
+    c.res.headers.set('X-Content-Type-Options', 'nosniff');
     // The path only: query strings, bodies and cookies may carry passwords and sessions.
     log(`${c.req.method} ${loggedPath(c.req.url)} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
   });

@@ -5,7 +5,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { JsonText } from '../ops/json_text';
 import { OpError, type OpContext, type OperationTable } from '../ops/types';
 import { parseReadQuery, parseWriteBody, type CallRequest } from './call_request';
-import { clientAddress, requestSource } from './request_guards';
+import { clientAddress, queryOf, requestSource } from './request_guards';
 import { RequestSession } from './session';
 
 export interface CallApiOptions {
@@ -39,8 +39,7 @@ export function callApiRoutes({ db, operations, now, postOnly, dataChanging, pub
     c.header('Cache-Control', 'no-store');
     let endpoint = '';
     try {
-      const own = new URL(c.req.url).origin;
-      const source = requestSource(c, publicOrigin ? [publicOrigin, own] : [own]);
+      const source = requestSource(c, publicOrigin);
       const request = await read();
       endpoint = request.endpoint;
       // Own keys only: "constructor" or "toString" are not endpoints.
@@ -53,16 +52,23 @@ export function callApiRoutes({ db, operations, now, postOnly, dataChanging, pub
       if (dataChanging.has(request.endpoint) && source !== 'app') return errorAnswer(c, 403, 'cross-origin request');
       // Reads stay open to links from elsewhere, but never act for the player whose cookie rides along.
       const session = new RequestSession(c, db, now, source !== 'foreign');
+      // Named one by one: a spread would build the context in a slow shape on every request.
       const ctx: OpContext = {
-        ...request,
+        endpoint,
+        params: request.params,
+        data: request.data,
         db,
         account: session.account,
         now,
         clientAddress: clientAddress(c),
         // Never the Host header: links in answers name the configured address or stay relative.
         origin: publicOrigin,
-        startSession: (accountId) => session.start(accountId),
-        endSession: () => session.end(),
+        startSession(accountId) {
+          session.start(accountId);
+        },
+        endSession() {
+          session.end();
+        },
       };
       const value = await operations[endpoint](ctx);
       if (value instanceof JsonText) return c.body(value.text, 200, { 'Content-Type': 'application/json' });
@@ -78,7 +84,7 @@ export function callApiRoutes({ db, operations, now, postOnly, dataChanging, pub
   routes.get('/', (c) => {
     // Hono hands HEAD to the GET route; an operation must not run for a request that wants no answer.
     if (c.req.method === 'HEAD') return methodNotAllowed(c);
-    return answer(c, () => parseReadQuery(new URL(c.req.url).search.slice(1)));
+    return answer(c, () => parseReadQuery(queryOf(c.req.url)));
   });
   routes.post(
     '/',

@@ -11,6 +11,8 @@ export interface CallRequest {
 const malformed = (why: string) => new OpError(400, why);
 
 function decode(text: string): string {
+  // Most values hold no escape at all: they come back as they are.
+  if (!text.includes('%')) return text;
   try {
     return decodeURIComponent(text);
   } catch {
@@ -19,7 +21,7 @@ function decode(text: string): string {
 }
 
 /** Query-string decoding of one component: `+` is a blank, then percent escapes. */
-const formDecode = (text: string) => decode(text.replace(/\+/g, ' '));
+const formDecode = (text: string) => decode(text.includes('+') ? text.replace(/\+/g, ' ') : text);
 
 /** Splits at the first occurrence of `separator`; the tail is empty when it does not occur. */
 function splitFirst(text: string, separator: string): [string, string] {

@@ -1,5 +1,6 @@
+import type { Context } from 'hono';
 import { describe, expect, it } from 'vitest';
-import { loggedPath, maxLoggedPathLength } from './request_guards';
+import { loggedPath, maxLoggedPathLength, queryOf, requestHeader } from './request_guards';
 
 describe('loggedPath', () => {
   it.each([
@@ -14,5 +15,34 @@ describe('loggedPath', () => {
 
   it('keeps at most the first 200 characters', () => {
     expect(loggedPath(`http://x/${'a'.repeat(1000)}`)).toBe(`/${'a'.repeat(maxLoggedPathLength - 1)}…`);
+  });
+});
+
+describe('queryOf', () => {
+  it.each(['http://x/callApi?old=a%3Fb', 'http://x/callApi?', 'http://x/callApi', 'http://x/?a=1#frag?b', "http://x/p?q='%20\"x\"", 'http://x/p?é=ü'])(
+    'cuts %j as parsing it again would',
+    (address) => {
+      const url = new URL(address).href;
+      expect(queryOf(url)).toBe(new URL(url).search.slice(1));
+    },
+  );
+});
+
+describe('requestHeader', () => {
+  const over = (headers: Record<string, string | string[]> | null, fallback: Record<string, string>) =>
+    ({
+      env: headers === null ? undefined : { incoming: { headers } },
+      req: { header: (name: string) => fallback[name.toLowerCase()] },
+    }) as unknown as Context;
+
+  it("reads node's parse over a socket and the fetch headers elsewhere", () => {
+    const socket = over({ origin: 'http://a', 'sec-fetch-site': 'same-origin, cross-site', 'x-many': ['1', '2'] }, {});
+    expect(['origin', 'sec-fetch-site', 'x-many', 'referer'].map((name) => requestHeader(socket, name))).toEqual([
+      'http://a',
+      'same-origin, cross-site',
+      '1, 2',
+      undefined,
+    ]);
+    expect(requestHeader(over(null, { cookie: 'a=1' }), 'cookie')).toBe('a=1');
   });
 });

@@ -33,17 +33,45 @@ function originOf(address: string): string | null {
  */
 export type RequestSource = 'app' | 'foreign' | 'unsigned';
 
-export function requestSource(c: Context, ownOrigins: readonly string[]): RequestSource {
-  const fetchSite = c.req.header('Sec-Fetch-Site');
+export function requestSource(c: Context, publicOrigin?: string): RequestSource {
+  const fetchSite = requestHeader(c, 'sec-fetch-site');
   if (fetchSite !== undefined) return fetchSite === 'same-origin' || fetchSite === 'none' ? 'app' : 'foreign';
-  const claimed = c.req.header('Origin') ?? c.req.header('Referer');
+  const claimed = requestHeader(c, 'origin') ?? requestHeader(c, 'referer');
   if (claimed === undefined || claimed === '') return 'unsigned';
   const page = originOf(claimed);
-  return page !== null && ownOrigins.includes(page) ? 'app' : 'foreign';
+  // The service's own address, as this request reached it, or the public one it is configured with.
+  return page !== null && (page === new URL(c.req.url).origin || page === publicOrigin) ? 'app' : 'foreign';
+}
+
+/** The node request behind a Hono request, when it came over a socket (not in tests). */
+type NodeIncoming = { socket?: { remoteAddress?: string }; headers?: Record<string, string | string[] | undefined> };
+const incomingOf = (c: Context) => (c.env as { incoming?: NodeIncoming } | undefined)?.incoming;
+
+/**
+ * A request header (its name in lower case). Read from node's own parse where there is one, which
+ * node has made already: the first `c.req.header` of a request would copy every header again.
+ * Node joins repeated values with ", " (cookies with "; "), and keeps the first of a repeated Referer.
+ */
+export function requestHeader(c: Context, name: string): string | undefined {
+  const headers = incomingOf(c)?.headers;
+  if (!headers) return c.req.header(name);
+  const value = headers[name];
+  return Array.isArray(value) ? value.join(', ') : value;
 }
 
 /** The address of the connected peer, as the socket reports it; empty when there is no socket (tests). */
 export function clientAddress(c: Context): string {
-  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
-  return env?.incoming?.socket?.remoteAddress ?? '';
+  return incomingOf(c)?.socket?.remoteAddress ?? '';
+}
+
+/**
+ * The query of a request address without its "?" ("" when none). Hono's addresses are already
+ * serialised URLs (node's server and fetch both normalise them), so a plain cut gives what parsing
+ * it again would.
+ */
+export function queryOf(url: string): string {
+  const mark = url.indexOf('?');
+  if (mark < 0) return '';
+  const hash = url.indexOf('#', mark);
+  return url.slice(mark + 1, hash < 0 ? undefined : hash);
 }

@@ -1,8 +1,9 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { Context } from 'hono';
-import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
+import { deleteCookie, setCookie } from 'hono/cookie';
 import type { SessionAccount } from '../ops/types';
+import { requestHeader } from './request_guards';
 import { deleteExpiredSessions, deleteSession, findSessionAccount, insertSession, keepNewestSessions } from '../store/sessions';
 
 export const sessionCookie = 'tavrin_session';
@@ -11,7 +12,19 @@ export const sessionLifetimeMs = 30 * 24 * 60 * 60 * 1000;
 export const maxSessionsPerAccount = 20;
 
 // Only a digest is stored, so a copy of the store holds no usable session.
-const digest = (token: string) => createHash('sha256').update(token).digest('hex');
+const digest = (token: string) => hash('sha256', token, 'hex');
+
+/**
+ * The session cookie's value in a Cookie header, from its first pair of that name. Every request
+ * reads it, so it is found without decoding the other pairs.
+ */
+export function sessionToken(header: string): string | undefined {
+  for (const pair of header.split(';')) {
+    const equals = pair.indexOf('=');
+    if (equals > 0 && pair.slice(0, equals).trim() === sessionCookie) return pair.slice(equals + 1).trim() || undefined;
+  }
+  return undefined;
+}
 
 const cookieOptions = (c: Context) => ({
   httpOnly: true,
@@ -32,7 +45,8 @@ export class RequestSession {
     /** False for a request of another origin's page: its cookie is not read. */
     readCookie = true,
   ) {
-    this.token = readCookie ? getCookie(c, sessionCookie) : undefined;
+    const cookies = readCookie ? requestHeader(c, 'cookie') : undefined;
+    this.token = cookies ? sessionToken(cookies) : undefined;
     this.account = this.token ? findSessionAccount(db, digest(this.token), now()) : null;
   }
 

@@ -75,7 +75,7 @@ export function serveSite(app: Hono, distDir: string | null): void {
   app.use('/assets/*', async (c, next) => {
     await next();
     // Only the build's hashed files never change under their name (not e.g. /assets/branding/).
-    if (c.res.ok && hashedName.test(c.req.path)) c.header('Cache-Control', immutable);
+    if (c.res.ok && hashedName.test(c.req.path)) c.res.headers.set('Cache-Control', immutable);
   });
   app.on(['GET', 'HEAD'], '/assets/*', async (c, next) => {
     const asset = compressed.get(c.req.path);

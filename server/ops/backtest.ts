@@ -11,6 +11,8 @@ import { market, type OptionQuote } from '../market/market';
 import type { ReleaseRecord } from '../market/records';
 import type { OptionSpec } from '../market/option_key';
 import { INDEX_SYMBOL } from '../market/universe';
+import { JsonText } from './json_text';
+import { MarketCache } from './market_cache';
 import { textParam } from './params';
 import { momentParam, quoted } from './replay_params';
 import { OpError, type OpContext, type OperationTable } from './types';
@@ -213,21 +215,33 @@ function releasesBefore(symbol: string, moment: Stamp): ReleaseRecord[] {
     .reverse();
 }
 
+/** Whole answers by market, as JSON text: the page asks again for the same moment and structure as it redraws. */
+const answers = new MarketCache<JsonText>(256);
+
 function backtestSymbols(ctx: OpContext) {
   const stamp = momentParam(ctx);
   if (stamp === null) return [];
-  return [...market().companies.keys()]
-    .filter((symbol) => symbol !== INDEX_SYMBOL && releasesBefore(symbol, stamp).length >= MIN_EVENTS)
-    .map((symbol) => [quoted(symbol)]);
+  return answers.get(market(), `symbols\n${stamp}`, () =>
+    JsonText.of(
+      [...market().companies.keys()]
+        .filter((symbol) => symbol !== INDEX_SYMBOL && releasesBefore(symbol, stamp).length >= MIN_EVENTS)
+        .map((symbol) => [quoted(symbol)]),
+    ),
+  );
 }
 
 function backtestRes(ctx: OpContext) {
   const request = parseBacktestRequest(textParam(ctx, 'symbol_pos_delta_wings', 100));
   const stamp = momentParam(ctx);
   if (stamp === null || !market().company(request.symbol) || request.symbol === INDEX_SYMBOL) return [];
-  return releasesBefore(request.symbol, stamp)
-    .map((record) => backtestRow(request, record, stamp))
-    .filter((row) => row !== null);
+  const key = ['results', request.symbol, request.shape, request.delta, request.wings, request.expiry, stamp].join('\n');
+  return answers.get(market(), key, () =>
+    JsonText.of(
+      releasesBefore(request.symbol, stamp)
+        .map((record) => backtestRow(request, record, stamp))
+        .filter((row) => row !== null),
+    ),
+  );
 }
 
 export const backtestOps: OperationTable = {

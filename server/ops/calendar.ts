@@ -15,7 +15,9 @@ import {
   peadScore,
   type DriftPath,
 } from '../market/release_stats';
+import { JsonText } from './json_text';
 import { runnerReports, simReports, upcoming } from './market';
+import { MarketCache } from './market_cache';
 import { textParam } from './params';
 import { momentParam, numberCell, quoted } from './replay_params';
 import { OpError, type OpContext, type OperationTable } from './types';
@@ -107,13 +109,13 @@ function momentWeek(ctx: OpContext, stamp: Stamp): string {
   return isDate(week) && weekday(week) === 1 ? week : mondayOf(dateOf(stamp));
 }
 
-function sortParam(ctx: OpContext): { value: (figures: CalendarFigures) => SortValue; direction: number } {
+function sortParam(ctx: OpContext): { key: string; value: (figures: CalendarFigures) => SortValue; direction: number } {
   const text = textParam(ctx, 'col_order', 64) || 'mc;;desc';
   const [key, direction, ...rest] = text.split(';;');
   const value = SORT_KEYS.get(key);
   const sign = DIRECTIONS.get(direction ?? '');
   if (!value || sign === undefined || rest.length > 0) throw new OpError(400, 'unknown col_order');
-  return { value, direction: sign };
+  return { key, value, direction: sign };
 }
 
 /** Returns from the close before the release at the reaction close and the drift checkpoints after it. */
@@ -215,27 +217,34 @@ function compareBy(value: (figures: CalendarFigures) => SortValue, direction: nu
   };
 }
 
-function calendar(ctx: OpContext): unknown[][] {
-  const scope = SCOPES.get(textParam(ctx, 'scope', 16) || 'whole');
+/** Answers by market: the figures follow from the market and the request alone, and cost milliseconds. */
+const answers = new MarketCache<JsonText>(256);
+
+function calendar(ctx: OpContext): unknown[][] | JsonText {
+  const scopeName = textParam(ctx, 'scope', 16) || 'whole';
+  const scope = SCOPES.get(scopeName);
   if (!scope) throw new OpError(400, 'unknown scope');
-  const { value, direction } = sortParam(ctx);
+  const { key, value, direction } = sortParam(ctx);
   const date = textParam(ctx, 'date', 10);
   if (scope.needsDate && !isDate(date)) throw new OpError(400, 'date is not a day');
   const stamp = momentParam(ctx);
   if (stamp === null) return [];
   const model = market();
-  const lists: MomentLists = {
-    sim: new Set(simReports(model, stamp).map((report) => report.symbol)),
-    radar: new Set(upcoming(model, stamp).map((report) => report.symbol)),
-    runners: new Set(runnerReports(model, stamp).map((report) => report.symbol)),
-  };
   const [first, last] = scope.days(date, momentWeek(ctx, stamp));
-  return model
-    .reportsBetween(first, last)
-    .filter((report) => !scope.liquidOnly || lists.sim.has(report.symbol))
-    .map((report) => figuresOf(model, report, stamp, lists))
-    .sort(compareBy(value, direction))
-    .map(rowOf);
+  return answers.get(model, [scopeName, first, last, key, direction, stamp].join('\n'), () => {
+    const lists: MomentLists = {
+      sim: new Set(simReports(model, stamp).map((report) => report.symbol)),
+      radar: new Set(upcoming(model, stamp).map((report) => report.symbol)),
+      runners: new Set(runnerReports(model, stamp).map((report) => report.symbol)),
+    };
+    const rows = model
+      .reportsBetween(first, last)
+      .filter((report) => !scope.liquidOnly || lists.sim.has(report.symbol))
+      .map((report) => figuresOf(model, report, stamp, lists))
+      .sort(compareBy(value, direction))
+      .map(rowOf);
+    return JsonText.of(rows);
+  });
 }
 
 export const calendarOps: OperationTable = {

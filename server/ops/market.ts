@@ -1,9 +1,10 @@
 import { addDays, dateOf, isDate, mondayOf, stampAt, tradingDays, wallTime, weekday, SLOT_TIMES, type SlotName, type Stamp } from '../market/calendar';
-import { BoundedCache } from '../market/bounded_cache';
 import type { EarningsReport } from '../market/earnings';
 import { market, type Market, type ReleaseRecord } from '../market/market';
 import { parsePosition } from '../market/option_key';
 import { SEASON_WEEKS } from '../market/season';
+import { JsonText } from './json_text';
+import { MarketCache } from './market_cache';
 import { textParam } from './params';
 import { legsParam, momentParam, numberCell, quoted } from './replay_params';
 import { OpError, type OpContext, type OperationTable } from './types';
@@ -19,25 +20,21 @@ function weekParam(ctx: OpContext): string | null {
 const released = (report: EarningsReport, stamp: Stamp) => report.release <= stamp;
 
 /** Answers that follow from the market and the request alone, per market (tests put in others). */
-const answers = new WeakMap<Market, BoundedCache<string, unknown[][]>>();
+const answers = new MarketCache<JsonText>(2048);
 
 /**
- * The answer for `key`, computed once: the market is deterministic, and the board asks for the
- * same weeks and moments over and over.
+ * The answer for `key`, computed and written as JSON once: the market is deterministic, and the
+ * board asks for the same weeks and moments over and over.
  */
-function kept(model: Market, key: string, compute: () => unknown[][]): unknown[][] {
-  let cache = answers.get(model);
-  if (!cache) answers.set(model, (cache = new BoundedCache(2048)));
-  return cache.get(key, compute);
-}
+const kept = (model: Market, key: string, compute: () => unknown[][]): JsonText => answers.get(model, key, () => JsonText.of(compute()));
 
 function slots(ctx: OpContext) {
   const week = weekParam(ctx);
   if (!week) return [];
   const hasNoon = SEASON_WEEKS.find((season) => season.id === week)?.hasNoon ?? true;
   const names: SlotName[] = hasNoon ? ['open', 'noon', 'close'] : ['open', 'close'];
-  return tradingDays(week, addDays(week, 4)).flatMap((day) =>
-    names.map((name) => [`${day}T${SLOT_TIMES[name]}`, day, name]),
+  return kept(market(), `slots ${week}`, () =>
+    tradingDays(week, addDays(week, 4)).flatMap((day) => names.map((name) => [`${day}T${SLOT_TIMES[name]}`, day, name])),
   );
 }
 
@@ -240,11 +237,9 @@ function runnersDropdown(ctx: OpContext) {
   const stamp = momentParam(ctx);
   if (stamp === null) return [];
   const model = market();
-  return runnerReports(model, stamp).map((report) => [
-    quoted(report.symbol),
-    quoted(report.date),
-    quoted(report.timing === 'AMC' ? 'after' : 'before'),
-  ]);
+  return kept(model, `runners ${stamp}`, () =>
+    runnerReports(model, stamp).map((report) => [quoted(report.symbol), quoted(report.date), quoted(report.timing === 'AMC' ? 'after' : 'before')]),
+  );
 }
 
 export const marketOps: OperationTable = {

@@ -10,6 +10,8 @@ import { market, type Market } from '../market/market';
 import { peerReaction } from '../market/peer_days';
 import { pairStats } from '../market/pick_figures';
 import type { ReleaseRecord } from '../market/records';
+import { JsonText } from './json_text';
+import { MarketCache } from './market_cache';
 import { textParam, wholeNumberParam } from './params';
 import { isOut, namedRelease, reportedRelease } from './positions';
 import { momentParam, numberCell, quoted } from './replay_params';
@@ -213,6 +215,14 @@ function sympathyHistory(ctx: OpContext) {
   const [symbol, peer] = pair.map((name) => name.trim().toUpperCase());
   const model = market();
   if (stamp === null || !model.company(peer) || peer === symbol) return [];
+  return pairHistories.get(model, `${symbol}\n${peer}\n${stamp}`, () => JsonText.of(pairHistory(model, symbol, peer, stamp)));
+}
+
+/** Pair histories by market: each walks ten years of the name's releases, and the page asks for it again as it redraws. */
+const pairHistories = new MarketCache<JsonText>(256);
+
+/** The name's past reactions, newest first, each with the peer's move on the day. */
+function pairHistory(model: Market, symbol: string, peer: string, stamp: Stamp): unknown[][] {
   const peerDates = [...model.historyOf(peer), ...model.reportsOf(peer)].map((report) => report.date);
   return reactedRecords(model, symbol, stamp)
     .flatMap((record) => {

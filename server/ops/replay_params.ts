@@ -1,7 +1,9 @@
+import type { Database } from 'better-sqlite3';
 import { dateOf, isTradingDay, minuteOfDay, momentKey, parseMoment, stampAt, SLOT_TIMES, type Stamp } from '../market/calendar';
 import { market } from '../market/market';
 import { advanceRunClock, currentRunOf } from '../store/runs';
-import { recordMoment } from '../store/trades';
+import { watchRows } from '../store/row_changes';
+import { playerMoment, recordMoment } from '../store/trades';
 import { textParam } from './params';
 import { OpError, type OpContext } from './types';
 
@@ -43,11 +45,33 @@ export function momentText(ctx: OpContext): Stamp | null {
 export function momentParam(ctx: OpContext): Stamp | null {
   const stamp = momentText(ctx);
   if (stamp === null || !market().covers(stamp)) return null;
-  if (ctx.account) {
-    const moment = momentKey(stamp);
-    recordMoment(ctx.db, ctx.account.id, moment);
-    const run = currentRunOf(ctx.db, ctx.account.id);
-    if (run !== null) advanceRunClock(ctx.db, { accountId: ctx.account.id, runId: run }, moment);
-  }
+  if (ctx.account) standAt(ctx.db, ctx.account.id, momentKey(stamp));
   return stamp;
+}
+
+const standingByStore = new WeakMap<Database, Map<number, string>>();
+
+/**
+ * Per store: the moment each player's clocks were last brought to. It holds until a row of their
+ * clock, runs or run clocks changes, so the board's many reads at one moment read and write nothing.
+ */
+function standing(db: Database): Map<number, string> {
+  let moments = standingByStore.get(db);
+  if (moments) return moments;
+  const kept = new Map<number, string>();
+  const forget = (accountId: unknown) => kept.delete(Number(accountId));
+  for (const table of ['replay_clocks', 'runs', 'run_clocks']) watchRows(db, { name: `standing_${table}`, table, column: 'account_id', onChange: forget });
+  standingByStore.set(db, (moments = kept));
+  return moments;
+}
+
+/** Brings the player's clock, and the clock of the run they are playing, to the moment. */
+function standAt(db: Database, accountId: number, moment: string): void {
+  const moments = standing(db);
+  if (moments.get(accountId) === moment) return;
+  if (playerMoment(db, accountId) !== moment) recordMoment(db, accountId, moment);
+  const run = currentRunOf(db, accountId);
+  if (run !== null) advanceRunClock(db, { accountId, runId: run }, moment);
+  // Inside a transaction the writes may yet be rolled back.
+  if (!db.inTransaction) moments.set(accountId, moment);
 }

@@ -15,6 +15,7 @@ import type { OptionKind } from '../market/black_scholes';
 import { optionKey, type Leg } from '../market/option_key';
 import { INDEX_SYMBOL } from '../market/universe';
 import { flatMapInTurns, inTurn } from './heavy_reads';
+import { JsonText } from './json_text';
 import { MarketCache } from './market_cache';
 import { textParam } from './params';
 import { breakevenMove } from '../market/peer_moves';
@@ -245,7 +246,10 @@ function guideExpiry(model: Market, stamp: Stamp, release: Stamp, text: string):
   return model.expirations(stamp).find((expiry) => expiry === wanted || expiry.slice(5) === wanted);
 }
 
-function guideme(ctx: OpContext): unknown[][] {
+/** Proposals by market, as JSON text: each prices every structure of the family, and the page asks again as it redraws. */
+const guides = new MarketCache<JsonText>(256);
+
+function guideme(ctx: OpContext): unknown[][] | JsonText {
   const [category, familyName, expiration, ...rest] = textParam(ctx, 'idf', 200).split(';;');
   const family = FAMILIES.get(familyName ?? '');
   if (!family || family.direction !== category || expiration === undefined || rest.some((part) => part !== '')) {
@@ -258,16 +262,19 @@ function guideme(ctx: OpContext): unknown[][] {
   if (stamp === null || !report || report.release <= stamp) return [];
   const expiry = guideExpiry(current, stamp, report.release, expiration);
   if (!expiry || expiryClose(expiry) <= stamp) return [];
-  const seen = new Set<string>();
-  return family.structures.flatMap((name) =>
-    STRUCTURES.get(name)!.shapes.flatMap((shape) => {
-      const row = structureRow(current, stamp, report, name, shape, expiry);
-      // Two variants can land on the same strikes for a quiet name: propose each position once.
-      if (!row || seen.has(String(row[3]))) return [];
-      seen.add(String(row[3]));
-      return [row];
-    }),
-  );
+  return guides.get(current, [familyName, symbol, expiry, stamp].join('\n'), () => {
+    const seen = new Set<string>();
+    const rows = family.structures.flatMap((name) =>
+      STRUCTURES.get(name)!.shapes.flatMap((shape) => {
+        const row = structureRow(current, stamp, report, name, shape, expiry);
+        // Two variants can land on the same strikes for a quiet name: propose each position once.
+        if (!row || seen.has(String(row[3]))) return [];
+        seen.add(String(row[3]));
+        return [row];
+      }),
+    );
+    return JsonText.of(rows);
+  });
 }
 
 export const scannerOps: OperationTable = {

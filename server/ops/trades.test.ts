@@ -328,6 +328,26 @@ describe("the run's clock", () => {
     expect((await jane.call('replay_trade_close', { slot: fridayOpen, id: String(id), username: janeKey })).body).toMatchObject({ ok: true });
   });
 
+  it('moves the clock of the run played with a read at the moment the player already stands at', async () => {
+    const passed = { ok: false, error: "This trade's moment has passed." };
+    await registerRun('r1');
+    await jane.call('replay_stock', { slot: fridayOpen, symbol: 'NFLX' });
+    // A new run starts at the player's moment once they read it again.
+    await registerRun('r2');
+    await jane.call('replay_stock', { slot: fridayOpen, symbol: 'NFLX' });
+    const inR2 = { slot: thursdayClose, username: janeKey, campaign: 'r2', legs: straddle };
+    expect((await jane.call('replay_trade_add', inR2)).body).toEqual(passed);
+
+    // Playing the week again winds the clock back; the week's next read moves it on again.
+    const nextWeek = straddle.replaceAll('07-17', '07-24');
+    const r2At = (slot: string) => ({ slot, username: janeKey, campaign: 'r2', legs: nextWeek });
+    await jane.call('replay_trade_add', r2At('2026-07-20T09:45'));
+    await jane.call('replay_stock', { slot: '2026-07-21T09:45', symbol: 'NFLX' });
+    expect((await jane.call('replay_trade_delete', { username: janeKey, legs: nextWeek, run: 'r2', week: '2026-07-20' })).body).toMatchObject({ ok: true });
+    await jane.call('replay_stock', { slot: '2026-07-21T09:45', symbol: 'NFLX' });
+    expect((await jane.call('replay_trade_add', r2At('2026-07-20T12:00'))).body).toEqual(passed);
+  });
+
   it("counts a trade in its moment's week, whatever week the client names", async () => {
     await addPaper(jane, janeKey, straddle, thursdayClose);
     await jane.call('replay_trade_add', [['slot', thursdayClose], ['username', janeKey], ['week', '1999-01-01'], ['campaign', 'r1'], ['legs', straddle]]);

@@ -21,7 +21,7 @@ import {
 import { maxLossPerShare, positionQuote } from './entry_price';
 import { textParam, wholeNumberParam } from './params';
 import { isBoardMoment, legsParam, momentParam, numberCell, quoted } from './replay_params';
-import { StoredAnswers } from './stored_answers';
+import { StoredAnswers, WholeStoreAnswers } from './stored_answers';
 import { OpError, requireUser, type OpContext, type OperationTable, type SessionAccount } from './types';
 
 const maxRunLength = 64;
@@ -262,14 +262,14 @@ function remove(ctx: OpContext) {
   return { ok: true, deleted };
 }
 
-/** The board reads a player's list on every turn; it changes only when their store does. */
+/** The board reads a player's list on every turn; it changes only when their trades or clock do. */
 const tradeLists = new StoredAnswers(512);
 
 function trades(ctx: OpContext) {
   const account = requireUser(ctx, ctx.params.username);
   const run = runParam(ctx);
   const week = weekParam(ctx);
-  return tradeLists.get(ctx.db, `${account.id}\n${week}\n${run}`, () => tradeRows(ctx, account, run, week));
+  return tradeLists.get(ctx.db, account.id, `${week}\n${run}`, () => tradeRows(ctx, account, run, week));
 }
 
 /** Rows of 15 cells: id, handle, run, week, symbol, legs, qty, opened, closed, entry, exit, P&L, tag, note, label. */
@@ -339,14 +339,20 @@ export function houseOf(model: Market): readonly HouseTrade[] {
   return houseByMarket.get(model)!;
 }
 
+/** The feed at a moment changes only when some player's trades do; every board and home page reads it. */
+const feeds = new WholeStoreAnswers(256);
+
 /** Every trader's tickets opened by the moment, newest first, with their like count. */
 function positionsFollow(ctx: OpContext) {
   if ((ctx.params.username ?? '') !== '') requireUser(ctx, ctx.params.username);
   const stamp = momentParam(ctx);
   if (stamp === null) return [];
-  const rows = feedRows(listTradesOpenedBy(ctx.db, momentKey(stamp), feedLength), houseOf(market()), stamp);
-  // A guest sees how others trade, not what they wrote about it (cell 7, the note).
-  return ctx.account ? rows : rows.map((row) => [...row.slice(0, 7), quoted(''), ...row.slice(8)]);
+  const guest = ctx.account === null;
+  return feeds.get(ctx.db, `${momentKey(stamp)}\n${guest}`, () => {
+    const rows = feedRows(listTradesOpenedBy(ctx.db, momentKey(stamp), feedLength), houseOf(market()), stamp);
+    // A guest sees how others trade, not what they wrote about it (cell 7, the note).
+    return guest ? rows.map((row) => [...row.slice(0, 7), quoted(''), ...row.slice(8)]) : rows;
+  });
 }
 
 /** Rows of the feed for this moment, newest first, at most a feed's length, with the like count 0. */
