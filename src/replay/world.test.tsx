@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '@/platform/animation_controller';
 import { ReplayOwlLook } from '@/replay_owl';
@@ -40,9 +40,11 @@ function world(overrides: Partial<WorldProps> = {}) {
 }
 
 describe('board world', () => {
-  it('lays out the islands of the game only, with START and FINISH under the first week', () => {
+  it('builds the week in view at once and the other weeks of the game after it, with START and FINISH under the first week', async () => {
     world({ weeks: 3 });
-    expect(screen.getAllByRole('button', { name: /^(Sat|Mon|Tue|Wed|Thu|Fri) / })).toHaveLength(21);
+    const islands = () => screen.getAllByRole('button', { name: /^(Sat|Mon|Tue|Wed|Thu|Fri) / });
+    expect(islands().map((button) => button.getAttribute('aria-label'))).toEqual(['Sat Jul 11', 'Mon Jul 13', 'Tue Jul 14', 'Wed Jul 15', 'Thu Jul 16', 'Fri Jul 17', 'Sat Jul 18']);
+    await waitFor(() => expect(islands()).toHaveLength(21));
     expect(screen.queryByRole('button', { name: 'Mon Aug 3' })).toBeNull();
     expect(screen.getAllByText('START')).toHaveLength(1);
     expect(screen.getAllByText('FINISH')).toHaveLength(1);

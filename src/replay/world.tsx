@@ -4,7 +4,7 @@
  * screens, the far weeks and the mini map. The world itself is rebuilt only when the board's
  * state changes; each moving layer listens to its own clocks and redraws alone on their ticks.
  */
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { AnimationController } from '@/platform/animation_controller';
 import { CanvasView } from '@/platform/canvas_view';
 import { useListenable } from '@/platform/notifier';
@@ -18,8 +18,9 @@ import { useClockStyle } from './clock_style';
 import { _FarWorldPainter, _Thread } from './far_world';
 import { GameIcon } from './game_icons';
 import { PaddedPainter, _IslandPainter, _MiniMapPainter, _TargetRingPainter, _TrailPainter, kMiniHeight, kMiniSlot, miniMapWeekAt, ringReach } from './painters';
-import { kSeason, type _Stone, type _StoneState } from './season';
+import { kSeason, weekOf, type _Stone, type _StoneState } from './season';
 import { _body, gamePalette } from './text_styles';
+import { useWeeksInTurn } from './weeks_in_turn';
 import {
   arrowWiggle,
   flagTilt,
@@ -90,14 +91,7 @@ export function _World(props: WorldProps) {
       >
         <div style={{ position: 'relative', width: weekWidth * weeks, height: size.height }}>
           <Trail {...props} points={points} unit={r} />
-          {points.slice(0, weeks * 7).map((point, i) => (
-            <IslandSlot key={i} {...props} island={i} point={point} unit={r} />
-          ))}
-          {points.slice(0, weeks * 7).map((point, i) => (
-            <div key={i} style={{ position: 'absolute', left: point.x - 70, top: point.y + 1.35 * r + 8, width: 140, textAlign: 'center', pointerEvents: 'none' }}>
-              <_CountPill stone={kSeason[Math.floor(i / 7)].stones[i % 7]} locked={i > props.reached} flags={props.flagsFor(i)} guided={props.guided} />
-            </div>
-          ))}
+          <Islands {...props} points={points} unit={r} />
           <RibbonSlot point={points[0]} unit={r} text="START" fill="#1B9E77" shadow="#13775A" ink={gamePalette.white} />
           <RibbonSlot point={points[6]} unit={r} text="FINISH" fill="#FFC233" shadow="#D99A00" ink={gamePalette.ink} />
           <Owl {...props} points={points} unit={r} />
@@ -110,7 +104,11 @@ export function _World(props: WorldProps) {
   );
 }
 
-/** Measures the area it fills and builds its content for that size once it has one. */
+/**
+ * Measures the area it fills and builds its content for that size once it has one. The first
+ * build is a transition of its own, so the board around it paints first and the world's canvases
+ * are drawn in a later task rather than in the board's first one.
+ */
 export function WorldBox({ children }: { children: (size: PaintSize) => ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<PaintSize>({ width: 0, height: 0 });
@@ -118,7 +116,8 @@ export function WorldBox({ children }: { children: (size: PaintSize) => ReactNod
     const element = box.current;
     if (!element) return;
     const measure = (width: number, height: number) => setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-    measure(element.clientWidth, element.clientHeight);
+    const [width, height] = [element.clientWidth, element.clientHeight];
+    startTransition(() => measure(width, height));
     const observer = new ResizeObserver((entries) => {
       const rect = entries[entries.length - 1]?.contentRect;
       if (rect) measure(rect.width, rect.height);
@@ -163,6 +162,28 @@ function TargetRing({ hop, pulse, unit }: { hop: AnimationController; pulse: Ani
 }
 
 // ---- islands ----
+
+/** The islands of the weeks built so far, each with its count pill under it. */
+function Islands(props: WorldProps & { points: readonly Point[]; unit: number }) {
+  const { points, unit: r, weeks } = props;
+  const built = useWeeksInTurn([props.viewedWeek, weekOf(props.current), weekOf(props.previous)], weeks);
+  const islands = points
+    .slice(0, weeks * 7)
+    .map((point, island) => ({ point, island }))
+    .filter(({ island }) => built(weekOf(island)));
+  return (
+    <>
+      {islands.map(({ point, island }) => (
+        <IslandSlot key={island} {...props} island={island} point={point} unit={r} />
+      ))}
+      {islands.map(({ point, island: i }) => (
+        <div key={i} style={{ position: 'absolute', left: point.x - 70, top: point.y + 1.35 * r + 8, width: 140, textAlign: 'center', pointerEvents: 'none' }}>
+          <_CountPill stone={kSeason[Math.floor(i / 7)].stones[i % 7]} locked={i > props.reached} flags={props.flagsFor(i)} guided={props.guided} />
+        </div>
+      ))}
+    </>
+  );
+}
 
 interface IslandSlotProps extends WorldProps {
   readonly island: number;
