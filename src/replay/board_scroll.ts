@@ -36,9 +36,20 @@ export type ScrollElement = Pick<HTMLElement, 'scrollLeft' | 'scrollWidth' | 'cl
  */
 export class BoardScroll extends ChangeNotifier {
   private _element: ScrollElement | null = null;
+  private _onAttach: (() => void) | null = null;
 
   attach(element: ScrollElement | null): void {
     this._element = element;
+    const waiting = this._onAttach;
+    if (element === null || waiting === null) return;
+    this._onAttach = null;
+    waiting();
+  }
+
+  /** Runs `run` now when the view has attached its element, else as soon as it does (the last one asked only). */
+  whenAttached(run: () => void): void {
+    if (this._element !== null) run();
+    else this._onAttach = run;
   }
 
   get hasPosition(): boolean {
@@ -60,6 +71,7 @@ export class BoardScroll extends ChangeNotifier {
 
   override dispose(): void {
     this._element = null;
+    this._onAttach = null;
     super.dispose();
   }
 }

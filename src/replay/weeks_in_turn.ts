@@ -1,7 +1,7 @@
 /**
- * The world builds the weeks a player can see at once and the others one at a time while the
- * page is idle: building all of a game's islands in one commit blocks the page for a long task
- * as the board opens.
+ * The world builds its parts in turns while the page is idle: the weeks a player can see first,
+ * the others one at a time. Building all of a game's islands, and the layers over them, in one
+ * commit blocks the page for a long task as the board opens.
  */
 import { startTransition, useEffect, useState } from 'react';
 
@@ -22,6 +22,13 @@ export function whenIdle(work: () => void, timeoutMs = 300): () => void {
   }
   const id = window.setTimeout(work, 16);
   return () => window.clearTimeout(id);
+}
+
+/** False until the page has first been idle since the view mounted, then true for good. */
+export function useIdleOnce(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => (idle ? undefined : whenIdle(() => startTransition(() => setIdle(true)))), [idle]);
+  return idle;
 }
 
 /**

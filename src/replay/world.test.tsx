@@ -76,9 +76,10 @@ describe('board world', () => {
     expect(screen.getByText('2 entries · 2 exits')).toBeTruthy();
   });
 
-  it('goes to a week from the mini map and the far-week targets on a wide screen', () => {
+  it('goes to a week from the mini map and the far-week targets on a wide screen, both built once the page is idle', async () => {
     const props = world();
-    const map = screen.getByRole('navigation', { name: 'Mini map' });
+    expect(screen.queryByRole('navigation', { name: 'Mini map' })).toBeNull();
+    const map = await screen.findByRole('navigation', { name: 'Mini map' });
     expect(within(map).getByText('Week 1 of 5 · Bank week')).toBeTruthy();
     const slots = within(map).getByRole('button', { name: 'Weeks 1 to 5' });
     fireEvent.click(slots, { clientX: 66 * 3 + 10 });
@@ -88,8 +89,9 @@ describe('board world', () => {
     expect(screen.queryByRole('button', { name: 'Go to Bank week' })).toBeNull();
   });
 
-  it('drags on a compact screen and shows no far weeks or mini map there', () => {
+  it('drags on a compact screen and shows no far weeks or mini map there', async () => {
     world({ compact: true, weekWidth: 900, size: { width: 390, height: 400 } });
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /^(Sat|Mon|Tue|Wed|Thu|Fri) / })).toHaveLength(35));
     expect(screen.queryByRole('navigation', { name: 'Mini map' })).toBeNull();
     expect(screen.queryByRole('button', { name: /^Go to / })).toBeNull();
     expect(screen.getByTestId('board-world').style.overflowX).toBe('auto');

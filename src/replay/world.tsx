@@ -4,7 +4,7 @@
  * screens, the far weeks and the mini map. The world itself is rebuilt only when the board's
  * state changes; each moving layer listens to its own clocks and redraws alone on their ticks.
  */
-import { startTransition, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { AnimationController } from '@/platform/animation_controller';
 import { CanvasView } from '@/platform/canvas_view';
 import { useListenable } from '@/platform/notifier';
@@ -20,7 +20,7 @@ import { GameIcon } from './game_icons';
 import { PaddedPainter, _IslandPainter, _MiniMapPainter, _TargetRingPainter, _TrailPainter, kMiniHeight, kMiniSlot, miniMapWeekAt, ringReach } from './painters';
 import { kSeason, weekOf, type _Stone, type _StoneState } from './season';
 import { _body, gamePalette } from './text_styles';
-import { useWeeksInTurn } from './weeks_in_turn';
+import { useIdleOnce, useWeeksInTurn } from './weeks_in_turn';
 import {
   arrowWiggle,
   flagTilt,
@@ -74,7 +74,11 @@ export function _World(props: WorldProps) {
   const points = Array.from({ length: kIslands }, (_, i) => islandAnchor(i, weekWidth, size.height));
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      {!compact && <FarWeeks {...props} unit={r} />}
+      {!compact && (
+        <AfterIdle>
+          <FarWeeks {...props} unit={r} />
+        </AfterIdle>
+      )}
       <div
         ref={(element) => scroll.attach(element)}
         data-testid="board-world"
@@ -97,27 +101,40 @@ export function _World(props: WorldProps) {
           <Owl {...props} points={points} unit={r} />
         </div>
       </div>
-      {!compact && <FarTargets {...props} />}
+      {!compact && (
+        <AfterIdle>
+          <FarTargets {...props} />
+        </AfterIdle>
+      )}
       <Arrows {...props} />
-      {!compact && <MiniMap {...props} />}
+      {!compact && (
+        <AfterIdle>
+          <MiniMap {...props} />
+        </AfterIdle>
+      )}
     </div>
   );
 }
 
+/** Its children once the page has been idle: the layers a first look can do without. */
+function AfterIdle({ children }: { children: ReactNode }) {
+  return useIdleOnce() ? children : null;
+}
+
 /**
- * Measures the area it fills and builds its content for that size once it has one. The first
- * build is a transition of its own, so the board around it paints first and the world's canvases
- * are drawn in a later task rather than in the board's first one.
+ * Measures the area it fills and builds its content for that size once it has one, and once the
+ * page is first idle: the board around it paints first, and the world's canvases are drawn in a
+ * task of their own rather than in the board's first one.
  */
 export function WorldBox({ children }: { children: (size: PaintSize) => ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<PaintSize>({ width: 0, height: 0 });
+  const idle = useIdleOnce();
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
     const measure = (width: number, height: number) => setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-    const [width, height] = [element.clientWidth, element.clientHeight];
-    startTransition(() => measure(width, height));
+    measure(element.clientWidth, element.clientHeight);
     const observer = new ResizeObserver((entries) => {
       const rect = entries[entries.length - 1]?.contentRect;
       if (rect) measure(rect.width, rect.height);
@@ -127,7 +144,7 @@ export function WorldBox({ children }: { children: (size: PaintSize) => ReactNod
   }, []);
   return (
     <div ref={box} style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
-      {size.height > 0 && children(size)}
+      {idle && size.height > 0 && children(size)}
     </div>
   );
 }
