@@ -21,6 +21,7 @@ import { _MyReplayPageState, kWelcomeLines, kWelcomeTitle } from './board_state'
 import { briefTitle, finishBrief, pressBriefButton } from './briefing';
 import { hudEntrance, introCard, stripEntrance, type Entrance } from './intro_motion';
 import { _GamePicker } from './game_picker';
+import { AfterIdle } from './idle_turns';
 import { _Hud } from './hud';
 import { _LeaderboardPopup } from './leaderboard';
 import { _MainMenu } from './main_menu';
@@ -64,7 +65,10 @@ export function MyReplayPage() {
       }}
       style={{ position: 'fixed', inset: 0, overflow: 'hidden', outline: 'none', background: '#E9EFFF' }}
     >
-      <BoardSky scroll={board._scroll} life={board._life} sky={board._sky} fallback={weekOf(board._stone) * weekWidth} />
+      {/* Painted in its turn: the root's own colour, under the intro's curtain, stands in until then. */}
+      <AfterIdle>
+        <BoardSky scroll={board._scroll} life={board._life} sky={board._sky} fallback={weekOf(board._stone) * weekWidth} />
+      </AfterIdle>
       <div style={{ ...fill, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
         <IntroEntrance intro={board._intro} motion={hudEntrance}>
           <_Hud

@@ -20,7 +20,7 @@ import { GameIcon } from './game_icons';
 import { PaddedPainter, _IslandPainter, _MiniMapPainter, _TargetRingPainter, _TrailPainter, kMiniHeight, kMiniSlot, miniMapWeekAt, ringReach } from './painters';
 import { kSeason, weekOf, type _Stone, type _StoneState } from './season';
 import { _body, gamePalette } from './text_styles';
-import { useIdleOnce, useWeeksInTurn } from './weeks_in_turn';
+import { AfterIdle, useIdleOnce, useWeeksInTurn } from './idle_turns';
 import {
   arrowWiggle,
   flagTilt,
@@ -116,15 +116,10 @@ export function _World(props: WorldProps) {
   );
 }
 
-/** Its children once the page has been idle: the layers a first look can do without. */
-function AfterIdle({ children }: { children: ReactNode }) {
-  return useIdleOnce() ? children : null;
-}
-
 /**
- * Measures the area it fills and builds its content for that size once it has one, and once the
- * page is first idle: the board around it paints first, and the world's canvases are drawn in a
- * task of their own rather than in the board's first one.
+ * Measures the area it fills and builds its content for that size, in its turn of the page's
+ * idle moments: the board around it paints first, and the world's canvases are drawn in a task
+ * of their own rather than in the board's first one.
  */
 export function WorldBox({ children }: { children: (size: PaintSize) => ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
@@ -132,7 +127,8 @@ export function WorldBox({ children }: { children: (size: PaintSize) => ReactNod
   const idle = useIdleOnce();
   useLayoutEffect(() => {
     const element = box.current;
-    if (!element) return;
+    // Measured in its turn, when the page's layout is clean: measuring as the board mounts would force its first layout.
+    if (!element || !idle) return;
     const measure = (width: number, height: number) => setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     measure(element.clientWidth, element.clientHeight);
     const observer = new ResizeObserver((entries) => {
@@ -141,10 +137,10 @@ export function WorldBox({ children }: { children: (size: PaintSize) => ReactNod
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [idle]);
   return (
     <div ref={box} style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
-      {idle && size.height > 0 && children(size)}
+      {size.height > 0 && children(size)}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { weekTurns } from './weeks_in_turn';
+import { weekTurns } from './idle_turns';
 
 describe('the order the world builds its weeks in', () => {
   const cases: [string, number[], number, number[]][] = [
