@@ -82,7 +82,7 @@ export function _World(props: WorldProps) {
       <div
         ref={(element) => scroll.attach(element)}
         data-testid="board-world"
-        onScroll={() => scroll.notifyListeners()}
+        onScroll={() => scroll.scrolled()}
         style={{
           position: 'absolute',
           inset: 0,
@@ -213,15 +213,23 @@ function IslandSlot(props: IslandSlotProps) {
   const [hovered, setHovered] = useState(false);
   const stone = kSeason[Math.floor(island / 7)].stones[island % 7];
   const state = stoneStateOf(island, props.current, props.reached);
-  const ref = useClockStyle<HTMLDivElement>([idle, land, intro], (element) => {
+  const motion = () => {
     const landing = island === landed && land.isAnimating ? land.value : 1;
     const { scale, dy } = islandMotion({ island, unit: r, landing, idle: idle.value, intro: intro.value });
-    element.style.transform = `translateY(${dy}px) scale(${scale})`;
-    element.style.visibility = scale <= 0.001 ? 'hidden' : 'visible';
-  });
+    return { transform: `translateY(${dy}px) scale(${scale})`, visibility: scale <= 0.001 ? 'hidden' : 'visible' } as const;
+  };
+  const ref = useClockStyle<HTMLDivElement>(
+    [idle, land, intro],
+    (element) => {
+      const { transform, visibility } = motion();
+      element.style.transform = transform;
+      element.style.visibility = visibility;
+    },
+    false,
+  );
   return (
     <div style={{ position: 'absolute', left: point.x - 1.25 * r, top: point.y - 0.5 * r, width: 2.5 * r, height: 2.1 * r }}>
-      <div ref={ref} style={{ position: 'absolute', inset: 0 }}>
+      <div ref={ref} style={{ position: 'absolute', inset: 0, ...motion() }}>
         <IslandWidget
           stone={stone}
           unit={r}
@@ -296,9 +304,14 @@ function IslandWidget({ stone, unit: r, state, flags, hovered, island, landed, l
   const painter = new PaddedPainter(new _IslandPainter({ state, unit: r, hovered, landing, next, pulse: next ? pulse.value : 0 }), margin);
   const markers = flags.length > 0 ? _markersOf(flags) : [];
   const special = stone.kind !== 'day';
-  const flagRef = useClockStyle<HTMLDivElement>([idle], (element) => {
-    element.style.transform = `rotate(${flagTilt(idle.value, island)}rad)`;
-  });
+  const flagTransform = () => `rotate(${flagTilt(idle.value, island)}rad)`;
+  const flagRef = useClockStyle<HTMLDivElement>(
+    [idle],
+    (element) => {
+      element.style.transform = flagTransform();
+    },
+    false,
+  );
   return (
     <div
       data-hovered={hovered || undefined}
@@ -317,7 +330,7 @@ function IslandWidget({ stone, unit: r, state, flags, hovered, island, landed, l
           <GameIcon name={stone.kind === 'research' ? 'book' : 'trophy'} size={0.62 * r} color={stone.kind === 'research' ? '#6731A1' : '#D99A00'} />
         </div>
       )}
-      <div ref={flagRef} style={{ position: 'absolute', left: 2.1 * r, top: -0.82 * r, transformOrigin: 'left bottom', pointerEvents: 'none' }}>
+      <div ref={flagRef} style={{ position: 'absolute', left: 2.1 * r, top: -0.82 * r, transformOrigin: 'left bottom', transform: flagTransform(), pointerEvents: 'none' }}>
         <_DayFlag
           label={special ? 'W/E' : stone.weekday.toUpperCase()}
           sub={stone.kind === 'research' ? 'research' : stone.kind === 'scorecard' ? 'scorecard' : stone.date}
