@@ -1,7 +1,7 @@
 /**
  * The board builds its parts in turns while the page is idle, one part an idle moment: the
- * sky, the world with the weeks a player can see, the layers over it, then the other weeks one
- * at a time. Building all of them in the board's first commit blocks the page for a long task
+ * sky, the world's trail and owl, its far layers, the islands of the weeks a player can see,
+ * then the other weeks one at a time. Building all of them in the board's first commit blocks the page for a long task
  * as the board opens.
  */
 import { startTransition, useEffect, useState, type ReactNode } from 'react';

@@ -95,7 +95,9 @@ export function _World(props: WorldProps) {
       >
         <div style={{ position: 'relative', width: weekWidth * weeks, height: size.height }}>
           <Trail {...props} points={points} unit={r} />
-          <Islands {...props} points={points} unit={r} />
+          <AfterIdle>
+            <Islands {...props} points={points} unit={r} />
+          </AfterIdle>
           <RibbonSlot point={points[0]} unit={r} text="START" fill="#1B9E77" shadow="#13775A" ink={gamePalette.white} />
           <RibbonSlot point={points[6]} unit={r} text="FINISH" fill="#FFC233" shadow="#D99A00" ink={gamePalette.ink} />
           <Owl {...props} points={points} unit={r} />
