@@ -14,7 +14,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/chromium';
 import { findChromium, kChromiumNeed } from '../e2e/chromium_path.mjs';
 import { SEASON_WEEKS } from '../server/market/season';
-import { boardWalk, paintAgainstFloor, routeScripts } from './bench/browser_checks';
+import { boardWalk, longTaskLine, paintAgainstFloor, routeScripts } from './bench/browser_checks';
 import { backtesterFirstVisitMs } from './bench/first_visit';
 import { budgetLine, passes, type Budget } from './bench/budgets';
 import { coldReadersBesideProbes } from './bench/cold_readers';
@@ -164,10 +164,20 @@ async function browserBudgets(browser: Browser, baseUrl: string, distDir: string
     console.log(`      first visit at ${size.width} px, nothing cached: ${paint.firstPage} ms against ${paint.firstFloor} ms, ratio ${firstRatio}`);
     report({ name: `sign-in first paint at ${size.width} px`, unit: 'ms', measured: paint.page, floor: paint.floor, limit: atMost(1.5, 'ratio') });
   }
-  const walk = await boardWalk(browser, baseUrl, widths[0]);
-  report({ name: 'board longest task, Launch into play', unit: 'ms', measured: walk.longestTaskMs, limit: atMost(50) });
-  // Made in a worker as the board mounts: what counts is that it is ready before the game starts.
-  report({ name: 'board music ready before the game starts', unit: 'ms', measured: walk.musicLeadMs, limit: atLeast(0) });
+  // The longest task from the tap on Launch into a game's first moves: 50 ms at full speed, 150 ms on a CPU four times slower.
+  const walks = [
+    { size: widths[0], cpu: 1, limit: 50 },
+    { size: widths[1], cpu: 1, limit: 50 },
+    { size: widths[0], cpu: 4, limit: 150 },
+  ];
+  for (const [i, { size, cpu, limit }] of walks.entries()) {
+    const run = await boardWalk(browser, baseUrl, size, cpu);
+    const where = `${size.width} px${cpu > 1 ? `, CPU ×${cpu}` : ''}`;
+    for (const task of run.longTasks) console.log(`      long task at ${where}: ${longTaskLine(task)}`);
+    report({ name: `board longest task, Launch into play, ${where}`, unit: 'ms', measured: run.longestTaskMs, limit: atMost(limit) });
+    // Made in a worker as the board mounts: what counts is that it is ready before the game starts.
+    if (i === 0) report({ name: 'board music ready before the game starts', unit: 'ms', measured: run.musicLeadMs, limit: atLeast(0) });
+  }
   for (const size of widths) {
     report({ name: `Backtester first visit from a moment, header, at ${size.width} px, CPU ×4`, unit: 'ms', measured: await backtesterFirstVisitMs(browser, baseUrl, size), limit: atMost(1000) });
   }

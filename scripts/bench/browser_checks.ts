@@ -88,19 +88,32 @@ declare global {
   }
 }
 
+/** A main-thread task of over 50 ms on the walk: when it started from the tap on Launch, how long it ran, and during what. */
+export interface LongTask {
+  readonly atMs: number;
+  readonly durationMs: number;
+  readonly during: string;
+}
+
 /** What the walk from Launch into a game shows of the board's main thread and its music. */
 export interface BoardWalk {
   /** The longest main-thread task from the tap on Launch on (ms; 0 when none passed 50 ms). */
   readonly longestTaskMs: number;
+  /** Every task over 50 ms from the tap on Launch on, in order. */
+  readonly longTasks: readonly LongTask[];
   /** How long before the tap on the game's start the board music was ready (ms; negative when after, NaN when never). */
   readonly musicLeadMs: number;
 }
 
+/** "120 ms at +740 ms (the board opening)", one task a line. */
+export const longTaskLine = (task: LongTask): string => `${task.durationMs.toFixed(0)} ms at +${task.atMs.toFixed(0)} ms (${task.during})`;
+
 /**
  * A new player walking onto the board: from the tap on Launch through the board's menu into a game
- * and its first moves, the main thread's long tasks and when the board music was ready.
+ * and its first moves, the main thread's long tasks and when the board music was ready. With
+ * `cpuSlowdown` above 1 the page's CPU is throttled that many times from the tap on Launch on.
  */
-export async function boardWalk(browser: Browser, baseUrl: string, size: Width): Promise<BoardWalk> {
+export async function boardWalk(browser: Browser, baseUrl: string, size: Width, cpuSlowdown = 1): Promise<BoardWalk> {
   const context = await browser.newContext({ viewport: size });
   try {
     await context.addInitScript(() => {
@@ -112,19 +125,32 @@ export async function boardWalk(browser: Browser, baseUrl: string, size: Width):
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    let boardFrom = 0;
-    const email = `bench.board.${Date.now()}@example.com`;
+    const now = () => page.evaluate(() => performance.now());
+    const phases: [string, number][] = [];
+    const email = `bench.board.${Date.now()}.${size.width}.${cpuSlowdown}@example.com`;
     await newPlayerToBoardMenu(page, baseUrl, email, 'bench board password', async () => {
-      boardFrom = await page.evaluate(() => performance.now());
+      if (cpuSlowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      phases.push(['the board opening, the owl studio and the welcome', await now()]);
     });
-    const continueAt = await page.evaluate(() => performance.now());
+    const continueAt = await now();
+    phases.push(['the menu and the start of a game', continueAt]);
     await continueFromMenu(page);
+    phases.push(['the game\'s first moves', await now()]);
     await page.waitForTimeout(1500); // the game's first moves and the music's start
     if (errors.length > 0) throw new Error(`page errors on the board: ${errors.join('; ')}`);
     const tasks = await page.evaluate(() => window.__longTasks ?? []);
     const readyAt = await page.evaluate((mark) => performance.getEntriesByName(mark, 'mark')[0]?.startTime ?? Number.NaN, musicReadyMark('board'));
+    const boardFrom = phases[0][1];
+    const longTasks = tasks
+      .filter((task) => task.start >= boardFrom)
+      .map((task) => ({
+        atMs: task.start - boardFrom,
+        durationMs: task.duration,
+        during: phases.filter(([, from]) => from <= task.start).at(-1)![0],
+      }));
     return {
-      longestTaskMs: tasks.filter((task) => task.start >= boardFrom).reduce((max, task) => Math.max(max, task.duration), 0),
+      longestTaskMs: longTasks.reduce((max, task) => Math.max(max, task.durationMs), 0),
+      longTasks,
       musicLeadMs: continueAt - readyAt,
     };
   } finally {

@@ -2,7 +2,7 @@
  * The season board page: the sky, the column of HUD, world and day strip, and the overlays
  * stacked over them in a fixed order, each shown while its field of the board state says so.
  */
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { AnimationController } from '@/platform/animation_controller';
 import { CanvasView } from '@/platform/canvas_view';
 import { useListenable } from '@/platform/notifier';
@@ -10,6 +10,7 @@ import { usePageState } from '@/platform/page_state';
 import { useRoute } from '@/platform/router_host';
 import { useScreenWidth } from '@/platform/screen_width';
 import { ReplayAudio } from '@/replay_tools/replay_audio';
+import type { ReplayFlag } from '@/replay_tools/replay_flags';
 import { ReplayOwlStage } from '@/replay_owl/replay_owl_talk';
 import { ReplayTimeWarp } from '@/replay_tools/replay_time_warp';
 import { hudFigures, hudKicker, hudSubtitle, introCaption } from './board_figures';
@@ -20,13 +21,14 @@ import { _MyReplayPageState, kWelcomeLines, kWelcomeTitle } from './board_state'
 import { briefTitle, finishBrief, pressBriefButton } from './briefing';
 import { hudEntrance, introCard, stripEntrance, type Entrance } from './intro_motion';
 import { _GamePicker } from './game_picker';
+import { AfterIdle } from './idle_turns';
 import { _Hud } from './hud';
 import { _LeaderboardPopup } from './leaderboard';
 import { _MainMenu } from './main_menu';
 import { _ScorecardPopup } from './scorecard';
 import { missionOf, weekOf, weekRow } from './season';
 import { _display, gamePalette } from './text_styles';
-import { WorldBox, _World } from './world';
+import { WorldBox, _World, type WorldProps } from './world';
 
 /** The game's pages switch to their narrow form below this width. */
 const kNarrowBelow = 900;
@@ -63,7 +65,10 @@ export function MyReplayPage() {
       }}
       style={{ position: 'fixed', inset: 0, overflow: 'hidden', outline: 'none', background: '#E9EFFF' }}
     >
-      <BoardSky scroll={board._scroll} life={board._life} sky={board._sky} fallback={weekOf(board._stone) * weekWidth} />
+      {/* Painted in its turn: the root's own colour, under the intro's curtain, stands in until then. */}
+      <AfterIdle>
+        <BoardSky scroll={board._scroll} life={board._life} sky={board._sky} fallback={weekOf(board._stone) * weekWidth} />
+      </AfterIdle>
       <div style={{ ...fill, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
         <IntroEntrance intro={board._intro} motion={hudEntrance}>
           <_Hud
@@ -82,29 +87,20 @@ export function MyReplayPage() {
         </IntroEntrance>
         <WorldBox>
           {(size) => (
-            <_World
-              flagsFor={(island) => (weekOf(island) === weekOf(board._stone) ? (board._flagsByIsland.get(island % 7) ?? []) : [])}
+            <BoardWorld
+              board={board}
               size={size}
-              land={board._land}
-              life={board._life}
-              look={board._owlLook}
-              intro={board._intro}
-              landed={board._landedStone}
-              onWeek={(w) => board._scrollToWeek(w)}
               compact={narrow}
               weekWidth={weekWidth}
-              scroll={board._scroll}
+              look={board._owlLook}
               current={board._stone}
               previous={board._fromStone}
               reached={board._reached}
-              hop={board._hop}
-              pulse={board._pulse}
-              idle={board._idle}
-              onIsland={(island) => board._goTo(island)}
+              landed={board._landedStone}
               viewedWeek={board._viewedWeek}
-              onStep={(delta) => board._scrollToWeek(Math.min(Math.max(board._viewedWeek + delta, 0), board._gameWeeks - 1))}
               weeks={board._gameWeeks}
               guided={board._guided}
+              flags={board._flagsByIsland}
             />
           )}
         </WorldBox>
@@ -233,6 +229,35 @@ export function MyReplayPage() {
     </div>
   );
 }
+
+interface BoardWorldProps extends Pick<WorldProps, 'size' | 'compact' | 'weekWidth' | 'look' | 'current' | 'previous' | 'reached' | 'landed' | 'viewedWeek' | 'weeks' | 'guided'> {
+  readonly board: _MyReplayPageState;
+  /** The board's flags by island; a new map when they change. */
+  readonly flags: ReadonlyMap<number, readonly ReplayFlag[]>;
+}
+
+/**
+ * The world, rebuilt only when what it shows changes: the board's other changes (a dialog, the
+ * day strip, the HUD) leave its islands alone. Its clocks move the world's layers on their own.
+ */
+const BoardWorld = memo(function BoardWorld({ board, flags, ...shown }: BoardWorldProps) {
+  return (
+    <_World
+      {...shown}
+      flagsFor={(island) => (weekOf(island) === weekOf(shown.current) ? (flags.get(island % 7) ?? []) : [])}
+      land={board._land}
+      life={board._life}
+      intro={board._intro}
+      onWeek={(w) => board._scrollToWeek(w)}
+      scroll={board._scroll}
+      hop={board._hop}
+      pulse={board._pulse}
+      idle={board._idle}
+      onIsland={(island) => board._goTo(island)}
+      onStep={(delta) => board._scrollToWeek(Math.min(Math.max(board._viewedWeek + delta, 0), board._gameWeeks - 1))}
+    />
+  );
+});
 
 /**
  * The painted sky behind the whole page, drifting against the strip's scroll: the backdrop on one

@@ -36,9 +36,31 @@ export type ScrollElement = Pick<HTMLElement, 'scrollLeft' | 'scrollWidth' | 'cl
  */
 export class BoardScroll extends ChangeNotifier {
   private _element: ScrollElement | null = null;
+  private _onAttach: (() => void) | null = null;
+  /**
+   * The offset as of the last scroll, or null until read again after a jump: the layers that
+   * follow the strip read it as they render, where reading the element would force a layout.
+   */
+  private _offset: number | null = null;
+  /** The element last attached: the view attaches the same one again on each of its builds. */
+  private _seen: ScrollElement | null = null;
 
   attach(element: ScrollElement | null): void {
+    if (element !== null && element !== this._seen) {
+      this._seen = element;
+      this._offset = null;
+    }
     this._element = element;
+    const waiting = this._onAttach;
+    if (element === null || waiting === null) return;
+    this._onAttach = null;
+    waiting();
+  }
+
+  /** Runs `run` now when the view has attached its element, else as soon as it does (the last one asked only). */
+  whenAttached(run: () => void): void {
+    if (this._element !== null) run();
+    else this._onAttach = run;
   }
 
   get hasPosition(): boolean {
@@ -46,7 +68,15 @@ export class BoardScroll extends ChangeNotifier {
   }
 
   get offset(): number {
-    return this._element?.scrollLeft ?? 0;
+    if (this._element === null) return 0;
+    this._offset ??= this._element.scrollLeft;
+    return this._offset;
+  }
+
+  /** The view's scroll event: the strip moved, by a drag or a jump. */
+  scrolled(): void {
+    this._offset = this._element?.scrollLeft ?? null;
+    this.notifyListeners();
   }
 
   get maxExtent(): number {
@@ -55,11 +85,15 @@ export class BoardScroll extends ChangeNotifier {
   }
 
   jumpTo(offset: number): void {
-    if (this._element) this._element.scrollLeft = offset;
+    if (!this._element) return;
+    this._element.scrollLeft = offset;
+    this._offset = null;
   }
 
   override dispose(): void {
     this._element = null;
+    this._seen = null;
+    this._onAttach = null;
     super.dispose();
   }
 }

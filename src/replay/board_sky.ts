@@ -4,7 +4,7 @@
  * function of the scroll and two clocks, so it keeps nothing between frames.
  */
 import type { PaintSize, Painter } from '@/platform/painter';
-import { argb, drawBlurred, ellipsePath } from './painters';
+import { argb, drawBlurred, ellipsePath, sprite, stamp } from './painters';
 
 /** x mod m, never negative. */
 export const wrap = (x: number, m: number): number => ((x % m) + m) % m;
@@ -19,41 +19,6 @@ const spread = (i: number, salt: number): number => {
 export function flockProgress(sky: number, start: number, span: number): number | null {
   const u = (sky - start) / span;
   return u > 0 && u < 1 ? u : null;
-}
-
-type Sprite = { image: CanvasImageSource; left: number; top: number; width: number; height: number };
-
-const sprites = new Map<string, Sprite | null>();
-
-/**
- * A soft shape drawn once, blurred, into an offscreen canvas at the device's pixel density: the
- * sky's clouds, mist and sun then cost one image copy a frame instead of a blur. Null where the
- * page has no canvas to draw into (the sky then draws the shape directly).
- */
-function sprite(key: string, ratio: number, box: { left: number; top: number; width: number; height: number }, draw: (ctx: CanvasRenderingContext2D) => void): Sprite | null {
-  const id = `${key}@${ratio}`;
-  if (sprites.has(id)) return sprites.get(id) ?? null;
-  let made: Sprite | null = null;
-  try {
-    const canvas = typeof document === 'undefined' ? null : document.createElement('canvas');
-    const ctx = canvas?.getContext('2d');
-    if (canvas && ctx) {
-      canvas.width = Math.ceil(box.width * ratio);
-      canvas.height = Math.ceil(box.height * ratio);
-      ctx.setTransform(ratio, 0, 0, ratio, -box.left * ratio, -box.top * ratio);
-      draw(ctx);
-      made = { image: canvas, ...box };
-    }
-  } catch {
-    made = null;
-  }
-  sprites.set(id, made);
-  return made;
-}
-
-/** Draws a sprite scaled by `scale` about its origin, placed at (x, y). */
-function stamp(ctx: CanvasRenderingContext2D, made: Sprite, x: number, y: number, scaleX: number, scaleY = scaleX): void {
-  ctx.drawImage(made.image, x + made.left * scaleX, y + made.top * scaleY, made.width * scaleX, made.height * scaleY);
 }
 
 const kPuffs: readonly (readonly [number, number, number])[] = [

@@ -348,11 +348,14 @@ export class _MyReplayPageState extends PageState implements ReplayBoard {
     if (weekWidth === this._weekWidth) return;
     this._weekWidth = weekWidth;
     this._scrolledToStone = false;
-    afterNextFrame(() => {
-      if (!this.mounted || this._scrolledToStone || !this._scroll.hasPosition) return;
-      this._scroll.jumpTo(this._targetOffset(this._stone));
-      this._scrolledToStone = true;
-    });
+    // The world may be built a little after the board: the strip is placed once it is there.
+    afterNextFrame(() =>
+      this._scroll.whenAttached(() => {
+        if (!this.mounted || this._scrolledToStone) return;
+        this._scroll.jumpTo(this._targetOffset(this._stone));
+        this._scrolledToStone = true;
+      }),
+    );
   }
 
   _targetOffset(island: number): number {

@@ -7,14 +7,16 @@ import type { Listenable } from '@/platform/notifier';
 
 /**
  * Calls `write` with the element after every render and on every tick of `clocks`; `write` reads
- * the clocks' values itself. The latest `write` is used, so it may close over fresh props.
+ * the clocks' values itself. The latest `write` is used, so it may close over fresh props. With
+ * `afterRender` false it writes on the ticks only, for a view whose render sets the same style:
+ * many such views mounting in one commit then leave the layout clean for each other's measuring.
  */
-export function useClockStyle<T extends HTMLElement>(clocks: readonly (Listenable | null)[], write: (element: T) => void): RefObject<T | null> {
+export function useClockStyle<T extends HTMLElement>(clocks: readonly (Listenable | null)[], write: (element: T) => void, afterRender = true): RefObject<T | null> {
   const ref = useRef<T | null>(null);
   const latest = useRef(write);
   latest.current = write;
   useLayoutEffect(() => {
-    if (ref.current) latest.current(ref.current);
+    if (afterRender && ref.current) latest.current(ref.current);
   });
   useLayoutEffect(() => {
     const onTick = () => {

@@ -43,6 +43,45 @@ export function drawBlurred(ctx: CanvasRenderingContext2D, sigma: number, colour
   ctx.restore();
 }
 
+export type Sprite = { image: CanvasImageSource; left: number; top: number; width: number; height: number };
+
+/** Pictures kept, by key: a few per size of the board, so a page resized many times drops the oldest. */
+const sprites = new Map<string, Sprite | null>();
+const kMostSprites = 48;
+
+/**
+ * A picture drawn once into an offscreen canvas at the device's pixel density, `box` being the
+ * part of the plane it covers around its origin: a soft shape then costs one image copy instead
+ * of a blur, and the many islands alike one copy each. Null where the page has no canvas to draw
+ * into (the caller then draws the shape directly).
+ */
+export function sprite(key: string, ratio: number, box: { left: number; top: number; width: number; height: number }, draw: (ctx: CanvasRenderingContext2D) => void): Sprite | null {
+  const id = `${key}@${ratio}`;
+  if (sprites.has(id)) return sprites.get(id) ?? null;
+  let made: Sprite | null = null;
+  try {
+    const canvas = typeof document === 'undefined' ? null : document.createElement('canvas');
+    const ctx = canvas?.getContext('2d');
+    if (canvas && ctx) {
+      canvas.width = Math.ceil(box.width * ratio);
+      canvas.height = Math.ceil(box.height * ratio);
+      ctx.setTransform(ratio, 0, 0, ratio, -box.left * ratio, -box.top * ratio);
+      draw(ctx);
+      made = { image: canvas, ...box };
+    }
+  } catch {
+    made = null;
+  }
+  if (sprites.size >= kMostSprites) sprites.delete(sprites.keys().next().value!);
+  sprites.set(id, made);
+  return made;
+}
+
+/** Draws a sprite scaled by `scale` about its origin, placed at (x, y). */
+export function stamp(ctx: CanvasRenderingContext2D, made: Sprite, x: number, y: number, scaleX: number, scaleY = scaleX): void {
+  ctx.drawImage(made.image, x + made.left * scaleX, y + made.top * scaleY, made.width * scaleX, made.height * scaleY);
+}
+
 /** An ellipse path centred at (x, y) with radii rx and ry. */
 export function ellipsePath(ctx: CanvasRenderingContext2D, x: number, y: number, rx: number, ry: number): void {
   ctx.beginPath();
@@ -84,6 +123,21 @@ export class _IslandPainter implements Painter, IslandPainterFields {
   }
 
   paint(ctx: CanvasRenderingContext2D, size: PaintSize): void {
+    // At rest an island is one of a few pictures, each drawn once for the board's islands alike.
+    if (this.landing >= 1 && !this.next) {
+      const spread = Math.ceil(this.unit);
+      const key = `island:${this.state === 'today'}:${this.hovered}:${this.unit}:${size.width}x${size.height}`;
+      const box = { left: -spread, top: -spread, width: size.width + 2 * spread, height: size.height + 2 * spread };
+      const made = sprite(key, ctx.getTransform().a, box, (offscreen) => this._paint(offscreen, size));
+      if (made) {
+        stamp(ctx, made, 0, 0, 1);
+        return;
+      }
+    }
+    this._paint(ctx, size);
+  }
+
+  private _paint(ctx: CanvasRenderingContext2D, size: PaintSize): void {
     const colours = this.state === 'today' ? kTodayColours : kOtherColours;
     const a = this.unit;
     const w = size.width;

@@ -18,8 +18,9 @@ import { useClockStyle } from './clock_style';
 import { _FarWorldPainter, _Thread } from './far_world';
 import { GameIcon } from './game_icons';
 import { PaddedPainter, _IslandPainter, _MiniMapPainter, _TargetRingPainter, _TrailPainter, kMiniHeight, kMiniSlot, miniMapWeekAt, ringReach } from './painters';
-import { kSeason, type _Stone, type _StoneState } from './season';
+import { kSeason, weekOf, type _Stone, type _StoneState } from './season';
 import { _body, gamePalette } from './text_styles';
+import { AfterIdle, useIdleOnce, useWeeksInTurn } from './idle_turns';
 import {
   arrowWiggle,
   flagTilt,
@@ -73,11 +74,15 @@ export function _World(props: WorldProps) {
   const points = Array.from({ length: kIslands }, (_, i) => islandAnchor(i, weekWidth, size.height));
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      {!compact && <FarWeeks {...props} unit={r} />}
+      {!compact && (
+        <AfterIdle>
+          <FarWeeks {...props} unit={r} />
+        </AfterIdle>
+      )}
       <div
         ref={(element) => scroll.attach(element)}
         data-testid="board-world"
-        onScroll={() => scroll.notifyListeners()}
+        onScroll={() => scroll.scrolled()}
         style={{
           position: 'absolute',
           inset: 0,
@@ -90,33 +95,42 @@ export function _World(props: WorldProps) {
       >
         <div style={{ position: 'relative', width: weekWidth * weeks, height: size.height }}>
           <Trail {...props} points={points} unit={r} />
-          {points.slice(0, weeks * 7).map((point, i) => (
-            <IslandSlot key={i} {...props} island={i} point={point} unit={r} />
-          ))}
-          {points.slice(0, weeks * 7).map((point, i) => (
-            <div key={i} style={{ position: 'absolute', left: point.x - 70, top: point.y + 1.35 * r + 8, width: 140, textAlign: 'center', pointerEvents: 'none' }}>
-              <_CountPill stone={kSeason[Math.floor(i / 7)].stones[i % 7]} locked={i > props.reached} flags={props.flagsFor(i)} guided={props.guided} />
-            </div>
-          ))}
+          <AfterIdle>
+            <Islands {...props} points={points} unit={r} />
+          </AfterIdle>
           <RibbonSlot point={points[0]} unit={r} text="START" fill="#1B9E77" shadow="#13775A" ink={gamePalette.white} />
           <RibbonSlot point={points[6]} unit={r} text="FINISH" fill="#FFC233" shadow="#D99A00" ink={gamePalette.ink} />
           <Owl {...props} points={points} unit={r} />
         </div>
       </div>
-      {!compact && <FarTargets {...props} />}
+      {!compact && (
+        <AfterIdle>
+          <FarTargets {...props} />
+        </AfterIdle>
+      )}
       <Arrows {...props} />
-      {!compact && <MiniMap {...props} />}
+      {!compact && (
+        <AfterIdle>
+          <MiniMap {...props} />
+        </AfterIdle>
+      )}
     </div>
   );
 }
 
-/** Measures the area it fills and builds its content for that size once it has one. */
+/**
+ * Measures the area it fills and builds its content for that size, in its turn of the page's
+ * idle moments: the board around it paints first, and the world's canvases are drawn in a task
+ * of their own rather than in the board's first one.
+ */
 export function WorldBox({ children }: { children: (size: PaintSize) => ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<PaintSize>({ width: 0, height: 0 });
+  const idle = useIdleOnce();
   useLayoutEffect(() => {
     const element = box.current;
-    if (!element) return;
+    // Measured in its turn, when the page's layout is clean: measuring as the board mounts would force its first layout.
+    if (!element || !idle) return;
     const measure = (width: number, height: number) => setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     measure(element.clientWidth, element.clientHeight);
     const observer = new ResizeObserver((entries) => {
@@ -125,7 +139,7 @@ export function WorldBox({ children }: { children: (size: PaintSize) => ReactNod
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [idle]);
   return (
     <div ref={box} style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
       {size.height > 0 && children(size)}
@@ -164,6 +178,28 @@ function TargetRing({ hop, pulse, unit }: { hop: AnimationController; pulse: Ani
 
 // ---- islands ----
 
+/** The islands of the weeks built so far, each with its count pill under it. */
+function Islands(props: WorldProps & { points: readonly Point[]; unit: number }) {
+  const { points, unit: r, weeks } = props;
+  const built = useWeeksInTurn([props.viewedWeek, weekOf(props.current), weekOf(props.previous)], weeks);
+  const islands = points
+    .slice(0, weeks * 7)
+    .map((point, island) => ({ point, island }))
+    .filter(({ island }) => built(weekOf(island)));
+  return (
+    <>
+      {islands.map(({ point, island }) => (
+        <IslandSlot key={island} {...props} island={island} point={point} unit={r} />
+      ))}
+      {islands.map(({ point, island: i }) => (
+        <div key={i} style={{ position: 'absolute', left: point.x - 70, top: point.y + 1.35 * r + 8, width: 140, textAlign: 'center', pointerEvents: 'none' }}>
+          <_CountPill stone={kSeason[Math.floor(i / 7)].stones[i % 7]} locked={i > props.reached} flags={props.flagsFor(i)} guided={props.guided} />
+        </div>
+      ))}
+    </>
+  );
+}
+
 interface IslandSlotProps extends WorldProps {
   readonly island: number;
   readonly point: Point;
@@ -179,15 +215,23 @@ function IslandSlot(props: IslandSlotProps) {
   const [hovered, setHovered] = useState(false);
   const stone = kSeason[Math.floor(island / 7)].stones[island % 7];
   const state = stoneStateOf(island, props.current, props.reached);
-  const ref = useClockStyle<HTMLDivElement>([idle, land, intro], (element) => {
+  const motion = () => {
     const landing = island === landed && land.isAnimating ? land.value : 1;
     const { scale, dy } = islandMotion({ island, unit: r, landing, idle: idle.value, intro: intro.value });
-    element.style.transform = `translateY(${dy}px) scale(${scale})`;
-    element.style.visibility = scale <= 0.001 ? 'hidden' : 'visible';
-  });
+    return { transform: `translateY(${dy}px) scale(${scale})`, visibility: scale <= 0.001 ? 'hidden' : 'visible' } as const;
+  };
+  const ref = useClockStyle<HTMLDivElement>(
+    [idle, land, intro],
+    (element) => {
+      const { transform, visibility } = motion();
+      element.style.transform = transform;
+      element.style.visibility = visibility;
+    },
+    false,
+  );
   return (
     <div style={{ position: 'absolute', left: point.x - 1.25 * r, top: point.y - 0.5 * r, width: 2.5 * r, height: 2.1 * r }}>
-      <div ref={ref} style={{ position: 'absolute', inset: 0 }}>
+      <div ref={ref} style={{ position: 'absolute', inset: 0, ...motion() }}>
         <IslandWidget
           stone={stone}
           unit={r}
@@ -262,9 +306,14 @@ function IslandWidget({ stone, unit: r, state, flags, hovered, island, landed, l
   const painter = new PaddedPainter(new _IslandPainter({ state, unit: r, hovered, landing, next, pulse: next ? pulse.value : 0 }), margin);
   const markers = flags.length > 0 ? _markersOf(flags) : [];
   const special = stone.kind !== 'day';
-  const flagRef = useClockStyle<HTMLDivElement>([idle], (element) => {
-    element.style.transform = `rotate(${flagTilt(idle.value, island)}rad)`;
-  });
+  const flagTransform = () => `rotate(${flagTilt(idle.value, island)}rad)`;
+  const flagRef = useClockStyle<HTMLDivElement>(
+    [idle],
+    (element) => {
+      element.style.transform = flagTransform();
+    },
+    false,
+  );
   return (
     <div
       data-hovered={hovered || undefined}
@@ -283,7 +332,7 @@ function IslandWidget({ stone, unit: r, state, flags, hovered, island, landed, l
           <GameIcon name={stone.kind === 'research' ? 'book' : 'trophy'} size={0.62 * r} color={stone.kind === 'research' ? '#6731A1' : '#D99A00'} />
         </div>
       )}
-      <div ref={flagRef} style={{ position: 'absolute', left: 2.1 * r, top: -0.82 * r, transformOrigin: 'left bottom', pointerEvents: 'none' }}>
+      <div ref={flagRef} style={{ position: 'absolute', left: 2.1 * r, top: -0.82 * r, transformOrigin: 'left bottom', transform: flagTransform(), pointerEvents: 'none' }}>
         <_DayFlag
           label={special ? 'W/E' : stone.weekday.toUpperCase()}
           sub={stone.kind === 'research' ? 'research' : stone.kind === 'scorecard' ? 'scorecard' : stone.date}
