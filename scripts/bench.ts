@@ -160,9 +160,9 @@ async function browserBudgets(browser: Browser, baseUrl: string, distDir: string
   report({ name: 'sign-in route JS, gzipped', unit: 'KB', measured: js.gzipKb, limit: atMost(180) });
   for (const size of widths) {
     const paint = await paintAgainstFloor(browser, `${baseUrl}/`, `${baseUrl}/bench-floor.html`, size);
-    const firstRatio = (paint.firstPage / paint.firstFloor).toFixed(2);
-    console.log(`      first visit at ${size.width} px, nothing cached: ${paint.firstPage} ms against ${paint.firstFloor} ms, ratio ${firstRatio}`);
-    report({ name: `sign-in first paint at ${size.width} px`, unit: 'ms', measured: paint.page, floor: paint.floor, limit: atMost(1.5, 'ratio') });
+    report({ name: `sign-in first paint, first visit with nothing cached, at ${size.width} px`, unit: 'ms', measured: paint.firstPage, floor: paint.firstFloor, limit: atMost(1.5, 'ratio') });
+    const cachedRatio = (paint.cachedPage / paint.cachedFloor).toFixed(2);
+    console.log(`      the same from the cache at ${size.width} px: ${paint.cachedPage} ms against ${paint.cachedFloor} ms, ratio ${cachedRatio}`);
   }
   // The longest task from the tap on Launch into a game's first moves: 50 ms at full speed, 150 ms on a CPU four times slower.
   const walks = [

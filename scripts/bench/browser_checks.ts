@@ -25,35 +25,30 @@ function paintOf(page: Page): Promise<number> {
 }
 
 /**
- * Medians of first contentful paints of the page and of the static floor, each loaded `runs` times
- * in a browser profile of its own as a person reloading it would (the first load finds nothing
- * cached, the later ones the cached files), and of those first loads. The two are loaded in turns,
- * so that a busy moment of the machine falls on both alike.
+ * Medians of first contentful paints of the page and of the static floor. Each of `runs` rounds
+ * loads both in browser profiles of their own, so the first load finds nothing cached (the first
+ * visit a new player meets), then twice more from the cache (a person reloading it). The two are
+ * loaded in turns, so that a busy moment of the machine falls on both alike.
  */
 export async function paintAgainstFloor(browser: Browser, pageUrl: string, floorUrl: string, size: Width, runs = 10) {
-  const pages: number[] = [];
-  const floors: number[] = [];
-  const firstPages: number[] = [];
-  const firstFloors: number[] = [];
-  for (let round = 0; round < 3; round++) {
+  const [firstPages, firstFloors, cachedPages, cachedFloors]: number[][] = [[], [], [], []];
+  for (let round = 0; round < runs; round++) {
     const pageContext = await browser.newContext({ viewport: size });
     const floorContext = await browser.newContext({ viewport: size });
     try {
       const [page, floor] = [await pageContext.newPage(), await floorContext.newPage()];
-      for (let i = 0; i < runs; i++) {
+      for (let load = 0; load < 3; load++) {
         await floor.goto(floorUrl, { waitUntil: 'load' });
-        floors.push(await paintOf(floor));
+        (load === 0 ? firstFloors : cachedFloors).push(await paintOf(floor));
         await page.goto(pageUrl, { waitUntil: 'load' });
-        pages.push(await paintOf(page));
+        (load === 0 ? firstPages : cachedPages).push(await paintOf(page));
       }
-      firstFloors.push(floors[round * runs]);
-      firstPages.push(pages[round * runs]);
     } finally {
       await pageContext.close();
       await floorContext.close();
     }
   }
-  return { page: median(pages), floor: median(floors), firstPage: median(firstPages), firstFloor: median(firstFloors) };
+  return { firstPage: median(firstPages), firstFloor: median(firstFloors), cachedPage: median(cachedPages), cachedFloor: median(cachedFloors) };
 }
 
 /**
