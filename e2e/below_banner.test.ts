@@ -11,7 +11,7 @@ const fullScreenPages = {
 } as const;
 
 describe.each(viewports)('pages under the replay banner at $name width', (viewport) => {
-  it('fit the screen below the banner, so the window never scrolls a page header under it', async () => {
+  it('fit the screen below the banner, and keep their navigation in sight under it when scrolled', async () => {
     const { context, page } = await openPage(browser(), viewport);
     await toHomeAtMondayOpen(page, freshEmail('under.banner'), 'under-the-banner', 'Banner');
     for (const path of fullScreenPages[viewport.name]) {
@@ -19,10 +19,17 @@ describe.each(viewports)('pages under the replay banner at $name width', (viewpo
       const navigation = viewport.width >= 1200 ? topPage(page).getByTestId('nav-rail') : topPage(page).getByRole('button', { name: 'Open navigation menu' });
       await navigation.waitFor({ timeout: 20_000 });
       await page.waitForTimeout(500); // the page's first data drawn
-      const overflow = await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight);
-      expect(overflow, `${path}: the window scrolls by`).toBeLessThanOrEqual(1);
+      if (viewport.width >= 1200) {
+        const overflow = await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight);
+        expect(overflow, `${path}: the window scrolls by`).toBeLessThanOrEqual(1);
+      }
+      // Scrolled to the end (the phone's guide corner adds room there), the page's navigation is still in sight under the banner.
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      await page.waitForTimeout(200);
       const banner = (await page.locator('.replay-banner').first().boundingBox())!;
-      expect((await navigation.boundingBox())!.y, `${path}: navigation under the banner`).toBeGreaterThanOrEqual(banner.y + banner.height - 0.5);
+      const box = (await navigation.boundingBox())!;
+      expect(box.y, `${path}: navigation under the banner`).toBeGreaterThanOrEqual(banner.y + banner.height - 0.5);
+      expect(box.y + Math.min(box.height, 48), `${path}: navigation on screen`).toBeLessThanOrEqual(viewport.height);
       await snap(page, `below-banner${path.replaceAll('/', '-')}`, viewport);
     }
     await context.close();

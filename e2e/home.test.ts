@@ -83,6 +83,9 @@ describe.each(viewports)('the home dashboard at $name width', (viewport) => {
     const straddle = 'JPM.290.0.c.07-17;;JPM.290.0.p.07-17==1.0;;1.0s;;==;;';
     const trade = { slot: '2026-07-13T15:45', username: user, week: '2026-07-13', campaign: run, mission: '0', symbol: 'JPM', legs: straddle, qty: '1', entry: '', cat: 'long volatility', note: 'Held into the print' };
     expect(await callFromPage(page, 'replay_trade_add', trade)).toMatchObject({ ok: true });
+    // Written past the app, as from another device: a reload reads it afresh (the app keeps a list it read for a moment).
+    await page.reload();
+    await page.locator('.replay-banner').first().waitFor();
     expect(await addLongVolPlay(page, viewport, 'JPM')).toBe('JPM');
 
     let home = await openFromNavigation(page, viewport, /^Home/, '/replay/home');
