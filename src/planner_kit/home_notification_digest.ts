@@ -14,7 +14,7 @@ import {
   plannerWindowStartMs,
   type PlannerSoonMoment,
 } from '@/planner_kit/upcoming_plays_panel';
-import { isClosedDateOut } from '@/paper_style_user_trade_card';
+import { isClosedDateOut } from '@/paper_style_user_trade_card/trade_card_figures';
 import { _strip, EasternTime, samePlay, type _DatedPlan } from '@/planner_kit/weekly_trading_planner';
 
 export { _strip };
