@@ -109,7 +109,8 @@ export default defineConfig({
     // The dev server hands replay calls to the local replay service.
     proxy: { '/callApi': `http://localhost:${servicePort}` },
   },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
+  // The timings report names the brotli pass, which is meant to take its time; it is no warning.
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800, rolldownOptions: { checks: { bundlerTimings: false } } },
   worker: { format: 'es' },
   test: {
     projects: [

@@ -1,4 +1,4 @@
-// The whole check: types, lint, the folders' floors, then every Vitest project (unit, component, service, browser).
+// The whole check: types, lint, the folders' floors, the sign-in route's script budget, then every Vitest project (unit, component, service, browser).
 // Ends with one plain "N passed, N failed" line summed over all tests, and the wall time. Without
 // Chromium it stops at once with the sentence that says how to get it, before anything is checked
 // or built. Logs of passing tests stay out of the output; a failing one shows its own beside it.
@@ -32,6 +32,8 @@ let failedSteps = 0;
 failedSteps += run(bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']) === 0 ? 0 : 1;
 failedSteps += run(bin('eslint'), ['.', '--max-warnings=0']) === 0 ? 0 : 1;
 failedSteps += run('node', ['scripts/check_floors.mjs']) === 0 ? 0 : 1;
+// An import that drags a page's code into the sign-in route's first script shows here, not first in the bench.
+failedSteps += run('node', ['scripts/bundle_budget.mjs']) === 0 ? 0 : 1;
 
 const dir = mkdtempSync(join(tmpdir(), 'tavrin-test-'));
 const report = join(dir, 'vitest.json');
