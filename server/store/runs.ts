@@ -152,8 +152,9 @@ export function listRuns(db: Database, accountId: number, limit: number): RunRec
 }
 
 // Best first: more points, then more closed P&L, then the earlier finish, then the earlier registration.
-const rankOrder = 'r.points DESC, r.closed_pnl DESC, r.finished_ms, r.id';
-const finishedOfGame = (game: string) => (game === '' ? 'r.finished_ms IS NOT NULL' : 'r.finished_ms IS NOT NULL AND r.game = ?');
+const rankOrderOf = (t: string) => `${t}.points DESC, ${t}.closed_pnl DESC, ${t}.finished_ms, ${t}.id`;
+const rankOrder = rankOrderOf('r');
+const finishedOfGame = (game: string, t = 'r') => (game === '' ? `${t}.finished_ms IS NOT NULL` : `${t}.finished_ms IS NOT NULL AND ${t}.game = ?`);
 const gameArgs = (game: string) => (game === '' ? [] : [game]);
 
 /**
@@ -161,14 +162,15 @@ const gameArgs = (game: string) => (game === '' ? [] : [game]);
  * one player's many runs take one place on the board.
  */
 export function rankedRuns(db: Database, game: string, limit: number): RunRecord[] {
+  // Each account's best run is one seek down its own index; only those few are then sorted.
   const rows = cachedStatement(
     db,
     `${selectRuns}
-      WHERE r.id IN (SELECT id FROM (SELECT r.id AS id, ROW_NUMBER() OVER (PARTITION BY r.account_id ORDER BY ${rankOrder}) AS place
-                                       FROM runs r WHERE ${finishedOfGame(game)})
-                      WHERE place = 1)
+      WHERE r.id IN (SELECT (SELECT x.id FROM runs x WHERE x.account_id = b.accountId AND ${finishedOfGame(game, 'x')}
+                              ORDER BY ${rankOrderOf('x')} LIMIT 1)
+                       FROM (SELECT DISTINCT r.account_id AS accountId FROM runs r WHERE ${finishedOfGame(game)}) b)
       ORDER BY ${rankOrder} LIMIT ?`,
-  ).all(...gameArgs(game), limit) as RunRow[];
+  ).all(...gameArgs(game), ...gameArgs(game), limit) as RunRow[];
   return rows.map(recordOf);
 }
 

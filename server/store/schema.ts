@@ -152,6 +152,9 @@ export const migrations: readonly Migration[] = [
      PRIMARY KEY (account_id, run)
    ) WITHOUT ROWID;
    ALTER TABLE trades ADD COLUMN hidden INTEGER NOT NULL DEFAULT 0;`,
+  // The leaderboard takes each account's best finished run: one seek per account down these.
+  `CREATE INDEX runs_best_of_account ON runs(account_id, points DESC, closed_pnl DESC, finished_ms, id) WHERE finished_ms IS NOT NULL;
+   CREATE INDEX runs_best_of_account_by_game ON runs(game, account_id, points DESC, closed_pnl DESC, finished_ms, id) WHERE finished_ms IS NOT NULL;`,
 ];
 
 /** The number of steps the store has run. */
