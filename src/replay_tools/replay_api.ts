@@ -2,8 +2,9 @@
  * The replay data API client: every call goes to the proxy's `callApi` (never through the live
  * shim) and has no time limit. Reads are GET `?old=<endpoint>?<k=v pairs joined by %26>`, writes
  * POST {endpoint, data}. Another status than 200 throws "replay api <endpoint> <status>". The
- * player's own lists, which every navigation and several panels read together, are shared reads:
- * one request serves all callers of the same address for a moment, until the next write.
+ * player's own lists, which every navigation and several panels read together, and a position's
+ * prices at a moment, which each of its cards and charts asks, are shared reads: one request
+ * serves all callers of the same address for a moment, until the next write.
  */
 import { isJsonRecord, type JsonRecord } from '@/wire/json_answer';
 import { escapeRequestValue, normaliseUri } from '@/wire/uri';
@@ -122,7 +123,7 @@ export class ReplayApi {
     return ReplayApi._list('replay_positions_orvane', { slot, username, me, run });
   }
   static followPricesRaw(slot: string, id1: string) {
-    return ReplayApi._list('replay_follow_prices', { slot, id1 });
+    return ReplayApi._list('replay_follow_prices', { slot, id1 }, { shared: true });
   }
   static runCurrent(slot: string, symbol: string) {
     return ReplayApi._list('replay_run_current', { slot, symbol });

@@ -12,6 +12,8 @@ export async function signInPicture(): Promise<string> {
   // Nobody is signed in at build time: the page draws its form, not the blank of a stored user.
   await signedInUser();
   return renderToStaticMarkup(<TavrinAuthPage />)
+    // The image's preload link would stand first in the root, before the form: the form comes first.
+    .replace(/<link rel="preload" as="image"[^>]*>/g, '')
     .replace('<div', '<div inert=""')
     .replaceAll('<input', '<input readonly=""');
 }
