@@ -44,15 +44,22 @@ describe('bannerChips', () => {
 });
 
 describe('ReplayFrame', () => {
-  it('outside a replay shows no bar, keeps the top inset for the page and still stacks the corner', async () => {
-    const { container } = showFrame();
-    expect(container.querySelector('.replay-banner')).toBeNull();
-    const app = container.querySelector('[data-key="replay-app"]') as HTMLElement;
+  it('outside a replay shows no bar and keeps the top inset; the corner comes with the first moment and then stays', async () => {
+    const view = showFrame();
+    expect(view.container.querySelector('.replay-banner')).toBeNull();
+    const app = view.container.querySelector('[data-key="replay-app"]') as HTMLElement;
     expect(app.style.getPropertyValue('--page-safe-top')).toContain('safe-area-inset-top');
     expect(screen.getByText('The page')).toBeTruthy();
-    // The corner's code loads after the page has drawn.
-    // The first import of that code is compiled on demand, which can take seconds on a busy machine.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(app.querySelector('.owl-corner')).toBeNull();
+
+    enterAt('2026-07-13T09:45', { noon: true, onlySlot: null });
+    view.rerender(<ReplayFrame><p>The page</p></ReplayFrame>);
+    // The first import of the corner's code is compiled on demand, which can take seconds on a busy machine.
     await waitFor(() => expect(app.querySelector('.owl-corner')).not.toBeNull(), { timeout: 10_000 });
+    ReplayMode.slot = null;
+    view.rerender(<ReplayFrame><p>The page</p></ReplayFrame>);
+    expect(app.querySelector('.owl-corner')).not.toBeNull();
   });
 
   it.each([

@@ -2,7 +2,7 @@
  * The frame around every page: during a replay moment the bar across the top (which day and time,
  * the day's moments, the way back to the island), and in and out of a replay the owl corner over the page.
  */
-import { lazy, Suspense, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useListenable } from '@/platform/notifier';
 import { useScreenWidth } from '@/platform/screen_width';
 import { ReplayMode } from '@/replay_tools/replay_mode';
@@ -194,6 +194,10 @@ export function ReplayFrame({ children }: { children?: ReactNode }) {
   useListenable(ReplayMode.version);
   const active = ReplayMode.slot !== null;
   const wide = useScreenWidth() >= kBannerWideFrom;
+  // Outside a moment the corner draws nothing, so its code waits for the first moment (the sign-in
+  // page never fetches it); from then on it stays stacked, keeping its state between moments.
+  const [cornerWanted, setCornerWanted] = useState(active);
+  if (active && !cornerWanted) setCornerWanted(true);
   const app = {
     position: 'relative',
     flex: '1 1 auto',
@@ -210,9 +214,11 @@ export function ReplayFrame({ children }: { children?: ReactNode }) {
       )}
       <div data-key="replay-app" className="replay-app" style={app}>
         {children}
-        <Suspense fallback={null}>
-          <ReplayOwlCorner />
-        </Suspense>
+        {cornerWanted && (
+          <Suspense fallback={null}>
+            <ReplayOwlCorner />
+          </Suspense>
+        )}
       </div>
     </div>
   );
