@@ -9,6 +9,7 @@ import { useScreenWidth } from '@/platform/screen_width';
 import { colors, fonts } from '@/platform/theme';
 import { NavIcon, type NavGlyphName } from './nav_icons';
 import { NavHeader, NavItemArea, NavLogo } from './nav_rows';
+import { belowBanner, kBelowBannerTop } from './below_banner';
 
 /** Below this width the badges take their compact size. */
 const COMPACT_BADGE_BELOW = 520;
@@ -27,9 +28,9 @@ export interface NavBarVertProps {
 // first screenful did.
 const rail: CSSProperties = {
   width: 224,
-  height: 'max(calc(100dvh - var(--replay-bar-height, 0px)), 680px)',
+  height: `max(${belowBanner()}, 680px)`,
   position: 'sticky',
-  top: 'var(--replay-bar-height, 0px)',
+  top: kBelowBannerTop,
   alignSelf: 'flex-start',
   boxSizing: 'border-box',
   flex: 'none',

@@ -10,6 +10,7 @@ import { useScreenWidth } from '@/platform/screen_width';
 import { useCloseDrawer } from '@/platform/side_drawer';
 import { colors, fonts } from '@/platform/theme';
 import { appBarIconButton } from '@/navigation/shell_app_bar';
+import { kBelowBannerTop } from './below_banner';
 
 /** 88 % of the screen, at most 288. */
 export function navDrawerWidth(screenWidth: number): number {
@@ -82,8 +83,7 @@ export function NavMenuButton({ onPress }: { onPress: () => void }) {
 
 const mobileBar: CSSProperties = {
   position: 'sticky',
-  // Under the replay banner while a moment plays, so the banner never hides the bar.
-  top: 'var(--replay-bar-height, 0px)',
+  top: kBelowBannerTop,
   zIndex: 10,
   display: 'flex',
   alignItems: 'center',

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { navigatorKey } from '@/platform/navigator';
 import { fonts } from '@/platform/theme';
+import { kBelowBannerTop } from './below_banner';
 
 export interface ShellAppBarProps {
   readonly title: string;
@@ -16,8 +17,7 @@ export interface ShellAppBarProps {
 
 const bar: CSSProperties = {
   position: 'sticky',
-  // Under the replay banner while a moment plays, so the banner never hides the bar.
-  top: 'var(--replay-bar-height, 0px)',
+  top: kBelowBannerTop,
   zIndex: 10,
   display: 'flex',
   alignItems: 'center',

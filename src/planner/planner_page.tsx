@@ -12,6 +12,7 @@ import { signedInUser } from '@/account/signed_in_user';
 import { TradingPlanMobile } from './mobile_list';
 import { _showPlannerHelp, kPlannerHint } from './planner_help';
 import { TradingPlanStandalone } from './week_grid';
+import { kBelowBannerTop } from '@/navigation/below_banner';
 
 /**
  * The acting user: only the signed-in account (a route's `username` never chooses whom the plays
@@ -52,8 +53,7 @@ const panel: CSSProperties = {
 
 const mobileBar: CSSProperties = {
   position: 'sticky',
-  // Under the replay banner while a moment plays, so the banner never hides the bar.
-  top: 'var(--replay-bar-height, 0px)',
+  top: kBelowBannerTop,
   zIndex: 10,
   display: 'flex',
   alignItems: 'center',
