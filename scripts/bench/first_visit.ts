@@ -28,7 +28,8 @@ export async function backtesterFirstVisitMs(browser: Browser, baseUrl: string, 
     await page.getByRole('dialog', { name: 'Go to the platform' }).getByRole('button', { name: '9:45 AM · after the open' }).click();
     await page.waitForURL((url) => url.pathname === '/replay/home', { timeout: 15_000 });
     const top = page.locator('.route-page:not([hidden])');
-    await top.getByText('Welcome back').waitFor({ timeout: 15_000 }); // the home page itself, past its loading frame
+    // The home page itself, past its loading frame: its greeting, which on a first visit has no "back".
+    await top.getByTestId('welcome-back-title').waitFor({ timeout: 15_000 });
     if (size.width < 1200) {
       await top.getByRole('button', { name: 'Open navigation menu' }).click();
       await page.waitForTimeout(300); // slid in
