@@ -55,3 +55,19 @@ describe('claim keys', () => {
     expect(repeatableClaimKey(repeatable, new Date(instant))).toBe(key);
   });
 });
+
+describe('New York dates by the daylight rule', () => {
+  it('gives the zoned date for every quarter hour across both changes of each year', () => {
+    const checks: [number, number][] = [];
+    for (let year = 2005; year <= 2040; year++) {
+      checks.push([Date.UTC(year, 2, 6), Date.UTC(year, 3, 6)], [Date.UTC(year, 9, 24), Date.UTC(year, 10, 9)]);
+    }
+    for (const [from, to] of checks) {
+      for (let ms = from; ms < to; ms += 15 * 60_000) {
+        const zoned = new TZDate(ms, 'America/New_York');
+        const day = `${zoned.getFullYear()}-${String(zoned.getMonth() + 1).padStart(2, '0')}-${String(zoned.getDate()).padStart(2, '0')}`;
+        expect(etDate(new Date(ms)).dateText, new Date(ms).toISOString()).toBe(day);
+      }
+    }
+  });
+});

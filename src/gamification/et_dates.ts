@@ -22,10 +22,37 @@ export function etOf(moment: Date): Date {
   }
 }
 
+const kHourMs = 3_600_000;
+
+/** The day of the month of the `n`th Sunday of a month (0-based month). */
+function nthSunday(year: number, month: number, n: number): number {
+  const firstWeekday = new Date(Date.UTC(year, month, 1)).getUTCDay();
+  return 1 + ((7 - firstWeekday) % 7) + 7 * (n - 1);
+}
+
+/**
+ * New York's offset from UTC in ms by the US rule in force since 2007 (daylight time from 2 AM on
+ * the second Sunday of March to 2 AM on the first Sunday of November); null before 2007. Asking the
+ * platform's zone database instead costs a long first call on a slow phone, as the board opens.
+ */
+function newYorkOffsetMs(ms: number): number | null {
+  const year = new Date(ms).getUTCFullYear();
+  if (year < 2007) return null;
+  const daylightFrom = Date.UTC(year, 2, nthSunday(year, 2, 2), 7);
+  const daylightUntil = Date.UTC(year, 10, nthSunday(year, 10, 1), 6);
+  return (ms >= daylightFrom && ms < daylightUntil ? -4 : -5) * kHourMs;
+}
+
 /** The New York calendar day of the moment (its wall-clock fields, at midnight). */
 export function etDate(moment: Date): LocalDateTime {
-  const wall = etOf(moment);
-  return LocalDateTime.of(wall.getFullYear(), wall.getMonth() + 1, wall.getDate());
+  const ms = moment.getTime();
+  const offset = Number.isNaN(ms) ? null : newYorkOffsetMs(ms);
+  if (offset === null) {
+    const wall = etOf(moment);
+    return LocalDateTime.of(wall.getFullYear(), wall.getMonth() + 1, wall.getDate());
+  }
+  const wall = new Date(ms + offset);
+  return LocalDateTime.of(wall.getUTCFullYear(), wall.getUTCMonth() + 1, wall.getUTCDate());
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { backingSize, needsRepaint, paintCanvas } from './canvas_view';
+import { backingSize, FirstPaints, needsRepaint, paintCanvas } from './canvas_view';
 import type { Painter, PaintSize } from './painter';
 import { createRecordingContext } from './recording_context';
 
@@ -61,5 +61,47 @@ describe('canvas painting', () => {
     ops.length = 0;
     paintCanvas({ width: 0, height: 0 }, ctx, new DotPainter(1), { width: 0, height: 30 }, 1);
     expect(ops.map((op) => op.name)).not.toContain('arc');
+  });
+});
+
+describe('first paints', () => {
+  /** Paints that each take 4 ms of a fake clock, and frames run by hand. */
+  function fixture() {
+    let clock = 0;
+    const frames: (() => void)[] = [];
+    const painted: number[] = [];
+    const shared = new FirstPaints(6, () => clock, (run) => frames.push(run));
+    const paint = (id: number) => () => {
+      clock += 4;
+      painted.push(id);
+    };
+    const frame = async () => {
+      await Promise.resolve(); // the task's budget is renewed after its script
+      frames.shift()?.();
+    };
+    return { shared, paint, painted, frames, frame };
+  }
+
+  it('paints a budget of canvases at once and the rest a batch a frame, in order', async () => {
+    const { shared, paint, painted, frame } = fixture();
+    for (let id = 1; id <= 5; id++) shared.run(paint(id));
+    expect(painted).toEqual([1, 2]);
+    await frame();
+    expect(painted).toEqual([1, 2, 3, 4]);
+    await frame();
+    expect(painted).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('lets a canvas that went away leave the queue', async () => {
+    const { shared, paint, painted, frame, frames } = fixture();
+    shared.run(paint(1));
+    shared.run(paint(2));
+    const gone = paint(3);
+    shared.run(gone);
+    shared.run(paint(4));
+    shared.forget(gone);
+    await frame();
+    expect(painted).toEqual([1, 2, 4]);
+    expect(frames).toHaveLength(0);
   });
 });

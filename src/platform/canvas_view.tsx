@@ -40,6 +40,68 @@ export function paintCanvas(
   }
 }
 
+/**
+ * Shares out first paints: a commit that shows many canvases at once (a board of islands, a grid
+ * of owls, a page of charts) paints them a budget's worth at a time, one batch a frame, instead of
+ * in one long task. Repaints of a canvas already on screen never wait.
+ */
+export class FirstPaints {
+  private spentMs = 0;
+  private resetting = false;
+  private readonly waiting = new Set<() => void>();
+  private frameAsked = false;
+
+  constructor(
+    /** How long first paints may run in one task before the rest wait a frame. */
+    private readonly budgetMs = 6,
+    private readonly now: () => number = () => performance.now(),
+    private readonly nextFrame: (run: () => void) => void = (run) => requestAnimationFrame(run),
+  ) {}
+
+  /** Runs `paint` now while the budget lasts, else in a coming frame. */
+  run(paint: () => void): void {
+    if (this.spentMs >= this.budgetMs) {
+      this.waiting.add(paint);
+      this.askFrame();
+      return;
+    }
+    const started = this.now();
+    paint();
+    this.spend(this.now() - started);
+  }
+
+  forget(paint: () => void): void {
+    this.waiting.delete(paint);
+  }
+
+  private spend(ms: number): void {
+    this.spentMs += ms;
+    if (this.resetting) return;
+    this.resetting = true;
+    // A task's paints share one budget: it is renewed once the task's script has run.
+    queueMicrotask(() => {
+      this.spentMs = 0;
+      this.resetting = false;
+    });
+  }
+
+  private askFrame(): void {
+    if (this.frameAsked) return;
+    this.frameAsked = true;
+    this.nextFrame(() => {
+      this.frameAsked = false;
+      for (const paint of [...this.waiting]) {
+        if (this.spentMs >= this.budgetMs) break;
+        this.waiting.delete(paint);
+        this.run(paint);
+      }
+      if (this.waiting.size > 0) this.askFrame();
+    });
+  }
+}
+
+const firstPaints = new FirstPaints();
+
 export interface CanvasViewProps {
   readonly painter: Painter;
   /** Repaints on each notification (an animation controller), without redrawing the view. */
@@ -66,7 +128,9 @@ export function CanvasView({ painter, repaint, style, className, label }: Canvas
     const measure = (width: number, height: number) => {
       setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     };
-    measure(box.offsetWidth, box.offsetHeight);
+    // The observer's first report comes with the frame's own layout. Reading the box here instead
+    // would force that layout inside the commit, once per commit that mounts canvases: a long task
+    // when a whole board or dialog of them appears.
     const observer = new ResizeObserver((entries) => {
       const rect = entries[entries.length - 1]?.contentRect;
       if (rect) measure(rect.width, rect.height);
@@ -93,9 +157,30 @@ export function CanvasView({ painter, repaint, style, className, label }: Canvas
 
   const drawRef = useRef(draw);
   drawRef.current = draw;
+  const firstPaint = useRef<(() => void) | null>(null);
 
-  // Runs after every render: paints when the size changed or the new painter says it must.
-  useLayoutEffect(() => draw(false));
+  // Runs after every render: paints when the size changed or the new painter says it must. A
+  // canvas not yet painted takes its turn among the other first paints.
+  useLayoutEffect(() => {
+    if (painted.current.painter !== null) {
+      draw(false);
+      return;
+    }
+    if (firstPaint.current) return;
+    const paint = () => {
+      firstPaint.current = null;
+      drawRef.current(false);
+    };
+    firstPaint.current = paint;
+    firstPaints.run(paint);
+  });
+
+  useEffect(
+    () => () => {
+      if (firstPaint.current) firstPaints.forget(firstPaint.current);
+    },
+    [],
+  );
 
   useEffect(() => {
     if (!repaint) return;

@@ -12,7 +12,7 @@ import type { AppTimer } from '@/platform/timers';
 import { showSnackBar } from '@/platform/toasts';
 import { ReplayOwlLook, ReplayOwlPrefs } from '@/replay_owl';
 import { ReplayAudio } from '@/replay_tools/replay_audio';
-import { pauseMusic, prepareMusic, stopMusic } from '@/replay_tools/replay_audio_mobile';
+import { pauseMusic, prepareEffects, prepareMusic, stopMusic } from '@/replay_tools/replay_audio_mobile';
 import type { ReplayFlag } from '@/replay_tools/replay_flags';
 import { GuideDone, GuideMode, type GuideGame } from '@/replay_tools/replay_guide';
 import { ReplayMode } from '@/replay_tools/replay_mode';
@@ -168,9 +168,11 @@ export class _MyReplayPageState extends PageState implements ReplayBoard {
   override initState(): void {
     _MyReplayPageState._newest = this;
     this.own(observeLifecycle((state) => this.didChangeAppLifecycleState(state)));
-    // Both tracks render off the main thread from now, so the first tap that starts one plays it.
+    // Both tracks and the effects render off the main thread from now, so the first tap that
+    // starts one plays it.
     prepareMusic('menu');
     prepareMusic('board');
+    prepareEffects();
     this._timeTicker = this.timers.every(kPlayTickMs, () => this._onPlayTick());
     this._intro.addListener(() => {
       if (this._introLanded || introLanding(this._intro.value) < 0.999) return;

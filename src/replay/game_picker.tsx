@@ -10,7 +10,7 @@ import { useListenable } from '@/platform/notifier';
 import { _GameButton, type GameButtonLook } from './game_button';
 import { cardGlow, cardTexts, levelColor, pickerCards, pillOf } from './game_cards';
 import { GameIcon, type GameIconName } from './game_icons';
-import { _Exit, _Staggered, useRunOnce } from './menu_motion';
+import { Timed, useRunOnce } from './menu_motion';
 import type { _Campaign, CampaignTheme } from './season';
 import { _body, _display, gamePalette } from './text_styles';
 
@@ -111,14 +111,10 @@ function GamePicker({ current, resumable, exiting, dismissable, narrow, pulse, o
                     onTap={exiting ? undefined : () => onPick(row)}
                   />
                 );
-                return exiting ? (
-                  <_Exit key={row} index={i}>
+                return (
+                  <Timed key={row} kind={exiting ? 'exit' : 'staggered'} index={i}>
                     {card}
-                  </_Exit>
-                ) : (
-                  <_Staggered key={row} index={i}>
-                    {card}
-                  </_Staggered>
+                  </Timed>
                 );
               })}
             </div>

@@ -17,7 +17,7 @@ import { _GameButton, kSecondaryLook } from './game_button';
 import { GameIcon } from './game_icons';
 import { _owlAt, kFlightMs, kLeaveMs, leaveOwlAt, owlLanded } from './menu_flight';
 import { finishedRuns, freeUnlocked, perfBand, resumeSubtitle, runCard } from './menu_figures';
-import { _Entrance, _Exit, _MenuTile, kTileGap, MenuBackdrop, MenuOwl, useRunOnce, type MenuTileProps } from './menu_motion';
+import { _Entrance, _MenuTile, entranceKind, kTileGap, MenuBackdrop, MenuOwl, Timed, useRunOnce, type MenuTileProps } from './menu_motion';
 import { easeOutBack } from '@/platform/curves';
 import { _body, _display, gamePalette } from './text_styles';
 
@@ -161,9 +161,10 @@ function MainMenu(props: MainMenuProps) {
   useLayoutEffect(() => {
     const panel = panelRef.current;
     if (!panel) return;
-    const measure = () => setPanelWidth(panel.getBoundingClientRect().width);
-    measure();
-    const observer = new ResizeObserver(measure);
+    // The observer's first report comes with the frame's layout; reading the box here would force
+    // that layout inside the commit that opens the menu. The panel pops in from small meanwhile.
+    // Its layout width: the pop's scale is drawn over it and is no part of the owl's room.
+    const observer = new ResizeObserver(() => setPanelWidth(panel.offsetWidth));
     observer.observe(panel);
     return () => observer.disconnect();
   }, []);
@@ -175,14 +176,11 @@ function MainMenu(props: MainMenuProps) {
   const item = (key: string, child: ReactNode, { counts = true }: { counts?: boolean } = {}) => {
     const index = count + 1;
     if (counts) count += 1;
-    return leaving ? (
-      <_Exit key={key} index={index - 1}>
+    // One wrapper from entrance to exit, so the leaving menu keeps its tiles instead of making them again.
+    return (
+      <Timed key={key} kind={leaving ? 'exit' : entranceKind(menu.firstShow)} index={leaving ? index - 1 : index}>
         {child}
-      </_Exit>
-    ) : (
-      <_Entrance key={key} index={index} flight={menu.firstShow}>
-        {child}
-      </_Entrance>
+      </Timed>
     );
   };
   const tile = (key: string, tileProps: MenuTileProps) => item(key, <_MenuTile {...tileProps} />);

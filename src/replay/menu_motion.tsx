@@ -2,7 +2,7 @@
  * The menus' moving parts: the tile, the timed wrappers that bring tiles and cards in and out,
  * the flying owl and the night-sky backdrop. The timings themselves live in menu_flight.
  */
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { AnimationController } from '@/platform/animation_controller';
 import { CanvasView } from '@/platform/canvas_view';
 import { useListenable } from '@/platform/notifier';
@@ -19,7 +19,11 @@ import { _body, _display, gamePalette } from './text_styles';
 class RunOnceState extends PageState {
   readonly clock: AnimationController;
 
-  constructor(durationMs: number) {
+  constructor(
+    durationMs: number,
+    /** Which run the clock is timing: a new one starts it again from 0. */
+    public run: string,
+  ) {
     super();
     this.clock = this.animation({ durationMs: Math.max(1, durationMs) });
   }
@@ -27,13 +31,25 @@ class RunOnceState extends PageState {
   override initState(): void {
     void this.clock.forward(0);
   }
+
+  restart(run: string, durationMs: number): void {
+    this.run = run;
+    this.clock.durationMs = Math.max(1, durationMs);
+    void this.clock.forward(0);
+  }
 }
 
-/** Milliseconds since the calling view was first shown, up to `durationMs`; a rebuild does not restart it. */
-export function useShownFor(durationMs: number): number {
-  const state = usePageState(() => new RunOnceState(durationMs));
+/**
+ * Milliseconds since the calling view was first shown, up to `durationMs`; a rebuild does not
+ * restart it, a new `run` does (from 0, with its own duration).
+ */
+export function useShownFor(durationMs: number, run = ''): number {
+  const state = usePageState(() => new RunOnceState(durationMs, run));
   useListenable(state.clock);
-  return state.clock.value * state.clock.durationMs;
+  useLayoutEffect(() => {
+    if (state.run !== run) state.restart(run, durationMs);
+  }, [state, run, durationMs]);
+  return state.run === run ? state.clock.value * state.clock.durationMs : 0;
 }
 
 /** The value (0..1) of a one-shot run of `durationMs` that started when the view was first shown. */
@@ -43,9 +59,13 @@ export function useRunOnce(durationMs: number): number {
 
 // ---- timed wrappers ----
 
-function Timed({ kind, index, children, style }: { kind: WrapperKind; index: number; children: ReactNode; style?: CSSProperties }) {
+/**
+ * Its child brought in or out by the `kind` of motion; a new kind plays from its start. A wrapper
+ * that turns from entrance to exit keeps its child, so a leaving menu rebuilds none of its tiles.
+ */
+export function Timed({ kind, index, children, style }: { kind: WrapperKind; index: number; children: ReactNode; style?: CSSProperties }) {
   const timing = wrapperTiming(kind, index);
-  const elapsed = useShownFor(wrapperMs(timing));
+  const elapsed = useShownFor(wrapperMs(timing), kind);
   const { opacity, dx, dy } = wrapperLook(kind, wrapperK(timing, elapsed));
   return (
     <div style={{ ...style, opacity, transform: dx || dy ? `translate(${dx}px, ${dy}px)` : undefined, pointerEvents: kind === 'exit' ? 'none' : undefined }}>
@@ -57,29 +77,13 @@ function Timed({ kind, index, children, style }: { kind: WrapperKind; index: num
 /** Rises into place: in step with the owl's hop when `flight`, else quickly one after another. */
 export function _Entrance({ index, flight, children, style }: { index: number; flight: boolean; children: ReactNode; style?: CSSProperties }) {
   return (
-    <Timed kind={flight ? 'entranceFlight' : 'entrance'} index={index} style={style}>
+    <Timed kind={entranceKind(flight)} index={index} style={style}>
       {children}
     </Timed>
   );
 }
 
-/** Slides away to the right and fades, 60 ms after the one before. */
-export function _Exit({ index, children, style }: { index: number; children: ReactNode; style?: CSSProperties }) {
-  return (
-    <Timed kind="exit" index={index} style={style}>
-      {children}
-    </Timed>
-  );
-}
-
-/** Rises 26 px into place while fading in, 90 ms after the one before. */
-export function _Staggered({ index, children, style }: { index: number; children: ReactNode; style?: CSSProperties }) {
-  return (
-    <Timed kind="staggered" index={index} style={style}>
-      {children}
-    </Timed>
-  );
-}
+export const entranceKind = (flight: boolean): WrapperKind => (flight ? 'entranceFlight' : 'entrance');
 
 // ---- the tile ----
 

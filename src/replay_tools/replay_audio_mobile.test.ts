@@ -184,8 +184,8 @@ describe('track rendering', () => {
       onmessage: ((event: { data: unknown }) => void) | null = null;
       onerror: ((event: { message: string }) => void) | null = null;
       terminated = false;
-      postMessage({ track }: { track: string }) {
-        started.push(track);
+      postMessage({ track, effect }: { track: string; effect?: boolean }) {
+        started.push(effect ? `effect ${track}` : track);
         setTimeout(() => {
           if (fails) this.onerror?.({ message: 'blocked' });
           else this.onmessage?.({ data: { track, bytes: new TextEncoder().encode(`worker:${track}`) } });
@@ -215,6 +215,33 @@ describe('track rendering', () => {
     expect(started).toEqual(['board']);
     expect(created[0].played).toBe(played);
     expect(synth.renderTrackWav).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['after the worker answered', 2, 'worker:pick'],
+    ['while the worker renders', 0, 'worker:pick'],
+  ])('plays an effect prepared in the worker %s, never making it on the page', async (_when, settles, played) => {
+    const started = stubWorker(false);
+    const { layer, created } = await freshLayer();
+    layer.prepareEffects(['pick', 'hop']);
+    for (let i = 0; i < settles; i++) await settle();
+    layer.sfx('pick');
+    await settle();
+    await settle();
+    expect(started).toEqual(['effect pick', 'effect hop']);
+    expect(created[0].played).toBe(played);
+    expect(synth.renderSfxWav).not.toHaveBeenCalled();
+  });
+
+  it('makes an effect on the page when its worker fails', async () => {
+    stubWorker(true);
+    const { layer, created } = await freshLayer();
+    layer.prepareEffects(['pick']);
+    layer.sfx('pick');
+    await settle();
+    await settle();
+    expect(synth.renderSfxWav.mock.calls).toEqual([['pick']]);
+    expect(created[0].played).not.toBeNull();
   });
 
   it('leaves a player stopped while its track renders silent', async () => {

@@ -8,7 +8,7 @@
  * Browsers have no ready-made player of WAV bytes, so `WebAudioPlayer` is a small one over the
  * Web Audio API, sharing the page's single `AudioContext`.
  */
-import { renderSfxWav, renderTrackWav } from './replay_audio_synth';
+import { renderSfxWav, renderTrackWav, sfxNames } from './replay_audio_synth';
 import type { TrackAnswer, TrackRequest } from './replay_audio_worker';
 
 export type ReleaseMode = 'loop' | 'release';
@@ -211,20 +211,32 @@ function cachedBytes(key: string, render: () => Uint8Array): Uint8Array {
 
 const trackCache = new Map<string, Promise<Uint8Array>>();
 
-/** The track rendered by a worker of its own; rejects where workers cannot run. */
-function renderInWorker(track: string): Promise<Uint8Array> {
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./replay_audio_worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (event: MessageEvent<TrackAnswer>) => {
-      worker.terminate();
-      resolve(event.data.bytes);
-    };
-    worker.onerror = (event) => {
-      worker.terminate();
-      reject(new Error(event.message || 'the track worker failed'));
-    };
-    worker.postMessage({ track } satisfies TrackRequest);
-  });
+/**
+ * The sounds rendered by one worker of their own, answered in order; each rejects where workers
+ * cannot run. The worker ends with its last answer or its first failure.
+ */
+function renderInWorker(requests: readonly TrackRequest[]): Promise<Uint8Array>[] {
+  const waiting: { resolve: (bytes: Uint8Array) => void; reject: (error: Error) => void }[] = [];
+  const answers = requests.map((_, index) => new Promise<Uint8Array>((resolve, reject) => (waiting[index] = { resolve, reject })));
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./replay_audio_worker.ts', import.meta.url), { type: 'module' });
+  } catch (error) {
+    for (const { reject } of waiting) reject(error instanceof Error ? error : new Error(String(error)));
+    return answers;
+  }
+  let answered = 0;
+  worker.onmessage = (event: MessageEvent<TrackAnswer>) => {
+    waiting[answered]?.resolve(event.data.bytes);
+    answered += 1;
+    if (answered >= requests.length) worker.terminate();
+  };
+  worker.onerror = (event) => {
+    worker.terminate();
+    for (const { reject } of waiting.slice(answered)) reject(new Error(event.message || 'the sound worker failed'));
+  };
+  for (const request of requests) worker.postMessage(request);
+  return answers;
 }
 
 /** The performance mark set when a track's bytes are ready to play: the bench reads it. */
@@ -238,7 +250,7 @@ export const musicReadyMark = (track: string) => `music ready: ${track}`;
 function trackBytes(track: string): Promise<Uint8Array> {
   let bytes = trackCache.get(track);
   if (!bytes) {
-    bytes = typeof Worker === 'undefined' ? Promise.resolve().then(() => renderTrackWav(track)) : renderInWorker(track);
+    bytes = typeof Worker === 'undefined' ? Promise.resolve().then(() => renderTrackWav(track)) : renderInWorker([{ track }])[0];
     void bytes.then(() => performance.mark(musicReadyMark(track)), ignore);
     trackCache.set(track, bytes);
   }
@@ -248,6 +260,44 @@ function trackBytes(track: string): Promise<Uint8Array> {
 /** Starts rendering a track ahead of its first play (the board does as it opens). */
 export function prepareMusic(track: string): void {
   trackBytes(track).catch(ignore);
+}
+
+/** Effects a worker is rendering ahead of their first play. */
+const effectsInWorker = new Map<string, Promise<Uint8Array>>();
+
+/**
+ * Starts rendering the effects in a worker (the board does as it opens): made on the page at
+ * their first play, they would lengthen the task of the tap that plays them.
+ */
+export function prepareEffects(names: readonly string[] = sfxNames): void {
+  if (typeof Worker === 'undefined') return;
+  const missing = names.filter((name) => !byteCache.has(`sfx_${name}`) && !effectsInWorker.has(name));
+  if (missing.length === 0) return;
+  const answers = renderInWorker(missing.map((track) => ({ track, effect: true })));
+  missing.forEach((name, index) => {
+    const answer = answers[index];
+    effectsInWorker.set(name, answer);
+    answer.then(
+      (bytes) => {
+        if (!byteCache.has(`sfx_${name}`)) byteCache.set(`sfx_${name}`, bytes);
+        effectsInWorker.delete(name);
+      },
+      () => effectsInWorker.delete(name),
+    );
+  });
+}
+
+/** An effect's bytes: kept, from the worker rendering it, or made here when neither has them. */
+async function effectBytes(name: string): Promise<Uint8Array> {
+  const inWorker = effectsInWorker.get(name);
+  if (inWorker && !byteCache.has(`sfx_${name}`)) {
+    try {
+      return await inWorker;
+    } catch {
+      // the worker failed: make it here
+    }
+  }
+  return cachedBytes(`sfx_${name}`, () => renderSfxWav(name));
 }
 
 /**
@@ -307,7 +357,7 @@ export function sfx(name: string): void {
     configureAudioContext();
     await player.setReleaseMode('release');
     await player.setVolume(0.42);
-    await player.play(cachedBytes(`sfx_${name}`, () => renderSfxWav(name)));
+    await player.play(await effectBytes(name));
     await player.completed;
     await player.dispose();
   })().catch(() => player.dispose().catch(ignore));

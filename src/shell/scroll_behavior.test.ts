@@ -43,16 +43,20 @@ describe('installDragScroll', () => {
     expect(clicked).not.toHaveBeenCalled();
   });
 
-  it('leaves a press that barely moves a click', () => {
+  it('leaves a press that barely moves a click, without reading the page\'s styles', () => {
     const clicked = vi.fn();
     row.addEventListener('click', clicked);
+    const styles = vi.spyOn(window, 'getComputedStyle');
     pointer(row, 'pointerdown', 300);
     pointer(row, 'pointermove', 298);
     pointer(row, 'pointerup', 298);
     row.click();
+    expect(styles).not.toHaveBeenCalled();
     expect(list.scrollTop).toBe(0);
     expect(clicked).toHaveBeenCalledOnce();
+    styles.mockRestore();
   });
+
 
   it.each(['pen', 'touch'])('leaves a %s drag to the browser', (kind) => {
     pointer(row, 'pointerdown', 300, kind);

@@ -29,18 +29,23 @@ export function scrollerAt(target: Element, doc: Document): Element | null {
   return page.scrollHeight > page.clientHeight || page.scrollWidth > page.clientWidth ? page : null;
 }
 
-interface Drag {
+interface Press {
   readonly pointerId: number;
-  readonly scroller: Element;
+  readonly target: Element;
   readonly startX: number;
   readonly startY: number;
+}
+
+/** A press that has moved past the slop, and the box it scrolls. */
+interface Drag extends Press {
+  readonly scroller: Element;
   readonly startLeft: number;
   readonly startTop: number;
-  moved: boolean;
 }
 
 /** Lets a mouse drag scroll lists the way a finger does; answers the function that removes it. */
 export function installDragScroll(doc: Document = document): () => void {
+  let press: Press | null = null;
   let drag: Drag | null = null;
   const root = doc.documentElement;
 
@@ -50,12 +55,13 @@ export function installDragScroll(doc: Document = document): () => void {
   };
 
   const end = () => {
-    if (drag?.moved) {
+    if (drag) {
       root.style.removeProperty('user-select');
       // The release of a drag is no click on whatever lies under the pointer.
       doc.addEventListener('click', swallowClick, { capture: true, once: true });
       setTimeout(() => doc.removeEventListener('click', swallowClick, { capture: true }), 0);
     }
+    press = null;
     drag = null;
   };
 
@@ -64,26 +70,23 @@ export function installDragScroll(doc: Document = document): () => void {
     if (event.pointerType !== 'mouse') return;
     if (event.button !== 0 || event.defaultPrevented || !(event.target instanceof Element)) return;
     if (event.target.closest(KEEPS_THE_PRESS)) return;
-    const scroller = scrollerAt(event.target, doc);
-    if (!scroller) return;
-    drag = {
-      pointerId: event.pointerId,
-      scroller,
-      startX: event.clientX,
-      startY: event.clientY,
-      startLeft: scroller.scrollLeft,
-      startTop: scroller.scrollTop,
-      moved: false,
-    };
+    // The box to scroll is looked for once the press moves: reading styles here would force the
+    // page's style and layout inside every click's task.
+    press = { pointerId: event.pointerId, target: event.target, startX: event.clientX, startY: event.clientY };
   };
 
   const onMove = (event: PointerEvent) => {
-    if (!drag || event.pointerId !== drag.pointerId) return;
-    const dx = event.clientX - drag.startX;
-    const dy = event.clientY - drag.startY;
-    if (!drag.moved) {
+    if (!press || event.pointerId !== press.pointerId) return;
+    const dx = event.clientX - press.startX;
+    const dy = event.clientY - press.startY;
+    if (!drag) {
       if (Math.hypot(dx, dy) < DRAG_SLOP_PX) return;
-      drag.moved = true;
+      const scroller = press.target.isConnected ? scrollerAt(press.target, doc) : null;
+      if (!scroller) {
+        press = null;
+        return;
+      }
+      drag = { ...press, scroller, startLeft: scroller.scrollLeft, startTop: scroller.scrollTop };
       root.style.setProperty('user-select', 'none');
       doc.getSelection()?.removeAllRanges();
     }
@@ -92,7 +95,7 @@ export function installDragScroll(doc: Document = document): () => void {
   };
 
   const onUp = (event: PointerEvent) => {
-    if (drag && event.pointerId === drag.pointerId) end();
+    if (press && event.pointerId === press.pointerId) end();
   };
 
   doc.addEventListener('pointerdown', onDown);
