@@ -3,8 +3,11 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { continueFromMenu, newPlayerToBoardMenu } from '../../e2e/first_board';
+import { recordLongTasks, WalkPhases, walkPhases, type LongTask } from '../../e2e/long_tasks';
 import { musicReadyMark } from '../../src/replay_tools/replay_audio_mobile';
 import { median } from './budgets';
+
+export { longTaskLine, type LongTask } from '../../e2e/long_tasks';
 
 export interface Width {
   readonly width: number;
@@ -77,19 +80,6 @@ export async function routeScripts(browser: Browser, url: string, distDir: strin
   }
 }
 
-declare global {
-  interface Window {
-    __longTasks?: { start: number; duration: number }[];
-  }
-}
-
-/** A main-thread task of over 50 ms on the walk: when it started from the tap on Launch, how long it ran, and during what. */
-export interface LongTask {
-  readonly atMs: number;
-  readonly durationMs: number;
-  readonly during: string;
-}
-
 /** What the walk from Launch into a game shows of the board's main thread and its music. */
 export interface BoardWalk {
   /** The longest main-thread task from the tap on Launch on (ms; 0 when none passed 50 ms). */
@@ -100,9 +90,6 @@ export interface BoardWalk {
   readonly musicLeadMs: number;
 }
 
-/** "120 ms at +740 ms (the board opening)", one task a line. */
-export const longTaskLine = (task: LongTask): string => `${task.durationMs.toFixed(0)} ms at +${task.atMs.toFixed(0)} ms (${task.during})`;
-
 /**
  * A new player walking onto the board: from the tap on Launch through the board's menu into a game
  * and its first moves, the main thread's long tasks and when the board music was ready. With
@@ -111,38 +98,23 @@ export const longTaskLine = (task: LongTask): string => `${task.durationMs.toFix
 export async function boardWalk(browser: Browser, baseUrl: string, size: Width, cpuSlowdown = 1): Promise<BoardWalk> {
   const context = await browser.newContext({ viewport: size });
   try {
-    await context.addInitScript(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__longTasks!.push({ start: entry.startTime, duration: entry.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
+    await recordLongTasks(context);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const now = () => page.evaluate(() => performance.now());
-    const phases: [string, number][] = [];
+    const phases = new WalkPhases(page);
     const email = `bench.board.${Date.now()}.${size.width}.${cpuSlowdown}@example.com`;
     await newPlayerToBoardMenu(page, baseUrl, email, 'bench board password', async () => {
       if (cpuSlowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      phases.push(['the board opening, the owl studio and the welcome', await now()]);
+      await phases.begin(walkPhases.boardOpening);
     });
-    const continueAt = await now();
-    phases.push(['the menu and the start of a game', continueAt]);
+    const continueAt = await phases.begin(walkPhases.menuAndStart);
     await continueFromMenu(page);
-    phases.push(['the game\'s first moves', await now()]);
+    await phases.begin(walkPhases.firstMoves);
     await page.waitForTimeout(1500); // the game's first moves and the music's start
     if (errors.length > 0) throw new Error(`page errors on the board: ${errors.join('; ')}`);
-    const tasks = await page.evaluate(() => window.__longTasks ?? []);
+    const longTasks = await phases.tasks();
     const readyAt = await page.evaluate((mark) => performance.getEntriesByName(mark, 'mark')[0]?.startTime ?? Number.NaN, musicReadyMark('board'));
-    const boardFrom = phases[0][1];
-    const longTasks = tasks
-      .filter((task) => task.start >= boardFrom)
-      .map((task) => ({
-        atMs: task.start - boardFrom,
-        durationMs: task.duration,
-        during: phases.filter(([, from]) => from <= task.start).at(-1)![0],
-      }));
     return {
       longestTaskMs: longTasks.reduce((max, task) => Math.max(max, task.durationMs), 0),
       longTasks,
