@@ -147,10 +147,7 @@ export class _IslandPainter implements Painter, IslandPainterFields {
     const ry = 0.475 * a;
     const top = (grow: number, dy = 0) => ellipsePath(ctx, b, cy + dy, rx + grow, ry + grow);
 
-    drawBlurred(ctx, 3, argb(kInk, 0.07), () => {
-      ellipsePath(ctx, b, 1.92 * a, b / 2, 0.1 * a);
-      ctx.fill();
-    });
+    this._shadow(ctx, b, a);
 
     const left = b - rx + 2;
     const right = b + rx - 2;
@@ -209,6 +206,24 @@ export class _IslandPainter implements Painter, IslandPainterFields {
     ctx.lineWidth = 1;
     ctx.strokeStyle = argb(colours.rim, 0.35);
     ctx.stroke();
+  }
+
+  /**
+   * The soft shadow under the rock. A blur is the dearest stroke of the island, and the island
+   * after the owl's is painted again on every tick of its pulse: the shadow is blurred once per
+   * size and copied after.
+   */
+  private _shadow(ctx: CanvasRenderingContext2D, centre: number, a: number): void {
+    const cast = (target: CanvasRenderingContext2D) =>
+      drawBlurred(target, 3, argb(kInk, 0.07), () => {
+        ellipsePath(target, centre, 1.92 * a, centre / 2, 0.1 * a);
+        target.fill();
+      });
+    const reach = 12;
+    const box = { left: centre / 2 - reach, top: 1.82 * a - reach, width: centre + 2 * reach, height: 0.2 * a + 2 * reach };
+    const made = sprite(`island-shadow:${centre}:${a}`, ctx.getTransform().a, box, cast);
+    if (made) stamp(ctx, made, 0, 0, 1);
+    else cast(ctx);
   }
 
   private _facet(ctx: CanvasRenderingContext2D, colour: string, corners: readonly (readonly [number, number])[]): void {
