@@ -19,7 +19,7 @@ import { backtesterFirstVisitMs } from './bench/first_visit';
 import { budgetLine, passes, type Budget } from './bench/budgets';
 import { coldReadersBesideProbes } from './bench/cold_readers';
 import { leaderboardAtScale, modelReads, staticBesideSignIns } from './bench/in_process';
-import { machineFloorMs } from './bench/machine_floor';
+import { againstMachineFloor, machineFloorMs } from './bench/machine_floor';
 import { loadPath, readPath, seedSeason, startService } from './bench/service_load';
 import { historyPassMs } from '../src/moves2/move_stats_bench';
 import { radarFiguresMs } from '../src/radar2/radar_bench';
@@ -189,10 +189,10 @@ async function main(): Promise<void> {
   try {
     // The board renders its music in a worker as it mounts; the browser budget holds it to being ready in time.
     console.log(`      music synthesis, cold first render in a fresh process: ${coldSynthesisMs().toFixed(0)} ms (machine floor ${machineFloorMs().toFixed(0)} ms)`);
-    report({ name: 'moves analyser history pass with snapshot, ten years', unit: 'ms', measured: historyPassMs(), limit: atMost(5) });
-    report({ name: 'radar curves, verdicts and past table, ten years', unit: 'ms', measured: radarFiguresMs(), limit: atMost(5) });
-    report({ name: 'calendar preset ranking, slowest preset, 500 rows', unit: 'ms', measured: presetOrderingMs(), limit: atMost(5) });
-    report({ name: 'feed ranking and filters, slowest tab, 2,000 trades', unit: 'ms', measured: feedRankingMs(), limit: atMost(5) });
+    report(againstMachineFloor('moves analyser history pass with snapshot, ten years', historyPassMs(), 5));
+    report(againstMachineFloor('radar curves, verdicts and past table, ten years', radarFiguresMs(), 5));
+    report(againstMachineFloor('calendar preset ranking, slowest preset, 500 rows', presetOrderingMs(), 5));
+    report(againstMachineFloor('feed ranking and filters, slowest tab, 2,000 trades', feedRankingMs(), 5));
     await modelReads(report);
     await leaderboardAtScale(report);
     await staticBesideSignIns(report);

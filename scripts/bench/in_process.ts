@@ -1,6 +1,6 @@
 /**
- * The bench's measures inside one process: the market model's own research reads (5 ms each, the
- * market built in under a second), the leaderboard over 10,000 finished runs, and static files
+ * The bench's measures inside one process: the market model's own research reads (5 ms each on a
+ * laptop, the market built in under a second, both against the machine's floor), the leaderboard over 10,000 finished runs, and static files
  * beside the leaderboard's readers and beside a crowd of sign-ins. The service's budgets are ratios
  * to a floor taken in the same run (the static index for reads, the same read on an idle service
  * for loaded probes), so that a busy machine slows floor and measure alike; the laptop figures they
@@ -18,7 +18,7 @@ import { finishRun, registerRun } from '../../server/store/runs';
 import { closeTrade, insertTrade } from '../../server/store/trades';
 import { TestClient, createTestService } from '../../server/test_client';
 import type { Budget } from './budgets';
-import { machineFloorMs } from './machine_floor';
+import { againstMachineFloor } from './machine_floor';
 
 const ROUNDS = 60;
 const MODEL_BUDGET_MS = 5;
@@ -36,7 +36,6 @@ const BESIDE_SIGN_INS_RATIO = 20;
 /** Hears each measure as it is taken. */
 export type Report = (budget: Budget) => void;
 
-const within = (name: string, ms: number, budget: number): Budget => ({ name, unit: 'ms', measured: ms, limit: { bound: 'at most', value: budget, of: 'value' } });
 const againstFloor = (name: string, ms: number, floor: number, ratio: number, goal: string): Budget => ({
   name,
   unit: 'ms',
@@ -74,7 +73,7 @@ async function median(run: (round: number) => unknown, before: () => void = () =
 export async function modelReads(report: Report): Promise<void> {
   const built = performance.now();
   const model = new Market();
-  report({ ...within('market build', performance.now() - built, BUILD_BUDGET_MS), floor: machineFloorMs() });
+  report(againstMachineFloor('market build', performance.now() - built, BUILD_BUDGET_MS));
   const moments = model.ticks.filter((tick) => tick % 1440 === 585 || tick % 1440 === 720 || tick % 1440 === 945);
   const at = (round: number) => moments[(round * 7) % moments.length];
   const around = moments.filter((tick) => tick >= stampAt('2026-07-13', '09:45') && tick <= stampAt('2026-07-24', '15:45'));
@@ -99,7 +98,7 @@ export async function modelReads(report: Report): Promise<void> {
   ];
   for (const [label, run] of reads) {
     run(0);
-    report(within(label, await median(run), MODEL_BUDGET_MS));
+    report(againstMachineFloor(label, await median(run), MODEL_BUDGET_MS));
   }
 }
 

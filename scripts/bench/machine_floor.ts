@@ -3,7 +3,7 @@
  * workload of arithmetic, sorting and small objects, timed in the same run. Its ratio beside a
  * budget shows whether a slow figure came from the code or from a busy machine.
  */
-import { median } from './budgets';
+import { median, type Budget } from './budgets';
 
 function referenceWork(): number {
   let seed = 12345;
@@ -29,4 +29,22 @@ export function machineFloorMs(): number {
     measured = median(times);
   }
   return measured;
+}
+
+/** What the reference workload takes on the laptop the computation goals were set on. */
+const kLaptopFloorMs = 100;
+
+/**
+ * A budget for plain computation: `ms` against the machine's floor of the same run, at most the
+ * ratio that the laptop goal `goalMs` stands for, so that a busy machine slows both alike.
+ */
+export function againstMachineFloor(name: string, ms: number, goalMs: number): Budget {
+  return {
+    name,
+    unit: 'ms',
+    measured: ms,
+    floor: machineFloorMs(),
+    limit: { bound: 'at most', value: goalMs / kLaptopFloorMs, of: 'ratio' },
+    goal: `${goalMs} ms`,
+  };
 }
