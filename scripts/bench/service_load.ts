@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { Agent, request } from 'node:http';
+import { Worker } from 'node:worker_threads';
 import { escapePairValue } from '../../server/test_client';
 import { percentile } from './budgets';
 import { freePort } from '../../e2e/free_port';
@@ -107,25 +107,27 @@ async function straddleAt(baseUrl: string, player: Player, symbol: string, slot:
 }
 
 /**
- * A realistic season: `players` players, each with straddles on three of every week's reporters
- * on three days of the week (some closed a day later). Answers the players.
+ * A realistic season: `players` players, each with a one-lot straddle on three of every week's
+ * reporters on three days of the week, closed a day later; every other player holds the week's first
+ * to its expiry. Within a run's bankroll: a straddle of a large reporter can risk half of it.
  */
 export async function seedSeason(baseUrl: string, weeks: readonly string[], players = 4): Promise<Player[]> {
   const everyone: Player[] = [];
   for (let i = 0; i < players; i++) everyone.push(await signUp(baseUrl, `bench.player${i}@example.com`));
   for (const week of weeks) {
     const friday = addDays(week, 4);
-    const reactions = (await call(baseUrl, everyone[0].cookie, 'replay_reactions', { week, symbol: '' })) as unknown[][];
+    // The week's reporters as a guest sees them by its Friday close: a player's read would move their clock.
+    const reactions = (await call(baseUrl, '', 'replay_reactions', { week, symbol: '', slot: `${friday}T15:45` })) as unknown[][];
     const symbols = reactions.slice(0, 3).map((row) => unquote(row[0]));
     for (const [day, symbol] of symbols.entries()) {
       const slot = `${addDays(week, day)}T15:45`;
       const legs = await straddleAt(baseUrl, everyone[0], symbol, slot, friday);
       if (legs === null) continue;
       for (const [n, player] of everyone.entries()) {
-        const pairs = { slot, username: player.username, week, campaign: 'rbench', mission: '0', symbol, legs, qty: String(n + 1), cat: 'long volatility', note: 'bench' };
+        const pairs = { slot, username: player.username, week, campaign: 'rbench', mission: '0', symbol, legs, qty: '1', cat: 'long volatility', note: 'bench' };
         const added = (await call(baseUrl, player.cookie, 'replay_trade_add', pairs)) as { ok?: boolean };
         if (!added.ok) throw new Error(`replay_trade_add refused: ${JSON.stringify(added)}`);
-        if (n % 2 === 0) {
+        if (n % 2 === 0 || day > 0) {
           const next = `${addDays(week, day + 1)}T09:45`;
           await call(baseUrl, player.cookie, 'replay_trade_close', { slot: next, id: '', username: player.username, legs, run: 'rbench' });
         }
@@ -142,43 +144,74 @@ export interface LoadResult {
   readonly failures: number;
 }
 
-/** `clients` keep-alive clients asking for `path` back to back for `seconds`. */
-export async function loadPath(baseUrl: string, path: string, cookie: string, seconds: number, clients = 8): Promise<LoadResult> {
-  const agent = new Agent({ keepAlive: true, maxSockets: clients });
-  const url = new URL(path, baseUrl);
-  const times: number[] = [];
-  let failures = 0;
-  const once = () =>
-    new Promise<void>((done) => {
-      const started = performance.now();
-      const req = request(url, { agent, headers: { cookie } }, (res) => {
-        res.on('data', () => {});
-        res.on('end', () => {
-          if (res.statusCode === 200) times.push(performance.now() - started);
-          else failures += 1;
-          done();
-        });
-      });
-      req.on('error', () => {
-        failures += 1;
-        done();
-      });
-      req.end();
+/**
+ * One keep-alive client in a worker thread of its own: warms its connection, says so, then on the
+ * word asks back to back until the given moment (epoch milliseconds) and answers its times.
+ */
+const clientSource = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { Agent, request } = require('node:http');
+const { url, cookie, warmMs } = workerData;
+const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+const clock = () => performance.timeOrigin + performance.now();
+let times = [];
+let failures = 0;
+const once = () => new Promise((done) => {
+  const started = performance.now();
+  const req = request(url, { agent, headers: { cookie } }, (res) => {
+    res.on('data', () => {});
+    res.on('end', () => {
+      if (res.statusCode === 200) times.push(performance.now() - started);
+      else failures += 1;
+      done();
     });
-  // A short warm-up, so the measure sees the service as it runs all day.
-  const warmUntil = performance.now() + 300;
-  while (performance.now() < warmUntil) await once();
-  times.length = 0;
+  });
+  req.on('error', () => {
+    failures += 1;
+    done();
+  });
+  req.end();
+});
+(async () => {
+  const warmUntil = clock() + warmMs;
+  while (clock() < warmUntil) await once();
+  times = [];
   failures = 0;
-  const began = performance.now();
-  const until = began + seconds * 1000;
-  await Promise.all(
-    Array.from({ length: clients }, async () => {
-      while (performance.now() < until) await once();
-    }),
-  );
-  const elapsed = (performance.now() - began) / 1000;
-  agent.destroy();
-  times.sort((a, b) => a - b);
-  return { perSecond: times.length / elapsed, medianMs: percentile(times, 0.5), p99Ms: percentile(times, 0.99), failures };
+  parentPort.once('message', async ({ until }) => {
+    while (clock() < until) await once();
+    agent.destroy();
+    parentPort.postMessage({ times, failures, ended: clock() });
+  });
+  parentPort.postMessage('ready');
+})();
+`;
+
+const nextMessage = <T>(worker: Worker) =>
+  new Promise<T>((resolve, reject) => {
+    worker.once('message', resolve);
+    worker.once('error', reject);
+  });
+
+/**
+ * `clients` keep-alive clients asking for `path` back to back for `seconds`. Each client runs in a
+ * thread of its own, as separate browsers would: one event loop parsing every answer for all of
+ * them costs about what the service spends on one, so the measure would be of the clients.
+ */
+export async function loadPath(baseUrl: string, path: string, cookie: string, seconds: number, clients = 8): Promise<LoadResult> {
+  const url = new URL(path, baseUrl).href;
+  // A short warm-up, so the measure sees the service as it runs all day.
+  const workers = Array.from({ length: clients }, () => new Worker(clientSource, { eval: true, workerData: { url, cookie, warmMs: 300 } }));
+  try {
+    await Promise.all(workers.map((worker) => nextMessage<'ready'>(worker)));
+    const began = performance.timeOrigin + performance.now();
+    const answers = workers.map((worker) => nextMessage<{ times: number[]; failures: number; ended: number }>(worker));
+    for (const worker of workers) worker.postMessage({ until: began + seconds * 1000 });
+    const results = await Promise.all(answers);
+    const elapsed = (Math.max(...results.map((result) => result.ended)) - began) / 1000;
+    const times = results.flatMap((result) => result.times).sort((a, b) => a - b);
+    const failures = results.reduce((sum, result) => sum + result.failures, 0);
+    return { perSecond: times.length / elapsed, medianMs: percentile(times, 0.5), p99Ms: percentile(times, 0.99), failures };
+  } finally {
+    await Promise.all(workers.map((worker) => worker.terminate()));
+  }
 }
