@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 import { postOnlyOps } from '../ops/accounts';
 import { operations as allOperations } from '../ops/index';
 import type { OperationTable } from '../ops/types';
+import { addSecurityHeaders } from './answer_headers';
 import { callApiRoutes } from './call_api';
 import { dataChangingOps } from './data_changing_ops';
 import { loggedPath } from './request_guards';
@@ -21,21 +22,6 @@ export interface AppOptions {
   readonly log?: (line: string) => void;
 }
 
-// The app bundles its scripts, fonts and styles; libraries inject <style> tags, hence inline styles.
-export const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "media-src 'self' data: blob:",
-  "connect-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
-
 /** The HTTP face of the service: `callApi` and the built app. */
 export function createHttpApp(options: AppOptions): Hono {
   const log = options.log ?? (() => {});
@@ -44,9 +30,7 @@ export function createHttpApp(options: AppOptions): Hono {
   app.use('*', async (c, next) => {
     const started = performance.now();
     await next();
-    // Set on the answer's own headers: `c.header` after the answer is made would copy it whole.
-    c.res.headers.set('Content-Security-Policy', contentSecurityPolicy);
-    c.res.headers.set('X-Content-Type-Options', 'nosniff');
+    addSecurityHeaders(c.res);
     // The path only: query strings, bodies and cookies may carry passwords and sessions.
     log(`${c.req.method} ${loggedPath(c.req.url)} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
   });

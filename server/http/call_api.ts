@@ -1,9 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { JsonText } from '../ops/json_text';
 import { OpError, type OpContext, type OperationTable } from '../ops/types';
+import { answerWithHeaders } from './answer_headers';
 import { parseReadQuery, parseWriteBody, type CallRequest } from './call_request';
 import { clientAddress, queryOf, requestSource } from './request_guards';
 import { RequestSession } from './session';
@@ -25,33 +25,52 @@ export interface CallApiOptions {
 // Room for a full push of the synchronised preferences, and no more.
 export const maxBodyBytes = 2 * 1024 * 1024;
 
-const errorAnswer = (c: Context, status: number, error: string) =>
-  c.json({ error }, status as ContentfulStatusCode);
+const jsonHeaders: Readonly<Record<string, string>> = { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' };
+const noHeaders: Readonly<Record<string, string>> = {};
 
-function methodNotAllowed(c: Context): Response {
-  c.header('Allow', 'GET, POST');
-  return errorAnswer(c, 405, 'use GET or POST');
-}
+/** A JSON answer of the endpoint, which no cache keeps. */
+const jsonAnswer = (status: number, json: string | Uint8Array<ArrayBuffer>, extra = noHeaders) => answerWithHeaders(json, status, jsonHeaders, extra);
 
-/** The one endpoint of the replay data API: GET reads and POST writes. */
-export function callApiRoutes({ db, operations, now, postOnly, dataChanging, publicOrigin, logError }: CallApiOptions): Hono {
-  async function answer(c: Context, read: () => CallRequest | Promise<CallRequest>): Promise<Response> {
-    c.header('Cache-Control', 'no-store');
-    let endpoint = '';
+const errorAnswer = (status: number, error: string, extra = noHeaders) => jsonAnswer(status, JSON.stringify({ error }), extra);
+
+const methodNotAllowed = () => errorAnswer(405, 'use GET or POST', { Allow: 'GET, POST' });
+
+/**
+ * One request on its way to an answer. A class rather than closures: every read makes one, and
+ * its steps are then made once for all of them.
+ */
+class Exchange {
+  private endpoint = '';
+  private session: RequestSession | null = null;
+
+  constructor(
+    private readonly c: Context,
+    private readonly options: CallApiOptions,
+  ) {}
+
+  /** Answers the request that `read` gives; without a wait where neither its body nor its operation makes one. */
+  answer(read: () => CallRequest | Promise<CallRequest>): Response | Promise<Response> {
+    try {
+      const request = read();
+      return request instanceof Promise ? request.then((done) => this.run(done), (error: unknown) => this.fail(error)) : this.run(request);
+    } catch (error) {
+      return this.fail(error);
+    }
+  }
+
+  private run(request: CallRequest): Response | Promise<Response> {
+    const { c, options } = this;
+    const { db, operations, now, publicOrigin } = options;
     try {
       const source = requestSource(c, publicOrigin);
-      const request = await read();
-      endpoint = request.endpoint;
+      const endpoint = (this.endpoint = request.endpoint);
       // Own keys only: "constructor" or "toString" are not endpoints.
-      if (!Object.hasOwn(operations, endpoint)) return errorAnswer(c, 404, 'unknown endpoint');
-      if (request.data === undefined && postOnly.has(endpoint)) {
-        c.header('Allow', 'POST');
-        return errorAnswer(c, 405, 'use POST');
-      }
+      if (!Object.hasOwn(operations, endpoint)) return errorAnswer(404, 'unknown endpoint');
+      if (request.data === undefined && options.postOnly.has(endpoint)) return errorAnswer(405, 'use POST', { Allow: 'POST' });
       // A write must show it comes from the app; a client that names no page is not believed either.
-      if (dataChanging.has(request.endpoint) && source !== 'app') return errorAnswer(c, 403, 'cross-origin request');
+      if (options.dataChanging.has(endpoint) && source !== 'app') return errorAnswer(403, 'cross-origin request');
       // Reads stay open to links from elsewhere, but never act for the player whose cookie rides along.
-      const session = new RequestSession(c, db, now, source !== 'foreign');
+      const session = (this.session = new RequestSession(c, db, now, source !== 'foreign'));
       // Named one by one: a spread would build the context in a slow shape on every request.
       const ctx: OpContext = {
         endpoint,
@@ -70,26 +89,43 @@ export function callApiRoutes({ db, operations, now, postOnly, dataChanging, pub
           session.end();
         },
       };
-      const value = await operations[endpoint](ctx);
-      if (value instanceof JsonText) return c.body(value.text, 200, { 'Content-Type': 'application/json' });
-      return c.json(value ?? null);
+      const value = operations[endpoint](ctx);
+      if (value instanceof Promise) return value.then((done: unknown) => this.reply(done)).catch((error: unknown) => this.fail(error));
+      return this.reply(value);
     } catch (error) {
-      if (error instanceof OpError) return errorAnswer(c, error.status, error.message);
-      logError(`callApi ${endpoint || '?'} failed: ${error instanceof Error ? (error.stack ?? error.message) : 'unknown error'}`);
-      return errorAnswer(c, 500, 'server error');
+      return this.fail(error);
     }
   }
 
+  private reply(value: unknown): Response {
+    return jsonAnswer(200, value instanceof JsonText ? value.bytes : JSON.stringify(value ?? null), this.cookieHeader());
+  }
+
+  private fail(error: unknown): Response {
+    if (error instanceof OpError) return errorAnswer(error.status, error.message, this.cookieHeader());
+    this.options.logError(`callApi ${this.endpoint || '?'} failed: ${error instanceof Error ? (error.stack ?? error.message) : 'unknown error'}`);
+    return errorAnswer(500, 'server error', this.cookieHeader());
+  }
+
+  /** Asked as the answer is made: the operation may have started or ended a session. */
+  private cookieHeader(): Readonly<Record<string, string>> {
+    const cookie = this.session?.setCookie;
+    return cookie === undefined ? noHeaders : { 'Set-Cookie': cookie };
+  }
+}
+
+/** The one endpoint of the replay data API: GET reads and POST writes. */
+export function callApiRoutes(options: CallApiOptions): Hono {
   const routes = new Hono();
   routes.get('/', (c) => {
     // Hono hands HEAD to the GET route; an operation must not run for a request that wants no answer.
-    if (c.req.method === 'HEAD') return methodNotAllowed(c);
-    return answer(c, () => parseReadQuery(queryOf(c.req.url)));
+    if (c.req.method === 'HEAD') return methodNotAllowed();
+    return new Exchange(c, options).answer(() => parseReadQuery(queryOf(c.req.url)));
   });
   routes.post(
     '/',
-    bodyLimit({ maxSize: maxBodyBytes, onError: (c) => errorAnswer(c, 413, 'request too large') }),
-    (c) => answer(c, async () => parseWriteBody(await c.req.text())),
+    bodyLimit({ maxSize: maxBodyBytes, onError: () => errorAnswer(413, 'request too large') }),
+    (c) => new Exchange(c, options).answer(async () => parseWriteBody(await c.req.text())),
   );
   routes.all('/', methodNotAllowed);
   return routes;

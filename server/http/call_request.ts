@@ -32,23 +32,41 @@ function splitFirst(text: string, separator: string): [string, string] {
 // A null-prototype map, so that keys such as "__proto__" or "constructor" are plain keys.
 const emptyParams = (): Record<string, string> => Object.create(null) as Record<string, string>;
 
+/** The raw value of the first pair whose form-decoded name is "old", or null when there is none. */
+function oldValue(rawQuery: string): string | null {
+  // Scanned in place: every read comes this way, and most name "old" plainly and first.
+  for (let start = 0; start <= rawQuery.length; ) {
+    const ampersand = rawQuery.indexOf('&', start);
+    const end = ampersand < 0 ? rawQuery.length : ampersand;
+    const equals = rawQuery.indexOf('=', start);
+    const nameEnd = equals >= 0 && equals < end ? equals : end;
+    const name = rawQuery.slice(start, nameEnd);
+    if (name === 'old' || formDecode(name) === 'old') return rawQuery.slice(Math.min(nameEnd + 1, end), end);
+    start = end + 1;
+  }
+  return null;
+}
+
 /**
  * A read: the query's `old` value, form-decoded, is the endpoint, "?", and key=value pairs
  * joined by "&"; each value is percent-decoded once more, so "%2526" in the address is "&".
  * A repeated key keeps its first value.
  */
 export function parseReadQuery(rawQuery: string): CallRequest {
-  const oldPair = rawQuery
-    .split('&')
-    .map((pair) => splitFirst(pair, '='))
-    .find(([name]) => formDecode(name) === 'old');
-  if (!oldPair) throw malformed('missing old');
-  const [endpoint, pairs] = splitFirst(formDecode(oldPair[1]), '?');
+  const old = oldValue(rawQuery);
+  if (old === null) throw malformed('missing old');
+  const [endpoint, pairs] = splitFirst(formDecode(old), '?');
   const params = emptyParams();
-  for (const pair of pairs.split('&')) {
-    if (pair === '') continue;
-    const [key, value] = splitFirst(pair, '=');
-    if (!(key in params)) params[key] = decode(value);
+  for (let start = 0; start < pairs.length; ) {
+    const ampersand = pairs.indexOf('&', start);
+    const end = ampersand < 0 ? pairs.length : ampersand;
+    if (end > start) {
+      const equals = pairs.indexOf('=', start);
+      const hasValue = equals >= 0 && equals < end;
+      const key = pairs.slice(start, hasValue ? equals : end);
+      if (!(key in params)) params[key] = hasValue ? decode(pairs.slice(equals + 1, end)) : '';
+    }
+    start = end + 1;
   }
   return { endpoint, params, data: undefined };
 }

@@ -1,7 +1,8 @@
 /**
- * Collects log lines and writes them together, once per turn of the event loop (or sooner when
- * many have piled up), so a busy service does not stop for the terminal on every request. The
- * lines and their order stay as they were logged.
+ * Collects log lines and writes them together, at most `maxDelayMs` after the first of a batch (or
+ * sooner when many have piled up), so a busy service does not stop for the terminal on every
+ * request: each write is a system call, and one for every turn of the event loop cost a busy read
+ * as much as its own work. The lines and their order stay as they were logged.
  */
 export interface LineBuffer {
   readonly log: (line: string) => void;
@@ -9,11 +10,17 @@ export interface LineBuffer {
   flush(): void;
 }
 
-export function bufferLines(write: (text: string) => void, maxLines = 512): LineBuffer {
+export interface LineBufferLimits {
+  readonly maxLines?: number;
+  readonly maxDelayMs?: number;
+}
+
+export function bufferLines(write: (text: string) => void, { maxLines = 512, maxDelayMs = 50 }: LineBufferLimits = {}): LineBuffer {
   let lines: string[] = [];
-  let scheduled = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
   const flush = () => {
-    scheduled = false;
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
     if (lines.length === 0) return;
     const text = `${lines.join('\n')}\n`;
     lines = [];
@@ -23,10 +30,8 @@ export function bufferLines(write: (text: string) => void, maxLines = 512): Line
     log: (line) => {
       lines.push(line);
       if (lines.length >= maxLines) flush();
-      else if (!scheduled) {
-        scheduled = true;
-        setImmediate(flush);
-      }
+      // The process may end while lines wait: it flushes on the way out, so the timer holds nothing up.
+      else if (timer === null) timer = setTimeout(flush, maxDelayMs).unref();
     },
     flush,
   };

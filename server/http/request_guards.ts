@@ -3,14 +3,26 @@ import type { Context } from 'hono';
 /** At most this much of a path reaches the log. */
 export const maxLoggedPathLength = 200;
 
+const schemeAndSlashes = /^[a-z][a-z0-9+.-]*:\/\//i;
+const pathEnds = '?#';
+// eslint-disable-next-line no-control-regex
+const unprintable = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+// eslint-disable-next-line no-control-regex
+const unprintableAll = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
+
 /**
  * The path exactly as the client sent it (still percent-encoded), with control characters
  * escaped and cut to a bounded length, so that no request can start a line of its own in the log.
  */
 export function loggedPath(url: string): string {
-  const raw = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '').replace(/[?#].*$/s, '') || '/';
-  // eslint-disable-next-line no-control-regex
-  const escaped = raw.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  // Cut by hand rather than by replacing: every request logs one.
+  const scheme = schemeAndSlashes.exec(url);
+  let start = scheme === null ? 0 : scheme[0].length;
+  if (scheme !== null) while (start < url.length && !pathEnds.includes(url[start]) && url[start] !== '/') start += 1;
+  let end = start;
+  while (end < url.length && !pathEnds.includes(url[end])) end += 1;
+  const raw = url.slice(start, end) || '/';
+  const escaped = unprintable.test(raw) ? raw.replace(unprintableAll, (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`) : raw;
   return escaped.length > maxLoggedPathLength ? `${escaped.slice(0, maxLoggedPathLength)}…` : escaped;
 }
 

@@ -1,7 +1,7 @@
 import { hash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { Context } from 'hono';
-import { deleteCookie, setCookie } from 'hono/cookie';
+import { generateCookie } from 'hono/cookie';
 import type { SessionAccount } from '../ops/types';
 import { requestHeader } from './request_guards';
 import { deleteExpiredSessions, deleteSession, findSessionAccount, insertSession, keepNewestSessions } from '../store/sessions';
@@ -33,9 +33,11 @@ const cookieOptions = (c: Context) => ({
   path: '/',
 });
 
-/** The sessions of one request: reads its cookie and sets or clears it on the answer. */
+/** The sessions of one request: reads its cookie, and says how the answer sets or clears it. */
 export class RequestSession {
   readonly account: SessionAccount | null;
+  /** The answer's Set-Cookie value, once the request has started or ended a session. */
+  setCookie: string | undefined;
   private readonly token: string | undefined;
 
   constructor(
@@ -58,11 +60,11 @@ export class RequestSession {
     const token = randomBytes(32).toString('base64url');
     insertSession(this.db, digest(token), accountId, nowMs + sessionLifetimeMs);
     keepNewestSessions(this.db, accountId, maxSessionsPerAccount);
-    setCookie(this.c, sessionCookie, token, { ...cookieOptions(this.c), maxAge: sessionLifetimeMs / 1000 });
+    this.setCookie = generateCookie(sessionCookie, token, { ...cookieOptions(this.c), maxAge: sessionLifetimeMs / 1000 });
   }
 
   end(): void {
     if (this.token) deleteSession(this.db, digest(this.token));
-    deleteCookie(this.c, sessionCookie, cookieOptions(this.c));
+    this.setCookie = generateCookie(sessionCookie, '', { ...cookieOptions(this.c), maxAge: 0 });
   }
 }
