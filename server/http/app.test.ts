@@ -174,6 +174,20 @@ describe('methods and origins', () => {
       const own = `/callApi?old=replay_my_runs?username=${key}`;
       expect((await send(own, { Cookie: cookie })).status).toBe(200);
       expect((await send(own, { Cookie: cookie, 'Sec-Fetch-Site': 'same-site' })).status).toBe(403);
+
+      // Over a socket the answers' headers go out as made: each read carries them all, kept answers their bytes.
+      const slots = '/callApi?old=replay_slots?week=2026-07-13';
+      for (const path of [own, slots, slots, '/callApi?old=replay_nope']) {
+        const answer = await send(path, { Cookie: cookie });
+        expect(answer.headers.get('content-type')).toBe('application/json');
+        expect(answer.headers.get('cache-control')).toBe('no-store');
+        expect(answer.headers.get('content-security-policy')).toMatch(/^default-src 'self'/);
+        expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+        expect(answer.headers.get('set-cookie')).toBeNull();
+        const text = await answer.text();
+        expect(Number(answer.headers.get('content-length'))).toBe(Buffer.byteLength(text));
+        if (path === slots) expect(JSON.parse(text)).toContainEqual(['2026-07-13T09:45', '2026-07-13', 'open']);
+      }
     } finally {
       await new Promise((closed) => server.close(closed));
     }
