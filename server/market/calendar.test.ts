@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { parseWallTime, slotStampsBetween, stampAt, wallTime } from './calendar';
+import { parseMoment, parseWallTime, slotStampsBetween, stampAt, wallTime } from './calendar';
 
 describe('wall times and slots', () => {
+  it.each([
+    ['2026-07-14T09:45', stampAt('2026-07-14', '09:45')],
+    ['2026-07-14T09:45:00', stampAt('2026-07-14', '09:45')],
+    [' 2026-07-14T15:45 ', stampAt('2026-07-14', '15:45')],
+    ['2026-02-30T09:45', null],
+    ['2026-07-14T24:00', null],
+    ['2026-07-14 09:45', null],
+  ])('reads the moment key %j as %j, the same when asked again', (key, stamp) => {
+    expect([parseMoment(key), parseMoment(key)]).toEqual([stamp, stamp]);
+  });
+
   it.each([
     ['2026-07-14 09:45:00', stampAt('2026-07-14', '09:45')],
     ['2026-07-14 09:45', stampAt('2026-07-14', '09:45')],

@@ -113,8 +113,20 @@ export function stampAt(date: string, clock: string): Stamp {
 
 const MOMENT_FORM = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/;
 
+// Every read names its moment, and the board names the same few over and over.
+const stampOfMoment = new Map<string, Stamp | null>();
+
 /** Reads a moment key (seconds optional); null when it is no real date-time. */
 export function parseMoment(key: string): Stamp | null {
+  let stamp = stampOfMoment.get(key);
+  if (stamp === undefined) {
+    stamp = readMoment(key);
+    if (stampOfMoment.size < 10_000) stampOfMoment.set(key, stamp);
+  }
+  return stamp;
+}
+
+function readMoment(key: string): Stamp | null {
   const match = MOMENT_FORM.exec(key.trim());
   if (!match) return null;
   const [, y, mo, d, h, mi] = match.map(Number);
