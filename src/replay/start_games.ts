@@ -129,8 +129,13 @@ export function askRunName(board: ReplayBoard): Promise<string | undefined> {
 
 /** The menu's "Play freely": name the run, let the menu leave, then start. */
 export async function playFreely(board: ReplayBoard): Promise<void> {
+  // The dialog is built in a task of its own, and the menu starts leaving in another after the
+  // dialog's button: with the tap's own work in the same task, each is a long one on a slow phone.
+  await board._wait(0);
   const name = await askRunName(board);
   if (name === undefined || !board.mounted) return;
+  await board._wait(0);
+  if (!board.mounted) return;
   board.setState(() => (board._menuLeaving = true));
   await board._wait(kMenuLeaveMs);
   if (!board.mounted) return;
