@@ -48,6 +48,29 @@ describe('dialogs and sheets', () => {
     expect(screen.getByText('Working')).toBeTruthy();
   });
 
+  it('closes on a tap on the veil, which holds the page behind still without restyling it', async () => {
+    render(<AppOverlays />);
+    const sheets = document.querySelectorAll('style').length;
+    let answer: Promise<string | undefined> | undefined;
+    act(() => {
+      answer = confirmDialog();
+    });
+    // A style sheet or a body style would make the browser restyle every element of the page.
+    expect(document.querySelectorAll('style').length).toBe(sheets);
+    expect(document.body.getAttribute('style') ?? '').not.toMatch(/overflow|--/);
+    const veil = screen.getByRole('dialog').previousElementSibling as HTMLElement;
+    expect(fireEvent.wheel(veil)).toBe(false);
+    expect(fireEvent.touchMove(veil)).toBe(false);
+    // Radix starts listening for taps outside a tick after the dialog opens.
+    await act(() => new Promise((settle) => setTimeout(settle, 0)));
+    act(() => {
+      fireEvent.pointerDown(veil);
+      fireEvent.pointerUp(veil);
+      fireEvent.click(veil);
+    });
+    await expect(answer).resolves.toBeUndefined();
+  });
+
   it('closes the topmost modal with the navigator pop result', async () => {
     render(<AppOverlays />);
     const router = new AppRouter();

@@ -1,5 +1,5 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { openModal, type CloseWith } from './modal';
 import { colors } from './theme';
 
@@ -35,9 +35,34 @@ const dialogBox: CSSProperties = {
   maxWidth: 'calc(100vw - 32px)',
   maxHeight: 'calc(100vh - 32px)',
   overflow: 'auto',
+  // Scrolling the dialog to its end must not carry on into the page behind.
+  overscrollBehavior: 'contain',
   zIndex: 1001,
   outline: 'none',
 };
+
+/**
+ * The veil behind a dialog. It swallows the wheel and touch drags that land on it, so the page
+ * behind stays put. A veil of its own rather than Radix's overlay: that one locks scrolling with a
+ * style sheet and a custom property on the body, which makes the browser restyle the whole page as
+ * the dialog opens and again as it closes, a long task on a slow phone.
+ */
+function DialogVeil({ color }: { color: string | undefined }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const hold = (event: Event) => event.preventDefault();
+    element.addEventListener('wheel', hold, { passive: false });
+    element.addEventListener('touchmove', hold, { passive: false });
+    return () => {
+      element.removeEventListener('wheel', hold);
+      element.removeEventListener('touchmove', hold);
+    };
+  }, []);
+  // The page behind takes no pointer while a modal dialog is up; the veil takes the taps that close it.
+  return <div ref={ref} style={{ ...veil(color), pointerEvents: 'auto' }} aria-hidden="true" />;
+}
 
 /** Opens a dialog centred over the page; answers the result `close` is called with. */
 export function showAppDialog<T = unknown>(
@@ -49,7 +74,7 @@ export function showAppDialog<T = unknown>(
   return openModal<T>(
     ({ open, close }) => (
       <Dialog.Root open={open} onOpenChange={(next) => !next && dismissible && close(undefined)}>
-        <Dialog.Overlay style={veil(options.barrierColor)} />
+        <DialogVeil color={options.barrierColor} />
         <Dialog.Content
           style={box}
           aria-describedby={undefined}

@@ -36,6 +36,18 @@ describe('start-up', () => {
     expect(board._intro.value).toBe(1);
   });
 
+  it('holds the world’s clocks still behind the menu, and runs them again once it has left', async () => {
+    await storeGuide({});
+    const { board } = await openBoard({ launch: true });
+    const ambient = [board._idle, board._pulse, board._sky, board._life];
+    expect(board._menuOpen).toBe(true);
+    expect(ambient.map((clock) => clock.isAnimating)).toEqual([false, false, false, false]);
+    board._continueFromMenu();
+    await advance(2500);
+    expect(board._menuOpen).toBe(false);
+    expect(ambient.map((clock) => clock.isAnimating)).toEqual([true, true, true, true]);
+  });
+
   it('resumes a running game without arguments: moves the guide to the reached week and flies in', async () => {
     await storeGuide({ gameId: 'long_vol_basics', mission: 0, run: 'r1' });
     await storeProgress(16);

@@ -195,11 +195,36 @@ export class _MyReplayPageState extends PageState implements ReplayBoard {
       if (!this._scroll.hasPosition) return;
       this._scroll.jumpTo(this._slideFrom + (this._slideTo - this._slideFrom) * easeInOutCubic(this._slide.value));
     });
+    this._runAmbient();
+    this._booting = this._bootstrap();
+  }
+
+  /** The clocks the world breathes, drifts and pulses on while nothing else moves it. */
+  private _runAmbient(): void {
     void this._idle.repeat({ reverse: true });
     void this._pulse.repeat();
     void this._sky.repeat();
     void this._life.repeat();
-    this._booting = this._bootstrap();
+  }
+
+  private _ambientHeld = false;
+
+  /**
+   * The menu's night sky covers the whole board: behind it the world's clocks hold still, so
+   * the hidden world neither redraws nor repaints on every frame while the menu is up (the game
+   * picker, over the menu, pulses on its own clock's time).
+   */
+  private _syncAmbient(): void {
+    const held = this._menuOpen && !this._pickerOpen;
+    if (held === this._ambientHeld) return;
+    this._ambientHeld = held;
+    if (held) for (const clock of [this._idle, this._pulse, this._sky, this._life]) clock.stop();
+    else this._runAmbient();
+  }
+
+  override setState(change?: () => void): void {
+    super.setState(change);
+    if (this.mounted) this._syncAmbient();
   }
 
   override dispose(): void {
