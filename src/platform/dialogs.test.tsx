@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppOverlays } from './app_overlays';
 import { AppRouter } from './app_router';
@@ -69,6 +69,26 @@ describe('dialogs and sheets', () => {
       fireEvent.click(veil);
     });
     await expect(answer).resolves.toBeUndefined();
+  });
+
+  it('gives the first control the focus a frame after opening, unless a control took it itself', async () => {
+    render(<AppOverlays />);
+    act(() => void confirmDialog());
+    const yes = screen.getByText('Yes');
+    expect(document.activeElement).not.toBe(yes);
+    await waitFor(() => expect(document.activeElement).toBe(yes));
+    act(() => modalStack.closeAll());
+
+    act(() => void showAppDialog(() => (
+      <div>
+        <button>First</button>
+        <input aria-label="Name" autoFocus />
+      </div>
+    )));
+    const name = screen.getByLabelText('Name');
+    expect(document.activeElement).toBe(name);
+    await act(() => new Promise((settle) => requestAnimationFrame(() => requestAnimationFrame(settle))));
+    expect(document.activeElement).toBe(name);
   });
 
   it('closes the topmost modal with the navigator pop result', async () => {

@@ -1,5 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { afterNextFrame } from './frame_loop';
 import { openModal, type CloseWith } from './modal';
 import { colors } from './theme';
 
@@ -64,6 +65,21 @@ function DialogVeil({ color }: { color: string | undefined }) {
   return <div ref={ref} style={{ ...veil(color), pointerEvents: 'auto' }} aria-hidden="true" />;
 }
 
+const kFocusable = 'input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Gives the dialog's first control the focus in the frame after it opens. Focusing lays the
+ * page out: done in the task that builds the dialog, it made that task long on a slow phone,
+ * while the frame lays the page out anyway. A control that took the focus itself keeps it.
+ */
+function focusOnNextFrame(box: HTMLElement | null): void {
+  afterNextFrame(() => {
+    if (!box?.isConnected || box.contains(document.activeElement)) return;
+    const first = box.querySelector<HTMLElement>(kFocusable);
+    (first ?? box).focus({ preventScroll: true });
+  });
+}
+
 /** Opens a dialog centred over the page; answers the result `close` is called with. */
 export function showAppDialog<T = unknown>(
   content: (close: CloseWith<T>) => ReactNode,
@@ -78,6 +94,10 @@ export function showAppDialog<T = unknown>(
         <Dialog.Content
           style={box}
           aria-describedby={undefined}
+          onOpenAutoFocus={(event) => {
+            event.preventDefault();
+            focusOnNextFrame(event.currentTarget as HTMLElement | null);
+          }}
           onEscapeKeyDown={(event) => !dismissible && event.preventDefault()}
           onPointerDownOutside={(event) => !dismissible && event.preventDefault()}
         >

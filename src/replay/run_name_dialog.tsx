@@ -67,7 +67,6 @@ export function RunNameDialog({ look, close }: { look: ReplayOwlLook; close: Clo
       <div style={_body(14, { color: gamePalette.muted })}>Five weeks, your way. What shall we call this run?</div>
       <input
         style={field}
-        autoFocus
         aria-label="Run name"
         maxLength={kRunNameMax}
         placeholder="e.g. Straddles only · Round two"
