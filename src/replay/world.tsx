@@ -456,7 +456,7 @@ function Owl({ points, unit: r, size, current, previous, hop: hopClock, idle, li
   );
 }
 
-export interface AvatarProps {
+interface AvatarProps {
   readonly size: number;
   readonly look: ReplayOwlLook;
   /** The owl's place and pose at the moment of asking. */
@@ -638,4 +638,4 @@ export function _MiniMap({
 }
 
 // Exported under the board's name; the inner name keeps the hooks lint able to see a component.
-export { IslandWidget as _IslandWidget, Avatar as _Avatar };
+export { IslandWidget as _IslandWidget };
