@@ -20,6 +20,8 @@ function runSafely(run: () => void): void {
 
 /** The time of the frame being run, null between frames. */
 let frameMs: number | null = null;
+/** True while the frame's animation ticks run, before its post-frame work. */
+let ticking = false;
 
 /** The clock animations follow: the running frame's time inside a frame, else now. */
 export function frameClockMs(): number {
@@ -29,9 +31,11 @@ export function frameClockMs(): number {
 function runFrame(nowMs: number): void {
   pending = null;
   frameMs = nowMs;
+  ticking = true;
   for (const tick of [...tickers]) {
     if (tickers.has(tick)) runSafely(() => tick(nowMs));
   }
+  ticking = false;
   const after = postFrame;
   postFrame = [];
   for (const run of after) runSafely(run);
@@ -87,6 +91,16 @@ export function afterNextFrame(run: () => void): () => void {
     postFrame = postFrame.filter((other) => other !== run);
     stopWhenIdle();
   };
+}
+
+/**
+ * Runs `run` once the ticks of the frame under way have all run, or of the frame already asked
+ * for, so work that follows several clocks is done once a frame with all of them up to date;
+ * at once when no frame is coming.
+ */
+export function afterFrameTicks(run: () => void): void {
+  if (ticking || pending !== null) postFrame.push(run);
+  else run();
 }
 
 /** Whether a frame is requested: false on an idle page. */

@@ -5,7 +5,8 @@
 import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { AnimationController } from '@/platform/animation_controller';
 import { CanvasView } from '@/platform/canvas_view';
-import { useListenable } from '@/platform/notifier';
+import { useFrameTicks, useSelected } from '@/platform/frame_ticks';
+import { ClockPainter } from '@/platform/painter';
 import { usePageState } from '@/platform/page_state';
 import { useRoute } from '@/platform/router_host';
 import { useScreenWidth } from '@/platform/screen_width';
@@ -19,6 +20,7 @@ import { _SkyPainter } from './board_sky';
 import { BoardDayStrip, BriefCharts } from './board_day_views';
 import { _MyReplayPageState, kWelcomeLines, kWelcomeTitle } from './board_state';
 import { briefTitle, finishBrief, pressBriefButton } from './briefing';
+import { useClockStyle } from './clock_style';
 import { hudEntrance, introCard, stripEntrance, type Entrance } from './intro_motion';
 import { _GamePicker } from './game_picker';
 import { AfterIdle } from './idle_turns';
@@ -261,43 +263,54 @@ const BoardWorld = memo(function BoardWorld({ board, flags, ...shown }: BoardWor
 
 /**
  * The painted sky behind the whole page, drifting against the strip's scroll: the backdrop on one
- * canvas that follows the scroll alone, and what drifts on the clocks on another over it.
+ * canvas that follows the scroll alone, and what drifts on the clocks on another over it. Both
+ * read the scroll and the clocks as they paint, so a tick or a scroll repaints without a render.
  */
 function BoardSky({ scroll, life, sky, fallback }: { scroll: BoardScroll; life: AnimationController; sky: AnimationController; fallback: number }) {
-  useListenable(scroll);
-  const offset = scroll.hasPosition ? scroll.offset : fallback;
+  const drifts = useFrameTicks(life, sky, scroll);
+  const offset = () => (scroll.hasPosition ? scroll.offset : fallback);
+  // Attaching the strip gives the scroll a position without a scroll event: the next render repaints.
+  const fixed = [scroll, scroll.hasPosition, fallback];
+  const backdrop = new ClockPainter(fixed, () => new _SkyPainter(offset(), 0, 0, 'backdrop'));
+  const drift = new ClockPainter([...fixed, life, sky], () => new _SkyPainter(offset(), life.value, sky.value, 'drift'));
   return (
     <div style={{ ...fill, pointerEvents: 'none' }} aria-hidden="true">
-      <CanvasView painter={new _SkyPainter(offset, 0, 0, 'backdrop')} />
+      <CanvasView painter={backdrop} repaint={scroll} />
       <div style={fill}>
-        <DriftingSky offset={offset} life={life} sky={sky} />
+        <CanvasView painter={drift} repaint={drifts} />
       </div>
     </div>
   );
 }
 
-function DriftingSky({ offset, life, sky }: { offset: number; life: AnimationController; sky: AnimationController }) {
-  useListenable(life);
-  useListenable(sky);
-  return <CanvasView painter={new _SkyPainter(offset, life.value, sky.value, 'drift')} />;
-}
-
-/** Slides and fades its child in with the intro flight; redraws only itself on the flight's ticks. */
+/** Slides and fades its child in with the intro flight, by style writes on the flight's ticks. */
 function IntroEntrance({ intro, motion, children }: { intro: AnimationController; motion: (value: number) => Entrance; children: ReactNode }) {
-  useListenable(intro);
-  const { opacity, dy } = motion(intro.value);
-  return <div style={{ opacity, transform: `translateY(${dy}px)`, pointerEvents: opacity < 1 ? 'none' : undefined }}>{children}</div>;
+  const ref = useClockStyle<HTMLDivElement>([intro], (element) => {
+    const { opacity, dy } = motion(intro.value);
+    element.style.opacity = `${opacity}`;
+    element.style.transform = `translateY(${dy}px)`;
+    element.style.pointerEvents = opacity < 1 ? 'none' : '';
+  });
+  return <div ref={ref}>{children}</div>;
 }
 
+/** The week's title card over a curtain as the board opens; it redraws only to leave once the flight has run. */
 function IntroCard({ intro, narrow, caption, week }: { intro: AnimationController; narrow: boolean; caption: string; week: ReturnType<typeof weekRow> }) {
-  useListenable(intro);
-  if (intro.value >= 1) return null;
-  const { curtain, opacity, scale } = introCard(intro.value);
+  const done = useSelected(intro, () => intro.value >= 1);
+  const curtainRef = useClockStyle<HTMLDivElement>([intro], (element) => {
+    element.style.opacity = `${introCard(intro.value).curtain}`;
+  });
+  const cardRef = useClockStyle<HTMLDivElement>([intro], (element) => {
+    const { opacity, scale } = introCard(intro.value);
+    element.style.opacity = `${opacity}`;
+    element.style.transform = `scale(${scale})`;
+  });
+  if (done) return null;
   return (
     <div style={{ ...fill, pointerEvents: 'none', zIndex: 30 }} aria-hidden="true">
-      <div style={{ ...fill, background: gamePalette.purple, opacity: curtain }} />
+      <div ref={curtainRef} style={{ ...fill, background: gamePalette.purple }} />
       <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ textAlign: 'center', opacity, transform: `scale(${scale})`, padding: 16 }}>
+        <div ref={cardRef} style={{ textAlign: 'center', padding: 16 }}>
           <div style={{ ..._display(14, { color: gamePalette.gold }), letterSpacing: 2 }}>{caption}</div>
           <div style={_display(narrow ? 40 : 56, { color: gamePalette.white })}>{week.title}</div>
           <div style={_display(18, { color: gamePalette.white, w: 500 })}>{week.dates}</div>

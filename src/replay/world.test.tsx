@@ -1,10 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AnimationController } from '@/platform/animation_controller';
-import { ReplayOwlLook } from '@/replay_owl';
-import { BoardScroll } from './board_scroll';
 import { entry, exit } from './flag_fixture';
 import { _World, type WorldProps } from './world';
+import { worldProps } from './world_fixture';
 
 afterEach(cleanup);
 
@@ -12,32 +11,7 @@ const islandButtons = () => screen.findAllByRole('button', { name: /^(Sat|Mon|Tu
 
 /** The world with its first islands built, as they are once the page has been idle. */
 async function world(overrides: Partial<WorldProps> = {}) {
-  const clock = (value = 0) => new AnimationController({ durationMs: 100, value });
-  const props: WorldProps = {
-    flagsFor: () => [],
-    size: { width: 1366, height: 500 },
-    land: clock(1),
-    life: clock(),
-    look: ReplayOwlLook.defaultLook,
-    intro: clock(1),
-    landed: 1,
-    onWeek: vi.fn(),
-    compact: false,
-    weekWidth: 1366,
-    scroll: new BoardScroll(),
-    current: 1,
-    previous: 1,
-    reached: 1,
-    hop: clock(1),
-    pulse: clock(),
-    idle: clock(),
-    onIsland: vi.fn(),
-    viewedWeek: 0,
-    onStep: vi.fn(),
-    weeks: 5,
-    guided: true,
-    ...overrides,
-  };
+  const props = worldProps(overrides);
   render(<_World {...props} />);
   await islandButtons();
   return props;

@@ -2,13 +2,15 @@
  * The board's world: every week of the running game side by side on one sideways strip, with
  * the trail, the islands and their badges, the owl, and over them the week arrows and, on wide
  * screens, the far weeks and the mini map. The world itself is rebuilt only when the board's
- * state changes; each moving layer listens to its own clocks and redraws alone on their ticks.
+ * state changes; each moving layer follows its own clocks on their ticks without a render, its
+ * canvases repainting and its boxes restyled, once a frame.
  */
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { AnimationController } from '@/platform/animation_controller';
 import { CanvasView } from '@/platform/canvas_view';
-import { useListenable } from '@/platform/notifier';
-import type { PaintSize } from '@/platform/painter';
+import { useFrameTicks, useRunning, useSelected } from '@/platform/frame_ticks';
+import type { Listenable } from '@/platform/notifier';
+import { ClockPainter, type PaintSize } from '@/platform/painter';
 import { ReplayOwlPainter, type ReplayOwlLook } from '@/replay_owl';
 import type { ReplayFlag } from '@/replay_tools/replay_flags';
 import { _markersOf } from './badge_texts';
@@ -29,6 +31,8 @@ import {
   islandUnit,
   owlPlace,
   owlPose,
+  type OwlPlace,
+  type OwlPose,
   stoneStateOf,
   viewPosition,
   type Point,
@@ -63,9 +67,13 @@ export interface WorldProps {
 }
 
 /** The week position v and the week in view c, from the strip's offset when it is attached. */
-function useView({ scroll, weekWidth, viewedWeek, weeks }: WorldProps): { v: number; c: number } {
-  useListenable(scroll);
+function viewNow({ scroll, weekWidth, viewedWeek, weeks }: Pick<WorldProps, 'scroll' | 'weekWidth' | 'viewedWeek' | 'weeks'>): { v: number; c: number } {
   return viewPosition(scroll.hasPosition ? scroll.offset : null, weekWidth, viewedWeek, weeks);
+}
+
+/** The week in view, redrawing the calling view only when the strip's scroll brings another. */
+function useWeekInView(props: WorldProps): number {
+  return useSelected(props.scroll, () => viewNow(props).c);
 }
 
 export function _World(props: WorldProps) {
@@ -171,9 +179,8 @@ function Trail({ points, unit, weekWidth, weeks, hop, pulse, current }: WorldPro
 }
 
 function TargetRing({ hop, pulse, unit }: { hop: AnimationController; pulse: AnimationController; unit: number }) {
-  useListenable(hop);
-  useListenable(pulse);
-  return <CanvasView painter={new _TargetRingPainter(hop.value, pulse.value, unit)} />;
+  const ticks = useFrameTicks(hop, pulse);
+  return <CanvasView painter={new ClockPainter([hop, pulse, unit], () => new _TargetRingPainter(hop.value, pulse.value, unit))} repaint={ticks} />;
 }
 
 // ---- islands ----
@@ -220,8 +227,9 @@ function IslandSlot(props: IslandSlotProps) {
     const { scale, dy } = islandMotion({ island, unit: r, landing, idle: idle.value, intro: intro.value });
     return { transform: `translateY(${dy}px) scale(${scale})`, visibility: scale <= 0.001 ? 'hidden' : 'visible' } as const;
   };
+  const ticks = useFrameTicks(idle, land, intro);
   const ref = useClockStyle<HTMLDivElement>(
-    [idle, land, intro],
+    [ticks],
     (element) => {
       const { transform, visibility } = motion();
       element.style.transform = transform;
@@ -292,18 +300,23 @@ interface IslandWidgetProps {
 const kMarkerPoles = [1.75, 2.25, 1.35];
 
 /**
- * One island: its painting, icon, plan markers and day flag, lifting while hovered. It
- * redraws on the landing clock only while the owl lands on it, and on the pulse only while it is
- * the next island, so a pulse tick repaints one island.
+ * One island: its painting, icon, plan markers and day flag, lifting while hovered. Its canvas
+ * repaints on the landing clock only while the owl lands on it, and on the pulse only while it
+ * is the next island, so a pulse tick repaints one island; it redraws only as a hop starts or
+ * ends, when the next island stops or starts pulsing.
  */
 function IslandWidget({ stone, unit: r, state, flags, hovered, island, landed, land, hop: hopClock, isNext, pulse, idle }: IslandWidgetProps) {
-  useListenable(island === landed ? land : null);
-  useListenable(isNext ? hopClock : null);
-  useListenable(isNext ? pulse : null);
-  const landing = island === landed && land.isAnimating ? land.value : 1;
-  const next = isNext && !hopClock.isAnimating;
+  const landingClock = island === landed ? land : null;
+  const hopping = useRunning(isNext ? hopClock : null);
+  const next = isNext && !hopping;
+  const pulseClock = next ? pulse : null;
+  const repaint = useFrameTicks(landingClock, pulseClock);
   const margin = r;
-  const painter = new PaddedPainter(new _IslandPainter({ state, unit: r, hovered, landing, next, pulse: next ? pulse.value : 0 }), margin);
+  const islandPainter = new ClockPainter(
+    [state, r, hovered, next, landingClock, pulseClock],
+    () => new _IslandPainter({ state, unit: r, hovered, landing: landingClock?.isAnimating ? landingClock.value : 1, next, pulse: pulseClock?.value ?? 0 }),
+  );
+  const painter = new PaddedPainter(islandPainter, margin);
   const markers = flags.length > 0 ? _markersOf(flags) : [];
   const special = stone.kind !== 'day';
   const flagTransform = () => `rotate(${flagTilt(idle.value, island)}rad)`;
@@ -325,7 +338,7 @@ function IslandWidget({ stone, unit: r, state, flags, hovered, island, landed, l
       }}
     >
       <div style={{ position: 'absolute', left: -margin, top: -margin, right: -margin, bottom: -margin, pointerEvents: 'none' }}>
-        <CanvasView painter={painter} />
+        <CanvasView painter={painter} repaint={repaint} />
       </div>
       {special && (
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0.18 * r, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
@@ -364,29 +377,54 @@ function RibbonSlot({ point, unit, ...ribbon }: { point: Point; unit: number; te
 
 // ---- the owl ----
 
+/** Where the owl stands and how it holds itself at the clocks' values of the moment. */
+interface OwlNow {
+  readonly place: OwlPlace;
+  readonly pose: OwlPose;
+}
+
+/**
+ * The owl and, while it hops, its shadow: boxes that follow the clocks by style writes and a
+ * canvas that repaints on their ticks, one write and one repaint a frame. It redraws only when
+ * a hop starts or ends, as the shadow comes and goes.
+ */
 function Owl({ points, unit: r, size, current, previous, hop: hopClock, idle, life, intro, look }: WorldProps & { points: readonly Point[]; unit: number }) {
-  useListenable(hopClock);
-  useListenable(idle);
-  useListenable(life);
-  useListenable(intro);
-  const place = owlPlace({
-    from: points[previous] ?? points[0],
-    to: points[current] ?? points[0],
-    previous,
-    current,
-    hop: hopClock.value,
-    hopping: hopClock.isAnimating,
-    idle: idle.value,
-    intro: intro.value,
-    introRunning: intro.isAnimating,
-    unit: r,
-    height: size.height,
+  const hopping = useRunning(hopClock);
+  const ticks = useFrameTicks(hopClock, idle, life, intro);
+  const from = points[previous] ?? points[0];
+  const to = points[current] ?? points[0];
+  const now = (): OwlNow => {
+    const place = owlPlace({
+      from,
+      to,
+      previous,
+      current,
+      hop: hopClock.value,
+      hopping: hopClock.isAnimating,
+      idle: idle.value,
+      intro: intro.value,
+      introRunning: intro.isAnimating,
+      unit: r,
+      height: size.height,
+    });
+    return { place, pose: owlPose(place.progress, life.value, idle.value, place.distance, place.forward) };
+  };
+  const shadowRef = useClockStyle<HTMLDivElement>([ticks], (element) => {
+    const { shadow } = now().place;
+    // Between a hop's end and the render that takes the shadow away, it shows nothing.
+    element.style.opacity = `${shadow?.opacity ?? 0}`;
+    if (shadow) element.style.transform = `translate(${shadow.x - shadow.width / 2}px, ${shadow.top}px) scale(${shadow.width / 100}, ${shadow.height / 22})`;
   });
-  const { shadow } = place;
+  const boxRef = useClockStyle<HTMLDivElement>([ticks], (element) => {
+    const { place } = now();
+    element.style.transform = `translate(${place.left}px, ${place.top}px)`;
+  });
+  const side = 1.6 * r;
   return (
     <>
-      {shadow && (
+      {hopping && (
         <div
+          ref={shadowRef}
           style={{
             position: 'absolute',
             left: 0,
@@ -395,119 +433,128 @@ function Owl({ points, unit: r, size, current, previous, hop: hopClock, idle, li
             height: 22,
             borderRadius: '50%',
             background: gamePalette.ink,
-            opacity: shadow.opacity,
             transformOrigin: '0 0',
-            transform: `translate(${shadow.x - shadow.width / 2}px, ${shadow.top}px) scale(${shadow.width / 100}, ${shadow.height / 22})`,
             pointerEvents: 'none',
           }}
         />
       )}
       <div
+        ref={boxRef}
         data-testid="board-owl"
         style={{
           position: 'absolute',
           left: 0,
           top: 0,
-          width: place.size,
-          height: place.size,
-          transform: `translate(${place.left}px, ${place.top}px)`,
+          width: side,
+          height: side,
           pointerEvents: 'none',
         }}
       >
-        <_Avatar
-          size={place.size}
-          progress={place.progress}
-          distance={place.distance}
-          onDay={place.onDay}
-          forward={place.forward}
-          life={life.value}
-          idle={idle.value}
-          look={look}
-        />
+        <Avatar size={side} look={look} now={now} ticks={ticks} fixed={[current, previous]} />
       </div>
     </>
   );
 }
 
-export interface AvatarProps {
+interface AvatarProps {
   readonly size: number;
-  /** Hop progress while flying; null standing. */
-  readonly progress: number | null;
-  readonly distance: number;
-  readonly onDay: boolean;
-  readonly forward: boolean;
-  readonly life: number;
-  readonly idle: number;
   readonly look: ReplayOwlLook;
+  /** The owl's place and pose at the moment of asking. */
+  readonly now: () => OwlNow;
+  /** Fires once a frame in which the clocks behind `now` ticked. */
+  readonly ticks: Listenable;
+  /** What `now` depends on besides the clocks: a change repaints. */
+  readonly fixed: readonly unknown[];
 }
 
 /** The owl in its box: the clocks turned into its pose, scaled and turned about its feet. */
-export function _Avatar({ size, progress, distance, onDay, forward, life, idle, look }: AvatarProps) {
-  const pose = owlPose(progress, life, idle, distance, forward);
-  const painter = new ReplayOwlPainter({
-    look,
-    beakFlag: onDay,
-    flying: progress !== null,
-    facingRight: forward,
-    flap: pose.flap,
-    lift: pose.lift,
-    blink: pose.blink,
-    gaze: pose.gaze,
+function Avatar({ size, look, now, ticks, fixed }: AvatarProps) {
+  const ref = useClockStyle<HTMLDivElement>([ticks], (element) => {
+    const { pose } = now();
+    element.style.transform = `rotate(${pose.rotation}rad) scale(${pose.scaleX}, ${pose.scaleY})`;
+  });
+  const painter = new ClockPainter([look, ticks, ...fixed], () => {
+    const { place, pose } = now();
+    return new ReplayOwlPainter({
+      look,
+      beakFlag: place.onDay,
+      flying: place.progress !== null,
+      facingRight: place.forward,
+      flap: pose.flap,
+      lift: pose.lift,
+      blink: pose.blink,
+      gaze: pose.gaze,
+    });
   });
   return (
-    <div style={{ width: size, height: size, transformOrigin: '50% 100%', transform: `rotate(${pose.rotation}rad) scale(${pose.scaleX}, ${pose.scaleY})` }}>
-      <CanvasView painter={painter} label={look.name} />
+    <div ref={ref} style={{ width: size, height: size, transformOrigin: '50% 100%' }}>
+      <CanvasView painter={painter} repaint={ticks} label={look.name} />
     </div>
   );
 }
 
 // ---- over the strip ----
 
+/** The far weeks on both sides, painted where the scroll and the idle clock have them at paint time. */
 function FarWeeks({ scroll, idle, weekWidth, viewedWeek, weeks, current, unit }: WorldProps & { unit: number }) {
-  useListenable(idle);
-  const { v } = useView({ scroll, weekWidth, viewedWeek, weeks } as WorldProps);
+  const ticks = useFrameTicks(idle, scroll);
+  const currentWeek = Math.floor(current / 7);
+  const painter = new ClockPainter(
+    [scroll, scroll.hasPosition, idle, weekWidth, viewedWeek, weeks, currentWeek, unit],
+    () => new _FarWorldPainter({ view: viewNow({ scroll, weekWidth, viewedWeek, weeks }).v, weeks, currentWeek, idle: idle.value, unit }),
+  );
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <CanvasView painter={new _FarWorldPainter({ view: v, weeks, currentWeek: Math.floor(current / 7), idle: idle.value, unit })} />
+      <CanvasView painter={painter} repaint={ticks} />
     </div>
   );
 }
 
+/** The weeks drawn far off at a week position: all but the one in view. */
+const farWeeksAt = (v: number, weeks: number): number[] => Array.from({ length: weeks }, (_, b) => b).filter((b) => Math.abs(b - v) > 0.5);
+
+/**
+ * A button over each far week. The set of them redraws only when the scroll brings another week
+ * into view; each follows the scroll by style writes.
+ */
 function FarTargets(props: WorldProps) {
-  const { v } = useView(props);
-  const { size, weeks, onWeek } = props;
-  const targets: ReactNode[] = [];
-  for (let b = 0; b < weeks; b += 1) {
-    if (Math.abs(b - v) <= 0.5) continue;
-    const anchor = _Thread.anchor(size, b - v);
+  const { weeks } = props;
+  const shown = useSelected(props.scroll, () => farWeeksAt(viewNow(props).v, weeks).join());
+  const targets = shown === '' ? [] : shown.split(',').map(Number);
+  return (
+    <>
+      {targets.map((b) => (
+        <FarTarget key={b} {...props} week={b} />
+      ))}
+    </>
+  );
+}
+
+function FarTarget(props: WorldProps & { week: number }) {
+  const { size, week, onWeek, scroll } = props;
+  const label = `Go to ${kSeason[week].title}`;
+  const ref = useClockStyle<HTMLButtonElement>([scroll], (element) => {
+    const anchor = _Thread.anchor(size, week - viewNow(props).v);
     const width = 0.3 * size.width * anchor.scale;
-    const label = `Go to ${kSeason[b].title}`;
-    targets.push(
-      <BoardTooltip key={b} text={label}>
-        <button
-          type="button"
-          aria-label={label}
-          onClick={() => onWeek(b)}
-          style={{
-            position: 'absolute',
-            left: anchor.point.x - width / 2,
-            top: anchor.point.y - 30,
-            width,
-            height: 64,
-            background: 'transparent',
-            border: 'none',
-            padding: 0,
-            cursor: 'pointer',
-          }}
-        />
-      </BoardTooltip>,
-    );
-  }
-  return <>{targets}</>;
+    element.style.left = `${anchor.point.x - width / 2}px`;
+    element.style.top = `${anchor.point.y - 30}px`;
+    element.style.width = `${width}px`;
+  });
+  return (
+    <BoardTooltip text={label}>
+      <button
+        ref={ref}
+        type="button"
+        aria-label={label}
+        onClick={() => onWeek(week)}
+        style={{ position: 'absolute', height: 64, background: 'transparent', border: 'none', padding: 0, cursor: 'pointer' }}
+      />
+    </BoardTooltip>
+  );
 }
 
 function Arrows(props: WorldProps) {
-  const { c } = useView(props);
+  const c = useWeekInView(props);
   const { weeks, onStep, pulse } = props;
   const left = useClockStyle<HTMLDivElement>([pulse], (element) => {
     element.style.transform = `translateX(${-3 * arrowWiggle(pulse.value)}px)`;
@@ -528,19 +575,34 @@ function Arrows(props: WorldProps) {
 }
 
 function MiniMap(props: WorldProps) {
-  const { c } = useView(props);
+  const c = useWeekInView(props);
   const { idle, current, onWeek, look, weeks } = props;
-  useListenable(idle);
   return (
     <div style={{ position: 'absolute', right: 14, bottom: 10 }}>
-      <_MiniMap viewed={c} current={Math.floor(current / 7)} onWeek={onWeek} bob={2 * Math.sin(Math.PI * idle.value)} colour={look.palette.base.css} weeks={weeks} />
+      <_MiniMap viewed={c} current={Math.floor(current / 7)} onWeek={onWeek} idle={idle} colour={look.palette.base.css} weeks={weeks} />
     </div>
   );
 }
 
 /** The season at a glance: "MAP", the week in view, and the row of week slots to tap. */
-export function _MiniMap({ viewed, current, onWeek, bob, colour, weeks }: { viewed: number; current: number; onWeek: (week: number) => void; bob: number; colour: string; weeks: number }) {
+export function _MiniMap({
+  viewed,
+  current,
+  onWeek,
+  idle,
+  colour,
+  weeks,
+}: {
+  viewed: number;
+  current: number;
+  onWeek: (week: number) => void;
+  /** The clock the owl's token bobs on; the map repaints on its ticks. */
+  idle: AnimationController;
+  colour: string;
+  weeks: number;
+}) {
   const week = kSeason[viewed];
+  const painter = new ClockPainter([viewed, current, weeks, colour, idle], () => new _MiniMapPainter({ viewed, current, weeks, bob: 2 * Math.sin(Math.PI * idle.value), colour }));
   return (
     <nav
       aria-label="Mini map"
@@ -569,7 +631,7 @@ export function _MiniMap({ viewed, current, onWeek, bob, colour, weeks }: { view
         onClick={(event) => onWeek(miniMapWeekAt(event.clientX - event.currentTarget.getBoundingClientRect().left, weeks))}
         style={{ width: kMiniSlot * weeks, height: kMiniHeight, cursor: 'pointer' }}
       >
-        <CanvasView painter={new _MiniMapPainter({ viewed, current, weeks, bob, colour })} />
+        <CanvasView painter={painter} repaint={idle} />
       </div>
     </nav>
   );
