@@ -138,6 +138,14 @@ describe('the screener rows', () => {
     expect(later.at(-1)![0]).toBe("'2026-07-16'");
   });
 
+  it('answers a moment asked after a later one without what only the later one knew', async () => {
+    const later = await screener('2026-07-22T12:00', 'NFLX');
+    const earlier = await screener('2026-07-14T12:00', 'NFLX');
+    expect(earlier).toEqual(later.slice(0, earlier.length));
+    expect(earlier.every((row) => String(row[0]) < "'2026-07-14'")).toBe(true);
+    expect(later.at(-1)![0]).toBe("'2026-07-16'");
+  });
+
   it('carries the mean absolute peak of the earlier releases and the quote six hours ahead of New York', async () => {
     const rows = await screener('2026-07-15T09:45', 'NFLX');
     expect(rows[0][2]).toBe('NA');

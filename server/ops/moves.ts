@@ -87,15 +87,28 @@ function knownRecords(ctx: OpContext): ReleaseRecord[] {
   const stamp = momentParam(ctx);
   const symbol = symbolParam(ctx);
   if (stamp === null) return [];
-  return market()
-    .recordsAt(symbol, stamp)
-    .filter((record) => record.release <= stamp && record.post !== null && record.peak !== null);
+  return knownRecordsAt(market(), symbol, stamp);
+}
+
+function knownRecordsAt(model: Market, symbol: string, stamp: Stamp): ReleaseRecord[] {
+  return model.recordsAt(symbol, stamp).filter((record) => record.release <= stamp && record.post !== null && record.peak !== null);
+}
+
+/** Screener answers by market: ten years of a name's releases as text, which the page asks for again as it redraws. */
+const screenerAnswers = new MarketCache<JsonText>(256);
+
+function screener(ctx: OpContext) {
+  const stamp = momentParam(ctx);
+  const symbol = symbolParam(ctx);
+  if (stamp === null) return [];
+  const model = market();
+  return screenerAnswers.get(model, `${symbol}\n${stamp}`, () => JsonText.of(screenerRows(knownRecordsAt(model, symbol, stamp))));
 }
 
 /** One 18-cell row per known release, oldest first; the open and close moves sit in the last two. */
-function screener(ctx: OpContext) {
+function screenerRows(records: readonly ReleaseRecord[]): unknown[][] {
   let peakSum = 0;
-  return knownRecords(ctx).map((record, index) => {
+  return records.map((record, index) => {
     const earlierMean = index === 0 ? null : peakSum / index;
     peakSum += Math.abs(record.peak!) * 100;
     const implied = record.impliedMove === null ? quoted('NA') : String(Number(record.impliedMove.toFixed(1)));

@@ -49,6 +49,17 @@ describe('the simulator grid', () => {
     expect(sold[1][0][1][3][1]).toBeCloseTo(-series[0][1][3][1]!, 4);
   });
 
+  it('answers a moment asked after a later one with its own entry and days', async () => {
+    const [call, put] = await straddleKeys(wednesday, 'NFLX');
+    const pos = `${call};;${put}==1;;1s==`;
+    const thursday = (await read({ slot: '2026-07-16T12:00', pos })) as [number, Series[]];
+    const [entry, series] = (await read({ slot: wednesday, pos })) as [number, Series[]];
+    const [value] = (await replay.reader.call('replay_mark', { slot: wednesday, legs: pos })).body as number[];
+    expect(entry).toBeCloseTo(value, 4);
+    expect(series.map(([day]) => day)).toEqual(['2026-07-15', '2026-07-16', '2026-07-17']);
+    expect(thursday[1].map(([day]) => day)).toEqual(['2026-07-16', '2026-07-17']);
+  });
+
   it('ends on the Friday when the position expires later', async () => {
     const [call, put] = await straddleKeys('2026-07-14T12:00', 'NFLX', 2);
     const [, series] = (await read({ slot: '2026-07-14T12:00', pos: `${call};;${put}==1;;1s==` })) as [number, Series[]];

@@ -4,14 +4,20 @@
  * moves. Priced by the market model's what-if pricer, as the builder's week re-pricing is.
  */
 
-import { addDays, dateOf, mondayOf, tradingDays } from '../market/calendar';
-import { market } from '../market/market';
+import { addDays, dateOf, mondayOf, tradingDays, type Stamp } from '../market/calendar';
+import { market, type Market } from '../market/market';
+import type { Leg } from '../market/option_key';
+import { JsonText } from './json_text';
+import { MarketCache } from './market_cache';
 import { dayValue, positionParam } from './positions';
 import { momentParam } from './replay_params';
 import type { OpContext, OperationTable } from './types';
 
 /** Stock moves in percent: -20 to +20 in steps of 2, 0 among them. */
 export const CURVE_MOVES: readonly number[] = Array.from({ length: 21 }, (_, i) => -20 + 2 * i);
+
+/** Grids by market: the builder asks for its position's grid again each time it redraws. */
+const grids = new MarketCache<JsonText>(256);
 
 /** [entry, [[day, [[move, value], …]], …]]; [] when the code names no option or cannot be valued now. */
 function simCurve(ctx: OpContext) {
@@ -20,6 +26,10 @@ function simCurve(ctx: OpContext) {
   const legs = positionParam(ctx, 'pos', stamp);
   if (legs.length === 0) return [];
   const model = market();
+  return grids.get(model, `${stamp}\n${JSON.stringify(legs)}`, () => JsonText.of(grid(model, legs, stamp)));
+}
+
+function grid(model: Market, legs: readonly Leg[], stamp: Stamp) {
   const symbol = legs[0].option.symbol;
   const spot = model.priceAt(symbol, stamp);
   const entry = model.value(legs, stamp);

@@ -226,6 +226,23 @@ describe('paper trade rows', () => {
     expect((await jane.call('replay_positions_user', { slot: thursdayClose, username: omarKey, run: '', scope: 'run' })).status).toBe(403);
   });
 
+  it('shows a trade, note and close written after the rows were read, and nothing of them past the moment', async () => {
+    const at = async (slot: string) =>
+      (await jane.call('replay_positions_user', { slot, username: janeKey, run: 'r1', scope: 'run' })).body as unknown[][];
+    expect(await at(thursdayClose)).toEqual([]);
+    await addPaper(jane, janeKey);
+    const [open] = await at(thursdayClose);
+    expect(unquote(open[1])).toBe('');
+    await jane.call('replay_trade_note', { username: janeKey, legs: straddle, run: 'r1', note: 'held through the print' });
+    expect((await at(thursdayClose))[0][9]).toBe("'held through the print'");
+    await jane.call('replay_trade_close', { slot: fridayOpen, id: '', username: janeKey, legs: straddle, run: 'r1' });
+    const [closed] = await at(fridayOpen);
+    expect(unquote(closed[1])).toBe('2026-07-17 09:45:00');
+    // Back at Thursday's close the ticket is open again, at that moment's mark.
+    expect((await at(thursdayClose))[0].slice(0, 9)).toEqual(open.slice(0, 9));
+    expect(await at('2026-07-16T12:00')).toEqual([]);
+  });
+
   it("feeds every trader's tickets opened by the moment, with house traders from the first day", async () => {
     await addPaper(omar, omarKey);
     const feed = async (slot: string) => (await jane.call('replay_positions_follow', { slot, username: '', run: '' })).body as unknown[][];
@@ -263,6 +280,21 @@ describe('replay_positions_orvane', () => {
     expect(house.length).toBeGreaterThan(0);
     expect(house.every((row) => unquote(row[2]) === 'ov-vega')).toBe(true);
     expect((await profile('nobody-here')).body).toEqual([]);
+  });
+
+  it('shows trades written after the profile was read, and nothing of them past the moment', async () => {
+    expect((await profile(omarKey)).body).toEqual([]);
+    await addPaper(omar, omarKey);
+    const [open] = (await profile(omarKey)).body as unknown[][];
+    expect([open[0], open[1]].map(unquote)).toEqual(['2026-07-16 15:45:00', '']);
+    await omar.call('replay_trade_close', { slot: fridayOpen, id: '', username: omarKey, legs: straddle, run: 'r1' });
+    await addPaper(omar, omarKey, straddle.replaceAll('07-17', '07-24'), fridayOpen);
+    const friday = (await profile(omarKey, fridayOpen)).body as unknown[][];
+    expect(friday.map((row) => [row[0], row[1]].map(unquote))).toEqual([
+      ['2026-07-17 09:45:00', ''],
+      ['2026-07-16 15:45:00', '2026-07-17 09:45:00'],
+    ]);
+    expect((await profile(omarKey)).body).toEqual([open]);
   });
 
   it('acts only for the signed-in viewer', async () => {

@@ -319,16 +319,22 @@ function paperRow(ticket: FeedTicket, stamp: Stamp): unknown[] {
   ];
 }
 
+/** The player's rows at a moment change only when their trades do, as their list's do. */
+const ownRows = new StoredAnswers(512);
+
 /** The player's own rows (10 cells, likes then the journal note last). */
 function positionsUser(ctx: OpContext) {
   const account = requireUser(ctx, ctx.params.username);
   const stamp = momentParam(ctx);
   if (stamp === null) return [];
   const week = ctx.params.scope === 'week' ? weekParam(ctx) : '';
-  return listTrades(ctx.db, account.id, runParam(ctx), week)
-    .filter((trade) => parseMoment(trade.openedAt)! <= stamp)
-    .reverse()
-    .map((trade) => [...paperRow(trade, stamp), 0, quoted(trade.journal)]);
+  const run = runParam(ctx);
+  return ownRows.get(ctx.db, account.id, `${momentKey(stamp)}\n${run}\n${week}`, () =>
+    listTrades(ctx.db, account.id, run, week)
+      .filter((trade) => parseMoment(trade.openedAt)! <= stamp)
+      .reverse()
+      .map((trade) => [...paperRow(trade, stamp), 0, quoted(trade.journal)]),
+  );
 }
 
 /** The house traders' tickets of the season, built once per market model. */
@@ -365,6 +371,9 @@ export function feedRows(players: readonly FeedTicket[], house: readonly HouseTr
     .map((ticket) => [...paperRow(ticket, stamp), 0]);
 }
 
+/** A trader's profile at a moment, like the feed, changes only when some player's trades or handle do. */
+const profiles = new WholeStoreAnswers(256);
+
 /**
  * One trader's rows for their profile, as the feed shows them (house traders too); the viewer
  * `me` must be the session's account. An unknown trader has none.
@@ -376,8 +385,11 @@ function positionsOrvane(ctx: OpContext) {
   const handle = textParam(ctx, 'username', maxHandleLength).trim();
   const stamp = momentParam(ctx);
   if (stamp === null || handle === '') return [];
-  const players = listTradesOfHandleOpenedBy(ctx.db, handle, momentKey(stamp), feedLength);
-  return feedRows(players, houseOf(market()).filter((trade) => trade.handle === handle), stamp);
+  const moment = momentKey(stamp);
+  return profiles.get(ctx.db, `${moment}\n${handle}`, () => {
+    const players = listTradesOfHandleOpenedBy(ctx.db, handle, moment, feedLength);
+    return feedRows(players, houseOf(market()).filter((trade) => trade.handle === handle), stamp);
+  });
 }
 
 /** A date out that names no close: the trade is still open. */
