@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import * as Tooltip from '@radix-ui/react-tooltip';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HoverTip } from './hover_tip';
 
 afterEach(cleanup);
@@ -41,5 +41,28 @@ describe('HoverTip', () => {
     );
     focusTrigger('Stable');
     expect(screen.getByRole('tooltip').textContent).toBe('Steady reactors');
+  });
+
+  it.each([
+    ['hover', (button: HTMLElement) => fireEvent.pointerEnter(button, { pointerType: 'mouse' })],
+    ['focus', (button: HTMLElement) => fireEvent.focus(button)],
+  ])('mounts the tooltip at the first %s and shows it then', async (_use, firstUse) => {
+    const onTap = vi.fn();
+    render(
+      <HoverTip content="Steady reactors" delay={0}>
+        <button type="button" onClick={onTap}>
+          Stable
+        </button>
+      </HoverTip>,
+    );
+    const untouched = screen.getByRole('button', { name: 'Stable' });
+    // Before any use the trigger is the bare button, with no tooltip machinery on it.
+    expect(untouched.hasAttribute('data-state')).toBe(false);
+    act(() => void firstUse(untouched));
+    expect(await screen.findByRole('tooltip')).toHaveProperty('textContent', 'Steady reactors');
+    const trigger = screen.getByRole('button', { name: 'Stable' });
+    expect(trigger.getAttribute('data-state')).toMatch(/open/);
+    fireEvent.click(trigger);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,10 +1,12 @@
 /**
  * A Radix tooltip over one trigger: shown on hover and focus, drawn in the page's portal layer.
  * Pages give it their own look (class or style); with a `delay` it brings its own provider,
- * without one it shares the provider (and the delay) of the page around it.
+ * without one it shares the provider (and the delay) of the page around it. The tooltip mounts
+ * at the trigger's first use (see `useFirstUseTip`).
  */
 import * as Tooltip from '@radix-ui/react-tooltip';
-import type { CSSProperties, ReactNode } from 'react';
+import { isValidElement, type CSSProperties, type ReactNode } from 'react';
+import { useFirstUseTip } from './first_use_tip';
 
 export interface HoverTipProps {
   readonly content: ReactNode;
@@ -22,9 +24,13 @@ export interface HoverTipProps {
 }
 
 export function HoverTip({ content, children, side, sideOffset = 6, align, className, style, arrowClassName, delay }: HoverTipProps) {
+  const first = useFirstUseTip();
+  if (first.used === null && isValidElement(children)) return first.untouched(children);
   const tip = (
     <Tooltip.Root>
-      <Tooltip.Trigger asChild>{children}</Tooltip.Trigger>
+      <Tooltip.Trigger asChild ref={first.triggerRef}>
+        {children}
+      </Tooltip.Trigger>
       <Tooltip.Portal>
         <Tooltip.Content className={className} side={side} sideOffset={sideOffset} align={align} style={style}>
           {content}

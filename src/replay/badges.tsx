@@ -4,7 +4,17 @@
  * the tooltip they share.
  */
 import * as Tooltip from '@radix-ui/react-tooltip';
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type PointerEvent as ReactPointerEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { useFirstUseTip, withHandlers } from '@/platform/first_use_tip';
 import type { ReplayFlag } from '@/replay_tools/replay_flags';
 import { countPillText, markerLook, type MarkerIcon } from './badge_texts';
 import { GameIcon, type GameIconName } from './game_icons';
@@ -16,9 +26,10 @@ const kTouchTipMs = 1800;
 
 /**
  * A tooltip on hover and focus through Radix, and on a long press for touch: the press shows
- * the tip for a moment and swallows the tap that ends it.
+ * the tip for a moment and swallows the tap that ends it. Radix mounts at the first use.
  */
 export function BoardTooltip({ text, children }: { text: string; children: ReactElement }) {
+  const first = useFirstUseTip();
   const [open, setOpen] = useState(false);
   const press = useRef<number | null>(null);
   const pressed = useRef(false);
@@ -34,32 +45,34 @@ export function BoardTooltip({ text, children }: { text: string; children: React
     },
     [],
   );
+  const touch = {
+    onPointerDown: (event: ReactPointerEvent) => {
+      pressed.current = false;
+      if (event.pointerType === 'mouse') return;
+      cancelPress();
+      press.current = window.setTimeout(() => {
+        pressed.current = true;
+        first.mount('press');
+        setOpen(true);
+        if (hide.current !== null) window.clearTimeout(hide.current);
+        hide.current = window.setTimeout(() => setOpen(false), kTouchTipMs);
+      }, kLongPressMs);
+    },
+    onPointerUp: cancelPress,
+    onPointerCancel: cancelPress,
+    onClickCapture: (event: MouseEvent) => {
+      if (!pressed.current) return;
+      pressed.current = false;
+      event.preventDefault();
+      event.stopPropagation();
+    },
+    onContextMenu: (event: MouseEvent) => event.preventDefault(),
+  };
+  if (first.used === null) return first.untouched(withHandlers(children, touch));
   return (
     <Tooltip.Provider delayDuration={300}>
       <Tooltip.Root open={open} onOpenChange={setOpen}>
-        <Tooltip.Trigger
-          asChild
-          onPointerDown={(event) => {
-            pressed.current = false;
-            if (event.pointerType === 'mouse') return;
-            cancelPress();
-            press.current = window.setTimeout(() => {
-              pressed.current = true;
-              setOpen(true);
-              if (hide.current !== null) window.clearTimeout(hide.current);
-              hide.current = window.setTimeout(() => setOpen(false), kTouchTipMs);
-            }, kLongPressMs);
-          }}
-          onPointerUp={cancelPress}
-          onPointerCancel={cancelPress}
-          onClickCapture={(event) => {
-            if (!pressed.current) return;
-            pressed.current = false;
-            event.preventDefault();
-            event.stopPropagation();
-          }}
-          onContextMenu={(event) => event.preventDefault()}
-        >
+        <Tooltip.Trigger asChild ref={first.triggerRef} {...touch}>
           {children}
         </Tooltip.Trigger>
         <Tooltip.Portal>
