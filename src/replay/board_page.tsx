@@ -23,7 +23,7 @@ import { briefTitle, finishBrief, pressBriefButton } from './briefing';
 import { useClockStyle } from './clock_style';
 import { hudEntrance, introCard, stripEntrance, type Entrance } from './intro_motion';
 import { _GamePicker } from './game_picker';
-import { AfterIdle } from './idle_turns';
+import { AfterIdle, BuiltWhenSeen } from './idle_turns';
 import { _Hud } from './hud';
 import { _LeaderboardPopup } from './leaderboard';
 import { _MainMenu } from './main_menu';
@@ -55,6 +55,8 @@ export function MyReplayPage() {
   const weekWidth = board._weekWidth || Math.max(width, kNarrowBelow);
   const figures = hudFigures(board._bank, board._week);
   const titles = { free: guide.free, runName, campaign: campaign.name, weekNumber: week.number, mission };
+  // The menu's opaque sky covers the whole board: the parts under it are built in turns.
+  const covered = board._menuOpen && !board._menuLeaving;
 
   return (
     <div
@@ -73,43 +75,49 @@ export function MyReplayPage() {
       </AfterIdle>
       <div style={{ ...fill, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
         <IntroEntrance intro={board._intro} motion={hudEntrance}>
-          <_Hud
-            life={board._life}
-            soundOn={board._soundOn}
-            onSound={() => board._toggleSound()}
-            compact={narrow}
-            dayLabel={board._dayLabel}
-            {...figures}
-            week={week}
-            kicker={hudKicker(titles)}
-            subtitle={hudSubtitle(titles)}
-            onHome={() => board._leaveToLobby()}
-            onMenu={() => board._openMenu()}
-          />
+          <BuiltWhenSeen hidden={covered}>
+            <_Hud
+              life={board._life}
+              soundOn={board._soundOn}
+              onSound={() => board._toggleSound()}
+              compact={narrow}
+              dayLabel={board._dayLabel}
+              {...figures}
+              week={week}
+              kicker={hudKicker(titles)}
+              subtitle={hudSubtitle(titles)}
+              onHome={() => board._leaveToLobby()}
+              onMenu={() => board._openMenu()}
+            />
+          </BuiltWhenSeen>
         </IntroEntrance>
         <WorldBox>
           {(size) => (
-            <BoardWorld
-              board={board}
-              size={size}
-              compact={narrow}
-              weekWidth={weekWidth}
-              look={board._owlLook}
-              current={board._stone}
-              previous={board._fromStone}
-              reached={board._reached}
-              landed={board._landedStone}
-              viewedWeek={board._viewedWeek}
-              weeks={board._gameWeeks}
-              guided={board._guided}
-              flags={board._flagsByIsland}
-            />
+            <BuiltWhenSeen hidden={covered}>
+              <BoardWorld
+                board={board}
+                size={size}
+                compact={narrow}
+                weekWidth={weekWidth}
+                look={board._owlLook}
+                current={board._stone}
+                previous={board._fromStone}
+                reached={board._reached}
+                landed={board._landedStone}
+                viewedWeek={board._viewedWeek}
+                weeks={board._gameWeeks}
+                guided={board._guided}
+                flags={board._flagsByIsland}
+              />
+            </BuiltWhenSeen>
           )}
         </WorldBox>
         <IntroEntrance intro={board._intro} motion={stripEntrance}>
           {/* The owl's stage stands at the bottom of the screen, clear of the islands: its buttons would sit on the strip's title. */}
           <div style={{ paddingBottom: 'env(safe-area-inset-bottom)', visibility: owlSpeaking ? 'hidden' : undefined }}>
-            <BoardDayStrip board={board} narrow={narrow} maxHeight={Math.round(window.innerHeight * (narrow ? 0.42 : 0.36))} />
+            <BuiltWhenSeen hidden={covered}>
+              <BoardDayStrip board={board} narrow={narrow} maxHeight={Math.round(window.innerHeight * (narrow ? 0.42 : 0.36))} />
+            </BuiltWhenSeen>
           </div>
         </IntroEntrance>
       </div>

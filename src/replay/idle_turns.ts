@@ -52,6 +52,20 @@ export function AfterIdle({ children }: { children: ReactNode }): ReactNode {
   return useIdleOnce() ? children : null;
 }
 
+/**
+ * Its children at once where they are seen; where `hidden` covers them (a menu over the board)
+ * as the view first renders, in a turn of their own after the first paint. A plain update, not a
+ * transition: the board's per-frame updates would restart a transition for as long as they run.
+ * Once built they stay, whatever `hidden` says later.
+ */
+export function BuiltWhenSeen({ hidden, children }: { hidden: boolean; children: ReactNode }): ReactNode {
+  const [built, setBuilt] = useState(!hidden);
+  // Seen before its turn came: built in this render, as it would have been from the start.
+  if (!built && !hidden) setBuilt(true);
+  useEffect(() => (built ? undefined : whenIdle(() => setBuilt(true))), [built]);
+  return built || !hidden ? children : null;
+}
+
 /** The order the weeks are built in: the needed ones, then the rest nearest the first needed one. */
 export function weekTurns(needed: readonly number[], weeks: number): number[] {
   const first = [...new Set(needed.filter((week) => week >= 0 && week < weeks))];
