@@ -3,11 +3,11 @@
  * with dozens of tips (HUD pills, swatches) otherwise builds dozens of Radix trees it may never
  * open, in the render that first shows the page.
  *
- * Before the first use the trigger is the bare child with handlers that notice that use; at the
- * first pointer enter or keyboard focus the tip mounts within the same event, so the press that
- * may follow lands on the trigger that will take it. Mounting puts a new element in the trigger's
- * place, so the mounted trigger is handed the use again: the pointer's move that Radix opens on,
- * or the focus.
+ * Before the first use the trigger is the bare child with handlers that notice that use: a
+ * pointer coming to rest on it, keyboard focus, or a long press the page handles itself. Mounting
+ * puts a new element in the trigger's place, so the mounted trigger is handed the use again (the
+ * pointer's move Radix opens on, or the focus), and it never happens in the middle of a press,
+ * which would take the click's target away from under it.
  */
 import {
   cloneElement,
@@ -20,7 +20,6 @@ import {
   type ReactElement,
   type SyntheticEvent,
 } from 'react';
-import { flushSync } from 'react-dom';
 
 /** How the tip was first used: a resting pointer, keyboard focus, or a long press a page handles itself. */
 export type FirstUse = 'hover' | 'focus' | 'press';
@@ -49,9 +48,9 @@ function pointerMove(): Event {
 }
 
 export interface FirstUseTip {
-  /** Null until the first use, then how it came. */
+  /** Null until the tooltip is mounted, then the use that mounted it. */
   readonly used: FirstUse | null;
-  /** Marks the first use; the tip mounts before this returns. */
+  /** Marks the first use; a long press mounts the tip even while the finger is down. */
   readonly mount: (how: FirstUse) => void;
   /** The trigger before the first use: the child with handlers that notice it. */
   readonly untouched: (child: ReactElement) => ReactElement;
@@ -60,17 +59,16 @@ export interface FirstUseTip {
 }
 
 export function useFirstUseTip(): FirstUseTip {
-  const [used, setUsed] = useState<FirstUse | null>(null);
+  const [wanted, setWanted] = useState<FirstUse | null>(null);
+  const [pressing, setPressing] = useState(false);
+  const used = wanted === 'press' || !pressing ? wanted : null;
   const handed = useRef(false);
-  // A press focuses a button on its way to a click: Radix opens no tip on that focus, and
-  // mounting then would move the click's target away from under it.
-  const pressing = useRef(false);
+  // The press as the handlers of this same task see it, ahead of the render.
+  const pressed = useRef(false);
   const stopPressing = useRef<(() => void) | null>(null);
   useEffect(() => () => stopPressing.current?.(), []);
 
-  const mount = useCallback((how: FirstUse) => {
-    flushSync(() => setUsed((was) => was ?? how));
-  }, []);
+  const mount = useCallback((how: FirstUse) => setWanted((was) => was ?? how), []);
 
   const triggerRef = useCallback(
     (node: HTMLElement | null) => {
@@ -91,10 +89,15 @@ export function useFirstUseTip(): FirstUseTip {
       },
       onPointerDown: () => {
         stopPressing.current?.();
-        pressing.current = true;
+        pressed.current = true;
+        setPressing(true);
+        // The press ends after the click its release makes, which is dispatched in the same task.
         const release = () => {
-          pressing.current = false;
           stopPressing.current?.();
+          window.setTimeout(() => {
+            pressed.current = false;
+            setPressing(false);
+          }, 0);
         };
         stopPressing.current = () => {
           document.removeEventListener('pointerup', release, true);
@@ -104,8 +107,9 @@ export function useFirstUseTip(): FirstUseTip {
         document.addEventListener('pointerup', release, true);
         document.addEventListener('pointercancel', release, true);
       },
+      // A press focuses a button on its way to a click: Radix opens no tip on that focus.
       onFocus: (event: ReactFocusEvent) => {
-        if (!event.defaultPrevented && !pressing.current) mount('focus');
+        if (!event.defaultPrevented && !pressed.current) mount('focus');
       },
     });
 

@@ -55,8 +55,10 @@ export function MyReplayPage() {
   const weekWidth = board._weekWidth || Math.max(width, kNarrowBelow);
   const figures = hudFigures(board._bank, board._week);
   const titles = { free: guide.free, runName, campaign: campaign.name, weekNumber: week.number, mission };
-  // The menu's opaque sky covers the whole board: the parts under it are built in turns.
-  const covered = board._menuOpen && !board._menuLeaving;
+  // The intro's curtain and the menu's sky are opaque over the whole board: the parts under
+  // them are built in turns of their own, and at once when either starts to lift.
+  const curtained = useSelected(board._intro, () => introCard(board._intro.value).curtain >= 1);
+  const covered = curtained || (board._menuOpen && !board._menuLeaving);
 
   return (
     <div
