@@ -23,7 +23,7 @@ import { briefTitle, finishBrief, pressBriefButton } from './briefing';
 import { useClockStyle } from './clock_style';
 import { hudEntrance, introCard, stripEntrance, type Entrance } from './intro_motion';
 import { _GamePicker } from './game_picker';
-import { AfterIdle, BuiltWhenSeen } from './idle_turns';
+import { AfterIdle, BuiltWhenSeen } from '@/platform/idle_turns';
 import { _Hud } from './hud';
 import { _LeaderboardPopup } from './leaderboard';
 import { _MainMenu } from './main_menu';

@@ -22,7 +22,8 @@ import { GameIcon } from './game_icons';
 import { PaddedPainter, _IslandPainter, _MiniMapPainter, _TargetRingPainter, _TrailPainter, kMiniHeight, kMiniSlot, miniMapWeekAt, ringReach } from './painters';
 import { kSeason, weekOf, type _Stone, type _StoneState } from './season';
 import { _body, gamePalette } from './text_styles';
-import { AfterIdle, useIdleOnce, useWeeksInTurn } from './idle_turns';
+import { AfterIdle, useIdleOnce } from '@/platform/idle_turns';
+import { useWeeksInTurn } from './idle_turns';
 import {
   arrowWiggle,
   flagTilt,

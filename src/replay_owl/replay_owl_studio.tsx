@@ -7,6 +7,7 @@ import * as Tooltip from '@radix-ui/react-tooltip';
 import type { AnimationController } from '@/platform/animation_controller';
 import { CanvasView } from '@/platform/canvas_view';
 import { HoverTip } from '@/platform/hover_tip';
+import { useTurnWhile } from '@/platform/idle_turns';
 import { PageState, usePageState } from '@/platform/page_state';
 import type { PaintSize, Painter } from '@/platform/painter';
 import {
@@ -163,7 +164,20 @@ function Swatch({ index, selected, onPick }: { index: number; selected: boolean;
   );
 }
 
-function SpeciesTile({ look, label, selected, onPick }: { look: ReplayOwlLook; label: string; selected: boolean; onPick: () => void }) {
+function SpeciesTile({
+  look,
+  label,
+  selected,
+  painted,
+  onPick,
+}: {
+  look: ReplayOwlLook;
+  label: string;
+  selected: boolean;
+  /** False for the studio's first frame: the tiles' owls come in a turn of their own. */
+  painted: boolean;
+  onPick: () => void;
+}) {
   const painter = new ReplayOwlPainter({ look, beakFlag: true, flying: false, facingRight: true, flap: 0, lift: 0, blink: 0, gaze: 0 });
   return (
     <button
@@ -184,9 +198,7 @@ function SpeciesTile({ look, label, selected, onPick }: { look: ReplayOwlLook; l
         transition: changeAnimation,
       }}
     >
-      <div style={{ width: 60, height: 60 }}>
-        <CanvasView painter={painter} />
-      </div>
+      <div style={{ width: 60, height: 60 }}>{painted && <CanvasView painter={painter} />}</div>
       <span style={{ ..._body(12, { w: 600 }), color: selected ? talkColors.purple : talkColors.ink, transition: changeAnimation }}>
         {label}
       </span>
@@ -257,6 +269,7 @@ const resetButton: CSSProperties = {
 /** Every choice of the look; what is shown changes only when the host passes the new look back. */
 export function ReplayOwlStudio({ look, firstTime, onChanged, onReset, onDone }: ReplayOwlStudioProps) {
   const pick = (change: Partial<OwlLookFields>) => onChanged(look.copyWith(change));
+  const tilesPainted = useTurnWhile(true);
   return (
     <Tooltip.Provider delayDuration={250}>
       <div className="owl-studio" style={{ textAlign: 'left' }}>
@@ -278,6 +291,7 @@ export function ReplayOwlStudio({ look, firstTime, onChanged, onReset, onDone }:
               look={look.copyWith({ shape })}
               label={kShapeLabels[index]}
               selected={shape === look.shape}
+              painted={tilesPainted}
               onPick={() => pick({ shape })}
             />
           ))}
