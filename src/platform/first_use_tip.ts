@@ -4,7 +4,7 @@
  * open, in the render that first shows the page.
  *
  * Before the first use the trigger is the bare child with handlers that notice that use: a
- * pointer coming to rest on it, keyboard focus, or a long press the page handles itself. Mounting
+ * pointer moving over it, keyboard focus, or a long press the page handles itself. Mounting
  * puts a new element in the trigger's place, so the mounted trigger is handed the use again (the
  * pointer's move Radix opens on, or the focus), and it never happens in the middle of a press,
  * which would take the click's target away from under it.
@@ -84,7 +84,9 @@ export function useFirstUseTip(): FirstUseTip {
   // Radix leaves a trigger whose own handler prevented the default alone; so does this.
   const untouched = (child: ReactElement) =>
     withHandlers(child, {
-      onPointerEnter: (event: ReactPointerEvent) => {
+      // Radix opens on the pointer's first move over the trigger, not on its entering: a trigger
+      // that appears under a resting pointer shows no tip.
+      onPointerMove: (event: ReactPointerEvent) => {
         if (!event.defaultPrevented && event.pointerType !== 'touch') mount('hover');
       },
       onPointerDown: () => {

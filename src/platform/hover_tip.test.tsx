@@ -44,7 +44,7 @@ describe('HoverTip', () => {
   });
 
   it.each([
-    ['hover', (button: HTMLElement) => fireEvent.pointerEnter(button, { pointerType: 'mouse' })],
+    ['hover', (button: HTMLElement) => fireEvent.pointerMove(button, { pointerType: 'mouse' })],
     ['focus', (button: HTMLElement) => fireEvent.focus(button)],
   ])('mounts the tooltip at the first %s and shows it then', async (_use, firstUse) => {
     const onTap = vi.fn();
