@@ -194,6 +194,8 @@ export async function resumeSave(board: ReplayBoard, save: ReplaySave): Promise<
   const { guide } = board;
   const user = board._boardUser;
   ReplayAudio.sfx('pick');
+  // The leaving run's last progress lands before the save's own takes its place.
+  await ReplayProgressPrefs.flush();
   await keepRunPlans(guide.run, user, kSeasonWeekIds);
   // The save as it is now: the snapshot just kept belongs to it when it is the current run.
   const current = (await ReplaySaves.list()).find((stored) => stored.run === save.run) ?? save;
