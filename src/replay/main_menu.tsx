@@ -89,6 +89,21 @@ export class _MainMenuState extends PageState {
 
   _go(page: MainMenuPage): void {
     ReplayAudio.sfx('click');
+    this._show(page);
+  }
+
+  /**
+   * The studio is done. The board's answer to it closes the menu or shows it afresh on its main
+   * page, so this menu turns to its own main page in a later task: the tap does not build a page
+   * that goes again before it is drawn.
+   */
+  _owlDone(onOwlDone: () => void): void {
+    ReplayAudio.sfx('click');
+    onOwlDone();
+    this.timers.after(0, () => this._show('main'));
+  }
+
+  private _show(page: MainMenuPage): void {
     this._endFlight();
     this.setState(() => {
       this._page = page;
@@ -516,10 +531,7 @@ function owlPage(menu: _MainMenuState, { look, narrow, onLookChanged, onOwlDone 
       firstTime={false}
       onChanged={onLookChanged}
       onReset={() => onLookChanged(ReplayOwlLook.defaultLook.copyWith({ name: look.name }))}
-      onDone={() => {
-        onOwlDone();
-        menu._go('main');
-      }}
+      onDone={() => menu._owlDone(onOwlDone)}
     />
   );
   return (
