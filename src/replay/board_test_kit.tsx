@@ -61,7 +61,12 @@ export async function storeGuide(fields: Partial<ConstructorParameters<typeof Gu
   await GuidePrefs.save(new GuideState({ owlDone: true, introDone: true, ...fields }));
 }
 
-export const storeProgress = (stone: number, reached = stone) => ReplayProgressPrefs.save(new ReplayProgress(0, stone, reached, now));
+/** Progress stored before the board opens: landed at once, not after a frame of the fake clock. */
+export async function storeProgress(stone: number, reached = stone): Promise<void> {
+  const saved = ReplayProgressPrefs.save(new ReplayProgress(0, stone, reached, now));
+  await ReplayProgressPrefs.flush();
+  await saved;
+}
 
 /** Runs the frame loop (and timers) forward. */
 export const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));

@@ -5,12 +5,11 @@
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import type { AnimationController } from '@/platform/animation_controller';
-import { easeOutBack } from '@/platform/curves';
-import { useListenable } from '@/platform/notifier';
 import { _GameButton, type GameButtonLook } from './game_button';
 import { cardGlow, cardTexts, levelColor, pickerCards, pillOf } from './game_cards';
 import { GameIcon, type GameIconName } from './game_icons';
-import { Timed, useRunOnce } from './menu_motion';
+import { useClockStyle } from './clock_style';
+import { Timed, usePopIn } from './menu_motion';
 import type { _Campaign, CampaignTheme } from './season';
 import { _body, _display, gamePalette } from './text_styles';
 
@@ -54,7 +53,7 @@ export interface GamePickerProps {
 const kLeadBacking = 'rgba(26, 16, 51, 0.8)';
 
 function GamePicker({ current, resumable, exiting, dismissable, narrow, pulse, onBack, onPick }: GamePickerProps) {
-  const t = easeOutBack(useRunOnce(280));
+  const [popRef, pop] = usePopIn<HTMLDivElement>(280);
   const backdropTap = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target === event.currentTarget && dismissable) onBack();
   };
@@ -66,6 +65,7 @@ function GamePicker({ current, resumable, exiting, dismissable, narrow, pulse, o
         style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: narrow ? 10 : 24, boxSizing: 'border-box' }}
       >
         <div
+          ref={popRef}
           style={{
             width: '100%',
             maxWidth: narrow ? 560 : 1120,
@@ -76,8 +76,7 @@ function GamePicker({ current, resumable, exiting, dismissable, narrow, pulse, o
             alignItems: 'center',
             gap: 14,
             padding: '8px 0',
-            opacity: Math.min(1, Math.max(0, t)),
-            transform: `scale(${0.94 + 0.06 * t})`,
+            ...pop,
           }}
         >
           <div style={{ ..._display(narrow ? 24 : 32, { color: gamePalette.white, w: 700 }), letterSpacing: narrow ? 2 : 3, textAlign: 'center', flex: 'none', textShadow: kReadable }}>
@@ -139,22 +138,28 @@ interface GameCardProps {
   readonly onTap?: () => void;
 }
 
+/** The card's drop shadows, with the current card's gold glow at strength `glow`. */
+function cardShadow(current: boolean, glow: number): string {
+  const shadows = [`0 5px 0 ${current ? gamePalette.darkGold : 'rgba(26, 16, 51, 0.35)'}`, '0 12px 20px rgba(26, 16, 51, 0.22)'];
+  if (current) shadows.push(`0 0 ${16 + 12 * glow}px rgba(255, 194, 51, ${0.25 + 0.35 * glow})`);
+  return shadows.join(', ');
+}
+
 function GameCard({ campaign, current, resumable, exiting, pulse, onTap }: GameCardProps) {
-  useListenable(current && !exiting ? pulse : null);
   const [hovered, setHovered] = useState(false);
-  const glow = cardGlow(current, exiting, pulse.value);
+  // The current card's glow follows the pulse by a style write on its ticks, not a render.
+  const shadow = () => cardShadow(current, cardGlow(current, exiting, pulse.value));
+  const ref = useClockStyle<HTMLDivElement>([current && !exiting ? pulse : null], (element) => (element.style.boxShadow = shadow()), false);
   const texts = cardTexts(campaign);
   const band = levelColor(campaign.level);
   const pill = pillOf(current, resumable);
-  const shadows = [`0 5px 0 ${current ? gamePalette.darkGold : 'rgba(26, 16, 51, 0.35)'}`, '0 12px 20px rgba(26, 16, 51, 0.22)'];
-  if (current) shadows.push(`0 0 ${16 + 12 * glow}px rgba(255, 194, 51, ${0.25 + 0.35 * glow})`);
   const style: CSSProperties = {
     width: 252,
     boxSizing: 'border-box',
     borderRadius: 20,
     border: `3px solid ${current ? gamePalette.gold : gamePalette.white}`,
     background: gamePalette.white,
-    boxShadow: shadows.join(', '),
+    boxShadow: shadow(),
     overflow: 'hidden',
     transform: hovered ? 'translateY(-5px)' : 'none',
     transition: 'transform 150ms ease-out',
@@ -164,6 +169,7 @@ function GameCard({ campaign, current, resumable, exiting, pulse, onTap }: GameC
   };
   return (
     <div
+      ref={ref}
       role="button"
       tabIndex={0}
       aria-label={campaign.name}

@@ -204,6 +204,6 @@ describe('the owl page', () => {
     expect(onLookChanged.mock.calls[0][0].equals(ReplayOwlLook.defaultLook.copyWith({ name: 'Hoot' }))).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     expect(onOwlDone).toHaveBeenCalledOnce();
-    expect(screen.getByRole('dialog', { name: 'Menu' })).toBeTruthy();
+    expect(await screen.findByRole('dialog', { name: 'Menu' })).toBeTruthy();
   });
 });

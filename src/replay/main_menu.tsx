@@ -3,10 +3,10 @@
  * the owl studio and the finished games. It reads the saves and the runs itself; every other
  * effect goes through the board's actions.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { showAppDialog } from '@/platform/dialogs';
 import type { CloseWith } from '@/platform/modal';
-import { useListenable } from '@/platform/notifier';
+import { useSelected } from '@/platform/frame_ticks';
 import { PageState, usePageState } from '@/platform/page_state';
 import { ReplayOwlLook } from '@/replay_owl';
 import { ReplayApi } from '@/replay_tools/replay_api';
@@ -17,8 +17,7 @@ import { _GameButton, kSecondaryLook } from './game_button';
 import { GameIcon } from './game_icons';
 import { _owlAt, kFlightMs, kLeaveMs, leaveOwlAt, owlLanded } from './menu_flight';
 import { finishedRuns, freeUnlocked, perfBand, resumeSubtitle, runCard } from './menu_figures';
-import { _Entrance, _MenuTile, entranceKind, kTileGap, MenuBackdrop, MenuOwl, Timed, useRunOnce, type MenuTileProps } from './menu_motion';
-import { easeOutBack } from '@/platform/curves';
+import { _Entrance, _MenuTile, entranceKind, kTileGap, MenuBackdrop, MenuOwl, Timed, usePopIn, type MenuTileProps } from './menu_motion';
 import { _body, _display, gamePalette } from './text_styles';
 
 export type MainMenuPage = 'main' | 'resume' | 'owl' | 'perf';
@@ -90,6 +89,21 @@ export class _MainMenuState extends PageState {
 
   _go(page: MainMenuPage): void {
     ReplayAudio.sfx('click');
+    this._show(page);
+  }
+
+  /**
+   * The studio is done. The board's answer to it closes the menu or shows it afresh on its main
+   * page, so this menu turns to its own main page in a later task: the tap does not build a page
+   * that goes again before it is drawn.
+   */
+  _owlDone(onOwlDone: () => void): void {
+    ReplayAudio.sfx('click');
+    onOwlDone();
+    this.timers.after(0, () => this._show('main'));
+  }
+
+  private _show(page: MainMenuPage): void {
     this._endFlight();
     this.setState(() => {
       this._page = page;
@@ -152,8 +166,7 @@ const kHeaderGap = 23;
 function MainMenu(props: MainMenuProps) {
   const { look, leaving, narrow, inGame, username, startPage } = props;
   const menu = usePageState(() => new _MainMenuState(startPage, username, props.services));
-  const pop = easeOutBack(useRunOnce(280));
-  const panelRef = useRef<HTMLDivElement>(null);
+  const [panelRef, pop] = usePopIn<HTMLDivElement>(280);
   const [panelWidth, setPanelWidth] = useState(520);
   useEffect(() => {
     if (leaving) menu._startLeaving();
@@ -167,7 +180,7 @@ function MainMenu(props: MainMenuProps) {
     const observer = new ResizeObserver(() => setPanelWidth(panel.offsetWidth));
     observer.observe(panel);
     return () => observer.disconnect();
-  }, []);
+  }, [panelRef]);
 
   const page = menu._page;
   const wide = page === 'owl' && !narrow;
@@ -216,8 +229,7 @@ function MainMenu(props: MainMenuProps) {
             maxWidth: wide ? 900 : 520,
             boxSizing: 'border-box',
             padding: `${kPadTop}px ${kPadX}px 22px`,
-            opacity: Math.min(1, Math.max(0, pop)),
-            transform: `scale(${0.94 + 0.06 * pop})`,
+            ...pop,
           }}
         >
           {page !== 'owl' && <MenuHeader menu={menu} look={look} narrow={narrow} page={page} inGame={inGame} leaving={leaving} onClose={props.onClose} />}
@@ -250,9 +262,9 @@ function MenuHeader({
   leaving: boolean;
   onClose: () => void;
 }) {
-  useListenable(menu._flight);
+  const landed = useSelected(menu._flight, () => owlLanded(menu._flight.value, menu.firstShow));
   const { title, subtitle } = kHeaders[page];
-  const owlHome = !leaving && (page !== 'main' || owlLanded(menu._flight.value, menu.firstShow));
+  const owlHome = !leaving && (page !== 'main' || landed);
   return (
     <_Entrance index={0} flight={menu.firstShow}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 14, height: kBadgeBox, marginBottom: kHeaderGap }}>
@@ -310,11 +322,11 @@ function MenuHeader({
 }
 
 function OwlLayer({ menu, look, leaving, width }: { menu: _MainMenuState; look: ReplayOwlLook; leaving: boolean; width: number }) {
-  useListenable(menu._flight);
-  useListenable(menu._leave);
-  if (leaving) return <MenuOwl look={look} pose={leaveOwlAt(menu._leave.value, width)} />;
-  if (owlLanded(menu._flight.value, menu.firstShow)) return null;
-  return <MenuOwl look={look} pose={_owlAt(menu._flight.value, menu.itemCount, width)} />;
+  const landed = useSelected(menu._flight, () => owlLanded(menu._flight.value, menu.firstShow));
+  if (leaving) return <MenuOwl key="leave" look={look} clock={menu._leave} poseAt={() => leaveOwlAt(menu._leave.value, width)} inputs={[width]} />;
+  if (landed) return null;
+  const count = menu.itemCount;
+  return <MenuOwl key="flight" look={look} clock={menu._flight} poseAt={() => _owlAt(menu._flight.value, count, width)} inputs={[count, width]} />;
 }
 
 /** A close icon on the night sky, with its tooltip as its name. */
@@ -519,10 +531,7 @@ function owlPage(menu: _MainMenuState, { look, narrow, onLookChanged, onOwlDone 
       firstTime={false}
       onChanged={onLookChanged}
       onReset={() => onLookChanged(ReplayOwlLook.defaultLook.copyWith({ name: look.name }))}
-      onDone={() => {
-        onOwlDone();
-        menu._go('main');
-      }}
+      onDone={() => menu._owlDone(onOwlDone)}
     />
   );
   return (

@@ -1,9 +1,49 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ReplayAudio } from '@/replay_tools/replay_audio';
-import { _MenuTile } from './menu_motion';
+import { _MenuTile, Timed } from './menu_motion';
 
 afterEach(() => vi.restoreAllMocks());
+
+describe('Timed', () => {
+  afterEach(() => {
+    cleanup();
+    vi.advanceTimersByTime(50); // the shared frame loop comes to rest before the clock turns real
+    vi.useRealTimers();
+  });
+
+  it('moves its child on its clock without a render, and plays a new kind from its start', async () => {
+    vi.useFakeTimers();
+    const renders = vi.fn();
+    const shown = (kind: 'entrance' | 'exit') => (
+      <Profiler id="timed" onRender={renders}>
+        <Timed kind={kind} index={1}>
+          <span>tile</span>
+        </Timed>
+      </Profiler>
+    );
+    const { rerender } = render(shown('entrance'));
+    const box = screen.getByText('tile').parentElement!;
+    // Entrance 1 waits 70 ms, then rises over 340 ms from 30 px below, clear.
+    expect([box.style.opacity, box.style.transform]).toEqual(['0', 'translate(0px, 30px)']);
+    const first = renders.mock.calls.length;
+    await act(async () => void (await vi.advanceTimersByTimeAsync(200)));
+    const rising = [Number(box.style.opacity), box.style.transform];
+    expect(rising[0]).toBeGreaterThan(0);
+    expect(rising[1]).not.toBe('translate(0px, 30px)');
+    await act(async () => void (await vi.advanceTimersByTimeAsync(400)));
+    expect([box.style.opacity, box.style.transform]).toEqual(['1', '']);
+    expect(renders.mock.calls.length).toBe(first);
+
+    rerender(shown('exit'));
+    expect(box.style.pointerEvents).toBe('none');
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
+    // Exit 1 ends clear, 90 px right and 10 px down, and the same element stayed.
+    expect([box.style.opacity, box.style.transform]).toEqual(['0', 'translate(90px, 10px)']);
+    expect(screen.getByText('tile').parentElement).toBe(box);
+  });
+});
 
 describe('_MenuTile', () => {
   it('shifts right on hover, sinks while pressed and springs back when the pointer leaves', () => {

@@ -2,13 +2,16 @@
  * The menus' moving parts: the tile, the timed wrappers that bring tiles and cards in and out,
  * the flying owl and the night-sky backdrop. The timings themselves live in menu_flight.
  */
-import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import type { AnimationController } from '@/platform/animation_controller';
 import { CanvasView } from '@/platform/canvas_view';
-import { useListenable } from '@/platform/notifier';
+import { easeOutBack } from '@/platform/curves';
+import { useListenable, type Listenable } from '@/platform/notifier';
+import { ClockPainter } from '@/platform/painter';
 import { PageState, usePageState } from '@/platform/page_state';
 import { ReplayOwlPainter, type ReplayOwlLook } from '@/replay_owl';
 import { ReplayAudio } from '@/replay_tools/replay_audio';
+import { useClockStyle } from './clock_style';
 import { GameIcon, type GameIconName } from './game_icons';
 import { _MenuBackdropPainter } from './menu_backdrop_painter';
 import { wrapperK, wrapperLook, wrapperMs, wrapperTiming, type OwlPose, type WrapperKind } from './menu_flight';
@@ -39,22 +42,61 @@ class RunOnceState extends PageState {
   }
 }
 
+/** The calling view's one-shot clock: started when the view is first shown, again for a new `run`. */
+function useShownClock(durationMs: number, run: string): RunOnceState {
+  const state = usePageState(() => new RunOnceState(durationMs, run));
+  useLayoutEffect(() => {
+    if (state.run !== run) state.restart(run, durationMs);
+  }, [state, run, durationMs]);
+  return state;
+}
+
+/** Milliseconds the clock has run for `run`; 0 while it still times an earlier one. */
+const shownFor = (state: RunOnceState, run: string): number => (state.run === run ? state.clock.value * state.clock.durationMs : 0);
+
 /**
  * Milliseconds since the calling view was first shown, up to `durationMs`; a rebuild does not
  * restart it, a new `run` does (from 0, with its own duration).
  */
 export function useShownFor(durationMs: number, run = ''): number {
-  const state = usePageState(() => new RunOnceState(durationMs, run));
+  const state = useShownClock(durationMs, run);
   useListenable(state.clock);
-  useLayoutEffect(() => {
-    if (state.run !== run) state.restart(run, durationMs);
-  }, [state, run, durationMs]);
-  return state.run === run ? state.clock.value * state.clock.durationMs : 0;
+  return shownFor(state, run);
 }
 
 /** The value (0..1) of a one-shot run of `durationMs` that started when the view was first shown. */
 export function useRunOnce(durationMs: number): number {
   return useShownFor(durationMs) / Math.max(1, durationMs);
+}
+
+interface MotionStyle {
+  readonly opacity?: number;
+  readonly transform?: string;
+}
+
+/** Writes a motion's style onto the element; an absent property goes back to the stylesheet's. */
+function writeMotion(element: HTMLElement, look: MotionStyle): void {
+  element.style.opacity = look.opacity === undefined ? '' : String(look.opacity);
+  element.style.transform = look.transform ?? '';
+}
+
+/**
+ * The style `styleAt(elapsed ms)` of a one-shot run of `durationMs` from when the view was first
+ * shown (a new `run` plays it again), and the ref of the element that wears it: the render gives
+ * the style of its moment, the clock's ticks write it onto the element without a render.
+ */
+function useShownStyle<T extends HTMLElement>(durationMs: number, run: string, styleAt: (elapsedMs: number) => MotionStyle): [RefObject<T | null>, MotionStyle] {
+  const state = useShownClock(durationMs, run);
+  const ref = useClockStyle<T>([state.clock], (element) => writeMotion(element, styleAt(shownFor(state, run))), false);
+  return [ref, styleAt(shownFor(state, run))];
+}
+
+/** A panel's pop-in over `durationMs` when first shown: from small and clear to full size. */
+export function usePopIn<T extends HTMLElement>(durationMs: number): [RefObject<T | null>, MotionStyle] {
+  return useShownStyle<T>(durationMs, '', (elapsedMs) => {
+    const pop = easeOutBack(elapsedMs / Math.max(1, durationMs));
+    return { opacity: Math.min(1, Math.max(0, pop)), transform: `scale(${0.94 + 0.06 * pop})` };
+  });
 }
 
 // ---- timed wrappers ----
@@ -65,10 +107,12 @@ export function useRunOnce(durationMs: number): number {
  */
 export function Timed({ kind, index, children, style }: { kind: WrapperKind; index: number; children: ReactNode; style?: CSSProperties }) {
   const timing = wrapperTiming(kind, index);
-  const elapsed = useShownFor(wrapperMs(timing), kind);
-  const { opacity, dx, dy } = wrapperLook(kind, wrapperK(timing, elapsed));
+  const [ref, look] = useShownStyle<HTMLDivElement>(wrapperMs(timing), kind, (elapsed) => {
+    const { opacity, dx, dy } = wrapperLook(kind, wrapperK(timing, elapsed));
+    return { opacity, transform: dx || dy ? `translate(${dx}px, ${dy}px)` : undefined };
+  });
   return (
-    <div style={{ ...style, opacity, transform: dx || dy ? `translate(${dx}px, ${dy}px)` : undefined, pointerEvents: kind === 'exit' ? 'none' : undefined }}>
+    <div ref={ref} style={{ ...style, ...look, pointerEvents: kind === 'exit' ? 'none' : undefined }}>
       {children}
     </div>
   );
@@ -222,33 +266,42 @@ export { MenuTile as _MenuTile };
 
 export const kMenuOwlBox = 80;
 
-/** The flying owl, an 80 × 80 box centred on its pose; never takes pointer input. */
-export function MenuOwl({ look, pose }: { look: ReplayOwlLook; pose: OwlPose }) {
-  const painter = new ReplayOwlPainter({
-    look,
-    beakFlag: true,
-    flying: pose.flying,
-    facingRight: pose.facingRight,
-    flap: pose.flap,
-    lift: pose.lift,
-    blink: 0,
-    gaze: 0,
+const owlBoxPlace = (pose: OwlPose) => ({ left: pose.x - kMenuOwlBox / 2, top: pose.y - kMenuOwlBox / 2 });
+
+/**
+ * The flying owl, an 80 × 80 box centred on the pose `poseAt` answers at the moment; never takes
+ * pointer input. It moves and repaints on the clock's ticks without a render; `inputs` are
+ * everything else `poseAt` reads, so that a change of them repaints.
+ */
+export function MenuOwl({ look, clock, poseAt, inputs }: { look: ReplayOwlLook; clock: Listenable; poseAt: () => OwlPose; inputs: readonly unknown[] }) {
+  const ref = useClockStyle<HTMLDivElement>(
+    [clock],
+    (element) => {
+      const { left, top } = owlBoxPlace(poseAt());
+      element.style.left = `${left}px`;
+      element.style.top = `${top}px`;
+    },
+    false,
+  );
+  const painter = new ClockPainter([look, ...inputs], () => {
+    const pose = poseAt();
+    return new ReplayOwlPainter({ look, beakFlag: true, flying: pose.flying, facingRight: pose.facingRight, flap: pose.flap, lift: pose.lift, blink: 0, gaze: 0 });
   });
   return (
     <div
+      ref={ref}
       aria-hidden="true"
       data-testid="menu-owl"
       style={{
         position: 'absolute',
-        left: pose.x - kMenuOwlBox / 2,
-        top: pose.y - kMenuOwlBox / 2,
+        ...owlBoxPlace(poseAt()),
         width: kMenuOwlBox,
         height: kMenuOwlBox,
         pointerEvents: 'none',
         zIndex: 5,
       }}
     >
-      <CanvasView painter={painter} />
+      <CanvasView painter={painter} repaint={clock} />
     </div>
   );
 }

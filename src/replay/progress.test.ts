@@ -81,6 +81,28 @@ describe('ReplayProgressPrefs', () => {
     vi.restoreAllMocks();
   });
 
+  it('lands a save after the frame or at once when the page is left, and reads it back meanwhile', async () => {
+    const stored = async () => {
+      const text = await openPrefs().getString(kProgressKey);
+      return text ? read(text)!.stone : null;
+    };
+    const before = await stored();
+    const landed = ReplayProgressPrefs.save(new ReplayProgress(0, 11, 11, now));
+    // Not in the store yet, but every reader sees it.
+    expect(await stored()).toBe(before);
+    expect((await ReplayProgressPrefs.load())!.stone).toBe(11);
+    await landed;
+    expect(await stored()).toBe(11);
+
+    const left = ReplayProgressPrefs.save(new ReplayProgress(0, 12, 12, now));
+    window.dispatchEvent(new Event('pagehide'));
+    // Landed within the leaving task, without a frame to wait for.
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    expect(await stored()).toBe(12);
+    await left;
+    expect((await ReplayProgressPrefs.load())!.stone).toBe(12);
+  });
+
   it('does not upload a progress the device refused to store', async () => {
     const changed = vi.spyOn(ReplayCloud, 'changed');
     refuseWrites(kProgressKey);

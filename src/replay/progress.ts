@@ -6,6 +6,7 @@ import { integerOrNull, jsonText, readJson, type JsonValue } from '@/platform/js
 import { LocalDateTime } from '@/platform/local_date_time';
 import { openPrefs } from '@/platform/prefs';
 import { SerialQueue } from '@/platform/serial_queue';
+import { WriteBehind } from '@/platform/write_behind';
 import { kReplayKeys, ReplayCloud } from '@/replay_tools/replay_cloud';
 import { ReplaySaves } from '@/replay_tools/replay_saves';
 
@@ -96,10 +97,30 @@ export class ReplayProgress {
 // One save at a time: the last one started is the one the store ends up holding.
 const saves = new SerialQueue();
 
+/** Writes the progress, marks it for upload and copies it into the current run's saved game. */
+function storeProgress(progress: ReplayProgress): Promise<void> {
+  const json = progress.toJson();
+  return saves.run(async () => {
+    try {
+      // A write the device refused must not be uploaded or copied as if it had landed.
+      if (!(await openPrefs().setString(kProgressKey, JSON.stringify(json)))) return;
+      await ReplayCloud.changed(kProgressKey);
+      await ReplaySaves.noteProgress(json);
+    } catch {
+      // the board carries on with its own state; the next save tries again
+    }
+  });
+}
+
+// The board saves in the taps that move it: the stores' writes wait for the frame after.
+const behind = new WriteBehind<ReplayProgress>(storeProgress);
+
 export class ReplayProgressPrefs {
-  /** The stored progress; null when there is none or on any failure. */
+  /** The stored progress, or the one saved and not stored yet; null when there is none or on any failure. */
   static async load(): Promise<ReplayProgress | null> {
     try {
+      const waiting = behind.latest;
+      if (waiting) return waiting.value;
       const text = await openPrefs().getString(kProgressKey);
       if (!text) return null;
       const json = readJson(text);
@@ -109,18 +130,13 @@ export class ReplayProgressPrefs {
     }
   }
 
-  /** Writes the progress, marks it for upload and copies it into the current run's saved game. */
+  /** Saves the progress after the next frame; resolves once it is stored. */
   static save(progress: ReplayProgress): Promise<void> {
-    const json = progress.toJson();
-    return saves.run(async () => {
-      try {
-        // A write the device refused must not be uploaded or copied as if it had landed.
-        if (!(await openPrefs().setString(kProgressKey, JSON.stringify(json)))) return;
-        await ReplayCloud.changed(kProgressKey);
-        await ReplaySaves.noteProgress(json);
-      } catch {
-        // the board carries on with its own state; the next save tries again
-      }
-    });
+    return behind.write(progress);
+  }
+
+  /** Stores a waiting save now: before another writer of the same stores takes over. */
+  static flush(): Promise<void> {
+    return behind.flush();
   }
 }

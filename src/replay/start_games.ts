@@ -91,6 +91,9 @@ function freshBoard(board: ReplayBoard): void {
 async function openSeason(board: ReplayBoard, leavingRun: string, after: () => void): Promise<void> {
   board._registerRun(board._boardUser);
   await clearSeason(board, leavingRun);
+  // The stores' writes above and the fresh board's build below are each long on a slow phone:
+  // the build comes in a task of its own.
+  await board._wait(0);
   if (!board.mounted) return;
   stopMusic();
   ReplayAudio.sfx('fanfare');
@@ -144,6 +147,9 @@ export async function playFreely(board: ReplayBoard): Promise<void> {
     board._menuLeaving = false;
     board._menuPage = 'main';
   });
+  // The menu goes in this task; the new run is set up in the next.
+  await board._wait(0);
+  if (!board.mounted) return;
   await startFreePlay(board, name);
 }
 
@@ -188,6 +194,8 @@ export async function resumeSave(board: ReplayBoard, save: ReplaySave): Promise<
   const { guide } = board;
   const user = board._boardUser;
   ReplayAudio.sfx('pick');
+  // The leaving run's last progress lands before the save's own takes its place.
+  await ReplayProgressPrefs.flush();
   await keepRunPlans(guide.run, user, kSeasonWeekIds);
   // The save as it is now: the snapshot just kept belongs to it when it is the current run.
   const current = (await ReplaySaves.list()).find((stored) => stored.run === save.run) ?? save;
