@@ -2,10 +2,12 @@
 import { roundHalfAwayFromZero } from '@/platform/rounding';
 import { kBankroll, type ReplaySeasonResult } from '@/replay_tools/replay_scorecard';
 
-const wholeDollars = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-
-/** Whole dollars of an amount's size with thousands commas: 1234567.4 → "1,234,567". */
-const dollars = (amount: number) => wholeDollars.format(roundHalfAwayFromZero(Math.abs(amount)));
+/**
+ * Whole dollars of an amount's size with thousands commas: 1234567.4 → "1,234,567". Grouped by
+ * hand: a page's first `Intl.NumberFormat` loads the locale's number data, tens of milliseconds
+ * inside the board's opening task on a phone.
+ */
+const dollars = (amount: number) => String(roundHalfAwayFromZero(Math.abs(amount))).replace(/\B(?=(\d{3})+$)/g, ',');
 
 /**
  * "+$120", "-$45": the sign of the amount itself (plus from 0 up), "$" and whole dollars, so a
