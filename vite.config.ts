@@ -62,6 +62,15 @@ function preloadSignInFonts(): Plugin {
   };
 }
 
+/** A style sheet whose sign-in faces are written into it as data, so that no fetch stands before them. */
+function withFacesInline(sheet: string, bundle: Record<string, { type: string; source?: string | Uint8Array }>): string {
+  return sheet.replace(/url\(\/(assets\/[^)]+\.woff2)\)/g, (url, fileName: string) => {
+    const face = bundle[fileName];
+    if (!signInFaces.test(fileName) || face?.type !== 'asset' || face.source === undefined) return url;
+    return `url(data:font/woff2;base64,${Buffer.from(face.source).toString('base64')})`;
+  });
+}
+
 /**
  * Writes `sign_in.html`: the app's index with the sign-in page already drawn in its root, which
  * the service sends to a visitor without a session on the sign-in addresses. The page is rendered
@@ -88,11 +97,15 @@ function signInPicturePage(): Plugin {
       try {
         const { signInPicture } = (await server.ssrLoadModule('/src/shell/sign_in_picture.tsx')) as { signInPicture: () => Promise<string> };
         const picture = (await signInPicture()).replaceAll('/src/assets/tavrin_logo.webp', `/${logo.fileName}`);
-        // Its style sheet inlined too: with nothing to wait for, the form paints as the page arrives.
-        const html = String(index.source).replace(/<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/g, (_link, fileName: string) => {
-          const sheet = bundle[fileName];
-          return sheet?.type === 'asset' ? `<style>${String(sheet.source)}</style>` : _link;
-        });
+        // Its style sheet inlined too, with the faces the form is drawn in: with nothing to wait for,
+        // the form paints as the page arrives. A preloaded face holds the first paint until it comes,
+        // which on a busy service is later than the page itself.
+        const html = String(index.source)
+          .replace(/<link rel="preload"[^>]*as="font"[^>]*>\s*/g, '')
+          .replace(/<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/g, (_link, fileName: string) => {
+            const sheet = bundle[fileName];
+            return sheet?.type === 'asset' ? `<style>${withFacesInline(String(sheet.source), bundle)}</style>` : _link;
+          });
         if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root for the sign-in picture');
         writeFileSync(join(options.dir ?? 'dist', 'sign_in.html'), html.replace('<div id="root"></div>', `<div id="root">${picture}</div>`));
       } finally {

@@ -37,9 +37,15 @@ describe.each(viewports)('first load at $name width', (viewport) => {
     await context.close();
   });
 
-  it('draws the sign-in form before the app\'s script has run, as a picture that takes no typing', async () => {
+  it('draws the sign-in form before the app\'s script has run, as a picture that takes no typing, in faces the page carries', async () => {
     const { context, page } = await openPage(browser(), viewport);
     await page.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort());
+    // No face fetched: the form's regular and semi-bold come with the page, so its first paint waits on nothing.
+    const fetchedFaces: string[] = [];
+    await page.route(/\.woff2?$/, (route) => {
+      fetchedFaces.push(route.request().url());
+      return route.abort();
+    });
     await page.goto(inject('baseUrl'));
     const root = page.locator('#root > div');
     const email = root.locator('form input').first();
@@ -52,6 +58,11 @@ describe.each(viewports)('first load at $name width', (viewport) => {
     expect(await email.getAttribute('readonly')).toBe('');
     const logo = root.locator('img[alt="Tavrin"]');
     await expect.poll(() => logo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    const loadedRoboto = () =>
+      page.evaluate(() => [...document.fonts].filter((face) => face.family.replaceAll('"', '') === 'Roboto' && face.status === 'loaded').map((face) => face.weight));
+    await expect.poll(loadedRoboto).toEqual(expect.arrayContaining(['400', '600']));
+    expect(await root.locator('form p').first().evaluate((text) => getComputedStyle(text).fontFamily)).toMatch(/^"?Roboto/);
+    expect(fetchedFaces).toEqual([]);
     await snap(page, 'first-load-picture', viewport);
     await context.close();
   });
