@@ -4,22 +4,49 @@ import { BoardScroll, type ScrollElement } from './board_scroll';
 const element = (): ScrollElement => ({ scrollLeft: 0, scrollWidth: 4500, clientWidth: 900 });
 
 describe('the board scroll waiting for its element', () => {
-  it('runs at once when the element is there, else once when it attaches, the last one asked only', () => {
+  const nextFrame = () => new Promise((settle) => requestAnimationFrame(() => setTimeout(settle)));
+
+  it('runs at once when the element is there, else in the frame after it attaches, the last one asked only', async () => {
     const scroll = new BoardScroll();
     const first = vi.fn();
     const last = vi.fn();
     scroll.whenAttached(first);
     scroll.whenAttached(last);
     scroll.attach(null);
-    expect(last).not.toHaveBeenCalled();
     scroll.attach(element());
+    // Not inside the attach, which is the commit that built the strip.
+    expect(last).not.toHaveBeenCalled();
+    await nextFrame();
     scroll.attach(null);
     scroll.attach(element());
+    await nextFrame();
     expect(first).not.toHaveBeenCalled();
     expect(last).toHaveBeenCalledTimes(1);
     const now = vi.fn();
     scroll.whenAttached(now);
     expect(now).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a put-off run for the next element when the first leaves before the frame, and drops it for a newer one', async () => {
+    const scroll = new BoardScroll();
+    const kept = vi.fn();
+    scroll.whenAttached(kept);
+    scroll.attach(element());
+    scroll.attach(null);
+    await nextFrame();
+    expect(kept).not.toHaveBeenCalled();
+    scroll.attach(element());
+    await nextFrame();
+    expect(kept).toHaveBeenCalledTimes(1);
+
+    const other = new BoardScroll();
+    const older = vi.fn();
+    const newer = vi.fn();
+    other.whenAttached(older);
+    other.attach(element());
+    other.whenAttached(newer);
+    await nextFrame();
+    expect([older.mock.calls.length, newer.mock.calls.length]).toEqual([0, 1]);
   });
 
   it('reads the element once per scroll or jump, not on every look at the offset', () => {

@@ -1,4 +1,5 @@
 /** The board's sideways scroll: its geometry and the handle on the scrolled element. */
+import { afterNextFrame } from '@/platform/frame_loop';
 import { ChangeNotifier } from '@/platform/notifier';
 import { dayOf, kSeason, weekOf } from './season';
 
@@ -37,6 +38,8 @@ export type ScrollElement = Pick<HTMLElement, 'scrollLeft' | 'scrollWidth' | 'cl
 export class BoardScroll extends ChangeNotifier {
   private _element: ScrollElement | null = null;
   private _onAttach: (() => void) | null = null;
+  /** Cancels the waiting run that an attach has put off to the next frame. */
+  private _cancelDeferred: (() => void) | null = null;
   /**
    * The offset as of the last scroll, or null until read again after a jump: the layers that
    * follow the strip read it as they render, where reading the element would force a layout.
@@ -54,11 +57,22 @@ export class BoardScroll extends ChangeNotifier {
     const waiting = this._onAttach;
     if (element === null || waiting === null) return;
     this._onAttach = null;
-    waiting();
+    // Not inside the commit that attached the element: a jump there would lay out the page it has
+    // just built at once, in the same task; in the next frame it uses that frame's own layout.
+    this._cancelDeferred = afterNextFrame(() => {
+      this._cancelDeferred = null;
+      if (this._element !== null) waiting();
+      else this._onAttach ??= waiting;
+    });
   }
 
-  /** Runs `run` now when the view has attached its element, else as soon as it does (the last one asked only). */
+  /**
+   * Runs `run` now when the view has attached its element, else in the frame after it does (the
+   * last one asked only).
+   */
   whenAttached(run: () => void): void {
+    this._cancelDeferred?.();
+    this._cancelDeferred = null;
     if (this._element !== null) run();
     else this._onAttach = run;
   }
@@ -91,6 +105,8 @@ export class BoardScroll extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this._cancelDeferred?.();
+    this._cancelDeferred = null;
     this._element = null;
     this._seen = null;
     this._onAttach = null;
