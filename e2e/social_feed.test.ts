@@ -9,7 +9,22 @@ const password = 'follow-the-tape';
 const mondayOpen = '2026-07-13T09:45';
 const straddle = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
 
-/** Another player who opened an NFLX straddle at Monday's open in a run they then finished; answers their handle. */
+/**
+ * Cheap calls on other names. The suggested traders are the best eight by closed P&L, then by
+ * tickets: at Monday's open nobody has closed one, so a trader with one ticket among the other
+ * files' players on this worker's service might rank below the eight by the order of her name.
+ */
+const sideBets = [
+  ['JPM', 'JPM.370.0.c.10-16==1.0s;;==;;'],
+  ['MS', 'MS.167.5.c.10-16==1.0s;;==;;'],
+  ['DIS', 'DIS.150.0.c.10-16==1.0s;;==;;'],
+  ['GOOGL', 'GOOGL.200.0.c.10-16==1.0s;;==;;'],
+] as const;
+
+/**
+ * Another player who opened an NFLX straddle and four cheap calls at Monday's open in a run they
+ * then finished; answers their handle.
+ */
 async function traderWithAFinishedRun(chromium: Browser, viewport: Viewport): Promise<string> {
   const { context, page } = await openPage(chromium, viewport);
   const email = freshEmail('jane.tape');
@@ -20,6 +35,9 @@ async function traderWithAFinishedRun(chromium: Browser, viewport: Viewport): Pr
   expect(await callFromPage(page, 'replay_run_register', { run, username: handle, game: 'free_play', label: 'Tape' })).toMatchObject({ ok: true });
   const trade = { slot: mondayOpen, username: handle, week: '2026-07-13', campaign: run, mission: '0', symbol: 'NFLX', legs: straddle, qty: '1', entry: '', cat: 'long volatility', note: 'Into the print' };
   expect(await callFromPage(page, 'replay_trade_add', trade)).toMatchObject({ ok: true });
+  for (const [symbol, legs] of sideBets) {
+    expect(await callFromPage(page, 'replay_trade_add', { ...trade, symbol, legs, cat: 'bullish', note: '' })).toMatchObject({ ok: true });
+  }
   expect(await callFromPage(page, 'replay_run_finish', { run, username: handle })).toMatchObject({ ok: true });
   await context.close();
   return handle;
