@@ -2,7 +2,7 @@
  * The season board page: the sky, the column of HUD, world and day strip, and the overlays
  * stacked over them in a fixed order, each shown while its field of the board state says so.
  */
-import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { AnimationController } from '@/platform/animation_controller';
 import { CanvasView } from '@/platform/canvas_view';
 import { useFrameTicks, useSelected } from '@/platform/frame_ticks';
@@ -248,15 +248,19 @@ interface BoardWorldProps extends Pick<WorldProps, 'size' | 'compact' | 'weekWid
   readonly flags: ReadonlyMap<number, readonly ReplayFlag[]>;
 }
 
+const kNoFlags: readonly ReplayFlag[] = [];
+
 /**
  * The world, rebuilt only when what it shows changes: the board's other changes (a dialog, the
  * day strip, the HUD) leave its islands alone. Its clocks move the world's layers on their own.
  */
 const BoardWorld = memo(function BoardWorld({ board, flags, ...shown }: BoardWorldProps) {
+  // The same handler and the same empty list on every render, so an island that shows nothing new is left alone.
+  const onIsland = useCallback((island: number) => board._goTo(island), [board]);
   return (
     <_World
       {...shown}
-      flagsFor={(island) => (weekOf(island) === weekOf(shown.current) ? (flags.get(island % 7) ?? []) : [])}
+      flagsFor={(island) => (weekOf(island) === weekOf(shown.current) ? (flags.get(island % 7) ?? kNoFlags) : kNoFlags)}
       land={board._land}
       life={board._life}
       intro={board._intro}
@@ -265,7 +269,7 @@ const BoardWorld = memo(function BoardWorld({ board, flags, ...shown }: BoardWor
       hop={board._hop}
       pulse={board._pulse}
       idle={board._idle}
-      onIsland={(island) => board._goTo(island)}
+      onIsland={onIsland}
       onStep={(delta) => board._scrollToWeek(Math.min(Math.max(board._viewedWeek + delta, 0), board._gameWeeks - 1))}
     />
   );

@@ -5,7 +5,7 @@
  * state changes; each moving layer follows its own clocks on their ticks without a render, its
  * canvases repainting and its boxes restyled, once a frame.
  */
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { AnimationController } from '@/platform/animation_controller';
 import { CanvasView } from '@/platform/canvas_view';
 import { useFrameTicks, useRunning, useSelected } from '@/platform/frame_ticks';
@@ -77,10 +77,20 @@ function useWeekInView(props: WorldProps): number {
   return useSelected(props.scroll, () => viewNow(props).c);
 }
 
+let lastPoints: { readonly weekWidth: number; readonly height: number; readonly points: readonly Point[] } | null = null;
+
+/** The islands' anchors for the board's size: the same points while the size holds, so the islands' slots see the same props. */
+function islandPoints(weekWidth: number, height: number): readonly Point[] {
+  if (lastPoints?.weekWidth !== weekWidth || lastPoints.height !== height) {
+    lastPoints = { weekWidth, height, points: Array.from({ length: kIslands }, (_, i) => islandAnchor(i, weekWidth, height)) };
+  }
+  return lastPoints.points;
+}
+
 export function _World(props: WorldProps) {
   const { size, compact, weekWidth, weeks, scroll } = props;
   const r = islandUnit(size.height);
-  const points = Array.from({ length: kIslands }, (_, i) => islandAnchor(i, weekWidth, size.height));
+  const points = islandPoints(weekWidth, size.height);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       {!compact && (
@@ -186,10 +196,14 @@ function TargetRing({ hop, pulse, unit }: { hop: AnimationController; pulse: Ani
 
 // ---- islands ----
 
-/** The islands of the weeks built so far, each with its count pill under it. */
+/**
+ * The islands of the weeks built so far, each with its count pill under it. A slot and a pill
+ * redraw only when what they show changes: building another week, or the owl's hop, leaves the
+ * other islands alone.
+ */
 function Islands(props: WorldProps & { points: readonly Point[]; unit: number }) {
-  const { points, unit: r, weeks } = props;
-  const built = useWeeksInTurn([props.viewedWeek, weekOf(props.current), weekOf(props.previous)], weeks);
+  const { points, unit: r, weeks, current, reached, landed } = props;
+  const built = useWeeksInTurn([props.viewedWeek, weekOf(current), weekOf(props.previous)], weeks);
   const islands = points
     .slice(0, weeks * 7)
     .map((point, island) => ({ point, island }))
@@ -197,34 +211,78 @@ function Islands(props: WorldProps & { points: readonly Point[]; unit: number })
   return (
     <>
       {islands.map(({ point, island }) => (
-        <IslandSlot key={island} {...props} island={island} point={point} unit={r} />
+        <IslandSlot
+          key={island}
+          island={island}
+          point={point}
+          unit={r}
+          state={stoneStateOf(island, current, reached)}
+          isNext={island === current + 1}
+          landing={island === landed}
+          flags={props.flagsFor(island)}
+          clocks={props}
+          onIsland={props.onIsland}
+        />
       ))}
       {islands.map(({ point, island: i }) => (
-        <div key={i} style={{ position: 'absolute', left: point.x - 70, top: point.y + 1.35 * r + 8, width: 140, textAlign: 'center', pointerEvents: 'none' }}>
-          <_CountPill stone={kSeason[Math.floor(i / 7)].stones[i % 7]} locked={i > props.reached} flags={props.flagsFor(i)} guided={props.guided} />
-        </div>
+        <IslandPill key={i} point={point} unit={r} stone={kSeason[Math.floor(i / 7)].stones[i % 7]} locked={i > reached} flags={props.flagsFor(i)} guided={props.guided} />
       ))}
     </>
   );
 }
 
-interface IslandSlotProps extends WorldProps {
+const IslandPill = memo(function IslandPill({ point, unit: r, ...pill }: { point: Point; unit: number; stone: _Stone; locked: boolean; flags: readonly ReplayFlag[]; guided: boolean }) {
+  return (
+    <div style={{ position: 'absolute', left: point.x - 70, top: point.y + 1.35 * r + 8, width: 140, textAlign: 'center', pointerEvents: 'none' }}>
+      <_CountPill {...pill} />
+    </div>
+  );
+});
+
+/** The world's clocks an island follows. */
+type IslandClocks = Pick<WorldProps, 'idle' | 'land' | 'intro' | 'hop' | 'pulse'>;
+
+interface IslandSlotProps {
   readonly island: number;
   readonly point: Point;
   readonly unit: number;
+  readonly state: _StoneState;
+  /** The island right after the owl's. */
+  readonly isNext: boolean;
+  /** The island the owl lands on, or has landed on last. */
+  readonly landing: boolean;
+  readonly flags: readonly ReplayFlag[];
+  readonly clocks: IslandClocks;
+  readonly onIsland: (island: number) => void;
+}
+
+/** Whether two slots show the same: the clocks compared one by one, as the world's props are a new object each render. */
+function sameSlot(a: IslandSlotProps, b: IslandSlotProps): boolean {
+  const clocks: (keyof IslandClocks)[] = ['idle', 'land', 'intro', 'hop', 'pulse'];
+  return (
+    a.island === b.island &&
+    a.point === b.point &&
+    a.unit === b.unit &&
+    a.state === b.state &&
+    a.isNext === b.isNext &&
+    a.landing === b.landing &&
+    a.flags === b.flags &&
+    a.onIsland === b.onIsland &&
+    clocks.every((clock) => a.clocks[clock] === b.clocks[clock])
+  );
 }
 
 /**
  * The island's box on the strip: the island bobs, sinks on a landing and pops up in the intro,
  * while its button stays put over the resting place, so a tap never misses a moving island.
  */
-function IslandSlot(props: IslandSlotProps) {
-  const { island, point, unit: r, idle, land, intro, landed } = props;
+const IslandSlot = memo(function IslandSlot({ island, point, unit: r, state, isNext, landing: landingHere, flags, clocks, onIsland }: IslandSlotProps) {
+  const { idle, land, intro } = clocks;
   const [hovered, setHovered] = useState(false);
   const stone = kSeason[Math.floor(island / 7)].stones[island % 7];
-  const state = stoneStateOf(island, props.current, props.reached);
+  const landed = landingHere ? island : -1;
   const motion = () => {
-    const landing = island === landed && land.isAnimating ? land.value : 1;
+    const landing = landingHere && land.isAnimating ? land.value : 1;
     const { scale, dy } = islandMotion({ island, unit: r, landing, idle: idle.value, intro: intro.value });
     return { transform: `translateY(${dy}px) scale(${scale})`, visibility: scale <= 0.001 ? 'hidden' : 'visible' } as const;
   };
@@ -245,14 +303,14 @@ function IslandSlot(props: IslandSlotProps) {
           stone={stone}
           unit={r}
           state={state}
-          flags={props.flagsFor(island)}
+          flags={flags}
           hovered={hovered}
           island={island}
           landed={landed}
           land={land}
-          hop={props.hop}
-          isNext={island === props.current + 1}
-          pulse={props.pulse}
+          hop={clocks.hop}
+          isNext={isNext}
+          pulse={clocks.pulse}
           idle={idle}
         />
       </div>
@@ -260,7 +318,7 @@ function IslandSlot(props: IslandSlotProps) {
         type="button"
         aria-label={`${stone.weekday} ${stone.date}`}
         aria-current={state === 'today' ? 'step' : undefined}
-        onClick={() => props.onIsland(island)}
+        onClick={() => onIsland(island)}
         onPointerEnter={(event) => event.pointerType === 'mouse' && setHovered(true)}
         onPointerLeave={() => setHovered(false)}
         style={{
@@ -279,7 +337,7 @@ function IslandSlot(props: IslandSlotProps) {
       />
     </div>
   );
-}
+}, sameSlot);
 
 interface IslandWidgetProps {
   readonly stone: _Stone;

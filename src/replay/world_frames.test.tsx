@@ -1,10 +1,54 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocalDateTime } from '@/platform/local_date_time';
 import { createRecordingContext, type RecordedOp } from '@/platform/recording_context';
 import { ReplayOwlLook } from '@/replay_owl';
+import { FlagKind, ReplayFlag } from '@/replay_tools/replay_flags';
+import * as dayStripTexts from './day_strip_texts';
 import { _World } from './world';
 import { clock, worldProps } from './world_fixture';
+
+vi.mock('./day_strip_texts', async (original) => {
+  const texts = await original<typeof import('./day_strip_texts')>();
+  return { ...texts, _markersOf: vi.fn(texts._markersOf) };
+});
+
+/**
+ * Fake timers, idle moments on them, canvas boxes of 80 × 60 and canvases that record what is
+ * painted on them, by canvas.
+ */
+function fakePage(): Map<HTMLCanvasElement, RecordedOp[]> {
+  vi.useFakeTimers();
+  // The world's parts are built in idle moments; here those come on the fake clock too.
+  vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 1));
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe() {
+        setTimeout(() => this.report([{ contentRect: { width: 80, height: 60 } } as ResizeObserverEntry], this as never), 0);
+      }
+      disconnect() {}
+    },
+  );
+  const painted = new Map<HTMLCanvasElement, RecordedOp[]>();
+  const contexts = new Map<HTMLCanvasElement, CanvasRenderingContext2D>();
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    if (!contexts.has(this)) {
+      const { ctx, ops } = createRecordingContext();
+      contexts.set(this, ctx);
+      painted.set(this, ops);
+    }
+    return contexts.get(this) as never;
+  });
+  return painted;
+}
+
+/** Every part of the world built in its turn and painted. */
+async function buildAll(): Promise<void> {
+  for (let turn = 0; turn < 40; turn += 1) await act(async () => void (await vi.advanceTimersByTimeAsync(100)));
+}
 
 describe('board world on the frame loop', () => {
   afterEach(() => {
@@ -16,30 +60,7 @@ describe('board world on the frame loop', () => {
   });
 
   it('moves on a frame of its clocks without a render: each canvas that follows them repaints once, the rest not at all', async () => {
-    vi.useFakeTimers();
-    // The world's parts are built in idle moments; here those come on the fake clock too.
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 1));
-    // Every canvas box measures 80 × 60 and records what is painted on it.
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(private readonly report: ResizeObserverCallback) {}
-        observe() {
-          setTimeout(() => this.report([{ contentRect: { width: 80, height: 60 } } as ResizeObserverEntry], this as never), 0);
-        }
-        disconnect() {}
-      },
-    );
-    const painted = new Map<HTMLCanvasElement, RecordedOp[]>();
-    const contexts = new Map<HTMLCanvasElement, CanvasRenderingContext2D>();
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-      if (!contexts.has(this)) {
-        const { ctx, ops } = createRecordingContext();
-        contexts.set(this, ctx);
-        painted.set(this, ops);
-      }
-      return contexts.get(this) as never;
-    });
+    const painted = fakePage();
     const [life, idle, pulse] = [clock(0, 1000), clock(0, 1000), clock(0, 1000)];
     void life.repeat();
     void idle.repeat({ reverse: true });
@@ -51,8 +72,7 @@ describe('board world on the frame loop', () => {
         <_World {...props} />
       </Profiler>,
     );
-    // Every part built in its turn and painted.
-    for (let turn = 0; turn < 40; turn += 1) await act(async () => void (await vi.advanceTimersByTimeAsync(100)));
+    await buildAll();
     expect(screen.getAllByRole('button', { name: /^(Sat|Mon|Tue|Wed|Thu|Fri) / })).toHaveLength(35);
     const owl = screen.getByTestId('board-owl');
     const owlAt = owl.style.transform;
@@ -71,5 +91,25 @@ describe('board world on the frame loop', () => {
     expect(repainted.map(([canvas]) => canvas)).toEqual(expect.arrayContaining([owlCanvas, miniMap]));
     expect(owl.style.transform).not.toBe(owlAt); // the owl breathes on the idle clock
     for (const controller of [life, idle, pulse]) controller.dispose();
+  });
+
+  it('redraws only the islands an owl step changes, not every island of the built weeks', async () => {
+    fakePage();
+    // Every island holds a plan, so each island's build reads its markers once.
+    const plan = new ReplayFlag({ time: null, symbol: 'NFLX', kind: FlagKind.entry, done: false, island: 4, reportDate: LocalDateTime.parse('2026-07-16'), timing: 'AMC', tag: '' });
+    const flags = [plan];
+    const props = worldProps({ flagsFor: () => flags, current: 1, previous: 1, landed: 1 });
+    const { rerender } = render(<_World {...props} />);
+    await buildAll();
+    expect(screen.getAllByRole('button', { name: /^(Sat|Mon|Tue|Wed|Thu|Fri) / })).toHaveLength(35);
+    const markersRead = vi.mocked(dayStripTexts._markersOf);
+    markersRead.mockClear();
+
+    // A new render of the world, as its parent gives after a hop: the owl on island 2.
+    rerender(<_World {...props} current={2} previous={1} landed={2} flagsFor={() => flags} />);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(16)));
+
+    // Islands 1 (no longer today), 2 (today, landed on) and 3 (now next): three of thirty-five.
+    expect(markersRead).toHaveBeenCalledTimes(3);
   });
 });
