@@ -2,7 +2,7 @@
  * Views built in turns while the page is idle, one part an idle moment: the parts a first look
  * can do without, so that building all of them does not block the page in its first commit.
  */
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 const turns: (() => void)[] = [];
 let waiting = false;
@@ -38,10 +38,14 @@ export function whenIdle(work: () => void): () => void {
   };
 }
 
-/** False until the view's turn has come in the page's idle moments, then true for good. */
+/**
+ * False until the view's turn has come in the page's idle moments, then true for good. A plain
+ * update, not a transition: the page's per-frame updates restart a transition until React lets
+ * it expire, and then every part that waited renders at once, in one long task.
+ */
 export function useIdleOnce(): boolean {
   const [idle, setIdle] = useState(false);
-  useEffect(() => (idle ? undefined : whenIdle(() => startTransition(() => setIdle(true)))), [idle]);
+  useEffect(() => (idle ? undefined : whenIdle(() => setIdle(true))), [idle]);
   return idle;
 }
 

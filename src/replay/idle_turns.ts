@@ -4,7 +4,7 @@
  * then the other weeks one at a time. Building all of them in the board's first commit blocks the page for a long task
  * as the board opens.
  */
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { whenIdle } from '@/platform/idle_turns';
 
 /** The order the weeks are built in: the needed ones, then the rest nearest the first needed one. */
@@ -31,8 +31,9 @@ export function useWeeksInTurn(needed: readonly number[], weeks: number): (week:
     }
     const next = weekTurns(needed, weeks).find((week) => !built.has(week));
     if (next === undefined) return;
-    // A transition, so that building a week yields to taps and frames.
-    return whenIdle(() => startTransition(() => setBuilt((old) => new Set(old).add(next))));
+    // A plain update in a turn of its own: as a transition, the board's per-frame updates would
+    // hold it back until it expired together with every other waiting part.
+    return whenIdle(() => setBuilt((old) => new Set(old).add(next)));
     // `neededKey` stands for `needed`, whose array is new on every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [built, neededKey, weeks]);
