@@ -78,4 +78,36 @@ describe('the board scroll waiting for its element', () => {
     scroll.jumpTo(900);
     expect([scroll.offset, reads]).toEqual([900, 3]);
   });
+
+  it('tells a render the offset only as far as it is known, never reading the element for it', () => {
+    let reads = 0;
+    let writes = 0;
+    let left = 0;
+    const strip = {
+      get scrollLeft() {
+        reads += 1;
+        return left;
+      },
+      set scrollLeft(value: number) {
+        writes += 1;
+        left = value;
+      },
+      scrollWidth: 4500,
+      clientWidth: 900,
+    };
+    const scroll = new BoardScroll();
+    expect(scroll.knownOffset).toBeNull();
+    scroll.attach(strip);
+    expect([scroll.knownOffset, reads]).toEqual([null, 0]);
+    left = 900;
+    scroll.scrolled();
+    expect(scroll.knownOffset).toBe(900);
+    // A jump to where the strip already is changes nothing and keeps what is known.
+    scroll.jumpTo(900);
+    expect([scroll.knownOffset, writes]).toEqual([900, 0]);
+    scroll.jumpTo(1800);
+    expect([scroll.knownOffset, writes]).toEqual([null, 1]);
+    expect(scroll.offset).toBe(1800);
+    expect(scroll.knownOffset).toBe(1800);
+  });
 });

@@ -87,6 +87,15 @@ export class BoardScroll extends ChangeNotifier {
     return this._offset;
   }
 
+  /**
+   * The offset as of the last scroll or read, null when it is not known without reading the
+   * element: what a render may look at, where reading the element would lay out the page the
+   * render is building. A jump's scroll event brings the new offset to the listeners.
+   */
+  get knownOffset(): number | null {
+    return this._element === null ? null : this._offset;
+  }
+
   /** The view's scroll event: the strip moved, by a drag or a jump. */
   scrolled(): void {
     this._offset = this._element?.scrollLeft ?? null;
@@ -99,7 +108,7 @@ export class BoardScroll extends ChangeNotifier {
   }
 
   jumpTo(offset: number): void {
-    if (!this._element) return;
+    if (!this._element || offset === this._offset) return;
     this._element.scrollLeft = offset;
     this._offset = null;
   }

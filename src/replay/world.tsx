@@ -67,14 +67,24 @@ export interface WorldProps {
   readonly guided: boolean;
 }
 
+type ViewProps = Pick<WorldProps, 'scroll' | 'weekWidth' | 'viewedWeek' | 'weeks'>;
+
 /** The week position v and the week in view c, from the strip's offset when it is attached. */
-function viewNow({ scroll, weekWidth, viewedWeek, weeks }: Pick<WorldProps, 'scroll' | 'weekWidth' | 'viewedWeek' | 'weeks'>): { v: number; c: number } {
+function viewNow({ scroll, weekWidth, viewedWeek, weeks }: ViewProps): { v: number; c: number } {
   return viewPosition(scroll.hasPosition ? scroll.offset : null, weekWidth, viewedWeek, weeks);
+}
+
+/**
+ * The same as a render may read it: from the offset already known, else from the board's week.
+ * Reading the strip there would lay out the page the render is building, in the middle of it.
+ */
+function viewInRender({ scroll, weekWidth, viewedWeek, weeks }: ViewProps): { v: number; c: number } {
+  return viewPosition(scroll.knownOffset, weekWidth, viewedWeek, weeks);
 }
 
 /** The week in view, redrawing the calling view only when the strip's scroll brings another. */
 function useWeekInView(props: WorldProps): number {
-  return useSelected(props.scroll, () => viewNow(props).c);
+  return useSelected(props.scroll, () => viewInRender(props).c);
 }
 
 let lastPoints: { readonly weekWidth: number; readonly height: number; readonly points: readonly Point[] } | null = null;
@@ -578,7 +588,7 @@ const farWeeksAt = (v: number, weeks: number): number[] => Array.from({ length: 
  */
 function FarTargets(props: WorldProps) {
   const { weeks } = props;
-  const shown = useSelected(props.scroll, () => farWeeksAt(viewNow(props).v, weeks).join());
+  const shown = useSelected(props.scroll, () => farWeeksAt(viewInRender(props).v, weeks).join());
   const targets = shown === '' ? [] : shown.split(',').map(Number);
   return (
     <>
