@@ -3,6 +3,26 @@ import { BoardScroll, type ScrollElement } from './board_scroll';
 
 const element = (): ScrollElement => ({ scrollLeft: 0, scrollWidth: 4500, clientWidth: 900 });
 
+/** A strip that counts how often its offset is read and written. */
+function countingStrip(left: number) {
+  const strip = {
+    reads: 0,
+    writes: 0,
+    left,
+    get scrollLeft() {
+      strip.reads += 1;
+      return strip.left;
+    },
+    set scrollLeft(value: number) {
+      strip.writes += 1;
+      strip.left = value;
+    },
+    scrollWidth: 4500,
+    clientWidth: 900,
+  };
+  return strip;
+}
+
 describe('the board scroll waiting for its element', () => {
   const nextFrame = () => new Promise((settle) => requestAnimationFrame(() => setTimeout(settle)));
 
@@ -50,19 +70,7 @@ describe('the board scroll waiting for its element', () => {
   });
 
   it('reads the element once per scroll or jump, not on every look at the offset', () => {
-    let reads = 0;
-    let left = 120;
-    const strip = {
-      get scrollLeft() {
-        reads += 1;
-        return left;
-      },
-      set scrollLeft(value: number) {
-        left = value;
-      },
-      scrollWidth: 4500,
-      clientWidth: 900,
-    };
+    const strip = countingStrip(120);
     const scroll = new BoardScroll();
     const heard = vi.fn();
     scroll.addListener(heard);
@@ -71,42 +79,28 @@ describe('the board scroll waiting for its element', () => {
     scroll.attach(null);
     scroll.attach(strip);
     expect(scroll.offset).toBe(120);
-    expect(reads).toBe(1);
-    left = 300;
+    expect(strip.reads).toBe(1);
+    strip.left = 300;
     scroll.scrolled();
-    expect([scroll.offset, scroll.offset, heard.mock.calls.length, reads]).toEqual([300, 300, 1, 2]);
+    expect([scroll.offset, scroll.offset, heard.mock.calls.length, strip.reads]).toEqual([300, 300, 1, 2]);
     scroll.jumpTo(900);
-    expect([scroll.offset, reads]).toEqual([900, 3]);
+    expect([scroll.offset, strip.reads]).toEqual([900, 3]);
   });
 
   it('tells a render the offset only as far as it is known, never reading the element for it', () => {
-    let reads = 0;
-    let writes = 0;
-    let left = 0;
-    const strip = {
-      get scrollLeft() {
-        reads += 1;
-        return left;
-      },
-      set scrollLeft(value: number) {
-        writes += 1;
-        left = value;
-      },
-      scrollWidth: 4500,
-      clientWidth: 900,
-    };
+    const strip = countingStrip(0);
     const scroll = new BoardScroll();
     expect(scroll.knownOffset).toBeNull();
     scroll.attach(strip);
-    expect([scroll.knownOffset, reads]).toEqual([null, 0]);
-    left = 900;
+    expect([scroll.knownOffset, strip.reads]).toEqual([null, 0]);
+    strip.left = 900;
     scroll.scrolled();
     expect(scroll.knownOffset).toBe(900);
     // A jump to where the strip already is changes nothing and keeps what is known.
     scroll.jumpTo(900);
-    expect([scroll.knownOffset, writes]).toEqual([900, 0]);
+    expect([scroll.knownOffset, strip.writes]).toEqual([900, 0]);
     scroll.jumpTo(1800);
-    expect([scroll.knownOffset, writes]).toEqual([null, 1]);
+    expect([scroll.knownOffset, strip.writes]).toEqual([null, 1]);
     expect(scroll.offset).toBe(1800);
     expect(scroll.knownOffset).toBe(1800);
   });

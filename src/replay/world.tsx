@@ -266,9 +266,10 @@ interface IslandSlotProps {
   readonly onIsland: (island: number) => void;
 }
 
+const kIslandClocks: readonly (keyof IslandClocks)[] = ['idle', 'land', 'intro', 'hop', 'pulse'];
+
 /** Whether two slots show the same: the clocks compared one by one, as the world's props are a new object each render. */
 function sameSlot(a: IslandSlotProps, b: IslandSlotProps): boolean {
-  const clocks: (keyof IslandClocks)[] = ['idle', 'land', 'intro', 'hop', 'pulse'];
   return (
     a.island === b.island &&
     a.point === b.point &&
@@ -278,7 +279,7 @@ function sameSlot(a: IslandSlotProps, b: IslandSlotProps): boolean {
     a.landing === b.landing &&
     a.flags === b.flags &&
     a.onIsland === b.onIsland &&
-    clocks.every((clock) => a.clocks[clock] === b.clocks[clock])
+    kIslandClocks.every((clock) => a.clocks[clock] === b.clocks[clock])
   );
 }
 
