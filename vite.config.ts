@@ -62,13 +62,44 @@ function preloadSignInFonts(): Plugin {
   };
 }
 
-/** A style sheet whose sign-in faces are written into it as data, so that no fetch stands before them. */
-function withFacesInline(sheet: string, bundle: Record<string, { type: string; source?: string | Uint8Array }>): string {
-  return sheet.replace(/url\(\/(assets\/[^)]+\.woff2)\)/g, (url, fileName: string) => {
-    const face = bundle[fileName];
-    if (!signInFaces.test(fileName) || face?.type !== 'asset' || face.source === undefined) return url;
-    return `url(data:font/woff2;base64,${Buffer.from(face.source).toString('base64')})`;
-  });
+type Bundle = Record<string, { type: string; source?: string | Uint8Array }>;
+
+/** The sign-in faces of the build: weight, file name and bytes. */
+function signInFacesOf(bundle: Bundle): Array<{ weight: string; fileName: string; bytes: Buffer }> {
+  const faces = Object.entries(bundle)
+    .filter(([fileName, file]) => signInFaces.test(fileName) && file.type === 'asset' && file.source !== undefined)
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([fileName, file]) => ({ weight: /-(\d{3})-normal-/.exec(fileName)![1], fileName, bytes: Buffer.from(file.source!) }));
+  if (faces.length === 0) throw new Error('the build has none of the sign-in faces for the sign-in page');
+  return faces;
+}
+
+/**
+ * An inline script that adds the sign-in faces to the page from data it carries, in place of the
+ * style sheet's rules for them. A face made from bytes is ready once the script has run, so the
+ * form's first layout is already in it; a face of the sheet, even one written in as data, is
+ * decoded in a later task, after a first layout in a fallback face that looks the system's fonts up.
+ */
+function signInFacesScript(bundle: Bundle): string {
+  const faces = signInFacesOf(bundle).map(({ weight, fileName, bytes }) => [weight, bytes.toString('base64'), `/${fileName}`]);
+  return `<script>for (const [weight, data, url] of ${JSON.stringify(faces)}) {
+  let source = \`url(\${url})\`;
+  try {
+    source = Uint8Array.fromBase64 ? Uint8Array.fromBase64(data) : Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+  } catch {
+    // fetched instead
+  }
+  document.fonts.add(new FontFace('Roboto', source, { weight, display: 'swap' }));
+}</script>`;
+}
+
+/**
+ * The sheet without its rules for the sign-in faces, which the page's script adds: beside a rule
+ * of the same face, the script's face came later to the form's first layout.
+ */
+function withoutSignInFaces(sheet: string): string {
+  const faceFile = /url\(\/(assets\/[^)]+\.woff2)\)/;
+  return sheet.replace(/@font-face\{[^}]*\}/g, (rule) => (signInFaces.test(faceFile.exec(rule)?.[1] ?? '') ? '' : rule));
 }
 
 /**
@@ -97,14 +128,14 @@ function signInPicturePage(): Plugin {
       try {
         const { signInPicture } = (await server.ssrLoadModule('/src/shell/sign_in_picture.tsx')) as { signInPicture: () => Promise<string> };
         const picture = (await signInPicture()).replaceAll('/src/assets/tavrin_logo.webp', `/${logo.fileName}`);
-        // Its style sheet inlined too, with the faces the form is drawn in: with nothing to wait for,
+        // Its style sheet inlined too, and the faces the form is drawn in: with nothing to wait for,
         // the form paints as the page arrives. A preloaded face holds the first paint until it comes,
         // which on a busy service is later than the page itself.
         const html = String(index.source)
           .replace(/<link rel="preload"[^>]*as="font"[^>]*>\s*/g, '')
           .replace(/<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/g, (_link, fileName: string) => {
             const sheet = bundle[fileName];
-            return sheet?.type === 'asset' ? `<style>${withFacesInline(String(sheet.source), bundle)}</style>` : _link;
+            return sheet?.type === 'asset' ? `${signInFacesScript(bundle)}<style>${withoutSignInFaces(String(sheet.source))}</style>` : _link;
           });
         if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root for the sign-in picture');
         writeFileSync(join(options.dir ?? 'dist', 'sign_in.html'), html.replace('<div id="root"></div>', `<div id="root">${picture}</div>`));

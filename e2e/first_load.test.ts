@@ -8,6 +8,7 @@ declare global {
   interface Window {
     __rootFrames?: string[];
     __sounds?: number[];
+    __firstFrameFaces?: string[];
   }
 }
 
@@ -46,6 +47,12 @@ describe.each(viewports)('first load at $name width', (viewport) => {
       fetchedFaces.push(route.request().url());
       return route.abort();
     });
+    // The weights of Roboto ready when the first frame is drawn: the form's first layout is in its own faces.
+    await context.addInitScript(() => {
+      requestAnimationFrame(() => {
+        window.__firstFrameFaces = [...document.fonts].filter((face) => face.family.replaceAll('"', '') === 'Roboto' && face.status === 'loaded').map((face) => face.weight);
+      });
+    });
     await page.goto(inject('baseUrl'));
     const root = page.locator('#root > div');
     const email = root.locator('form input').first();
@@ -61,6 +68,7 @@ describe.each(viewports)('first load at $name width', (viewport) => {
     const loadedRoboto = () =>
       page.evaluate(() => [...document.fonts].filter((face) => face.family.replaceAll('"', '') === 'Roboto' && face.status === 'loaded').map((face) => face.weight));
     await expect.poll(loadedRoboto).toEqual(expect.arrayContaining(['400', '600']));
+    expect(await page.evaluate(() => window.__firstFrameFaces)).toEqual(expect.arrayContaining(['400', '600']));
     expect(await root.locator('form p').first().evaluate((text) => getComputedStyle(text).fontFamily)).toMatch(/^"?Roboto/);
     expect(fetchedFaces).toEqual([]);
     await snap(page, 'first-load-picture', viewport);

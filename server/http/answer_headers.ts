@@ -13,6 +13,15 @@ export const contentSecurityPolicy = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+/**
+ * The policy for a page whose own inline scripts run, each named by the base64 SHA-256 of its
+ * text: those scripts and no other inline one.
+ */
+export function policyAllowingScripts(hashes: readonly string[]): string {
+  if (hashes.length === 0) return contentSecurityPolicy;
+  return contentSecurityPolicy.replace("script-src 'self'", ["script-src 'self'", ...hashes.map((hash) => `'sha256-${hash}'`)].join(' '));
+}
+
 /** The headers every answer of the service carries. */
 export const securityHeaders: Readonly<Record<string, string>> = {
   'Content-Security-Policy': contentSecurityPolicy,
@@ -38,8 +47,8 @@ export function answerWithHeaders(body: string | Uint8Array<ArrayBuffer>, status
   return answer;
 }
 
-/** Puts the security headers on an answer that was made without them. */
+/** Puts the security headers on an answer that was made without them, keeping a policy of its own. */
 export function addSecurityHeaders(answer: MarkedAnswer): void {
   if (answer[madeWithThem]) return;
-  for (const name in securityHeaders) answer.headers.set(name, securityHeaders[name]);
+  for (const name in securityHeaders) if (!answer.headers.has(name)) answer.headers.set(name, securityHeaders[name]);
 }

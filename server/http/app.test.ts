@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -332,7 +333,8 @@ describe('the built app', () => {
   const distDir = mkdtempSync(join(tmpdir(), 'tavrin-dist-'));
   mkdirSync(join(distDir, 'assets'));
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><div id="root"></div>');
-  writeFileSync(join(distDir, 'sign_in.html'), '<!doctype html><div id="root"><form>drawn</form></div>');
+  const facesScript = "document.fonts.add(new FontFace('Roboto', new Uint8Array(8)));";
+  writeFileSync(join(distDir, 'sign_in.html'), `<!doctype html><script type="module" src="/assets/index-BZpUvMxY.js"></script><script>${facesScript}</script><div id="root"><form>drawn</form></div>`);
   writeFileSync(join(distDir, 'assets', 'index-BZpUvMxY.js'), 'console.log(1)');
   const script = 'export const answer = 42;\n'.repeat(40);
   writeFileSync(join(distDir, 'assets', 'main-Cq3x9PzL.js'), script);
@@ -372,6 +374,20 @@ describe('the built app', () => {
     }
     // Other addresses open other pages first: they never get the drawn form.
     for (const path of ['/replay/home', '/account', '/terms']) expect(await (await get(service, path)).text()).not.toContain('drawn');
+  });
+
+  it("lets the sign-in page's own inline script run, by its hash, and no other inline script anywhere", async () => {
+    const service = createService({ databasePath: ':memory:', distDir });
+    const hash = createHash('sha256').update(facesScript).digest('base64');
+    const policy = async (path: string, cookie?: string) =>
+      (await service.app.fetch(new Request(`http://x${path}`, { headers: cookie ? { Cookie: cookie } : {} }))).headers.get('content-security-policy') ?? '';
+    for (const path of ['/', '/login']) {
+      expect(await policy(path)).toContain(`script-src 'self' 'sha256-${hash}';`);
+      expect(await policy(path)).toMatch(/default-src 'self'.*object-src 'none'/);
+    }
+    for (const [path, cookie] of [['/', 'tavrin_session=abc'], ['/replay/home', undefined], ['/assets/index-BZpUvMxY.js', undefined]] as const) {
+      expect(await policy(path, cookie)).toContain("script-src 'self';");
+    }
   });
 
   it('sends the compressed copy the browser takes, kept for good and varying by encoding', async () => {

@@ -1,9 +1,11 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Context, Hono } from 'hono';
 import { getCookie } from 'hono/cookie';
 import { getMimeType } from 'hono/utils/mime';
+import { policyAllowingScripts } from './answer_headers';
 import { chooseEncoding, type Encoding } from './content_encoding';
 import { sessionCookie } from './session';
 
@@ -47,6 +49,11 @@ function loadCompressedAssets(distDir: string): Map<string, CompressedAsset> {
   return assets;
 }
 
+/** The base64 SHA-256 of the text of each inline script of `page` (one without a `src`). */
+export function inlineScriptHashes(page: string): string[] {
+  return [...page.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(([, text]) => createHash('sha256').update(text).digest('base64'));
+}
+
 /**
  * Serves the built app: hashed assets cached for good (brotli or gzip when the browser takes it),
  * every other page path the app's index.
@@ -61,6 +68,8 @@ export function serveSite(app: Hono, distDir: string | null): void {
   const signInFile = join(distDir, 'sign_in.html');
   // The index with the sign-in form drawn in, for a visitor with no session: it paints before the script runs.
   const signIn = existsSync(signInFile) ? readFileSync(signInFile, 'utf8') : index;
+  // It adds its faces in an inline script before the first layout: the policy lets that one run.
+  const signInPolicy = policyAllowingScripts(inlineScriptHashes(signIn));
   const compressed = loadCompressedAssets(distDir);
   const serveIndex = (c: Context) => {
     c.header('Cache-Control', 'no-cache');
@@ -70,7 +79,9 @@ export function serveSite(app: Hono, distDir: string | null): void {
     c.header('Cache-Control', 'no-cache');
     // The answer differs by the session cookie: a cache must not hand one visitor's to another.
     c.header('Vary', 'Cookie');
-    return c.html(getCookie(c, sessionCookie) === undefined ? signIn : index);
+    if (getCookie(c, sessionCookie) !== undefined) return c.html(index);
+    c.header('Content-Security-Policy', signInPolicy);
+    return c.html(signIn);
   };
   app.use('/assets/*', async (c, next) => {
     await next();
