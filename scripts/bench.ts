@@ -20,7 +20,7 @@ import { budgetLine, passes, type Budget } from './bench/budgets';
 import { coldReadersBesideProbes } from './bench/cold_readers';
 import { leaderboardAtScale, modelReads, staticBesideSignIns } from './bench/in_process';
 import { againstMachineFloor, machineFloorMs } from './bench/machine_floor';
-import { loadPath, readPath, seedSeason, startService } from './bench/service_load';
+import { loadBesideFloor, loadPath, readPath, seedSeason, startService } from './bench/service_load';
 import { historyPassMs } from '../src/moves2/move_stats_bench';
 import { radarFiguresMs } from '../src/radar2/radar_bench';
 import { presetOrderingMs } from '../src/calendar/calendar_presets_bench';
@@ -81,7 +81,7 @@ async function serviceBudgets(baseUrl: string, loggedLines: () => number): Promi
    * all takes most of the index's time here, and the reads that compute a curve or a scan take 2–3
    * times it on a loaded machine): the same number of
    * clients on both sides, since an idle machine answers 8 clients nearly as fast as one. Ratios to a floor of the same run, so that a
-   * loaded machine slows both alike; each board read is measured right after a floor of its own,
+   * loaded machine slows both alike; each board read is measured in turns with a floor of its own,
    * so that the load of the minute falls on both.
    */
   const reads: ReadonlyArray<readonly [string, Record<string, string>, boolean]> = [
@@ -134,14 +134,14 @@ async function serviceBudgets(baseUrl: string, loggedLines: () => number): Promi
   ];
   for (const [endpoint, pairs, board] of reads) {
     const label = pairs.kind ? `${endpoint} "${pairs.kind}"` : pairs.week === '' ? `${endpoint}, every week` : endpoint;
-    const nearFloor = board ? await loadPath(baseUrl, '/', cookie, seconds) : null;
-    const result = await loadPath(baseUrl, readPath(endpoint, pairs), cookie, board ? seconds : Math.min(seconds, 3), board ? 8 : 1);
-    if (result.failures > 0) console.log(`      ${label}: ${result.failures} answers were not 200`);
     if (!board) {
+      const result = await loadPath(baseUrl, readPath(endpoint, pairs), cookie, Math.min(seconds, 3), 1);
+      if (result.failures > 0) console.log(`      ${label}: ${result.failures} answers were not 200`);
       report({ name: `${label} median`, unit: 'ms', measured: result.medianMs, floor: single.medianMs, limit: atMost(5, 'ratio'), goal: '10 ms' });
       continue;
     }
-    const near = nearFloor!;
+    const { result, floor: near } = await loadBesideFloor(baseUrl, readPath(endpoint, pairs), '/', cookie, seconds);
+    if (result.failures > 0) console.log(`      ${label}: ${result.failures} answers were not 200`);
     console.log(`      ${label} median ${result.medianMs.toFixed(2)} ms against ${near.medianMs.toFixed(2)} ms`);
     report({ name: `${label} reads/s`, unit: '/s', measured: result.perSecond, floor: near.perSecond, limit: atLeast(0.9, 'ratio'), goal: '2,000/s' });
     report({ name: `${label} p99`, unit: 'ms', measured: result.p99Ms, floor: near.p99Ms, limit: atMost(2, 'ratio'), goal: '20 ms' });

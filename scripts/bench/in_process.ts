@@ -56,17 +56,37 @@ function tinyDist(): string {
 
 const fetchText = (service: Service, path: string) => async () => (await service.app.fetch(new Request(`http://bench.test${path}`))).text();
 
+/** Ms that one call of `run` takes, to its answer. */
+async function timeOf(run: () => unknown): Promise<number> {
+  const started = performance.now();
+  await run();
+  return performance.now() - started;
+}
+
+const middleOf = (times: readonly number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+
 /** The median time of `run`; `before` runs untimed ahead of each round. */
 async function median(run: (round: number) => unknown, before: () => void = () => {}): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     before();
-    const started = performance.now();
-    await run(i);
-    times.push(performance.now() - started);
+    times.push(await timeOf(() => run(i)));
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return middleOf(times);
+}
+
+/**
+ * Medians of `run` and of its floor `floor`, asked in turns round by round, so that a busy moment
+ * of the machine falls on both alike; `before` runs untimed ahead of each round of `run`.
+ */
+async function mediansInTurns(run: () => unknown, floor: () => unknown, before: () => void = () => {}): Promise<{ measured: number; floor: number }> {
+  const [runTimes, floorTimes]: number[][] = [[], []];
+  for (let i = 0; i < ROUNDS; i++) {
+    floorTimes.push(await timeOf(floor));
+    before();
+    runTimes.push(await timeOf(run));
+  }
+  return { measured: middleOf(runTimes), floor: middleOf(floorTimes) };
 }
 
 /** The model's research reads, each at moments that move through the season's slots. */
@@ -143,12 +163,12 @@ export async function leaderboardAtScale(report: Report): Promise<void> {
   seedRuns(crowd, 100, 100, 5);
   const reader = new TestClient(crowd);
   await reader.call('replay_leaderboard', leaderboard);
-  const read = await median(() => reader.call('replay_leaderboard', leaderboard));
-  report(againstFloor('leaderboard, 100 x 100 runs', read, idleIndex, LEADERBOARD_RATIO, '10 ms'));
+  const read = await mediansInTurns(() => reader.call('replay_leaderboard', leaderboard), page);
+  report(againstFloor('leaderboard, 100 x 100 runs', read.measured, read.floor, LEADERBOARD_RATIO, '10 ms'));
   // A write between reads, as when players trade meanwhile: the board is computed afresh each time.
   const touch = crowd.db.prepare('UPDATE runs SET play_s = play_s + 1 WHERE id = 1');
-  const afterWrite = await median(() => reader.call('replay_leaderboard', leaderboard), () => touch.run());
-  report(againstFloor('leaderboard after a write', afterWrite, idleIndex, LEADERBOARD_RATIO, '10 ms'));
+  const afterWrite = await mediansInTurns(() => reader.call('replay_leaderboard', leaderboard), page, () => touch.run());
+  report(againstFloor('leaderboard after a write', afterWrite.measured, afterWrite.floor, LEADERBOARD_RATIO, '10 ms'));
 
   let reading = true;
   const readers = Array.from({ length: 10 }, () => keepReading(new TestClient(crowd), () => !reading));
@@ -157,13 +177,13 @@ export async function leaderboardAtScale(report: Report): Promise<void> {
   await Promise.all(readers);
   crowd.close();
 
-  const hoarder = createTestService();
+  const hoarder = createTestService({ distDir });
   seedRuns(hoarder, 1, 10_000, 1);
   const own = new TestClient(hoarder);
   await own.call('replay_leaderboard', leaderboard);
   const touchOwn = hoarder.db.prepare('UPDATE runs SET play_s = play_s + 1 WHERE id = 1');
-  const ownAfterWrite = await median(() => own.call('replay_leaderboard', leaderboard), () => touchOwn.run());
-  report(againstFloor('leaderboard, one 10,000-run player', ownAfterWrite, idleIndex, LEADERBOARD_RATIO, '10 ms'));
+  const ownAfterWrite = await mediansInTurns(() => own.call('replay_leaderboard', leaderboard), fetchText(hoarder, '/'), () => touchOwn.run());
+  report(againstFloor('leaderboard, one 10,000-run player', ownAfterWrite.measured, ownAfterWrite.floor, LEADERBOARD_RATIO, '10 ms'));
   hoarder.close();
   rmSync(distDir, { recursive: true, force: true });
 }

@@ -192,12 +192,19 @@ const nextMessage = <T>(worker: Worker) =>
     worker.once('error', reject);
   });
 
+/** What one stretch of load heard: every answer's time, the failures and its length in seconds. */
+interface Stretch {
+  readonly times: readonly number[];
+  readonly failures: number;
+  readonly seconds: number;
+}
+
 /**
  * `clients` keep-alive clients asking for `path` back to back for `seconds`. Each client runs in a
  * thread of its own, as separate browsers would: one event loop parsing every answer for all of
  * them costs about what the service spends on one, so the measure would be of the clients.
  */
-export async function loadPath(baseUrl: string, path: string, cookie: string, seconds: number, clients = 8): Promise<LoadResult> {
+async function loadStretch(baseUrl: string, path: string, cookie: string, seconds: number, clients: number): Promise<Stretch> {
   const url = new URL(path, baseUrl).href;
   // A short warm-up, so the measure sees the service as it runs all day.
   const workers = Array.from({ length: clients }, () => new Worker(clientSource, { eval: true, workerData: { url, cookie, warmMs: 300 } }));
@@ -207,11 +214,47 @@ export async function loadPath(baseUrl: string, path: string, cookie: string, se
     const answers = workers.map((worker) => nextMessage<{ times: number[]; failures: number; ended: number }>(worker));
     for (const worker of workers) worker.postMessage({ until: began + seconds * 1000 });
     const results = await Promise.all(answers);
-    const elapsed = (Math.max(...results.map((result) => result.ended)) - began) / 1000;
-    const times = results.flatMap((result) => result.times).sort((a, b) => a - b);
-    const failures = results.reduce((sum, result) => sum + result.failures, 0);
-    return { perSecond: times.length / elapsed, medianMs: percentile(times, 0.5), p99Ms: percentile(times, 0.99), failures };
+    return {
+      times: results.flatMap((result) => result.times),
+      failures: results.reduce((sum, result) => sum + result.failures, 0),
+      seconds: (Math.max(...results.map((result) => result.ended)) - began) / 1000,
+    };
   } finally {
     await Promise.all(workers.map((worker) => worker.terminate()));
   }
+}
+
+function summed(stretches: readonly Stretch[]): LoadResult {
+  const times = stretches.flatMap((stretch) => stretch.times).sort((a, b) => a - b);
+  const seconds = stretches.reduce((sum, stretch) => sum + stretch.seconds, 0);
+  const failures = stretches.reduce((sum, stretch) => sum + stretch.failures, 0);
+  return { perSecond: times.length / seconds, medianMs: percentile(times, 0.5), p99Ms: percentile(times, 0.99), failures };
+}
+
+/** `clients` clients asking for `path` back to back for `seconds` (see `loadStretch`). */
+export async function loadPath(baseUrl: string, path: string, cookie: string, seconds: number, clients = 8): Promise<LoadResult> {
+  return summed([await loadStretch(baseUrl, path, cookie, seconds, clients)]);
+}
+
+/**
+ * `path` and the floor `floorPath`, each asked for `seconds` in all, in turns of a second or so:
+ * a busy stretch of the machine (other work, a minute of load) then falls on both alike, where two
+ * measures one after the other would each see a different minute.
+ */
+export async function loadBesideFloor(
+  baseUrl: string,
+  path: string,
+  floorPath: string,
+  cookie: string,
+  seconds: number,
+  clients = 8,
+): Promise<{ readonly result: LoadResult; readonly floor: LoadResult }> {
+  const turns = Math.max(2, Math.round(seconds));
+  const [ofPath, ofFloor]: Stretch[][] = [[], []];
+  for (let turn = 0; turn < turns; turn++) {
+    // Each turn starts with the other one, so that neither always follows the other's warm-up.
+    const order = turn % 2 === 0 ? ([[floorPath, ofFloor], [path, ofPath]] as const) : ([[path, ofPath], [floorPath, ofFloor]] as const);
+    for (const [asked, into] of order) into.push(await loadStretch(baseUrl, asked, cookie, seconds / turns, clients));
+  }
+  return { result: summed(ofPath), floor: summed(ofFloor) };
 }
