@@ -4,38 +4,51 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 
-const turns: (() => void)[] = [];
-let waiting = false;
-
 function requestIdle(run: () => void, timeoutMs: number): void {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: timeoutMs });
   else window.setTimeout(run, 16);
 }
 
-function nextTurn(): void {
-  if (waiting || turns.length === 0) return;
-  waiting = true;
-  // Asked for from inside an idle moment, the next turn waits for the next one: the part built
-  // in this one is rendered and painted in between.
-  requestIdle(() => {
-    waiting = false;
-    turns.shift()?.();
-    nextTurn();
-  }, 300);
+/** Work run one piece a task, in the order asked for, each task asked for with `request`. */
+class Turns {
+  private readonly queue: (() => void)[] = [];
+  private waiting = false;
+
+  constructor(private readonly request: (run: () => void) => void) {}
+
+  /** Queues `work`; answers the cancel. */
+  add(work: () => void): () => void {
+    const turn = () => work();
+    this.queue.push(turn);
+    this._next();
+    return () => {
+      const at = this.queue.indexOf(turn);
+      if (at >= 0) this.queue.splice(at, 1);
+    };
+  }
+
+  private _next(): void {
+    if (this.waiting || this.queue.length === 0) return;
+    this.waiting = true;
+    // Asked for from inside a turn, the next one waits for a task of its own: the part built in
+    // this one is rendered (and, between idle moments, painted) in between.
+    this.request(() => {
+      this.waiting = false;
+      this.queue.shift()?.();
+      this._next();
+    });
+  }
 }
+
+const idleTurns = new Turns((run) => requestIdle(run, 300));
+const soonTurns = new Turns((run) => window.setTimeout(run, 0));
 
 /**
  * Runs `work` in an idle moment of its own (or within 300 ms of the one before at the latest),
  * after the work asked for before it; answers the cancel.
  */
 export function whenIdle(work: () => void): () => void {
-  const turn = () => work();
-  turns.push(turn);
-  nextTurn();
-  return () => {
-    const at = turns.indexOf(turn);
-    if (at >= 0) turns.splice(at, 1);
-  };
+  return idleTurns.add(work);
 }
 
 /**
@@ -55,16 +68,21 @@ export function AfterIdle({ children }: { children: ReactNode }): ReactNode {
 }
 
 /**
- * False while `wait` holds until the view's turn has come after the first paint, then true for
- * good; true at once, and for good, as soon as `wait` is false. A plain update, not a transition:
- * per-frame updates elsewhere in the page would restart a transition for as long as they run.
+ * True from the start where `wait` is false; else false until the view's turn has come in the
+ * page's idle moments, then true for good. Should `wait` end before that turn, the view is built
+ * in a task of its own at once: every part uncovered together (the board's, as a menu closes)
+ * would otherwise be built in the one render that uncovers them, as one long task. A plain update,
+ * not a transition: per-frame updates elsewhere in the page would restart a transition for as
+ * long as they run.
  */
 export function useTurnWhile(wait: boolean): boolean {
   const [come, setCome] = useState(!wait);
-  // No longer waited for before its turn came: built in this render, as it would have been from the start.
-  if (!come && !wait) setCome(true);
-  useEffect(() => (come ? undefined : whenIdle(() => setCome(true))), [come]);
-  return come || !wait;
+  useEffect(() => {
+    if (come) return undefined;
+    const build = () => setCome(true);
+    return wait ? whenIdle(build) : soonTurns.add(build);
+  }, [come, wait]);
+  return come;
 }
 
 /**
