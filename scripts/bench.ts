@@ -134,14 +134,16 @@ async function serviceBudgets(baseUrl: string, loggedLines: () => number): Promi
   ];
   for (const [endpoint, pairs, board] of reads) {
     const label = pairs.kind ? `${endpoint} "${pairs.kind}"` : pairs.week === '' ? `${endpoint}, every week` : endpoint;
-    if (!board) {
-      const result = await loadPath(baseUrl, readPath(endpoint, pairs), cookie, Math.min(seconds, 3), 1);
-      if (result.failures > 0) console.log(`      ${label}: ${result.failures} answers were not 200`);
+    const path = readPath(endpoint, pairs);
+    // A board read is asked by 8 clients in turns with the index; any other one request at a time.
+    const { result, floor: near } = board
+      ? await loadBesideFloor(baseUrl, path, '/', cookie, seconds)
+      : { result: await loadPath(baseUrl, path, cookie, Math.min(seconds, 3), 1), floor: null };
+    if (result.failures > 0) console.log(`      ${label}: ${result.failures} answers were not 200`);
+    if (near === null) {
       report({ name: `${label} median`, unit: 'ms', measured: result.medianMs, floor: single.medianMs, limit: atMost(5, 'ratio'), goal: '10 ms' });
       continue;
     }
-    const { result, floor: near } = await loadBesideFloor(baseUrl, readPath(endpoint, pairs), '/', cookie, seconds);
-    if (result.failures > 0) console.log(`      ${label}: ${result.failures} answers were not 200`);
     console.log(`      ${label} median ${result.medianMs.toFixed(2)} ms against ${near.medianMs.toFixed(2)} ms`);
     report({ name: `${label} reads/s`, unit: '/s', measured: result.perSecond, floor: near.perSecond, limit: atLeast(0.9, 'ratio'), goal: '2,000/s' });
     report({ name: `${label} p99`, unit: 'ms', measured: result.p99Ms, floor: near.p99Ms, limit: atMost(2, 'ratio'), goal: '20 ms' });
