@@ -35,7 +35,6 @@ const notMarketReads = new Set([
   'replay_shared_trade',
   'replay_following',
   'replay_follow',
-  'replay_leaderboard_feed',
 ]);
 
 /** One request per market read, at the moment `slot`. */
@@ -91,6 +90,7 @@ const marketReads = (slot: string): Record<string, Pairs> => ({
   replay_liquidity_score: { slot, symbol: 'NFLX' },
   replay_leaderboard_positions: { slot },
   replay_suggested_traders: { slot },
+  replay_leaderboard_feed: { slot },
   replay_trader_profile: { slot, trader: 'ov-vega' },
 });
 

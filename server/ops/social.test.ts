@@ -1,4 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { market } from '../market/market';
+import { insertAccount } from '../store/accounts';
+import { insertTrade } from '../store/trades';
 import type { Service } from '../service';
 import { TestClient, createTestService } from '../test_client';
 
@@ -62,45 +65,62 @@ describe('follows', () => {
 });
 
 describe('the feed leaderboard and the moment reads', () => {
-  it('lists the season runs as leaders: name, return %, P&L, tickets, hit %', async () => {
+  const mondayOpen = '2026-07-13T09:45';
+  const fridayLate = '2026-07-17T15:45';
+  const rowOf = async (op: string, slot: string, client = omar) =>
+    ((await client.call(op, { slot })).body as unknown[][]).find((cells) => unquote(cells[0]) === janeKey);
+
+  it('counts only what the moment knows: a finished run shows nothing before its tickets, no result before its closes', async () => {
     await janeTradesThePrint();
-    const rows = (await omar.call('replay_leaderboard_feed')).body as unknown[][];
-    expect(rows).toHaveLength(1);
-    const [name, returnPct, pnl, tickets, hit] = rows[0];
-    expect([name, tickets]).toEqual([janeKey, 1]);
-    expect(Number(returnPct)).toBeCloseTo(Number(pnl) / 1000, 1);
-    expect([0, 100]).toContain(hit);
+    expect(await rowOf('replay_leaderboard_feed', mondayOpen)).toBeUndefined();
+    const [, openReturn, openPnl, openTickets, openHit] = (await rowOf('replay_leaderboard_feed', thursdayClose))!;
+    expect([openReturn, openPnl, openTickets, openHit]).toEqual(['0.00', '0.00', 1, 0]);
+    const [, returnPct, pnl, tickets, hit] = (await rowOf('replay_leaderboard_feed', fridayLate))!;
+    expect(Number(pnl)).not.toBe(0);
+    // The return is of the run's own bankroll of 10,000.
+    expect(Number(returnPct)).toBeCloseTo(Number(pnl) / 100, 2);
+    expect([tickets, hit]).toEqual([1, Number(pnl) > 0 ? 100 : 0]);
+    expect((await omar.call('replay_leaderboard_feed')).body).toEqual([]);
   });
 
-  it('shows the best closed trades and the suggested traders only as far as the moment knows them', async () => {
+  it("shows the best closed trades and the suggested traders only as far as the moment knows them", async () => {
     await janeTradesThePrint();
-    const before = (await omar.call('replay_leaderboard_positions', { slot: thursdayClose })).body as unknown[][];
-    expect(before.some((row) => unquote(row[0]) === janeKey)).toBe(false);
-    const after = (await omar.call('replay_leaderboard_positions', { slot: '2026-07-17T15:45' })).body as unknown[][];
-    const janes = after.find((row) => unquote(row[0]) === janeKey)!;
+    expect(await rowOf('replay_leaderboard_positions', thursdayClose)).toBeUndefined();
+    const janes = (await rowOf('replay_leaderboard_positions', fridayLate))!;
     expect(janes).toHaveLength(8);
     expect([unquote(janes[1]), unquote(janes[2]), unquote(janes[5]), unquote(janes[7])]).toEqual([straddle, '2026-07-16 15:45', '2026-07-17 09:45', 'long volatility']);
     expect(typeof janes[3]).toBe('number');
 
-    const suggested = (await omar.call('replay_suggested_traders', { slot: '2026-07-17T15:45' })).body as unknown[][];
-    const row = suggested.find((cells) => cells[0] === janeKey)!;
+    const [[, , , pnl]] = (await omar.call('replay_trader_profile', { slot: fridayLate, trader: janeKey })).body as unknown[][];
+    const row = (await rowOf('replay_suggested_traders', fridayLate))!;
     expect(row).toHaveLength(6);
-    expect(row[1]).toBe(1);
-    expect(Number(row[2])).toBeGreaterThan(0);
-    expect(Number(row[3])).toBeGreaterThanOrEqual(0);
-    expect(row[5]).toBe('Trades long volatility');
-    const mine = (await jane.call('replay_suggested_traders', { slot: '2026-07-17T15:45' })).body as unknown[][];
-    expect(mine.some((cells) => cells[0] === janeKey)).toBe(false);
+    // The strip reads P&L as virtual cash less 100,000.
+    expect([row[1], Number(row[2]) - 100_000, row[4], row[5]]).toEqual([1, Number(pnl), 1, 'Trades long volatility']);
+    expect(await rowOf('replay_suggested_traders', fridayLate, jane)).toBeUndefined();
   });
 
-  it("answers another trader's profile row of seven cells, counted by the moment", async () => {
+  it("answers another trader's profile row of seven cells, counted by the moment, of their best run", async () => {
     await janeTradesThePrint();
-    const [row] = (await omar.call('replay_trader_profile', { slot: '2026-07-17T15:45', trader: janeKey })).body as unknown[][];
+    const profileAt = async (slot: string, trader = janeKey) => ((await omar.call('replay_trader_profile', { slot, trader })).body as unknown[][])[0];
+    const row = await profileAt(fridayLate);
     expect(row).toHaveLength(7);
     expect([unquote(row[0]), unquote(row[1]), row[2], row[5]]).toEqual([janeKey, janeKey, '1', '0']);
-    const [early] = (await omar.call('replay_trader_profile', { slot: thursdayClose, trader: janeKey })).body as unknown[][];
+    const early = await profileAt(thursdayClose);
     expect([early[2], early[3]]).toEqual(['1', '0.00']);
-    expect((await omar.call('replay_trader_profile', { slot: thursdayClose, trader: 'nobody' })).body).toEqual([]);
+    expect(await profileAt(thursdayClose, 'nobody')).toBeUndefined();
+
+    // A second run with two open tickets counts on its own: the profile, the strip and the board
+    // show one run's figures, never two runs added up.
+    await jane.call('replay_run_register', { run: 'r2', username: janeKey, game: 'free_play', label: 'Again' });
+    for (const legs of [straddle, 'NFLX.1240.0.c.07-17==1.0s;;==;;']) {
+      const trade = { slot: '2026-07-17T12:00', username: janeKey, week: '2026-07-13', campaign: 'r2', mission: '0', symbol: 'NFLX', legs, qty: '1', entry: '', cat: 'bullish', note: '' };
+      expect((await jane.call('replay_trade_add', trade)).body).toMatchObject({ ok: true });
+    }
+    const pnl = Number(row[3]);
+    const best = pnl >= 0 ? ['1', row[3]] : ['2', '0.00'];
+    expect([(await profileAt(fridayLate))[2], (await profileAt(fridayLate))[3]]).toEqual(best);
+    const board = ((await omar.call('replay_leaderboard_feed', { slot: fridayLate })).body as unknown[][]).filter((cells) => cells[0] === janeKey);
+    expect(board.map((cells) => [String(cells[3]), cells[2]])).toEqual([best]);
   });
 
   it('scores the options liquidity of a name from 0 to 100, and nothing for an unknown one', async () => {
@@ -123,13 +143,70 @@ describe('a shared trade', () => {
     expect((await omar.call('replay_shared_trade', { username: omarKey, share: `${janeKey}--nothing`, slot: fridayOpen })).body).toEqual([]);
   });
 
-  it("without a moment reads at the reader's own clock, and needs the reader signed in", async () => {
+  it("without a moment reads at the reader's own clock, or, with none yet, as the trade stood when it opened", async () => {
     await janeTradesThePrint();
     const share = `${janeKey}--${straddle}`;
-    expect((await omar.call('replay_shared_trade', { username: omarKey, share })).body).toEqual([]);
-    await omar.call('replay_slots', { week: '2026-07-13', slot: fridayOpen });
-    await omar.call('replay_leaderboard_positions', { slot: fridayOpen });
-    expect(((await omar.call('replay_shared_trade', { username: omarKey, share })).body as unknown[][]).length).toBe(1);
+    const sharedAt = async (client: TestClient, username: string) => (await client.call('replay_shared_trade', { username, share })).body as unknown[][];
+    // A new player: the trade as its opening moment showed it, in the feed's own form, closed nowhere yet.
+    const asOpened = (await omar.call('replay_positions_follow', { slot: thursdayClose })).body as unknown[][];
+    const fresh = sharedAt(omar, omarKey);
+    expect(await fresh).toEqual(asOpened.filter((cells) => cells[2] === `'${janeKey}'`).slice(0, 1).map((cells) => [...cells.slice(0, 7), "''", 0]));
+    expect((await fresh)[0][1]).toBe("''");
+
+    // A reader whose clock stands before it gets nothing; one whose clock is past its close sees the close.
+    const ada = new TestClient(service);
+    const adaKey = await ada.signUp('ada@example.com');
+    await ada.call('replay_leaderboard_positions', { slot: '2026-07-13T09:45' });
+    expect(await sharedAt(ada, adaKey)).toEqual([]);
+    await ada.call('replay_leaderboard_positions', { slot: '2026-07-17T15:45' });
+    expect(unquote((await sharedAt(ada, adaKey))[0][1])).toBe('2026-07-17 09:45:00');
     expect((await new TestClient(service).call('replay_shared_trade', { username: omarKey, share })).status).toBe(403);
+  });
+});
+
+describe('the social reads on a full store', () => {
+  /** 5,000 open tickets of 50 traders over the first week's slots, on a few codes. */
+  function fillStore(): void {
+    const codes = [straddle, 'NFLX.1240.0.c.07-17==1.0s;;==;;', 'JPM.370.0.c.10-16==1.0s;;==;;', 'DIS.150.0.c.10-16==1.0s;;==;;'];
+    const slots = ['2026-07-13T09:45', '2026-07-13T12:00', '2026-07-14T15:45', '2026-07-15T12:00', '2026-07-16T15:45'];
+    service.db.transaction(() => {
+      for (let trader = 0; trader < 50; trader++) {
+        const { id: accountId } = insertAccount(service.db, { email: `t${trader}@x.io`, handle: `T-${1000 + trader}`, passwordHash: '-' }, 0);
+        for (let n = 0; n < 100; n++) {
+          const openedAt = slots[n % slots.length];
+          insertTrade(service.db, { accountId, run: 'r', mission: null, week: '2026-07-13', symbol: 'NFLX', legs: codes[n % codes.length], qty: 1 + (n % 3), openedAt, entry: 5 + (n % 7), cat: 'long volatility', note: '' });
+        }
+      }
+    })();
+  }
+
+  const reads = [
+    ['replay_suggested_traders', {}],
+    ['replay_leaderboard_positions', {}],
+    ['replay_leaderboard_feed', {}],
+    ['replay_trader_profile', { trader: 'T-1007' }],
+  ] as const;
+
+  it('values no ticket on a read when no ticket changed since the last, nor again at another moment', async () => {
+    fillStore();
+    const valued = vi.spyOn(market(), 'value');
+    const askAll = async (slot: string) => Promise.all(reads.map(async ([op, extra]) => (await omar.call(op, { slot, ...extra })).body));
+    const first = await askAll('2026-07-17T15:45');
+    expect(first.every((rows) => Array.isArray(rows) && rows.length > 0)).toBe(true);
+    expect(valued.mock.calls.length).toBeGreaterThan(0);
+    valued.mockClear();
+    expect(await askAll('2026-07-17T15:45')).toEqual(first);
+    // The weekend after: Friday's expiries have settled, and no ticket opened since.
+    const weekend = await askAll('2026-07-18T12:00');
+    expect(valued).not.toHaveBeenCalled();
+    expect(weekend).not.toEqual(first);
+
+    // A ticket that changes is seen at once.
+    const janesTickets = async () => ((await omar.call('replay_trader_profile', { slot: '2026-07-17T15:45', trader: janeKey })).body as unknown[][])[0][2];
+    expect(await janesTickets()).toBe('0');
+    await jane.call('replay_run_register', { run: 'r1', username: janeKey, game: 'free_play', label: 'Print' });
+    const trade = { slot: thursdayClose, username: janeKey, week: '2026-07-13', campaign: 'r1', mission: '0', symbol: 'NFLX', legs: straddle, qty: '1', entry: '', cat: 'long volatility', note: '' };
+    expect((await jane.call('replay_trade_add', trade)).body).toMatchObject({ ok: true });
+    expect(await janesTickets()).toBe('1');
   });
 });

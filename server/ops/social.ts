@@ -6,20 +6,26 @@
  */
 import type { Database } from 'better-sqlite3';
 import { momentKey, parseMoment, type Stamp } from '../market/calendar';
+import type { HouseTrade } from '../market/house';
 import { market } from '../market/market';
-import { ticketAt, type Ticket } from '../market/tickets';
+import type { Ticket } from '../market/tickets';
 import { handleTaken } from '../store/accounts';
 import { addFollow, countFollowed, listFollowed, removeFollow } from '../store/follows';
 import { listTradesOfHandleOpenedBy, listTradesOpenedBy, playerMoment } from '../store/trades';
 import { houseHandlePrefix } from './handles';
-import { leaderboardOf } from './leaderboard';
 import { requiredParam, textParam } from './params';
 import { momentParam, numberCell, quoted } from './replay_params';
-import { feedRows, houseOf } from './trades';
+import { closeBy, hitRate, tradersAt, type RunTally, type TraderTicket } from './social_tallies';
+import { TradeAnswers } from './trade_answers';
+import { feedRows, houseOf, startingBankroll, type FeedTicket } from './trades';
 import { requireUser, type OpContext, type OperationTable } from './types';
 
-/** Every account plays with this much paper money; returns and cash are counted from it. */
-export const playBankroll = 100_000;
+/**
+ * The suggested traders' row carries "virtual cash", which the feed reads as P&L plus 100,000 (its
+ * accounts' play money on the live platform). The replay's bankroll is smaller, so the row sends
+ * the P&L on that footing for the P&L the strip shows to be the trader's own.
+ */
+const suggestedCashFooting = 100_000;
 const maxHandleLength = 120;
 const maxFollows = 500;
 const leaderboardLength = 50;
@@ -28,49 +34,65 @@ const suggestedLength = 8;
 // Enough of the season's tickets to count every trader's, few enough to read in a blink.
 const ticketsRead = 5000;
 const maxShareLength = 2400;
-
-interface TraderTicket extends Ticket {
-  readonly handle: string;
-  readonly cat: string;
-}
-
-interface TraderTally {
-  readonly handle: string;
-  tickets: number;
-  closed: number;
-  wins: number;
-  pnl: number;
-  lastCat: string;
-}
+// After the last moment of any season: "every ticket, whenever opened".
+const anyMoment = '9999-12-31T23:59';
 
 const cents = (value: number) => Math.round(value * 100) / 100;
 const amountText = (value: number) => cents(value).toFixed(2);
 
 /** Players' and house traders' tickets opened by the moment, newest first. */
-function ticketsBy(db: Database, stamp: Stamp): TraderTicket[] {
-  const moment = momentKey(stamp);
-  const house = houseOf(market()).filter((trade) => trade.openedAt <= moment);
+function ticketsBy(db: Database, moment: string): TraderTicket[] {
+  const house = houseOf(market()).filter((trade) => trade.openedAt <= moment).map((trade) => ({ ...trade, run: '' }));
   return [...listTradesOpenedBy(db, moment, ticketsRead), ...house].sort((a, b) => b.openedAt.localeCompare(a.openedAt));
 }
 
-/** Each trader's tickets, closes, wins and closed P&L as the moment knows them. */
-function talliesBy(tickets: readonly TraderTicket[], stamp: Stamp): TraderTally[] {
-  const byHandle = new Map<string, TraderTally>();
-  const model = market();
-  for (const ticket of tickets) {
-    let tally = byHandle.get(ticket.handle);
-    if (!tally) byHandle.set(ticket.handle, (tally = { handle: ticket.handle, tickets: 0, closed: 0, wins: 0, pnl: 0, lastCat: ticket.cat }));
-    tally.tickets += 1;
-    const state = ticketAt(model, ticket, stamp);
-    if (state.closedAt === null || state.pnl === null) continue;
-    tally.closed += 1;
-    tally.pnl += state.pnl;
-    if (state.pnl > 0) tally.wins += 1;
-  }
-  return [...byHandle.values()];
+/** One trader's tickets opened by the moment, newest first. */
+function ticketsOf(db: Database, handle: string, moment: string): TraderTicket[] {
+  const house = houseOf(market()).filter((trade) => trade.handle === handle && trade.openedAt <= moment).map((trade) => ({ ...trade, run: '' }));
+  return [...listTradesOfHandleOpenedBy(db, handle, moment, ticketsRead), ...house].sort((a, b) => b.openedAt.localeCompare(a.openedAt));
 }
 
-const hitRate = (tally: Pick<TraderTally, 'closed' | 'wins'>) => (tally.closed === 0 ? 0 : tally.wins / tally.closed);
+interface MomentBoard {
+  /** The best traders by their best run, at most a leaderboard's length. */
+  readonly leaders: readonly RunTally[];
+  /** The best closed tickets' rows. */
+  readonly positions: readonly unknown[][];
+}
+
+// The social reads of a moment change only when some ticket or handle does: each moment's board is
+// counted once and kept (a few kilobytes: 50 tallies and 10 rows), as is each profile row asked.
+const boards = new TradeAnswers<MomentBoard>(512);
+const profiles = new TradeAnswers<unknown[][]>(1024);
+
+function boardAt(db: Database, moment: string): MomentBoard {
+  return boards.get(db, moment, () => {
+    const tickets = ticketsBy(db, moment);
+    return { leaders: tradersAt(tickets, moment).slice(0, leaderboardLength), positions: topPositions(tickets, moment) };
+  });
+}
+
+/** The best closed tickets by return the moment knows: trader, code, time in, entry, exit, time out, contracts, tag. */
+function topPositions(tickets: readonly TraderTicket[], moment: string): unknown[][] {
+  const model = market();
+  return tickets
+    .flatMap((ticket) => {
+      const close = closeBy(model, ticket, moment);
+      if (close === null || close.closedAt === null || close.value === null || ticket.entry <= 0) return [];
+      return [{ ticket, closedAt: close.closedAt, exit: close.value, gain: (close.value - ticket.entry) / ticket.entry }];
+    })
+    .sort((a, b) => b.gain - a.gain)
+    .slice(0, topPositionsLength)
+    .map(({ ticket, closedAt, exit }) => [
+      quoted(ticket.handle),
+      quoted(ticket.legs),
+      quoted(ticket.openedAt.replace('T', ' ')),
+      ticket.entry,
+      numberCell(exit),
+      quoted(closedAt.replace('T', ' ')),
+      ticket.qty,
+      quoted(ticket.cat),
+    ]);
+}
 
 /** A trader that can be followed: a player's handle or a house trader's. */
 function isTrader(db: Database, handle: string): boolean {
@@ -101,41 +123,26 @@ function follow(ctx: OpContext) {
   return { ok: true };
 }
 
-/** The season board's runs as the feed shows leaders: name, return %, P&L, tickets, hit %. */
-function leaderboard(ctx: OpContext) {
-  const { rows } = leaderboardOf(ctx.db, '', leaderboardLength, ctx.account?.id);
-  return rows.map((row) => {
-    const [, handle, , , , closedPnl, hit, tickets] = row as [number, string, string, string, number, number, number, number];
-    return [handle, amountText((closedPnl / playBankroll) * 100), amountText(closedPnl), tickets, hit];
-  });
-}
-
 /**
- * The best closed tickets by return the moment knows: trader, code, time in, entry, exit, time
- * out, contracts, strategy tag.
+ * The feed's leaders at the moment, each by their best run: name, return % of the run's bankroll,
+ * closed P&L, tickets, hit %. Only tickets closed by the moment count, so no later result shows.
  */
-function leaderboardPositions(ctx: OpContext) {
+function leaderboard(ctx: OpContext) {
   const stamp = momentParam(ctx);
   if (stamp === null) return [];
-  const model = market();
-  return ticketsBy(ctx.db, stamp)
-    .flatMap((ticket) => {
-      const state = ticketAt(model, ticket, stamp);
-      if (state.closedAt === null || state.value === null || ticket.entry <= 0) return [];
-      return [{ ticket, closedAt: state.closedAt, exit: state.value, gain: (state.value - ticket.entry) / ticket.entry }];
-    })
-    .sort((a, b) => b.gain - a.gain)
-    .slice(0, topPositionsLength)
-    .map(({ ticket, closedAt, exit }) => [
-      quoted(ticket.handle),
-      quoted(ticket.legs),
-      quoted(ticket.openedAt.replace('T', ' ')),
-      ticket.entry,
-      numberCell(exit),
-      quoted(closedAt.replace('T', ' ')),
-      ticket.qty,
-      quoted(ticket.cat),
-    ]);
+  return boardAt(ctx.db, momentKey(stamp)).leaders.map((tally) => [
+    tally.handle,
+    amountText((tally.pnl / startingBankroll) * 100),
+    amountText(tally.pnl),
+    tally.tickets,
+    Math.round(hitRate(tally) * 100),
+  ]);
+}
+
+/** The best closed tickets by return the moment knows. */
+function leaderboardPositions(ctx: OpContext) {
+  const stamp = momentParam(ctx);
+  return stamp === null ? [] : boardAt(ctx.db, momentKey(stamp)).positions;
 }
 
 /** Traders worth following at the moment, best closed P&L first: name, tickets, cash, hit rate, closes, what they trade. */
@@ -143,24 +150,26 @@ function suggestedTraders(ctx: OpContext) {
   const stamp = momentParam(ctx);
   if (stamp === null) return [];
   const me = ctx.account?.handle ?? '';
-  return talliesBy(ticketsBy(ctx.db, stamp), stamp)
-    .filter((tally) => tally.handle !== me)
-    .sort((a, b) => b.pnl - a.pnl || b.tickets - a.tickets || a.handle.localeCompare(b.handle))
+  return boardAt(ctx.db, momentKey(stamp))
+    .leaders.filter((tally) => tally.handle !== me)
     .slice(0, suggestedLength)
-    .map((tally) => [tally.handle, tally.tickets, amountText(playBankroll + tally.pnl), hitRate(tally).toFixed(4), tally.closed, `Trades ${tally.lastCat}`]);
+    .map((tally) => [tally.handle, tally.tickets, amountText(suggestedCashFooting + tally.pnl), hitRate(tally).toFixed(4), tally.closed, `Trades ${tally.lastCat}`]);
 }
 
-/** Another trader's profile row as the moment knows it: name, profile name, tickets, P&L, hit rate, "0", bio. */
+/**
+ * Another trader's profile row as the moment knows it, of their best run: name, profile name,
+ * tickets, closed P&L, hit rate, "0", bio. The app shows the run's bankroll plus that P&L as cash.
+ */
 function traderProfile(ctx: OpContext) {
   const stamp = momentParam(ctx);
   const handle = traderParam(ctx, 'trader');
   if (stamp === null) return [];
-  const tally = talliesBy(
-    ticketsBy(ctx.db, stamp).filter((ticket) => ticket.handle === handle),
-    stamp,
-  )[0];
-  if (!tally) return isTrader(ctx.db, handle) ? [[quoted(handle), quoted(handle), '0', '0.00', '0.0000', '0', "''"]] : [];
-  return [[quoted(handle), quoted(handle), String(tally.tickets), amountText(tally.pnl), hitRate(tally).toFixed(4), '0', "''"]];
+  const moment = momentKey(stamp);
+  return profiles.get(ctx.db, `${moment}\n${handle}`, () => {
+    const tally = tradersAt(ticketsOf(ctx.db, handle, moment), moment)[0];
+    if (!tally) return isTrader(ctx.db, handle) ? [[quoted(handle), quoted(handle), '0', '0.00', '0.0000', '0', "''"]] : [];
+    return [[quoted(handle), quoted(handle), String(tally.tickets), amountText(tally.pnl), hitRate(tally).toFixed(4), '0', "''"]];
+  });
 }
 
 /**
@@ -195,22 +204,35 @@ function liquidityScore(ctx: OpContext) {
 /**
  * The feed row of a shared trade, found by its key "trader--code" (the trader's handle may hold
  * "--" too, so every cut is tried), as the reader's moment shows it: the `slot` asked for, else
- * the reader's own replay clock. A trade opened after that moment, or none, gives no row.
+ * the reader's own replay clock. A trade opened after that moment, or none, gives no row. A reader
+ * who has no clock yet sees the trade as it stood when it opened: the newest one of that key, and
+ * nothing of what came after it.
  */
 function sharedTrade(ctx: OpContext) {
   const account = requireUser(ctx, ctx.params.username);
   const key = requiredParam(ctx, 'share', maxShareLength).replaceAll("'", '').trim();
   const stamp = momentParam(ctx) ?? parseMoment(playerMoment(ctx.db, account.id) ?? '');
-  if (stamp === null) return [];
-  const moment = momentKey(stamp);
+  const moment = stamp === null ? anyMoment : momentKey(stamp);
   for (let cut = key.indexOf('--'); cut > 0; cut = key.indexOf('--', cut + 1)) {
     const [handle, code] = [key.slice(0, cut), key.slice(cut + 2)];
     const players = listTradesOfHandleOpenedBy(ctx.db, handle, moment, ticketsRead).filter((trade) => trade.legs === code);
     const house = houseOf(market()).filter((trade) => trade.handle === handle && trade.legs === code);
-    const rows = feedRows(players, house, stamp);
+    const rows = stamp === null ? asOpened(players, house) : feedRows(players, house, stamp);
     if (rows.length > 0) return rows.slice(0, 1);
   }
   return [];
+}
+
+const newestOf = <T extends Ticket>(tickets: readonly T[]) =>
+  tickets.reduce<T | undefined>((best, ticket) => (best === undefined || ticket.openedAt > best.openedAt ? ticket : best), undefined);
+
+/** The newest of the trader's tickets of the key as its opening moment shows it. */
+function asOpened(players: readonly FeedTicket[], house: readonly HouseTrade[]): unknown[][] {
+  const [player, houseTrade] = [newestOf(players), newestOf(house)];
+  const ticket = player && (!houseTrade || player.openedAt >= houseTrade.openedAt) ? player : houseTrade;
+  const opened = ticket ? parseMoment(ticket.openedAt) : null;
+  if (!ticket || opened === null) return [];
+  return ticket === player ? feedRows([player], [], opened) : feedRows([], [ticket as HouseTrade], opened);
 }
 
 export const socialOps: OperationTable = {

@@ -134,7 +134,7 @@ const operations: [string, Call, string, unknown, ReplayRead | typeof LIVE | typ
   ['getFollowPrices', (h) => h.getFollowPrices('7'), 'get_positions_follow_full_new_dates?id1=7', R, replay('replay_follow_prices', { slot: K, id1: '7' })],
   ['addPositionFollow', (h) => h.addPositionFollow('u', 'P'), 'add_positions_follow_new?username=u%25id1=P', T, ADAPTER],
   ['updateTradeUsername', (h) => h.updateTradeUsername('u', 'P'), 'close_trade_user?username_id=u--P', T, ADAPTER],
-  ['getLeaderboard', (h) => h.getLeaderboard(), 'get_leaderboard', R, replay('replay_leaderboard_feed', {})],
+  ['getLeaderboard', (h) => h.getLeaderboard(), 'get_leaderboard', R, replay('replay_leaderboard_feed', { slot: K })],
   ['getLeaderboardPositions', (h) => h.getLeaderboardPositions(), 'get_leaderboard_positions', [], replay('replay_leaderboard_positions', { slot: K })],
   ['addFollower', (h) => h.addFollower('u', 't w'), 'add_follower?username_follow=u%3B%3Bt%20w', T, ADAPTER],
   ['removeFollower', (h) => h.removeFollower('u', 't'), 'remove_follower?username_follow=u%3B%3Bt', T, ADAPTER],

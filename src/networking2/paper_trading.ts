@@ -106,11 +106,11 @@ export class PaperTrading {
     }
   }
 
-  /** In a replay, the season board's runs. */
+  /** In a replay, the traders' runs as the moment knows them. */
   getLeaderboard(): Promise<unknown[]> {
     return switched(
       () => readR(liveRead('get_leaderboard', { withoutAccept: true })),
-      () => ReplayApi.leaderboardFeed(),
+      ({ key }) => ReplayApi.leaderboardFeed(key),
     );
   }
 

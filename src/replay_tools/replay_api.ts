@@ -351,8 +351,8 @@ export class ReplayApi {
     const value = await ReplayApi._post('replay_follow', { username, trader, follow: on ? '1' : '0' });
     return isJsonRecord(value) ? { ...value } : badReply();
   }
-  static leaderboardFeed() {
-    return ReplayApi._list('replay_leaderboard_feed', {});
+  static leaderboardFeed(slot: string) {
+    return ReplayApi._list('replay_leaderboard_feed', { slot });
   }
   static leaderboardPositions(slot: string) {
     return ReplayApi._list('replay_leaderboard_positions', { slot });
