@@ -13,6 +13,7 @@ function fakeDeps(overrides: Partial<HomePageDeps> = {}) {
     signedInUser: async () => 'u1',
     readText: async () => '',
     getUserProfile: async () => [summary],
+    runCash: async () => 10_000,
     pingHome: async () => [[0]],
     game: {
       startFirstHomeCelebrationGate: () => void log.push('gate'),
@@ -83,7 +84,19 @@ describe('the home page start-up', () => {
     const state = await started(deps);
     await waitFor(() => expect(state.userName).toBe(login));
     await waitFor(() => expect(state.displayName).toBe(greeting));
-    expect([state.trades, state.virtualCash]).toEqual([0, 0]);
+    expect([state.trades, state.virtualCash]).toEqual([0, 10_000]);
+  });
+
+  it("shows the run's cash where the profile gives none, and the profile's where it does", async () => {
+    const runCash = vi.fn(async () => 9760);
+    const { deps } = fakeDeps({ getUserProfile: async () => [], runCash });
+    const state = await started(deps);
+    await waitFor(() => expect(state.virtualCash).toBe(9760));
+    expect(runCash).toHaveBeenCalledWith('u1');
+    runCash.mockClear();
+    const withRow = await started(fakeDeps({ runCash }).deps);
+    await waitFor(() => expect(withRow.virtualCash).toBe(10000));
+    expect(runCash).not.toHaveBeenCalled();
   });
 
   it('keeps the figures and resets the names when the profile read fails', async () => {

@@ -29,6 +29,8 @@ export interface HomePageDeps {
   readonly signedInUser: () => Promise<string>;
   readonly readText: (key: string) => Promise<string>;
   readonly getUserProfile: (name: string) => Promise<unknown>;
+  /** The player's cash where the profile gives none: the bankroll plus their run's closed P&L. */
+  readonly runCash: (name: string) => Promise<number>;
   readonly pingHome: (name: string) => Promise<unknown[]>;
   readonly game: Pick<GameController, 'startFirstHomeCelebrationGate' | 'warmFirstHomeCelebrationGate' | 'releaseFirstHomeCelebrationSilence' | 'recordCheckin' | 'sync'>;
   readonly surveyDoneOrDismissed: (user: string) => Promise<boolean>;
@@ -43,6 +45,7 @@ export const defaultHomePageDeps: HomePageDeps = {
   signedInUser,
   readText: async (key) => ((await openPrefs().getString(key)) ?? '').trim(),
   getUserProfile: (name) => new NetworkHelper().getUserProfile(name),
+  runCash: (name) => new NetworkHelper().getRunCash(name),
   pingHome: (name) => questPingToolScreen(name, 'home'),
   get game() {
     return GameController.instance;
@@ -63,10 +66,12 @@ function integerOrZero(text: string): number {
   return text !== '' && Number.isInteger(value) ? value : 0;
 }
 
-function realOrZero(text: string): number {
+function realOrNull(text: string): number | null {
   const value = Number(text);
-  return text !== '' && Number.isFinite(value) ? value : 0;
+  return text !== '' && Number.isFinite(value) ? value : null;
 }
+
+const realOrZero = (text: string): number => realOrNull(text) ?? 0;
 
 export class _MyHomePageState extends PageState {
   readonly positionsPanelKey = createRef<PaperTradingPositionsPanelHandle>();
@@ -175,10 +180,13 @@ export class _MyHomePageState extends PageState {
     if (!this.mounted) return;
     const rows = ovProfileRowsFromResponse(answer);
     const summary = rows.length > 0 ? ovPickTradesProfileSummaryRow(rows) : null;
+    // Outside a replay no live platform gives a row: the cash is the player's run's all the same.
+    const cash = (summary && realOrNull(cell(summary, 3))) ?? (await this.deps.runCash(name).catch(() => null));
+    if (!this.mounted) return;
     this.setState(() => {
       this.profileUserName = name;
       this.profileDisplayName = '';
-      [this.trades, this.virtualCash, this.winRate, this.rank] = [0, 0, 0, 0];
+      [this.trades, this.virtualCash, this.winRate, this.rank] = [0, cash ?? 0, 0, 0];
       if (summary === null) return;
       const profileName = cell(summary, 0);
       const customName = cell(summary, 1);
@@ -186,7 +194,6 @@ export class _MyHomePageState extends PageState {
       this.profileDisplayName = customName;
       if (customName !== '') this.customUserName = customName;
       this.trades = integerOrZero(cell(summary, 2));
-      this.virtualCash = realOrZero(cell(summary, 3));
       this.winRate = realOrZero(cell(summary, 4));
       this.rank = integerOrZero(cell(summary, 5));
     });

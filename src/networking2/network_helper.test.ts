@@ -357,9 +357,9 @@ describe('user data in a replay', () => {
     expect(await new NetworkHelper().addPositionFollow('me', 'A.1.0.cpp1.00')).toBe('"OK"');
   });
 
-  it('getUserProfile counts the run and asks the live row as its base', async () => {
+  it('getUserProfile counts the run and asks the live row as its base; a new player has the whole bankroll as cash', async () => {
     const calls = installFakeHttp();
-    expect(await new NetworkHelper().getUserProfile('me')).toEqual([["'me'", "'me'", '0', '0.00', '0.0000', '0', "''"]]);
+    expect(await new NetworkHelper().getUserProfile('me')).toEqual([["'me'", "'me'", '0', '10000.00', '0.0000', '0', "''"]]);
     expect(calls.map((call) => call.url)).toContain('https://live.example/get_user_trades_profile?username=me');
     expect(replayReadOf(calls.find((call) => call.url.startsWith('/callApi'))!)).toEqual({
       endpoint: 'replay_trades',
@@ -367,9 +367,9 @@ describe('user data in a replay', () => {
     });
   });
 
-  it("getUserProfile of another trader asks the service for that trader's row at the moment", async () => {
-    const calls = installFakeHttp(() => answer('[["\'ann\'"]]'));
-    expect(await new NetworkHelper().getUserProfile('ann')).toEqual([["'ann'"]]);
+  it("getUserProfile of another trader asks the service for that trader's row at the moment, its P&L read as cash", async () => {
+    const calls = installFakeHttp(() => answer(JSON.stringify([["'ann'", "'ann'", '2', '-240.00', '0.0000', '0', "''"], ["'ann'"]])));
+    expect(await new NetworkHelper().getUserProfile('ann')).toEqual([["'ann'", "'ann'", '2', '9760.00', '0.0000', '0', "''"], ["'ann'"]]);
     expect(calls).toHaveLength(1);
     expect(replayReadOf(calls[0])).toEqual({ endpoint: 'replay_trader_profile', pairs: [['slot', K], ['trader', 'ann'], ['week', kTestWeek]] });
   });
@@ -387,8 +387,16 @@ describe('user data in a replay', () => {
 
   it("getUserProfileOrvane reads the trader's service row in the profile page's order", async () => {
     const calls = installFakeHttp(() => answer(JSON.stringify([["'ann'", "'ann'", '3', '-250.50', '0.5000', '0', "''"], ['short']])));
-    expect(await new NetworkHelper().getUserProfileOrvane('ann')).toEqual([["'ann'", '3', '99749.50', '0.5000', "'—'", "''"]]);
+    expect(await new NetworkHelper().getUserProfileOrvane('ann')).toEqual([["'ann'", '3', '9749.50', '0.5000', "'—'", "''"]]);
     expect(replayReadOf(calls[0]).endpoint).toBe('replay_trader_profile');
+  });
+
+  it("getRunCash is the bankroll plus the closed P&L of the run's trades", async () => {
+    const trade = (closed: string, pnl: number | string) => [1, "'me'", "'r1'", "'2026-07-13'", "'NFLX'", "'X'", 1, "'2026-07-13 09:45:00'", `'${closed}'`, 5, 2.6, pnl, "''", "''", "''"];
+    installFakeHttp((call) => answer(call.url.startsWith('/callApi') ? JSON.stringify([trade('2026-07-14 09:45:00', -240), trade('', '')]) : '[]'));
+    expect(await new NetworkHelper().getRunCash('me')).toBe(9760);
+    installFakeHttp();
+    expect(await new NetworkHelper().getRunCash('me')).toBe(10_000);
   });
 
   it('getUserFollowing reads the followed handles from the service, lower-cased', async () => {

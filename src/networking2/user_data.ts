@@ -4,6 +4,7 @@ import { GuideDone } from '@/replay_tools/replay_guide';
 import { ReplayListStore } from '@/replay_tools/replay_list_store';
 import { ReplayPlanStore } from '@/replay_tools/replay_plan_store';
 import { ReplayProfile } from '@/replay_tools/replay_profile';
+import { kBankroll, numberCell } from '@/replay_tools/replay_scorecard';
 import { live, liveRead } from './live_request';
 import { reportedUnlessError, switched } from './replay_switch';
 import { readE, readR, readT } from './result_forms';
@@ -49,12 +50,23 @@ export class UserData {
   /**
    * In a replay the player's own row is counted from the run's trades (the live row, asked only
    * then, gives name and bio); another trader's comes from the service, as the moment knows them.
+   * Either way its cell 3 is then the cash the profile pages show.
    */
   getUserProfile(username: string): Promise<unknown[]> {
     const liveProfile = () => readR(liveRead(live`get_user_trades_profile?username=${username}`));
-    return switched(liveProfile, ({ key, player }) =>
-      player === '' || username === player ? ReplayProfile.row(username, liveProfile) : ReplayApi.traderProfile(key, username),
-    );
+    return switched(liveProfile, async ({ key, player }) => {
+      const rows = player === '' || username === player ? await ReplayProfile.row(username, liveProfile) : await ReplayApi.traderProfile(key, username);
+      return rows.map((row) => withCash(row) ?? row);
+    });
+  }
+
+  /**
+   * The player's cash wherever no profile row gives it (outside a replay moment, or for a new
+   * player): the bankroll plus the closed P&L of the run the player plays, from its trades.
+   */
+  async getRunCash(username: string): Promise<number> {
+    const [row] = await ReplayProfile.row(username, async () => []);
+    return cashOf(row?.[3]) ?? kBankroll;
   }
 
   /** In a replay, the trader's row as the moment knows it: name, tickets, cash, win rate, rank, bio. */
@@ -70,16 +82,27 @@ export class UserData {
   }
 }
 
-/** The paper money every account starts with; a profile's cash is that plus the closed P&L. */
-const kPlayBankroll = 100_000;
+/** A player's cash: every run starts from the one bankroll and moves by its closed P&L. */
+const cashOf = (pnl: unknown): number | null => {
+  const value = numberCell(pnl);
+  return value === null ? null : kBankroll + value;
+};
 
 /**
- * A service profile row (name, profile name, tickets, P&L, win rate, "0", bio) in the profile
- * page's order: profile name, tickets, cash, win rate, rank, bio. The replay ranks nobody.
+ * A replay profile row (name, profile name, tickets, closed P&L, win rate, "0", bio) as profile
+ * pages read it, with cell 3 the cash; null for a row too short to be one.
+ */
+function withCash(row: unknown): unknown[] | null {
+  if (!Array.isArray(row) || row.length < 7) return null;
+  const cash = cashOf(row[3]);
+  return [...row.slice(0, 3), cash === null ? 'NA' : cash.toFixed(2), ...row.slice(4)];
+}
+
+/**
+ * A service profile row in the profile page's order: profile name, tickets, cash, win rate,
+ * rank, bio. The replay ranks nobody.
  */
 function profilePageRow(row: unknown): unknown[][] {
-  if (!Array.isArray(row) || row.length < 7) return [];
-  const pnl = Number(String(row[3]).replaceAll("'", ''));
-  const cash = Number.isFinite(pnl) ? (kPlayBankroll + pnl).toFixed(2) : 'NA';
-  return [[row[1], row[2], cash, row[4], "'—'", row[6]]];
+  const shown = withCash(row);
+  return shown ? [[shown[1], shown[2], shown[3], shown[4], "'—'", shown[6]]] : [];
 }
