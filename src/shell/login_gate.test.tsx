@@ -5,6 +5,7 @@ import { navigatorKey, type RouteArgs } from '@/platform/navigator';
 import { openPrefs, setPrefsBackend } from '@/platform/prefs';
 import { RouterHost, type RouteTable } from '@/platform/router_host';
 import { LoginGate } from './login_gate';
+import { takeReturnLink } from './return_link';
 
 const table: RouteTable = {
   named: {
@@ -85,6 +86,18 @@ describe('LoginGate', () => {
     });
     expect(router.entries.map((entry) => entry.location)).toEqual(['/', '/account', '/login']);
     expect(screen.getByText('sign-in form')).toBeTruthy();
+  });
+
+  it('keeps the link the guest came by, query and all, for the end of the sign-in', async () => {
+    render(<RouterHost router={router} table={{ ...table, named: { ...table.named, '/replay/paper': table.named['/account'] } }} />);
+    await act(async () => {
+      void router.pushNamed('/replay/paper?share=Owl-4821--NFLX.1240.0.c.07-17%3D%3D1.0s');
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Login or create an account' }));
+    });
+    expect(takeReturnLink()).toBe('/replay/paper?share=Owl-4821--NFLX.1240.0.c.07-17%3D%3D1.0s');
+    expect(takeReturnLink()).toBe('/replay');
   });
 });
 

@@ -6,6 +6,8 @@ import { colors, fonts } from '@/platform/theme';
 import { NavDrawerMobile, NavMenuButton } from '@/navigation/nav_drawer_mobile';
 import { ShellAppBar } from '@/navigation/shell_app_bar';
 import { signedInUser } from '@/account/signed_in_user';
+import { useRoute } from '@/platform/router_host';
+import { keepReturnLink } from './return_link';
 
 export interface LoginGateProps {
   /** The navigation item shown as active in the guest view's drawer. */
@@ -60,6 +62,12 @@ const signInButton: CSSProperties = {
 };
 
 function GuestView({ title, navigationKey }: { title: string; navigationKey: string }) {
+  const route = useRoute();
+  const signIn = () => {
+    // A link that led here (a shared trade, say) is where the player goes once signed in.
+    keepReturnLink(route?.location ?? '');
+    void navigatorKey.current?.pushNamed('/login');
+  };
   return (
     <DrawerScaffold
       drawer={<NavDrawerMobile username="" activeKey={navigationKey} symbol="" />}
@@ -75,7 +83,7 @@ function GuestView({ title, navigationKey }: { title: string; navigationKey: str
     >
       <main style={guestBody}>
         <p style={greeting}>Happy to see you here!</p>
-        <button type="button" style={signInButton} onClick={() => void navigatorKey.current?.pushNamed('/login')}>
+        <button type="button" style={signInButton} onClick={signIn}>
           Login or create an account
         </button>
       </main>

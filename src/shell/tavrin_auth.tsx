@@ -8,6 +8,7 @@ import { ReplayCloud } from '@/replay_tools/replay_cloud';
 import { kEmailKey } from '@/account/account_flow';
 import { errorText, kAccountPageColor, kMutedPurple, kQuietGrey, textButton } from './account_style';
 import { navigateTo } from '@/account/app_navigation';
+import { takeReturnLink } from './return_link';
 import { authOutcome, credentialsError, kAuthMessages } from './auth_rules';
 import { lastSignedInUser, signedInUser } from '@/account/signed_in_user';
 import logoUrl from '@/assets/tavrin_logo.webp';
@@ -30,11 +31,11 @@ export class _TavrinAuthPageState extends PageState {
     void this._skipIfSignedIn();
   }
 
-  /** A player who is signed in already goes straight on to the lobby. */
+  /** A player who is signed in already goes straight on to the lobby, or to the link that led here. */
   async _skipIfSignedIn(): Promise<void> {
     const user = await signedInUser();
     if (!this.mounted) return;
-    if (user !== '') navigateTo('/replay');
+    if (user !== '') navigateTo(takeReturnLink());
     else this.setState(() => (this.checking = false));
   }
 

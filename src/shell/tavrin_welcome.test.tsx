@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeHttp } from '@/wire/fake_http_layer';
 import { navigatorKey, type AppNavigator } from '@/platform/navigator';
 import { openPrefs } from '@/platform/prefs';
+import { keepReturnLink } from './return_link';
 import { TavrinWelcomePage } from './tavrin_welcome';
 
 let navigations: string[];
@@ -39,4 +40,24 @@ describe('TavrinWelcomePage', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(navigations).toEqual(['/replay']);
   });
+
+  it('leaves for the link that led to signing in, once; the next welcome leaves for the lobby', async () => {
+    keepReturnLink('/replay/paper?share=Owl-4821--X');
+    const { unmount } = render(<TavrinWelcomePage />);
+    fireEvent.click(screen.getByTestId('welcome-page'));
+    unmount();
+    render(<TavrinWelcomePage />);
+    fireEvent.click(screen.getByTestId('welcome-page'));
+    expect(navigations).toEqual(['/replay/paper?share=Owl-4821--X', '/replay']);
+  });
+
+  it.each(['//evil.example/x', '/\\evil.example', 'https://evil.example/', 'javascript:alert(1)', '/replay/paper?share=a b'])(
+    'never leaves for %s, an address that is no page of the app',
+    (link) => {
+      keepReturnLink(link);
+      render(<TavrinWelcomePage />);
+      fireEvent.click(screen.getByTestId('welcome-page'));
+      expect(navigations).toEqual(['/replay']);
+    },
+  );
 });

@@ -16,6 +16,7 @@ import { ReplayOwlPreview } from '@/replay_owl/replay_owl_studio';
 import { replayPlayerName } from '@/player/replay_player_name';
 import { storedEmail } from '@/account/account_flow';
 import { navigateTo } from '@/account/app_navigation';
+import { takeReturnLink } from './return_link';
 import { kWelcomeLeaveMs, kWelcomeSceneMs, welcomeScene, welcomeTexts } from './welcome_scene';
 
 export class _TavrinWelcomePageState extends PageState {
@@ -53,12 +54,12 @@ export class _TavrinWelcomePageState extends PageState {
     });
   }
 
-  /** Leaves for the lobby, once, whether the timer or a tap asks first. */
+  /** Leaves for the lobby (or the link that led to signing in), once, whether the timer or a tap asks first. */
   _go(): void {
     if (this.leaving) return;
     this.leaving = true;
     stopMusic();
-    if (this.mounted) navigateTo('/replay');
+    if (this.mounted) navigateTo(takeReturnLink());
   }
 }
 
