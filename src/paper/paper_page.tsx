@@ -51,6 +51,18 @@ function showsEmptyState(state: _MyPaperPageState): boolean {
   return state._followingFeedHasNoOneYet || (!state._loading && state._orderedTradeIndexes.length === 0);
 }
 
+/** Said over the feed when a shared link names a trade the reader's moment has not reached. */
+const kSharedLater = 'This trade was shared from a later moment of the replay.';
+
+function SharedTradeNotice({ state }: { state: _MyPaperPageState }) {
+  if (!state._sharedTradeMissing) return null;
+  return (
+    <p role="status" style={{ margin: 0, padding: '12px 16px', borderRadius: 12, background: '#FFF6E0', border: '1px solid #F1D58A', font: `500 14px ${fonts.body}`, color: '#6B4E00', lineHeight: 1.4 }}>
+      {kSharedLater}
+    </p>
+  );
+}
+
 function SideBox({ title, icon, height, rows, controller }: { title: string; icon: PaperIconName; height: number; rows: readonly ReactNode[]; controller: FeedScrollController }) {
   return (
     <section aria-label={title} style={{ width: 300, height, display: 'flex', flexDirection: 'column', background: colors.white, border: '1px solid #DCE3F0', borderRadius: 16, overflow: 'hidden' }}>
@@ -97,6 +109,11 @@ function DesktopPaperPage({ state }: { state: _MyPaperPageState }) {
             <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'flex-start', gap: 24 }}>
               <section style={{ width: 700, height: '100%', display: 'flex', flexDirection: 'column', background: colors.white, border: '1px solid #DCE3F0', borderRadius: 18, overflow: 'hidden', boxShadow: '0 2px 10px rgba(30, 60, 120, 0.06)' }}>
                 <_buildDesktopPaperFeedHeaderStrip state={state} />
+                {state._sharedTradeMissing ? (
+                  <div style={{ padding: '12px 16px 0' }}>
+                    <SharedTradeNotice state={state} />
+                  </div>
+                ) : null}
                 {feedEmpty ? <_buildRecentTradesEmptyState state={state} /> : <FeedList state={state} controller={state._recentTradesScrollController} cards={state._desktopTradeCards} listKey="recent_desktop" style={{ flex: 1, minHeight: 0 }} />}
               </section>
               <aside style={{ display: 'flex', flexDirection: 'column', gap: 20, maxHeight: '100%', overflowY: 'auto' }}>
@@ -204,6 +221,7 @@ function MobilePaperPage({ state }: { state: _MyPaperPageState }) {
                   Top Positions
                 </button>
               </div>
+              <SharedTradeNotice state={state} />
               <div style={{ height: screenHeight() / 2, borderRadius: 16, background: '#FBFAFE', border: '1px solid #E6E1F0', overflow: 'hidden' }}>
                 {feedEmpty ? <_buildRecentTradesEmptyState state={state} /> : <FeedList state={state} controller={state._scrollController} cards={state._mobileTradeCards} listKey="recent_mobile" style={{ height: '100%' }} />}
               </div>

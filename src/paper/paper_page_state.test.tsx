@@ -7,6 +7,7 @@ import { RecommendedTrader } from '@/paper/recommended_traders';
 import { RecommendedTradersSection } from '@/paper/recommended_traders_widgets';
 import { navigatorKey, type AppNavigator, type RouteArgs } from '@/platform/navigator';
 import { ValueNotifier } from '@/platform/notifier';
+import { OverlayLayer } from '@/platform/overlay';
 import { usePageState } from '@/platform/page_state';
 import { FeedTraderRow } from './feed_trader_row';
 import { _MyPaperPageState } from './paper_page_state';
@@ -187,6 +188,57 @@ describe('the start-up', () => {
   });
 });
 
+describe('the shared-position dialog', () => {
+  /** The whole start-up over three rows; the shared one, first, has its price history after `sharedMs`, the others after `restMs`. */
+  function startShared(sharedMs: number, restMs: number): _MyPaperPageState {
+    vi.spyOn(NetworkHelper.prototype, 'getPosPaper').mockResolvedValue([row(0, 'jane'), row(1), row(2)]);
+    vi.spyOn(NetworkHelper.prototype, 'getLeaderboard').mockResolvedValue([]);
+    vi.spyOn(NetworkHelper.prototype, 'getLeaderboardPositions').mockResolvedValue([]);
+    const state = new (class extends _MyPaperPageState {
+      override _fetchFollowPricesWithFallback(positionCode: string): Promise<unknown[]> {
+        return new Promise((resolve) => setTimeout(() => resolve([]), positionCode === code(0) ? sharedMs : restMs));
+      }
+    })();
+    const location = `/replay/paper?share=${encodeURIComponent(`jane--${code(0)}`)}`;
+    state.route = { key: 'k', location, args: {}, depth: 0, path: '/replay/paper', query: {} };
+    render(
+      <>
+        <OverlayLayer />
+        <Harness state={state} />
+      </>,
+    );
+    return state;
+  }
+  const dialogShown = () => screen.queryByText('Loading the shared position...') !== null;
+
+  it.each([
+    ['the card is placed before the 400 ms, the load ends after', 100, 3000, false],
+    ['the card is placed after the 400 ms, the load ends later still', 800, 3000, true],
+    ['the card and the end of the load both come after the 400 ms', 1000, 1000, true],
+  ])('%s: the dialog is gone once the card is found', async (_, sharedMs, restMs, opens) => {
+    const state = startShared(sharedMs, restMs);
+    let seen = false;
+    let goneAfterCard = true;
+    for (let elapsed = 0; elapsed < 4000; elapsed += 50) {
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      seen ||= dialogShown();
+      // A frame or two after the card is found, the dialog is closed, whether or not the load has ended.
+      if (elapsed > sharedMs + 200 && dialogShown()) goneAfterCard = false;
+    }
+    expect([seen, goneAfterCard, state._sharedTradeIndex, state._loading]).toEqual([opens, true, 0, false]);
+  });
+
+  it('closes the dialog when the load ends without the shared card', async () => {
+    vi.spyOn(NetworkHelper.prototype, 'getSharedTrade').mockResolvedValue([]);
+    const state = startShared(1000, 1000);
+    state.route = { ...state.route!, location: '/replay/paper?share=nobody--X' };
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(dialogShown()).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect([dialogShown(), state._sharedTradeIndex]).toEqual([false, -1]);
+  });
+});
+
 describe('a shared trade the feed lacks', () => {
   it('is asked of the service by its key and placed first; one the feed holds is not asked for', async () => {
     const shared = vi.spyOn(NetworkHelper.prototype, 'getSharedTrade').mockResolvedValue([row(99, 'jane'), row(98, 'other')]);
@@ -204,6 +256,19 @@ describe('a shared trade the feed lacks', () => {
       s._shareTarget = `trader1--${code(1)}`;
     });
     expect(shared).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a feed without it', feedOf(3), [], true],
+    ['an empty feed', [], [], true],
+    ['the service answering it', feedOf(3), [row(99, 'jane')], false],
+  ])('with %s says it was shared from a later moment unless it is found', async (_, feed, answer, missing) => {
+    vi.spyOn(NetworkHelper.prototype, 'getSharedTrade').mockResolvedValue(answer);
+    const state = await loaded(feed, (s) => {
+      s._viewer.value = 'me';
+      s._shareTarget = `jane--${code(99)}`;
+    });
+    expect(state._sharedTradeMissing).toBe(missing);
   });
 });
 

@@ -73,6 +73,11 @@ export class _MyPaperPageState extends PageState {
   _followBusy = false;
   _shareTarget: string | null = null;
   _shareLoadingDialogOpen = false;
+  /**
+   * The link's trade is not in the loaded feed: the service shows a shared trade only from the
+   * reader's moment on, so it was opened at a later moment than the reader's.
+   */
+  _sharedTradeMissing = false;
   readonly _desktopSharedCardKey = createRef<HTMLDivElement>();
   readonly _mobileSharedCardKey = createRef<HTMLDivElement>();
 
@@ -129,6 +134,7 @@ export class _MyPaperPageState extends PageState {
 
   override dispose(): void {
     // A dialog nobody can dismiss must not outlive its page.
+    this._shareLoadingDialogOpen = false;
     this._closeDialog?.();
     this._closeDialog = null;
     for (const cancel of this._frameWaits) cancel();
@@ -330,13 +336,16 @@ export class _MyPaperPageState extends PageState {
     if (this.mounted) this.setState();
   }
 
-  private _openShareLoadingDialog(): void {
-    if (!this.mounted || this._shareTarget === null || !this._loading || this._shareLoadingDialogOpen) return;
+  /** Opens the loading dialog unless the shared card is already found or the load is over. */
+  _openShareLoadingDialog(): void {
+    if (!this.mounted || this._shareTarget === null || !this._loading || this._sharedTradeIndex >= 0 || this._shareLoadingDialogOpen) return;
     this._shareLoadingDialogOpen = true;
     try {
       void showAppDialog<void>(
         (close) => {
-          this._closeDialog = () => close();
+          // The dialog is built on the overlay's next render: a close asked for before then is done now.
+          if (this._shareLoadingDialogOpen) this._closeDialog = () => close();
+          else queueMicrotask(() => close());
           return createElement(ShareLoadingDialog);
         },
         { dismissible: false, closesOnBack: false, label: 'Loading the shared position' },
@@ -368,6 +377,7 @@ export class _MyPaperPageState extends PageState {
       this._recentTradeMetas = [];
       this._orderedTradeIndexes = [];
       this._sharedTradeIndex = -1;
+      this._sharedTradeMissing = false;
     });
     let rows: unknown[] = [];
     try {
@@ -378,7 +388,10 @@ export class _MyPaperPageState extends PageState {
     rows = await this._withSharedTrade(Array.isArray(rows) ? rows : []);
     if (!this.mounted) return;
     if (!Array.isArray(rows) || rows.length === 0) {
-      this.setState(() => (this._loading = false));
+      this.setState(() => {
+        this._loading = false;
+        this._sharedTradeMissing = this._shareTarget !== null && isSignedInName(this.username);
+      });
       if (this._shareTarget !== null) this._afterFrame(() => this._closeShareLoadingDialog());
       return;
     }
@@ -414,8 +427,12 @@ export class _MyPaperPageState extends PageState {
     }
     this._applyRecentTradeFilters({ shouldScrollToTop: false });
     void this._ensureLikedTradesLoaded();
-    this.setState(() => (this._loading = false));
-    if (this._shareTarget !== null && this._sharedTradeIndex < 0) this._afterFrame(() => this._closeShareLoadingDialog());
+    this.setState(() => {
+      this._loading = false;
+      this._sharedTradeMissing = this._shareTarget !== null && this._sharedTradeIndex < 0 && isSignedInName(this.username);
+    });
+    // Found or not, the load is over: the dialog goes (closing one that is not open does nothing).
+    if (this._shareTarget !== null) this._afterFrame(() => this._closeShareLoadingDialog());
   }
 
   /** The feed with a shared trade it lacks (older than the feed reaches, or outside a moment) put first, found by its key. */
