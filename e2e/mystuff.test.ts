@@ -69,4 +69,29 @@ describe.each(viewports)('the own page at $name width', (viewport) => {
     await snap(page, 'mystuff-after-close', viewport);
     await context.close();
   });
+
+  it("shows as cash what the board shows as bankroll after a losing trade: the 10,000 and the run's closed P&L", async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    // The straddle was bought at its ask and sold at its bid at once: a loss of the spread.
+    await toMondayWithTwoTrades(page, `cash.${viewport.name}`, password);
+    await followLink(page, '/replay/mystuff');
+    await page.waitForURL((url) => url.pathname === '/replay/mystuff');
+    const stats = topPage(page).getByTestId('own-page').getByRole('region', { name: 'Statistics' });
+    await stats.getByText(/^\$\d+\.\d\d$/).waitFor({ timeout: 15_000 });
+    const cash = Number((await stats.getByText(/^\$\d+\.\d\d$/).innerText()).slice(1));
+    expect(cash).toBeLessThan(10_000);
+    expect(cash).toBeGreaterThan(9_000);
+    await stats.scrollIntoViewIfNeeded();
+    await snap(page, 'mystuff-cash', viewport);
+
+    await page.getByRole('button', { name: viewport.width >= 900 ? 'Back to the island' : 'Island', exact: true }).first().click();
+    await page.waitForURL((url) => url.pathname === '/replay/play');
+    const pill = page.getByTestId('season-board').last().getByRole('group', { name: 'BANKROLL', exact: true });
+    const shown = `$${Math.round(cash).toLocaleString('en-US')}`;
+    await expect.poll(() => pill.innerText(), { timeout: 15_000 }).toContain(shown);
+    await pill.waitFor({ state: 'visible' });
+    await page.waitForTimeout(3600); // the return flight, for the picture
+    await snap(page, 'mystuff-cash-board', viewport);
+    await context.close();
+  });
 });

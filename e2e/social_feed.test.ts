@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { navigationOf, storedText, toHomeAtMondayOpen, topPage } from './board_flow';
 import { browserForFile, callFromPage, freshEmail, openPage, signInToWelcome, signUpThroughService, snap, viewports, type Viewport } from './browser';
@@ -126,4 +126,35 @@ describe.each(viewports)('following traders at $name width', (viewport) => {
     expect([...missing, ...tabMissing]).toEqual([]);
     await context.close();
   }, 150_000);
+
+  it('leads a signed-out reader of a shared link to the trade once they sign up, with no moment of their own yet', async () => {
+    const jane = await traderWithAFinishedRun(browser(), viewport);
+    const { context, page } = await openPage(browser(), viewport);
+    const missing = watchNotFound(page);
+    const link = `/replay/paper?share=${encodeURIComponent(jane)}--${encodeURIComponent(straddle)}`;
+    await page.goto(`${inject('baseUrl')}${link}`);
+    await page.getByRole('button', { name: 'Login or create an account' }).click();
+    await page.getByRole('button', { name: 'New here? Create an account' }).click();
+    await page.getByLabel('Email').fill(freshEmail('nell.link'));
+    await page.getByLabel('Password', { exact: true }).fill(password);
+    await page.getByLabel('Confirm password').fill(password);
+    await page.getByRole('button', { name: 'Create my account' }).click();
+    await page.waitForURL((url) => url.pathname === '/owl');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.waitForURL((url) => url.pathname === '/welcome');
+    await page.getByTestId('welcome-page').click();
+
+    await page.waitForURL((url) => url.pathname + url.search === link, { timeout: 10_000 });
+    const list = topPage(page).locator(`[data-key="${listKeyOf(viewport)}"]`);
+    const card = list.getByRole('article', { name: `NFLX by ${jane}` });
+    await card.waitFor({ timeout: 15_000 });
+    await expect.poll(() => page.getByRole('dialog').count(), { timeout: 10_000 }).toBe(0);
+    const [listBox, cardBox] = [(await list.boundingBox())!, (await card.boundingBox())!];
+    expect(cardBox.y).toBeGreaterThanOrEqual(listBox.y - 1);
+    expect(cardBox.y).toBeLessThan(listBox.y + listBox.height);
+    expect(await page.getByText('This trade was shared from a later moment of the replay.').count()).toBe(0);
+    await snap(page, 'social-shared-after-sign-up', viewport);
+    expect(missing).toEqual([]);
+    await context.close();
+  }, 120_000);
 });
