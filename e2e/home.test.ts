@@ -26,6 +26,8 @@ describe.each(viewports)('the home dashboard at $name width', (viewport) => {
     await home.getByRole('button', { name: 'Retake welcome setup' }).waitFor();
     const stats = region(home, 'Stats');
     await stats.getByText('virtual cash').waitFor();
+    // A new player holds the whole bankroll.
+    await stats.getByText('$10k', { exact: true }).waitFor();
     const panel = region(home, 'Paper Trading');
     await panel.getByText('No open paper positions.').waitFor();
     const upcoming = region(home, 'Coming Up');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { navigationOf, startFreePlay, toBoardMenu, toPlatformAtMondayOpen, topPage } from './board_flow';
-import { browserForFile, openPage, snap, viewports } from './browser';
+import { browserForFile, callFromPage, openPage, snap, viewports } from './browser';
 
 const browser = browserForFile();
 const password = 'who-trades-this';
@@ -29,6 +29,9 @@ describe.each(viewports)('a trader’s profile at $name width', (viewport) => {
     const stats = profile.getByRole('region', { name: 'Account stats' });
     await stats.getByText('AVG RETURN').waitFor();
     await stats.getByText('TOTAL LIKES (ON FEED)').waitFor();
+    // Cash is the run's 10,000 with the closed P&L the moment knows, as every page counts it.
+    const [[, , , pnl]] = (await callFromPage(page, 'replay_trader_profile', { slot: '2026-07-13T09:45', trader })) as unknown as string[][];
+    await stats.getByText(`$${(10_000 + Number(pnl)).toFixed(2)}`, { exact: true }).waitFor();
     // The cards show the strategy alone: the whole page is this one trader's.
     expect(await cards.first().getByRole('button', { name: `View ${trader} profile` }).count()).toBe(0);
     expect(await profile.getByRole('button', { name: 'Close paper position' }).count()).toBe(0);
