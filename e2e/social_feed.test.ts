@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { navigationOf, storedText, toHomeAtMondayOpen, topPage } from './board_flow';
+import { foldGuideWhenItComes, navigationOf, storedText, toHomeAtMondayOpen, topPage } from './board_flow';
 import { browserForFile, callFromPage, freshEmail, openPage, signInToWelcome, signUpThroughService, snap, viewports, type Viewport } from './browser';
 import { watchNotFound } from './not_found_watch';
 
@@ -22,10 +22,10 @@ const sideBets = [
 ] as const;
 
 /**
- * Another player who opened an NFLX straddle and four cheap calls at Monday's open in a run they
- * then finished; answers their handle.
+ * Another player who opened an NFLX straddle and four cheap calls at `slot` (Monday's open unless
+ * named) in a run they then finished; answers their handle.
  */
-async function traderWithAFinishedRun(chromium: Browser, viewport: Viewport): Promise<string> {
+async function traderWithAFinishedRun(chromium: Browser, viewport: Viewport, slot = mondayOpen): Promise<string> {
   const { context, page } = await openPage(chromium, viewport);
   const email = freshEmail('jane.tape');
   await signUpThroughService(email, password);
@@ -33,7 +33,7 @@ async function traderWithAFinishedRun(chromium: Browser, viewport: Viewport): Pr
   const handle = await storedText(page, 'email');
   const run = `run-${Date.now()}`;
   expect(await callFromPage(page, 'replay_run_register', { run, username: handle, game: 'free_play', label: 'Tape' })).toMatchObject({ ok: true });
-  const trade = { slot: mondayOpen, username: handle, week: '2026-07-13', campaign: run, mission: '0', symbol: 'NFLX', legs: straddle, qty: '1', entry: '', cat: 'long volatility', note: 'Into the print' };
+  const trade = { slot, username: handle, week: '2026-07-13', campaign: run, mission: '0', symbol: 'NFLX', legs: straddle, qty: '1', entry: '', cat: 'long volatility', note: 'Into the print' };
   expect(await callFromPage(page, 'replay_trade_add', trade)).toMatchObject({ ok: true });
   for (const [symbol, legs] of sideBets) {
     expect(await callFromPage(page, 'replay_trade_add', { ...trade, symbol, legs, cat: 'bullish', note: '' })).toMatchObject({ ok: true });
@@ -155,6 +155,29 @@ describe.each(viewports)('following traders at $name width', (viewport) => {
     expect(await page.getByText('This trade was shared from a later moment of the replay.').count()).toBe(0);
     await snap(page, 'social-shared-after-sign-up', viewport);
     expect(missing).toEqual([]);
+    await context.close();
+  }, 120_000);
+
+  it('says so when a shared link names a trade from a later moment than the reader stands at', async () => {
+    const later = await traderWithAFinishedRun(browser(), viewport, '2026-07-16T15:45');
+    const { context, page } = await openPage(browser(), viewport);
+    await toHomeAtMondayOpen(page, 'rhea.tape', password, 'Early');
+    await openLiveTrades(page, viewport);
+    // Followed the way a link inside the moment is: a new entry of this tab's history.
+    await page.evaluate((location) => {
+      history.pushState({ tavrin: { key: 'later-link', depth: history.length + 10 } }, '', location);
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    }, `/replay/paper?share=${encodeURIComponent(later)}--${encodeURIComponent(straddle)}`);
+    const notice = topPage(page).getByRole('status').filter({ hasText: 'This trade was shared from a later moment of the replay.' });
+    await notice.waitFor({ timeout: 15_000 });
+    await foldGuideWhenItComes(page);
+    await expect.poll(() => page.getByRole('dialog').count(), { timeout: 10_000 }).toBe(0);
+    const box = (await notice.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+    expect(await topPage(page).getByRole('article', { name: `NFLX by ${later}` }).count()).toBe(0);
+    await snap(page, 'social-shared-later', viewport);
     await context.close();
   }, 120_000);
 });

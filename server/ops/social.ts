@@ -61,7 +61,7 @@ interface MomentBoard {
 
 // The social reads of a moment change only when some ticket or handle does: each moment's board is
 // counted once and kept (a few kilobytes: 50 tallies and 10 rows), as is each profile row asked.
-const boards = new TradeAnswers<MomentBoard>(512);
+const boards = new TradeAnswers<MomentBoard>(256);
 const profiles = new TradeAnswers<unknown[][]>(1024);
 
 function boardAt(db: Database, moment: string): MomentBoard {
