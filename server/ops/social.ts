@@ -1,8 +1,8 @@
 /**
  * The feed's social side, which the app's live platform would answer: whom a player follows, the
- * leaderboard of the season's runs, the best trades and the suggested traders as a moment shows
- * them, another trader's profile row, and the options liquidity score from the market model.
- * Everything about tickets is cut at the reader's moment, as the feed is.
+ * leaders, the best trades and the suggested traders as a moment shows them, another trader's
+ * profile row, and the options liquidity score from the market model. Everything about tickets is
+ * cut at the reader's moment, as the feed is, and a trader's figures are those of one run.
  */
 import type { Database } from 'better-sqlite3';
 import { momentKey, parseMoment, type Stamp } from '../market/calendar';
@@ -40,16 +40,13 @@ const anyMoment = '9999-12-31T23:59';
 const cents = (value: number) => Math.round(value * 100) / 100;
 const amountText = (value: number) => cents(value).toFixed(2);
 
-/** Players' and house traders' tickets opened by the moment, newest first. */
-function ticketsBy(db: Database, moment: string): TraderTicket[] {
-  const house = houseOf(market()).filter((trade) => trade.openedAt <= moment).map((trade) => ({ ...trade, run: '' }));
-  return [...listTradesOpenedBy(db, moment, ticketsRead), ...house].sort((a, b) => b.openedAt.localeCompare(a.openedAt));
-}
-
-/** One trader's tickets opened by the moment, newest first. */
-function ticketsOf(db: Database, handle: string, moment: string): TraderTicket[] {
-  const house = houseOf(market()).filter((trade) => trade.handle === handle && trade.openedAt <= moment).map((trade) => ({ ...trade, run: '' }));
-  return [...listTradesOfHandleOpenedBy(db, handle, moment, ticketsRead), ...house].sort((a, b) => b.openedAt.localeCompare(a.openedAt));
+/** Players' and house traders' tickets opened by the moment (one trader's, given a handle), newest first. */
+function ticketsBy(db: Database, moment: string, handle: string | null = null): TraderTicket[] {
+  const players = handle === null ? listTradesOpenedBy(db, moment, ticketsRead) : listTradesOfHandleOpenedBy(db, handle, moment, ticketsRead);
+  const house = houseOf(market())
+    .filter((trade) => trade.openedAt <= moment && (handle === null || trade.handle === handle))
+    .map((trade) => ({ ...trade, run: '' }));
+  return [...players, ...house].sort((a, b) => b.openedAt.localeCompare(a.openedAt));
 }
 
 interface MomentBoard {
@@ -166,7 +163,7 @@ function traderProfile(ctx: OpContext) {
   if (stamp === null) return [];
   const moment = momentKey(stamp);
   return profiles.get(ctx.db, `${moment}\n${handle}`, () => {
-    const tally = tradersAt(ticketsOf(ctx.db, handle, moment), moment)[0];
+    const tally = tradersAt(ticketsBy(ctx.db, moment, handle), moment)[0];
     if (!tally) return isTrader(ctx.db, handle) ? [[quoted(handle), quoted(handle), '0', '0.00', '0.0000', '0', "''"]] : [];
     return [[quoted(handle), quoted(handle), String(tally.tickets), amountText(tally.pnl), hitRate(tally).toFixed(4), '0', "''"]];
   });
