@@ -53,7 +53,13 @@ const releases = reporters.flatMap((company) =>
 const beatShare = (list: typeof releases) => list.filter((release) => release.ratio > 1).length / list.length;
 const byName = reporters.map((company) => {
   const own = releases.filter((release) => release.symbol === company.symbol);
-  return { symbol: company.symbol, kind: company.kind, beat: beatShare(own), implied: median(own.map((release) => release.implied)) };
+  return {
+    symbol: company.symbol,
+    kind: company.kind,
+    beat: beatShare(own),
+    implied: median(own.map((release) => release.implied)),
+    ratio: median(own.map((release) => release.ratio)),
+  };
 });
 const straddles = releases.flatMap((release) => (release.straddle === null ? [] : [release.straddle]));
 
@@ -65,10 +71,29 @@ const figures = [
 
 /** The typical implied move, in percent, that each kind of name has. */
 const KIND_RANGES: ReadonlyArray<readonly [Kind, number, number]> = [
-  ['steady', 2, 4.5],
+  ['steady', 2, 3.8],
   ['megacap', 4, 6],
   ['growth', 6, 10],
   ['wild', 9, 16],
+];
+
+/**
+ * The most-traded names against their public earnings record (published straddle and move
+ * statistics over eight to twelve quarters each, so the bands are wide): median implied move in
+ * percent, median |close move| ÷ implied, and the share of releases beating the implied move where
+ * the record gives one.
+ */
+const PUBLIC_RECORD: ReadonlyArray<readonly [symbol: string, implied: number, ratio: number, beat: number | null]> = [
+  ['JPM', 3.2, 1.0, 0.33],
+  ['GS', 4.3, 0.6, null],
+  ['AAPL', 4.8, 0.83, null],
+  ['MSFT', 4.2, 0.95, null],
+  ['NVDA', 7.5, 1.0, 0.42],
+  ['TSLA', 7.3, 1.26, null],
+  ['AMZN', 7.5, 0.75, null],
+  ['NFLX', 8.5, 1.3, null],
+  ['META', 6.9, 0.9, 0.41],
+  ['AMD', 10.8, 0.55, null],
 ];
 
 describe('the market over its ten years of history', () => {
@@ -91,6 +116,14 @@ describe('the market over its ten years of history', () => {
       expect(print.impliedMove! / history, `${print.symbol} ${print.impliedMove} against ${history}`).toBeGreaterThan(0.6);
       expect(print.impliedMove! / history, `${print.symbol} ${print.impliedMove} against ${history}`).toBeLessThan(1.6);
     }
+  });
+
+  it.each(PUBLIC_RECORD)('prices %s near its public record: implied %s %%, |move| ÷ implied %s, beat share %s', (symbol, implied, ratio, beat) => {
+    const name = byName.find((candidate) => candidate.symbol === symbol)!;
+    const measured = `${symbol}: median implied ${name.implied.toFixed(2)} %, median |move| ÷ implied ${name.ratio.toFixed(3)}, beat share ${percent(name.beat)}`;
+    expect(Math.abs(name.implied - implied), measured).toBeLessThanOrEqual(1);
+    expect(Math.abs(name.ratio - ratio), measured).toBeLessThanOrEqual(0.15);
+    if (beat !== null) expect(Math.abs(name.beat - beat), measured).toBeLessThanOrEqual(0.15);
   });
 
   it('moves the stocks less than implied more often than not', () => {

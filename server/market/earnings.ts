@@ -5,6 +5,7 @@
  */
 
 import { addDays, dayStamp, nextTradingDay, previousTradingDay, stampAt, weekday, type Stamp } from './calendar';
+import { normalQuantile } from './black_scholes';
 import { expiryAfter, expiryClose, slotBefore } from './chains';
 import { normal, uniform } from './random';
 import { MARKET_FIRST_DAY, SEASON_PRINTS, type Timing } from './season';
@@ -15,7 +16,7 @@ import { eventVariance, type VolEvent } from './volatility';
 export interface Character {
   /** Typical implied move in percent. */
   readonly implied: number;
-  /** Median of |reaction-day close move| ÷ implied move: above 1 the name would beat its implied move more often than not. */
+  /** Median of |reaction-day close move| ÷ implied move (the company's ratio): above 1 the name beats its implied move more often than not. */
   readonly beat: number;
   /** Mean extra run from the open to the close, as a share of the opening gap (negative fades). */
   readonly follow: number;
@@ -56,16 +57,19 @@ export interface PastReport {
   readonly postMove: number;
 }
 
-/** The range of the names' median |reaction-day close move| ÷ implied move: every name falls short of it. */
-const BEAT_LOW = 0.83;
-const BEAT_SPREAD = 0.13;
 /**
- * Spreads of a report's move around the name's median: below it in proportion (down to nearly
- * nothing: some prints hardly move the stock), above it in log terms and narrowly.
+ * Spreads of a report's |close move| ÷ implied around the name's median. Below it in proportion,
+ * down to nearly nothing (some prints hardly move the stock). Above it by the same number of
+ * implied moves per unit of the draw for every name: a name priced rich still beats its price now
+ * and then, and one priced cheap does not run far past it. The mean move then stays at or under the
+ * median, so the straddle of a name priced a little rich loses on average.
  */
-const QUIET_SPREAD = 0.45;
+const QUIET_SPREAD = 0.6;
 const QUIET_FLOOR = 0.02;
-const LOUD_SPREAD = 0.28;
+const LOUD_SPREAD = 0.38;
+/** Even a wild print stays within a few implied moves and never wipes out half the company. */
+const MAX_IMPLIED_MOVES = 3;
+const MAX_MOVE = 0.45;
 /** Spread of one report's follow-through around the name's own. */
 export const FOLLOW_SPREAD = 0.2;
 /** Spread of one quarter's implied move around the name's typical one. */
@@ -75,7 +79,7 @@ export function characterOf(seed: number, company: Company): Character {
   const key = `char:${company.symbol}`;
   return {
     implied: company.move,
-    beat: BEAT_LOW + BEAT_SPREAD * uniform(seed, key + ':beat'),
+    beat: company.ratio,
     follow: 0.3 * (uniform(seed, key + ':follow') - 0.5),
     upOdds: 0.38 + 0.24 * uniform(seed, key + ':up'),
   };
@@ -149,19 +153,22 @@ function nearestWeekday(date: string): string {
   return day === 6 ? addDays(date, -1) : day === 0 ? addDays(date, 1) : date;
 }
 
-/**
- * A move magnitude for a report: implied × ratio, the ratio centred on the name's `beat`. Below
- * the median the ratio spreads wide (many prints barely move the stock), above it narrowly, so
- * the option market's price is a fair ceiling more often than a floor.
- */
-export function drawMove(character: Character, impliedMove: number, zSize: number, upDraw: number): number {
+/** A report's reaction-day close move: implied × ratio, the ratio spread around the name's `beat`. */
+export function drawCloseMove(character: Character, impliedMove: number, zSize: number, upDraw: number): number {
   const implied = impliedMove / 100;
-  // The gap is sized so the day's close, after the name's usual follow-through, centres on `beat`.
-  const spread = zSize < 0 ? Math.max(QUIET_FLOOR, 1 + QUIET_SPREAD * zSize) : Math.exp(LOUD_SPREAD * zSize);
-  const ratio = (character.beat / (1 + character.follow)) * spread;
-  // Even a wild print stays within a few implied moves and never wipes out half the company.
-  const size = Math.min(3 * implied, 0.45, implied * ratio);
+  const ratio = zSize < 0 ? character.beat * Math.max(QUIET_FLOOR, 1 + QUIET_SPREAD * zSize) : character.beat + LOUD_SPREAD * zSize;
+  const size = Math.min(MAX_IMPLIED_MOVES * implied, MAX_MOVE, implied * ratio);
   return upDraw < character.upOdds ? size : -size;
+}
+
+/** The opening gap that a day's follow-through (a share of the gap) carries to the close move, within the same bounds. */
+function gapBefore(closeMove: number, follow: number, impliedMove: number): number {
+  return Math.sign(closeMove) * Math.min(MAX_IMPLIED_MOVES * (impliedMove / 100), MAX_MOVE, Math.abs(closeMove) / (1 + follow));
+}
+
+/** A report's opening gap, sized so that the name's usual follow-through brings the close onto a drawn close move. */
+export function drawMove(character: Character, impliedMove: number, zSize: number, upDraw: number): number {
+  return gapBefore(drawCloseMove(character, impliedMove, zSize, upDraw), character.follow, impliedMove);
 }
 
 const QUARTERS = 44;
@@ -175,17 +182,27 @@ const PRINTS_COMPLETE_SINCE = addDays(MARKET_FIRST_DAY, -731);
  */
 export function pastReports(seed: number, company: Company, character: Character, first: EarningsReport): PastReport[] {
   const dailyVol = company.vol / Math.sqrt(252);
-  const past: PastReport[] = [];
-  for (let quarter = 1; past.length < QUARTERS; quarter++) {
+  const quarters: Array<{ key: string; date: string; timing: Timing }> = [];
+  for (let quarter = 1; quarters.length < QUARTERS; quarter++) {
     const key = `past:${company.symbol}:${quarter}`;
     const date = nearestWeekday(addDays(first.date, -91 * quarter + Math.round(4 * normal(seed, key + ':shift'))));
     const timing: Timing = uniform(seed, key + ':timing') < 0.1 ? (first.timing === 'AMC' ? 'BMO' : 'AMC') : first.timing;
     const reactionDay = timing === 'AMC' ? nextTradingDay(date) : date;
     if (tradingDaysAfter(reactionDay, 4) >= MARKET_FIRST_DAY) continue;
+    quarters.push({ key, date, timing });
+  }
+  // Sizes and follow-throughs spread evenly over their distributions: forty-odd quarters then show
+  // the name's habit rather than the luck of so few draws, and no follow-through comes near a full
+  // reversal of its gap.
+  const sizes = evenNormals(seed, quarters.map(({ key }) => key + ':size'));
+  const follows = evenNormals(seed, quarters.map(({ key }) => key + ':follow'));
+  const past = quarters.map(({ key, date, timing }, i): PastReport => {
     const impliedMove = Math.round(character.implied * Math.exp(IMPLIED_SPREAD * normal(seed, key + ':implied')) * 10) / 10;
-    const openMove = drawMove(character, impliedMove, normal(seed, key + ':size'), uniform(seed, key + ':up'));
-    const follow = character.follow + FOLLOW_SPREAD * normal(seed, key + ':follow');
-    past.push({
+    // The past is the record of closes: each quarter's own follow-through sets its open.
+    const drawn = drawCloseMove(character, impliedMove, sizes[i], uniform(seed, key + ':up'));
+    const follow = character.follow + FOLLOW_SPREAD * follows[i];
+    const openMove = gapBefore(drawn, follow, impliedMove);
+    return {
       date,
       timing,
       impliedMove,
@@ -195,7 +212,16 @@ export function pastReports(seed: number, company: Company, character: Character
       closeMove: openMove * (1 + follow),
       preMove: dailyVol * 1.2 * normal(seed, key + ':pre'),
       postMove: openMove * character.follow * 0.2 + dailyVol * 1.3 * normal(seed, key + ':post'),
-    });
-  }
+    };
+  });
   return past.sort((a, b) => dayStamp(a.date) - dayStamp(b.date));
+}
+
+/** Standard normal draws for the keys, spread evenly: the keys' ranks among their keyed uniforms pick one quantile each. */
+function evenNormals(seed: number, keys: readonly string[]): number[] {
+  const draws = keys.map((key) => uniform(seed, key));
+  const order = keys.map((_, i) => i).sort((a, b) => draws[a] - draws[b]);
+  const normals = new Array<number>(keys.length);
+  order.forEach((index, rank) => (normals[index] = normalQuantile((rank + 0.5) / keys.length)));
+  return normals;
 }

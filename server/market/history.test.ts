@@ -123,6 +123,19 @@ describe('release records', () => {
     }
   });
 
+  it("keep the season table's prints exactly: each report's day, timing, naming and given implied move", () => {
+    const byKey = <T extends { symbol: string; date: string }>(list: readonly T[]) =>
+      [...list].sort((a, b) => a.symbol.localeCompare(b.symbol) || a.date.localeCompare(b.date));
+    const reports = byKey([...new Set(SEASON_PRINTS.map((print) => print.symbol))].flatMap((symbol) => base.reportsOf(symbol)));
+    const prints = byKey(SEASON_PRINTS);
+    expect(reports.map(({ symbol, date, timing, named }) => ({ symbol, date, timing, named }))).toEqual(
+      prints.map(({ symbol, date, timing, named }) => ({ symbol, date, timing, named })),
+    );
+    reports.forEach((report, i) => {
+      if (prints[i].impliedMove !== null) expect(report.impliedMove, `${report.symbol} ${report.date}`).toBe(prints[i].impliedMove);
+    });
+  });
+
   it('price the last-slot straddle at the implied move at every named print', () => {
     for (const print of SEASON_PRINTS.filter((candidate) => candidate.impliedMove !== null)) {
       const record = base.recordsAt(print.symbol, Infinity).find((candidate) => candidate.date === print.date)!;

@@ -1,9 +1,11 @@
 /**
  * The companies of the market. Price is the level at the first modelled open, vol the annual
- * volatility outside earnings, liquidity 0–100 (drives spreads, volume and open interest), kind
- * and move how the name reports: its typical implied move in percent, which fits its kind.
+ * volatility outside earnings, liquidity 0–100 (drives spreads, volume and open interest), kind,
+ * move and ratio how the name reports: its typical implied move in percent, which fits its kind,
+ * and how its moves compare with that price.
  */
 
+import { uniform } from './random';
 import type { Timing } from './season';
 
 /**
@@ -23,6 +25,11 @@ export interface Company {
   readonly kind: Kind;
   /** Typical implied move into a report, in percent (0 for the index). */
   readonly move: number;
+  /**
+   * Typical |reaction-day close move| ÷ implied move (the median over its reports): below 1 the
+   * options over-price the name's prints, above 1 they under-price them.
+   */
+  readonly ratio: number;
   /** Shares outstanding (market cap = shares × price). */
   readonly shares: number;
   /** Next report outside the season weeks, for names that do not report in them. */
@@ -34,29 +41,29 @@ type Row = readonly [symbol: string, name: string, sector: string, price: number
 const ROWS: readonly Row[] = [
   ['SPY', 'SPDR S&P 500 ETF', 'Index', 628, 0.14, 100, 'index', 0],
   ['FAST', 'Fastenal', 'Industrials', 42, 0.24, 55, 'steady', 4.5],
-  ['JPM', 'JPMorgan Chase', 'Financials', 288, 0.22, 92, 'steady', 3.0],
-  ['GS', 'Goldman Sachs', 'Financials', 705, 0.27, 80, 'steady', 3.9],
+  ['JPM', 'JPMorgan Chase', 'Financials', 288, 0.22, 92, 'steady', 3.2],
+  ['GS', 'Goldman Sachs', 'Financials', 705, 0.27, 80, 'steady', 4.3],
   ['BAC', 'Bank of America', 'Financials', 47, 0.25, 90, 'steady', 3.3],
   ['C', 'Citigroup', 'Financials', 86, 0.28, 85, 'steady', 3.7],
   ['WFC', 'Wells Fargo', 'Financials', 81, 0.26, 84, 'steady', 3.6],
   ['MS', 'Morgan Stanley', 'Financials', 141, 0.26, 78, 'steady', 3.7],
-  ['NFLX', 'Netflix', 'Communication', 1250, 0.34, 88, 'growth', 8.6],
+  ['NFLX', 'Netflix', 'Communication', 1250, 0.34, 88, 'growth', 8.5],
   ['AXP', 'American Express', 'Financials', 318, 0.25, 70, 'steady', 3.8],
   ['KO', 'Coca-Cola', 'Consumer Staples', 70, 0.15, 80, 'steady', 2.8],
-  ['TSLA', 'Tesla', 'Consumer Discretionary', 318, 0.58, 100, 'growth', 8.4],
+  ['TSLA', 'Tesla', 'Consumer Discretionary', 318, 0.5, 100, 'growth', 7.3],
   ['GOOGL', 'Alphabet', 'Communication', 182, 0.3, 96, 'megacap', 5.6],
   ['IBM', 'IBM', 'Technology', 282, 0.26, 75, 'growth', 6.4],
   ['INTC', 'Intel', 'Technology', 23, 0.45, 90, 'growth', 9.6],
-  ['MSFT', 'Microsoft', 'Technology', 505, 0.24, 97, 'megacap', 5.6],
-  ['META', 'Meta Platforms', 'Communication', 712, 0.36, 95, 'growth', 8.0],
-  ['AMZN', 'Amazon', 'Consumer Discretionary', 225, 0.32, 97, 'growth', 7.2],
-  ['AAPL', 'Apple', 'Technology', 211, 0.27, 99, 'megacap', 4.3],
+  ['MSFT', 'Microsoft', 'Technology', 505, 0.24, 97, 'megacap', 4.4],
+  ['META', 'Meta Platforms', 'Communication', 712, 0.36, 95, 'growth', 6.9],
+  ['AMZN', 'Amazon', 'Consumer Discretionary', 225, 0.32, 97, 'growth', 7.5],
+  ['AAPL', 'Apple', 'Technology', 211, 0.27, 99, 'megacap', 4.8],
   ['PLTR', 'Palantir', 'Technology', 154, 0.65, 92, 'wild', 12.0],
-  ['AMD', 'Advanced Micro Devices', 'Technology', 158, 0.5, 95, 'growth', 8.2],
+  ['AMD', 'Advanced Micro Devices', 'Technology', 158, 0.5, 95, 'growth', 10.8],
   ['DIS', 'Walt Disney', 'Communication', 121, 0.27, 82, 'growth', 6.2],
   ['UBER', 'Uber Technologies', 'Industrials', 92, 0.38, 85, 'growth', 7.4],
   ['SHOP', 'Shopify', 'Technology', 126, 0.55, 80, 'wild', 11.8],
-  ['NVDA', 'NVIDIA', 'Technology', 178, 0.45, 100, 'growth', 7.0],
+  ['NVDA', 'NVIDIA', 'Technology', 178, 0.45, 100, 'growth', 7.5],
   ['CRM', 'Salesforce', 'Technology', 255, 0.32, 85, 'growth', 7.4],
   ['DELL', 'Dell Technologies', 'Technology', 128, 0.42, 72, 'growth', 9.0],
   ['BLK', 'BlackRock', 'Financials', 1080, 0.24, 55, 'steady', 3.2],
@@ -119,6 +126,37 @@ const SHARES_MILLIONS: Readonly<Record<string, number>> = {
   HD: 994, COST: 443, ORCL: 2810, ADBE: 424, AVGO: 4700,
 };
 
+/**
+ * The names whose habit is on the public record (published straddle and move statistics over
+ * about eight to twelve quarters each): their median close move against the straddle. Where a
+ * published figure sits at an edge the market cannot keep, the ratio sits just inside it: JPM and
+ * MSFT a little under theirs, so a long straddle through their prints still loses on average as it
+ * does for them; TSLA and NFLX a little under theirs and GS and AMD a little over, so each still
+ * beats its implied move in fifteen to sixty-five quarters of a hundred.
+ */
+const KNOWN_RATIOS: Readonly<Record<string, number>> = {
+  JPM: 0.92, GS: 0.7, AAPL: 0.83, MSFT: 0.9, NVDA: 1.0, TSLA: 1.2, AMZN: 0.75, NFLX: 1.22, META: 0.88, AMD: 0.65,
+};
+
+/**
+ * The range each kind's ratio falls in where no figure is known: large steady names and mega-caps
+ * are priced a little rich, growth names nearer their moves, and the high-beta ones about fairly.
+ */
+const KIND_RATIOS: Readonly<Record<Exclude<Kind, 'index'>, readonly [low: number, high: number]>> = {
+  steady: [0.7, 0.93],
+  megacap: [0.76, 0.93],
+  growth: [0.7, 0.98],
+  wild: [0.78, 1.08],
+};
+
+/** A name's ratio: its public figure, else a draw fixed by its symbol inside its kind's range. */
+function ratioOf(symbol: string, kind: Kind): number {
+  if (KNOWN_RATIOS[symbol] !== undefined) return KNOWN_RATIOS[symbol];
+  if (kind === 'index') return 0;
+  const [low, high] = KIND_RATIOS[kind];
+  return Math.round((low + (high - low) * uniform(0, `ratio:${symbol}`)) * 100) / 100;
+}
+
 const ANCHORS: Readonly<Record<string, { date: string; timing: Timing }>> = {
   WMT: { date: '2026-08-20', timing: 'BMO' },
   HD: { date: '2026-08-18', timing: 'BMO' },
@@ -137,6 +175,7 @@ export const UNIVERSE: readonly Company[] = ROWS.map(([symbol, name, sector, pri
   liquidity,
   kind,
   move,
+  ratio: ratioOf(symbol, kind),
   shares: SHARES_MILLIONS[symbol] * 1e6,
   ...(ANCHORS[symbol] ? { anchor: ANCHORS[symbol] } : {}),
 }));

@@ -6,6 +6,11 @@ const replay = sharedTestService();
 const slot = '2026-07-17T09:45';
 
 const rowsFor = (value: string, at = slot) => replay.rows('replay_backtest_res', { slot: at, symbol_pos_delta_wings: value });
+/** Bought at the -1d close (cell 7), sold at the 0d close (cell 10). */
+const straddleReturn = (row: unknown[]) => (row[10] as number) / (row[7] as number) - 1;
+const meanOf = (values: readonly number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
+/** A mean return within this of nothing is about break-even. */
+const BREAK_EVEN = 0.03;
 
 describe('the backtest request value', () => {
   it.each([
@@ -67,11 +72,37 @@ describe('replay_backtest_res', () => {
   it('loses on a JPM long straddle held through its releases on average, so selling it wins', async () => {
     const rows = await rowsFor('JPM;;straddle;;0;;0;;0', '2026-07-24T15:45');
     expect(rows.length).toBeGreaterThanOrEqual(44);
-    // Bought at the -1d close (cell 7), sold at the 0d close (cell 10); a short straddle earns the opposite.
-    const returns = rows.map((row) => (row[10] as number) / (row[7] as number) - 1);
-    const mean = returns.reduce((sum, value) => sum + value, 0) / returns.length;
-    expect(mean).toBeLessThan(0);
+    const returns = rows.map(straddleReturn);
+    expect(meanOf(returns)).toBeLessThan(0);
     expect(returns.filter((value) => value > 0).length).toBeLessThan(returns.length / 2);
+  });
+
+  // Each name's pricing habit over its years of releases before the season: the options over-price
+  // the prints of most names, so the long straddle loses and the short one earns; TSLA and NFLX
+  // move more than priced, so buying holds up and selling does not.
+  it.each([
+    ['JPM', 'loses'],
+    ['AAPL', 'loses'],
+    ['MSFT', 'loses'],
+    ['AMZN', 'loses'],
+    ['META', 'loses'],
+    ['AMD', 'loses'],
+    ['TSLA', 'holds up'],
+    ['NFLX', 'holds up'],
+  ] as const)('a long straddle through the releases of %s %s on average, a short one the reverse', async (symbol, habit) => {
+    const rows = await rowsFor(`${symbol};;straddle;;0;;0;;0`, '2026-07-13T09:45');
+    expect(rows.length).toBeGreaterThanOrEqual(44);
+    const long = meanOf(rows.map(straddleReturn));
+    // Sold at the -1d close and bought back at the 0d close: what the buyer loses, the seller earns.
+    const short = meanOf(rows.map((row) => 1 - (row[10] as number) / (row[7] as number)));
+    const figures = `${symbol}: long ${(100 * long).toFixed(1)} %, short ${(100 * short).toFixed(1)} % over ${rows.length} releases`;
+    if (habit === 'loses') {
+      expect(long, figures).toBeLessThan(0);
+      expect(short, figures).toBeGreaterThan(0);
+    } else {
+      expect(long, figures).toBeGreaterThan(-BREAK_EVEN);
+      expect(short, figures).toBeLessThan(BREAK_EVEN);
+    }
   });
 
   it('shows the reaction-morning row up to the moment only', async () => {
