@@ -32,7 +32,8 @@ import {
   type PastReport,
 } from './earnings';
 import type { Leg, OptionSpec } from './option_key';
-import { priceLeg, settledQuote, type OptionQuote } from './pricing';
+import { intrinsic } from './black_scholes';
+import { fairGreeks, priceLeg, settledQuote, type OptionQuote } from './pricing';
 import {
   drawOutcome,
   marketShocks,
@@ -127,6 +128,17 @@ export interface SurgeProjection {
   readonly straddleNow: number;
   readonly straddleThen: number;
 }
+
+/** How a what-if leg is priced once the market model has its price, stamp and vol: as a quote, or exactly. */
+interface LegPricing<T> {
+  settled(option: OptionSpec, settle: number): T;
+  live(option: OptionSpec, spot: number, at: Stamp, atm: number, moment: Stamp): T;
+}
+
+const EXACT_PRICING: LegPricing<number> = {
+  settled: (option, settle) => intrinsic(option.kind, settle, option.strike),
+  live: (option, spot, at, atm) => fairGreeks(option, spot, at, atm).greeks.value,
+};
 
 const TICKS_PER_DAY = 5;
 
@@ -440,24 +452,41 @@ export class Market {
    * price, drawn or supposed, changes what the leg settles at.
    */
   private settlement(option: OptionSpec, moment: Stamp): OptionQuote | null {
-    const price = this.priceAt(option.symbol, Math.min(moment, expiryClose(option.expiry)));
+    const price = this.settlePrice(option, moment);
     return price === null ? null : settledQuote(option, price);
   }
 
+  private settlePrice(option: OptionSpec, moment: Stamp): number | null {
+    return this.priceAt(option.symbol, Math.min(moment, expiryClose(option.expiry)));
+  }
+
   /**
-   * The quote a leg would have at `at` (not before the moment) with the stock at `spot`, as seen
-   * from the moment: the moment's day drift, each release's build at `at`, no event variance once
-   * it is out. A leg valued at its expiry close is worth its intrinsic value at `spot`; one whose
-   * expiry closed before `at`, its settlement, whatever `spot` is.
+   * What a leg would be at `at` (not before the moment) with the stock at `spot`, as seen from the
+   * moment, by one of the two pricings: the moment's day drift, each release's build at `at`, no
+   * event variance once it is out. A leg valued at its expiry close is worth its intrinsic value at
+   * `spot`; one whose expiry closed before `at`, its settlement, whatever `spot` is.
    */
-  private whatIfQuote(option: OptionSpec, spot: number, at: Stamp, moment: Stamp): OptionQuote | null {
+  private whatIfLeg<T>(option: OptionSpec, spot: number, at: Stamp, moment: Stamp, pricing: LegPricing<T>): T | null {
     if (at < moment || !this.companies.has(option.symbol) || !this.onTape(moment) || !(spot > 0)) return null;
     const close = expiryClose(option.expiry);
-    if (moment >= close || at > close) return this.settlement(option, moment);
+    if (moment >= close || at > close) {
+      const settle = this.settlePrice(option, moment);
+      return settle === null ? null : pricing.settled(option, settle);
+    }
     // Valued at its own expiry close, the supposed price is that close.
-    if (at === close) return settledQuote(option, spot);
+    if (at === close) return pricing.settled(option, spot);
     const atm = atmVol(this.dayVol(option.symbol, moment), this.events.get(option.symbol)!, at, close);
-    return this.priceAtVol(option, spot, at, atm, moment);
+    return pricing.live(option, spot, at, atm, moment);
+  }
+
+  private readonly quotePricing: LegPricing<OptionQuote> = {
+    settled: settledQuote,
+    live: (option, spot, at, atm, moment) => this.priceAtVol(option, spot, at, atm, moment),
+  };
+
+  /** The quote a leg would have at `at` with the price at `spot`, as seen from the moment. */
+  private whatIfQuote(option: OptionSpec, spot: number, at: Stamp, moment: Stamp): OptionQuote | null {
+    return this.whatIfLeg(option, spot, at, moment, this.quotePricing);
   }
 
   /** Value per share of a position at `at` with the price at `spot`, as seen from the moment; null before it. */
@@ -469,6 +498,20 @@ export class Market {
       total += quote.value * leg.quantity;
     }
     return Math.round(total * 10000) / 10000;
+  }
+
+  /**
+   * `whatIf` before any rounding: the model's own value, for searches of where a position's profit
+   * crosses zero, which cents would move or hide. At `at` = `moment` it is the position's value now.
+   */
+  whatIfExact(legs: readonly Leg[], spot: number, at: Stamp, moment: Stamp): number | null {
+    let total = 0;
+    for (const leg of legs) {
+      const value = this.whatIfLeg(leg.option, spot, at, moment, EXACT_PRICING);
+      if (value === null) return null;
+      total += value * leg.quantity;
+    }
+    return total;
   }
 
   /** A leg's implied vol at `at` with the price at `spot`, as seen from the moment (0 once expired). */

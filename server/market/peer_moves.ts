@@ -33,21 +33,68 @@ export function peerBreakeven(model: Market, peer: string, release: Stamp, stamp
   return straddle ? (straddle.call + straddle.put) / straddle.price : null;
 }
 
-/** The move (percent, 0 … 50) on one side where the position's gain crosses zero; null when it never does. */
-export function breakevenMove(gain: (move: number) => number | null, side: 1 | -1, steps = 30, widest = 50): number | null {
-  let lo = 0;
-  let hi = widest;
-  const g0 = gain(0);
-  const g1 = gain(side * hi);
-  if (g0 === null || g1 === null || Math.sign(g0) === Math.sign(g1)) return null;
-  for (let i = 0; i < steps; i++) {
-    const mid = (lo + hi) / 2;
-    const g = gain(side * mid);
-    if (g === null) return null;
-    if (Math.sign(g) === Math.sign(g0)) lo = mid;
-    else hi = mid;
+/** A position's profit or loss (any unit) with the stock moved by `move` percent; null where it cannot be valued. */
+export type MoveGain = (move: number) => number | null;
+
+/** The step of the crossing search's grid, in points of move: a zone narrower than this may go unseen. */
+const GRID_STEP = 0.25;
+/** How closely each crossing is bisected, in points of move: finer than the hundredth the sympathy reads keep. */
+const CROSSING_TOLERANCE = 0.001;
+
+/**
+ * Every move (percent) out to `widest` on one side at which the gain changes sign, nearest to no
+ * move first, each within a thousandth of a point: a grid walk outward from no move, and each
+ * change of sign between two grid points bisected. A gain that touches zero without changing
+ * sign crosses nothing. Null when a move cannot be valued.
+ */
+export function gainCrossings(gain: MoveGain, side: 1 | -1, widest = 50): number[] | null {
+  const crossings: number[] = [];
+  let from = 0;
+  let fromGain = gain(0);
+  if (fromGain === null) return null;
+  const steps = Math.ceil(widest / GRID_STEP - 1e-9);
+  for (let i = 1; i <= steps; i++) {
+    const to = Math.min(widest, i * GRID_STEP);
+    const toGain = gain(side * to);
+    if (toGain === null) return null;
+    if (toGain === 0) continue;
+    if (fromGain !== 0 && Math.sign(toGain) !== Math.sign(fromGain)) {
+      let [lo, hi] = [from, to];
+      while (hi - lo > CROSSING_TOLERANCE) {
+        const mid = (lo + hi) / 2;
+        const midGain = gain(side * mid);
+        if (midGain === null) return null;
+        if (Math.sign(midGain) === Math.sign(fromGain)) lo = mid;
+        else hi = mid;
+      }
+      crossings.push((lo + hi) / 2);
+    }
+    [from, fromGain] = [to, toGain];
   }
-  return (lo + hi) / 2;
+  return crossings;
+}
+
+/** The move (percent, 0 … `widest`) on one side where the gain first crosses zero; null when it never does. */
+export function breakevenMove(gain: MoveGain, side: 1 | -1, widest = 50): number | null {
+  return gainCrossings(gain, side, widest)?.[0] ?? null;
+}
+
+/**
+ * The breakevens of a gain, in percent, [lower, upper], 0 for a side without one: the first
+ * crossing below no move and the first above it. Where one side has none and the other two or
+ * more, the profit (or loss) zone lies wholly on that side and the pair is its two edges, the
+ * crossings nearest to no move. Farther crossings are left out: the pair tells the zone a trader
+ * meets first. [0, 0] for a gain that is exactly zero with no move (nothing to cross from) or
+ * that cannot be valued.
+ */
+export function breakevenSides(gain: MoveGain, widest = 50): [number, number] {
+  if (gain(0) === 0) return [0, 0];
+  const down = gainCrossings(gain, -1, widest);
+  const up = gainCrossings(gain, 1, widest);
+  if (down === null || up === null) return [0, 0];
+  if (down.length === 0 && up.length >= 2) return [up[0], up[1]];
+  if (up.length === 0 && down.length >= 2) return [-down[1], -down[0]];
+  return [down.length > 0 ? -down[0] : 0, up[0] ?? 0];
 }
 
 /**
@@ -58,15 +105,14 @@ export function breakevenMove(gain: (move: number) => number | null, side: 1 | -
 export function straddleBreakevenBy(model: Market, straddle: PeerStraddle, at: Stamp, moment: Stamp, cost = straddle.call + straddle.put): number | null {
   const spot = straddle.price;
   const gain = (move: number) => {
-    const value = model.whatIf(straddle.legs, spot * (1 + move / 100), at, moment);
+    const value = model.whatIfExact(straddle.legs, spot * (1 + move / 100), at, moment);
     return value === null ? null : value - cost;
   };
   // Past the cost plus the strike's distance the intrinsic value alone repays the straddle, so the
-  // breakeven lies below; fourteen halvings of that range leave it far inside the shown decimal.
+  // breakeven lies below.
   const widest = Math.min(50, ((cost + Math.abs(straddle.strike - spot)) / spot) * 102 + 0.01);
-  const up = breakevenMove(gain, 1, 14, widest);
-  const down = breakevenMove(gain, -1, 14, widest);
-  return up === null || down === null ? null : (up + down) / 200;
+  const [down, up] = breakevenSides(gain, widest);
+  return down < 0 && up > 0 ? (up - down) / 200 : null;
 }
 
 const peerDays = new WeakMap<Market, BoundedCache<string, PeerDay | null>>();

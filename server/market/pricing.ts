@@ -45,13 +45,17 @@ export function settledQuote(option: OptionSpec, settle: number): OptionQuote {
   return { key: optionKey(option), option, value, bid: value, ask: value, delta: 0, gamma: 0, theta: 0, vega: 0, vol: 0, volume: 0, openInterest: 0 };
 }
 
+/** The model's own figures of a live option, before a quote rounds its value to cents. */
+export function fairGreeks(option: OptionSpec, spot: number, stamp: Stamp, atm: number) {
+  const years = yearsBetween(stamp, expiryClose(option.expiry));
+  const vol = strikeVol(atm, spot, option.strike, years);
+  return { years, vol, greeks: blackScholes(option.kind, spot, option.strike, years, RATE, vol) };
+}
+
 /** The full quote of a live option at `spot` and `stamp` with the expiry's at-the-money vol `atm`. */
 export function priceLeg(option: OptionSpec, spot: number, stamp: Stamp, atm: number, setting: QuoteSetting): OptionQuote {
-  const close = expiryClose(option.expiry);
   const key = optionKey(option);
-  const years = yearsBetween(stamp, close);
-  const vol = strikeVol(atm, spot, option.strike, years);
-  const greeks = blackScholes(option.kind, spot, option.strike, years, RATE, vol);
+  const { years, vol, greeks } = fairGreeks(option, spot, stamp, atm);
   const value = cents(greeks.value);
   const spreadShare = 0.01 + ((100 - setting.liquidity) / 100) * 0.05;
   const half = Math.max(0.01, cents(value * spreadShare));

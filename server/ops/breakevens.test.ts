@@ -11,6 +11,12 @@ describe('breakeven pair', () => {
     ['a crossing beyond half the price is none', (x: number) => Math.abs(x) - 70, [0, 0]],
     ['a position worth its cost at no move has none', () => 0, [0, 0]],
     ['a crossing next to no move keeps its side', (x: number) => x + 0.02, [-0.1, 0]],
+    ['a profit zone wholly above no move gives its two edges', (x: number) => 2 - Math.abs(x - 5.04), [3, 7]],
+    ['a profit zone wholly below no move, lower edge first', (x: number) => 1.5 - Math.abs(x + 4), [-5.5, -2.5]],
+    ['a zone starting a hair above no move keeps its side', (x: number) => 5 - Math.abs(x - 5.02), [0.1, 10]],
+    ['a gain that only touches zero crosses nothing', (x: number) => -((x - 2) ** 2), [0, 0]],
+    ['more crossings on both sides: the first on each', (x: number) => Math.abs(Math.abs(x) - 6) - 2, [-4, 4]],
+    ['more crossings on one side only: the zone nearest no move', (x: number) => (x <= 0 ? -1 : -Math.cos(x)), [1.6, 4.7]],
   ])('%s', (_, pnl, pair) => {
     expect(breakevenPair(pnl)).toEqual(pair);
   });

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { stampAt } from '../market/calendar';
-import { Market, replaceMarket } from '../market/market';
+import { stampAt, type Stamp } from '../market/calendar';
+import { Market, market, replaceMarket } from '../market/market';
+import type { Leg } from '../market/option_key';
 import { unquote, sharedTestService } from '../test_service';
-import { isOut, simulatedWeek } from './positions';
+import { isOut, simulatedWeek, weekBreakevens } from './positions';
 
 const replay = sharedTestService();
 const wednesday = '2026-07-15T09:45';
@@ -183,6 +184,19 @@ describe('key numbers, values and marks', () => {
     expect(flat.at(-1)).toEqual(["'position'", 0, 0, 'zero_cost']);
   });
 
+  it('trusts a settled leg at nothing, but not a live one priced at nothing', async () => {
+    // Monday after the front leg of the calendar expired worthless on Friday.
+    const rows = await replay.rows('replay_check_position', {
+      slot: '2026-07-20T09:45',
+      pos: 'NFLX.1360.0.c.07-24;;NFLX.2000.0.c.07-24;;==1.0;;1.0;;sNFLX.1360.0.c.07-17;;==1.0;;',
+    });
+    expect(rows.map((row) => [unquote(row[0]), row[1], row[3]])).toEqual([
+      ['NFLX.1360.0.c.07-24', expect.any(Number), 'ok'],
+      ['NFLX.2000.0.c.07-24', 0, 'bad_mark'],
+      ['NFLX.1360.0.c.07-17', 0, 'ok'],
+    ]);
+  });
+
   it('answers the same at a moment whatever the future holds', async () => {
     const slot = '2026-07-16T15:45';
     const key = await middleCall(slot, 'NFLX');
@@ -275,6 +289,72 @@ describe('breakevens per day', () => {
     expect(rows[2][1]).toBeGreaterThan(0);
     expect(await replay.rows('replay_key_numbers_bes', { slot: '2026-07-13T09:45', long_pos: empty, short_pos: '==' })).toHaveLength(5);
     expect(await replay.status('replay_key_numbers_bes', { slot: wednesday, long_pos: 'nonsense', short_pos: empty })).toBe(400);
+  });
+});
+
+describe('breakevens where the profit really crosses zero', () => {
+  const leg = (key: string, quantity: number): Leg => {
+    const [symbol, whole, fraction, kind, monthDay] = key.split('.');
+    return { option: { symbol, strike: Number(`${whole}.${fraction}`), kind: kind as 'c' | 'p', expiry: `2026-${monthDay}` }, quantity };
+  };
+  const fly = (symbol: string, [low, mid, high]: readonly number[], expiry: string) => [
+    leg(`${symbol}.${low.toFixed(1)}.c.${expiry}`, 1),
+    leg(`${symbol}.${mid.toFixed(1)}.c.${expiry}`, -2),
+    leg(`${symbol}.${high.toFixed(1)}.c.${expiry}`, 1),
+  ];
+
+  /** Every crossing of the model's unrounded profit over ±50 %, found by a walk of a hundredth of a point. */
+  function scannedCrossings(legs: readonly Leg[], moment: Stamp, day: string): number[] {
+    const model = market();
+    const spot = model.priceAt(legs[0].option.symbol, moment)!;
+    const cost = model.value(legs, moment)!;
+    const at = Math.max(moment, stampAt(day, '16:00'));
+    const pnl = (move: number) => model.whatIfExact(legs, spot * (1 + move / 100), at, moment)! - cost;
+    const crossings: number[] = [];
+    let before = pnl(-50);
+    for (let i = -4999; i <= 5000; i++) {
+      const now = pnl(i / 100);
+      if (Math.sign(now) !== Math.sign(before)) crossings.push((i - 0.5) / 100);
+      before = now;
+    }
+    return crossings;
+  }
+
+  // Zones off the price (a butterfly's wholly on one side), a profit of cents at no move, a credit condor and a calendar.
+  it.each([
+    ['an AAPL butterfly at its expiry: the zone lies above the price', '2026-07-27T09:45', fly('AAPL', [197.5, 202.5, 207.5], '07-31'), '2026-07-31'],
+    ['the same butterfly the day after: it gains from a hair above no move', '2026-07-27T09:45', fly('AAPL', [197.5, 202.5, 207.5], '07-31'), '2026-07-28'],
+    ['an NFLX butterfly on its reaction day', '2026-07-16T12:00', fly('NFLX', [1230, 1250, 1270], '07-17'), '2026-07-17'],
+    ['an off-centre NVDA butterfly the day before its expiry', '2026-08-24T09:45', fly('NVDA', [170, 175, 180], '08-28'), '2026-08-27'],
+    ['the NVDA butterfly at its expiry', '2026-08-24T09:45', fly('NVDA', [170, 175, 180], '08-28'), '2026-08-28'],
+    ['a TSLA butterfly whose profit at no move is a few cents', '2026-07-22T15:45', fly('TSLA', [325, 335, 345], '07-24'), '2026-07-22'],
+    [
+      'an NFLX short iron condor on its first day',
+      '2026-07-16T12:00',
+      ['NFLX.1230.0.c.07-17', 'NFLX.1190.0.p.07-17'].map((key) => leg(key, -1)).concat(['NFLX.1250.0.c.07-17', 'NFLX.1170.0.p.07-17'].map((key) => leg(key, 1))),
+      '2026-07-16',
+    ],
+    ['an AAPL calendar on its first day', '2026-07-27T09:45', [leg('AAPL.192.5.c.07-31', -1), leg('AAPL.192.5.c.08-07', 1)], '2026-07-27'],
+  ] as const)('%s', (_, moment, legs, day) => {
+    const [date, clock] = moment.split('T');
+    const stamp = stampAt(date, clock);
+    const crossings = scannedCrossings(legs, stamp, day);
+    expect(crossings).toHaveLength(2);
+    const days = simulatedWeek(date, null).filter((weekday) => weekday >= date);
+    const pair = weekBreakevens(legs, stamp)[days.indexOf(day)];
+    pair.forEach((move, i) => expect(Math.abs(move - crossings[i])).toBeLessThanOrEqual(0.05));
+  });
+
+  it('answers a zone above the price as its two edges, each with one decimal', async () => {
+    const slot = '2026-07-27T09:45';
+    const rows = (await replay.rows('replay_key_numbers_bes', {
+      slot,
+      long_pos: 'AAPL.197.5.c.07-31;;AAPL.207.5.c.07-31;;==1.0;;1.0;;',
+      short_pos: 'AAPL.202.5.c.07-31;;==2.0;;',
+    })) as unknown as number[][];
+    const exact = weekBreakevens(fly('AAPL', [197.5, 202.5, 207.5], '07-31'), stampAt('2026-07-27', '09:45'));
+    expect(rows).toEqual(exact.map((pair) => pair.map((move) => Number(move.toFixed(1)) || 0.1)));
+    expect(rows.every(([lower, upper]) => lower > 0 && upper > lower)).toBe(true);
   });
 });
 

@@ -6,11 +6,13 @@
  */
 
 import { addDays, clockOf, dateOf, minuteOfDay, nextTradingDay, stampAt, weekday, weeklyExpiry, type Stamp } from '../market/calendar';
+import { expiryClose } from '../market/chains';
 import type { EarningsReport } from '../market/earnings';
 import { market, type Market } from '../market/market';
 import { parsePosition, symbolOfPosition, type Leg } from '../market/option_key';
 import { absoluteMoveStats } from '../market/release_stats';
-import { breakevenPair } from './breakevens';
+import { breakevenSides } from '../market/peer_moves';
+import { shownPair } from './breakevens';
 import { JsonText } from './json_text';
 import { MarketCache } from './market_cache';
 import { textParam } from './params';
@@ -204,9 +206,33 @@ function weekFrom(symbol: string, stamp: Stamp): string[] {
   return simulatedWeek(today, namedRelease(symbol, stamp)?.date ?? null).filter((day) => day >= today);
 }
 
+/** The stamp a day of the simulated week is valued at: its close, not before the moment. */
+const dayClose = (day: string, stamp: Stamp) => Math.max(stamp, stampAt(day, '16:00'));
+
 /** A position's value at a day's close (not before the moment) with the stock moved by `move` percent. */
 export const dayValue = (legs: readonly Leg[], spot: number, day: string, move: number, stamp: Stamp) =>
-  market().whatIf(legs, spot * (1 + move / 100), Math.max(stamp, stampAt(day, '16:00')), stamp);
+  market().whatIf(legs, spot * (1 + move / 100), dayClose(day, stamp), stamp);
+
+/**
+ * Per day of the simulated week from the moment's day on: [lower, upper], the moves (percent,
+ * unrounded) at which the position is worth what it costs at the moment's marks, 0 for a side
+ * without one. The search reads the model's values before cents: a profit of a few cents a point
+ * would otherwise stop short of its crossing, or read 0.00 as crossed.
+ */
+export function weekBreakevens(legs: readonly Leg[], stamp: Stamp): [number, number][] {
+  const model = market();
+  const symbol = symbolOfLegs(legs);
+  const week = weekFrom(symbol, stamp);
+  const spot = model.priceAt(symbol, stamp);
+  const cost = model.value(legs, stamp);
+  if (legs.length === 0 || spot === null || cost === null) return week.map(() => [0, 0]);
+  return week.map((day) =>
+    breakevenSides((move) => {
+      const value = model.whatIfExact(legs, spot * (1 + move / 100), dayClose(day, stamp), stamp);
+      return value === null ? null : value - cost;
+    }),
+  );
+}
 
 /** The five day moves of the week in their calendar slots, the days before the moment dropped with them. */
 function movesOfWeek(ctx: OpContext, week: readonly string[]): number[] {
@@ -230,23 +256,14 @@ function simVals(ctx: OpContext) {
   });
 }
 
-/** Per day of the simulated week from the moment's day on: the moves at which the position is worth what it costs now. */
+/** Per day of the simulated week from the moment's day on: the breakevens with the one decimal the builder shows. */
 function keyNumbersBes(ctx: OpContext) {
   const stamp = momentParam(ctx);
   if (stamp === null) return [];
   const legs = [...positionParam(ctx, 'long_pos', stamp), ...positionParam(ctx, 'short_pos', stamp).map(short)];
-  const symbol = symbolOfLegs(legs) || symbolOfPosition(textParam(ctx, 'long_pos', POSITION_MAX)) || symbolOfPosition(textParam(ctx, 'short_pos', POSITION_MAX));
-  const week = weekFrom(symbol, stamp);
-  const model = market();
-  const spot = model.priceAt(symbol, stamp);
-  const cost = legs.length === 0 ? null : model.value(legs, stamp);
-  if (legs.length === 0 || spot === null || cost === null) return week.map(() => [0, 0]);
-  return week.map((day) =>
-    breakevenPair((move) => {
-      const value = dayValue(legs, spot, day, move, stamp);
-      return value === null ? null : value - cost;
-    }),
-  );
+  if (legs.length > 0) return weekBreakevens(legs, stamp).map(shownPair);
+  const symbol = symbolOfPosition(textParam(ctx, 'long_pos', POSITION_MAX)) || symbolOfPosition(textParam(ctx, 'short_pos', POSITION_MAX));
+  return weekFrom(symbol, stamp).map(() => [0, 0]);
 }
 
 /** Each leg's bid and ask with a flag for a wide mark, and a row when the position costs about nothing. */
@@ -260,7 +277,9 @@ function checkPosition(ctx: OpContext) {
     const quote = model.quote(leg.option, stamp);
     if (!quote) throw new OpError(400, 'position names an unknown option');
     cost += quote.value * leg.quantity;
-    const wide = quote.value <= 0 || (quote.ask - quote.bid) / quote.value > WIDE_SPREAD;
+    // A settled leg's mark is its exact intrinsic value, even at nothing; only a live leg's can mislead.
+    const live = stamp < expiryClose(leg.option.expiry);
+    const wide = live && (quote.value <= 0 || (quote.ask - quote.bid) / quote.value > WIDE_SPREAD);
     return [quoted(quote.key), quote.bid, quote.ask, wide ? 'bad_mark' : 'ok'];
   });
   if (Math.abs(cost) <= ZERO_COST + 1e-9) rows.push([quoted('position'), 0, 0, 'zero_cost']);

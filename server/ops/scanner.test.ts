@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { stampAt } from '../market/calendar';
 import { Market, market, replaceMarket } from '../market/market';
 import { parsePosition } from '../market/option_key';
+import { SEASON_WEEKS } from '../market/season';
 import { unquote, sharedTestService } from '../test_service';
 
 const replay = sharedTestService();
@@ -103,6 +104,17 @@ describe('the week scan', () => {
   it('answers nothing outside the market and 400 for a slot that is no moment', async () => {
     expect(await replay.rows('replay_search_scanner', { slot: '', idf: wide('non_dir_long', 'straddles') })).toEqual([]);
     expect(await replay.status('replay_search_scanner', { slot: 'friday', idf: wide('non_dir_long', 'straddles') })).toBe(400);
+  });
+});
+
+describe('the season seen by the first scan', () => {
+  const mondays = SEASON_WEEKS.flatMap((week) => ['09:45', '15:45'].map((clock) => `${week.id}T${clock}`));
+
+  it('finds straddles at half the Monday moments or more in the band the empty first scan names, up to one mean move', async () => {
+    // The options price a release's move about as large as its past peaks, so the first scan's band
+    // (0.1–0.6 mean moves) is seldom met; the balanced preset's band with its likelihood switch is.
+    const lists = await Promise.all(mondays.map((slot) => replay.rows('replay_search_scanner', { slot, idf: wide('non_dir_long', 'straddles', '0.0;;100.0;;0.6;;0.99') })));
+    expect(lists.filter((list) => list.length > 0).length * 2).toBeGreaterThanOrEqual(mondays.length);
   });
 });
 

@@ -14,11 +14,11 @@ import { market, type Market } from '../market/market';
 import type { OptionKind } from '../market/black_scholes';
 import { optionKey, type Leg } from '../market/option_key';
 import { INDEX_SYMBOL } from '../market/universe';
+import { breakevenPair } from './breakevens';
 import { flatMapInTurns, inTurn } from './heavy_reads';
 import { JsonText } from './json_text';
 import { MarketCache } from './market_cache';
 import { textParam } from './params';
-import { breakevenMove } from '../market/peer_moves';
 import { pastMoveMeanStd } from './positions';
 import { momentParam, quoted } from './replay_params';
 import { OpError, type OpContext, type OperationTable } from './types';
@@ -142,8 +142,11 @@ function structureRow(model: Market, stamp: Stamp, report: EarningsReport, name:
   const large = moves.mean + moves.deviation;
   const outcomes = [gain(small), gain(large), gain(-small), gain(-large)];
   if (outcomes.some((outcome) => outcome === null)) return null;
-  const down = breakevenMove(gain, -1);
-  const up = breakevenMove(gain, 1);
+  // The crossings are searched on the model's own values, which cents would move or hide.
+  const [down, up] = breakevenPair((move) => {
+    const value = model.whatIfExact(legs, spot * (1 + move / 100), at, stamp);
+    return value === null ? null : value - cost;
+  });
   const { maxLoss, maxProfit } = payoffExtremes(legs, cost);
   const query = `symbol=${symbol}&pos=${positionKeys(legs)}`;
   return [
@@ -151,7 +154,7 @@ function structureRow(model: Market, stamp: Stamp, report: EarningsReport, name:
     quoted(name),
     quoted(describe(legs)),
     quoted(`/positions?${query}`),
-    quoted(`${(down === null ? 0 : -down).toFixed(1)} ${(up ?? 0).toFixed(1)}`),
+    quoted(`${down.toFixed(1)} ${up.toFixed(1)}`),
     ...outcomes.map((outcome) => round(outcome!, 4)),
     quoted(''),
     quoted(company.name),

@@ -5,7 +5,7 @@ import { modalStack } from '@/platform/modal_stack';
 import { MyScannerPage } from './scanner';
 import { answerRow, fakeScannerServices } from './scanner_fixtures';
 
-const services = (answer: () => unknown[] | Promise<unknown[]>) => fakeScannerServices(answer);
+const services = (answer: (idf: string) => unknown[] | Promise<unknown[]>) => fakeScannerServices(answer);
 
 const rows = (count: number) => Array.from({ length: count }, (_, i) => answerRow({ symbol: `S${i}`, price: i + 1, pnl: [-0.5, 1.5, -0.2, 0.2] }));
 
@@ -13,7 +13,7 @@ function setWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
 }
 
-async function open(width: number, answer: () => unknown[] | Promise<unknown[]>) {
+async function open(width: number, answer: (idf: string) => unknown[] | Promise<unknown[]>) {
   setWidth(width);
   render(
     <>
@@ -83,6 +83,20 @@ describe.each([
     await run();
     screen.getByText(web ? 'no results for your selected parameters' : 'No results for your selected parameters.');
     expect(screen.queryByRole('columnheader')).toBeNull();
+  });
+  it('names under an empty answer the preset that finds something, and runs it on a tap', async () => {
+    await open(width, (idf) => (idf.includes('straddles;;All;;All;;0.0;;100.0;;0.6;;1.3') ? rows(2).map((row) => row.with(4, "'-7.0 8.0'")) : []));
+    await run();
+    const results = screen.getByTestId('scanner-results');
+    within(results).getByText(web ? 'no results for your selected parameters' : 'No results for your selected parameters.');
+    expect(within(results).getByRole('status').textContent).toBe('At this moment the preset “Balanced straddles” finds 2 setups.Run “Balanced straddles”');
+    await act(async () => {
+      fireEvent.click(within(results).getByRole('button', { name: 'Run “Balanced straddles”' }));
+      await vi.advanceTimersByTimeAsync(1200);
+    });
+    if (web) expect(screen.getAllByRole('row')).toHaveLength(3);
+    else expect(screen.getAllByRole('article')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Balanced straddles' }).getAttribute('aria-pressed')).toBe('true');
   });
 });
 

@@ -30,6 +30,7 @@ import {
 import { _scannerHelpButton, _showScannerHelp } from './scanner_help';
 import { ScannerIcon } from './scanner_icons';
 import { _buildScannerPresetSection } from './scanner_preset_section';
+import { kScannerPresets } from './scanner_presets';
 import { _MyScannerPageState, kScanFailed } from './scanner_state';
 import { ScannerTable } from './scanner_table';
 import './scanner.css';
@@ -56,6 +57,28 @@ function SearchProgress({ value }: { value: number }) {
   );
 }
 
+/** The empty answer, and under it the preset that does find something at this moment, to run in one tap. */
+function NoResults({ state }: StateProps) {
+  const suggested = state.suggestedPreset;
+  const preset = suggested && kScannerPresets.find((candidate) => candidate.id === suggested.id);
+  const count = state.suggestedCount;
+  return (
+    <div className="scn-message">
+      <p>{state.isWeb ? 'no results for your selected parameters' : 'No results for your selected parameters.'}</p>
+      {preset && (
+        <div className="scn-suggestion" role="status">
+          <p>
+            At this moment the preset <b>{`“${preset.title}”`}</b> finds {count} {count === 1 ? 'setup' : 'setups'}.
+          </p>
+          <button type="button" className="scn-suggestion-run" onClick={() => void state._applyScannerPreset(preset)}>
+            {`Run “${preset.title}”`}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
 /** The bar, the empty state, a failure, no results, or the current page, in that order of precedence. */
 function ResultsBox({ state }: StateProps) {
   const web = state.isWeb;
@@ -63,7 +86,7 @@ function ResultsBox({ state }: StateProps) {
   if (state.searchProgressShown) content = <SearchProgress value={state.searchProgress} />;
   else if (state.beforeFirstSearch) content = _scannerEmptyState();
   else if (state.searchFailed) content = <p className="scn-message" role="alert">{kScanFailed}</p>;
-  else if (state.noResults) content = <p className="scn-message">{web ? 'no results for your selected parameters' : 'No results for your selected parameters.'}</p>;
+  else if (state.noResults) content = <NoResults state={state} />;
   else if (web) content = <ScannerTable state={state} />;
   else {
     const cards = state.pageCards.length > 0 ? state.pageCards : state.resultCards;

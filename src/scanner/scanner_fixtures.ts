@@ -24,6 +24,8 @@ export function answerRow({
 
 export interface FakeScannerServices extends ScannerServices {
   readonly queries: string[];
+  /** The searches asked only to find a preset that finds something. */
+  readonly probes: string[];
   readonly pings: string[];
   readonly opened: string[];
   readonly positions: string[];
@@ -34,12 +36,17 @@ export interface FakeScannerServices extends ScannerServices {
 export function fakeScannerServices(answer: (idf: string) => Promise<unknown[]> | unknown[], { inReplay = false, user = 'trader' } = {}): FakeScannerServices {
   const fake: FakeScannerServices = {
     queries: [],
+    probes: [],
     pings: [],
     opened: [],
     positions: [],
     tools: [],
     search: async (idf) => {
       fake.queries.push(idf);
+      return answer(idf);
+    },
+    probe: async (idf) => {
+      fake.probes.push(idf);
       return answer(idf);
     },
     ping: async (username) => {

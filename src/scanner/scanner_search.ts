@@ -190,6 +190,19 @@ export function keepsRow(derived: ScannerDerived, filters: RowFilters): boolean 
   return true;
 }
 
+/** How many rows of an answer a preset's search keeps: the whole week, any expiry, the preset's risk and likelihood switches. */
+export function presetRowCount(
+  answer: readonly unknown[],
+  preset: { readonly isLongVol: boolean; readonly onlyLowRisk: boolean; readonly onlyHighLikelihood: boolean },
+  weekDates: readonly string[],
+): number {
+  const filters: RowFilters = { weekDates, selectedDayIndex: -1, onlyClosestExpiry: false, closestExpiry: '', onlyLowRisk: preset.onlyLowRisk, onlyHighLikelihood: preset.onlyHighLikelihood };
+  return answer.filter((row) => {
+    const derived = deriveScannerRow(row, preset.isLongVol);
+    return derived !== null && keepsRow(derived, filters);
+  }).length;
+}
+
 /** The 18 cells one table row draws. */
 export type ScannerDisplayRow = readonly [
   string, string, string, string, string, string, string, string, string, string, string, string, string, string,

@@ -165,6 +165,48 @@ describe('search', () => {
     expect(state.pageRows).toHaveLength(2);
   });
 
+  it('names the first preset, the chosen strategy first, whose own search keeps something at this moment', async () => {
+    // The service answers by band; "Balanced straddles" keeps only rows below one mean move (high likelihood).
+    const balanced = 'non_dir_long;;straddles;;All;;All;;0.0;;100.0;;0.6;;1.3;;';
+    const further = 'non_dir_long;;straddles;;All;;All;;0.0;;100.0;;1.3;;7.0;;';
+    const cases: ReadonlyArray<readonly [Record<string, unknown[]>, string, number]> = [
+      [{ [balanced]: [answerRow({ be: '-7.0 8.0' }), answerRow({ symbol: 'AAPL', be: '-7.5 7.0' })] }, 'lv_balanced_straddles', 2],
+      [{ [balanced]: [answerRow({ be: '-9.0 12.0' })], [further]: [answerRow({ be: '-14.0 13.0' })] }, 'lv_further_straddles', 1],
+      [{ 'non_dir_short;;butterflies;;All;;All;;0.0;;100.0;;1.3;;7.0;;': [answerRow({ be: '-14.0 13.0', pnl: [0.4, -0.2, 0.3, -0.25] })] }, 'sv_conservative_flies', 1],
+    ];
+    for (const [answers, id, count] of cases) {
+      const services = fakeServices((idf) => answers[idf] ?? []);
+      await mount(services);
+      await step(() => state.runSearch());
+      expect([state.noResults, state.suggestedPreset?.id, state.suggestedCount]).toEqual([true, id, count]);
+      expect(services.queries).toEqual(['non_dir_long;;straddles;;All;;All;;0.0;;100.0;;0.1;;0.6;;']);
+      expect(services.probes[0]).toBe('non_dir_long;;inverse butterflies;;All;;All;;0.0;;100.0;;0.1;;0.6;;');
+      // Applying it runs its search, which finds what the probe found.
+      await step(() => state._applyScannerPreset(state.suggestedPreset!));
+      expect([state.noResults, state.resultRows.length, state.suggestedPreset]).toEqual([false, count, null]);
+    }
+  });
+
+  it('names no preset when none finds anything, nor once a newer search has taken over', async () => {
+    const none = fakeServices(() => []);
+    await mount(none);
+    await step(() => state.runSearch());
+    expect([state.noResults, state.suggestedPreset, none.probes.length]).toEqual([true, null, 8]);
+
+    // The probe of "Balanced straddles" answers only after the player has run another search that finds rows.
+    let late: (rows: unknown[]) => void = () => {};
+    const slow = fakeServices((idf) => {
+      if (idf.includes('0.6;;1.3')) return new Promise<unknown[]>((resolve) => (late = resolve));
+      return idf.includes(';;strangles;;') ? [answerRow({ be: '-4.0 5.0' })] : [];
+    });
+    await mount(slow);
+    await step(() => state.runSearch());
+    await step(() => state._selectStructureCategory(1));
+    expect(state.noResults).toBe(false);
+    await act(async () => late([answerRow({ be: '-7.0 8.0' })]));
+    expect(state.suggestedPreset).toBeNull();
+  });
+
   it('treats a raised error and ["ERROR"] as a failed scan, not a stale one', async () => {
     let fail: 'throw' | 'error' | null = null;
     const services = fakeServices(() => {

@@ -16,6 +16,7 @@ import { ReplayPositionPopup } from '@/replay_tools/replay_position_popup';
 import { webAppAddress } from '@/common/settings';
 import { signedInUser } from '@/account/signed_in_user';
 import { deepLinkText, readScannerDeepLink } from './scanner_deep_link';
+import { kScannerPresets } from './scanner_presets';
 import {
   _applyScanSort,
   deriveScannerRow,
@@ -27,6 +28,7 @@ import {
   scannedWeek,
   scannerCard,
   scannerDisplayRow,
+  presetRowCount,
   scannerQuery,
   type ScannerCard,
   type ScannerDerived,
@@ -57,6 +59,8 @@ export interface ScannerPresetSettings {
 /** What the page reaches outside itself; tests put in fakes. */
 export interface ScannerServices {
   search(idf: string): Promise<unknown[]>;
+  /** The same search, asked only to learn whether a preset finds something: its answer is never shown. */
+  probe(idf: string): Promise<unknown[]>;
   ping(username: string): Promise<unknown>;
   storedUser(): Promise<string>;
   now(): LocalDateTime;
@@ -70,6 +74,7 @@ export interface ScannerServices {
 
 export const kScannerServices: ScannerServices = {
   search: (idf) => new NetworkHelper().getScannerSearch(idf),
+  probe: (idf) => new NetworkHelper().getScannerSearch(idf),
   ping: (username) => questPingToolScreen(username, 'scanner'),
   storedUser: signedInUser,
   now: () => ReplayMode.now,
@@ -134,6 +139,9 @@ export class _MyScannerPageState extends PageState {
   pageOffset = 0;
   beforeFirstSearch = true;
   activeScannerPreset: ScannerPresetSettings | null = null;
+  /** After a scan that kept nothing: a preset that finds something at this moment, and how many rows it keeps. */
+  suggestedPreset: ScannerPresetSettings | null = null;
+  suggestedCount = 0;
   onlyClosestExpiry = false;
   onlyHighLikelihood = true;
   onlyLowRisk = false;
@@ -326,6 +334,7 @@ export class _MyScannerPageState extends PageState {
     if (!reuseData) this.makeProgressSearch();
     this.setState(() => {
       if (!fromPreset && !reuseData) this.activeScannerPreset = null;
+      if (!reuseData) this.suggestedPreset = null;
       this.beforeFirstSearch = false;
       this.pageOffset = 0;
       this.searchFailed = false;
@@ -346,6 +355,35 @@ export class _MyScannerPageState extends PageState {
       onlyHighLikelihood: this.onlyHighLikelihood,
     };
     this._fill(rows, longVol, (derived) => keepsRow(derived, filters), this.onlyLowRisk && this.onlyHighLikelihood);
+    if (this.noResults && !reuseData) void this._suggestPreset(token);
+  }
+
+  /**
+   * When a scan keeps nothing, the first preset that does find something at this moment, those of
+   * the chosen strategy first, asked as applying it would ask: a fair market seldom prices a move
+   * far below its past size, so a narrow band can stay empty all week.
+   */
+  async _suggestPreset(token: number): Promise<void> {
+    const ordered = [...kScannerPresets.filter((preset) => preset.isLongVol === this.isLongVol), ...kScannerPresets.filter((preset) => preset.isLongVol !== this.isLongVol)];
+    for (const preset of ordered) {
+      if (preset.id === this.activeScannerPreset?.id) continue;
+      const query = scannerQuery({ ...preset, longVol: preset.isLongVol, filterA: this.filterA, filterB: this.filterB, queryMin: 0, queryMax: 100 });
+      let answer: unknown[];
+      try {
+        answer = await this.services.probe(query);
+      } catch {
+        return;
+      }
+      if (token !== this._searchToken || !this.mounted) return;
+      const count = Array.isArray(answer) && !isErrorAnswer(answer) ? presetRowCount(answer, preset, this.weekDates) : 0;
+      if (count > 0) {
+        this.setState(() => {
+          this.suggestedPreset = preset;
+          this.suggestedCount = count;
+        });
+        return;
+      }
+    }
   }
 
   /**

@@ -1,0 +1,62 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { foldGuideWhenItComes, toHomeAtMondayOpen, topPage } from './board_flow';
+import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
+
+const browser = browserForFile();
+
+/**
+ * Moves the tab's kept replay moment to a later Monday open of the same player and opens the
+ * builder there on a linked position, as a reload of a link in that moment would.
+ */
+async function builderAt(page: Page, viewport: Viewport, week: string, symbol: string, pos: string) {
+  await page.evaluate(
+    ([monday, name]) => {
+      const kept = JSON.parse(sessionStorage.getItem('tavrin.replayMoment') ?? '{}') as Record<string, unknown>;
+      sessionStorage.setItem('tavrin.replayMoment', JSON.stringify({ ...kept, weekId: monday, key: `${monday}T09:45`, slot: 'open', onlySlot: null, symbol: name }));
+    },
+    [week, symbol] as const,
+  );
+  await page.goto(`${inject('baseUrl')}/replay/positions?symbol=${symbol}&pos=${encodeURIComponent(pos)}`);
+  const frame = topPage(page).getByTestId(viewport.width >= 1200 ? 'positions-desktop' : 'positions-mobile');
+  await frame.locator(viewport.width >= 1200 ? '[data-leg]' : '[data-mobile-leg]').first().waitFor({ timeout: 30_000 });
+  return frame;
+}
+
+/** RUN, and the selected day's breakeven text once the pass has drawn it. */
+async function runAndReadBreakeven(page: Page, viewport: Viewport, frame: ReturnType<Page['locator']>): Promise<string> {
+  await frame.getByRole('button', { name: 'RUN', exact: true }).click();
+  await page.getByRole('progressbar', { name: 'Pricing the position' }).waitFor({ state: 'detached' });
+  const value = frame.getByTestId(viewport.width >= 1200 ? 'breakeven-value' : 'mobile-breakeven');
+  await expect.poll(() => value.innerText(), { timeout: 30_000 }).toMatch(/%/);
+  return value.innerText();
+}
+
+describe.each(viewports)('breakevens in the builder at $name width', (viewport) => {
+  it('shows a butterfly its profit zone above the price and a likelihood, and trusts a settled leg', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    await toHomeAtMondayOpen(page, `fly.${viewport.name}`, 'zone-above-the-price', 'Butterfly zone');
+
+    // Week 3's Monday: the calendar's front leg expired worthless on Friday; its mark is exact.
+    const calendar = await builderAt(page, viewport, '2026-07-27', 'AAPL', 'AAPL.195.0.c.07-31;;sAAPL.195.0.c.07-24;;');
+    await runAndReadBreakeven(page, viewport, calendar);
+    await page.waitForTimeout(500); // the mark check answers beside the pricing
+    expect(await topPage(page).getByText(/looks unreliable/).count()).toBe(0);
+
+    // +1 C197.5 / -2 C202.5 / +1 C207.5, gaining only above the price all week.
+    const frame = await builderAt(page, viewport, '2026-07-27', 'AAPL', 'AAPL.197.5.c.07-31;;AAPL.207.5.c.07-31;;sAAPL.202.5.c.07-31;;');
+    await foldGuideWhenItComes(page);
+    await frame.getByRole('button', { name: 'More AAPL.202.5.c.07-31' }).first().click();
+    const text = await runAndReadBreakeven(page, viewport, frame);
+    const [lower, upper] = [...text.matchAll(/(?:^|\s)(-?\d+\.\d)%/g)].map((match) => Number(match[1]));
+    expect(lower).toBeGreaterThan(0);
+    expect(upper).toBeGreaterThan(lower);
+    const likelihood = frame.getByRole('region', { name: 'Likelihood of Success' }).getByTestId(viewport.width >= 1200 ? 'likelihood-score' : 'meter-label');
+    await expect.poll(async () => Number(/(\d+\.\d)%/.exec((await likelihood.textContent()) ?? '')?.[1] ?? 0), { timeout: 30_000 }).toBeGreaterThan(0);
+    await frame.getByTestId(viewport.width >= 1200 ? 'breakeven-value' : 'mobile-breakeven').scrollIntoViewIfNeeded();
+    await snap(page, 'positions-butterfly-breakevens', viewport);
+    await likelihood.scrollIntoViewIfNeeded();
+    await snap(page, 'positions-butterfly-likelihood', viewport);
+    await context.close();
+  }, 120_000);
+});
