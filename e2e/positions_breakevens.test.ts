@@ -43,10 +43,10 @@ describe.each(viewports)('breakevens in the builder at $name width', (viewport) 
     await page.waitForTimeout(500); // the mark check answers beside the pricing
     expect(await topPage(page).getByText(/looks unreliable/).count()).toBe(0);
 
-    // +1 C197.5 / -2 C202.5 / +1 C207.5, gaining only above the price all week.
-    const frame = await builderAt(page, viewport, '2026-07-27', 'AAPL', 'AAPL.197.5.c.07-31;;AAPL.207.5.c.07-31;;sAAPL.202.5.c.07-31;;');
+    // +1 C202.5 / -2 C207.5 / +1 C212.5, gaining only above the price all week.
+    const frame = await builderAt(page, viewport, '2026-07-27', 'AAPL', 'AAPL.202.5.c.07-31;;AAPL.212.5.c.07-31;;sAAPL.207.5.c.07-31;;');
     await foldGuideWhenItComes(page);
-    await frame.getByRole('button', { name: 'More AAPL.202.5.c.07-31' }).first().click();
+    await frame.getByRole('button', { name: 'More AAPL.207.5.c.07-31' }).first().click();
     const text = await runAndReadBreakeven(page, viewport, frame);
     const [lower, upper] = [...text.matchAll(/(?:^|\s)(-?\d+\.\d)%/g)].map((match) => Number(match[1]));
     expect(lower).toBeGreaterThan(0);

@@ -188,12 +188,12 @@ describe('key numbers, values and marks', () => {
     // Monday after the front leg of the calendar expired worthless on Friday.
     const rows = await replay.rows('replay_check_position', {
       slot: '2026-07-20T09:45',
-      pos: 'NFLX.1360.0.c.07-24;;NFLX.2000.0.c.07-24;;==1.0;;1.0;;sNFLX.1360.0.c.07-17;;==1.0;;',
+      pos: 'NFLX.1400.0.c.07-24;;NFLX.2000.0.c.07-24;;==1.0;;1.0;;sNFLX.1400.0.c.07-17;;==1.0;;',
     });
     expect(rows.map((row) => [unquote(row[0]), row[1], row[3]])).toEqual([
-      ['NFLX.1360.0.c.07-24', expect.any(Number), 'ok'],
+      ['NFLX.1400.0.c.07-24', expect.any(Number), 'ok'],
       ['NFLX.2000.0.c.07-24', 0, 'bad_mark'],
-      ['NFLX.1360.0.c.07-17', 0, 'ok'],
+      ['NFLX.1400.0.c.07-17', 0, 'ok'],
     ]);
   });
 
@@ -349,10 +349,10 @@ describe('breakevens where the profit really crosses zero', () => {
     const slot = '2026-07-27T09:45';
     const rows = (await replay.rows('replay_key_numbers_bes', {
       slot,
-      long_pos: 'AAPL.197.5.c.07-31;;AAPL.207.5.c.07-31;;==1.0;;1.0;;',
-      short_pos: 'AAPL.202.5.c.07-31;;==2.0;;',
+      long_pos: 'AAPL.202.5.c.07-31;;AAPL.212.5.c.07-31;;==1.0;;1.0;;',
+      short_pos: 'AAPL.207.5.c.07-31;;==2.0;;',
     })) as unknown as number[][];
-    const exact = weekBreakevens(fly('AAPL', [197.5, 202.5, 207.5], '07-31'), stampAt('2026-07-27', '09:45'));
+    const exact = weekBreakevens(fly('AAPL', [202.5, 207.5, 212.5], '07-31'), stampAt('2026-07-27', '09:45'));
     expect(rows).toEqual(exact.map((pair) => pair.map((move) => Number(move.toFixed(1)) || 0.1)));
     expect(rows.every(([lower, upper]) => lower > 0 && upper > lower)).toBe(true);
   });
