@@ -1,5 +1,6 @@
 import { serve } from '@hono/node-server';
 import { bufferLines } from './http/line_buffer';
+import { trustedProxiesOf } from './http/request_guards';
 import { createService } from './service';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -17,6 +18,7 @@ const service = createService({
   databasePath: process.env.TAVRIN_DB,
   distDir: process.env.TAVRIN_DIST,
   publicOrigin: publicOrigin(process.env.TAVRIN_PUBLIC_URL),
+  trustedProxies: trustedProxiesOf(process.env.TAVRIN_TRUST_PROXY),
   log: requestLog.log,
 });
 
