@@ -18,9 +18,12 @@ import { boardWalk, longTaskLine, paintAgainstFloor, routeScripts } from './benc
 import { backtesterFirstVisitMs } from './bench/first_visit';
 import { budgetLine, passes, type Budget } from './bench/budgets';
 import { coldReadersBesideProbes } from './bench/cold_readers';
+import { crowdBudgets } from './bench/crowds';
+import { distinctMinutesBefore, keptMemoryBudget } from './bench/kept_memory';
 import { leaderboardAtScale, modelReads, staticBesideSignIns } from './bench/in_process';
 import { againstMachineFloor, machineFloorMs } from './bench/machine_floor';
-import { loadBesideFloor, loadPath, readPath, seedSeason, startService } from './bench/service_load';
+import { researchReads } from './bench/research_reads';
+import { addDays, loadBesideFloor, loadPath, readPath, seedSeason, startService } from './bench/service_load';
 import { historyPassMs } from '../src/moves2/move_stats_bench';
 import { radarFiguresMs } from '../src/radar2/radar_bench';
 import { presetOrderingMs } from '../src/calendar/calendar_presets_bench';
@@ -28,6 +31,8 @@ import { feedRankingMs } from '../src/paper/feed_ranking_bench';
 
 /** Seconds of load per read; the four board reads are held to their rate for this long. */
 const seconds = Number(process.env.TAVRIN_BENCH_SECONDS ?? 10);
+/** Distinct minutes of research reads the memory budget asks for. */
+const distinctMinutes = 20_000;
 const widths = [
   { width: 390, height: 844 },
   { width: 1366, height: 900 },
@@ -61,7 +66,7 @@ function coldSynthesisMs(): number {
   return Number(run.stdout.trim());
 }
 
-async function serviceBudgets(baseUrl: string, loggedLines: () => number): Promise<void> {
+async function serviceBudgets(baseUrl: string, loggedLines: () => number, rssMb: () => number): Promise<void> {
   const weeks = SEASON_WEEKS.map((week) => week.id);
   const [player] = await seedSeason(baseUrl, weeks);
   const { username, cookie } = player;
@@ -84,54 +89,7 @@ async function serviceBudgets(baseUrl: string, loggedLines: () => number): Promi
    * loaded machine slows both alike; each board read is measured in turns with a floor of its own,
    * so that the load of the minute falls on both.
    */
-  const reads: ReadonlyArray<readonly [string, Record<string, string>, boolean]> = [
-    ['replay_trades', { username, week, run: '' }, true],
-    ['replay_trades', { username, week: '', run: '' }, false],
-    ['replay_dropdown', { slot, kind: 'sim' }, true],
-    ['replay_reactions', { week, symbol: '', slot }, true],
-    ['replay_slots', { week }, true],
-    ['replay_surge_results', { week }, false],
-    ['replay_stock', { slot, symbol: 'NFLX' }, false],
-    ['replay_mark', { slot, legs: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;' }, false],
-    ['replay_dropdown', { slot, kind: 'all' }, false],
-    ['replay_dropdown', { slot, kind: 'moves' }, false],
-    ['replay_dropdown', { slot, kind: 'radar' }, false],
-    ['replay_dropdown', { slot, kind: 'plan' }, false],
-    ['replay_runners_dropdown', { slot }, false],
-    ['replay_calendar', { slot, date: `${week.slice(0, 8)}16`, col_order: 'mvt_mean_10y;;desc', scope: 'all', week }, false],
-    ['replay_backtest_symbols', { slot }, false],
-    ['replay_sympathy_board', { slot, week }, false],
-    ['replay_sympathy_pair_detail', { slot, week, symbols: 'NFLX;;GOOGL' }, false],
-    ['replay_backtest_res', { slot, symbol_pos_delta_wings: 'NFLX;;inv_cond;;0.2;;0.05;;1' }, false],
-    ['replay_current_implied', { slot, symbol: 'NFLX' }, false],
-    ['replay_stocks_w_releases', { slot, symbol: 'NFLX', only: '0', d1: '', d2: '' }, false],
-    ['replay_screener', { slot, symbol: 'NFLX' }, false],
-    ['replay_histogram_move_fil', { slot, symbol: 'NFLX', AA: '2016-01-01;;2026-07-15', col: 'move' }, false],
-    ['replay_sympathy_pairs', { slot, symbol: 'NFLX' }, false],
-    ['replay_sympathy_history', { slot, symbols: 'NFLX;;DIS' }, false],
-    ['replay_itm', { slot, symbol: 'NFLX' }, false],
-    ['replay_next_release', { slot, symbol: 'NFLX' }, false],
-    ...['replay_iv_current', 'replay_iv_now_future', 'replay_iv_table_final'].map((endpoint) => [endpoint, { slot, symbol: 'NFLX' }, false] as const),
-    ...['replay_next_release_trendbench', 'replay_run_current', 'replay_run_now_future', 'replay_run_table_final', 'replay_past_run_long'].map((endpoint) => [endpoint, { slot, symbol: 'NFLX' }, false] as const),
-    ['replay_last_update', { slot }, false],
-    ['replay_calls_puts', { slot, symbol: 'NFLX' }, false],
-    ['replay_key_numbers3', { slot, long_pos: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0', short_pos: ';;==;;' }, false],
-    ['replay_sim_vals', { slot, pos: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;', fvals: '0;;0;;0;;-6.0;;0' }, false],
-    ['replay_sim_curve', { slot, pos: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1;;1s==' }, false],
-    ['replay_check_position', { slot, pos: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;' }, false],
-    ['replay_mean_std', { slot, symbol: 'NFLX', kind: 'y10' }, false],
-    ['replay_key_numbers_bes', { slot, long_pos: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0', short_pos: ';;==;;' }, false],
-    ['replay_guideme_classic', { slot, symbol: 'NFLX', idf: 'non_dir_long' }, false],
-    ['replay_guideme_exps', { slot, symbol: 'NFLX', idf: 'non_dir_long' }, false],
-    ...['ivsurge', 'movers', 'non_movers', 'runs2', 'sympathy'].map((kind) => [`replay_picks_${kind}`, { slot }, false] as const),
-    ...['movers_pos', 'non_movers_pos'].map((kind) => [`replay_picks_${kind}`, { slot, symbol: 'MS' }, false] as const),
-    ['replay_follow_prices', { slot, id1: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;zzz2026-07-13 09:45:00zzz' }, false],
-    ['replay_positions_user', { slot, username, run: 'rbench', scope: 'run' }, false],
-    ['replay_positions_follow', { slot, username: '', run: '' }, false],
-    ['replay_positions_orvane', { slot, username: 'ov-vega', me: username, run: 'rbench' }, false],
-    ['replay_search_scanner', { slot, idf: 'non_dir_long;;straddles;;All;;All;;0.0;;100.0;;0.1;;3.0;;' }, false],
-    ['replay_guideme', { slot, symbol: 'NFLX', idf: 'non_dir_short;;condors;;' }, false],
-  ];
+  const reads = researchReads(slot, week, username);
   for (const [endpoint, pairs, board] of reads) {
     const label = pairs.kind ? `${endpoint} "${pairs.kind}"` : pairs.week === '' ? `${endpoint}, every week` : endpoint;
     const path = readPath(endpoint, pairs);
@@ -149,6 +107,12 @@ async function serviceBudgets(baseUrl: string, loggedLines: () => number): Promi
     report({ name: `${label} p99`, unit: 'ms', measured: result.p99Ms, floor: near.p99Ms, limit: atMost(2, 'ratio'), goal: '20 ms' });
   }
   console.log(`      the service logged ${loggedLines()} lines`);
+
+  // Every answer kept for a new minute counts in one byte budget: the service settles near its warm level.
+  const lastDay = addDays(weeks.at(-1)!, 4);
+  const minutes = distinctMinutesBefore(lastDay, distinctMinutes);
+  const researchAt = (at: string) => researchReads(at, week, username).filter(([, , board]) => !board);
+  report(await keptMemoryBudget(baseUrl, cookie, rssMb, researchAt, minutes));
 }
 
 /** A static file and a right sign-in while 32 clients read picks and scans at moments never read before. */
@@ -156,6 +120,12 @@ async function coldCrowdBudgets(baseUrl: string): Promise<void> {
   // The first season player, signed up by the service budgets' seeding.
   const player = { email: 'bench.player0@example.com', password: 'bench password' };
   for (const budget of await coldReadersBesideProbes(baseUrl, '/bench-floor.html', player, SEASON_WEEKS[0].id, Math.min(seconds, 8))) report(budget);
+}
+
+/** A static file and a right sign-in beside 16 adders into one run, then beside 8 guests on suggested traders. */
+async function crowdedStoreBudgets(baseUrl: string): Promise<void> {
+  const player = { email: 'bench.player0@example.com', password: 'bench password' };
+  for (const budget of await crowdBudgets(baseUrl, '/bench-floor.html', player, SEASON_WEEKS[0].id, Math.min(seconds, 8))) report(budget);
 }
 
 async function browserBudgets(browser: Browser, baseUrl: string, distDir: string): Promise<void> {
@@ -203,8 +173,9 @@ async function main(): Promise<void> {
     build(distDir);
     const service = await startService(distDir, join(work, 'season.db'));
     try {
-      await serviceBudgets(service.baseUrl, service.loggedLines);
+      await serviceBudgets(service.baseUrl, service.loggedLines, service.rssMb);
       await coldCrowdBudgets(service.baseUrl);
+      await crowdedStoreBudgets(service.baseUrl);
       if (findChromium() === null) {
         console.log(`skip  browser budgets (first paint, route JS, board long tasks): ${kChromiumNeed}`);
       } else {

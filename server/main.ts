@@ -1,6 +1,14 @@
+import { setFlagsFromString } from 'node:v8';
 import { serve } from '@hono/node-server';
 import { bufferLines } from './http/line_buffer';
+import { trustedProxiesOf } from './http/request_guards';
 import { createService } from './service';
+
+// The kept answers are held to a byte budget, but the garbage that new answers leave lets V8 grow
+// its heap to several times what lives in it before a full collection; at half again as much as
+// lives, the service settles near its warm level, for a full collection of about ten milliseconds
+// every few seconds under load.
+setFlagsFromString('--heap-growing-percent=50');
 
 const port = Number(process.env.PORT ?? 8080);
 
@@ -17,6 +25,7 @@ const service = createService({
   databasePath: process.env.TAVRIN_DB,
   distDir: process.env.TAVRIN_DIST,
   publicOrigin: publicOrigin(process.env.TAVRIN_PUBLIC_URL),
+  trustedProxies: trustedProxiesOf(process.env.TAVRIN_TRUST_PROXY),
   log: requestLog.log,
 });
 

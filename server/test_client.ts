@@ -1,4 +1,5 @@
 import { createService, type Service, type ServiceOptions } from './service';
+import { deviceCookie } from './http/device_cookie';
 import { sessionCookie } from './http/session';
 
 /** A service over a fresh in-memory store, not serving the built app. */
@@ -38,6 +39,8 @@ async function readAnswer(response: Response): Promise<CallAnswer> {
  */
 export class TestClient {
   private session: string | undefined;
+  /** The signed device cookie, kept as a browser keeps it: through sign-outs. */
+  private device: string | undefined;
 
   constructor(
     readonly service: Service,
@@ -52,7 +55,8 @@ export class TestClient {
 
   readonly asFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const request = input instanceof Request ? new Request(input, init) : new Request(new URL(String(input), this.origin), init);
-    if (this.session) request.headers.set('Cookie', `${sessionCookie}=${this.session}`);
+    const cookies = [this.session && `${sessionCookie}=${this.session}`, this.device && `${deviceCookie}=${this.device}`].filter(Boolean);
+    if (cookies.length > 0) request.headers.set('Cookie', cookies.join('; '));
     // As the app's own page sends it, unless a test says otherwise.
     if (!request.headers.has('Sec-Fetch-Site')) request.headers.set('Sec-Fetch-Site', 'same-origin');
     const peer = this.address === undefined ? undefined : { incoming: { socket: { remoteAddress: this.address } } };
@@ -90,9 +94,9 @@ export class TestClient {
     for (const header of response.headers.getSetCookie()) {
       const [pair, ...attributes] = header.split(';');
       const [name, value = ''] = pair.trim().split('=');
-      if (name !== sessionCookie) continue;
       const expired = value === '' || attributes.some((a) => /^\s*max-age=0\s*$/i.test(a));
-      this.session = expired ? undefined : value;
+      if (name === sessionCookie) this.session = expired ? undefined : value;
+      if (name === deviceCookie) this.device = expired ? undefined : value;
     }
   }
 }

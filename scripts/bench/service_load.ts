@@ -1,4 +1,5 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { Worker } from 'node:worker_threads';
 import { escapePairValue } from '../../server/test_client';
 import { percentile } from './budgets';
@@ -8,7 +9,20 @@ export interface RunningService {
   readonly baseUrl: string;
   /** Lines the service has logged so far: it logs as `npm start` runs it. */
   readonly loggedLines: () => number;
+  /** The service's resident memory now, in megabytes. */
+  readonly rssMb: () => number;
   stop(): Promise<void>;
+}
+
+/** A process's resident memory in megabytes: from /proc where there is one, else from `ps`. */
+function residentMb(pid: number): number {
+  try {
+    const line = /^VmRSS:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+    if (line) return Number(line[1]) / 1024;
+  } catch {
+    // not Linux
+  }
+  return Number(execFileSync('ps', ['-o', 'rss=', '-p', String(pid)], { encoding: 'utf8' }).trim()) / 1024;
 }
 
 /**
@@ -46,6 +60,7 @@ export async function startService(distDir: string, dbPath: string, nodeFlags: r
   return {
     baseUrl,
     loggedLines: () => lines,
+    rssMb: () => residentMb(child.pid!),
     stop: () =>
       new Promise((done) => {
         stopping = true;
@@ -69,14 +84,14 @@ export interface Player {
   readonly cookie: string;
 }
 
-async function call(baseUrl: string, cookie: string, endpoint: string, pairs: Record<string, string>): Promise<unknown> {
+export async function call(baseUrl: string, cookie: string, endpoint: string, pairs: Record<string, string>): Promise<unknown> {
   // The bench's writes come as from the app's own page.
   const answer = await fetch(baseUrl + readPath(endpoint, pairs), { headers: { cookie, origin: baseUrl } });
   if (!answer.ok) throw new Error(`${endpoint} answered ${answer.status}`);
   return answer.json();
 }
 
-async function signUp(baseUrl: string, email: string): Promise<Player> {
+export async function signUp(baseUrl: string, email: string): Promise<Player> {
   const answer = await fetch(`${baseUrl}/callApi`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', origin: baseUrl },
@@ -89,10 +104,10 @@ async function signUp(baseUrl: string, email: string): Promise<Player> {
 }
 
 const unquote = (cell: unknown) => String(cell).replaceAll("'", '');
-const addDays = (date: string, days: number) => new Date(Date.parse(`${date}T12:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+export const addDays = (date: string, days: number) => new Date(Date.parse(`${date}T12:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
 
 /** A straddle of the week's Friday expiry at a strike the chain lists, found by asking for its mark. */
-async function straddleAt(baseUrl: string, player: Player, symbol: string, slot: string, friday: string): Promise<string | null> {
+export async function straddleAt(baseUrl: string, player: Player, symbol: string, slot: string, friday: string): Promise<string | null> {
   const stock = (await call(baseUrl, player.cookie, 'replay_stock', { slot, symbol })) as unknown[][];
   const price = Number(stock[0]?.[5]);
   if (!Number.isFinite(price)) return null;

@@ -10,6 +10,7 @@ import { OpError, type OperationTable } from '../ops/types';
 import { createService } from '../service';
 import { TestClient, builtInNames, createTestService } from '../test_client';
 import { maxBodyBytes } from './call_api';
+import { deviceCookie } from './device_cookie';
 import { maxSessionsPerAccount, sessionCookie, sessionLifetimeMs } from './session';
 
 const echo: OperationTable = {
@@ -243,12 +244,15 @@ describe('the request log', () => {
 });
 
 describe('sessions', () => {
-  it('sets an HttpOnly, SameSite=Strict cookie, Secure over HTTPS, and stores only a digest', async () => {
-    for (const [origin, secure] of [
-      ['http://localhost:8080', false],
-      ['https://tavrin.example', true],
+  it('sets HttpOnly, SameSite=Strict session and device cookies, Secure over HTTPS or behind an https address, and stores only a digest', async () => {
+    for (const [origin, publicOrigin, secure] of [
+      ['http://localhost:8080', undefined, false],
+      ['https://tavrin.example', undefined, true],
+      // A TLS proxy in front hands the service plain http.
+      ['http://localhost:8080', 'https://tavrin.example', true],
+      ['http://localhost:8080', 'http://tavrin.example', false],
     ] as const) {
-      const service = createTestService();
+      const service = createTestService({ publicOrigin });
       const answer = await service.app.fetch(
         new Request(`${origin}/callApi`, {
           method: 'POST',
@@ -256,11 +260,14 @@ describe('sessions', () => {
           body: JSON.stringify({ endpoint: 'replay_auth', data: { action: 'signup', email: 'a@b.co', password: '12345678' } }),
         }),
       );
-      const cookie = answer.headers.get('set-cookie') ?? '';
+      const [cookie, device] = answer.headers.getSetCookie();
       expect(cookie).toMatch(new RegExp(`^${sessionCookie}=[\\w-]{43};`));
-      expect(cookie).toMatch(/HttpOnly/);
-      expect(cookie).toMatch(/SameSite=Strict/);
-      expect(/Secure/.test(cookie)).toBe(secure);
+      expect(device).toMatch(new RegExp(`^${deviceCookie}=[\\w.-]+;`));
+      for (const set of [cookie, device]) {
+        expect(set).toMatch(/HttpOnly/);
+        expect(set).toMatch(/SameSite=Strict/);
+        expect([origin, publicOrigin, /Secure/.test(set)]).toEqual([origin, publicOrigin, secure]);
+      }
       const token = cookie.split(';')[0].split('=')[1];
       const stored = service.db.prepare('SELECT token_hash AS hash FROM sessions').all() as { hash: string }[];
       expect(stored).toHaveLength(1);

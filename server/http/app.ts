@@ -7,7 +7,8 @@ import type { OperationTable } from '../ops/types';
 import { addSecurityHeaders } from './answer_headers';
 import { callApiRoutes } from './call_api';
 import { dataChangingOps } from './data_changing_ops';
-import { loggedPath } from './request_guards';
+import { loggedPath, type ServiceEdge } from './request_guards';
+import { deviceCookieSet } from './session';
 import { serveSite } from './static_site';
 
 export interface AppOptions {
@@ -18,6 +19,8 @@ export interface AppOptions {
   readonly now?: () => number;
   /** The address players reach the service at ("https://tavrin.example"); links in answers use it, or stay relative. */
   readonly publicOrigin?: string;
+  /** Proxies in front of the service whose `X-Forwarded-For` names the client; none by default. */
+  readonly trustedProxies?: ReadonlySet<string>;
   /** Receives one line per request (method, path, status, time) and server faults. */
   readonly log?: (line: string) => void;
 }
@@ -33,6 +36,17 @@ export function createHttpApp(options: AppOptions): Hono {
     addSecurityHeaders(c.res);
     // The path only: query strings, bodies and cookies may carry passwords and sessions.
     log(`${c.req.method} ${loggedPath(c.req.url)} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
+  });
+  const edge: ServiceEdge = {
+    trustedProxies: options.trustedProxies ?? new Set(),
+    httpsPublic: options.publicOrigin?.startsWith('https:') === true,
+  };
+  app.use('*', async (c, next) => {
+    c.set('edge', edge);
+    await next();
+    // A sign-in sets two cookies, and an answer's header record holds one.
+    const device = deviceCookieSet(c);
+    if (device !== undefined) c.res.headers.append('Set-Cookie', device);
   });
   // Outside the one endpoint the service only hands out the built app.
   app.use('*', async (c, next) => {

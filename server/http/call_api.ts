@@ -82,6 +82,9 @@ class Exchange {
         clientAddress: clientAddress(c),
         // Never the Host header: links in answers name the configured address or stay relative.
         origin: publicOrigin,
+        signedInDevice(accountId) {
+          return session.signedInDevice(accountId);
+        },
         startSession(accountId) {
           session.start(accountId);
         },

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { describe, expect, it } from 'vitest';
-import { loggedPath, maxLoggedPathLength, queryOf, requestHeader } from './request_guards';
+import { forwardedClient, loggedPath, maxLoggedPathLength, queryOf, requestHeader, trustedProxiesOf } from './request_guards';
 
 describe('loggedPath', () => {
   it.each([
@@ -44,5 +44,20 @@ describe('requestHeader', () => {
       undefined,
     ]);
     expect(requestHeader(over(null, { cookie: 'a=1' }), 'cookie')).toBe('a=1');
+  });
+});
+
+describe('forwardedClient', () => {
+  const proxies = trustedProxiesOf('10.0.0.2, ::1 10.0.0.3');
+  it.each([
+    ['an untrusted peer, whatever it forwards', '203.0.113.9', '198.51.100.7', '203.0.113.9'],
+    ['the trusted proxy, for the address it saw', '10.0.0.2', '198.51.100.7', '198.51.100.7'],
+    ['the proxy over a dual-stack socket', '::ffff:10.0.0.2', '198.51.100.7', '198.51.100.7'],
+    ['the proxy, past what the client claimed itself', '10.0.0.2', '1.2.3.4, 198.51.100.7', '198.51.100.7'],
+    ['a chain of trusted proxies', '::1', '198.51.100.7, 10.0.0.3', '198.51.100.7'],
+    ['the proxy forwarding nothing', '10.0.0.2', undefined, '10.0.0.2'],
+    ['the proxy forwarding blanks', '10.0.0.2', ' , ', '10.0.0.2'],
+  ])('takes %s', (_case, peer, forwardedFor, client) => {
+    expect(forwardedClient(peer, forwardedFor, proxies)).toBe(client);
   });
 });

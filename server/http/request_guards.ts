@@ -71,9 +71,54 @@ export function requestHeader(c: Context, name: string): string | undefined {
   return Array.isArray(value) ? value.join(', ') : value;
 }
 
-/** The address of the connected peer, as the socket reports it; empty when there is no socket (tests). */
+/** How the service is reached, fixed at start and handed to each request by the app. */
+export interface ServiceEdge {
+  /** Addresses of the proxies in front of the service whose `X-Forwarded-For` is believed. */
+  readonly trustedProxies: ReadonlySet<string>;
+  /** The public address is https (a TLS proxy in front): cookies are then Secure. */
+  readonly httpsPublic: boolean;
+}
+
+declare module 'hono' {
+  interface ContextVariableMap {
+    edge: ServiceEdge;
+  }
+}
+
+/** An IPv4 peer of a dual-stack socket ("::ffff:10.0.0.2") as its plain form, so both spellings are one address. */
+export const plainAddress = (address: string): string => {
+  const trimmed = address.trim();
+  return trimmed.toLowerCase().startsWith('::ffff:') && trimmed.includes('.') ? trimmed.slice(7) : trimmed;
+};
+
+/** The trusted proxies of a setting: addresses separated by commas or blanks. */
+export const trustedProxiesOf = (setting: string | undefined): ReadonlySet<string> =>
+  new Set((setting ?? '').split(/[\s,]+/).filter((address) => address !== '').map(plainAddress));
+
+/**
+ * The client of a request from `peer`: the peer itself, unless it is a trusted proxy; then the
+ * nearest address in `X-Forwarded-For` that is not one. Proxies append what they saw, so entries
+ * left of the first untrusted one are the client's own say and are not believed.
+ */
+export function forwardedClient(peer: string, forwardedFor: string | undefined, trusted: ReadonlySet<string>): string {
+  let client = plainAddress(peer);
+  if (!trusted.has(client) || !forwardedFor) return client;
+  const hops = forwardedFor.split(',');
+  for (let at = hops.length - 1; at >= 0 && trusted.has(client); at--) {
+    const hop = plainAddress(hops[at]);
+    if (hop !== '') client = hop;
+  }
+  return client;
+}
+
+/**
+ * The client's address: the socket's peer, or what the trusted proxy in front says it forwarded
+ * for; empty when there is no socket (in-process requests in tests).
+ */
 export function clientAddress(c: Context): string {
-  return incomingOf(c)?.socket?.remoteAddress ?? '';
+  const peer = incomingOf(c)?.socket?.remoteAddress ?? '';
+  const trusted = c.get('edge')?.trustedProxies;
+  return peer === '' || !trusted || trusted.size === 0 ? peer : forwardedClient(peer, requestHeader(c, 'x-forwarded-for'), trusted);
 }
 
 /**

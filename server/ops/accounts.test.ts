@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TestClient, builtInNames, createTestService } from '../test_client';
 import { insertAccount } from '../store/accounts';
 import { authMessages } from './accounts';
-import { hashPassword } from './password';
+import { hashPassword, scryptPoolSize } from './password';
 import { maxSessionsPerAccount } from '../http/session';
 import { addressFailures, addressSignUps, backoffMs } from './login_throttle';
 
@@ -143,6 +143,72 @@ describe('replay_auth', () => {
     }
     const owner = new TestClient(service, 'http://tavrin.test', '198.51.100.7');
     expect(await auth(owner, 'login', 'jane@example.com', 'correct horse')).toMatchObject({ ok: true });
+  });
+
+  it('lets a device that signed in before in with the right password while its address floods, counting only its own failures', async () => {
+    const { client, service, advance } = setUp();
+    await client().signUp('john@example.com', 'john password');
+    const shared = '203.0.113.9'; // a household's router, or the proxy every player comes through
+    const phone = new TestClient(service, 'http://tavrin.test', shared);
+    await phone.signUp('jane@example.com', 'correct horse');
+    await phone.post('replay_auth', { action: 'logout' });
+    // Someone at the same address guesses her password as each delay ends, and sprays other e-mails.
+    const guesser = new TestClient(service, 'http://tavrin.test', shared);
+    for (let n = 0; n < 6; n++) {
+      await auth(guesser, 'login', 'jane@example.com', `guess ${n}`);
+      advance(backoffMs(n + 1));
+    }
+    addressFailures.change(service.db, shared, Date.UTC(2026, 6, 13, 12), addressFailures.limit);
+    expect(await auth(new TestClient(service, 'http://tavrin.test', shared), 'login', 'jane@example.com', 'correct horse')).toEqual({
+      ok: false,
+      error: authMessages.networkBusy,
+    });
+    // Known for jane only: for john the phone is a new device like any other.
+    expect(await auth(phone, 'login', 'john@example.com', 'john password')).toMatchObject({ error: authMessages.networkBusy });
+    expect(await auth(phone, 'login', 'jane@example.com', 'correct horse')).toMatchObject({ ok: true });
+
+    // Its own mistakes still slow it down.
+    for (let n = 0; n < 4; n++) expect(await auth(phone, 'login', 'jane@example.com', 'typo')).toMatchObject({ error: authMessages.wrongCredentials });
+    expect(await auth(phone, 'login', 'jane@example.com', 'correct horse')).toEqual({ ok: false, error: authMessages.tooManyAttempts });
+    advance(backoffMs(4));
+    expect(await auth(phone, 'login', 'jane@example.com', 'correct horse')).toMatchObject({ ok: true });
+  });
+
+  it("hashes a returning device's sign-in beside a flood of sign-ups, not behind it", async () => {
+    const { service } = setUp();
+    const phone = new TestClient(service, 'http://tavrin.test', '198.51.100.7');
+    await phone.signUp('jane@example.com', 'correct horse');
+    const crowd = 6 * scryptPoolSize();
+    let signedUp = 0;
+    const signUps = Array.from({ length: crowd }, (_, n) =>
+      auth(new TestClient(service, 'http://tavrin.test', `203.0.113.${n}`), 'signup', `p${n}@example.com`, 'correct horse').then(() => signedUp++),
+    );
+    expect(await auth(phone, 'login', 'jane@example.com', 'correct horse')).toMatchObject({ ok: true });
+    // One slot frees for it after the first of those running ends; the rest of the crowd waits.
+    expect(signedUp).toBeLessThanOrEqual(2 * scryptPoolSize());
+    await Promise.all(signUps);
+    expect(signedUp).toBe(crowd);
+  });
+
+  it.each([
+    ['trusted, each player is counted at the address it forwards', new Set(['10.0.0.2']), { ok: true }],
+    ['not trusted, its forwarded addresses are ignored', new Set<string>(), { ok: false, error: authMessages.tooManyAttempts }],
+  ])('with the proxy %s', async (_case, trustedProxies, janeAnswer) => {
+    const service = createTestService({ trustedProxies });
+    await new TestClient(service).signUp('jane@example.com', 'correct horse');
+    const proxy = new TestClient(service, 'http://tavrin.test', '::ffff:10.0.0.2');
+    const viaProxy = (forwardedFor: string, password: string) =>
+      proxy
+        .asFetch('/callApi', {
+          method: 'POST',
+          headers: { 'X-Forwarded-For': forwardedFor },
+          body: JSON.stringify({ endpoint: 'replay_auth', data: { action: 'login', email: 'jane@example.com', password } }),
+        })
+        .then((answer) => answer.json());
+    // The guesser claims a fresh address each time; a proxy adds the one it saw after it.
+    for (let n = 0; n < 5; n++) await viaProxy(`192.0.2.${n}, 203.0.113.9`, `guess ${n}`);
+    expect(await viaProxy('203.0.113.9', 'correct horse')).toEqual({ ok: false, error: authMessages.tooManyAttempts });
+    expect(await viaProxy('198.51.100.7', 'correct horse')).toMatchObject(janeAnswer);
   });
 
   it('takes five sign-ups a minute from one address, refuses the sixth, and takes more a minute later', async () => {

@@ -6,7 +6,7 @@ import {
   insertAccount,
 } from '../store/accounts';
 import { publicHandle } from './handles';
-import { addressFailures, addressSignUps, forgetLoginFailures, loginWaitMs, recordLoginFailure } from './login_throttle';
+import { addressFailures, addressSignUps, attemptKey, forgetLoginFailures, loginWaitMs, recordLoginFailure } from './login_throttle';
 import { textParam } from './params';
 import { hashPassword, spendPasswordCheck, verifyPassword } from './password';
 import { OpError, requireUser, type OpContext, type OperationTable } from './types';
@@ -66,7 +66,7 @@ async function signUp(ctx: OpContext): Promise<AuthAnswer> {
     return true;
   })();
   if (!counted) return refuse(authMessages.tooManySignUps);
-  const passwordHash = await hashPassword(password);
+  const passwordHash = await hashPassword(password, 'sign-up');
   // From here on nothing awaits, so the checks and the insert cannot interleave with another sign-up.
   if (findAccountByEmail(ctx.db, email)) return refuse(authMessages.emailTaken);
   const handle = publicHandle((candidate) => handleTaken(ctx.db, candidate));
@@ -78,25 +78,30 @@ async function signUp(ctx: OpContext): Promise<AuthAnswer> {
 async function logIn(ctx: OpContext): Promise<AuthAnswer> {
   const { email, password } = credentials(ctx);
   const { db, clientAddress: address } = ctx;
+  const account = findAccountByEmail(db, email);
+  // A device that signed in to the account before meets only its own failures, and no address limit.
+  const device = account ? ctx.signedInDevice(account.id) : null;
+  const tries = attemptKey(email, address, device);
   // Each step's writes in one transaction: one commit to disk, not one per statement.
   const refusal = db.transaction((): AuthAnswer | null => {
-    if (addressFailures.full(db, address, ctx.now())) return refuse(authMessages.networkBusy);
-    if (loginWaitMs(db, email, address, ctx.now()) > 0) return refuse(authMessages.tooManyAttempts);
+    if (device === null && addressFailures.full(db, address, ctx.now())) return refuse(authMessages.networkBusy);
+    if (loginWaitMs(db, tries, ctx.now()) > 0) return refuse(authMessages.tooManyAttempts);
     // Counted before the check, so parallel guesses cannot all slip past the back-off.
-    recordLoginFailure(db, email, address, ctx.now());
-    addressFailures.change(db, address, ctx.now(), 1);
+    recordLoginFailure(db, tries, ctx.now());
+    if (device === null) addressFailures.change(db, address, ctx.now(), 1);
     return null;
   })();
   if (refusal) return refusal;
-  const account = findAccountByEmail(db, email);
   if (!account) {
     await spendPasswordCheck(password);
     return refuse(authMessages.wrongCredentials);
   }
-  if (!(await verifyPassword(password, account.passwordHash))) return refuse(authMessages.wrongCredentials);
+  if (!(await verifyPassword(password, account.passwordHash, device === null ? 'sign-in' : 'returning'))) {
+    return refuse(authMessages.wrongCredentials);
+  }
   db.transaction(() => {
-    forgetLoginFailures(db, email, address);
-    addressFailures.change(db, address, ctx.now(), -1);
+    forgetLoginFailures(db, tries);
+    if (device === null) addressFailures.change(db, address, ctx.now(), -1);
     ctx.startSession(account.id);
   })();
   return { ok: true, key: account.handle };
@@ -121,7 +126,7 @@ async function deleteOwnAccount(ctx: OpContext) {
   const session = requireUser(ctx, ctx.params.email);
   const { password } = credentials(ctx);
   const account = findAccountById(ctx.db, session.id);
-  if (!account || !(await verifyPassword(password, account.passwordHash))) {
+  if (!account || !(await verifyPassword(password, account.passwordHash, 'returning'))) {
     return { ok: false, error: authMessages.wrongPassword };
   }
   deleteAccount(ctx.db, account.id);

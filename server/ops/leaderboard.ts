@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { BoundedCache } from '../market/bounded_cache';
 import { storeRevision } from '../store/db';
 import { countFinishedRuns, rankOfAccount, rankedRuns, type RunRecord } from '../store/runs';
 import { figureCells, refreshStaleFigures } from './run_figures';
@@ -14,24 +15,16 @@ export interface Leaderboard {
   readonly total: number;
 }
 
-interface Memo {
-  readonly revision: number;
-  readonly answers: Map<string, unknown>;
-}
-
 // Many players read the board every few seconds while it changes far less often: answers are kept
-// until the store changes. A few hundred kinds of question at most, so odd `game` texts cannot pile up.
-const memos = new WeakMap<Database, Memo>();
+// until the store changes (a change moves the revision, so older answers are never asked again and
+// age out). A few hundred kinds of question at most, so odd `game` texts cannot pile up.
+const memos = new WeakMap<Database, BoundedCache<string, unknown>>();
 const maxMemoEntries = 500;
 
 function remembered<T>(db: Database, key: string, compute: () => T): T {
-  const revision = storeRevision(db);
   let memo = memos.get(db);
-  if (!memo || memo.revision !== revision || memo.answers.size >= maxMemoEntries) {
-    memos.set(db, (memo = { revision, answers: new Map() }));
-  }
-  if (!memo.answers.has(key)) memo.answers.set(key, compute());
-  return memo.answers.get(key) as T;
+  if (!memo) memos.set(db, (memo = new BoundedCache(maxMemoEntries)));
+  return memo.get(`${storeRevision(db)}\n${key}`, compute) as T;
 }
 
 /** The best `limit` finished runs (of one game unless `game` is empty), their count, and the account's place. */

@@ -24,32 +24,34 @@ export function backoffMs(failures: number): number {
 const keyOf = (text: string) => createHash('sha256').update(text).digest('hex');
 
 /**
- * Failures count per e-mail and client address together: guesses from one place slow down that
- * place's tries of that account only, so neither a guesser elsewhere nor a housemate's typos keep
- * the owner out.
+ * Whose failures a sign-in counts against. A device that has signed in to the account before
+ * answers for its own only, so no guesser anywhere (its own address, a shared proxy's) slows it.
+ * Any other try counts per e-mail and client address together: guesses from one place slow down
+ * that place's tries of that account only, so neither a guesser elsewhere nor a housemate's typos
+ * keep the owner out.
  */
-const pairKey = (email: string, address: string) => keyOf(`pair:${address}\n${email}`);
+export const attemptKey = (email: string, address: string, device: string | null): string =>
+  device === null ? keyOf(`pair:${address}\n${email}`) : keyOf(`device:${device}\n${email}`);
 
 function recentFailures(db: Database, key: string, nowMs: number) {
   const record = findLoginFailures(db, key);
   return record && nowMs - record.lastMs < forgetAfterMs ? record : undefined;
 }
 
-/** Milliseconds until this e-mail may be tried again from this address (0: now). */
-export function loginWaitMs(db: Database, email: string, address: string, nowMs: number): number {
-  const record = recentFailures(db, pairKey(email, address), nowMs);
+/** Milliseconds until the tries of `key` may go on (0: now). */
+export function loginWaitMs(db: Database, key: string, nowMs: number): number {
+  const record = recentFailures(db, key, nowMs);
   return record ? Math.max(0, record.lastMs + backoffMs(record.failures) - nowMs) : 0;
 }
 
-export function recordLoginFailure(db: Database, email: string, address: string, nowMs: number): void {
+export function recordLoginFailure(db: Database, key: string, nowMs: number): void {
   deleteLoginFailuresBefore(db, nowMs - forgetAfterMs);
-  const key = pairKey(email, address);
   const failures = (recentFailures(db, key, nowMs)?.failures ?? 0) + 1;
   saveLoginFailures(db, key, { failures, lastMs: nowMs });
 }
 
-export function forgetLoginFailures(db: Database, email: string, address: string): void {
-  clearLoginFailures(db, pairKey(email, address));
+export function forgetLoginFailures(db: Database, key: string): void {
+  clearLoginFailures(db, key);
 }
 
 /** A count of events per client address in fixed windows; its row's `lastMs` is when the window began. */

@@ -3,8 +3,8 @@ import type { Market } from '../market/market';
 
 /**
  * Answers computed from one market instance (tests build others), at most `limit` of them per
- * market: keys come from requests (moments, names), so an unbounded map would grow with every
- * new moment asked.
+ * market and their bytes within the service's one budget for kept answers: keys come from requests
+ * (moments, names), so an unbounded map would grow with every new moment asked.
  */
 export class MarketCache<T> {
   private readonly byMarket = new WeakMap<Market, BoundedCache<string, T>>();

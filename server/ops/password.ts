@@ -16,23 +16,31 @@ export function scryptPoolSize(cores = availableParallelism(), threads = Number(
 
 const scryptPool = new TaskPool(scryptPoolSize());
 
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+/**
+ * Whose hashing waits in which line. The lines take turns for the pool, so a flood of new accounts
+ * or of guesses from new devices holds a player on a device they signed in from before for a few
+ * hashes at most.
+ */
+export type PasswordLane = 'sign-up' | 'sign-in' | 'returning';
+
+function derive(password: string, salt: Buffer, options: ScryptOptions, lane: PasswordLane): Promise<Buffer> {
   return scryptPool.run(
     () =>
       new Promise<Buffer>((resolve, reject) => {
         scrypt(password, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key)));
       }),
+    lane,
   );
 }
 
 /** A salted scrypt hash carrying its own parameters: `scrypt$N$r$p$salt$key`. */
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(password: string, lane: PasswordLane = 'sign-up'): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, cost);
+  const key = await derive(password, salt, cost, lane);
   return [scheme, cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(password: string, stored: string, lane: PasswordLane = 'sign-in'): Promise<boolean> {
   const [name, n, r, p, salt, key] = stored.split('$');
   if (name !== scheme || !salt || !key) return false;
   const expected = Buffer.from(key, 'base64');
@@ -41,7 +49,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
     r: Number(r),
     p: Number(p),
     maxmem: cost.maxmem,
-  });
+  }, lane);
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
@@ -49,6 +57,6 @@ let decoyHash: Promise<string> | undefined;
 
 /** Spends the time of one check, so an unknown e-mail answers as slowly as a wrong password. */
 export async function spendPasswordCheck(password: string): Promise<void> {
-  decoyHash ??= hashPassword(randomBytes(16).toString('hex'));
-  await verifyPassword(password, await decoyHash);
+  decoyHash ??= hashPassword(randomBytes(16).toString('hex'), 'sign-in');
+  await verifyPassword(password, await decoyHash, 'sign-in');
 }

@@ -22,6 +22,24 @@ describe('TaskPool', () => {
     expect(results.filter((result) => result.status === 'rejected')).toHaveLength(1);
     expect(pool.active).toBe(0);
   });
+
+  it('gives a free slot to the waiting lanes in turn, each lane in arrival order', async () => {
+    const pool = new TaskPool(1);
+    const started: string[] = [];
+    const job = (name: string) => async () => {
+      started.push(name);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    };
+    const jobs = [
+      ...['up1', 'up2', 'up3', 'up4'].map((name) => pool.run(job(name), 'sign-up')),
+      pool.run(job('in1'), 'sign-in'),
+      pool.run(job('back1'), 'returning'),
+      pool.run(job('in2'), 'sign-in'),
+    ];
+    await Promise.all(jobs);
+    // up1 had the free slot; then each lane in the order it first waited, round and round.
+    expect(started).toEqual(['up1', 'up2', 'in1', 'back1', 'up3', 'in2', 'up4']);
+  });
 });
 
 describe('scryptPoolSize', () => {

@@ -24,6 +24,8 @@ export interface OpContext {
   readonly clientAddress: string;
   /** The service's clock, in epoch milliseconds (a fixed clock in tests). */
   now(): number;
+  /** This device's id when its signed device cookie says it has signed in to the account before; null otherwise. */
+  signedInDevice(accountId: number): string | null;
   /** Starts a session for the account and sets its cookie on the answer. */
   startSession(accountId: number): void;
   /** Ends the current session and clears its cookie. */

@@ -155,6 +155,11 @@ export const migrations: readonly Migration[] = [
   // The leaderboard takes each account's best finished run: one seek per account down these.
   `CREATE INDEX runs_best_of_account ON runs(account_id, points DESC, closed_pnl DESC, finished_ms, id) WHERE finished_ms IS NOT NULL;
    CREATE INDEX runs_best_of_account_by_game ON runs(game, account_id, points DESC, closed_pnl DESC, finished_ms, id) WHERE finished_ms IS NOT NULL;`,
+  // Keys the service draws for itself once (the one that signs device cookies), kept across restarts.
+  `CREATE TABLE service_keys (
+     name   TEXT PRIMARY KEY,
+     secret BLOB NOT NULL
+   ) WITHOUT ROWID;`,
 ];
 
 /** The number of steps the store has run. */

@@ -147,6 +147,34 @@ describe('user change', () => {
     expect(upload).not.toHaveBeenCalled();
   });
 
+  it('keeps a mark made while the new player’s marks are being read, with the marks read', async () => {
+    await prefs.setString(kHomeOnboardingPathKey, 'long_vol');
+    const u2Marks = _workflowManualDonePrefsKey('u2', 'long_vol');
+    await prefs.setStringList(u2Marks, ['0']);
+    const marksRead = deferred<void>();
+    let holding = false;
+    class SlowMarksStore extends PrefsStore {
+      override async getStringList(key: string) {
+        if (holding && key === u2Marks) await marksRead.promise;
+        return super.getStringList(key);
+      }
+    }
+    const { state } = await openTracker({ store: new SlowMarksStore() });
+    await signIn('u2');
+    holding = true;
+    act(() => state.didUpdateWidget('u2', () => undefined));
+    await settle();
+    // Its first step awaits, so its changes land inside the settles below.
+    const marking = state.playbook._markWorkflowStepManuallyDone(2);
+    await settle();
+    marksRead.resolve();
+    await settle();
+    await marking;
+    expect([...state.playbook._manualDone].sort()).toEqual([0, 2]);
+    expect(await prefs.getStringList(u2Marks)).toEqual(['0', '2']);
+    expect(await prefs.getStringList(_workflowManualDonePrefsKey('u1', 'long_vol'))).not.toContain('2');
+  });
+
   it('does not celebrate the new player’s finished path', async () => {
     await prefs.setString(kHomeOnboardingPathKey, 'momentum');
     await prefs.setStringList(_workflowManualDonePrefsKey('u2', 'momentum'), ['0', '1', '2', '3']);

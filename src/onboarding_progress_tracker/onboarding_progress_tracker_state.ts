@@ -173,12 +173,22 @@ export class _OnboardingProgressTrackerState extends PageState {
     this._commitLegacySnapshot(old, old.mergeProgress(loaded ?? LegacyOnboardingSnapshot.allFalse), this._legacyLoading);
   }
 
-  async _reloadManualDoneForCurrentPath(): Promise<void> {
+  /** Reads the current path's marks again; marks made meanwhile wait for it and add to what it read. */
+  _reloadManualDoneForCurrentPath(): Promise<void> {
+    const p = this.playbook;
+    const reload: Promise<void> = this._readManualDoneForCurrentPath(() => p._marksReload === settled);
+    const settled = reload.catch(ignore);
+    p._marksReload = settled;
+    return reload;
+  }
+
+  private async _readManualDoneForCurrentPath(latest: () => boolean): Promise<void> {
     const p = this.playbook;
     const path = p._path;
     const id = await p._prefsUserId();
     const marks = await _loadManualDoneForOnboardingPath(this.prefs(), id, path);
-    if (!this.mounted || p._path !== path) return;
+    // Only the latest reload applies: an earlier one read for an earlier player.
+    if (!this.mounted || p._path !== path || !latest()) return;
     this.setState(() => {
       p._manualDone = marks;
       p._syncSelectedIndexToNextIncomplete();

@@ -82,6 +82,12 @@ export class OnboardingPlaybookProgress {
   _legacySnapshot: LegacyOnboardingSnapshot | null = null;
   /** The current path's manual marks. */
   _manualDone: ReadonlySet<number> = new Set();
+  /**
+   * The latest reload of the marks from the store (after a player change or a resume). A mark waits
+   * for it, so the mark adds to the reloaded set: one made before would be replaced by the older
+   * stored set, and would store the previous player's marks under the new one.
+   */
+  _marksReload: Promise<void> = Promise.resolve();
   /** The current path's notes, as typed. */
   _stepNotes: StepNotes = new Map();
   /** The user name the home page gave the tracker; passed to the pages the buttons open. */
@@ -223,7 +229,13 @@ export class OnboardingPlaybookProgress {
   async _markWorkflowStepManuallyDone(index: number): Promise<void> {
     const path = this._path;
     if (path === _HomeOnboardingPath.gettingStarted || !this.hooks.isMounted()) return;
-    const id = await this._prefsUserId();
+    let reload: Promise<void>;
+    let id: string;
+    do {
+      reload = this._marksReload;
+      await reload;
+      id = await this._prefsUserId();
+    } while (reload !== this._marksReload);
     if (isPlaybookGuest(id) || !this.hooks.isMounted() || this._path !== path) return;
     const marks = new Set(this._manualDone).add(index);
     this.hooks.setState(() => {

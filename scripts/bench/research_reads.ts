@@ -1,0 +1,56 @@
+/** The reads the bench asks of the service, as the app asks them. */
+
+/** A read: its endpoint, its pairs, and whether the season board asks it (held to the index's rate). */
+export type BenchRead = readonly [string, Record<string, string>, boolean];
+
+/** Every read of the bench at the moment `slot` of the week `week`, the player's own as `username`. */
+export function researchReads(slot: string, week: string, username: string): BenchRead[] {
+  return [
+    ['replay_trades', { username, week, run: '' }, true],
+    ['replay_trades', { username, week: '', run: '' }, false],
+    ['replay_dropdown', { slot, kind: 'sim' }, true],
+    ['replay_reactions', { week, symbol: '', slot }, true],
+    ['replay_slots', { week }, true],
+    ['replay_surge_results', { week }, false],
+    ['replay_stock', { slot, symbol: 'NFLX' }, false],
+    ['replay_mark', { slot, legs: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;' }, false],
+    ['replay_dropdown', { slot, kind: 'all' }, false],
+    ['replay_dropdown', { slot, kind: 'moves' }, false],
+    ['replay_dropdown', { slot, kind: 'radar' }, false],
+    ['replay_dropdown', { slot, kind: 'plan' }, false],
+    ['replay_runners_dropdown', { slot }, false],
+    ['replay_calendar', { slot, date: `${week.slice(0, 8)}16`, col_order: 'mvt_mean_10y;;desc', scope: 'all', week }, false],
+    ['replay_backtest_symbols', { slot }, false],
+    ['replay_sympathy_board', { slot, week }, false],
+    ['replay_sympathy_pair_detail', { slot, week, symbols: 'NFLX;;GOOGL' }, false],
+    ['replay_backtest_res', { slot, symbol_pos_delta_wings: 'NFLX;;inv_cond;;0.2;;0.05;;1' }, false],
+    ['replay_current_implied', { slot, symbol: 'NFLX' }, false],
+    ['replay_stocks_w_releases', { slot, symbol: 'NFLX', only: '0', d1: '', d2: '' }, false],
+    ['replay_screener', { slot, symbol: 'NFLX' }, false],
+    ['replay_histogram_move_fil', { slot, symbol: 'NFLX', AA: '2016-01-01;;2026-07-15', col: 'move' }, false],
+    ['replay_sympathy_pairs', { slot, symbol: 'NFLX' }, false],
+    ['replay_sympathy_history', { slot, symbols: 'NFLX;;DIS' }, false],
+    ['replay_itm', { slot, symbol: 'NFLX' }, false],
+    ['replay_next_release', { slot, symbol: 'NFLX' }, false],
+    ...['replay_iv_current', 'replay_iv_now_future', 'replay_iv_table_final'].map((endpoint) => [endpoint, { slot, symbol: 'NFLX' }, false] as const),
+    ...['replay_next_release_trendbench', 'replay_run_current', 'replay_run_now_future', 'replay_run_table_final', 'replay_past_run_long'].map((endpoint) => [endpoint, { slot, symbol: 'NFLX' }, false] as const),
+    ['replay_last_update', { slot }, false],
+    ['replay_calls_puts', { slot, symbol: 'NFLX' }, false],
+    ['replay_key_numbers3', { slot, long_pos: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0', short_pos: ';;==;;' }, false],
+    ['replay_sim_vals', { slot, pos: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;', fvals: '0;;0;;0;;-6.0;;0' }, false],
+    ['replay_sim_curve', { slot, pos: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1;;1s==' }, false],
+    ['replay_check_position', { slot, pos: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;' }, false],
+    ['replay_mean_std', { slot, symbol: 'NFLX', kind: 'y10' }, false],
+    ['replay_key_numbers_bes', { slot, long_pos: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0', short_pos: ';;==;;' }, false],
+    ['replay_guideme_classic', { slot, symbol: 'NFLX', idf: 'non_dir_long' }, false],
+    ['replay_guideme_exps', { slot, symbol: 'NFLX', idf: 'non_dir_long' }, false],
+    ...['ivsurge', 'movers', 'non_movers', 'runs2', 'sympathy'].map((kind) => [`replay_picks_${kind}`, { slot }, false] as const),
+    ...['movers_pos', 'non_movers_pos'].map((kind) => [`replay_picks_${kind}`, { slot, symbol: 'MS' }, false] as const),
+    ['replay_follow_prices', { slot, id1: 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;zzz2026-07-13 09:45:00zzz' }, false],
+    ['replay_positions_user', { slot, username, run: 'rbench', scope: 'run' }, false],
+    ['replay_positions_follow', { slot, username: '', run: '' }, false],
+    ['replay_positions_orvane', { slot, username: 'ov-vega', me: username, run: 'rbench' }, false],
+    ['replay_search_scanner', { slot, idf: 'non_dir_long;;straddles;;All;;All;;0.0;;100.0;;0.1;;3.0;;' }, false],
+    ['replay_guideme', { slot, symbol: 'NFLX', idf: 'non_dir_short;;condors;;' }, false],
+  ];
+}
