@@ -152,9 +152,19 @@ export async function foldGuideWhenItComes(page: Page): Promise<void> {
   }
 }
 
-/** Signs `first` up, takes the weekend brief into Monday's close, and opens the replay tools page by its address. */
+/** A read of the stock at `moment` with the page's session: the player's run has seen that moment since. */
+export async function readAt(page: Page, moment: string): Promise<void> {
+  const status = await page.evaluate(async (slot) => (await fetch(`/callApi?old=replay_stock?slot=${slot}%26symbol=NFLX`)).status, moment);
+  expect(status).toBe(200);
+}
+
+/**
+ * Signs `first` up, takes the weekend brief, reads Monday's close (so the run stands there), and
+ * opens the replay tools page by its address, which opens where the run stands.
+ */
 export async function openReplayTools(page: Page, first: string): Promise<Locator> {
   await toCalendarFromWeekendBrief(page, first, 'as-it-stood-then');
+  await readAt(page, '2026-07-13T15:45');
   await page.goto(`${inject('baseUrl')}/replay/tools`);
   const tools = topPage(page);
   await tools.getByTestId('replay-tools-header').waitFor();

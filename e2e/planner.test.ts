@@ -55,7 +55,14 @@ describe.each(viewports)('weekly planner at $name width', (viewport) => {
     expect(await add.isDisabled()).toBe(true);
     await planner.getByLabel('Strategy').selectOption('Long Vol');
     await add.click();
-    if (viewport.width < 1200) await page.getByTestId('planner-done-banner').getByText('Done').waitFor();
+    if (viewport.width < 1200) {
+      const done = page.getByTestId('planner-done-banner');
+      await done.getByText('Done').waitFor();
+      // Under the replay's banner, not over it.
+      const [doneBox, bannerBox] = await Promise.all([done.boundingBox(), page.locator('.replay-banner').first().boundingBox()]);
+      expect(doneBox!.y).toBeGreaterThanOrEqual(bannerBox!.y + bannerBox!.height - 1);
+      await snap(page, 'planner-done', viewport);
+    }
     await expect.poll(() => tiles.count()).toBe(2);
     expect(await tiles.nth(0).getAttribute('data-action')).toBe('entry');
     expect(await tiles.nth(0).getAttribute('data-window')).toBe('beforeClose');

@@ -17,9 +17,26 @@ describe('positions builder on a phone', () => {
     const long = frame.getByTestId('mobile-legs-long');
     await long.locator('[data-mobile-leg]').first().waitFor();
     await snap(page, 'positions-mobile-legs', phone);
+    // The legs card's look: a pale, rounder card; each leg on a light blue panel with its key in bold; whole volumes.
+    const look = await long.evaluate((section) => {
+      const card = getComputedStyle(section.parentElement!);
+      const line = section.querySelector('[data-mobile-leg]')!;
+      return {
+        card: [card.backgroundColor, card.borderTopLeftRadius],
+        line: [getComputedStyle(line).backgroundColor, getComputedStyle(line).borderTopStyle],
+        key: getComputedStyle(line.querySelector('[data-testid="leg-key"]')!).fontWeight,
+        volumes: [...section.querySelectorAll('[role="checkbox"]')].map((row) => /V ([\d.,]+)$/.exec((row.textContent ?? '').trim())?.[1] ?? ''),
+      };
+    });
+    expect(look.card).toEqual(['rgb(248, 249, 255)', '16px']);
+    expect(look.line).toEqual(['rgba(238, 245, 255, 0.55)', 'solid']);
+    expect(look.key).toBe('700');
+    expect(look.volumes.length).toBeGreaterThan(0);
+    for (const volume of look.volumes) expect(volume).toMatch(/^\d+$/);
 
     // A straddle: clear, a call and a put of the long side, the call stepped up and back.
     await frame.getByRole('button', { name: 'Clear', exact: true }).click();
+    expect(await long.getByText('No legs selected').evaluate((empty) => getComputedStyle(empty).fontStyle)).toBe('italic');
     const rows = long.getByRole('checkbox');
     await rows.nth(Math.floor((await rows.count()) / 2)).click();
     await long.getByRole('button', { name: 'PUTS' }).click();

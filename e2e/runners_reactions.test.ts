@@ -102,6 +102,17 @@ describe.each(viewports)('runners reactions at $name width', (viewport) => {
     await page.getByTestId('reactions-block').scrollIntoViewIfNeeded();
     await page.waitForTimeout(400);
     await snap(page, 'runners-reactions-awaiting', viewport);
+    const waiting = (await page.getByTestId('reactions-waiting').boundingBox())!;
+    if (viewport.width >= 1200) {
+      // In the middle of the reactions card, not across the gap beside the snapshot.
+      const card = (await page.getByTestId('similar-reactions').boundingBox())!;
+      expect(waiting.x).toBeGreaterThanOrEqual(card.x);
+      expect(waiting.x + waiting.width).toBeLessThanOrEqual(card.x + card.width);
+    } else {
+      // Narrow enough to stay left of the owl's corner at any scroll.
+      const corner = (await page.locator('.owl-corner').getByRole('button', { name: 'Open the guide' }).boundingBox())!;
+      expect(waiting.x + waiting.width).toBeLessThanOrEqual(corner.x);
+    }
     await context.close();
   });
 });

@@ -180,6 +180,21 @@ describe.each(viewports)('what the board and the pages draw at $name width', (vi
     await context.close();
   });
 
+  it('draws the next week\'s arrow and dates clear of the island flags on the research weekend', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    const board = await toGuidedWeekendWithJpmPlanned(page, viewport, `ivy.arrow.${viewport.name}`, 'all-in-its-box');
+    const world = board.getByTestId('board-world');
+    const flags = world.getByLabel(/^JPM · /);
+    await expect.poll(() => flags.count()).toBeGreaterThan(0);
+    const dates = board.getByText('Jul 20 – 24, 2026', { exact: true });
+    await dates.waitFor();
+    await page.waitForTimeout(800); // the return flight has landed
+    await snap(page, 'fit-week-arrow-flags', viewport);
+    const arrow = await boxOf(dates.locator('..'));
+    for (const flag of await flags.all()) expect(apart(arrow, await boxOf(flag)), `the week arrow and ${await flag.getAttribute('aria-label')}`).toBe(true);
+    await context.close();
+  });
+
   it('leaves a tool page usable under the guide card: a small share of the screen, and the page scrolls clear of it', async () => {
     const { context, page } = await openPage(browser(), viewport);
     await toHomeAtMondayOpen(page, `ivy.corner.${viewport.name}`, 'all-in-its-box', 'Corner');

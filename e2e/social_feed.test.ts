@@ -64,6 +64,12 @@ describe.each(viewports)('following traders at $name width', (viewport) => {
     const suggested = feedPage.getByTestId('recommended-traders');
     const janeCard = suggested.getByRole('article', { name: jane });
     await janeCard.waitFor({ timeout: 10_000 });
+    // The first card's Follow lies whole inside the strip and the screen.
+    const [strip, follow] = await Promise.all([
+      suggested.getByTestId('recommended-trader').first().locator('..').boundingBox(),
+      suggested.getByTestId('recommended-trader').first().getByRole('button', { name: /^Follow/ }).boundingBox(),
+    ]);
+    expect(follow!.x + follow!.width).toBeLessThanOrEqual(Math.min(viewport.width, strip!.x + strip!.width));
     await janeCard.getByRole('button', { name: 'Follow', exact: true }).click();
     await janeCard.getByRole('button', { name: 'Following', exact: true }).waitFor();
     expect(await page.getByText('Could not update follow').count()).toBe(0);

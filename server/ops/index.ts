@@ -8,6 +8,7 @@ import { pickOps } from './picks';
 import { positionOps } from './positions';
 import { prefsOps } from './prefs';
 import { runnerOps } from './runners';
+import { runMomentOps } from './run_moment';
 import { runOps } from './runs';
 import { scannerOps } from './scanner';
 import { simulatorOps } from './simulator';
@@ -21,6 +22,7 @@ export const operations: OperationTable = {
   ...accountOps,
   ...prefsOps,
   ...runOps,
+  ...runMomentOps,
   ...marketOps,
   ...calendarOps,
   ...positionOps,

@@ -198,3 +198,9 @@ export function rankOfAccount(db: Database, accountId: number, game: string): nu
   ).get(...gameArgs(game), best) as { n: number };
   return ahead.n + 1;
 }
+
+/** The name the player gave the run; '' for an unnamed or unknown run. */
+export function runLabel(db: Database, run: RunRef): string {
+  const row = cachedStatement(db, 'SELECT label FROM runs WHERE account_id = ? AND run = ?').get(run.accountId, run.runId) as { label: string | null } | undefined;
+  return row?.label ?? '';
+}

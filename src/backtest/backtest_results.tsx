@@ -12,9 +12,11 @@ import { CanvasView } from '@/platform/canvas_view';
 import { FitText } from '@/platform/fit_text';
 import { roundHalfAwayFromZero } from '@/platform/rounding';
 import type { BacktestRow } from './backtest_rows';
+import type { BacktestStrategy } from './backtest_setup';
 import {
   _formatPctChange,
   _formatPositionMultiline,
+  legsOfStrategy,
   _moneySigned,
   _pctChangeColor,
   hasSoftPriceMarker,
@@ -235,10 +237,10 @@ export function _th(title: string, width: number, withRightBorder = true): React
   );
 }
 
-export function _positionWithEntryPrice(row: BacktestRow): ReactNode {
+export function _positionWithEntryPrice(row: BacktestRow, strategy: BacktestStrategy): ReactNode {
   return (
     <div style={{ minWidth: 0, textAlign: 'center' }}>
-      <div style={{ font: `${font(700, 12.5)}`, lineHeight: 1.12, whiteSpace: 'pre-line' }}>{_formatPositionMultiline(row.position)}</div>
+      <div style={{ font: `${font(700, 12.5)}`, lineHeight: 1.12, whiteSpace: 'pre-line' }}>{_formatPositionMultiline(legsOfStrategy(row.position, strategy))}</div>
       <div style={{ marginTop: 6, font: font(700, 12), color: 'rgba(0, 0, 0, 0.6)', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {`Stock price at entry: ${_moneySigned(row.stockPrice)}`}
       </div>
@@ -263,7 +265,7 @@ export function _tdPriceWithTooltip(state: _BacktestToolState, base: number | un
   );
   const cell = _cellBox(content, true, width);
   if ((note ?? '').trim() === '') return <div key={key} role="cell">{cell}</div>;
-  return <NoteTooltip key={key} note={note ?? ''}>{cell}</NoteTooltip>;
+  return <NoteTooltip key={key} note={legsOfStrategy(note ?? '', state._strategy)}>{cell}</NoteTooltip>;
 }
 
 const kNoteShownMs = 6000;
@@ -324,7 +326,7 @@ function TableCard({ state }: { state: _BacktestToolState }) {
             {state._rows.map((row, index) => (
               <div key={index} role="row" style={{ display: 'flex', alignItems: 'stretch', background: index % 2 === 0 ? '#FFFFFF' : '#FAFBFF', borderBottom: rowRule }}>
                 <div role="cell">{_cellBox(<span style={{ font: font(600, 13) }}>{row.dateEr}</span>, true, widths[0])}</div>
-                <div role="cell">{_cellBox(_positionWithEntryPrice(row), true, widths[1])}</div>
+                <div role="cell">{_cellBox(_positionWithEntryPrice(row, state._strategy), true, widths[1])}</div>
                 {kValueColumns.map(([field, noteField], i) =>
                   _tdPriceWithTooltip(state, field === 'entry' ? undefined : row.entry, row[noteField], row[field], widths[2 + i], field),
                 )}

@@ -6,6 +6,7 @@ import {
   _moneySigned,
   _pctChangeColor,
   hasSoftPriceMarker,
+  legsOfStrategy,
   kGainColor,
   kLossColor,
   kNoChangeColor,
@@ -14,6 +15,18 @@ import {
 } from './backtest_table_format';
 
 const { longVol, shortVol } = BacktestStrategy;
+
+describe('the legs of the chosen structure', () => {
+  it.each([
+    ['a short straddle', 'delta=0 wings 0 +C280 +P280 exp 2026-07-17', 'delta=0 wings 0 -C280 -P280 exp 2026-07-17'],
+    ['an iron condor', 'delta=0.2 wings 15 +C290 +P270 -C305 -P255 exp 2026-07-17', 'delta=0.2 wings 15 -C290 -P270 +C305 +P255 exp 2026-07-17'],
+    ['a price note', '+C290 4.10 (VWAP of 12 contracts); -C305 1.05 (bid/ask mid); stock 281.50\n! no bid for -C305', '-C290 4.10 (VWAP of 12 contracts); +C305 1.05 (bid/ask mid); stock 281.50\n! no bid for +C305'],
+    ['a fractional strike and no legs at all', '+C92.5 -P7.5 | delta=-0.5 -1.25', '-C92.5 +P7.5 | delta=-0.5 -1.25'],
+  ])('turns each leg of %s when sold, and keeps the bought one as it is', (_, bought, sold) => {
+    expect(legsOfStrategy(bought, shortVol)).toBe(sold);
+    expect(legsOfStrategy(bought, longVol)).toBe(bought);
+  });
+});
 
 describe('table texts', () => {
   it.each([

@@ -43,6 +43,16 @@ export function returnPillTone(value: number): { fill: string; text: string } {
 export const hasSoftPriceMarker = (value: number | null | undefined, note: string | undefined): boolean =>
   value !== null && value !== undefined && (note ?? '').includes('\n! ');
 
+/**
+ * The legs of a position or a note as the chosen structure holds them. The service prices the
+ * bought structure of each shape ("+C280 +P280"); a sold one holds every leg the other way round
+ * ("-C280 -P280"), so a short strategy turns the sign of each leg.
+ */
+export function legsOfStrategy(text: string, strategy: BacktestStrategy): string {
+  if (strategySign(strategy) > 0) return text;
+  return text.replace(/(^|[\s;(])([+-])(\d*[CP]\d)/gi, (_, before: string, sign: string, leg: string) => `${before}${sign === '+' ? '-' : '+'}${leg}`);
+}
+
 /** The position text with its delta and wings written out, one piece a line after the "label:" prefix. */
 export function _formatPositionMultiline(text: string): string {
   const trimmed = text.trim();

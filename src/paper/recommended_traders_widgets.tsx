@@ -39,7 +39,8 @@ export function RecommendedTraderCard({
   const [hovered, setHovered] = useState(false);
   const linked = viewerUsername !== null && viewerUsername !== '' && isTraderName(trader.username);
   const box: CSSProperties = {
-    flex: '0 0 377px',
+    // 377 wide, but never wider than the strip shows: on a phone the next card peeks in and no Follow is cut.
+    flex: '0 0 min(377px, calc(100% - 24px))',
     boxSizing: 'border-box',
     height: 164,
     padding: '12px 14px',

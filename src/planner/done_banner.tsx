@@ -9,7 +9,8 @@ export const kDoneBannerMs = 2000;
 
 const bar: CSSProperties = {
   position: 'fixed',
-  top: 'var(--page-safe-top, 0px)',
+  // Below the replay's banner during a moment, which it must not cover.
+  top: 'calc(var(--replay-bar-height, 0px) + var(--page-safe-top, 0px))',
   left: 0,
   right: 0,
   zIndex: 1200,

@@ -12,6 +12,8 @@ import { RouterHost, type RouteTable } from './router_host';
 let requests: string[] = [];
 /** Something the top page changes and every page hears (a shared store). */
 const shared = new ValueNotifier(0);
+/** The moment the pages show ('' for none). */
+const moment = new ValueNotifier('');
 
 /** A list that reads on start and every second, and shows the shared value. */
 class ListState extends PageState {
@@ -99,6 +101,7 @@ beforeEach(async () => {
   listRenders = 0;
   ListState.disposed = 0;
   shared.value = 0;
+  moment.value = '';
   setHttpLayer({
     get: (url) => {
       requests.push(url);
@@ -111,7 +114,7 @@ beforeEach(async () => {
   router = new AppRouter();
   render(
     <StrictMode>
-      <RouterHost router={router} table={table} />
+      <RouterHost router={router} table={table} moment={{ changes: moment, read: () => moment.value, shownBy: (location) => location !== '/detail' }} />
     </StrictMode>,
   );
   await settle();
@@ -188,5 +191,61 @@ describe('a page under the top one', () => {
     const reads = requests.length;
     await act(async () => vi.advanceTimersByTimeAsync(5000));
     expect(requests).toHaveLength(reads);
+  });
+});
+
+describe('a page under the top one, when the moment changes', () => {
+  it.each([
+    ['another moment', 'fri', 'mon', true],
+    ['no moment any more', 'fri', '', true],
+    ['the same moment', 'fri', 'fri', false],
+    ['a moment, drawn at none', '', 'mon', false],
+  ])('comes back drawn anew only under %s', async (_, drawnAt, backAt, anew) => {
+    act(() => (moment.value = drawnAt));
+    act(() => void router.pushNamed('/list'));
+    await settle();
+    act(() => void router.pushNamed('/detail'));
+    await settle();
+    act(() => (moment.value = backAt));
+    await act(async () => vi.advanceTimersByTimeAsync(1500));
+    const reads = requests.length;
+    act(() => router.pop());
+    await settle();
+    expect(screen.getAllByText(/list reads/).length).toBe(2);
+    const shown = document.querySelector('.route-page:not([hidden])')?.textContent ?? '';
+    // Drawn anew: a fresh state that read once; kept: the old state, which catches up on its poll.
+    expect(shown).toMatch(anew ? /^list reads 1 / : /^list reads 2 /);
+    expect(ListState.disposed).toBe(anew ? 1 : 0);
+    expect(requests).toHaveLength(reads + 1);
+    // The replaced state's poll has ended with it: one read a second, the new page's own.
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(requests).toHaveLength(reads + 2);
+  });
+
+  it('keeps the top page as it is: the page that moves the moment redraws itself', async () => {
+    act(() => (moment.value = 'fri'));
+    act(() => void router.pushNamed('/list'));
+    await settle();
+    act(() => (moment.value = 'mon'));
+    act(() => void router.pushNamed('/detail'));
+    await settle();
+    await act(async () => vi.advanceTimersByTimeAsync(1500));
+    act(() => router.pop());
+    await settle();
+    expect(document.querySelector('.route-page:not([hidden])')?.textContent).toMatch(/^list reads 2 /);
+    expect(ListState.disposed).toBe(0);
+  });
+
+  it('keeps a page that shows no moment', async () => {
+    act(() => (moment.value = 'fri'));
+    act(() => void router.pushNamed('/detail'));
+    await settle();
+    fireEvent.click(screen.getByRole('button'));
+    act(() => void router.pushNamed('/list'));
+    await settle();
+    act(() => (moment.value = 'mon'));
+    act(() => router.pop());
+    await settle();
+    expect(screen.getByRole('button').textContent).toBe('pressed 1');
   });
 });

@@ -1,8 +1,9 @@
 import { Activity, createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppRouter, PageEntry } from './app_router';
 import { navigatorKey, type RouteArgs } from './navigator';
-import { useListenable } from './notifier';
+import { useListenable, type ChangeNotifier } from './notifier';
 import { PageLife, PageLifeContext } from './page_life';
+import { PageMoments } from './page_moments';
 import { pathOf, queryOf } from './uri';
 
 /** What a page reads from the navigation that opened it. */
@@ -53,13 +54,13 @@ export function NamedRoute({ location, args, children }: { location: string; arg
 // Each page is built once per stack entry; pushing or popping redraws only the pages whose
 // visibility changes. Pages below the top stay mounted but quiet: their effects and subscriptions
 // are let go (nothing they hear redraws them, no poller of theirs ticks) and come back on return,
-// with their state and their place kept.
-const RoutePage = memo(function RoutePage({ entry, table, active, life }: { entry: PageEntry; table: RouteTable; active: boolean; life: PageLife }) {
+// with their state and their place kept. A new drawing builds the page afresh.
+const RoutePage = memo(function RoutePage({ entry, table, active, drawing, life }: { entry: PageEntry; table: RouteTable; active: boolean; drawing: number; life: PageLife }) {
   const route = useMemo(() => routeInfoOf(entry), [entry]);
   useEffect(() => () => life.viewGone(), [life]);
   return (
     <div className="route-page" hidden={!active} data-location={entry.location}>
-      <Activity mode={active ? 'visible' : 'hidden'}>
+      <Activity key={drawing} mode={active ? 'visible' : 'hidden'}>
         <PageLifeContext.Provider value={life}>
           <RouteContext.Provider value={route}>{resolveRoute(table, entry.location)(route)}</RouteContext.Provider>
         </PageLifeContext.Provider>
@@ -101,9 +102,21 @@ function useScrollPerPage(router: AppRouter, topKey: string): void {
   }, [topKey]);
 }
 
-/** Shows the router's stack (the top page visible) and makes the router the app's navigator. */
-export function RouterHost({ router, table }: { router: AppRouter; table: RouteTable }) {
+/** The moment the app's pages show figures of ('' for none), and the notifier that tells of its changes. */
+export interface PagesMoment {
+  readonly changes: ChangeNotifier;
+  read(): string;
+  /** Whether the page at `location` shows figures of the moment (a page that moves the moment does not). */
+  shownBy(location: string): boolean;
+}
+
+/**
+ * Shows the router's stack (the top page visible) and makes the router the app's navigator. A page
+ * that comes back on top under another `moment` than the one it was drawn at is drawn anew.
+ */
+export function RouterHost({ router, table, moment }: { router: AppRouter; table: RouteTable; moment?: PagesMoment }) {
   useListenable(router);
+  useListenable(moment?.changes);
   // Set during render so that the first page's own start-up can already navigate.
   navigatorKey.current = router;
   shownTable = table;
@@ -115,27 +128,33 @@ export function RouterHost({ router, table }: { router: AppRouter; table: RouteT
       if (navigatorKey.current === router) navigatorKey.current = null;
     };
   }, [router]);
-  const [lives] = useState(() => new Map<string, PageLife>());
+  const [lives] = useState(() => new Map<string, { drawing: number; life: PageLife }>());
+  const [moments] = useState(() => new PageMoments());
   const entries = router.entries;
-  const lifeOf = (key: string): PageLife => {
-    let life = lives.get(key);
-    if (!life) {
-      life = new PageLife(
-        () => router.entries.some((entry) => entry.key === key),
-        () => router.top.key === key,
-      );
-      lives.set(key, life);
-    }
+  // A page drawn anew gets a life of its own; the one it replaces counts as gone from the stack, so
+  // the states that waited under it end.
+  const lifeOf = (key: string, drawing: number): PageLife => {
+    const kept = lives.get(key);
+    if (kept?.drawing === drawing) return kept.life;
+    const life: PageLife = new PageLife(
+      () => lives.get(key)?.life === life && router.entries.some((entry) => entry.key === key),
+      () => router.top.key === key,
+    );
+    lives.set(key, { drawing, life });
     return life;
   };
-  for (const key of [...lives.keys()]) if (!entries.some((entry) => entry.key === key)) lives.delete(key);
-  const topKey = entries[entries.length - 1].key;
+  const keys = entries.map((entry) => entry.key);
+  for (const key of [...lives.keys()]) if (!keys.includes(key)) lives.delete(key);
+  moments.keepOnly(keys);
+  const topKey = keys[keys.length - 1];
+  const now = moment?.read() ?? '';
   useScrollPerPage(router, topKey);
   return (
     <>
-      {entries.map((entry) => (
-        <RoutePage key={entry.key} entry={entry} table={table} active={entry.key === topKey} life={lifeOf(entry.key)} />
-      ))}
+      {entries.map((entry) => {
+        const drawing = moments.drawingOf(entry.key, entry.key === topKey, moment?.shownBy(entry.location) ? now : '');
+        return <RoutePage key={entry.key} entry={entry} table={table} active={entry.key === topKey} drawing={drawing} life={lifeOf(entry.key, drawing)} />;
+      })}
     </>
   );
 }

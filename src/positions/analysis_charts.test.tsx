@@ -29,4 +29,28 @@ describe('the price simulation chart', () => {
     // Range 0.2125 … 0.2875: steps of 0.02.
     expect(labels).toEqual(['$0.220', '$0.240', '$0.260', '$0.280']);
   });
+
+  it('paints its line and fill from gradients of its own, when the page is in the stack twice', () => {
+    const points = [1.2, 1.4, 1.1].map((value, i) => ({ label: `07-1${i + 3}`, value }));
+    const chart = <ValueChart points={points} min={1.1} max={1.4} loading={false} width={400} height={200} />;
+    const { container } = render(
+      <>
+        <div data-copy="hidden" hidden>
+          {chart}
+        </div>
+        <div data-copy="shown">{chart}</div>
+      </>,
+    );
+    for (const copy of container.querySelectorAll('[data-copy]')) {
+      const curve = copy.querySelector('.recharts-area-curve');
+      const area = copy.querySelector('.recharts-area-area');
+      for (const [element, attribute] of [[curve, 'stroke'], [area, 'fill']] as const) {
+        const id = /^url\(#([A-Za-z0-9_-]+)\)$/.exec(element?.getAttribute(attribute) ?? '')?.[1] ?? '';
+        expect(id).not.toBe('');
+        // The one element of that id in the document is this copy's own gradient.
+        expect(container.querySelectorAll(`[id="${id}"]`)).toHaveLength(1);
+        expect(copy.querySelector(`linearGradient[id="${id}"]`)).not.toBeNull();
+      }
+    }
+  });
 });

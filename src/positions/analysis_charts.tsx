@@ -11,6 +11,7 @@ import { WaitingIcon } from './analysis_bits';
 import { fixedText } from '@/common/figures';
 import type { PriceSim } from './price_pass';
 import { kAccent } from './positions_style';
+import { useSvgId } from '@/platform/svg_id';
 
 /** A gentle bend through the points; tension 1 draws straight lines. */
 const kGentleCurve = curveCardinal.tension(0.72);
@@ -39,6 +40,8 @@ export function priceTooltipText(points: readonly PriceSim[], x: number, y: numb
 
 /** The value chart proper, or faded under the waiting icon while a pass runs. */
 export function ValueChart({ points, min, max, loading, width, height, compact = false }: { points: readonly PriceSim[]; min: number; max: number; loading: boolean; width: number; height: number; compact?: boolean }) {
+  const lineId = useSvgId('pos-value-line');
+  const areaId = useSvgId('pos-value-area');
   if (points.length === 0) {
     return (
       <div style={{ width, height, display: 'grid', placeItems: 'center' }} data-testid="value-chart-waiting">
@@ -70,11 +73,11 @@ export function ValueChart({ points, min, max, loading, width, height, compact =
       <ComposedChart width={width} height={height} data={data} margin={{ top: 12, right: 16, bottom: 8, left: 0 }}>
         <defs>
           {/* In the chart's own units: a flat line has a box of no height, and a gradient fitted to it would paint nothing. */}
-          <linearGradient id="pos-value-line" gradientUnits="userSpaceOnUse" x1="0" y1="0" x2={width} y2="0">
+          <linearGradient id={lineId} gradientUnits="userSpaceOnUse" x1="0" y1="0" x2={width} y2="0">
             <stop offset="0%" stopColor="#C6D2FE" stopOpacity={0.9} />
             <stop offset="100%" stopColor={kAccent} stopOpacity={0.9} />
           </linearGradient>
-          <linearGradient id="pos-value-area" x1="0" y1="0" x2="0" y2="1">
+          <linearGradient id={areaId} x1="0" y1="0" x2="0" y2="1">
             <stop offset="0%" stopColor="#C6D2FE" stopOpacity={0.3} />
             <stop offset="100%" stopColor={kAccent} stopOpacity={0.1} />
           </linearGradient>
@@ -99,9 +102,9 @@ export function ValueChart({ points, min, max, loading, width, height, compact =
         <Area
           type={kGentleCurve}
           dataKey="y"
-          stroke="url(#pos-value-line)"
+          stroke={`url(#${lineId})`}
           strokeWidth={2}
-          fill="url(#pos-value-area)"
+          fill={`url(#${areaId})`}
           dot={{ r: 3, fill: kAccent, stroke: '#FFFFFF', strokeWidth: 1 }}
           activeDot={{ r: 5, fill: kAccent }}
           isAnimationActive={false}

@@ -6,9 +6,10 @@ import { WaitingIcon } from './analysis_bits';
 import { PositionsIcon } from './positions_icons';
 import { kAccent, kDeepPurple, kViolet } from './positions_style';
 
-export function _Card({ children }: { children: ReactNode }) {
+/** A card of the phone layout; `look` changes its fill or corners (the legs cards are paler and rounder). */
+export function _Card({ children, look }: { children: ReactNode; look?: CSSProperties }) {
   return (
-    <div style={{ margin: '8px 12px', padding: 12, background: '#FFFFFF', border: '1px solid rgba(0, 0, 0, 0.1)', borderRadius: 14, boxShadow: '0 4px 14px rgba(26, 16, 51, 0.06)' }}>{children}</div>
+    <div style={{ margin: '8px 12px', padding: 12, background: '#FFFFFF', border: '1px solid rgba(0, 0, 0, 0.1)', borderRadius: 14, boxShadow: '0 4px 14px rgba(26, 16, 51, 0.06)', ...look }}>{children}</div>
   );
 }
 

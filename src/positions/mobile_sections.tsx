@@ -63,7 +63,7 @@ function MobileLegsSection({ state, title, side }: { state: State; title: string
   const keys = state[table.keys];
   const qtys = state[table.qtys];
   return (
-    <_Card>
+    <_Card look={legsCard}>
       <section aria-label={title} data-testid={`mobile-legs-${side}`}>
         <div data-testid="legs-header" style={legsHeader}>
           <span data-testid="legs-title-chip" style={{ padding: '4px 10px', borderRadius: 8, background: '#FFFFFF', border: '1px solid rgba(0, 0, 0, 0.2)', font: `800 14px ${fonts.body}`, letterSpacing: 1.5, color: side === 'long' ? '#1E8449' : '#C0392B' }}>
@@ -80,7 +80,7 @@ function MobileLegsSection({ state, title, side }: { state: State; title: string
         </div>
         <div style={{ height: 240, overflowY: 'auto', marginTop: 8, border: '1px solid rgba(0, 0, 0, 0.08)', borderRadius: 10 }}>
           {rows.length === 0 ? (
-            <div style={{ padding: 16, textAlign: 'center', color: 'rgba(0, 0, 0, 0.5)' }}>{`No ${showCalls ? 'calls' : 'puts'}`}</div>
+            <div style={{ padding: 16, textAlign: 'center', color: 'rgba(0, 0, 0, 0.55)', fontStyle: 'italic' }}>{`No ${showCalls ? 'calls' : 'puts'}`}</div>
           ) : (
             rows.map((row) => {
               const strike = strikeText(row[0], state.symbol);
@@ -97,7 +97,7 @@ function MobileLegsSection({ state, title, side }: { state: State; title: string
                   <span style={{ width: 70, textAlign: 'left', fontWeight: 700 }}>{`${strike}${table.suffix}`}</span>
                   <span style={{ width: 64 }}>{`$${fixedText(row[5], 3)}`}</span>
                   <span style={{ width: 64 }}>{`IV ${fixedText(row[6] * 100, 1)}%`}</span>
-                  <span style={{ flex: 1, textAlign: 'left' }}>{`V ${row[7]}`}</span>
+                  <span style={{ flex: 1, textAlign: 'left' }}>{`V ${fixedText(Number.isFinite(row[7]) ? row[7] : 0, 0)}`}</span>
                   <PositionsIcon name={chosen ? 'checkCircle' : 'circle'} size={18} color={chosen ? kAccent : 'rgba(0, 0, 0, 0.35)'} />
                 </button>
               );
@@ -106,11 +106,13 @@ function MobileLegsSection({ state, title, side }: { state: State; title: string
         </div>
         <div style={{ height: 100, overflowY: 'auto', marginTop: 8 }}>
           {keys.length === 0 ? (
-            <div style={{ padding: 10, textAlign: 'center', color: 'rgba(0, 0, 0, 0.5)', font: `400 13px ${fonts.body}` }}>No legs selected</div>
+            <div style={{ padding: 10, textAlign: 'center', color: 'rgba(0, 0, 0, 0.5)', font: `italic 400 13px ${fonts.body}` }}>No legs selected</div>
           ) : (
             keys.map((key, i) => (
-              <div key={key} data-mobile-leg={key} style={{ display: 'flex', alignItems: 'center', gap: 8, height: 34, font: `500 13px ${fonts.body}` }}>
-                <span style={{ flex: 1 }}>{key.replace(`${state.symbol}.`, '')}</span>
+              <div key={key} data-mobile-leg={key} style={legLine}>
+                <span data-testid="leg-key" style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontWeight: 700 }}>
+                  {key.replace(`${state.symbol}.`, '')}
+                </span>
                 <button type="button" aria-label={`Fewer ${key}`} onClick={() => state.stepLeg(table, key, false)} style={stepper}>
                   −
                 </button>
@@ -126,6 +128,24 @@ function MobileLegsSection({ state, title, side }: { state: State; title: string
     </_Card>
   );
 }
+
+/** The legs card: paler than the others, with rounder corners. */
+const legsCard: CSSProperties = { background: '#F8F9FF', borderRadius: 16 };
+
+/** One selected leg: its key and the quantity stepper on a light blue panel. */
+const legLine: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  height: 38,
+  padding: '0 4px 0 10px',
+  marginBottom: 4,
+  boxSizing: 'border-box',
+  background: 'rgba(238, 245, 255, 0.55)',
+  border: '1px solid rgba(0, 0, 0, 0.08)',
+  borderRadius: 10,
+  font: `500 13px ${fonts.body}`,
+};
 
 /** The card's header strip: title chip at the left, the kind switch at the right, on a purple wash. */
 const legsHeader: CSSProperties = {

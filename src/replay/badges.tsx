@@ -266,7 +266,11 @@ export function _Ribbon({ text, fill, shadow, ink }: { text: string; fill: strin
 }
 
 /** A round chevron button over the neighbouring week's dates; lets the pointer through around it. */
-export function _Arrow({ icon, label, onTap, leftAligned }: { icon: GameIconName; label: string; onTap: () => void; leftAligned: boolean }) {
+/**
+ * `beside` sets the label next to the button, toward the board's middle, instead of under it: on a
+ * phone's board the islands stand close under the arrows, and a label under them lay on a day's flag.
+ */
+export function _Arrow({ icon, label, onTap, leftAligned, beside = false }: { icon: GameIconName; label: string; onTap: () => void; leftAligned: boolean; beside?: boolean }) {
   return (
     <div style={{ display: 'flex', justifyContent: leftAligned ? 'flex-start' : 'flex-end', pointerEvents: 'none' }}>
       <button
@@ -275,9 +279,9 @@ export function _Arrow({ icon, label, onTap, leftAligned }: { icon: GameIconName
         style={{
           pointerEvents: 'auto',
           display: 'flex',
-          flexDirection: 'column',
-          alignItems: leftAligned ? 'flex-start' : 'flex-end',
-          gap: 4,
+          flexDirection: beside ? (leftAligned ? 'row' : 'row-reverse') : 'column',
+          alignItems: beside ? 'center' : leftAligned ? 'flex-start' : 'flex-end',
+          gap: beside ? 6 : 4,
           padding: 0,
           border: 'none',
           background: 'none',

@@ -9,7 +9,7 @@ import { _GameButton, type GameButtonLook } from './game_button';
 import { cardGlow, cardTexts, levelColor, pickerCards, pillOf } from './game_cards';
 import { GameIcon, type GameIconName } from './game_icons';
 import { useClockStyle } from './clock_style';
-import { Timed, usePopIn } from './menu_motion';
+import { _Exit, _Staggered, Timed, usePopIn } from './menu_motion';
 import type { _Campaign, CampaignTheme } from './season';
 import { _body, _display, gamePalette } from './text_styles';
 
@@ -111,7 +111,7 @@ function GamePicker({ current, resumable, exiting, dismissable, narrow, pulse, o
                   />
                 );
                 return (
-                  <Timed key={row} kind={exiting ? 'exit' : 'staggered'} index={i}>
+                  <Timed key={row} kind={exiting ? _Exit : _Staggered} index={i}>
                     {card}
                   </Timed>
                 );

@@ -16,8 +16,8 @@ import { replaySaveAgo, replaySaveLabel, ReplaySaves, type ReplaySave } from '@/
 import { _GameButton, kSecondaryLook } from './game_button';
 import { GameIcon } from './game_icons';
 import { _owlAt, kFlightMs, kLeaveMs, leaveOwlAt, owlLanded } from './menu_flight';
-import { finishedRuns, freeUnlocked, perfBand, resumeSubtitle, runCard } from './menu_figures';
-import { _Entrance, _MenuTile, entranceKind, kTileGap, MenuBackdrop, MenuOwl, Timed, usePopIn, type MenuTileProps } from './menu_motion';
+import { finishedRuns, _freeUnlocked, perfBand, resumeSubtitle, runCard } from './menu_figures';
+import { _Entrance, _Exit, _MenuTile, entranceKind, kTileGap, MenuBackdrop, MenuOwl, Timed, usePopIn, type MenuTileProps } from './menu_motion';
 import { _body, _display, gamePalette } from './text_styles';
 
 export type MainMenuPage = 'main' | 'resume' | 'owl' | 'perf';
@@ -83,8 +83,8 @@ export class _MainMenuState extends PageState {
     });
   }
 
-  get freeUnlocked(): boolean {
-    return freeUnlocked(this.saves, this.runs);
+  get _freeUnlocked(): boolean {
+    return _freeUnlocked(this.saves, this.runs);
   }
 
   _go(page: MainMenuPage): void {
@@ -191,7 +191,7 @@ function MainMenu(props: MainMenuProps) {
     if (counts) count += 1;
     // One wrapper from entrance to exit, so the leaving menu keeps its tiles instead of making them again.
     return (
-      <Timed key={key} kind={leaving ? 'exit' : entranceKind(menu.firstShow)} index={leaving ? index - 1 : index}>
+      <Timed key={key} kind={leaving ? _Exit : entranceKind(menu.firstShow)} index={leaving ? index - 1 : index}>
         {child}
       </Timed>
     );
@@ -382,7 +382,7 @@ function NotYetDialog({ close }: { close: CloseWith<void> }) {
 const showNotYet = () => void showAppDialog<void>((close) => <NotYetDialog close={close} />, { label: 'Not yet' });
 
 function mainItems(menu: _MainMenuState, tile: Tile, item: Item, { inGame, onPickGame, onFreePlay, onExit, onLeaderboard, onClose }: MainMenuProps): ReactNode {
-  const unlocked = menu.freeUnlocked;
+  const unlocked = menu._freeUnlocked;
   const n = menu.resumable.length;
   return (
     <>

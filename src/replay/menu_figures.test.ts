@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LocalDateTime } from '@/platform/local_date_time';
 import { ReplaySave, type ReplaySaveFields } from '@/replay_tools/replay_saves';
-import { finishedRuns, freeUnlocked, hm, perfBand, resumeSubtitle, runCard } from './menu_figures';
+import { finishedRuns, _freeUnlocked, hm, perfBand, resumeSubtitle, runCard } from './menu_figures';
 
 function save(fields: Partial<ReplaySaveFields>): ReplaySave {
   return new ReplaySave({
@@ -36,7 +36,7 @@ const run = (game: string, fields: { points?: unknown; pnl?: unknown; closed?: n
   fields.label ?? '',
 ];
 
-describe('freeUnlocked', () => {
+describe('_freeUnlocked', () => {
   const firstWeekDone = (gameId: string, extra: Partial<ReplaySaveFields> = {}) => save({ gameId, guide: { mission: 1 }, ...extra });
 
   it.each([
@@ -50,7 +50,7 @@ describe('freeUnlocked', () => {
     ['reached 5 is not yet the scorecard', [save({ progress: { reached: 5 } }), firstWeekDone('momentum_basics')], [], false],
     ['a game that is not a basics game', [firstWeekDone('free_play'), firstWeekDone('momentum_basics')], [], false],
     ['runs with no finished week or too few cells', [firstWeekDone('momentum_basics')], [run('long_vol_basics', { weeks: 0 }), ['r', 'x', 'short_vol_basics', 1, 1]], false],
-  ])('%s → %s', (_name, saves, runs, open) => expect(freeUnlocked(saves, runs)).toBe(open));
+  ])('%s → %s', (_name, saves, runs, open) => expect(_freeUnlocked(saves, runs)).toBe(open));
 });
 
 describe('hm', () => {

@@ -22,7 +22,7 @@ function saveFinishedAWeek(save: ReplaySave): boolean {
 }
 
 /** Free play opens once the first week of two different basics games is done. */
-export function freeUnlocked(saves: readonly ReplaySave[], runs: readonly unknown[]): boolean {
+export function _freeUnlocked(saves: readonly ReplaySave[], runs: readonly unknown[]): boolean {
   const games = new Set<string>();
   for (const save of saves) if (saveFinishedAWeek(save)) games.add(save.gameId);
   for (const row of runs) {

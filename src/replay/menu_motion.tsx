@@ -129,6 +129,15 @@ export function _Entrance({ index, flight, children, style }: { index: number; f
 
 export const entranceKind = (flight: boolean): WrapperKind => (flight ? 'entranceFlight' : 'entrance');
 
+// The wrappers `_Exit` and `_Staggered` are kinds of the one `Timed` view, like `_Entrance`'s: a
+// tile that turns from one to another stays the same view and keeps its child.
+
+/** `_Exit`: slides its child away to the right and out, 60 ms after the one before. */
+export const _Exit: WrapperKind = 'exit';
+
+/** `_Staggered`: raises its child into place, 90 ms after the one before. */
+export const _Staggered: WrapperKind = 'staggered';
+
 // ---- the tile ----
 
 export const kTileHeight = 68;

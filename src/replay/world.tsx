@@ -625,7 +625,7 @@ function FarTarget(props: WorldProps & { week: number }) {
 
 function Arrows(props: WorldProps) {
   const c = useWeekInView(props);
-  const { weeks, onStep, pulse } = props;
+  const { weeks, onStep, pulse, compact } = props;
   const left = useClockStyle<HTMLDivElement>([pulse], (element) => {
     element.style.transform = `translateX(${-3 * arrowWiggle(pulse.value)}px)`;
   });
@@ -635,10 +635,10 @@ function Arrows(props: WorldProps) {
   return (
     <>
       <div ref={left} style={{ position: 'absolute', left: 12, top: 12, display: c > 0 ? undefined : 'none' }}>
-        {c > 0 && <_Arrow icon="chevronLeft" label={kSeason[c - 1].dates} onTap={() => onStep(-1)} leftAligned />}
+        {c > 0 && <_Arrow icon="chevronLeft" label={kSeason[c - 1].dates} onTap={() => onStep(-1)} leftAligned beside={compact} />}
       </div>
       <div ref={right} style={{ position: 'absolute', right: 12, top: 12, display: c < weeks - 1 ? undefined : 'none' }}>
-        {c < weeks - 1 && <_Arrow icon="chevronRight" label={kSeason[c + 1].dates} onTap={() => onStep(1)} leftAligned={false} />}
+        {c < weeks - 1 && <_Arrow icon="chevronRight" label={kSeason[c + 1].dates} onTap={() => onStep(1)} leftAligned={false} beside={compact} />}
       </div>
     </>
   );

@@ -29,6 +29,13 @@ export interface LeaderboardAnswer extends JsonRecord {
   total: unknown;
 }
 
+/** The signed-in player's current run and where its clock stands ('' each when there is none). */
+export interface RunMoment {
+  readonly run: string;
+  readonly label: string;
+  readonly clock: string;
+}
+
 export class ReplayApiError extends Error {
   constructor(
     readonly endpoint: string,
@@ -310,6 +317,15 @@ export class ReplayApi {
     const value = await ReplayApi._get('replay_run_time', { run, username, add: String(seconds) });
     const played = isJsonRecord(value) ? value.play_s : undefined;
     return typeof played === 'number' ? roundHalfAwayFromZero(played) : 0;
+  }
+  /** The current run's id, name and clock; a read of it moves no clock. */
+  static async runMoment(username: string): Promise<RunMoment> {
+    const value = await ReplayApi._get('replay_run_moment', { username });
+    const text = (key: string): string => {
+      const cell = isJsonRecord(value) ? value[key] : undefined;
+      return typeof cell === 'string' ? cell : '';
+    };
+    return { run: text('run'), label: text('label'), clock: text('clock') };
   }
   static myRuns(username: string) {
     return ReplayApi._list('replay_my_runs', { username });

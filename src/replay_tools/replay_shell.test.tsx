@@ -1,14 +1,17 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { answer, installFakeHttp } from '@/wire/fake_http_layer';
+import { AppOverlays } from '@/platform/app_overlays';
+import { modalStack } from '@/platform/modal_stack';
 import { openPrefs } from '@/platform/prefs';
 import { NamedRoute } from '@/platform/router_host';
 import { ToastHost } from '@/platform/toasts';
 import { updateShouldNotify } from './replay_context';
 import { fakeReplay, readOf } from './replay_fake_reads';
 import { ReplayMode, ReplaySlot } from './replay_mode';
+import { replayWeek } from './replay_week';
 import { MyReplayToolsPage } from './replay_shell';
-import { _MyReplayToolsPageState, momentFrom } from './replay_shell_state';
+import { _MyReplayToolsPageState, momentFrom, weekOfClock } from './replay_shell_state';
 
 const calendarRow = (symbol: string, day: string, timing: string) => [`'${symbol}'`, `'${day}'`, "'Tech'", 3.46e9, 5.1, 2.2, 4.8, 1.9, 3.4, 0.052, `'${timing}'`, `'${symbol} Holdings'`];
 const week = [calendarRow('AAA', '2026-07-13', 'BMO'), calendarRow('BBB', '2026-07-13', 'AMC'), calendarRow('CCC', '2026-07-15', 'AMC')];
@@ -18,12 +21,15 @@ function setWidth(width: number) {
   window.dispatchEvent(new Event('resize'));
 }
 
-function renderPage(args: Record<string, unknown> = {}) {
-  return render(
+/** Renders the page and waits until it knows its moment and shows its header. */
+async function renderPage(args: Record<string, unknown> = {}) {
+  const rendered = render(
     <NamedRoute location="/replay/tools" args={args}>
       <MyReplayToolsPage />
     </NamedRoute>,
   );
+  await screen.findByTestId('replay-tools-header');
+  return rendered;
 }
 
 const chip = (slot: string) => document.querySelector(`[data-slot="${slot}"]`);
@@ -39,7 +45,7 @@ afterEach(() => {
 describe('the page and its header', () => {
   it('opens by its address on the default week at its close, on the calendar', async () => {
     const { reads } = fakeReplay({ replay_calendar: () => week });
-    renderPage();
+    await renderPage();
     const header = screen.getByTestId('replay-tools-header');
     expect(within(header).getByTestId('replay-tools-moment').textContent).toBe('Mon 13 Jul 2026  ·  3:45 PM ET  ·  everything below is as it stood then');
     expect(chip('close')?.getAttribute('aria-pressed')).toBe('true');
@@ -51,26 +57,26 @@ describe('the page and its header', () => {
     expect(reads('replay_calendar')[0].params).toEqual({ slot: '2026-07-13T15:45', date: '', col_order: 'mc;;desc' });
   });
 
-  it('narrows the header below 900', () => {
+  it('narrows the header below 900', async () => {
     fakeReplay({});
     setWidth(899);
-    renderPage();
+    await renderPage();
     expect(screen.getByRole('button', { name: 'Island' })).toBeTruthy();
     expect(screen.queryByText(/everything below is as it stood then/)).toBeNull();
   });
 
-  it('shows the noon chip only while the app-wide moment\'s week has one', () => {
+  it('shows the noon chip only while the app-wide moment\'s week has one', async () => {
     fakeReplay({});
     ReplayMode.slot = ReplaySlot.fromKey('2026-07-13', '2026-07-14T09:45');
     ReplayMode._noonWeeks.set('2026-07-13', true);
-    renderPage({ slot: '2026-07-15T12:00' });
+    await renderPage({ slot: '2026-07-15T12:00' });
     expect(chip('noon')?.getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByTestId('replay-tools-moment').textContent).toContain('Wed 15 Jul 2026  ·  12:00 PM ET');
   });
 
   it('moves to another moment of the day with a chip, and the calendar reloads for it', async () => {
     const { reads } = fakeReplay({ replay_calendar: () => week });
-    renderPage({ slot: '2026-07-15T15:45' });
+    await renderPage({ slot: '2026-07-15T15:45' });
     await screen.findByText('Earnings this week');
     fireEvent.click(chip('open')!);
     await waitFor(() => expect(reads('replay_calendar').map((read) => read.params.slot)).toEqual(['2026-07-15T15:45', '2026-07-15T09:45']));
@@ -79,6 +85,78 @@ describe('the page and its header', () => {
     fireEvent.click(chip('open')!);
     await screen.findByText('Earnings this week');
     expect(reads('replay_calendar')).toHaveLength(2);
+  });
+});
+
+describe("the player's run", () => {
+  afterEach(() => act(() => modalStack.closeAll()));
+
+  /** A signed-in player whose run 'Round two' stands at `clock`, and the calendar of the week. */
+  async function signedInAt(clock: string) {
+    await openPrefs().setString('email', 'me-key');
+    return fakeReplay({ replay_calendar: () => week, replay_run_moment: () => ({ ok: true, run: 'r2', label: 'Round two', clock }) });
+  }
+
+  it("opens where the run's clock stands, reading nothing before it knows", async () => {
+    const { reads } = await signedInAt('2026-07-10T15:45');
+    const { unmount } = await renderPage();
+    expect(screen.getByTestId('replay-tools-moment').textContent).toContain('Fri 10 Jul 2026  ·  3:45 PM ET');
+    await screen.findByText('Earnings this week');
+    expect(reads('replay_run_moment')[0].params).toMatchObject({ username: 'me-key' });
+    // The weekend's reads name the week it stands before, not the week of its Friday.
+    expect(reads('replay_calendar').map((read) => [read.params.slot, read.params.week])).toEqual([['2026-07-10T15:45', '2026-07-13']]);
+    unmount();
+    await waitFor(() => expect(replayWeek.id).toBe(''));
+  });
+
+  it('asks before a moment past the clock, and reads it only once the player says so', async () => {
+    render(<AppOverlays />);
+    const { reads } = await signedInAt('2026-07-13T09:45');
+    await renderPage();
+    await screen.findByText('Earnings this week');
+    const ask = async () => {
+      await act(async () => fireEvent.click(chip('close')!));
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByText("Looking at 15:45 closes the earlier moments of your run 'Round two'.")).toBeTruthy();
+      return dialog;
+    };
+    await act(async () => fireEvent.click(within(await ask()).getByRole('button', { name: 'Stay' })));
+    expect(screen.getByTestId('replay-tools-moment').textContent).toContain('9:45 AM ET');
+    await act(async () => fireEvent.click(within(await ask()).getByRole('button', { name: 'Look at 15:45' })));
+    await waitFor(() => expect(reads('replay_calendar').map((read) => read.params.slot)).toEqual(['2026-07-13T09:45', '2026-07-13T15:45']));
+    // The clock has moved there: the earlier moment and back again ask nothing more.
+    await act(async () => fireEvent.click(chip('open')!));
+    await act(async () => fireEvent.click(chip('close')!));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(reads('replay_calendar')).toHaveLength(4));
+  });
+
+  it.each([
+    ['a run without a clock', { ok: true, run: 'r1', label: '', clock: '' }],
+    ['no run', { ok: true, run: '', label: '', clock: '' }],
+    ['a failed read', null],
+  ])('opens at its default with %s, and asks nothing', async (_, run) => {
+    await openPrefs().setString('email', 'me-key');
+    installFakeHttp((call) => {
+      const { endpoint } = readOf(call);
+      if (endpoint === 'replay_run_moment') return run === null ? answer('', 500) : answer(JSON.stringify(run));
+      return answer(endpoint === 'replay_calendar' ? JSON.stringify(week) : '[]');
+    });
+    render(<AppOverlays />);
+    await renderPage();
+    expect(screen.getByTestId('replay-tools-moment').textContent).toContain('Mon 13 Jul 2026  ·  3:45 PM ET');
+    await act(async () => fireEvent.click(chip('open')!));
+    await act(async () => fireEvent.click(chip('close')!));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['2026-07-10T15:45', '2026-07-13'],
+    ['2026-07-13T09:45', '2026-07-13'],
+    ['2026-07-17T15:45', '2026-07-13'],
+    ['2026-07-21T12:00', '2026-07-20'],
+  ])('places the clock %s in the week of %s', (clock, weekId) => {
+    expect(weekOfClock(clock)).toBe(weekId);
   });
 });
 
@@ -95,7 +173,7 @@ describe('the page state', () => {
 
   it('takes the signed-in account as the user, and a route name only when it is that account', async () => {
     for (const [route, expected] of [[undefined, 'me'], ['me', 'me'], ['someone', 'me']] as const) {
-      const state = new _MyReplayToolsPageState({ signedInUser: async () => 'me' });
+      const state = new _MyReplayToolsPageState({ signedInUser: async () => 'me', runMoment: async () => ({ run: '', label: '', clock: '' }) });
       state.readArgs(route === undefined ? {} : { username: route });
       state.readArgs({ username: 'later', tool: 'moves' }); // read once only
       await (state as unknown as { loadUser(): Promise<void> }).loadUser();
@@ -124,7 +202,7 @@ describe('the calendar tool', () => {
   it('groups the week by day, marks who reported, and shows a table from 980 wide', async () => {
     fakeReplay({ replay_calendar: () => week });
     setWidth(980);
-    renderPage({ slot: '2026-07-13T15:45' });
+    await renderPage({ slot: '2026-07-13T15:45' });
     await screen.findByText('Earnings this week');
     expect(screen.getAllByTestId('calendar-day').map((day) => day.querySelector('h3')?.textContent)).toEqual(['Mon 13 Jul 2026', 'Wed 15 Jul 2026']);
     expect(screen.getByText('2 names')).toBeTruthy();
@@ -142,7 +220,7 @@ describe('the calendar tool', () => {
   it('shows cards without headings at 979 wide', async () => {
     fakeReplay({ replay_calendar: () => week });
     setWidth(979);
-    renderPage();
+    await renderPage();
     await screen.findByText('Earnings this week');
     expect(screen.queryAllByRole('columnheader')).toHaveLength(0);
     expect(screen.getAllByTestId('calendar-row')[0].textContent).toContain('Implied 5.2%');
@@ -150,7 +228,7 @@ describe('the calendar tool', () => {
 
   it('filters by the typed text and shows no day when nothing matches', async () => {
     fakeReplay({ replay_calendar: () => week });
-    renderPage();
+    await renderPage();
     const field = await screen.findByRole('textbox', { name: 'Filter' });
     fireEvent.change(field, { target: { value: ' ccc ' } });
     fireEvent.submit(field);
@@ -167,13 +245,13 @@ describe('the calendar tool', () => {
     ['a failure', () => answer('oops', 500), 'Could not load the calendar for this moment.'],
   ])('shows its message for %s', async (_, respond, message) => {
     installFakeHttp(respond);
-    renderPage();
+    await renderPage();
     expect(await screen.findByText(message)).toBeTruthy();
   });
 
   it('shows only the newest moment: an older answer or failure arriving late is dropped', async () => {
     const { held } = fakeReplay({}, ['replay_calendar']);
-    renderPage({ slot: '2026-07-13T15:45' });
+    await renderPage({ slot: '2026-07-13T15:45' });
     await waitFor(() => expect(held).toHaveLength(1));
     fireEvent.click(chip('open')!);
     await waitFor(() => expect(held).toHaveLength(2));
@@ -199,7 +277,7 @@ describe('the moves and IV surge tools', () => {
       replay_screener: () => [screenerRow('2025-04-20', -0.05, '4.0'), screenerRow('2025-07-20', 0.03, '4.0')],
       replay_current_implied: () => [[0.0523]],
     });
-    renderPage();
+    await renderPage();
     await screen.findByText('Earnings this week');
     const row = screen.getAllByTestId('calendar-row').find((r) => r.dataset.symbol === 'CCC')!;
     fireEvent.click(within(row).getByRole('button', { name: 'Moves' }));
@@ -218,7 +296,7 @@ describe('the moves and IV surge tools', () => {
 
   it('asks for a symbol without one, and reloads when the same symbol is submitted again', async () => {
     const { reads } = fakeReplay({});
-    renderPage({ tool: 'moves' });
+    await renderPage({ tool: 'moves' });
     expect(screen.getByText('Type a symbol to see how it moved on its past earnings.')).toBeTruthy();
     const field = screen.getByRole('textbox', { name: 'Symbol' });
     fireEvent.change(field, { target: { value: 'aaa' } });
@@ -234,7 +312,7 @@ describe('the moves and IV surge tools', () => {
 
   it('keeps what it showed when a load fails', async () => {
     installFakeHttp((call) => (readOf(call).endpoint === 'replay_screener' ? answer('', 500) : answer('[[0.05]]')));
-    renderPage({ tool: 'moves', symbol: 'AAA' });
+    await renderPage({ tool: 'moves', symbol: 'AAA' });
     await screen.findByText('No history yet.');
     expect(screen.getAllByTestId('moves-stat').map((t) => t.textContent)[0]).toBe('Implied now—');
   });
@@ -248,7 +326,7 @@ describe('the moves and IV surge tools', () => {
     const past = [['2025-01-30 amc', '0.40', '0.41', '0.42', '0.43', '0.44', '0.45', '0.46', '0.47', '0.48', '0.50', ...Array(10).fill('0.01')]];
     const projection = [['AAA', 'n', 'n', '0.42', '0.55', '6.20', '7.80', '5.10', 'AAA.150.0.c.07-17 AAA.150.0.p.07-17', '150.00']];
     fakeReplay({ replay_iv_current: () => path, replay_iv_table_final: () => past, replay_iv_now_future: () => projection });
-    renderPage({ tool: 'ivsurge', symbol: 'AAA' });
+    await renderPage({ tool: 'ivsurge', symbol: 'AAA' });
     await screen.findByText('Projection to the eve of the release');
     expect(screen.getAllByTestId('ivsurge-kpi').map((k) => k.textContent)).toEqual([
       'IV now42%',
@@ -267,14 +345,14 @@ describe('the moves and IV surge tools', () => {
 
   it('says so when there is no projection or no IV history', async () => {
     fakeReplay({});
-    renderPage({ tool: 'ivsurge', symbol: 'ZZZ' });
+    await renderPage({ tool: 'ivsurge', symbol: 'ZZZ' });
     expect(await screen.findByText('No projection: the release is already out at this moment, or the chain had no ATM straddle.')).toBeTruthy();
     expect(screen.getByText('No IV history for ZZZ.')).toBeTruthy();
   });
 
   it('drops an older symbol\'s late answer', async () => {
     const { held } = fakeReplay({}, ['replay_iv_current']);
-    renderPage({ tool: 'ivsurge', symbol: 'OLD' });
+    await renderPage({ tool: 'ivsurge', symbol: 'OLD' });
     await waitFor(() => expect(held).toHaveLength(1));
     const field = screen.getByRole('textbox', { name: 'Symbol' });
     fireEvent.change(field, { target: { value: 'NEW' } });
@@ -292,7 +370,7 @@ describe('the live trades tab', () => {
 
   it('lists the feed of the moment and opens a trade\'s symbol in the simulator', async () => {
     const { reads } = fakeReplay({ replay_positions_follow: () => [trade('kai', 'into the print'), trade('', '')] });
-    renderPage({ tool: 'trades' });
+    await renderPage({ tool: 'trades' });
     await screen.findByRole('heading', { name: 'Live Trades' });
     expect(screen.getByText('What members had on at Mon 13 Jul 2026 3:45 PM ET. Values are marked at that moment, not today.')).toBeTruthy();
     expect(reads('replay_positions_follow')[0].params).toEqual({ slot: '2026-07-13T15:45', username: '', run: '' });
@@ -306,7 +384,7 @@ describe('the live trades tab', () => {
 
   it('says so with no trades, and reloads for a new moment while dropping the older answer', async () => {
     const { held } = fakeReplay({}, ['replay_positions_follow']);
-    renderPage({ tool: 'trades' });
+    await renderPage({ tool: 'trades' });
     await waitFor(() => expect(held).toHaveLength(1));
     fireEvent.click(chip('open')!);
     await waitFor(() => expect(held).toHaveLength(2));
@@ -333,7 +411,7 @@ describe('the book tab', () => {
       },
     });
     render(<ToastHost />);
-    renderPage({ tool: 'book' });
+    await renderPage({ tool: 'book' });
     await screen.findByText('My book · me-key');
     expect(reads('replay_trades').at(-1)?.params).toEqual({ username: 'me-key', week: '2026-07-13', run: '' });
     expect(reads('replay_mark').at(-1)?.params.slot).toBe('2026-07-13T15:45');
@@ -349,7 +427,7 @@ describe('the book tab', () => {
 
   it('shows a guest book with no tickets, and an unmarked ticket that cannot be closed', async () => {
     fakeReplay({ replay_trades: () => [ticketRow(2)] });
-    renderPage({ tool: 'book' });
+    await renderPage({ tool: 'book' });
     await screen.findByText('My book · guest');
     const card = screen.getByTestId('ticket-card');
     expect(card.textContent).toContain('mark —');
@@ -361,7 +439,7 @@ describe('the book tab', () => {
   it('says so when the book is empty', async () => {
     await openPrefs().setString('email', 'me-key');
     fakeReplay({ replay_trades: () => ({ not: 'a list' }) });
-    renderPage({ tool: 'book' });
+    await renderPage({ tool: 'book' });
     expect(await screen.findByText('No tickets yet. Open one from the Simulator or the Scanner.')).toBeTruthy();
   });
 });

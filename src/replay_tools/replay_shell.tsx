@@ -1,8 +1,11 @@
 /**
  * The replay tools page: one replay moment "as it stood then", a header with the moment, its three
  * slots and the tool tabs, and the current tool below. The page keeps a moment of its own and never
- * changes the app-wide one.
+ * changes the app-wide one; it opens where the player's run stands, and asks before a moment past
+ * it, since reading a moment closes the run's earlier ones.
  */
+import { alertActionButton, AlertCard } from '@/platform/alert_card';
+import { showAppDialog } from '@/platform/dialogs';
 import { useListenable } from '@/platform/notifier';
 import { navigatorKey } from '@/platform/navigator';
 import { usePageState } from '@/platform/page_state';
@@ -159,6 +162,39 @@ export function _toolBody(tool: string, symbol: string, weekId: string) {
   }
 }
 
+/** Asks whether to look at a moment past the run's clock; true only for "Look". */
+async function confirmLook(question: string, moment: ReplaySlot): Promise<boolean> {
+  const time = moment.key.slice(11, 16);
+  const answer = await showAppDialog<boolean>(
+    (close) => (
+      <AlertCard
+        title={`Look at ${time}?`}
+        actions={
+          <>
+            <button type="button" style={alertActionButton} onClick={() => close(false)}>
+              Stay
+            </button>
+            <button type="button" style={alertActionButton} onClick={() => close(true)}>
+              {`Look at ${time}`}
+            </button>
+          </>
+        }
+      >
+        <p style={{ margin: 0 }}>{question}</p>
+      </AlertCard>
+    ),
+    { label: `Look at ${time}?` },
+  );
+  return answer === true;
+}
+
+/** Moves the page to `moment`, asking first when it lies past the run's clock. */
+async function chooseSlot(state: _MyReplayToolsPageState, moment: ReplaySlot): Promise<void> {
+  const question = state.questionFor(moment);
+  if (question !== null && !(await confirmLook(question, moment))) return;
+  state._setSlot(moment);
+}
+
 /** Closes the page when one lies beneath it; otherwise there is nowhere to go back to. */
 function backToIsland(): void {
   const navigator = navigatorKey.current;
@@ -170,6 +206,15 @@ export function MyReplayToolsPage() {
   state.readArgs(useRoute()?.args);
   const narrow = useScreenWidth() < NARROW_HEADER_WIDTH;
   useListenable(ReplayMode.version); // the noon chip follows the app-wide moment
+  if (!state.ready) {
+    return (
+      <div data-testid="replay-tools-page" style={{ background: replayColors.pageBlue, minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
+        <p role="status" style={rBody(14, { color: replayColors.muted })}>
+          Finding where your run stands…
+        </p>
+      </div>
+    );
+  }
   return (
     <div data-testid="replay-tools-page" style={{ background: replayColors.pageBlue, minHeight: '100dvh', flex: '1 1 auto', display: 'flex', flexDirection: 'column' }}>
       <ReplayContext.Provider value={{ username: state.username, slot: state.moment, openTool: (tool, options) => state._openTool(tool, options) }}>
@@ -178,7 +223,7 @@ export function MyReplayToolsPage() {
           tool={state.tool}
           narrow={narrow}
           hasNoon={ReplayMode.hasNoon}
-          onSlot={(moment) => state._setSlot(moment)}
+          onSlot={(moment) => void chooseSlot(state, moment)}
           onTool={(tool) => state._openTool(tool)}
           onBack={backToIsland}
         />

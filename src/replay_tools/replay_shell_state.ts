@@ -1,9 +1,12 @@
 /** The tools page's state: its own moment, the current tool and symbol, and the acting user. */
 import type { RouteArgs } from '@/platform/navigator';
 import { PageState } from '@/platform/page_state';
+import { LocalDateTime } from '@/platform/local_date_time';
 import { signedInUser } from '@/account/signed_in_user';
+import { ReplayApi, type RunMoment } from './replay_api';
 import type { ReplayIconName } from './replay_icons';
 import { ReplaySlot } from './replay_mode';
+import { replayWeek } from './replay_week';
 
 export interface ReplayToolDef {
   readonly key: string;
@@ -41,6 +44,24 @@ export function momentFrom(weekId: string, slot: string): ReplaySlot {
   throw new Error('unreachable: the default moment always reads');
 }
 
+/** The replay week a run's clock stands in: the Monday of its day, the weekend before the first week in that week. */
+export function weekOfClock(clock: string): string {
+  const monday = mondayOf(clock);
+  return monday < DEFAULT_WEEK ? DEFAULT_WEEK : monday;
+}
+
+/** The Monday of a moment key's day. */
+function mondayOf(key: string): string {
+  const day = LocalDateTime.parse(`${key.slice(0, 10)}T00:00:00`);
+  return day.plusDays(1 - day.weekday).dateText;
+}
+
+/** What the page asks before it reads a moment past the run's clock. */
+export function closesMomentsQuestion(moment: ReplaySlot, runLabel: string): string {
+  const run = runLabel.trim() === '' ? 'your run' : `your run '${runLabel.trim()}'`;
+  return `Looking at ${moment.key.slice(11, 16)} closes the earlier moments of ${run}.`;
+}
+
 /** A route argument as text; an absent one is null. */
 function argText(args: RouteArgs | null | undefined, name: string): string | null {
   const value = args?.[name];
@@ -49,7 +70,10 @@ function argText(args: RouteArgs | null | undefined, name: string): string | nul
 
 export interface ReplayToolsServices {
   readonly signedInUser: () => Promise<string>;
+  readonly runMoment: (username: string) => Promise<RunMoment>;
 }
+
+const noRun: RunMoment = { run: '', label: '', clock: '' };
 
 export class _MyReplayToolsPageState extends PageState {
   username = '';
@@ -57,10 +81,16 @@ export class _MyReplayToolsPageState extends PageState {
   moment: ReplaySlot = momentFrom(DEFAULT_WEEK, `${DEFAULT_WEEK}${CLOSE_TIME}`);
   tool = 'calendar';
   symbol = '';
+  /** False until the page knows its moment: no tool reads before, so none reads a moment the run never chose. */
+  ready = false;
+  /** The signed-in player's current run; its clock moves on when the page reads past it. */
+  run: RunMoment = noRun;
   private routeUser: string | null = null;
+  private routeSlot: string | null = null;
+  private lentWeek = false;
   private argsRead = false;
 
-  constructor(private readonly services: ReplayToolsServices = { signedInUser }) {
+  constructor(private readonly services: ReplayToolsServices = { signedInUser, runMoment: (username) => ReplayApi.runMoment(username) }) {
     super();
   }
 
@@ -69,14 +99,48 @@ export class _MyReplayToolsPageState extends PageState {
     if (this.argsRead) return;
     this.argsRead = true;
     this.weekId = argText(args, 'weekId') ?? DEFAULT_WEEK;
-    this.moment = momentFrom(this.weekId, argText(args, 'slot') ?? `${this.weekId}${CLOSE_TIME}`);
+    this.routeSlot = argText(args, 'slot');
+    this.moment = momentFrom(this.weekId, this.routeSlot ?? `${this.weekId}${CLOSE_TIME}`);
     this.tool = argText(args, 'tool') ?? 'calendar';
     this.symbol = argText(args, 'symbol') ?? '';
     this.routeUser = argText(args, 'username');
   }
 
   override initState(): void {
-    void this.loadUser();
+    void this.load();
+  }
+
+  /**
+   * The user, then the run's clock: without a moment in its arguments the page opens where the
+   * player's run stands, else at its default. A run that cannot be read leaves the default.
+   */
+  private async load(): Promise<void> {
+    await this.loadUser();
+    let run = noRun;
+    if (this.username !== '') run = await this.services.runMoment(this.username).catch(() => noRun);
+    this.setState(() => {
+      this.run = run;
+      if (run.clock !== '' && this.routeSlot === null) {
+        this.weekId = weekOfClock(run.clock);
+        this.moment = momentFrom(this.weekId, run.clock);
+        this.lendWeek();
+      }
+      this.ready = true;
+    });
+  }
+
+  /**
+   * A run that stands on the weekend before its week reads that week: outside a replay no read
+   * names a week, and the service would take the week of the Friday. Given back on leaving.
+   */
+  private lendWeek(): void {
+    if (replayWeek.id !== '' || this.weekId === mondayOf(this.moment.key)) return;
+    replayWeek.id = this.weekId;
+    this.lentWeek = true;
+  }
+
+  override dispose(): void {
+    if (this.lentWeek && replayWeek.id === this.weekId) replayWeek.id = '';
   }
 
   /** The signed-in account acts; a route user name is taken only when it is that account. */
@@ -88,6 +152,11 @@ export class _MyReplayToolsPageState extends PageState {
     this.setState();
   }
 
+  /** The question to ask before showing `moment`: null unless it lies past the run's clock. */
+  questionFor(moment: ReplaySlot): string | null {
+    return this.run.clock !== '' && moment.key > this.run.clock ? closesMomentsQuestion(moment, this.run.label) : null;
+  }
+
   _openTool(tool: string, { symbol = '' }: { symbol?: string } = {}): void {
     this.setState(() => {
       this.tool = tool;
@@ -95,7 +164,11 @@ export class _MyReplayToolsPageState extends PageState {
     });
   }
 
+  /** Shows `moment`; a moment past the run's clock moves the clock there, as its reads do. */
   _setSlot(moment: ReplaySlot): void {
-    this.setState(() => (this.moment = moment));
+    this.setState(() => {
+      this.moment = moment;
+      if (this.run.clock !== '' && moment.key > this.run.clock) this.run = { ...this.run, clock: moment.key };
+    });
   }
 }

@@ -3,9 +3,10 @@
  * the reaction day's open and "now" are marked, and a selected past reaction may be laid over it.
  * It fills the box its parent gives it.
  */
-import { memo, useId, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { memo, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { Area, CartesianGrid, ComposedChart, Line, ReferenceArea, ReferenceLine, ResponsiveContainer, XAxis, YAxis, type XAxisTickContentProps } from 'recharts';
 import { fonts } from '@/platform/theme';
+import { useSvgId } from '@/platform/svg_id';
 import { priceChartLayout, tooltipLines, xLabelAt, _fmtY, type ChartPoint, type PriceChartLayout } from './price_chart_model';
 
 import type { PriceSimDouble } from './runners_state';
@@ -52,7 +53,7 @@ function openTick(series: readonly PriceSimDouble[]) {
 export const kNoOverlay: readonly ChartPoint[] = [];
 
 function PlotView({ series, overlay, yInterval, layout }: Omit<PriceChartProps, 'eventText'> & { layout: PriceChartLayout }) {
-  const gradient = `price-fill-${useId().replaceAll(':', '')}`;
+  const gradient = useSvgId('price-fill');
   // The same rows for the same series, so a redraw of the page does not restart the line's motion.
   const data = useMemo(() => series.map((point, x) => ({ x, price: point.price !== undefined && Number.isFinite(point.price) ? point.price : null })), [series]);
   const hasValues = data.some((point) => point.price !== null);

@@ -240,11 +240,20 @@ function reactionsOf(state: _MyRunnersPageState, result: _ShortPathSimilarityRes
 }
 
 /** The waiting text laid centred over the whole block while the reaction has not begun. */
-function WaitingOver() {
+/**
+ * The waiting text over the block. Side by side it stands in the middle of the reactions card, the
+ * wider one, rather than across the gap between the two; stacked it wraps narrow in the middle, so it
+ * stays clear of the owl's corner at the screen's right edge.
+ */
+function WaitingOver({ sideBySide }: { sideBySide: boolean }) {
+  const layer: CSSProperties = sideBySide
+    ? { display: 'grid', gridTemplateColumns: '4fr 6fr', columnGap: 16, alignItems: 'center', justifyItems: 'center' }
+    : { display: 'grid', placeItems: 'center' };
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', textAlign: 'center', pointerEvents: 'none' }}>
+    <div style={{ position: 'absolute', inset: 0, textAlign: 'center', pointerEvents: 'none', ...layer }}>
+      {sideBySide && <span />}
       {/* On a pale backing, so that the dimmed block under it never runs through the letters. */}
-      <span data-testid="reactions-waiting" style={{ padding: '6px 12px', borderRadius: 10, background: 'rgba(255, 255, 255, 0.9)', ...font(700, 16), color: METRIC_PURPLE }}>
+      <span data-testid="reactions-waiting" style={{ maxWidth: sideBySide ? undefined : 180, padding: '6px 12px', borderRadius: 10, background: 'rgba(255, 255, 255, 0.9)', ...font(700, 16), color: METRIC_PURPLE }}>
         {kWaitingText}
       </span>
     </div>
@@ -258,7 +267,7 @@ export function ReactionsSideBySide({ state, result, begun }: { state: _MyRunner
     <div data-testid="reactions-block" style={{ position: 'relative', display: 'flex', gap: 16, height: kBlockHeight, width: '100%' }}>
       <div style={{ ...cell, flex: 4 }}>{_buildCurrentSnapshotCard(state, begun)}</div>
       <div style={{ ...cell, flex: 6 }}>{reactionsOf(state, result, begun, true)}</div>
-      {!begun && <WaitingOver />}
+      {!begun && <WaitingOver sideBySide />}
     </div>
   );
 }
@@ -270,7 +279,7 @@ export function MobileReactionsBlock({ state, result, begun, available }: { stat
     <div data-testid="reactions-block" style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 10 }}>
       {reactionsOf(state, result, begun, false)}
       {_buildCurrentSnapshotCard(state, begun)}
-      {!begun && <WaitingOver />}
+      {!begun && <WaitingOver sideBySide={false} />}
     </div>
   );
 }

@@ -2,11 +2,23 @@ import { useEffect, useState } from 'react';
 import { QuestCelebrationHost } from '@/gamification/quest_celebration_host';
 import { AppOverlays } from '@/platform/app_overlays';
 import { AppRouter } from '@/platform/app_router';
-import { RouterHost } from '@/platform/router_host';
+import { RouterHost, type PagesMoment } from '@/platform/router_host';
+import { ReplayMode } from '@/replay_tools/replay_mode';
+import { pathOf } from '@/platform/uri';
 import { ReplayFrame } from '@/shell/replay_frame';
 import { AppModule } from './app_module';
 import { useRootMessenger } from '@/navigation/global_top_banner';
 import { MyCustomScrollBehavior } from './scroll_behavior';
+
+/**
+ * The replay moment on the banner: a page of the replay's tools drawn at another one is drawn anew
+ * when it comes back. The season board moves the moment and follows it itself.
+ */
+const replayMoment: PagesMoment = {
+  changes: ReplayMode.version,
+  read: () => ReplayMode.key,
+  shownBy: (location) => location.startsWith('/replay/') && pathOf(location) !== '/replay/play',
+};
 
 /**
  * The root view, built once. The celebration overlay and the replay frame sit above the router, so
@@ -23,7 +35,7 @@ export function AppWidget() {
   return (
     <QuestCelebrationHost>
       <ReplayFrame>
-        <RouterHost router={router} table={AppModule} />
+        <RouterHost router={router} table={AppModule} moment={replayMoment} />
         <AppOverlays />
         <MyCustomScrollBehavior />
       </ReplayFrame>

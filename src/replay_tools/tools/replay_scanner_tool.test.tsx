@@ -16,12 +16,15 @@ const cards = () => screen.queryAllByTestId('scan-row');
 const chip = (name: string) => screen.getByRole('button', { name });
 const tab = (name: string) => screen.getByRole('tab', { name });
 
-function renderScanner() {
-  return render(
+/** Renders the tools page on the scanner, once the page knows its moment. */
+async function renderScanner() {
+  const rendered = render(
     <NamedRoute location="/replay/tools" args={{ tool: 'scanner' }}>
       <MyReplayToolsPage />
     </NamedRoute>,
   );
+  await screen.findByRole('heading', { name: 'Scanner' });
+  return rendered;
 }
 
 beforeEach(() => {
@@ -33,7 +36,7 @@ afterEach(() => (simulatorHandOver.pendingSimulatorLegs = null));
 describe('the scanner tool', () => {
   it('scans only on "Scan", lists the cards and hands a tapped card to the simulator', async () => {
     const { reads } = fakeReplay({ replay_search_scanner: () => [row('AAA', 'amc'), row('BBB', 'BMO')] });
-    renderScanner();
+    await renderScanner();
     expect(screen.getByRole('heading', { name: 'Scanner' })).toBeTruthy();
     expect(screen.getByText("Scan the week's names for a structure, priced as of Mon 13 Jul 2026 3:45 PM ET. Breakevens are in multiples of the average move.")).toBeTruthy();
     expect(screen.getByText('Price $0.2 – $20')).toBeTruthy();
@@ -62,7 +65,7 @@ describe('the scanner tool', () => {
 
   it('sends the chosen chips and slider bands, and a direction chip resets the structure', async () => {
     const { reads } = fakeReplay({});
-    renderScanner();
+    await renderScanner();
     fireEvent.click(chip('Short vol'));
     expect(screen.queryByRole('button', { name: 'straddles' })).toBeNull();
     fireEvent.click(chip('condors'));
@@ -89,7 +92,7 @@ describe('the scanner tool', () => {
 
   it('disables "Scan" while scanning, keeps the earlier cards until the answer, and keeps them on a failure', async () => {
     const { held } = fakeReplay({}, ['replay_search_scanner']);
-    renderScanner();
+    await renderScanner();
     fireEvent.click(scanButton());
     await waitFor(() => expect(held).toHaveLength(1));
     expect(screen.getByText('Scanning…')).toBeTruthy();
@@ -113,7 +116,7 @@ describe('the scanner tool', () => {
 
   it('drops the answer of a scan for an older moment, and a new moment starts no scan', async () => {
     const { held } = fakeReplay({}, ['replay_search_scanner']);
-    renderScanner();
+    await renderScanner();
     fireEvent.click(scanButton());
     await waitFor(() => expect(held).toHaveLength(1));
     fireEvent.click(document.querySelector('[data-slot="open"]')!);
