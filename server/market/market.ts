@@ -51,6 +51,7 @@ import {
 import { keyNumber, normal, normalAt, uniformAt } from './random';
 import { recordAt, recordStamps, releaseRecord, type RecordStamps, type ReleaseRecord, type StraddleQuote } from './records';
 import { MARKET_FIRST_DAY, MARKET_LAST_DAY } from './season';
+import { StraddlePin } from './atm_straddle';
 import { SympathyBook } from './sympathy_moves';
 import { INDEX_SYMBOL, UNIVERSE, type Company } from './universe';
 import { atmVol, buildUp } from './volatility';
@@ -193,8 +194,8 @@ export class Market {
       this.past.set(company.symbol, history);
       this.pastEvents.set(company.symbol, pastEvents);
       this.events.set(company.symbol, [...pastEvents, ...reports]);
+      this.pinSeasonReports(company.symbol);
     }
-    this.allReports = [...this.reports.values()].flat().sort((a, b) => a.release - b.release || a.symbol.localeCompare(b.symbol));
 
     const past = this.pastTape(pastTicks);
     const span = this.spanTape();
@@ -204,7 +205,29 @@ export class Market {
       path.set(span.get(company.symbol)!, pastTicks.length);
       this.prices.set(company.symbol, path);
     }
+    this.allReports = [...this.reports.values()].flat().sort((a, b) => a.release - b.release || a.symbol.localeCompare(b.symbol));
     this.buildPastVix(pastDays);
+  }
+
+  /**
+   * Each season report pinned so that, at the last slot before it, the straddle into it at the
+   * listed strike nearest the price is worth the report's implied move. Only a report alone before
+   * its expiry is pinned (another report's news in the same options would add to it). Prices never
+   * read it.
+   */
+  private pinSeasonReports(symbol: string): void {
+    const events = [...this.events.get(symbol)!];
+    const first = this.pastEvents.get(symbol)!.length;
+    for (let i = first; i < events.length; i++) {
+      const report = events[i];
+      const slot = slotBefore(report.entryDay);
+      const expiry = expiryAfter(slot, report.release)!;
+      const close = expiryClose(expiry);
+      if (events.some((other) => other !== report && other.release > slot && other.release < close)) continue;
+      events[i] = { ...report, pin: new StraddlePin(report.impliedMove / 100, slot, close) };
+    }
+    this.events.set(symbol, events);
+    this.reports.set(symbol, events.slice(first));
   }
 
   /** Past prices of every name: each sector peer follows a reporter's jump by its β, then each report's pins. */
@@ -386,7 +409,13 @@ export class Market {
   /** At-the-money implied volatility at the moment for one expiry. */
   atmVol(symbol: string, stamp: Stamp, expiry: string): number {
     if (!this.companies.has(symbol)) return 0;
-    return atmVol(this.dayVol(symbol, stamp), this.events.get(symbol)!, stamp, expiryClose(expiry));
+    return atmVol(this.dayVol(symbol, stamp), this.events.get(symbol)!, stamp, expiryClose(expiry), this.strikeShare(symbol, stamp));
+  }
+
+  /** The listed strike nearest the price over the price at the moment (1 without a price): how the pinned reports are sized then. */
+  private strikeShare(symbol: string, stamp: Stamp): number {
+    const price = this.priceAt(symbol, stamp);
+    return price === null || !(price > 0) ? 1 : nearestStrike(price) / price;
   }
 
   expirations(stamp: Stamp): readonly string[] {
@@ -475,7 +504,7 @@ export class Market {
     }
     // Valued at its own expiry close, the supposed price is that close.
     if (at === close) return pricing.settled(option, spot);
-    const atm = atmVol(this.dayVol(option.symbol, moment), this.events.get(option.symbol)!, at, close);
+    const atm = atmVol(this.dayVol(option.symbol, moment), this.events.get(option.symbol)!, at, close, this.strikeShare(option.symbol, moment));
     return pricing.live(option, spot, at, atm, moment);
   }
 
@@ -624,6 +653,12 @@ export class Market {
     return this.recordsOf(symbol)
       .slice(0, this.pastReportsOf(symbol).length)
       .map(([record]) => record);
+  }
+
+  /** The record of one release of the name as known at the moment; null for a release it does not have. */
+  recordOf(symbol: string, release: Stamp, moment: Stamp): ReleaseRecord | null {
+    const entry = this.recordsOf(symbol).find(([record]) => record.release === release);
+    return entry ? recordAt(entry[0], moment, entry[1]) : null;
   }
 
   /** Every record of the name, past and season, as known at the moment. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { blackScholes } from './black_scholes';
 import { stampAt } from './calendar';
+import { atmForStraddle, StraddlePin, straddleWorth } from './atm_straddle';
 import { atmVol, eventVariance, yearsBetween } from './volatility';
 
 describe('event variance', () => {
@@ -25,5 +26,31 @@ describe('event variance', () => {
 
   it('adds nothing when the base vol alone already prices more than the implied move', () => {
     expect(eventVariance(1, 1, stampAt('2026-08-03', '08:00'), stampAt('2026-07-31', '15:45'), stampAt('2026-08-07', '16:00'), 0.8)).toBe(0);
+  });
+});
+
+describe('a report pinned to a straddle price', () => {
+  const release = stampAt('2026-07-22', '16:05');
+  const slot = stampAt('2026-07-22', '15:45');
+  const close = stampAt('2026-07-24', '16:00');
+  const years = yearsBetween(slot, close);
+  const report = { release, build: 1, eventVariance: 0, pin: new StraddlePin(0.059, slot, close) };
+
+  it.each([
+    // the day's level, the listed strike over the price
+    [0.45, 1],
+    [0.58, 0.992],
+    [0.7, 1.011],
+  ])('prices the move at its slot whatever the day’s level and the strike’s distance (%s, %s)', (level, share) => {
+    expect(straddleWorth(atmVol(level, [report], slot, close, share), share, years)).toBeCloseTo(0.059, 9);
+    // Days before, the level weighs more and the news a little less, as for any report; once out, the news is gone.
+    expect(atmVol(level, [report], stampAt('2026-07-20', '09:45'), close, share)).toBeGreaterThan(level);
+    expect(atmVol(level, [report], release, close, share)).toBeLessThan(atmVol(level, [report], slot, close, share));
+  });
+
+  it('inverts the straddle for quiet and wild names, at and off the money', () => {
+    for (const [move, share, days] of [[0.02, 1, 3], [0.059, 0.985, 2], [0.3, 1.02, 8]] as const) {
+      expect(straddleWorth(atmForStraddle(move, share, days / 365), share, days / 365)).toBeCloseTo(move, 9);
+    }
   });
 });

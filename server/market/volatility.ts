@@ -21,6 +21,21 @@ export interface VolEvent {
   readonly build: number;
   /** Variance the report adds to any expiry after it, at the release. */
   readonly eventVariance: number;
+  /** A report sized to a straddle price (its variance then follows the day's level); none keeps `eventVariance`. */
+  readonly pin?: VolPin;
+}
+
+/**
+ * A report sized so that at one slot before it the straddle at the listed strike nearest the price,
+ * for an expiry after it, is worth a given move. Its variance is worked out from the day's level and
+ * the strike's distance from the price at the moment, which stand in for the slot's own: a moment
+ * before it cannot know them, and at the slot they are exact.
+ */
+export interface VolPin {
+  readonly slot: Stamp;
+  readonly expiryClose: Stamp;
+  /** The at-the-money vol at the slot that makes that straddle worth the move, by strike over price. */
+  atmFor(strikeShare: number): number;
 }
 
 export function yearsBetween(from: Stamp, to: Stamp): number {
@@ -42,6 +57,16 @@ function levelAt(baseVol: number, next: VolEvent | undefined, stamp: Stamp): num
   return baseVol * (1 + LEVEL_BUILD * (next ? next.build * buildUp(next, stamp) : 0));
 }
 
+/** The report's variance at the release with the day's level `baseVol` and the nearest strike over the price. */
+function varianceOf(report: VolEvent, baseVol: number, strikeShare: number): number {
+  const pin = report.pin;
+  if (!pin) return report.eventVariance;
+  const years = yearsBetween(pin.slot, pin.expiryClose);
+  const level = levelAt(baseVol, report, pin.slot);
+  const atm = pin.atmFor(strikeShare);
+  return Math.max(0, (atm * atm - level * level) * years) / eventShare(report, pin.slot) ** 2;
+}
+
 /** Index of the first report after the stamp in a list sorted by release (the length if none). */
 function nextIndex(reports: readonly VolEvent[], stamp: Stamp): number {
   let low = 0;
@@ -54,15 +79,18 @@ function nextIndex(reports: readonly VolEvent[], stamp: Stamp): number {
   return low;
 }
 
-/** At-the-money implied volatility at `stamp` for options expiring at `expiryClose` (reports sorted). */
-export function atmVol(baseVol: number, reports: readonly VolEvent[], stamp: Stamp, expiryClose: Stamp): number {
+/**
+ * At-the-money implied volatility at `stamp` for options expiring at `expiryClose` (reports sorted);
+ * `strikeShare` is the listed strike nearest the price over the price, which pinned reports read.
+ */
+export function atmVol(baseVol: number, reports: readonly VolEvent[], stamp: Stamp, expiryClose: Stamp, strikeShare = 1): number {
   const years = yearsBetween(stamp, expiryClose);
   if (years <= 0) return 0;
   const first = nextIndex(reports, stamp);
   const level = levelAt(baseVol, reports[first], stamp);
   let variance = level * level * years;
   for (let i = first; i < reports.length && reports[i].release < expiryClose; i++) {
-    variance += reports[i].eventVariance * eventShare(reports[i], stamp) ** 2;
+    variance += varianceOf(reports[i], baseVol, strikeShare) * eventShare(reports[i], stamp) ** 2;
   }
   return Math.min(MAX_VOL, Math.sqrt(variance / years));
 }

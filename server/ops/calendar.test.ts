@@ -101,7 +101,8 @@ describe('replay_calendar figures as of the moment', () => {
     expect(before[9]).toBeGreaterThan(0.04);
     expect(before[9]).toBeLessThan(0.2);
     expect(before[13]).toBe(1);
-    expect(after[9]).toBe('NA');
+    // After the print the move priced going in stays: the season's 9.4 %, not a move that is over.
+    expect(after[9]).toBeCloseTo(0.094, 4);
     expect(after[13]).toBe(0);
     expect(after[8]).not.toBe(before[8]);
     expect(Math.sign(after[8] as number)).not.toBe(0);

@@ -4,6 +4,7 @@
  */
 import { addDays, dateOf, isDate, mondayOf, weekday, type Stamp } from '../market/calendar';
 import type { EarningsReport } from '../market/earnings';
+import { impliedMoveAt } from '../market/implied_move';
 import { market, type Market, type ReleaseRecord } from '../market/market';
 import {
   absoluteMoveStats,
@@ -35,7 +36,7 @@ interface CalendarFigures {
   readonly std2: number;
   /** The last known first-day move, signed percent. */
   readonly last: number | null;
-  /** Straddle over price at the moment, a fraction. */
+  /** The implied move at the moment (once out, the last one before it), a fraction. */
   readonly implied: number | null;
   readonly sim: boolean;
   readonly radar: boolean;
@@ -153,7 +154,6 @@ function figuresOf(model: Market, report: EarningsReport, stamp: Stamp, lists: M
   const hasTwoYears = known.length > 0 && known[0].date < since(2);
   const stats2 = hasTwoYears ? absoluteMoveStats(peaks(tenYears.filter((record) => record.date >= since(2)))) : null;
   const lastPeak = peaks(known).at(-1);
-  const straddle = model.straddleFor(report.symbol, report.release, stamp);
   const drift = tenYears.map((record) => driftPath(model, record, stamp));
   return {
     report,
@@ -165,7 +165,7 @@ function figuresOf(model: Market, report: EarningsReport, stamp: Stamp, lists: M
     mean2: percent(stats2?.mean ?? 0),
     std2: percent(stats2?.std ?? 0),
     last: lastPeak === undefined ? null : percent(lastPeak),
-    implied: straddle === null ? null : (straddle.call + straddle.put) / straddle.price,
+    implied: impliedMoveAt(model, report, stamp),
     sim: lists.sim.has(report.symbol),
     radar: lists.radar.has(report.symbol) && report.release > stamp,
     runner: lists.runners.has(report.symbol),

@@ -1,5 +1,6 @@
 import { addDays, dateOf, isDate, mondayOf, stampAt, tradingDays, wallTime, weekday, SLOT_TIMES, type SlotName, type Stamp } from '../market/calendar';
 import type { EarningsReport } from '../market/earnings';
+import { impliedMoveAt } from '../market/implied_move';
 import { market, type Market, type ReleaseRecord } from '../market/market';
 import { parsePosition } from '../market/option_key';
 import { SEASON_WEEKS } from '../market/season';
@@ -61,6 +62,12 @@ function reactions(ctx: OpContext) {
   return kept(model, `reactions ${week} ${symbol} ${stamp}`, () => reactionRows(model, week, symbol, stamp));
 }
 
+/** The implied move in percent as these rows send it (once out, the one priced going in); "NA" where nothing prices it. */
+function impliedPercent(model: Market, report: EarningsReport, stamp: Stamp): number | string {
+  const move = impliedMoveAt(model, report, stamp);
+  return move === null ? 'NA' : round(move * 100, 2);
+}
+
 /** The week's reactions as far as they are known at the moment: from the reaction's open on, its path up to the moment. */
 function reactionRows(model: Market, week: string, symbol: string, stamp: Stamp): unknown[][] {
   return reactedIn(model, week)
@@ -79,7 +86,7 @@ function reactionRows(model: Market, week: string, symbol: string, stamp: Stamp)
         gap,
         gap,
         closed ? round(reaction.close / reaction.previousClose - 1, 6) : 'NA',
-        report.impliedMove,
+        impliedPercent(model, report, stamp),
         path,
       ]];
     });
@@ -162,7 +169,7 @@ function reporterRow(model: Market, report: EarningsReport, stamp: Stamp): unkno
     quoted(report.symbol),
     quoted(report.date),
     numberCell(model.priceAt(report.symbol, stamp), 2),
-    report.impliedMove,
+    impliedPercent(model, report, stamp),
     numberCell(expiry && !released(report, stamp) ? model.atmVol(report.symbol, stamp, expiry) : null),
     company.liquidity,
     numberCell(twoYears.meanMove),

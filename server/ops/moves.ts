@@ -7,6 +7,7 @@
 import { BoundedCache } from '../market/bounded_cache';
 import { wallTime, type Stamp } from '../market/calendar';
 import { market, type Market } from '../market/market';
+import { impliedMoveAt } from '../market/implied_move';
 import { peerReaction } from '../market/peer_days';
 import { pairStats } from '../market/pick_figures';
 import type { ReleaseRecord } from '../market/records';
@@ -26,32 +27,18 @@ function dayParam(ctx: OpContext, name: string): string {
   return text;
 }
 
-/** The at-the-money straddle into the release the next-release read names, over the share price. */
+/**
+ * The implied move into the release the next-release read names; while that release is out but
+ * still reacting, the move its options priced going in. Once the history holds it, none.
+ */
 function currentImplied(ctx: OpContext) {
   const stamp = momentParam(ctx);
   const symbol = symbolParam(ctx);
   const release = stamp === null ? null : namedRelease(symbol, stamp);
   if (stamp === null || !release) return [];
-  if (isOut(release, stamp)) return impliedIntoReported(symbol, stamp, release.release);
-  const model = market();
-  // The model prices the straddle into its own next release; it must be the one named here.
-  if (model.nextRelease(symbol, stamp)?.release !== release.release) return [];
-  const straddle = model.straddleAt(symbol, stamp);
-  if (!straddle || straddle.price <= 0) return [];
-  return [[numberCell((straddle.call + straddle.put) / straddle.price)]];
-}
-
-/**
- * While the named release is out but still reacting, the move its options priced in: the record's
- * straddle from before the release, known since then.
- */
-function impliedIntoReported(symbol: string, stamp: Stamp, release: Stamp) {
-  if (reportedRelease(symbol, stamp)?.report.release !== release) return [];
-  const straddle = market()
-    .recordsAt(symbol, stamp)
-    .find((record) => record.release === release)?.straddle;
-  if (!straddle || straddle.price <= 0) return [];
-  return [[numberCell((straddle.call + straddle.put) / straddle.price)]];
+  if (isOut(release, stamp) && reportedRelease(symbol, stamp)?.report.release !== release.release) return [];
+  const move = impliedMoveAt(market(), release, stamp);
+  return move === null ? [] : [[numberCell(move)]];
 }
 
 /** Date and peak move of each release reported before the moment, within d1–d2 when both are given. */

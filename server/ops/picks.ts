@@ -6,6 +6,7 @@
 
 import { addDays, dateOf, isTradingDay, nextTradingDay, previousTradingDay, stampAt, wallTime, type Stamp } from '../market/calendar';
 import type { EarningsReport } from '../market/earnings';
+import { impliedMoveAt } from '../market/implied_move';
 import { market, type Market, type ReleaseRecord } from '../market/market';
 import { beatStats, driftScores, pairStats, peakMoveStats } from '../market/pick_figures';
 import { breakevenMove, peerBreakeven, peerDay } from '../market/peer_moves';
@@ -116,14 +117,15 @@ function moveFigures(model: Market, report: EarningsReport, stamp: Stamp) {
   const since = (days: number) => known.filter((record: ReleaseRecord) => record.date >= addDays(dateOf(stamp), -days));
   const tenYears = peakMoveStats(since(3653));
   const beats = beatStats(known.filter((record) => record.impliedMove !== null).slice(-8));
-  if (!tenYears || tenYears.count < 4 || !beats || tenYears.mean <= 0) return null;
+  const implied = impliedMoveAt(model, report, stamp);
+  if (!tenYears || tenYears.count < 4 || !beats || tenYears.mean <= 0 || implied === null) return null;
   const twoYears = peakMoveStats(since(730));
   const last = known.at(-1)!;
   return {
     average: tenYears.mean,
     deviation: tenYears.deviation,
-    implied: report.impliedMove,
-    ratio: report.impliedMove / tenYears.mean,
+    implied: implied * 100,
+    ratio: (implied * 100) / tenYears.mean,
     beats,
     twoYear: twoYears?.mean ?? null,
     lastQuarter: Math.abs(last.peak!) * 100,

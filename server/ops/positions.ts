@@ -128,11 +128,15 @@ function nextRelease(ctx: OpContext) {
   const symbol = symbolParam(ctx);
   const release = stamp === null ? null : namedRelease(symbol, stamp);
   if (stamp === null || !release) return [];
+  return [[quoted(release.date), quoted(release.timing), ...reactionCells(symbol, stamp)]];
+}
+
+/** The five cells that go on after a next release while a release already out is still reacting; none otherwise. */
+export function reactionCells(symbol: string, stamp: Stamp): unknown[] {
   const reported = reportedRelease(symbol, stamp);
-  const reaction = reported
+  return reported
     ? [quoted(reported.report.date), quoted(reported.report.timing), numberCell(reported.move), reported.closed ? 1 : 0, quoted(reported.joinsHistoryOn)]
     : [];
-  return [[quoted(release.date), quoted(release.timing), ...reaction]];
 }
 
 function lastUpdate(ctx: OpContext) {

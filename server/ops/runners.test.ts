@@ -8,19 +8,34 @@ const replay = sharedTestService();
 // NFLX reports Thursday 07-16 after the close: 0d is Friday 07-17, +4d Thursday 07-23.
 const friday = '2026-07-17T12:00';
 
-describe('the current event', () => {
+describe('the next release', () => {
+  const trendbench = (slot: string, symbol: string) => replay.rows('replay_next_release_trendbench', { slot, symbol });
+
   it.each([
-    ['before the print', '2026-07-14T12:00', '2026-07-16'],
-    ['on 0d', friday, '2026-07-16'],
-    ['at the +4d close still', '2026-07-23T15:45', '2026-07-16'],
-  ])('names NFLX %s', async (_, slot, date) => {
-    expect(await replay.rows('replay_next_release_trendbench', { slot, symbol: 'NFLX' })).toEqual([[`'${date}'`, "'after'"]]);
+    // KO reports 07-21 and 07-28 before the open: on the Monday between, the first is still in its +4d run.
+    ['KO on the Monday between its two prints', '2026-07-27T09:45', 'KO', "'2026-07-28'", "'before'"],
+    ['KO at that Monday’s last slot', '2026-07-27T15:45', 'KO', "'2026-07-28'", "'before'"],
+    ['NFLX before its print', '2026-07-14T12:00', 'NFLX', "'2026-07-16'", "'after'"],
+  ])('is the one the builder names: %s', async (_, slot, symbol, date, timing) => {
+    expect(await trendbench(slot, symbol)).toEqual([[date, timing]]);
+    const [builder] = await replay.rows('replay_next_release', { slot, symbol });
+    expect(builder).toEqual([date, timing === "'after'" ? "'AMC'" : "'BMO'"]);
   });
 
-  it('says "before" for a release before the open and nothing once every window is over', async () => {
-    expect(await replay.rows('replay_next_release_trendbench', { slot: friday, symbol: 'AXP' })).toEqual([["'2026-07-17'", "'before'"]]);
-    expect(await replay.rows('replay_next_release_trendbench', { slot: '2026-08-03T12:00', symbol: 'NFLX' })).toEqual([]);
-    expect(await replay.rows('replay_next_release_trendbench', { slot: friday, symbol: 'SPY' })).toEqual([]);
+  it('goes on as the builder’s row while a release already out reacts', async () => {
+    for (const [slot, symbol] of [[friday, 'NFLX'], [friday, 'AXP'], ['2026-07-21T12:00', 'KO']]) {
+      const [row] = await trendbench(slot, symbol);
+      const [builder] = await replay.rows('replay_next_release', { slot, symbol });
+      expect(row.slice(2)).toEqual(builder.slice(2));
+      expect(row.slice(2)).toHaveLength(5);
+      expect(typeof row[4]).toBe('number');
+    }
+    // On KO's reaction day the next release is the one after it.
+    expect((await trendbench('2026-07-21T12:00', 'KO'))[0].slice(0, 4)).toEqual(["'2026-07-28'", "'before'", "'2026-07-21'", "'BMO'"]);
+  });
+
+  it('answers nothing for a name without releases', async () => {
+    expect(await trendbench(friday, 'SPY')).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 /**
- * Reads of the runners page: a name's current event (the release still playing out), its
+ * Reads of the runners page: a name's next release, its current event (the release still playing out) and its
  * quarter-hour prices since the reaction began, the snapshot of the moment, and how the price ran
  * after each release of ten years, over four days and over sixty. Every figure comes from the
  * market model's tape as known at the moment; what lies after it reads "TBD".
@@ -10,6 +10,7 @@ import { BoundedCache } from '../market/bounded_cache';
 import { tradingDaysAfter } from '../market/earnings';
 import { market, type Market } from '../market/market';
 import { peadPoints } from '../market/release_stats';
+import { namedRelease, reactionCells } from './positions';
 import { textParam } from './params';
 import { momentParam, quoted } from './replay_params';
 import type { OpContext, OperationTable } from './types';
@@ -78,9 +79,14 @@ function symbolRead(name: string, rows: (model: Market, symbol: string, stamp: S
   };
 }
 
-function nextRelease(model: Market, symbol: string, stamp: Stamp): unknown[][] {
-  const event = model.currentEvent(symbol, stamp);
-  return event ? [[quoted(event.date), quoted(event.timing === 'AMC' ? 'after' : 'before')]] : [];
+/**
+ * The next release as the builder's read names it, its timing "after" or "before"; while a release
+ * already out is still reacting, the row goes on as the builder's does (cells 2 to 6). The
+ * reaction under way stays with the reads of the current event.
+ */
+function nextRelease(_model: Market, symbol: string, stamp: Stamp): unknown[][] {
+  const release = namedRelease(symbol, stamp);
+  return release ? [[quoted(release.date), quoted(release.timing === 'AMC' ? 'after' : 'before'), ...reactionCells(symbol, stamp)]] : [];
 }
 
 /** Every quarter-hour from the 0d open to +4d's close, up to the moment. */

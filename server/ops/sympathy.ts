@@ -10,6 +10,7 @@ import { BoundedCache } from '../market/bounded_cache';
 import { addDays, dateOf, mondayOf, stampAt, wallTime, weekday, type Stamp } from '../market/calendar';
 import { slotBefore } from '../market/chains';
 import type { EarningsReport } from '../market/earnings';
+import { impliedMoveAt } from '../market/implied_move';
 import { market, type Market, type ReleaseRecord } from '../market/market';
 import { peerStraddle, straddleBreakevenBy, usualDailyMove, type PeerStraddle } from '../market/peer_moves';
 import { pairFigures, passesGates, type PairEvent, type PairFigures } from '../market/sympathy_figures';
@@ -188,7 +189,7 @@ function board(ctx: OpContext): unknown[][] {
       row[0] = quoted(report.symbol);
       row[1] = quoted(report.date);
       row[2] = quoted(report.timing === 'AMC' ? 'after close' : 'before open');
-      row[3] = round(report.impliedMove / 100);
+      row[3] = round(impliedMoveAt(model, report, stamp));
       row[4] = quoted(model.company(report.symbol)?.name ?? '');
       row[5] = quoted(peer);
       row[6] = round(figures.score, 1);

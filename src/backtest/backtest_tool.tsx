@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { FitText } from '@/platform/fit_text';
 import { usePageState } from '@/platform/page_state';
+import { releaseChips } from '@/research_kit/reported_release';
 import { showOvBacktestHelp } from './backtest_help';
 import { _panel, _resultsBlock } from './backtest_results';
 import { _controls } from './backtest_setup_panel';
@@ -76,7 +77,9 @@ export function _buildHeader(state: _BacktestToolState, wide: boolean): ReactNod
         </button>
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '10px 14px', marginTop: 12 }}>
-        {_btStatChip('▤', 'Next Release', release === '' ? '—' : state._nextReleaseLabel)}
+        {releaseChips(release === '' ? '—' : state._nextReleaseLabel, state._reportedRelease).map((chip) =>
+          _btStatChip(chip.kind === 'reaction' ? '∿' : '▤', chip.label, chip.value),
+        )}
         {price !== '' && _btStatChip('↗', 'Stock Price', state._stockPriceLabel)}
       </div>
       {wide && _btHelpButton()}

@@ -19,6 +19,7 @@ import {
   wingsPctValue,
   type SetupFields,
 } from './backtest_setup';
+import { readReportedRelease, type ReportedRelease } from '@/research_kit/reported_release';
 import { kBacktestServices, type BacktestServices } from './backtest_services';
 import { filterSymbols, nextReleaseLabel, readReleaseLabels, readSymbolList, releaseLabel, stockPriceLabel } from './backtest_symbols';
 import {
@@ -60,6 +61,8 @@ export class _BacktestToolState extends PageState implements SetupFields {
   _summary: BacktestSummary | null = null;
   _point: ReturnStatPoint = ReturnStatPoint.d0Close;
   _nextReleaseLabel = '';
+  /** A release already out that is still reacting: the header names it as Moves does. */
+  _reportedRelease: ReportedRelease | null = null;
   _stockPriceLabel = '';
   /** The picker's search text. */
   _searchText = '';
@@ -230,6 +233,7 @@ export class _BacktestToolState extends PageState implements SetupFields {
       if (!this.mounted || generation !== this._symbolGeneration) return;
       this.setState(() => {
         this._nextReleaseLabel = nextReleaseLabel(release);
+        this._reportedRelease = readReportedRelease(release);
         this._stockPriceLabel = stockPriceLabel(itm);
       });
     } catch {

@@ -5,8 +5,7 @@
 import type { CSSProperties } from 'react';
 import { colors, fonts } from '@/platform/theme';
 import { MovesIcon, type MovesIconName } from './moves_icons';
-import type { ReportedRelease } from './moves_rows';
-import { reactionChip, reactionNote } from './past_move_text';
+import { reactionNote, releaseChips, type ReportedRelease } from '@/research_kit/reported_release';
 
 /** Whether a chip's text has anything to show. */
 export const isShown = (text: string): boolean => text.trim() !== '';
@@ -95,14 +94,13 @@ export interface HeaderChipsProps {
  * shows as reported, with the reaction so far and a line on what waits for the close.
  */
 export function HeaderChips({ nextRelease, reported, stockPrice, alwaysRelease }: HeaderChipsProps) {
-  const nextShown = reported?.release !== nextRelease && (alwaysRelease || isShown(nextRelease));
-  const reaction = reported ? reactionChip(reported) : null;
+  const chips = releaseChips(nextRelease, reported).filter((chip) => chip.kind !== 'next' || alwaysRelease || isShown(chip.value));
   return (
     <div>
       <div style={chipWrap}>
-        {nextShown ? <StatChip icon="event" label="Next Release" value={nextRelease} /> : null}
-        {reported ? <StatChip icon="event" label="Reported" value={reported.release} /> : null}
-        {reaction ? <StatChip icon="lineChart" label={reaction.label} value={reaction.value} /> : null}
+        {chips.map((chip) => (
+          <StatChip key={chip.kind} icon={chip.kind === 'reaction' ? 'lineChart' : 'event'} label={chip.label} value={chip.value} />
+        ))}
         {isShown(stockPrice) ? <StatChip icon="showChart" label="Stock Price" value={stockPrice} /> : null}
       </div>
       {reported ? (

@@ -11,10 +11,10 @@ import {
   movesSubtitleForRow,
   readCurrentImplied,
   readNextRelease,
-  readReportedRelease,
   readStockPrice,
   readVixNow,
 } from './moves_rows';
+import { readReportedRelease } from '@/research_kit/reported_release';
 
 describe('the analyser window', () => {
   it.each([

@@ -36,30 +36,6 @@ export function readNextRelease(answer: unknown): string | null {
   return row && row.length > 1 ? `${cellText(row[0])} ${cellText(row[1])}` : null;
 }
 
-/** A release already out whose move is still being written, as the next-release answer goes on to tell. */
-export interface ReportedRelease {
-  /** "2026-07-14 BMO". */
-  readonly release: string;
-  /** The move against the close before the release, as a fraction; null before the reaction's first print. */
-  readonly move: number | null;
-  /** True once the reaction day has closed: the move is then that day's close. */
-  readonly closed: boolean;
-  /** The day whose close adds the release to the move history. */
-  readonly joinsHistoryOn: string;
-}
-
-/** Cells 2 to 6 of the next-release row; null when the row stops at the next release. */
-export function readReportedRelease(answer: unknown): ReportedRelease | null {
-  const row = firstRow(answer);
-  if (!row || row.length < 7 || cellText(row[2]).trim() === '') return null;
-  return {
-    release: `${cellText(row[2])} ${cellText(row[3])}`,
-    move: cellNumber(row[4]),
-    closed: cellNumber(row[5]) === 1,
-    joinsHistoryOn: cellText(row[6]),
-  };
-}
-
 /** The share price of an ITM answer (cell 4) as "$187.50"; null when it is no number. */
 export function readStockPrice(answer: unknown): string | null {
   const row = firstRow(answer);

@@ -17,13 +17,12 @@ import {
   movesSubtitleForRow,
   readCurrentImplied,
   readNextRelease,
-  readReportedRelease,
   readStockPrice,
   readVixNow,
   tickerOf,
-  type ReportedRelease,
   type Row,
 } from './moves_rows';
+import { readReportedRelease, type ReportedRelease } from '@/research_kit/reported_release';
 import { kMovesServices, type MovesServices } from './moves_services';
 import type { HistoricRow, PastMove } from './historic_row';
 import {

@@ -3,7 +3,7 @@
  * tooltip (the quote time of the history rows sits six hours after New York, so it is moved back).
  */
 import { fixedText } from '@/common/figures';
-import { cellText, type ReportedRelease, type Row } from './moves_rows';
+import { cellText, type Row } from './moves_rows';
 
 /** A move fraction as "5.2%"; "NA" for nothing, an NA text or a text that is no number. */
 export function formatMovePct(value: unknown): string {
@@ -104,18 +104,3 @@ export function runningAverages(peaksOldestFirst: readonly number[]): Array<numb
 
 /** "Average Move" of each release, newest first. */
 export const averageMoveTexts = (peaksOldestFirst: readonly number[]): string[] => runningAverages(peaksOldestFirst).map(averageText).reverse();
-
-/** The reaction chip of a reported release: its label and the signed move, "+1.6%". */
-export function reactionChip(reported: ReportedRelease): { label: string; value: string } {
-  const label = reported.closed ? 'Reaction at the close' : 'Reaction so far';
-  if (reported.move === null) return { label, value: 'Starts at the open' };
-  const percent = reported.move * 100;
-  return { label, value: `${percent > 0 ? '+' : ''}${fixedText(percent, 1)}%` };
-}
-
-/** What of a reported release still waits for a close, said plainly. */
-export function reactionNote(reported: ReportedRelease): string {
-  const joins = `joins the move history after the close of ${reported.joinsHistoryOn}`;
-  if (reported.closed) return `The reaction day has closed; the move ${joins}.`;
-  return `The day's move is final at the 4:00 PM close and ${joins}.`;
-}

@@ -56,7 +56,9 @@ export function DesktopHeader({ state, onSymbol, classicButton = null }: { state
         </button>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', gap: 14, marginTop: 12 }}>
-        <HeaderChip icon="calendar" label="Next Release" value={state.nextReleaseText} />
+        {state.releaseChips.map((chip) => (
+          <HeaderChip key={chip.kind} icon={chip.kind === 'reaction' ? 'chart' : 'calendar'} label={chip.label} value={chip.value} />
+        ))}
         <HeaderChip icon="chart" label="Stock Price" value={state.spotText} />
       </div>
       <div style={{ marginTop: 10, textAlign: 'center', font: `italic 400 13px ${fonts.body}`, color: 'rgba(0, 0, 0, 0.6)', whiteSpace: 'nowrap' }}>

@@ -43,7 +43,9 @@ export function MobileHeader({ state, onSymbol }: { state: State; onSymbol: (ope
         <PositionsIcon name="expandMore" size={22} color={kAccent} />
       </button>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 10 }}>
-        <MetaChip icon="calendar" text={`Next ER: ${state.nextReleaseText}`} />
+        {state.releaseChips.map((chip) => (
+          <MetaChip key={chip.kind} icon={chip.kind === 'reaction' ? 'chart' : 'calendar'} text={`${chip.kind === 'next' ? 'Next ER' : chip.label}: ${chip.value}`} />
+        ))}
         <MetaChip icon="chart" text={`Price: ${state.spotText}`} />
         <MetaChip icon="tune" text={`Options ${updated}`} />
       </div>

@@ -9,6 +9,7 @@ import type { RouteArgs } from '@/platform/navigator';
 import { ValueNotifier } from '@/platform/notifier';
 import { PageState } from '@/platform/page_state';
 import { easternZoneName } from '@/planner_kit/weekly_trading_planner';
+import { readReportedRelease, releaseChips, type ReleaseChip, type ReportedRelease } from '@/research_kit/reported_release';
 import { readReleaseDate, releaseDayFlags, simulatedWeekDays, sliderBounds, openDayFlags, weekDaysOf, weekEndsOf, workingDate, yearMonth } from './builder_week';
 import { readChain, rowsAtExpiration, netFromChain, type ChainRow } from './chain_rows';
 import { clampMove, dayPrice, makeMoveGrid, snapToGrid } from './day_moves';
@@ -93,6 +94,8 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
   openDayFlags = five(false);
   selectedDayFlags = five(false);
   nextReleaseText = '';
+  /** A release already out that is still reacting: the header names it as Moves does. */
+  reportedRelease: ReportedRelease | null = null;
   lastUpdateText = '';
   settingUp = true;
   /** Whether the platform is updating its data; nothing acts on it yet. */
@@ -472,7 +475,15 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
     const answer = await this._services.network().getGuideNextRelease(this.symbol);
     const row = answer[0];
     if (!this._current(gen) || !Array.isArray(row) || row.length < 2) return;
-    this.setState(() => (this.nextReleaseText = `${cellText(row[0])} ${cellText(row[1])}`));
+    this.setState(() => {
+      this.nextReleaseText = `${cellText(row[0])} ${cellText(row[1])}`;
+      this.reportedRelease = readReportedRelease(answer);
+    });
+  }
+
+  /** The header's release chips: the next release, or the one reported with its reaction. */
+  get releaseChips(): ReleaseChip[] {
+    return releaseChips(this.nextReleaseText, this.reportedRelease);
   }
 
   async getLastUpdate(): Promise<void> {

@@ -5,6 +5,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { SvgIcon } from '@/platform/svg_icon';
 import { fonts } from '@/platform/theme';
+import { releaseChips, type ReportedRelease } from './reported_release';
 import './research_header.css';
 
 const kPurple = '#6731A1';
@@ -81,11 +82,22 @@ export function StatChip({ icon: name, label, value }: { icon: 'event' | 'showCh
   );
 }
 
-/** The two chips side by side; "Stock Price" only where the page says so. */
-export function StatChips({ nextRelease, stockPrice, showPrice, children }: { nextRelease: string; stockPrice: string; showPrice: boolean; children?: ReactNode }) {
+export interface StatChipsProps {
+  readonly nextRelease: string;
+  /** A release already out that is still reacting, named before the next one's price. */
+  readonly reported?: ReportedRelease | null;
+  readonly stockPrice: string;
+  readonly showPrice: boolean;
+  readonly children?: ReactNode;
+}
+
+/** The release chips, then "Stock Price" only where the page says so. */
+export function StatChips({ nextRelease, reported = null, stockPrice, showPrice, children }: StatChipsProps) {
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 14, marginTop: 12 }}>
-      <StatChip icon="event" label="Next Release" value={nextRelease} />
+      {releaseChips(nextRelease, reported).map((chip) => (
+        <StatChip key={chip.kind} icon={chip.kind === 'reaction' ? 'showChart' : 'event'} label={chip.label} value={chip.value} />
+      ))}
       {showPrice ? <StatChip icon="showChart" label="Stock Price" value={stockPrice} /> : null}
       {children}
     </div>

@@ -65,7 +65,7 @@ export function LivePriceCard({ state }: { state: _MyRunnersPageState }) {
             testId="live-chart-scroll"
           >
             <div style={{ width: liveChartWidth(width), height: '100%' }}>
-              <PriceChart series={state.priceSeries} overlay={overlay} yInterval={state.yInterval} eventText={state.nextRelease} />
+              <PriceChart series={state.priceSeries} overlay={overlay} yInterval={state.yInterval} eventText={state.currentEventText} />
             </div>
           </VisibleScrollbar>
         )}

@@ -71,7 +71,7 @@ function DesktopChartBox({ state }: { state: _MyRunnersPageState }) {
               <span style={{ width: 8, height: 8, borderRadius: '50%', background: kViolet }} />
             </div>
             <div style={{ flex: 1, minHeight: 0 }}>
-              <PriceChart series={state.priceSeries} overlay={kNoOverlay} yInterval={state.yInterval} eventText={state.nextRelease} />
+              <PriceChart series={state.priceSeries} overlay={kNoOverlay} yInterval={state.yInterval} eventText={state.currentEventText} />
             </div>
           </>
         )}
@@ -107,7 +107,7 @@ function DesktopRunners({ state }: { state: _MyRunnersPageState }) {
               <div style={{ position: 'absolute', top: 12, right: 24 }}>
                 <HowThisWorksButton onPress={() => void _showDriftHelp()} />
               </div>
-              <StatChips nextRelease={state.nextRelease} stockPrice={state.stockPrice} showPrice={showPrice(state)} />
+              <StatChips nextRelease={state.nextRelease} reported={state.reportedRelease} stockPrice={state.stockPrice} showPrice={showPrice(state)} />
             </header>
             <div
               ref={(element) => {
@@ -165,7 +165,7 @@ function MobileRunners({ state }: { state: _MyRunnersPageState }) {
             >
               {(state.displaySymbol || state.symbol).toUpperCase()} ▾
             </button>
-            <StatChips nextRelease={state.nextRelease} stockPrice={state.stockPrice} showPrice={showPrice(state)} />
+            <StatChips nextRelease={state.nextRelease} reported={state.reportedRelease} stockPrice={state.stockPrice} showPrice={showPrice(state)} />
           </section>
           <div style={{ marginTop: 12 }}>
             <TrendbenchSummaryStrip {...state.trendbenchMetrics()} />

@@ -137,6 +137,31 @@ describe('the runners state', () => {
     expect(state.longTableRows?.map((row) => row.label)).toEqual(['2026-07-16 AMC']);
   });
 
+  it('names the next release and the reported one, and follows the reaction of the table’s newest event', async () => {
+    // KO on its reaction day: the next release is the week after, the one out still reacts.
+    const state = new _MyRunnersPageState(
+      services({
+        getNextAllRunners: () => [["'KO'", "'2026-07-21'", "'before'"]],
+        getPastNextRelease: () => [["'2026-07-28'", "'before'", "'2026-07-21'", "'BMO'", -0.008, 0, "'2026-07-22'"]],
+        getRunCurrent: () => [["'2026-07-21 09:30:00'", 70], ["'2026-07-21 09:45:00'", 69.5]],
+        getPastRunTable: () => [shortRow('2026-04-21 bmo'), shortRow('2026-07-21 bmo')],
+      }),
+    );
+    state.applyRouteArgs({ selectedCompany: 'KO' });
+    mount(state);
+    await waitFor(() => expect(state.settingUp).toBe(false));
+    expect(state.nextRelease).toBe('2026-07-28 BMO');
+    expect(state.reportedRelease).toEqual({ release: '2026-07-21 BMO', move: -0.008, closed: false, joinsHistoryOn: '2026-07-22' });
+    expect(state.currentEventText).toBe('2026-07-21 BMO');
+    ReplayMode.slot = new ReplaySlot('2026-07-20', LocalDateTime.parse('2026-07-21T12:00'), 'noon');
+    try {
+      // The similar reactions are live on the reaction day, though the next release is a week off.
+      expect(state.similarReactionsNow().result.active).toBe(true);
+    } finally {
+      ReplayMode.slot = null;
+    }
+  });
+
   it('searches only the symbol cell', async () => {
     const state = new _MyRunnersPageState(services({ getNextAllRunners: () => [...dropdown, ["'AAPL'", "'Apple'", "'after'"]] }));
     mount(state);

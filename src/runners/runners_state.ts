@@ -11,8 +11,9 @@ import { PageState } from '@/platform/page_state';
 import { roundHalfAwayFromZero } from '@/platform/rounding';
 import { ReplayMode } from '@/replay_tools/replay_mode';
 import { makeProgressAnalyser } from '@/research_kit/progress_analyser';
+import { readReportedRelease, type ReportedRelease } from '@/research_kit/reported_release';
 import { _buildTrendbenchEventsForMetrics, computeTrendbenchMetrics, type _TrendbenchEventPoint, type _TrendbenchMetricsResult } from './drift_metrics';
-import { formatReadableTime, makeRowPast, makeRowPastLong, seriesPeriod, _formatCurrentSnapshotDate, type RunRow } from './runner_rows';
+import { formatReadableTime, makeRowPast, makeRowPastLong, runReleaseLabel, seriesPeriod, _formatCurrentSnapshotDate, type RunRow } from './runner_rows';
 import { kRunnersServices, type RunnersServices } from './runners_services';
 import { _computeShortPathSimilarities, _isMostSimilarActive, type _ShortPathSimilarityResult } from './similar_reactions';
 
@@ -72,6 +73,8 @@ export class _MyRunnersPageState extends PageState {
   snapshotTime = 'NA';
   readonly searchQuery = new ValueNotifier('');
   nextRelease = '';
+  /** A release already out that is still reacting: the header names it as Moves does. */
+  reportedRelease: ReportedRelease | null = null;
   shortRows: RunRow[] = [];
   longRows: RunRow[] = [];
   /** The similar past reaction chosen for the chart's overlay, as its row gave it; '' for none. */
@@ -142,6 +145,7 @@ export class _MyRunnersPageState extends PageState {
       this.symbol = symbol;
       this.displaySymbol = symbol;
       this.nextRelease = '';
+      this.reportedRelease = null;
     });
   }
 
@@ -167,7 +171,20 @@ export class _MyRunnersPageState extends PageState {
     const rows = await this._services.network().getPastNextRelease(this.symbol);
     const row = rows[0];
     if (!this._current(gen) || !Array.isArray(row)) return;
-    this.setState(() => (this.nextRelease = `${cleanCell(row[0])} ${cleanCell(row[1]) === 'after' ? 'AMC' : 'BMO'}`));
+    this.setState(() => {
+      this.nextRelease = `${cleanCell(row[0])} ${cleanCell(row[1]) === 'after' ? 'AMC' : 'BMO'}`;
+      this.reportedRelease = readReportedRelease(rows);
+    });
+  }
+
+  /**
+   * The release whose reaction the page follows, "2026-07-21 BMO": the run table's newest event,
+   * the current one. Once a print is out the next release is a later one, so the chart's
+   * reaction day and the similar reactions read this instead; empty before the table has come.
+   */
+  get currentEventText(): string {
+    const row = this.shortRows[0];
+    return row && row.length > 0 ? runReleaseLabel(row[0]) : '';
   }
 
   async loadLinesMedianCurrent(): Promise<void> {
@@ -271,7 +288,7 @@ export class _MyRunnersPageState extends PageState {
     return computeTrendbenchMetrics(this._buildTrendbenchEventsForMetrics());
   }
 
-  /** The similar reactions to the next release's, from the rows stored last; worked out afresh at each redraw. */
+  /** The similar reactions to the current event's, from the rows stored last; worked out afresh at each redraw. */
   _computeShortPathSimilarities(nextRelease: string): _ShortPathSimilarityResult {
     return _computeShortPathSimilarities(this.shortRows, this.longRows, nextRelease, ReplayMode.now);
   }
@@ -282,7 +299,7 @@ export class _MyRunnersPageState extends PageState {
 
   /** The similarity of this redraw, and whether the reaction has begun: never while the day has no price yet. */
   similarReactionsNow(): { result: _ShortPathSimilarityResult; begun: boolean } {
-    const result = this._computeShortPathSimilarities(this.nextRelease);
+    const result = this._computeShortPathSimilarities(this.currentEventText);
     return { result, begun: !this.reactionPending && result.active };
   }
 
