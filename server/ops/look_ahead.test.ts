@@ -21,6 +21,7 @@ const notMarketReads = new Set([
   'replay_run_register',
   'replay_run_finish',
   'replay_run_time',
+  'replay_run_moment',
   'replay_my_runs',
   'replay_leaderboard',
   'replay_slots',

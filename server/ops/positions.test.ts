@@ -327,7 +327,7 @@ describe('breakevens where the profit really crosses zero', () => {
     ['an NFLX butterfly on its reaction day', '2026-07-16T12:00', fly('NFLX', [1230, 1250, 1270], '07-17'), '2026-07-17'],
     ['an off-centre NVDA butterfly the day before its expiry', '2026-08-24T09:45', fly('NVDA', [170, 175, 180], '08-28'), '2026-08-27'],
     ['the NVDA butterfly at its expiry', '2026-08-24T09:45', fly('NVDA', [170, 175, 180], '08-28'), '2026-08-28'],
-    ['a TSLA butterfly whose profit at no move is a few cents', '2026-07-22T15:45', fly('TSLA', [325, 335, 345], '07-24'), '2026-07-22'],
+    ['a TSLA butterfly whose profit at no move is a few cents', '2026-07-22T15:45', fly('TSLA', [322.5, 332.5, 342.5], '07-24'), '2026-07-22'],
     [
       'an NFLX short iron condor on its first day',
       '2026-07-16T12:00',
