@@ -191,7 +191,7 @@ function rowOf(f: CalendarFigures): unknown[] {
     numberCell(f.mean2),
     numberCell(f.std2),
     numberCell(f.last),
-    numberCell(f.implied),
+    numberCell(f.implied, 6),
     quoted(f.report.timing),
     quoted(f.name),
     flag(f.sim),

@@ -43,7 +43,7 @@ describe('board reads', () => {
     expect(more).toEqual([]);
     expect(row.slice(0, 3).map(unquote)).toEqual(['NFLX', '2026-07-16', 'AMC']);
     expect(row[3]).toBe(row[4]);
-    expect(row[6]).toBe(9.4);
+    expect(row[6]).toBeCloseTo(9.4, 1); // the straddle prices the table's 9.4 to its cents
     expect(Object.keys(row[7] as object)).toEqual(expect.arrayContaining(['2026-07-16 15:45:00', '2026-07-17 09:45:00']));
   });
 

@@ -65,7 +65,7 @@ function reactions(ctx: OpContext) {
 /** The implied move in percent as these rows send it (once out, the one priced going in); "NA" where nothing prices it. */
 function impliedPercent(model: Market, report: EarningsReport, stamp: Stamp): number | string {
   const move = impliedMoveAt(model, report, stamp);
-  return move === null ? 'NA' : round(move * 100, 2);
+  return move === null ? 'NA' : round(move * 100, 4);
 }
 
 /** The week's reactions as far as they are known at the moment: from the reaction's open on, its path up to the moment. */

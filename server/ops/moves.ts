@@ -38,7 +38,8 @@ function currentImplied(ctx: OpContext) {
   if (stamp === null || !release) return [];
   if (isOut(release, stamp) && reportedRelease(symbol, stamp)?.report.release !== release.release) return [];
   const move = impliedMoveAt(market(), release, stamp);
-  return move === null ? [] : [[numberCell(move)]];
+  // Sent unrounded enough that a page rounding it once shows what the straddle priced.
+  return move === null ? [] : [[numberCell(move, 6)]];
 }
 
 /** Date and peak move of each release reported before the moment, within d1–d2 when both are given. */

@@ -184,7 +184,7 @@ function volatilityList(cheap: boolean): Lister {
         quoted(report.symbol),
         round(f.average, 2),
         round(f.deviation, 2),
-        round(f.implied, 2),
+        round(f.implied, 4),
         round(f.beats.rate, 2),
         round(f.beats.beatBy, 2),
         round(f.beats.missBy, 2),

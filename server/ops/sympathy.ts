@@ -189,7 +189,7 @@ function board(ctx: OpContext): unknown[][] {
       row[0] = quoted(report.symbol);
       row[1] = quoted(report.date);
       row[2] = quoted(report.timing === 'AMC' ? 'after close' : 'before open');
-      row[3] = round(impliedMoveAt(model, report, stamp));
+      row[3] = round(impliedMoveAt(model, report, stamp), 6);
       row[4] = quoted(model.company(report.symbol)?.name ?? '');
       row[5] = quoted(peer);
       row[6] = round(figures.score, 1);
