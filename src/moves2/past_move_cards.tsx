@@ -8,6 +8,7 @@ import { fixedText } from '@/common/figures';
 import type { PastMove } from './historic_row';
 import { _LoadingBox } from './mobile_blocks';
 import { cardBeat, parsePctOrNull } from './past_move_card';
+import { scrollAreaProps } from '@/platform/scroll_area';
 
 const kGreen = '#2E9E5B';
 const kRed = '#D64545';
@@ -87,6 +88,7 @@ function CardList({ moves }: { moves: readonly PastMove[] }) {
   return (
     <div
       className="moves-scrollbars"
+      {...scrollAreaProps('Past moves')}
       data-testid="past-move-cards"
       style={{ height: 360, overflowY: 'scroll', display: 'flex', flexDirection: 'column', gap: 10, paddingRight: 4 }}
       onScroll={(event) => {

@@ -15,6 +15,7 @@ import {
   type HistoricRow,
 } from './historic_row';
 import { MovesTooltip } from './moves_tooltip';
+import { scrollAreaProps } from '@/platform/scroll_area';
 
 export const sectionTitle: CSSProperties = {
   margin: '0 0 18px',
@@ -142,7 +143,7 @@ export function PastMovesBreakdown({
             <GreySpinner />
           </div>
         ) : (
-          <div className="moves-scrollbars" style={{ width: kHistoricTableWidth, height: '100%', overflowY: 'scroll' }}>
+          <div className="moves-scrollbars" {...scrollAreaProps('Past moves breakdown')} style={{ width: kHistoricTableWidth, height: '100%', overflowY: 'scroll' }}>
             <Table rows={rows} />
           </div>
         )}

@@ -6,6 +6,7 @@ import { kHighlightColor } from './history_pass';
 import { _MobileSympathyFilters, _MobileTableScroller, peerTileStyle } from './moves_toggles';
 import { InfoIcon } from './moves_tooltip';
 import type { CorrRow, SympathyTab } from './sympathy_model';
+import { scrollAreaProps } from '@/platform/scroll_area';
 
 const kLine = '#E3DDF0';
 
@@ -83,7 +84,7 @@ export function DesktopSympathy({
         </span>
       </div>
       <div style={{ display: 'flex', gap: 16, width: 900, height: 450 }}>
-        <div className="moves-scrollbars" style={{ flex: 1, overflowY: 'scroll', background: colors.white, border: `1px solid ${colors.lilacLine}`, borderRadius: 12 }}>
+        <div className="moves-scrollbars" {...scrollAreaProps('Sympathy plays')} style={{ flex: 1, overflowY: 'scroll', background: colors.white, border: `1px solid ${colors.lilacLine}`, borderRadius: 12 }}>
           <SympathyTable rows={rows} columns="1.2fr 1fr 1fr" />
         </div>
         <ToggleGroup.Root
