@@ -10,8 +10,8 @@ import { _LoadingBox } from './mobile_blocks';
 import { cardBeat, parsePctOrNull } from './past_move_card';
 import { scrollAreaProps } from '@/platform/scroll_area';
 
-const kGreen = '#2E9E5B';
-const kRed = '#D64545';
+const kGreen = '#1F7A45';
+const kRed = '#B83232';
 const kDarkGreen = '#1E6B3D';
 const kDarkRed = '#9C2B2B';
 const kBlueGrey = '#5B6B82';

@@ -62,7 +62,7 @@ function Cell({ text, row, index }: { text: string; row: HistoricRow; index: num
   if (!header && index === kImpliedCell && row.tooltip !== '') {
     return (
       <MovesTooltip text={row.tooltip} fontSize={16}>
-        <div role="cell" style={{ ...style, cursor: 'help', textDecoration: 'underline dotted #8a8299' }} data-testid="implied-cell">
+        <div role="cell" style={{ ...style, cursor: 'help', textDecoration: 'underline dotted #6a6478' }} data-testid="implied-cell">
           {text}
         </div>
       </MovesTooltip>

@@ -187,7 +187,7 @@ const sectionTitle: CSSProperties = {
   font: `600 11px ${fonts.body}`,
   letterSpacing: '0.08em',
   textTransform: 'uppercase',
-  color: 'rgba(0, 0, 0, 0.45)',
+  color: 'rgba(0, 0, 0, 0.6)',
 };
 
 /** Every item in order, a divider and a title before each section. */

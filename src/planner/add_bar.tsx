@@ -65,7 +65,7 @@ const fieldText = (empty: boolean): CSSProperties => ({
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   whiteSpace: 'pre',
-  color: empty ? 'rgba(0, 0, 0, 0.5)' : colors.text,
+  color: empty ? 'rgba(0, 0, 0, 0.6)' : colors.text,
 });
 
 /** The ticker field's look, as a button that opens the picker (it takes a popover trigger's props as they come). */
@@ -96,7 +96,7 @@ function StrategyField({ value, radius, onChosen }: { value: string | null; radi
           borderRadius: radius,
           background: 'transparent',
           font: `400 15px ${fonts.body}`,
-          color: value ? colors.text : 'rgba(0, 0, 0, 0.5)',
+          color: value ? colors.text : 'rgba(0, 0, 0, 0.6)',
           cursor: 'pointer',
           outline: 'none',
         }}
