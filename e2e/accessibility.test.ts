@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { navigationOf, openFromNavigation, startFreePlay, toBoardMenu, toHomeAtMondayOpen, toPlatformAtMondayOpen, topPage } from './board_flow';
+import { navigationOf, openFromNavigation, startFreePlay, toBoardMenu, toHomeAtMondayOpen, toolPages, toPlatformAtMondayOpen, topPage } from './board_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
@@ -11,21 +11,6 @@ const password = 'keys-and-names';
 /** The rule engine's own script, laid into each page it checks. */
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-/** The pages a player reaches from Monday's open, by navigation label, and the path each lands on. */
-const tourPages = [
-  ['Calendar', '/replay/calendar'],
-  ['Skewfinder', '/replay/scanner'],
-  ['Data Picks', '/replay/picks'],
-  ['IV Surge', '/replay/radar'],
-  ['Moves', '/replay/moves'],
-  ['Sympathy', '/replay/sympathy'],
-  ['Simulator', '/replay/positions'],
-  ['Trendbench', '/replay/runners'],
-  ['Backtester', '/replay/backtest'],
-  ['Planner', '/replay/planner'],
-  ['Journal', '/replay/journal'],
-  ['Live Trades', '/replay/paper'],
-] as const;
 
 interface Fault {
   readonly where: string;
@@ -92,7 +77,7 @@ async function tour(page: Page, viewport: Viewport): Promise<Fault[]> {
   await toPlatformAtMondayOpen(page, board);
   await settled(page, '/replay/home');
   faults.push(...(await scan(page, 'Home')));
-  for (const [label, path] of tourPages) {
+  for (const [label, path] of toolPages) {
     await (await navigationOf(page, viewport)).getByRole('button', { name: label, exact: true }).click();
     await settled(page, path);
     faults.push(...(await scan(page, label)));
@@ -206,6 +191,18 @@ describe('the keyboard at desktop width', () => {
     for (const [what, at] of [['the rail', rail], ['the search box', search], ['the table', table], ...reached.map((at, i) => [areas[i], at] as const)] as const) {
       expect(stops[at].ring, `a focus ring on ${what} (${stops[at].what})`).toBe(true);
     }
+
+    // A dialog opened from the keyboard takes the focus, and Escape hands it back to its opener.
+    const help = calendar.getByRole('button', { name: 'How This Works' });
+    await help.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'How the Calendar works' });
+    await dialog.waitFor();
+    await expect.poll(() => dialog.evaluate((box) => box.contains(document.activeElement))).toBe(true);
+    await snap(page, 'a11y-keys-help', viewport);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => help.evaluate((button) => button === document.activeElement)).toBe(true);
     await context.close();
   });
 });

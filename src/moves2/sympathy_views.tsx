@@ -55,7 +55,7 @@ export function TabLabel({ tab }: { tab: SympathyTab }) {
   return (
     <span style={{ display: 'flex', flexDirection: 'column', gap: 2, fontFamily: fonts.body, textAlign: 'left' }}>
       <b style={{ fontSize: 15, color: seeAll ? colors.purple : colors.ink }}>{tab.title}</b>
-      <span style={{ fontSize: 12, color: seeAll ? colors.purple : '#6A6478', whiteSpace: 'pre-line' }}>{tab.summary}</span>
+      <span style={{ fontSize: 12, color: seeAll ? colors.purple : '#524D63', whiteSpace: 'pre-line' }}>{tab.summary}</span>
     </span>
   );
 }
