@@ -145,6 +145,8 @@ function NavRow({ item, options, inReplayMoment }: { item: NavItem; options: Nav
   const inert = navItemInert(item, form, inReplayMoment);
   const current = item.keyName === activeKey;
   const badge = navBadgeText(navBadgeCountOf(item, options.counts));
+  // The tag pill is read with the label, as it is seen beside it.
+  const name = item.tag ? `${item.label} ${item.tag}` : item.label;
   // The rail fades the whole lobby item; the drawer fades an inert row's label.
   const fadeRow = inert && form === 'rail';
   const fadeLabel = inert && form === 'drawer';
@@ -160,7 +162,7 @@ function NavRow({ item, options, inReplayMoment }: { item: NavItem; options: Nav
       className="nav-row"
       aria-current={current ? 'page' : undefined}
       aria-disabled={inert ? 'true' : undefined}
-      aria-label={badge ? `${item.label} (${badge})` : item.label}
+      aria-label={badge ? `${name} (${badge})` : name}
       data-key={item.keyName}
       style={fadeRow ? { opacity: 0.35, pointerEvents: 'none' } : undefined}
       onClick={onClick}
