@@ -178,7 +178,13 @@ function NavRow({ item, options, inReplayMoment }: { item: NavItem; options: Nav
         <span style={{ ...label, fontSize: 15, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{item.label}</span>
       )}
       {current ? <span style={currentDot} /> : null}
-      {item.tag ? <span style={tagPill}>{item.tag}</span> : null}
+      {/* The space keeps the tag a word of its own in the row's text, as its name reads it. */}
+      {item.tag ? (
+        <>
+          {' '}
+          <span style={tagPill}>{item.tag}</span>
+        </>
+      ) : null}
     </button>
   );
 }

@@ -122,7 +122,7 @@ describe('the cards', () => {
 describe('presets and help on the page', () => {
   it('highlights the applied chip with its explanation, and "Clear" removes both', async () => {
     await open(1366, () => rows(3));
-    const chip = screen.getByRole('button', { name: /^Aggressive strangles\b/ });
+    const chip = screen.getByRole('button', { name: 'Aggressive strangles' });
     await act(async () => {
       fireEvent.click(chip);
       await vi.advanceTimersByTimeAsync(1200);
