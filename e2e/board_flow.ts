@@ -119,6 +119,22 @@ export async function toPlatformAtMondayOpen(page: Page, board: Locator): Promis
   await page.waitForURL((url) => url.pathname.startsWith('/replay/') && url.pathname !== '/replay/play');
 }
 
+/** The research and study pages a replay moment opens from the navigation, by item label, and the path each lands on. */
+export const toolPages = [
+  ['Calendar', '/replay/calendar'],
+  ['Skewfinder', '/replay/scanner'],
+  ['Data Picks', '/replay/picks'],
+  ['IV Surge', '/replay/radar'],
+  ['Moves', '/replay/moves'],
+  ['Sympathy', '/replay/sympathy'],
+  ['Simulator', '/replay/positions'],
+  ['Trendbench', '/replay/runners'],
+  ['Backtester', '/replay/backtest'],
+  ['Planner', '/replay/planner'],
+  ['Journal', '/replay/journal'],
+  ['Live Trades', '/replay/paper'],
+] as const;
+
 /** The page on top of the navigator's stack. */
 export const topPage = (page: Page): Locator => page.locator('.route-page:not([hidden])');
 

@@ -1,27 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
-import { navigationOf, startFreePlay, toBoardMenu, toCalendarFromWeekendBrief, toPlatformAtMondayOpen, topPage } from './board_flow';
+import { navigationOf, startFreePlay, toBoardMenu, toCalendarFromWeekendBrief, toolPages as navPages, toPlatformAtMondayOpen, topPage } from './board_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
 const password = 'first-visit-draws';
-
-
-/** What the tour opens from the navigation, by item label, and the path each lands on. */
-const navPages = [
-  ['Calendar', '/replay/calendar'],
-  ['Skewfinder', '/replay/scanner'],
-  ['Data Picks', '/replay/picks'],
-  ['IV Surge', '/replay/radar'],
-  ['Moves', '/replay/moves'],
-  ['Sympathy', '/replay/sympathy'],
-  ['Simulator', '/replay/positions'],
-  ['Trendbench', '/replay/runners'],
-  ['Backtester', '/replay/backtest'],
-  ['Planner', '/replay/planner'],
-  ['Journal', '/replay/journal'],
-  ['Live Trades', '/replay/paper'],
-] as const;
 
 /** The top page once it is the one at `path`. */
 const pageAt = (page: Page, path: string): Locator => page.locator(`.route-page:not([hidden])[data-location^="${path}"]`);

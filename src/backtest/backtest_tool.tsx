@@ -48,7 +48,7 @@ export function _buildHeader(state: _BacktestToolState, wide: boolean): ReactNod
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <button
           type="button"
-          aria-label="Choose symbol"
+          aria-label={`Choose symbol, now ${state._symbol.toUpperCase()}`}
           disabled={state._loadingSymbols}
           onClick={() => void _openSymbolPicker(state)}
           style={{

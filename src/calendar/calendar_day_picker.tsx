@@ -57,31 +57,37 @@ export function CalendarDayPicker({ selected, focused, first, last, today, disab
         </button>
       </div>
       <div className="cal-picker-grid" role="grid" aria-label={title}>
-        {kWeekdays.map((name) => (
-          <span key={name} className="cal-picker-weekday" role="columnheader">
-            {name}
-          </span>
+        <div className="cal-picker-row" role="row">
+          {kWeekdays.map((name) => (
+            <span key={name} className="cal-picker-weekday" role="columnheader">
+              {name}
+            </span>
+          ))}
+        </div>
+        {[days.slice(0, 7), days.slice(7)].map((week) => (
+          <div key={week[0].dateText} className="cal-picker-row" role="row">
+            {week.map((day) => {
+              const isSelected = sameDay(day, selected);
+              const isToday = sameDay(day, today);
+              const open = selectable(day) && !disabled;
+              return (
+                <button
+                  key={day.dateText}
+                  type="button"
+                  role="gridcell"
+                  className={`cal-picker-day${isSelected ? ' is-selected' : ''}${isToday ? ' is-today' : ''}`}
+                  aria-selected={isSelected}
+                  aria-label={`${kWeekdays[day.weekday % 7]} ${day.day} ${kMonths[day.month - 1]}`}
+                  disabled={!selectable(day)}
+                  tabIndex={open ? 0 : -1}
+                  onClick={() => open && onPick(day)}
+                >
+                  {day.day}
+                </button>
+              );
+            })}
+          </div>
         ))}
-        {days.map((day) => {
-          const isSelected = sameDay(day, selected);
-          const isToday = sameDay(day, today);
-          const open = selectable(day) && !disabled;
-          return (
-            <button
-              key={day.dateText}
-              type="button"
-              role="gridcell"
-              className={`cal-picker-day${isSelected ? ' is-selected' : ''}${isToday ? ' is-today' : ''}`}
-              aria-selected={isSelected}
-              aria-label={`${kWeekdays[day.weekday % 7]} ${day.day} ${kMonths[day.month - 1]}`}
-              disabled={!selectable(day)}
-              tabIndex={open ? 0 : -1}
-              onClick={() => open && onPick(day)}
-            >
-              {day.day}
-            </button>
-          );
-        })}
       </div>
     </div>
   );

@@ -48,7 +48,7 @@ function TabSwitch({ openTab, onSelect }: { openTab: boolean; onSelect: (open: b
         borderRadius: 999,
         border: selected ? '1px solid rgba(0, 0, 0, 0.7)' : '1px solid transparent',
         background: selected ? '#FFFFFF' : 'transparent',
-        color: selected ? '#1A1033' : 'rgba(0, 0, 0, 0.5)',
+        color: selected ? '#1A1033' : 'rgba(0, 0, 0, 0.62)',
         font: `500 13px ${fonts.body}`,
         cursor: 'pointer',
       }}

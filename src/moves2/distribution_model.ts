@@ -29,9 +29,9 @@ export const mobileHistogramTooltip = (x: number, count: number): string =>
 
 /** "High" reads green, "Mild" grey, anything else (an empty label too) red. */
 export function levelColor(label: string): string {
-  if (label === 'High') return '#2E9E5B';
-  if (label === 'Mild') return '#8A8299';
-  return '#D64545';
+  if (label === 'High') return '#1F7A45';
+  if (label === 'Mild') return '#6A6478';
+  return '#B83232';
 }
 
 /** The figures of the selected window (0 pre, 1 day, 2 post). */

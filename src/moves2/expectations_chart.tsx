@@ -7,8 +7,8 @@ import { Bar, CartesianGrid, Cell, ComposedChart, Line, ResponsiveContainer, Too
 import { fonts } from '@/platform/theme';
 import { trackballColor, trackballLine, trackballValue, type ComboChart } from './expectations_model';
 
-export const kActualUp = '#2E9E5B';
-export const kActualDown = '#D64545';
+export const kActualUp = '#1F7A45';
+export const kActualDown = '#B83232';
 export const kImpliedPurple = '#6731A1';
 export const kAverageOrange = '#F08A24';
 

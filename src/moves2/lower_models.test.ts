@@ -32,7 +32,7 @@ describe('histogram labels and tooltips', () => {
   });
 
   it('colours High green, Mild grey and anything else red', () => {
-    expect(['High', 'Mild', 'Low', ''].map(levelColor)).toEqual(['#2E9E5B', '#8A8299', '#D64545', '#D64545']);
+    expect(['High', 'Mild', 'Low', ''].map(levelColor)).toEqual(['#1F7A45', '#6A6478', '#B83232', '#B83232']);
   });
 });
 

@@ -182,7 +182,7 @@ function LabelledLevel({ label, value }: { label: string; value: string }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
       <span style={{ fontSize: 14, color: '#4A4458' }}>{label}</span>
-      <b data-testid="level" style={{ fontSize: 18, color: value === 'High' ? '#2E9E5B' : value === 'Mild' ? '#8A8299' : '#D64545' }}>
+      <b data-testid="level" style={{ fontSize: 18, color: value === 'High' ? '#1F7A45' : value === 'Mild' ? '#6A6478' : '#B83232' }}>
         {value}
       </b>
     </div>

@@ -30,7 +30,7 @@ describe('the phone past-move cards', () => {
     expect(screen.getByTestId('past-move-badge').textContent).toBe('BEAT IMPLIED 1.3%');
     expect(screen.getByTestId('past-move-bar').style.width).toMatch(/^8\.66/);
     expect(chips()).toEqual(['actual-6.3%', 'implied+/-5.0%', 'pre+1.0%', 'SPY+0.5%', 'VIX17.3']);
-    expect(screen.getAllByTestId('past-move-chip')[0].querySelector('b')!.style.color).toBe('#D64545');
+    expect(screen.getAllByTestId('past-move-chip')[0].querySelector('b')!.style.color).toBe('#B83232');
   });
 
   it.each([
@@ -126,6 +126,6 @@ describe('the statistics blocks', () => {
   it('draws an empty range label red and Mild grey', () => {
     render(<_MobileRangeAndOutliers rangeLabel="" outlierLabel="Mild" />);
     const values = screen.getAllByTestId('chip-stat').map((chip) => chip.querySelector('b')!.style.color);
-    expect(values).toEqual(['#D64545', '#8A8299']);
+    expect(values).toEqual(['#B83232', '#6A6478']);
   });
 });

@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { colors, fonts } from '@/platform/theme';
 import { kHighlightColor } from './history_pass';
+import { scrollAreaProps } from '@/platform/scroll_area';
 
 const kIdle = '#EEF5FF';
 
@@ -98,7 +99,7 @@ const scroller: CSSProperties = { height: 320, overflow: 'scroll' };
  */
 export function _MobileTableScroller({ children }: { children: ReactNode }) {
   return (
-    <div className="moves-scrollbars" style={scroller} data-testid="sympathy-table-box">
+    <div className="moves-scrollbars" {...scrollAreaProps('Sympathy plays')} style={scroller} data-testid="sympathy-table-box">
       <div style={{ width: 'max(100%, 300px)' }}>{children}</div>
     </div>
   );

@@ -8,9 +8,10 @@ import { fixedText } from '@/common/figures';
 import type { PastMove } from './historic_row';
 import { _LoadingBox } from './mobile_blocks';
 import { cardBeat, parsePctOrNull } from './past_move_card';
+import { scrollAreaProps } from '@/platform/scroll_area';
 
-const kGreen = '#2E9E5B';
-const kRed = '#D64545';
+const kGreen = '#1F7A45';
+const kRed = '#B83232';
 const kDarkGreen = '#1E6B3D';
 const kDarkRed = '#9C2B2B';
 const kBlueGrey = '#5B6B82';
@@ -87,6 +88,7 @@ function CardList({ moves }: { moves: readonly PastMove[] }) {
   return (
     <div
       className="moves-scrollbars"
+      {...scrollAreaProps('Past moves')}
       data-testid="past-move-cards"
       style={{ height: 360, overflowY: 'scroll', display: 'flex', flexDirection: 'column', gap: 10, paddingRight: 4 }}
       onScroll={(event) => {

@@ -15,6 +15,7 @@ import {
   type HistoricRow,
 } from './historic_row';
 import { MovesTooltip } from './moves_tooltip';
+import { scrollAreaProps } from '@/platform/scroll_area';
 
 export const sectionTitle: CSSProperties = {
   margin: '0 0 18px',
@@ -61,7 +62,7 @@ function Cell({ text, row, index }: { text: string; row: HistoricRow; index: num
   if (!header && index === kImpliedCell && row.tooltip !== '') {
     return (
       <MovesTooltip text={row.tooltip} fontSize={16}>
-        <div role="cell" style={{ ...style, cursor: 'help', textDecoration: 'underline dotted #8a8299' }} data-testid="implied-cell">
+        <div role="cell" style={{ ...style, cursor: 'help', textDecoration: 'underline dotted #6a6478' }} data-testid="implied-cell">
           {text}
         </div>
       </MovesTooltip>
@@ -142,7 +143,7 @@ export function PastMovesBreakdown({
             <GreySpinner />
           </div>
         ) : (
-          <div className="moves-scrollbars" style={{ width: kHistoricTableWidth, height: '100%', overflowY: 'scroll' }}>
+          <div className="moves-scrollbars" {...scrollAreaProps('Past moves breakdown')} style={{ width: kHistoricTableWidth, height: '100%', overflowY: 'scroll' }}>
             <Table rows={rows} />
           </div>
         )}

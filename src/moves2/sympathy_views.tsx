@@ -6,6 +6,7 @@ import { kHighlightColor } from './history_pass';
 import { _MobileSympathyFilters, _MobileTableScroller, peerTileStyle } from './moves_toggles';
 import { InfoIcon } from './moves_tooltip';
 import type { CorrRow, SympathyTab } from './sympathy_model';
+import { scrollAreaProps } from '@/platform/scroll_area';
 
 const kLine = '#E3DDF0';
 
@@ -54,7 +55,7 @@ export function TabLabel({ tab }: { tab: SympathyTab }) {
   return (
     <span style={{ display: 'flex', flexDirection: 'column', gap: 2, fontFamily: fonts.body, textAlign: 'left' }}>
       <b style={{ fontSize: 15, color: seeAll ? colors.purple : colors.ink }}>{tab.title}</b>
-      <span style={{ fontSize: 12, color: seeAll ? colors.purple : '#8A8299', whiteSpace: 'pre-line' }}>{tab.summary}</span>
+      <span style={{ fontSize: 12, color: seeAll ? colors.purple : '#524D63', whiteSpace: 'pre-line' }}>{tab.summary}</span>
     </span>
   );
 }
@@ -83,7 +84,7 @@ export function DesktopSympathy({
         </span>
       </div>
       <div style={{ display: 'flex', gap: 16, width: 900, height: 450 }}>
-        <div className="moves-scrollbars" style={{ flex: 1, overflowY: 'scroll', background: colors.white, border: `1px solid ${colors.lilacLine}`, borderRadius: 12 }}>
+        <div className="moves-scrollbars" {...scrollAreaProps('Sympathy plays')} style={{ flex: 1, overflowY: 'scroll', background: colors.white, border: `1px solid ${colors.lilacLine}`, borderRadius: 12 }}>
           <SympathyTable rows={rows} columns="1.2fr 1fr 1fr" />
         </div>
         <ToggleGroup.Root

@@ -12,7 +12,7 @@ import type { Tone } from '@/common/move_stats';
 import { InfoIcon } from './moves_tooltip';
 import { kCompactWidth, snapshotCards, snapshotGrid, splitMainValue, type SnapshotCard, type SnapshotFigures } from './snapshot_model';
 
-export const kToneColors: Readonly<Record<Tone, string>> = { good: '#2E9E5B', bad: '#D64545', neutral: '#8A8299' };
+export const kToneColors: Readonly<Record<Tone, string>> = { good: '#1F7A45', bad: '#B83232', neutral: '#6A6478' };
 
 export interface VolatilitySnapshotProps extends SnapshotFigures {
   readonly selectedRange?: string;

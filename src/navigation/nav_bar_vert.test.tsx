@@ -44,18 +44,18 @@ describe('NavBarVert', () => {
     enterMoment();
     fireEvent.click(row('Moves'));
     fireEvent.click(row('Journal'));
-    fireEvent.click(row('Tavrin'));
+    fireEvent.click(row('Tavrin NEW'));
     expect(pushNamed.mock.calls).toEqual([
       ['/replay/moves', { username: 'ann', selectedCompany: 'AAPL' }],
       ['/replay/journal', { username: 'ann' }],
     ]);
-    expect(row('Tavrin').style.opacity).toBe('0.35');
-    expect(row('Tavrin').getAttribute('aria-disabled')).toBe('true');
+    expect(row('Tavrin NEW').style.opacity).toBe('0.35');
+    expect(row('Tavrin NEW').getAttribute('aria-disabled')).toBe('true');
   });
 
   it('opens the replay tree\'s pages outside a replay moment too, and pushes the other paths plain', () => {
     render(<NavBarVert username="ann" activeKey="moves" symbol="" />);
-    for (const label of ['Moves', 'Tavrin', 'Tutorials', 'Settings']) fireEvent.click(row(label));
+    for (const label of ['Moves', 'Tavrin NEW', 'Tutorials', 'Settings']) fireEvent.click(row(label));
     expect(pushNamed.mock.calls).toEqual([
       ['/replay/moves', { username: 'ann', selectedCompany: '' }],
       ['/replay', { username: 'ann' }],

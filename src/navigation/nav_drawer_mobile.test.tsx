@@ -58,7 +58,7 @@ describe('NavDrawerMobile', () => {
       ReplayMode.version.value += 1;
     });
     expect(drawer.textContent).toContain('ann');
-    fireEvent.click(row('Tavrin'));
+    fireEvent.click(row('Tavrin NEW'));
     expect(drawer.getAttribute('data-state')).toBe('open');
     fireEvent.click(row('Calendar'));
     expect(drawer.getAttribute('data-state')).toBe('closed');

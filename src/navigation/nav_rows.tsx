@@ -145,6 +145,8 @@ function NavRow({ item, options, inReplayMoment }: { item: NavItem; options: Nav
   const inert = navItemInert(item, form, inReplayMoment);
   const current = item.keyName === activeKey;
   const badge = navBadgeText(navBadgeCountOf(item, options.counts));
+  // The tag pill is read with the label, as it is seen beside it.
+  const name = item.tag ? `${item.label} ${item.tag}` : item.label;
   // The rail fades the whole lobby item; the drawer fades an inert row's label.
   const fadeRow = inert && form === 'rail';
   const fadeLabel = inert && form === 'drawer';
@@ -160,7 +162,7 @@ function NavRow({ item, options, inReplayMoment }: { item: NavItem; options: Nav
       className="nav-row"
       aria-current={current ? 'page' : undefined}
       aria-disabled={inert ? 'true' : undefined}
-      aria-label={badge ? `${item.label} (${badge})` : item.label}
+      aria-label={badge ? `${name} (${badge})` : name}
       data-key={item.keyName}
       style={fadeRow ? { opacity: 0.35, pointerEvents: 'none' } : undefined}
       onClick={onClick}
@@ -176,7 +178,13 @@ function NavRow({ item, options, inReplayMoment }: { item: NavItem; options: Nav
         <span style={{ ...label, fontSize: 15, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{item.label}</span>
       )}
       {current ? <span style={currentDot} /> : null}
-      {item.tag ? <span style={tagPill}>{item.tag}</span> : null}
+      {/* The space keeps the tag a word of its own in the row's text, as its name reads it. */}
+      {item.tag ? (
+        <>
+          {' '}
+          <span style={tagPill}>{item.tag}</span>
+        </>
+      ) : null}
     </button>
   );
 }
@@ -187,7 +195,7 @@ const sectionTitle: CSSProperties = {
   font: `600 11px ${fonts.body}`,
   letterSpacing: '0.08em',
   textTransform: 'uppercase',
-  color: 'rgba(0, 0, 0, 0.45)',
+  color: 'rgba(0, 0, 0, 0.6)',
 };
 
 /** Every item in order, a divider and a title before each section. */

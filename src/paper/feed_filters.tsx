@@ -28,7 +28,8 @@ function FeedModeTabs({ state, isMobile = false, tightWithFiltersBelow = false }
     <Tabs.Root value={kFeedModes[tab] ?? 'latest'} onValueChange={(mode) => state._selectFeedMode(mode as FeedMode)} activationMode="manual">
       <Tabs.List aria-label="Feed" className="paper-tabs" style={{ marginBottom: tightWithFiltersBelow ? 0 : 8, justifyContent: isMobile ? 'space-between' : 'center' }}>
         {kFeedModes.map((mode) => (
-          <Tabs.Trigger key={mode} value={mode} className="paper-tab">
+          // The feed below is the one panel all four tabs rank, so no tab names a panel of its own.
+          <Tabs.Trigger key={mode} value={mode} className="paper-tab" aria-controls={undefined}>
             {kFeedModeTitles[mode]}
           </Tabs.Trigger>
         ))}

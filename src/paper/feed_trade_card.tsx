@@ -13,7 +13,7 @@ export function _recentTradeStat(label: string, value: string, { forMobile = fal
   const shown = label === 'Opened' || label === 'Closed' ? _formatTradeStampEt(value) : value;
   return (
     <div key={label} style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-      <div style={{ font: `500 ${forMobile ? 11 : 13}px ${fonts.body}`, color: '#8A849A' }}>{label}</div>
+      <div style={{ font: `500 ${forMobile ? 11 : 13}px ${fonts.body}`, color: '#6E687A' }}>{label}</div>
       <div style={{ height: forMobile ? 2 : 3 }} />
       <FitText text={shown} fontSize={forMobile ? 13 : 15} minFontSize={9} style={{ fontWeight: 600, color: '#1A1033', textAlign: 'center' }} />
     </div>
@@ -50,7 +50,7 @@ export function FeedTradeCard({ card, header, footer, compact }: { card: _Recent
             </div>
           ) : null}
           {card.contractsText !== '' ? (
-            <div style={{ marginTop: 2, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', font: `400 ${compact ? 11 : 13}px ${fonts.body}`, color: '#8A849A' }}>number of contracts {card.contractsText}</div>
+            <div style={{ marginTop: 2, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', font: `400 ${compact ? 11 : 13}px ${fonts.body}`, color: '#6E687A' }}>number of contracts {card.contractsText}</div>
           ) : null}
         </div>
       ) : null}
@@ -65,7 +65,7 @@ export function FeedTradeCard({ card, header, footer, compact }: { card: _Recent
       <FeedTradeChartButton trade={card} compact={compact} />
       {!compact && card.note.trim() !== '' ? (
         <div style={{ marginTop: 10 }}>
-          <div style={{ font: `500 11.5px ${fonts.body}`, color: '#8A849A' }}>Trader note</div>
+          <div style={{ font: `500 11.5px ${fonts.body}`, color: '#6E687A' }}>Trader note</div>
           <div style={{ maxWidth: 520, font: `400 13px ${fonts.body}`, color: '#2D2440', overflowWrap: 'anywhere' }}>{card.note}</div>
         </div>
       ) : null}

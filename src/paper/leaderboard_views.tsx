@@ -49,7 +49,7 @@ export function LeaderboardRow({ entry, onOpen }: { entry: LeaderboardEntry; onO
 export function _topPosStat(label: string, date: string, price: string) {
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
-      <div style={{ font: `600 11.5px ${fonts.body}`, color: '#8A849A' }}>{label}</div>
+      <div style={{ font: `600 11.5px ${fonts.body}`, color: '#6E687A' }}>{label}</div>
       <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', font: `400 12.5px ${fonts.body}` }}>{date}</div>
       <div style={{ font: `600 13px ${fonts.body}` }}>{price}</div>
     </div>

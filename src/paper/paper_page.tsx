@@ -71,7 +71,7 @@ function SideBox({ title, icon, height, rows, controller }: { title: string; ico
         {title}
       </h2>
       <div ref={controller.attach} style={{ flex: 1, overflowY: 'scroll' }}>
-        {rows.length > 0 ? rows : <p style={{ margin: 24, textAlign: 'center', font: `400 14px ${fonts.body}`, color: '#8A849A' }}>Nothing to show yet.</p>}
+        {rows.length > 0 ? rows : <p style={{ margin: 24, textAlign: 'center', font: `400 14px ${fonts.body}`, color: '#6E687A' }}>Nothing to show yet.</p>}
       </div>
     </section>
   );

@@ -11,7 +11,7 @@ export function _RecommendedStatColumn({ value, label, valueColor }: { value: st
   return (
     <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
       <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', font: `800 16px ${fonts.body}`, color: valueColor ?? '#263238' }}>{value}</div>
-      <div style={{ font: `400 11.5px ${fonts.body}`, color: '#78909C' }}>{label}</div>
+      <div style={{ font: `400 11.5px ${fonts.body}`, color: '#5C7079' }}>{label}</div>
     </div>
   );
 }

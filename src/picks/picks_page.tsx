@@ -17,6 +17,7 @@ import { PICKS_ACCENT, STRATEGIES, StrategyIcon, updateCaption } from './picks_l
 import { _MyPicksPageState, PICKS_DESKTOP_WIDTH } from './picks_state';
 import './picks.css';
 import { belowBanner } from '@/navigation/below_banner';
+import { scrollAreaProps } from '@/platform/scroll_area';
 
 const PAGE_BACKGROUND = '#F7F5FB';
 
@@ -72,6 +73,7 @@ function DesktopPicks({ state }: { state: _MyPicksPageState }) {
               <div style={block}>
                 <div
                   className="picks-card-panel"
+                  {...scrollAreaProps('Picks')}
                   data-testid="picks-panel"
                   style={{
                     width: 900,

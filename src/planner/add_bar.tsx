@@ -3,7 +3,7 @@
  * sheet on the phone), the strategy choice and the Add button. The choices live in the planner state.
  */
 import * as Popover from '@radix-ui/react-popover';
-import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ComponentPropsWithRef, type CSSProperties, type KeyboardEvent, type RefObject } from 'react';
 import { showAppBottomSheet } from '@/platform/dialogs';
 import { SvgIcon } from '@/platform/svg_icon';
 import { colors, fonts } from '@/platform/theme';
@@ -65,13 +65,13 @@ const fieldText = (empty: boolean): CSSProperties => ({
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   whiteSpace: 'pre',
-  color: empty ? 'rgba(0, 0, 0, 0.5)' : colors.text,
+  color: empty ? 'rgba(0, 0, 0, 0.6)' : colors.text,
 });
 
-/** The ticker field's look, as a button that opens the picker. */
-function TickerField({ option, radius, onPress, buttonRef }: { option: _DropdownStockOption | null; radius: number; onPress?: () => void; buttonRef?: RefObject<HTMLButtonElement | null> }) {
+/** The ticker field's look, as a button that opens the picker (it takes a popover trigger's props as they come). */
+function TickerField({ option, radius, ...button }: { option: _DropdownStockOption | null; radius: number } & ComponentPropsWithRef<'button'>) {
   return (
-    <button type="button" ref={buttonRef} style={{ ...fieldBox(radius), width: '100%' }} onClick={onPress} aria-label={`Ticker: ${tickerFieldText(option)}`}>
+    <button type="button" {...button} style={{ ...fieldBox(radius), width: '100%' }} aria-label={`Ticker: ${tickerFieldText(option)}`}>
       <span style={fieldLabel}>Ticker</span>
       <span style={fieldText(option === null)}>{tickerFieldText(option)}</span>
       <SvgIcon d={kPlannerIcons.arrowDown} size={24} color="rgba(0, 0, 0, 0.54)" />
@@ -96,7 +96,7 @@ function StrategyField({ value, radius, onChosen }: { value: string | null; radi
           borderRadius: radius,
           background: 'transparent',
           font: `400 15px ${fonts.body}`,
-          color: value ? colors.text : 'rgba(0, 0, 0, 0.5)',
+          color: value ? colors.text : 'rgba(0, 0, 0, 0.6)',
           cursor: 'pointer',
           outline: 'none',
         }}
@@ -271,11 +271,11 @@ function AddPlanBar(props: AddPlanBarProps) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 10, flexWrap: 'wrap' }} data-testid="add-plan-bar">
       <Popover.Root open={open} onOpenChange={onOpenChange}>
-        <Popover.Trigger asChild>
-          <div style={{ width: 320 }}>
-            <TickerField option={props.chosenTicker} radius={8} buttonRef={fieldRef} />
-          </div>
-        </Popover.Trigger>
+        <div style={{ width: 320 }}>
+          <Popover.Trigger asChild>
+            <TickerField option={props.chosenTicker} radius={8} ref={fieldRef} />
+          </Popover.Trigger>
+        </div>
         <Popover.Portal>
           {/* The panel's top sits 8 px below the field's top, covering the field. */}
           <Popover.Content
@@ -338,7 +338,7 @@ export async function _openTickerPicker(options: readonly _DropdownStockOption[]
 export function _AddPlanBarMobile(props: AddPlanBarProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }} data-testid="add-plan-bar">
-      <TickerField option={props.chosenTicker} radius={12} onPress={() => void _openTickerPicker(props.options, props.onTickerChosen)} />
+      <TickerField option={props.chosenTicker} radius={12} onClick={() => void _openTickerPicker(props.options, props.onTickerChosen)} />
       <div style={{ height: 14 }} />
       <StrategyField value={props.chosenStrategy} radius={12} onChosen={props.onStrategyChosen} />
       <div style={{ height: 12 }} />

@@ -48,6 +48,29 @@ describe('dialogs and sheets', () => {
     expect(screen.getByText('Working')).toBeTruthy();
   });
 
+  it.each([
+    ['dialog', showAppDialog],
+    ['sheet', showAppBottomSheet],
+  ] as const)('hands the focus back to the control that opened the %s when Escape closes it', async (_, show) => {
+    render(
+      <>
+        <button type="button">Open</button>
+        <AppOverlays />
+      </>,
+    );
+    const opener = screen.getByRole('button', { name: 'Open' });
+    opener.focus();
+    let answer: Promise<unknown> | undefined;
+    await act(async () => {
+      answer = show((close) => <button onClick={() => close('done')}>Done</button>);
+    });
+    const done = await screen.findByRole('button', { name: 'Done' });
+    await waitFor(() => expect(document.activeElement).not.toBe(opener));
+    act(() => fireEvent.keyDown(done, { key: 'Escape' }));
+    await expect(answer).resolves.toBeUndefined();
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
   it('closes on a tap on the veil, which holds the page behind still without restyling it', async () => {
     render(<AppOverlays />);
     const sheets = document.querySelectorAll('style').length;

@@ -68,16 +68,30 @@ function DialogVeil({ color }: { color: string | undefined }) {
 const kFocusable = 'input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
 
 /**
- * Gives the dialog's first control the focus in the frame after it opens. Focusing lays the
+ * Gives the dialog's first control (or, for a sheet, the sheet itself, so that no field of it
+ * calls up a phone's keyboard) the focus in the frame after it opens. Focusing lays the
  * page out: done in the task that builds the dialog, it made that task long on a slow phone,
  * while the frame lays the page out anyway. A control that took the focus itself keeps it.
  */
-function focusOnNextFrame(box: HTMLElement | null): void {
+function focusOnNextFrame(box: HTMLElement | null, firstControl = true): void {
   afterNextFrame(() => {
     if (!box?.isConnected || box.contains(document.activeElement)) return;
-    const first = box.querySelector<HTMLElement>(kFocusable);
+    const first = firstControl ? box.querySelector<HTMLElement>(kFocusable) : null;
     (first ?? box).focus({ preventScroll: true });
   });
+}
+
+/**
+ * Hands the focus back, once a modal has closed, to the control that had it as the modal opened:
+ * these modals open from code, so no trigger of their own is there to take it back.
+ */
+function focusBackToOpener(): (event: Event) => void {
+  const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+  return (event) => {
+    if (!opener?.isConnected) return;
+    event.preventDefault();
+    opener.focus({ preventScroll: true });
+  };
 }
 
 /** Opens a dialog centred over the page; answers the result `close` is called with. */
@@ -87,6 +101,7 @@ export function showAppDialog<T = unknown>(
 ): Promise<T | undefined> {
   const dismissible = options.dismissible ?? true;
   const box = options.width === undefined ? dialogBox : { ...dialogBox, width: options.width, maxWidth: options.width };
+  const focusBack = focusBackToOpener();
   return openModal<T>(
     ({ open, close }) => (
       <Dialog.Root open={open} onOpenChange={(next) => !next && dismissible && close(undefined)}>
@@ -98,6 +113,7 @@ export function showAppDialog<T = unknown>(
             event.preventDefault();
             focusOnNextFrame(event.currentTarget as HTMLElement | null);
           }}
+          onCloseAutoFocus={focusBack}
           onEscapeKeyDown={(event) => !dismissible && event.preventDefault()}
           onPointerDownOutside={(event) => !dismissible && event.preventDefault()}
         >
@@ -180,11 +196,12 @@ interface SheetFrameProps {
   readonly open: boolean;
   readonly onClosed: () => void;
   readonly options: SheetOptions;
+  readonly focusBack: (event: Event) => void;
   readonly children: ReactNode;
 }
 
 /** The sheet's frame; it holds the snap point the sheet stands at while it is dragged. */
-function SheetFrame({ Drawer, open, onClosed, options, children }: SheetFrameProps) {
+function SheetFrame({ Drawer, open, onClosed, options, focusBack, children }: SheetFrameProps) {
   const side = options.side ?? 'bottom';
   const snapPoints = side === 'bottom' && options.snapPoints?.length ? [...options.snapPoints] : undefined;
   const [snap, setSnap] = useState<number | string | null>(options.openAt ?? snapPoints?.at(-1) ?? null);
@@ -192,9 +209,18 @@ function SheetFrame({ Drawer, open, onClosed, options, children }: SheetFramePro
   // vaul moves a snapping sheet down by (1 − point) of the screen, so the sheet stands full height.
   const box = snapPoints ? { ...sheetBox, height: '100dvh', maxHeight: '100dvh' } : side === 'bottom' ? sheetBoxStyle(options.heightFraction) : sideSheetBox;
   return (
-    <Drawer.Root open={open} dismissible={options.dismissible ?? true} direction={side} onOpenChange={(next) => !next && onClosed()} {...snapping}>
+    <Drawer.Root open={open} dismissible={options.dismissible ?? true} direction={side} onOpenChange={(next) => !next && onClosed()} autoFocus {...snapping}>
       <Drawer.Overlay style={veil(options.barrierColor)} />
-      <Drawer.Content style={box} aria-describedby={undefined} data-snap-point={snapPoints ? String(snap) : undefined}>
+      <Drawer.Content
+        style={box}
+        aria-describedby={undefined}
+        onOpenAutoFocus={(event) => {
+          event.preventDefault();
+          focusOnNextFrame(event.currentTarget as HTMLElement | null, false);
+        }}
+        onCloseAutoFocus={focusBack}
+        data-snap-point={snapPoints ? String(snap) : undefined}
+      >
         <Drawer.Title style={hidden}>{options.label ?? 'Sheet'}</Drawer.Title>
         {side === 'bottom' ? <div style={handle} /> : null}
         {/* A snapping sheet's content scrolls itself: it must hand drags to the sheet until the sheet is fully up. */}
@@ -210,11 +236,12 @@ export async function showAppBottomSheet<T = unknown>(
   content: (close: CloseWith<T>) => ReactNode,
   options: SheetOptions = {},
 ): Promise<T | undefined> {
+  const focusBack = focusBackToOpener();
   // Loaded on first use: the sheet library stays out of the first page load.
   const { Drawer } = await import('vaul');
   return openModal<T>(
     ({ open, close }) => (
-      <SheetFrame Drawer={Drawer} open={open} onClosed={() => close(undefined)} options={options}>
+      <SheetFrame Drawer={Drawer} open={open} onClosed={() => close(undefined)} options={options} focusBack={focusBack}>
         {content(close)}
       </SheetFrame>
     ),

@@ -49,7 +49,7 @@ export function DesktopHeader({ state, onSymbol, classicButton = null }: { state
         <SimHelpButton onPress={showSimHelp} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <button type="button" style={symbolButton} aria-label="Choose symbol" onClick={(event) => onSymbol(event.currentTarget)}>
+        <button type="button" style={symbolButton} aria-label={`Choose symbol, now ${state.displaySymbol.toUpperCase()}`} onClick={(event) => onSymbol(event.currentTarget)}>
           <PositionsIcon name="search" size={22} color={kAccent} />
           <FitText text={state.displaySymbol.toUpperCase()} fontSize={22} minFontSize={12} style={{ flex: 1, fontWeight: 700, textAlign: 'center', letterSpacing: 1 }} />
           <PositionsIcon name="expandMore" size={24} color={kAccent} />

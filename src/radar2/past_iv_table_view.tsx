@@ -10,7 +10,7 @@ const cellBase = tableCell;
 
 export function PastIvTableBox({ table, scroll }: { table: PastIvTable | null; scroll: ScrollHandle | null }) {
   return (
-    <ResearchTableBox width={1100} height={500} loading={table === null} scroll={scroll} testId="past-iv-table">
+    <ResearchTableBox width={1100} height={500} loading={table === null} scroll={scroll} testId="past-iv-table" label="Past cycles">
       <div role="row" style={{ display: 'grid', gridTemplateColumns: kColumns, position: 'sticky', top: 0, background: '#FFFFFF', zIndex: 1 }}>
         {kPastIvHeaders.map((header, i) => (
           <div role="columnheader" key={header} style={{ ...cellBase, height: i === 0 ? 60 : 50, whiteSpace: 'pre-line', font: `600 ${i === 0 ? 14 : 12.5}px ${fonts.body}` }}>

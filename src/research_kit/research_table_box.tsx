@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Spinner } from '@/platform/loading_overlay';
 import './research_table_box.css';
+import { scrollAreaProps } from '@/platform/scroll_area';
 
 /** Where a table scrolls; the view attaches its element. */
 export interface ScrollHandle {
@@ -23,7 +24,7 @@ export const tableCell: CSSProperties = {
   boxSizing: 'border-box',
 };
 
-export function ResearchTableBox({ width, height, loading, scroll, testId, children }: { width: number; height: number; loading: boolean; scroll: ScrollHandle | null; testId: string; children: ReactNode }) {
+export function ResearchTableBox({ width, height, loading, scroll, testId, label, children }: { width: number; height: number; loading: boolean; scroll: ScrollHandle | null; testId: string; label: string; children: ReactNode }) {
   return (
     <div style={{ width, maxWidth: '100%', height, margin: '10px auto', boxSizing: 'border-box', background: '#FFFFFF', borderRadius: 12, border: '1px solid rgba(0, 0, 0, 0.06)', boxShadow: '0 4px 12px rgba(0, 0, 0, 0.04)', overflow: 'hidden' }}>
       {loading ? (
@@ -37,6 +38,7 @@ export function ResearchTableBox({ width, height, loading, scroll, testId, child
             if (scroll) scroll.element = element;
           }}
           style={{ height: '100%', overflowY: 'scroll' }}
+          {...scrollAreaProps(label)}
           role="table"
           data-testid={testId}
         >

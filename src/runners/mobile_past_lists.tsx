@@ -4,6 +4,7 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { argbCss } from '@/research_kit/change_tint';
+import { scrollAreaProps } from '@/platform/scroll_area';
 import { fonts } from '@/platform/theme';
 import { kUnknownTint, type RunRow } from './runner_rows';
 import { _buildOutcomeBadge } from './runners_tables';
@@ -32,17 +33,17 @@ function MetricLine({ line }: { line: CardLine }) {
   );
 }
 
-function CardList({ children, scrollbar, testId }: { children: ReactNode; scrollbar: boolean; testId: string }) {
+function CardList({ children, scrollbar, testId, label }: { children: ReactNode; scrollbar: boolean; testId: string; label: string }) {
   const cards = <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>{children}</div>;
   if (scrollbar) {
     return (
-      <VisibleScrollbar axis="y" style={{ height: '100%' }} testId={testId}>
+      <VisibleScrollbar axis="y" style={{ height: '100%' }} testId={testId} label={label}>
         {cards}
       </VisibleScrollbar>
     );
   }
   return (
-    <div className="runners-no-scrollbar" style={{ height: '100%', overflowY: 'auto' }} data-testid={testId}>
+    <div className="runners-no-scrollbar" {...scrollAreaProps(label)} style={{ height: '100%', overflowY: 'auto' }} data-testid={testId}>
       {cards}
     </div>
   );
@@ -51,7 +52,7 @@ function CardList({ children, scrollbar, testId }: { children: ReactNode; scroll
 export function _MobilePastList({ rows, colorForValue }: { rows: readonly RunRow[]; colorForValue: ColorForValue }) {
   if (rows.length === 0) return null;
   return (
-    <CardList scrollbar testId="mobile-past-list">
+    <CardList scrollbar testId="mobile-past-list" label="Short term momentum">
       {rows.map((row, i) => {
         const past = shortPastCard(row, colorForValue);
         return (
@@ -74,7 +75,7 @@ export function _MobilePastList({ rows, colorForValue }: { rows: readonly RunRow
 export function _MobilePastLongList({ rows, colorForValue, colorForSeverity }: { rows: readonly RunRow[]; colorForValue: ColorForValue; colorForSeverity: (word: string) => number }) {
   if (rows.length === 0) return null;
   return (
-    <CardList scrollbar={false} testId="mobile-past-long-list">
+    <CardList scrollbar={false} testId="mobile-past-long-list" label="Long term & drift">
       {rows.map((row, i) => {
         const past = longPastCard(row, colorForValue, colorForSeverity);
         return (

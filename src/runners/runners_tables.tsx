@@ -48,7 +48,7 @@ const eventDayEdge = (k: number): CSSProperties => (k === 3 ? { borderLeft: '2px
 
 export function ShortTermTable({ rows, scroll }: { rows: ShortTableRow[] | null; scroll: ScrollHandle | null }) {
   return (
-    <ResearchTableBox width={1100} height={500} loading={rows === null} scroll={scroll} testId="short-term-table">
+    <ResearchTableBox width={1100} height={500} loading={rows === null} scroll={scroll} testId="short-term-table" label="Short term momentum">
       <div role="row" style={{ display: 'grid', gridTemplateColumns: kShortColumns, position: 'sticky', top: 0, background: '#FFFFFF', zIndex: 1 }}>
         {kShortHeaders.map((header, i) => (
           <div
@@ -81,7 +81,7 @@ const kLongColumns = '0.6fr repeat(6, 0.2fr) 0.6fr';
 
 export function LongTermTable({ rows, scroll }: { rows: LongTableRow[] | null; scroll: ScrollHandle | null }) {
   return (
-    <ResearchTableBox width={1000} height={400} loading={rows === null} scroll={scroll} testId="long-term-table">
+    <ResearchTableBox width={1000} height={400} loading={rows === null} scroll={scroll} testId="long-term-table" label="Long term & drift">
       <div role="row" style={{ display: 'grid', gridTemplateColumns: kLongColumns, position: 'sticky', top: 0, background: '#FFFFFF', zIndex: 1 }}>
         {kLongHeaders.map((header, i) => (
           <div role="columnheader" key={header} style={{ ...cellBase, height: i === 0 ? 60 : 50, whiteSpace: 'pre-line', font: `500 15px ${fonts.body}`, color: '#000000', flexDirection: 'row', gap: 4 }}>

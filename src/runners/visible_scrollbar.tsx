@@ -3,6 +3,7 @@
  * browsers hide their own bars until a scroll starts, which hides that a short panel holds more.
  */
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { scrollAreaProps } from '@/platform/scroll_area';
 import { scrollThumb } from './scroll_thumb';
 
 export interface VisibleScrollbarProps {
@@ -10,6 +11,8 @@ export interface VisibleScrollbarProps {
   readonly children: ReactNode;
   readonly style?: CSSProperties;
   readonly testId?: string;
+  /** Names the box and makes it a tab stop, for a box that holds nothing focusable. */
+  readonly label?: string;
   /** Handed the scrolling element, so a page can keep it (or null when it goes). */
   readonly scrollRef?: (element: HTMLDivElement | null) => void;
 }
@@ -31,7 +34,7 @@ function measure(element: HTMLDivElement, axis: 'x' | 'y'): Bar {
   return thumb === null ? { track: client, thumb: client, offset: 0 } : { track: client, thumb: thumb.length, offset: thumb.top };
 }
 
-export function VisibleScrollbar({ axis, children, style, testId, scrollRef }: VisibleScrollbarProps) {
+export function VisibleScrollbar({ axis, children, style, testId, label, scrollRef }: VisibleScrollbarProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const drag = useRef<{ start: number; scroll: number } | null>(null);
   const [bar, setBar] = useState<Bar>({ track: 0, thumb: 0, offset: 0 });
@@ -96,6 +99,7 @@ export function VisibleScrollbar({ axis, children, style, testId, scrollRef }: V
         className="runners-no-scrollbar"
         style={vertical ? { height: '100%', overflowY: 'auto', paddingRight: kThickness + 6, boxSizing: 'border-box' } : { width: '100%', height: '100%', overflowX: 'auto', overflowY: 'hidden', paddingBottom: kThickness + 4, boxSizing: 'border-box' }}
         onScroll={update}
+        {...(label === undefined ? {} : scrollAreaProps(label))}
         data-testid={testId}
       >
         {children}

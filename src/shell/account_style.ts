@@ -6,7 +6,7 @@ import { fonts } from '@/platform/theme';
 export const kAccountPageColor = '#F5F2FA';
 export const kMutedPurple = '#6D6584';
 export const kErrorRed = '#C62828';
-export const kQuietGrey = '#8A8494';
+export const kQuietGrey = '#6E687A';
 
 export function textButton(color: string, size: number, weight: number): CSSProperties {
   return {

@@ -35,7 +35,7 @@ export function _pairChart({ events, reporter, peer }: { events: readonly unknow
         <span style={_t(13, { w: 700 })}>Event by event</span>
         {legendDot(REPORTER_COLOR, `${reporter} earnings move`)}
         {legendDot(PEER_COLOR, `${peer} same-day close`)}
-        <span style={_t(11.5, { c: 'rgba(0, 0, 0, 0.45)' })}>faded = excluded</span>
+        <span style={_t(11.5, { c: 'rgba(0, 0, 0, 0.6)' })}>faded = excluded</span>
       </div>
       <div style={{ height: 190 }}>
         <ResponsiveContainer width="100%" height="100%">

@@ -11,6 +11,7 @@ import { _settingUp } from './sympathy_setting_up';
 import { _peerChip } from './sympathy_strip';
 import { SYMPATHY_PURPLE, _t, type _MySympathyPageState } from './sympathy_state';
 import { HoverTooltip } from './sympathy_tooltip';
+import { scrollAreaProps } from '@/platform/scroll_area';
 
 const box: CSSProperties = { background: '#FFFFFF', border: '1px solid rgba(0, 0, 0, 0.12)', borderRadius: 14 };
 const GREEN = '#1E8E4E';
@@ -79,14 +80,14 @@ function EventTable({ state }: { state: _MySympathyPageState }) {
   const grid: CSSProperties = { display: 'grid', gridTemplateColumns: columns };
   return (
     <div data-testid="sympathy-event-table-box" style={{ border: '1px solid rgba(0, 0, 0, 0.12)', borderRadius: 12, overflow: 'hidden' }}>
-      <div data-testid="sympathy-event-scroll" style={{ overflowX: 'auto' }}>
+      <div data-testid="sympathy-event-scroll" {...scrollAreaProps('Past events')} style={{ overflowX: 'auto' }}>
         <div role="table" aria-label="Past events" style={{ minWidth: TABLE_MIN_WIDTH }}>
           <div role="row" style={grid}>
-            <div style={headCell(0)} />
-            <div style={{ ...headCell(1), gridColumn: 'span 3' }}>{`${state.selectedReporter} · earnings day move`}</div>
-            <div style={{ ...headCell(4), gridColumn: 'span 3' }}>{`${state.selectedPeer} · reaction day move`}</div>
-            <div style={headCell(7)} />
-            <div style={headCell(8)} />
+            <div role="columnheader" style={headCell(0)} />
+            <div role="columnheader" aria-colspan={3} style={{ ...headCell(1), gridColumn: 'span 3' }}>{`${state.selectedReporter} · earnings day move`}</div>
+            <div role="columnheader" aria-colspan={3} style={{ ...headCell(4), gridColumn: 'span 3' }}>{`${state.selectedPeer} · reaction day move`}</div>
+            <div role="columnheader" style={headCell(7)} />
+            <div role="columnheader" style={headCell(8)} />
           </div>
           <div role="row" style={{ ...grid, borderBottom: '1px solid rgba(0, 0, 0, 0.12)' }}>
             {TABLE_HEADERS.map((header, c) => (

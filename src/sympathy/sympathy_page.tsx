@@ -95,7 +95,7 @@ export function _content({ state, desktop, screenHeight }: { state: _MySympathyP
       <SearchRow state={state} />
       {!state.boardHidden && _boardStrip({ state })}
       {_detailPanel(state)}
-      {state.pairsUpdated !== '' && <div style={{ textAlign: 'center', ..._t(12, { c: 'rgba(0, 0, 0, 0.45)' }) }}>{`pairs updated ${state.pairsUpdated}`}</div>}
+      {state.pairsUpdated !== '' && <div style={{ textAlign: 'center', ..._t(12, { c: 'rgba(0, 0, 0, 0.6)' }) }}>{`pairs updated ${state.pairsUpdated}`}</div>}
     </div>
   );
 }

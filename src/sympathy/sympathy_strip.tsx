@@ -65,7 +65,7 @@ function ReporterTile({ state, date, reporter, entry }: { state: _MySympathyPage
         >
           <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '7px 8px' }}>
             <span data-testid="sympathy-reporter-symbol" style={_t(13.5, { w: 700 })}>{reporter}</span>
-            <span style={_t(10.5, { c: 'rgba(0, 0, 0, 0.5)', w: 600 })}>{after ? 'AMC' : 'BMO'}</span>
+            <span style={_t(10.5, { c: 'rgba(0, 0, 0, 0.62)', w: 600 })}>{after ? 'AMC' : 'BMO'}</span>
             <span style={{ flex: 1 }} />
             {showImplied && <span style={_t(11.5, { c: 'rgba(0, 0, 0, 0.6)' })}>±{implied}%</span>}
             <span style={{ minWidth: 24, textAlign: 'center', padding: '2px 6px', borderRadius: 10, background: SYMPATHY_PURPLE, ..._t(11, { c: '#FFFFFF', w: 700 }) }}>{score}</span>

@@ -57,7 +57,7 @@ const column = (width: number, title: string, body: React.ReactNode) => (
 );
 const small = { font: `400 12px/1.4 ${fonts.body}`, color: 'rgba(0, 0, 0, 0.7)', whiteSpace: 'pre-line' as const, textAlign: 'center' as const };
 
-const note = { ...small, font: `italic 400 11px/1.4 ${fonts.body}`, color: 'rgba(0, 0, 0, 0.5)' };
+const note = { ...small, font: `italic 400 11px/1.4 ${fonts.body}`, color: 'rgba(0, 0, 0, 0.6)' };
 
 /** The release with when the figures were updated and when to exit; a pick without a release shows none of it. */
 function ReleaseBlock({ inputs }: { inputs: IvSurgeCardInputs }) {
