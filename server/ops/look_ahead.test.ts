@@ -44,6 +44,7 @@ const marketReads = (slot: string): Record<string, Pairs> => ({
   replay_surge_results: { week, slot },
   replay_stock: { slot, symbol: 'NFLX' },
   replay_mark: { slot, legs: straddle },
+  replay_trade_quote: { slot, legs: ';;==;;sNFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0' },
   replay_dropdown: { slot, kind: 'all' },
   replay_runners_dropdown: { slot },
   replay_calendar: { slot, week, col_order: 'mvt_mean_10y;;desc' },

@@ -102,6 +102,16 @@ describe('the margin of a naked short', () => {
     expect(refused.error).toBe(`This ticket needs ${dollars(cents(shortStraddle, wednesdayClose, 5))} of margin; your free bankroll is ${dollars(10_000 * 100 - margin)}.`);
   });
 
+  it('quotes the ticket before the tap at the figures it then fills and books at', async () => {
+    const quote = async (legs: string) => (await jane.call('replay_trade_quote', { slot: wednesdayClose, legs })).body;
+    const sold = await quote(shortStraddle);
+    const opened = await added(shortStraddle, { slot: wednesdayClose });
+    expect(sold).toEqual({ ok: true, side: 'sell', price: -opened.entry!, margin: cents(shortStraddle, wednesdayClose) / 100 });
+    const bought = (await quote('UAL.96.0.c.07-17==1.0s;;==;;')) as { price: number };
+    expect(bought).toEqual({ ok: true, side: 'buy', price: bought.price, cost: Math.round(bought.price * 100 * 100) / 100 });
+    expect(await quote('UAL straddle')).toEqual({ ok: false, error: 'Unknown position.' });
+  });
+
   it('refuses a naked short call beyond the bankroll with its margin, and opens a one-lot of it', async () => {
     const nakedCalls = ';;==;;sNFLX.1240.0.c.07-17;;==2.0;;';
     expect((await added(nakedCalls)).error).toBe(`This ticket needs ${dollars(cents(nakedCalls, thursdayClose))} of margin; your free bankroll is $10,000.`);

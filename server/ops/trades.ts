@@ -183,6 +183,27 @@ function add(ctx: OpContext) {
   });
 }
 
+/**
+ * What the paper ticket shows before the tap: the price the position fills at per share (the ask
+ * for a purchase, the bid for a sale) and, for one ticket of it, what it costs or the margin it
+ * needs, in dollars. The same figures `add` fills and books at.
+ */
+function quote(ctx: OpContext) {
+  const stamp = momentParam(ctx);
+  if (stamp === null) return refuse('No market at this moment.');
+  const legs = parsePosition(legsParam(ctx), stamp);
+  if (!legs) return refuse('Unknown position.');
+  const fill = positionQuote(market(), legs, stamp);
+  if (fill === null) return refuse('No quote for that position at this moment.');
+  const amount = ticketMarginCents(market(), legs, stamp, fill.ask, 1) / 100;
+  return {
+    ok: true,
+    side: fill.ask >= 0 ? 'buy' : 'sell',
+    price: Math.abs(fill.ask),
+    ...(legs.some((leg) => leg.quantity < 0) ? { margin: amount } : { cost: amount }),
+  };
+}
+
 /** The ticket a close names: by id, or the player's latest open one of that run and legs. */
 function ticketToClose(ctx: OpContext, account: SessionAccount, stamp: Stamp): TradeRecord | string {
   if ((ctx.params.id ?? '') !== '') {
@@ -452,6 +473,7 @@ function followPrices(ctx: OpContext) {
 
 export const tradeOps: OperationTable = {
   replay_trade_add: add,
+  replay_trade_quote: quote,
   replay_trade_close: close,
   replay_trade_note: note,
   replay_trade_delete: remove,
