@@ -87,13 +87,15 @@ describe.each(viewports)('menus and scorecards at $name width', (viewport) => {
     const key = await signedIn(page, 'wren.score');
     const run = `rscore${viewport.width}`;
     await storePref(page, 'ov_replay_guide_v1', { ...kGuide, free: true, run, vars: { runName: 'Score run' } });
+    expect((await callFromPage(page, 'replay_run_register', { run, username: key, game: 'free_play', label: 'Score run' })).ok).toBe(true);
     await storePref(page, 'ov_replay_progress_v1', { campaign: 0, stone: 5, reached: 5, savedAt: '2026-07-17T10:00:00.000', ready: [0], studied: {}, times: {} });
     const straddle = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
     const trade = (legs: string) =>
       callFromPage(page, 'replay_trade_add', { slot: '2026-07-16T15:45', username: key, week: '2026-07-13', campaign: run, mission: '0', symbol: 'NFLX', legs, qty: '1', entry: '', cat: 'long volatility', note: 'into the print' });
+    // A cheap call first: the straddle's one contract a leg then takes the rest of the bankroll and more.
+    expect((await trade('NFLX.1320.0.c.07-17==1.0s;;==;;')).ok).toBe(true);
     const closedOne = await trade(straddle);
     expect(closedOne.ok).toBe(true);
-    expect((await trade(straddle)).ok).toBe(true);
     const closed = await callFromPage(page, 'replay_trade_close', { slot: '2026-07-17T09:45', id: String(closedOne.id), username: key });
     expect(closed.ok).toBe(true);
 
@@ -125,6 +127,7 @@ describe.each(viewports)('menus and scorecards at $name width', (viewport) => {
     const key = await signedIn(page, 'wren.season');
     const run = `rseason${viewport.width}`;
     await storePref(page, 'ov_replay_guide_v1', { ...kGuide, free: true, run, vars: { runName: 'Last run' } });
+    expect((await callFromPage(page, 'replay_run_register', { run, username: key, game: 'free_play', label: 'Last run' })).ok).toBe(true);
     await storePref(page, 'ov_replay_progress_v1', { campaign: 0, stone: 33, reached: 33, savedAt: '2026-08-28T10:00:00.000', ready: [0, 1, 2, 3, 4], studied: {}, times: {} });
     const added = await callFromPage(page, 'replay_trade_add', {
       slot: '2026-07-16T15:45',

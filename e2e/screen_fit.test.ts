@@ -116,8 +116,9 @@ describe.each(viewports)('what the board and the pages draw at $name width', (vi
     const user = await storedText(page, 'email');
     const { run } = JSON.parse(await storedText(page, 'ov_replay_guide_v1')) as { run: string };
     const trade = { slot: mondayOpen, username: user, week: '2026-07-13', campaign: run, mission: '0', symbol: 'NFLX', legs: straddle, qty: '1', entry: '', cat: 'long volatility', note: 'A long note that wraps onto more than one line of the card, as a player writes them' };
-    expect(await callFromPage(page, 'replay_trade_add', trade)).toMatchObject({ ok: true });
+    // The call first: the straddle's one contract a leg then takes the rest of the bankroll and more.
     expect(await callFromPage(page, 'replay_trade_add', { ...trade, legs: 'NFLX.1240.0.c.07-17==1.0s;;==;;' })).toMatchObject({ ok: true });
+    expect(await callFromPage(page, 'replay_trade_add', trade)).toMatchObject({ ok: true });
     await toPlatformAtMondayOpen(page, board);
 
     await openFromNavigation(page, viewport, /^Home/, '/replay/home');

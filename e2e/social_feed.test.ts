@@ -34,10 +34,11 @@ async function traderWithAFinishedRun(chromium: Browser, viewport: Viewport, slo
   const run = `run-${Date.now()}`;
   expect(await callFromPage(page, 'replay_run_register', { run, username: handle, game: 'free_play', label: 'Tape' })).toMatchObject({ ok: true });
   const trade = { slot, username: handle, week: '2026-07-13', campaign: run, mission: '0', symbol: 'NFLX', legs: straddle, qty: '1', entry: '', cat: 'long volatility', note: 'Into the print' };
-  expect(await callFromPage(page, 'replay_trade_add', trade)).toMatchObject({ ok: true });
+  // The cheap calls first: the straddle's one contract a leg then takes the rest of the bankroll and more.
   for (const [symbol, legs] of sideBets) {
     expect(await callFromPage(page, 'replay_trade_add', { ...trade, symbol, legs, cat: 'bullish', note: '' })).toMatchObject({ ok: true });
   }
+  expect(await callFromPage(page, 'replay_trade_add', trade)).toMatchObject({ ok: true });
   expect(await callFromPage(page, 'replay_run_finish', { run, username: handle })).toMatchObject({ ok: true });
   await context.close();
   return handle;

@@ -23,6 +23,10 @@ export type Pairs = Readonly<Record<string, string>> | Iterable<readonly [string
 const pairsOf = (pairs: Pairs): Iterable<readonly [string, string]> =>
   Symbol.iterator in pairs ? (pairs as Iterable<readonly [string, string]>) : Object.entries(pairs);
 
+/** The address of a read as the app sends it: `?old=<endpoint>?<pairs joined by %26>`. */
+const readPath = (endpoint: string, pairs: Pairs) =>
+  `/callApi?old=${endpoint}?${[...pairsOf(pairs)].map(([key, value]) => `${key}=${escapePairValue(value)}`).join('%26')}`;
+
 async function readAnswer(response: Response): Promise<CallAnswer> {
   const text = await response.text();
   try {
@@ -53,22 +57,31 @@ export class TestClient {
     return this.session !== undefined;
   }
 
-  readonly asFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+  readonly asFetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => this.send(input, init, true);
+
+  private async send(input: RequestInfo | URL, init: RequestInit | undefined, namesPage: boolean): Promise<Response> {
     const request = input instanceof Request ? new Request(input, init) : new Request(new URL(String(input), this.origin), init);
     const cookies = [this.session && `${sessionCookie}=${this.session}`, this.device && `${deviceCookie}=${this.device}`].filter(Boolean);
     if (cookies.length > 0) request.headers.set('Cookie', cookies.join('; '));
     // As the app's own page sends it, unless a test says otherwise.
-    if (!request.headers.has('Sec-Fetch-Site')) request.headers.set('Sec-Fetch-Site', 'same-origin');
+    if (namesPage && !request.headers.has('Sec-Fetch-Site')) request.headers.set('Sec-Fetch-Site', 'same-origin');
     const peer = this.address === undefined ? undefined : { incoming: { socket: { remoteAddress: this.address } } };
     const response = await this.service.app.fetch(request, peer);
     this.keepCookie(response);
     return response;
-  };
+  }
 
   /** A read, sent as the app sends it: `?old=<endpoint>?<pairs joined by %26>`. */
   async call(endpoint: string, pairs: Pairs = {}): Promise<CallAnswer> {
-    const joined = [...pairsOf(pairs)].map(([key, value]) => `${key}=${escapePairValue(value)}`).join('%26');
-    return readAnswer(await this.asFetch(`/callApi?old=${endpoint}?${joined}`));
+    return readAnswer(await this.asFetch(readPath(endpoint, pairs)));
+  }
+
+  /**
+   * A read with the session cookie from a client that names no page: no Sec-Fetch-Site, Origin or
+   * Referer, as a browser without Sec-Fetch-Site sends another site's image without its referrer.
+   */
+  async callNamingNoPage(endpoint: string, pairs: Pairs = {}): Promise<CallAnswer> {
+    return readAnswer(await this.send(readPath(endpoint, pairs), undefined, false));
   }
 
   /** A write: POST `{endpoint, data}`. */

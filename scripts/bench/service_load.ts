@@ -129,6 +129,7 @@ export async function straddleAt(baseUrl: string, player: Player, symbol: string
 export async function seedSeason(baseUrl: string, weeks: readonly string[], players = 4): Promise<Player[]> {
   const everyone: Player[] = [];
   for (let i = 0; i < players; i++) everyone.push(await signUp(baseUrl, `bench.player${i}@example.com`));
+  for (const player of everyone) await call(baseUrl, player.cookie, 'replay_run_register', { run: 'rbench', username: player.username, game: 'free_play', label: 'Bench' });
   for (const week of weeks) {
     const friday = addDays(week, 4);
     // The week's reporters as a guest sees them by its Friday close: a player's read would move their clock.

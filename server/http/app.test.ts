@@ -174,8 +174,10 @@ describe('methods and origins', () => {
       const { key } = (await signedUp.json()) as { key: string };
       const cookie = `other=1; ${(signedUp.headers.get('set-cookie') ?? '').split(';')[0]}`;
       const own = `/callApi?old=replay_my_runs?username=${key}`;
-      expect((await send(own, { Cookie: cookie })).status).toBe(200);
+      expect((await send(own, { Cookie: cookie, 'Sec-Fetch-Site': 'same-origin' })).status).toBe(200);
       expect((await send(own, { Cookie: cookie, 'Sec-Fetch-Site': 'same-site' })).status).toBe(403);
+      // A read that names no page (another site's image sent without its referrer) is served as a guest's.
+      expect((await send(own, { Cookie: cookie })).status).toBe(403);
 
       // Over a socket the answers' headers go out as made: each read carries them all, kept answers their bytes.
       const slots = '/callApi?old=replay_slots?week=2026-07-13';

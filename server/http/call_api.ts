@@ -35,6 +35,9 @@ const errorAnswer = (status: number, error: string, extra = noHeaders) => jsonAn
 
 const methodNotAllowed = () => errorAnswer(405, 'use GET or POST', { Allow: 'GET, POST' });
 
+/** An operation's answer that refuses what was asked: `{ok: false, ...}`. */
+const isRefusal = (value: unknown) => typeof value === 'object' && value !== null && (value as { ok?: unknown }).ok === false;
+
 /**
  * One request on its way to an answer. A class rather than closures: every read makes one, and
  * its steps are then made once for all of them.
@@ -42,6 +45,8 @@ const methodNotAllowed = () => errorAnswer(405, 'use GET or POST', { Allow: 'GET
 class Exchange {
   private endpoint = '';
   private session: RequestSession | null = null;
+  /** What the operation asked to happen once it has succeeded (a moment read moves the player's clocks). */
+  private readonly onSuccess: Array<() => void> = [];
 
   constructor(
     private readonly c: Context,
@@ -69,8 +74,11 @@ class Exchange {
       if (request.data === undefined && options.postOnly.has(endpoint)) return errorAnswer(405, 'use POST', { Allow: 'POST' });
       // A write must show it comes from the app; a client that names no page is not believed either.
       if (options.dataChanging.has(endpoint) && source !== 'app') return errorAnswer(403, 'cross-origin request');
-      // Reads stay open to links from elsewhere, but never act for the player whose cookie rides along.
-      const session = (this.session = new RequestSession(c, db, now, source !== 'foreign'));
+      // Reads stay open to links from elsewhere and to clients that name no page, but act for the
+      // player whose cookie rides along only from the app's own pages: an image of another site
+      // sent without its referrer must not move the player's clock.
+      const session = (this.session = new RequestSession(c, db, now, source === 'app'));
+      const steps = this.onSuccess;
       // Named one by one: a spread would build the context in a slow shape on every request.
       const ctx: OpContext = {
         endpoint,
@@ -91,6 +99,9 @@ class Exchange {
         endSession() {
           session.end();
         },
+        onSuccess(step) {
+          steps.push(step);
+        },
       };
       const value = operations[endpoint](ctx);
       if (value instanceof Promise) return value.then((done: unknown) => this.reply(done)).catch((error: unknown) => this.fail(error));
@@ -101,6 +112,11 @@ class Exchange {
   }
 
   private reply(value: unknown): Response {
+    try {
+      if (!isRefusal(value)) for (const step of this.onSuccess) step();
+    } catch (error) {
+      return this.fail(error);
+    }
     return jsonAnswer(200, value instanceof JsonText ? value.bytes : JSON.stringify(value ?? null), this.cookieHeader());
   }
 

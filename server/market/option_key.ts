@@ -85,6 +85,17 @@ function readPosition(code: string, reference: Stamp): Leg[] | null {
   return legs.length > 0 ? legs : null;
 }
 
+/** The key of the first option a position names twice, or null when each option stands once. */
+export function repeatedOption(legs: readonly Leg[]): string | null {
+  const seen = new Set<string>();
+  for (const { option } of legs) {
+    const key = optionKey(option);
+    if (seen.has(key)) return key;
+    seen.add(key);
+  }
+  return null;
+}
+
 /** The symbol of the first key that has one. */
 export function symbolOfPosition(code: string): string {
   for (const half of code.split('s')) {

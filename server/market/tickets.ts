@@ -3,7 +3,7 @@
  * leg had expired. A close or a settlement after the moment is not yet known there.
  */
 
-import { dateOf, parseMoment, stampAt, type Stamp } from './calendar';
+import { dateOf, momentKey, parseMoment, type Stamp } from './calendar';
 import { expiryClose } from './chains';
 import type { Market } from './market';
 import { parsePosition, type Leg } from './option_key';
@@ -30,16 +30,23 @@ export function ticketPnl(entry: number, exit: number, qty: number): number {
   return Math.round((exit - entry) * qty * 100 * 100) / 100;
 }
 
-/** When the last leg expires, and what the position is worth then (intrinsic at that close). */
-export function settlementOf(market: Market, legs: readonly Leg[]): { at: Stamp; value: number } | null {
-  const at = Math.max(...legs.map((leg) => expiryClose(leg.option.expiry)));
-  const value = market.value(legs, at);
-  return value === null ? null : { at, value };
+/** When the last leg expires: the close of its expiry day. Until a clock reaches it the ticket stays open. */
+export function settlementAt(legs: readonly Leg[]): Stamp {
+  return Math.max(...legs.map((leg) => expiryClose(leg.option.expiry)));
 }
 
-/** The last replay moment of the day a settlement falls on: from then on the player sees it. */
-export function settlementSeenFrom(at: Stamp): Stamp {
-  return stampAt(dateOf(at), '15:45');
+/** The moment key at which a stored ticket settles, or null for a position that does not read. */
+export function settlementKeyOf(code: string, openedAt: string): string | null {
+  const opened = parseMoment(openedAt);
+  const legs = opened === null ? null : parsePosition(code, opened);
+  return legs ? momentKey(settlementAt(legs)) : null;
+}
+
+/** When the last leg expires, and what the position is worth then (intrinsic at that close). */
+export function settlementOf(market: Market, legs: readonly Leg[]): { at: Stamp; value: number } | null {
+  const at = settlementAt(legs);
+  const value = market.value(legs, at);
+  return value === null ? null : { at, value };
 }
 
 export function ticketAt(market: Market, ticket: Ticket, horizon: Stamp): TicketState {

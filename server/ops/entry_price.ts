@@ -32,23 +32,3 @@ export function positionQuote(model: Market, legs: readonly Leg[], stamp: Stamp)
   if (mark === null || ![bid, ask, mark].every(bounded)) return null;
   return { bid, ask, mark };
 }
-
-/** The position's value per share at the legs' expiries when the stock ends at `price`. */
-function valueAtExpiry(legs: readonly Leg[], price: number): number {
-  return legs.reduce((sum, { option, quantity }) => {
-    const intrinsic = option.kind === 'c' ? price - option.strike : option.strike - price;
-    return sum + quantity * Math.max(0, intrinsic);
-  }, 0);
-}
-
-/**
- * What a ticket can lose per share when it opens at `fill`: the fill less the least the legs can be
- * worth at expiry (a debit's whole cost, a credit's margin). Infinite when more calls are short than
- * long, since the stock can rise without bound.
- */
-export function maxLossPerShare(legs: readonly Leg[], fill: number): number {
-  const callSlope = legs.reduce((sum, { option, quantity }) => sum + (option.kind === 'c' ? quantity : 0), 0);
-  if (callSlope < 0) return Infinity;
-  const lowest = Math.min(...[0, ...legs.map((leg) => leg.option.strike)].map((price) => valueAtExpiry(legs, price)));
-  return Math.max(0, fill - lowest);
-}

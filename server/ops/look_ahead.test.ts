@@ -44,6 +44,7 @@ const marketReads = (slot: string): Record<string, Pairs> => ({
   replay_surge_results: { week, slot },
   replay_stock: { slot, symbol: 'NFLX' },
   replay_mark: { slot, legs: straddle },
+  replay_trade_quote: { slot, legs: ';;==;;sNFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0' },
   replay_dropdown: { slot, kind: 'all' },
   replay_runners_dropdown: { slot },
   replay_calendar: { slot, week, col_order: 'mvt_mean_10y;;desc' },
@@ -95,6 +96,28 @@ const marketReads = (slot: string): Record<string, Pairs> => ({
   replay_trader_profile: { slot, trader: 'ov-vega' },
 });
 
+let listers = 0;
+
+/**
+ * A new player's own list of trades at the moment: a Friday call bought Thursday 15:45 (from then
+ * on) and a Friday put bought at the moment, listed once the player has read it. Nothing of a
+ * Friday expiry's 16:00 settlement shows before the clock passes it.
+ */
+async function ownListAt(slot: string): Promise<unknown[][]> {
+  if (slot < '2026-07-16T15:45') return [];
+  const player = replay.guest();
+  const username = await player.signUp(`lister${++listers}@example.com`);
+  await player.call('replay_run_register', { run: 'r1', username, game: 'free_play', label: '' });
+  for (const [legs, at] of [[call, '2026-07-16T15:45'], ['NFLX.1365.0.p.07-17==1.0s;;==;;', slot]]) {
+    expect((await player.call('replay_trade_add', { slot: at, username, campaign: 'r1', legs })).body).toMatchObject({ ok: true });
+  }
+  await player.call('replay_stock', { slot, symbol: 'NFLX' });
+  const rows = (await player.call('replay_trades', { username, week: '', run: 'r1' })).body as unknown[][];
+  expect(rows.map((row) => row[8])).toEqual(["''", "''"]);
+  // Without the ticket's id and the player's handle, which differ from one player to the next.
+  return rows.map((row) => row.slice(2));
+}
+
 describe('no read sees past its moment', () => {
   it('names every operation of the table either a market read or none', () => {
     const reads = new Set(Object.keys(marketReads('')));
@@ -103,15 +126,18 @@ describe('no read sees past its moment', () => {
     expect([...reads].filter((endpoint) => !(endpoint in operations))).toEqual([]);
   });
 
-  it.each(['2026-07-13T09:45', '2026-07-15T12:00', '2026-07-16T15:45', '2026-07-17T12:00'])(
+  it.each(['2026-07-13T09:45', '2026-07-15T12:00', '2026-07-16T15:45', '2026-07-17T12:00', '2026-07-17T15:45'])(
     'answers every market read at %s the same against a market with another future',
     async (slot) => {
       const reads = Object.entries(marketReads(slot));
       const answersOf = () => Promise.all(reads.map(([endpoint, pairs]) => replay.reader.call(endpoint, pairs)));
+      // The first player's tickets are in the feed of both markets; the second's comes after the reads.
+      const listBefore = await ownListAt(slot);
       const before = await answersOf();
       replaceMarket(new Market({ reseed: { after: parseMoment(slot)!, seed: 4242 } }));
       const after = await answersOf();
       for (const [index, [endpoint]] of reads.entries()) expect(after[index], endpoint).toEqual(before[index]);
+      expect(await ownListAt(slot), 'replay_trades').toEqual(listBefore);
       // Most reads answer something there, so the comparison is not one of empty answers.
       expect(before.filter((answer) => answer.status === 200 && JSON.stringify(answer.body).length > 2).length).toBeGreaterThan(reads.length * 0.7);
     },

@@ -1,10 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import { dateOf, isTradingDay, minuteOfDay, momentKey, parseMoment, stampAt, SLOT_TIMES, type Stamp } from '../market/calendar';
 import { market } from '../market/market';
-import { advanceRunClock, currentRunOf } from '../store/runs';
+import { advanceRunClock, currentRunOf, markSeen, runClock } from '../store/runs';
 import { watchRows } from '../store/row_changes';
 import { playerMoment, recordMoment } from '../store/trades';
 import { textParam } from './params';
+import { settleDue } from './settlement';
 import { OpError, type OpContext } from './types';
 
 /** A text cell as the app's row readers expect it: wrapped in single quotes. */
@@ -38,14 +39,16 @@ export function momentText(ctx: OpContext): Stamp | null {
 
 /**
  * The request's replay moment, or null when it names none the market covers. A text that is no
- * moment at all is a malformed request. The moment becomes the player's clock: weekly expiries
- * settle for them once it reaches their last replay moment, and the run they are playing has seen
- * it, so none of that run's trades can open or close before it any more.
+ * moment at all is a malformed request. Once the request has succeeded, the moment becomes the
+ * player's clock: the player has seen it, the run they are playing has too, so none of that run's
+ * trades can open or close before it any more, and expiries settle for them as it passes their
+ * close. A refused request moves nothing.
  */
 export function momentParam(ctx: OpContext): Stamp | null {
   const stamp = momentText(ctx);
   if (stamp === null || !market().covers(stamp)) return null;
-  if (ctx.account) standAt(ctx.db, ctx.account.id, momentKey(stamp));
+  const account = ctx.account;
+  if (account) ctx.onSuccess(() => standAt(ctx.db, account.id, momentKey(stamp)));
   return stamp;
 }
 
@@ -60,18 +63,29 @@ function standing(db: Database): Map<number, string> {
   if (moments) return moments;
   const kept = new Map<number, string>();
   const forget = (accountId: unknown) => kept.delete(Number(accountId));
-  for (const table of ['replay_clocks', 'runs', 'run_clocks']) watchRows(db, { name: `standing_${table}`, table, column: 'account_id', onChange: forget });
+  for (const table of ['replay_clocks', 'replay_players', 'runs', 'run_clocks']) watchRows(db, { name: `standing_${table}`, table, column: 'account_id', onChange: forget });
   standingByStore.set(db, (moments = kept));
   return moments;
 }
 
-/** Brings the player's clock, and the clock of the run they are playing, to the moment. */
+/**
+ * Brings the player's clock, and the clock of the run they are playing, to the moment, and settles
+ * what expired by them: study tickets by the player's clock, the run's tickets by the run's.
+ */
 function standAt(db: Database, accountId: number, moment: string): void {
   const moments = standing(db);
   if (moments.get(accountId) === moment) return;
-  if (playerMoment(db, accountId) !== moment) recordMoment(db, accountId, moment);
-  const run = currentRunOf(db, accountId);
-  if (run !== null) advanceRunClock(db, { accountId, runId: run }, moment);
   // Inside a transaction the writes may yet be rolled back.
-  if (!db.inTransaction) moments.set(accountId, moment);
+  const kept = !db.inTransaction;
+  db.transaction(() => {
+    if (playerMoment(db, accountId) !== moment) recordMoment(db, accountId, moment);
+    markSeen(db, accountId, moment);
+    settleDue(db, accountId, '', moment);
+    const runId = currentRunOf(db, accountId);
+    if (runId === null) return;
+    const run = { accountId, runId };
+    advanceRunClock(db, run, moment);
+    settleDue(db, accountId, runId, runClock(db, run) ?? moment);
+  })();
+  if (kept) moments.set(accountId, moment);
 }

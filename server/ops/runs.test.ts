@@ -131,12 +131,13 @@ describe('leaderboard', () => {
 
   it("scores the run's trades, then freezes the run once finished: no trade, close or delete moves its score", async () => {
     const straddle = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
-    const call = 'NFLX.1240.0.c.07-17==1.0s;;==;;';
+    const call = 'NFLX.1320.0.c.07-17==1.0s;;==;;';
     await register('r1', 'free_play');
     const figures = async () => ((await leaderboard(jane)).body as { rows: unknown[][] }).rows[0].slice(4);
     const trade = (legs: string, slot = '2026-07-16T15:45') => jane.call('replay_trade_add', { slot, username: key, week: '2026-07-13', campaign: 'r1', legs });
-    await trade(straddle);
-    await trade(call);
+    // The cheap call first: the straddle's one contract a leg then takes the rest of the bankroll and more.
+    expect((await trade(call)).body).toMatchObject({ ok: true });
+    expect((await trade(straddle)).body).toMatchObject({ ok: true });
     const closed = (await jane.call('replay_trade_close', { slot: '2026-07-17T09:45', id: '', username: key, legs: straddle, run: 'r1' }))
       .body as { pnl: number };
     await finish('r1');

@@ -1,7 +1,8 @@
-import { addPlayTime, countRuns, finishRun, hasRun, listRuns, registerRun, type RunRecord } from '../store/runs';
+import { addPlayTime, countRuns, finishRun, hasRun, isRunFinished, listRuns, playRun, registerRun, type RunRecord } from '../store/runs';
 import { leaderboardOf } from './leaderboard';
 import { requiredParam, textParam, wholeNumberParam } from './params';
 import { figureCells, refreshStaleFigures } from './run_figures';
+import { resumeNotice } from './run_gate';
 import { requireUser, type OpContext, type OperationTable } from './types';
 
 // The board reports every 30 s; an hour per call leaves room for a late flush and no more.
@@ -21,17 +22,25 @@ function ownRun(ctx: OpContext) {
   return { accountId: account.id, runId: requiredParam(ctx, 'run', maxRunIdLength) };
 }
 
+/**
+ * Registers a run the board starts, or names again one it resumes: either way it becomes the game
+ * played, whose clock the player's reads move. A new run starts afresh; a resumed one that stands
+ * behind what the player has seen in another game answers the board's notice of it.
+ */
 function register(ctx: OpContext) {
   const run = ownRun(ctx);
   if (!hasRun(ctx.db, run) && countRuns(ctx.db, run.accountId) >= maxRunsPerAccount) {
     return { ok: false, error: 'Too many runs.' };
   }
-  registerRun(
-    ctx.db,
-    { ...run, game: requiredParam(ctx, 'game', maxRunIdLength), label: textParam(ctx, 'label') },
-    ctx.now(),
-  );
-  return { ok: true };
+  const game = requiredParam(ctx, 'game', maxRunIdLength);
+  const label = textParam(ctx, 'label');
+  return ctx.db.transaction(() => {
+    const afresh = registerRun(ctx.db, { ...run, game, label }, ctx.now());
+    if (isRunFinished(ctx.db, run)) return { ok: true };
+    playRun(ctx.db, run, afresh);
+    const notice = resumeNotice(ctx.db, run);
+    return notice === null ? { ok: true } : { ok: true, notice };
+  })();
 }
 
 function finish(ctx: OpContext) {

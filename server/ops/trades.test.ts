@@ -27,6 +27,9 @@ beforeEach(async () => {
   janeKey = await jane.signUp('jane@example.com');
   omar = new TestClient(service);
   omarKey = await omar.signUp('omar@example.com');
+  for (const [client, username] of [[jane, janeKey], [omar, omarKey]] as const) {
+    await client.call('replay_run_register', { run: 'r1', username, game: 'free_play', label: '' });
+  }
 });
 
 /** The paper-store form of a trade. */
@@ -125,7 +128,7 @@ describe('replay trades through HTTP', () => {
       expect(lots).toBeGreaterThan(1);
       expect((await addPaper(jane, janeKey, cheapPut(quantity), thursdayClose, { qty: String(lots) })).body).toMatchObject({ ok: true });
       const refused = (await addPaper(jane, janeKey, cheapPut(quantity), thursdayClose, { qty: '2' })).body;
-      expect(refused).toEqual({ ok: false, error: expect.stringMatching(/^This ticket risks \$[\d,]+; the bankroll has \$[\d,]+ free\.$/) });
+      expect(refused).toEqual({ ok: false, error: expect.stringMatching(/^This ticket costs \$[\d,]+; your free bankroll is \$[\d,]+\.$/) });
       // A one-lot of a dear name still opens: the board's smallest trade is never out of reach.
       expect((await addPaper(jane, janeKey)).body).toMatchObject({ ok: true });
     });
@@ -162,7 +165,7 @@ describe('replay trades through HTTP', () => {
   });
 
   it('notes the trade of the legs and deletes only within the replayed week', async () => {
-    const weekThree = 'NFLX.1240.0.c.07-31;;NFLX.1240.0.p.07-31==1.0;;1.0s;;==;;';
+    const weekThree = 'NFLX.1320.0.c.07-31;;==1.0;;s;;==;;';
     await addPaper(jane, janeKey, weekThree, thursdayClose);
     await jane.call('replay_trade_add', [
       ['slot', '2026-07-27T09:45'], ['username', janeKey], ['week', '2026-07-27'], ['campaign', 'r1'], ['legs', weekThree],
@@ -197,10 +200,12 @@ describe('replay trades through HTTP', () => {
     expect((await closeAt(fridayOpen)).body).toMatchObject({ ok: false });
   });
 
-  it('settles a weekly that was left open once the player reaches its last moment', async () => {
+  it("settles a weekly left open once the run's clock passes its expiry's close, not at the day's last slot", async () => {
     await addPaper(jane, janeKey);
     expect(unquote((await trades())[0][8])).toBe('');
     await jane.call('replay_stock', { slot: '2026-07-17T15:45', symbol: 'NFLX' });
+    expect(unquote((await trades())[0][8])).toBe('');
+    await jane.call('replay_stock', { slot: '2026-07-20T09:45', symbol: 'NFLX' });
     const [row] = await trades();
     expect(unquote(row[8])).toBe('2026-07-17 16:00:00');
     expect(row[11]).toBeCloseTo(((row[10] as number) - (row[9] as number)) * 100, 6);
@@ -381,8 +386,9 @@ describe("the run's clock", () => {
   });
 
   it("counts a trade in its moment's week, whatever week the client names", async () => {
-    await addPaper(jane, janeKey, straddle, thursdayClose);
-    await jane.call('replay_trade_add', [['slot', thursdayClose], ['username', janeKey], ['week', '1999-01-01'], ['campaign', 'r1'], ['legs', straddle]]);
+    const call = 'NFLX.1320.0.c.07-17;;==1.0;;s;;==;;';
+    await addPaper(jane, janeKey, call, thursdayClose);
+    await jane.call('replay_trade_add', [['slot', thursdayClose], ['username', janeKey], ['week', '1999-01-01'], ['campaign', 'r1'], ['legs', call]]);
     expect((await trades()).map((row) => unquote(row[3]))).toEqual(['2026-07-13', '2026-07-13']);
   });
 

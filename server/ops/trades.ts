@@ -1,26 +1,30 @@
+import type { Database } from 'better-sqlite3';
 import { dateOf, isDate, momentKey, mondayOf, parseMoment, parseWallTime, slotStampsBetween, wallTime, SLOT_TIMES, type Stamp } from '../market/calendar';
 import { expiryClose } from '../market/chains';
 import { houseTrades, type HouseTrade } from '../market/house';
+import { ticketMarginCents } from '../market/margin';
 import { market, type Market } from '../market/market';
-import { parsePosition, structureLabel, symbolOfPosition, type Leg } from '../market/option_key';
-import { settlementOf, settlementSeenFrom, ticketAt, ticketPnl, type Ticket } from '../market/tickets';
-import { advanceRunClock, isRunFinished, rewindRunClock, runClock, type RunRef } from '../store/runs';
+import { parsePosition, repeatedOption, structureLabel, symbolOfPosition, type Leg } from '../market/option_key';
+import { ticketAt, ticketPnl, type Ticket } from '../market/tickets';
+import { advanceRunClock, playRun, rewindRunClock, runClock, runGate, type RunGate, type RunRef } from '../store/runs';
 import {
   closeTrade,
   deleteTrades,
   findTrade,
   hideTrades,
   insertTrade,
+  latestOpenOfLegs,
   listTrades,
   listTradesOfHandleOpenedBy,
   listTradesOpenedBy,
-  playerMoment,
   setJournal,
   type TradeRecord,
 } from '../store/trades';
-import { maxLossPerShare, positionQuote } from './entry_price';
+import { positionQuote } from './entry_price';
 import { textParam, wholeNumberParam } from './params';
 import { isBoardMoment, legsParam, momentParam, numberCell, quoted } from './replay_params';
+import { finishedRunRefusal, tradeGate, unknownRunRefusal } from './run_gate';
+import { settleByClocks, settleDue } from './settlement';
 import { StoredAnswers, WholeStoreAnswers } from './stored_answers';
 import { OpError, requireUser, type OpContext, type OperationTable, type SessionAccount } from './types';
 
@@ -47,43 +51,71 @@ const shownTime = (key: string | null) => {
   return stamp === null ? '' : wallTime(stamp);
 };
 
-/** Closes, for the player, every open ticket whose last leg expired before their replay clock. */
-function settleExpired(ctx: OpContext, account: SessionAccount, trades: readonly TradeRecord[]): TradeRecord[] {
-  const clock = parseMoment(playerMoment(ctx.db, account.id) ?? '');
-  if (clock === null) return [...trades];
-  return trades.map((trade) => {
-    if (trade.closedAt !== null) return trade;
-    const legs = parsePosition(trade.legs, parseMoment(trade.openedAt)!);
-    const settlement = legs && settlementOf(market(), legs);
-    if (!settlement || settlementSeenFrom(settlement.at) > clock) return trade;
-    const closedAt = momentKey(settlement.at);
-    const pnl = ticketPnl(trade.entry, settlement.value, trade.qty);
-    closeTrade(ctx.db, trade.id, closedAt, settlement.value, pnl);
-    return { ...trade, closedAt, exit: settlement.value, pnl };
-  });
-}
-
 /** The bankroll every run starts with, in dollars. */
 export const startingBankroll = 10_000;
 /** Contracts per leg, and tickets of a position, a player can open at once. */
 export const maxLegContracts = 100;
 
-const money = (dollars: number) => `$${Math.round(dollars).toLocaleString('en-US')}`;
+/** The most tickets one run holds, hidden ones included; a week played again frees its own. Tests may raise it. */
+export const tradeLimits = { runTickets: 200 };
 
-/** What an open ticket can lose, in dollars; a ticket that cannot be read risks nothing more. */
-function riskOf(trade: TradeRecord): number {
-  const legs = parsePosition(trade.legs, parseMoment(trade.openedAt)!);
-  return legs ? maxLossPerShare(legs, trade.entry) * 100 * trade.qty : 0;
+const money = (cents: number) => `$${Math.round(cents / 100).toLocaleString('en-US')}`;
+
+/** Thrown inside a trade's transaction to refuse it: everything the trade wrote is undone. */
+class Refusal extends Error {}
+
+/** Runs the trade's writes as one; a refusal on the way leaves the store as it was and answers the refusal. */
+function asOneTrade<T>(db: Database, write: () => T): T | ReturnType<typeof refuse> {
+  try {
+    return db.transaction(write)();
+  } catch (error) {
+    if (error instanceof Refusal) return refuse(error.message);
+    throw error;
+  }
 }
 
 /**
- * The dollars a run can still put at risk: the starting bankroll with the closed tickets' P&L,
- * less what its open tickets can lose. A study ticket stands alone against the starting bankroll.
+ * Where a run's trade at the moment may act: a run the player registered and has not finished,
+ * never before its clock nor before a moment seen in another game. Study tickets (no run) stand
+ * alone and have no book.
  */
-function freeBankroll(ctx: OpContext, account: SessionAccount, run: string): number {
-  if (run === '') return startingBankroll;
-  const tickets = settleExpired(ctx, account, listTrades(ctx.db, account.id, run, '', true));
-  return tickets.reduce((free, trade) => (trade.closedAt === null ? free - riskOf(trade) : free + (trade.pnl ?? 0)), startingBankroll);
+function gateRun(ctx: OpContext, run: RunRef, moment: string): RunGate {
+  const entered = tradeGate(ctx.db, run, moment);
+  if ('refusal' in entered) throw new Refusal(entered.refusal);
+  return entered.gate;
+}
+
+/** The run's clock moves on to its trade's moment, and what expired by it settles: its book is then up to date. */
+function moveRunClock(ctx: OpContext, run: RunRef, moment: string, before: RunGate): void {
+  advanceRunClock(ctx.db, run, moment);
+  const clock = runClock(ctx.db, run) ?? moment;
+  if (before.clock !== clock) settleDue(ctx.db, run.accountId, run.runId, clock);
+}
+
+/** The run's book once the trade's moment is reached. */
+function enterRun(ctx: OpContext, run: RunRef, moment: string): RunGate {
+  moveRunClock(ctx, run, moment, gateRun(ctx, run, moment));
+  return gateRun(ctx, run, moment);
+}
+
+/**
+ * Why the run's book cannot take the ticket, or null when it can. A ticket fits when its margin
+ * fits the free bankroll: the starting bankroll with the closed tickets' P&L, less the margin of the
+ * open ones. One contract of each leg is the least the board can trade; it stays open to every
+ * run, even where one contract of a dear stock needs more than the bankroll, but only while
+ * every other open ticket is paid for, so no more than one ticket stands past the bankroll.
+ */
+function bookRefusal(book: RunGate | null, legs: readonly Leg[], qty: number, marginCents: number): string | null {
+  if (book !== null && book.ticketCount >= tradeLimits.runTickets) {
+    return `This run holds ${tradeLimits.runTickets} tickets, the most a run can hold.`;
+  }
+  const freeCents = startingBankroll * 100 + (book === null ? 0 : book.bookedCents - book.openRiskCents);
+  const oneLot = qty === 1 && legs.every((leg) => Math.abs(leg.quantity) === 1);
+  if (marginCents <= freeCents || (oneLot && freeCents >= 0)) return null;
+  const free = money(Math.max(0, freeCents));
+  return legs.some((leg) => leg.quantity < 0)
+    ? `This ticket needs ${money(marginCents)} of margin; your free bankroll is ${free}.`
+    : `This ticket costs ${money(marginCents)}; your free bankroll is ${free}.`;
 }
 
 /** The run's ticket count and contracts: whole numbers from 1 to 100. */
@@ -94,19 +126,6 @@ function sizeRefusal(legs: readonly Leg[], qtyText: string): string | null {
   if (qtyText !== '' && !(/^\d{1,3}$/.test(qtyText) && Number(qtyText) >= 1 && Number(qtyText) <= maxLegContracts)) {
     return `Trade a whole number of tickets from 1 to ${maxLegContracts}.`;
   }
-  return null;
-}
-
-/**
- * Whether a run's trade may act at the moment: never in a finished run, never before the run's
- * clock. A later board moment moves the clock on to it, so the run cannot come back before it.
- */
-function runMomentRefusal(ctx: OpContext, run: RunRef, stamp: Stamp): string | null {
-  if (isRunFinished(ctx.db, run)) return 'This run is finished.';
-  const clock = runClock(ctx.db, run);
-  const moment = momentKey(stamp);
-  if (clock !== null && moment < clock) return "This trade's moment has passed.";
-  advanceRunClock(ctx.db, run, moment);
   return null;
 }
 
@@ -124,6 +143,8 @@ function add(ctx: OpContext) {
   const code = legsParam(ctx);
   const legs = parsePosition(code, stamp);
   if (!legs) return refuse('Unknown position.');
+  const repeated = repeatedOption(legs);
+  if (repeated) return refuse(`A ticket names each option once; this one names ${repeated} twice.`);
   const qtyText = textParam(ctx, 'qty', 32).trim();
   const tooBig = sizeRefusal(legs, qtyText);
   if (tooBig) return refuse(tooBig);
@@ -133,35 +154,54 @@ function add(ctx: OpContext) {
   weekParam(ctx);
   textParam(ctx, 'entry', 32);
   const run = runParam(ctx, 'campaign') || runParam(ctx);
-  if (run !== '') {
-    const refused = runMomentRefusal(ctx, { accountId: account.id, runId: run }, stamp);
-    if (refused) return refuse(refused);
-  }
   const qty = qtyText === '' ? 1 : Number(qtyText);
   const entry = quote.ask;
-  const risk = maxLossPerShare(legs, entry) * 100 * qty;
-  const free = freeBankroll(ctx, account, run);
-  // One contract of each leg is the least the board can trade; it stays open to every run, even
-  // where one contract of a dear stock costs more than the whole bankroll. Size beyond it is bounded.
-  const oneLot = qty === 1 && legs.every((leg) => Math.abs(leg.quantity) === 1) && Number.isFinite(risk);
-  if (!(oneLot || risk <= free + 1e-6)) {
-    return refuse(Number.isFinite(risk) ? `This ticket risks ${money(risk)}; the bankroll has ${money(Math.max(0, free))} free.` : 'This ticket risks more than the bankroll holds.');
-  }
+  const marginCents = ticketMarginCents(market(), legs, stamp, entry, qty);
   const mission = /^\d{1,3}$/.test(ctx.params.mission ?? '') ? Number(ctx.params.mission) : null;
-  const id = insertTrade(ctx.db, {
-    accountId: account.id,
-    run,
-    mission,
-    week: mondayOf(dateOf(stamp)),
-    symbol: symbolOfPosition(code),
-    legs: code,
-    qty,
-    openedAt: momentKey(stamp),
-    entry,
-    cat: textParam(ctx, 'cat', 40).trim(),
-    note: textParam(ctx, 'note', maxNoteLength).trim(),
+  const moment = momentKey(stamp);
+  const cat = textParam(ctx, 'cat', 40).trim();
+  const note = textParam(ctx, 'note', maxNoteLength).trim();
+  return asOneTrade(ctx.db, () => {
+    const book = run === '' ? null : enterRun(ctx, { accountId: account.id, runId: run }, moment);
+    const refused = bookRefusal(book, legs, qty, marginCents);
+    if (refused) throw new Refusal(refused);
+    const id = insertTrade(ctx.db, {
+      accountId: account.id,
+      run,
+      mission,
+      week: mondayOf(dateOf(stamp)),
+      symbol: symbolOfPosition(code),
+      legs: code,
+      qty,
+      openedAt: moment,
+      entry,
+      cat,
+      note,
+      riskCents: marginCents,
+    });
+    return { ok: true, entry, id };
   });
-  return { ok: true, entry, id };
+}
+
+/**
+ * What the paper ticket shows before the tap: the price the position fills at per share (the ask
+ * for a purchase, the bid for a sale) and, for one ticket of it, what it costs or the margin it
+ * needs, in dollars. The same figures `add` fills and books at.
+ */
+function quote(ctx: OpContext) {
+  const stamp = momentParam(ctx);
+  if (stamp === null) return refuse('No market at this moment.');
+  const legs = parsePosition(legsParam(ctx), stamp);
+  if (!legs) return refuse('Unknown position.');
+  const fill = positionQuote(market(), legs, stamp);
+  if (fill === null) return refuse('No quote for that position at this moment.');
+  const amount = ticketMarginCents(market(), legs, stamp, fill.ask, 1) / 100;
+  return {
+    ok: true,
+    side: fill.ask >= 0 ? 'buy' : 'sell',
+    price: Math.abs(fill.ask),
+    ...(legs.some((leg) => leg.quantity < 0) ? { margin: amount } : { cost: amount }),
+  };
 }
 
 /** The ticket a close names: by id, or the player's latest open one of that run and legs. */
@@ -172,11 +212,7 @@ function ticketToClose(ctx: OpContext, account: SessionAccount, stamp: Stamp): T
     if (trade.accountId !== account.id) throw new OpError(403, 'forbidden');
     return trade;
   }
-  const legs = legsParam(ctx);
-  const open = listTrades(ctx.db, account.id, runParam(ctx), '').filter(
-    (trade) => trade.legs === legs && trade.closedAt === null && parseMoment(trade.openedAt)! <= stamp,
-  );
-  return open.at(-1) ?? 'No open trade for this position.';
+  return latestOpenOfLegs(ctx.db, account.id, runParam(ctx), legsParam(ctx), momentKey(stamp)) ?? 'No open trade for this position.';
 }
 
 /** Closes a ticket at the service's own price: sold at the position's bid, or settled once expired. */
@@ -190,17 +226,17 @@ function close(ctx: OpContext) {
   if (trade.closedAt !== null) return refuse('This trade is already closed.');
   const opened = parseMoment(trade.openedAt)!;
   if (opened > stamp) return refuse('This trade opens later than this moment.');
-  if (trade.run !== '') {
-    const refused = runMomentRefusal(ctx, { accountId: account.id, runId: trade.run }, stamp);
-    if (refused) return refuse(refused);
-  }
-  const exit = exitPrice(trade, opened, stamp);
-  if (exit === null) return refuse('No quote for that position at this moment.');
-  const pnl = ticketPnl(trade.entry, exit.value, trade.qty);
-  if (!closeTrade(ctx.db, trade.id, exit.closedAt, exit.value, pnl)) {
-    return refuse('This trade is already closed.');
-  }
-  return { ok: true, exit: exit.value, pnl };
+  const moment = momentKey(stamp);
+  const run = { accountId: account.id, runId: trade.run };
+  return asOneTrade(ctx.db, () => {
+    const gate = trade.run === '' ? null : gateRun(ctx, run, moment);
+    const exit = exitPrice(trade, opened, stamp);
+    if (exit === null) throw new Refusal('No quote for that position at this moment.');
+    const pnl = ticketPnl(trade.entry, exit.value, trade.qty);
+    if (!closeTrade(ctx.db, trade.id, exit.closedAt, exit.value, pnl)) throw new Refusal('This trade is already closed.');
+    if (gate) moveRunClock(ctx, run, moment, gate);
+    return { ok: true, exit: exit.value, pnl };
+  });
 }
 
 /** Where a close at the moment lands: the settlement once every leg expired, else the position's bid. */
@@ -237,29 +273,30 @@ function note(ctx: OpContext) {
 
 /**
  * Removes the run's tickets of the legs. Playing a week again (the week named is the one the run's
- * clock stands in) clears every ticket of that week and puts the clock back to its first moment.
- * Otherwise the tickets only leave the lists: their results stay in the run's figures. Study
- * tickets (no run) go for good. A finished run keeps everything.
+ * clock stands in) clears every ticket of that week, puts the clock back to its first moment and
+ * makes the run the one played, started afresh from there. Otherwise the tickets only leave the
+ * lists: their results stay in the run's figures. Study tickets (no run) go for good. Only a
+ * registered run that is not finished changes.
  */
 function remove(ctx: OpContext) {
   const account = requireUser(ctx, ctx.params.username);
   const week = weekParam(ctx);
-  const matched = tradesOfLegs(ctx, account);
-  const runs = new Set(matched.map((trade) => trade.run).filter((run) => run !== ''));
-  if ([...runs].some((run) => isRunFinished(ctx.db, { accountId: account.id, runId: run }))) return refuse('This run is finished.');
-  let deleted = deleteTrades(ctx.db, matched.filter((trade) => trade.run === '').map((trade) => trade.id));
-  for (const run of runs) {
-    const ref = { accountId: account.id, runId: run };
-    const ofRun = matched.filter((trade) => trade.run === run);
-    const clock = runClock(ctx.db, ref);
-    if (week !== '' && (clock === null || mondayOf(clock.slice(0, 10)) === week)) {
-      deleted += deleteTrades(ctx.db, listTrades(ctx.db, account.id, run, week, true).map((trade) => trade.id));
-      rewindRunClock(ctx.db, ref, `${week}T${SLOT_TIMES.open}`);
-    } else {
-      deleted += hideTrades(ctx.db, ofRun.map((trade) => trade.id));
-    }
+  const runId = runParam(ctx);
+  const matched = tradesOfLegs(ctx, account).filter((trade) => trade.run === runId);
+  if (runId === '') return { ok: true, deleted: deleteTrades(ctx.db, matched.map((trade) => trade.id)) };
+  const run = { accountId: account.id, runId };
+  const gate = runGate(ctx.db, run);
+  if (gate === null) return refuse(unknownRunRefusal);
+  if (gate.finished) return refuse(finishedRunRefusal);
+  if (week === '' || (gate.clock !== null && mondayOf(gate.clock.slice(0, 10)) !== week)) {
+    return { ok: true, deleted: hideTrades(ctx.db, matched.map((trade) => trade.id)) };
   }
-  return { ok: true, deleted };
+  return ctx.db.transaction(() => {
+    const deleted = deleteTrades(ctx.db, listTrades(ctx.db, account.id, runId, week, true).map((trade) => trade.id));
+    rewindRunClock(ctx.db, run, `${week}T${SLOT_TIMES.open}`);
+    playRun(ctx.db, run, true);
+    return { ok: true, deleted };
+  })();
 }
 
 /** The board reads a player's list on every turn; it changes only when their trades or clock do. */
@@ -269,13 +306,13 @@ function trades(ctx: OpContext) {
   const account = requireUser(ctx, ctx.params.username);
   const run = runParam(ctx);
   const week = weekParam(ctx);
+  settleByClocks(ctx.db, account.id);
   return tradeLists.get(ctx.db, account.id, `${week}\n${run}`, () => tradeRows(ctx, account, run, week));
 }
 
 /** Rows of 15 cells: id, handle, run, week, symbol, legs, qty, opened, closed, entry, exit, P&L, tag, note, label. */
 function tradeRows(ctx: OpContext, account: SessionAccount, run: string, week: string) {
-  const stored = settleExpired(ctx, account, listTrades(ctx.db, account.id, run, week, true));
-  return stored.filter((trade) => trade.hidden === 0).map((trade) => {
+  return listTrades(ctx.db, account.id, run, week).map((trade) => {
     const legs = parsePosition(trade.legs, parseMoment(trade.openedAt)!);
     return [
       trade.id,
@@ -436,6 +473,7 @@ function followPrices(ctx: OpContext) {
 
 export const tradeOps: OperationTable = {
   replay_trade_add: add,
+  replay_trade_quote: quote,
   replay_trade_close: close,
   replay_trade_note: note,
   replay_trade_delete: remove,

@@ -30,6 +30,8 @@ export interface OpContext {
   startSession(accountId: number): void;
   /** Ends the current session and clears its cookie. */
   endSession(): void;
+  /** Runs the step once the operation has answered and succeeded: not for an error, nor for `{ok: false}`. */
+  onSuccess(step: () => void): void;
 }
 
 /** Thrown by an operation to answer with an HTTP status and a short JSON error. */

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { cachedStatement } from './db';
+import { runBookFromTickets } from './schema';
 
 /** What a run's replay trades add up to; the run rows and the leaderboard read only this. */
 export interface RunFigures {
@@ -45,17 +46,87 @@ function recordOf(row: RunRow): RunRecord {
   return { ...run, figures: { points, closedPnl, hitRate, tickets, closedTickets, winningTickets, finishedWeeks } };
 }
 
-/** Registers the run once; later registrations of the same run change nothing. */
+/**
+ * Registers the run once, and answers whether it is new; later registrations of the same run change
+ * nothing. Tickets stored under the run's id before it was registered enter its book.
+ */
 export function registerRun(
   db: Database,
   run: RunRef & { readonly game: string; readonly label: string },
   startedMs: number,
-): void {
-  cachedStatement(
+): boolean {
+  const { changes } = cachedStatement(
     db,
     `INSERT INTO runs (account_id, run, game, label, started_ms) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (account_id, run) DO NOTHING`,
   ).run(run.accountId, run.runId, run.game, run.label, startedMs);
+  if (changes > 0) cachedStatement(db, `${runBookFromTickets} WHERE account_id = ? AND run = ?`).run(run.accountId, run.runId);
+  return changes > 0;
+}
+
+/** What a run's trades are checked against: whether it is finished, its clock and its book. */
+export interface RunGate {
+  readonly finished: boolean;
+  /** The run's clock as a moment key; null before its first moment. */
+  readonly clock: string | null;
+  readonly ticketCount: number;
+  /** Margin held by the open tickets, in cents. */
+  readonly openRiskCents: number;
+  /** P&L of the closed tickets, in cents. */
+  readonly bookedCents: number;
+}
+
+/** The run's gate, or null when the account has registered no such run. */
+export function runGate(db: Database, run: RunRef): RunGate | null {
+  const row = cachedStatement(
+    db,
+    `SELECT r.finished_ms IS NOT NULL AS finished, c.moment AS clock, r.ticket_count AS ticketCount,
+            r.open_risk_cents AS openRiskCents, r.booked_cents AS bookedCents
+       FROM runs r LEFT JOIN run_clocks c ON c.account_id = r.account_id AND c.run = r.run
+      WHERE r.account_id = ? AND r.run = ?`,
+  ).get(run.accountId, run.runId) as (Omit<RunGate, 'finished'> & { finished: number }) | undefined;
+  return row ? { ...row, finished: row.finished === 1 } : null;
+}
+
+/** Where a player stands across their games. */
+export interface PlayerStanding {
+  /** The latest moment the player has read signed in, in any game; null before the first. */
+  readonly seen: string | null;
+  /** The game the board is playing: the run last started, resumed or played again. */
+  readonly currentRun: string | null;
+  /** While the current run was started afresh, the `seen` of that start: moments up to it are open to it. */
+  readonly freshUntil: string | null;
+}
+
+export function playerStanding(db: Database, accountId: number): PlayerStanding {
+  const row = cachedStatement(db, 'SELECT seen, current_run AS currentRun, fresh_until AS freshUntil FROM replay_players WHERE account_id = ?').get(
+    accountId,
+  ) as PlayerStanding | undefined;
+  return row ?? { seen: null, currentRun: null, freshUntil: null };
+}
+
+/** Moves the player's latest seen moment forward to the moment; a moment behind it changes nothing. */
+export function markSeen(db: Database, accountId: number, moment: string): void {
+  cachedStatement(
+    db,
+    `INSERT INTO replay_players (account_id, seen) VALUES (?, ?)
+     ON CONFLICT (account_id) DO UPDATE SET seen = excluded.seen WHERE replay_players.seen IS NULL OR excluded.seen > replay_players.seen`,
+  ).run(accountId, moment);
+}
+
+/**
+ * Makes the run the one the board plays. Started afresh, every moment the player has seen so far is
+ * open to it; resumed, it keeps what it had only when it already was the one played.
+ */
+export function playRun(db: Database, run: RunRef, afresh: boolean): void {
+  cachedStatement(
+    db,
+    `INSERT INTO replay_players (account_id, current_run) VALUES (:account, :run)
+     ON CONFLICT (account_id) DO UPDATE SET
+       fresh_until = CASE WHEN :afresh THEN replay_players.seen
+                          WHEN replay_players.current_run IS :run THEN replay_players.fresh_until END,
+       current_run = :run`,
+  ).run({ account: run.accountId, run: run.runId, afresh: afresh ? 1 : 0 });
 }
 
 export function hasRun(db: Database, run: RunRef): boolean {
@@ -83,13 +154,16 @@ export function isRunFinished(db: Database, run: RunRef): boolean {
   return row !== undefined && row.finishedMs !== null;
 }
 
-/** The run the player is playing: their newest registered run that has not finished, if any. */
+/** The run the player is playing: the one the board last started, resumed or played again, else their newest unfinished one. */
 export function currentRunOf(db: Database, accountId: number): string | null {
   const row = cachedStatement(
     db,
-    'SELECT run FROM runs WHERE account_id = ? AND finished_ms IS NULL ORDER BY started_ms DESC, id DESC LIMIT 1',
-  ).get(accountId) as { run: string } | undefined;
-  return row?.run ?? null;
+    `SELECT coalesce(
+       (SELECT r.run FROM replay_players p JOIN runs r ON r.account_id = p.account_id AND r.run = p.current_run
+         WHERE p.account_id = :account AND r.finished_ms IS NULL),
+       (SELECT run FROM runs WHERE account_id = :account AND finished_ms IS NULL ORDER BY started_ms DESC, id DESC LIMIT 1)) AS run`,
+  ).get({ account: accountId }) as { run: string | null };
+  return row.run;
 }
 
 /** The run's replay clock as a moment key; null before its first moment. */

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { refreshStaleFigures } from '../ops/run_figures';
 import { rankedRuns } from './runs';
-import { drawPublicHandles, migrate, migrations, schemaVersion } from './schema';
+import { drawPublicHandles, keepRunBooks, migrate, migrations, schemaVersion } from './schema';
 
 /** A store left by an older service: every step before `version`, with `seed` run on it. */
 function olderStore(version: number, seed: (db: Database.Database) => void) {
@@ -49,6 +49,40 @@ describe('schema steps on a store in use', () => {
     expect(rankedRuns(db, '', 10).map((run) => run.figures)).toEqual([
       { points: 40, closedPnl: 500, hitRate: 100, tickets: 1, closedTickets: 1, winningTickets: 1, finishedWeeks: 1 },
     ]);
+  });
+
+  it("books an older store's tickets into their runs, keeping every ticket, and carries each player's clock over", () => {
+    const db = olderStore(migrations.indexOf(keepRunBooks), (older) => {
+      addAccount(older, 'a@x.io', 'a');
+      older.prepare("INSERT INTO runs (account_id, run, game, label, started_ms) VALUES (1, 'r1', 'free_play', '', 0)").run();
+      const ticket = older.prepare(
+        `INSERT INTO trades (account_id, run, week, symbol, legs, qty, opened_at, closed_at, entry, exit, pnl, cat, note)
+         VALUES (1, ?, '2026-07-13', 'NFLX', 'NFLX.1240.0.c.07-17==1.0s;;==;;', ?, '2026-07-16T15:45', ?, 57.5, ?, ?, '', '')`,
+      );
+      ticket.run('r1', 2, null, null, null);
+      ticket.run('r1', 1, '2026-07-17T09:45', 60, 250);
+      ticket.run('never-registered', 1, null, null, null);
+      older.prepare("INSERT INTO replay_clocks (account_id, moment) VALUES (1, '2026-07-16T15:45')").run();
+    });
+    migrate(db);
+    const tickets = db.prepare('SELECT run, settles_at AS settlesAt, risk_cents AS risk FROM trades ORDER BY id').all() as { run: string; settlesAt: string; risk: number }[];
+    expect(tickets.map((t) => [t.run, t.settlesAt])).toEqual([
+      ['r1', '2026-07-17T16:00'],
+      ['r1', '2026-07-17T16:00'],
+      ['never-registered', '2026-07-17T16:00'],
+    ]);
+    // Two calls bought at $57.50 tie up what they cost.
+    expect(tickets[0].risk).toBe(1_150_000);
+    expect(db.prepare('SELECT ticket_count AS n, open_risk_cents AS risk, booked_cents AS booked FROM runs').get()).toEqual({ n: 2, risk: 1_150_000, booked: 25_000 });
+    expect(db.prepare('SELECT seen, current_run AS run, fresh_until AS fresh FROM replay_players').get()).toEqual({
+      seen: '2026-07-16T15:45',
+      run: 'r1',
+      fresh: '2026-07-16T15:45',
+    });
+    // From then on the book follows every change of a ticket.
+    db.prepare("UPDATE trades SET closed_at = '2026-07-17T09:45', exit = 60, pnl = 500 WHERE id = 1").run();
+    db.prepare('DELETE FROM trades WHERE id = 2').run();
+    expect(db.prepare('SELECT ticket_count AS n, open_risk_cents AS risk, booked_cents AS booked FROM runs').get()).toEqual({ n: 1, risk: 0, booked: 50_000 });
   });
 
   it('gives every stored account a public handle that tells nothing of its e-mail, keeping the old key as its former one', () => {

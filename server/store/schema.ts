@@ -1,4 +1,9 @@
 import type { Database } from 'better-sqlite3';
+import { parseMoment } from '../market/calendar';
+import { ticketMarginCents } from '../market/margin';
+import { market } from '../market/market';
+import { parsePosition } from '../market/option_key';
+import { settlementKeyOf } from '../market/tickets';
 import { publicHandle } from '../ops/handles';
 
 /** No price or P&L beyond this (in dollars) is stored; far above any real ticket of the game. */
@@ -21,6 +26,70 @@ export function drawPublicHandles(db: Database): void {
     taken.add(fresh);
     rename.run(fresh, handle, id);
   }
+}
+
+/** A ticket's part of its run's book: its margin while open, its P&L once closed (in cents). */
+const openRiskOf = (t: string) => `(CASE WHEN ${t}.closed_at IS NULL THEN ${t}.risk_cents ELSE 0 END)`;
+const bookedOf = (t: string) => `(CASE WHEN ${t}.closed_at IS NULL THEN 0 ELSE CAST(round(coalesce(${t}.pnl, 0) * 100) AS INTEGER) END)`;
+const bookOf = (t: string, sign: '+' | '-') =>
+  `UPDATE runs SET ticket_count = ticket_count ${sign} 1, open_risk_cents = open_risk_cents ${sign} ${openRiskOf(t)},
+                   booked_cents = booked_cents ${sign} ${bookedOf(t)}
+    WHERE account_id = ${t}.account_id AND run = ${t}.run;`;
+
+/** Sets each run's book from its stored tickets: once for an older store, and for a run registered after its tickets. */
+export const runBookFromTickets = `UPDATE runs SET
+    ticket_count = (SELECT COUNT(*) FROM trades t WHERE t.account_id = runs.account_id AND t.run = runs.run),
+    open_risk_cents = (SELECT coalesce(SUM(${openRiskOf('t')}), 0) FROM trades t WHERE t.account_id = runs.account_id AND t.run = runs.run),
+    booked_cents = (SELECT coalesce(SUM(${bookedOf('t')}), 0) FROM trades t WHERE t.account_id = runs.account_id AND t.run = runs.run)`;
+
+/**
+ * Each run keeps its book (tickets held, margin of the open ones, P&L of the closed ones) and each
+ * ticket the moment it settles, so a trade reads its run's one row instead of valuing every ticket.
+ * Tickets of an older store get their settlement moment and their margin as of their opening.
+ * Each player keeps the latest moment seen signed in, the game being played, and up to when that
+ * game was started afresh (a new game, or a week played again).
+ */
+export function keepRunBooks(db: Database): void {
+  db.exec(`ALTER TABLE trades ADD COLUMN risk_cents INTEGER NOT NULL DEFAULT 0;
+           ALTER TABLE trades ADD COLUMN settles_at TEXT;
+           ALTER TABLE runs ADD COLUMN ticket_count INTEGER NOT NULL DEFAULT 0;
+           ALTER TABLE runs ADD COLUMN open_risk_cents INTEGER NOT NULL DEFAULT 0;
+           ALTER TABLE runs ADD COLUMN booked_cents INTEGER NOT NULL DEFAULT 0;
+           CREATE INDEX trades_to_settle ON trades(account_id, run, settles_at) WHERE closed_at IS NULL;
+           CREATE TABLE replay_players (
+             account_id  INTEGER PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
+             seen        TEXT,
+             current_run TEXT,
+             fresh_until TEXT
+           );`);
+  const tickets = db.prepare('SELECT id, legs, opened_at AS openedAt, closed_at AS closedAt, entry, qty FROM trades').all() as {
+    id: number;
+    legs: string;
+    openedAt: string;
+    closedAt: string | null;
+    entry: number;
+    qty: number;
+  }[];
+  const update = db.prepare('UPDATE trades SET settles_at = ?, risk_cents = ? WHERE id = ?');
+  for (const ticket of tickets) {
+    const opened = parseMoment(ticket.openedAt);
+    const legs = opened === null ? null : parsePosition(ticket.legs, opened);
+    if (!legs || opened === null) continue;
+    const risk = ticket.closedAt === null ? ticketMarginCents(market(), legs, opened, ticket.entry, ticket.qty) : 0;
+    update.run(settlementKeyOf(ticket.legs, ticket.openedAt), Number.isFinite(risk) ? risk : 0, ticket.id);
+  }
+  db.exec(`${runBookFromTickets};
+    CREATE TRIGGER trades_booked_insert AFTER INSERT ON trades BEGIN ${bookOf('NEW', '+')} END;
+    CREATE TRIGGER trades_booked_update AFTER UPDATE OF account_id, run, closed_at, pnl, risk_cents ON trades BEGIN
+      ${bookOf('OLD', '-')}
+      ${bookOf('NEW', '+')}
+    END;
+    CREATE TRIGGER trades_booked_delete AFTER DELETE ON trades BEGIN ${bookOf('OLD', '-')} END;
+    INSERT INTO replay_players (account_id, seen, current_run, fresh_until)
+      SELECT c.account_id, c.moment,
+             (SELECT r.run FROM runs r WHERE r.account_id = c.account_id AND r.finished_ms IS NULL ORDER BY r.started_ms DESC, r.id DESC LIMIT 1),
+             c.moment
+        FROM replay_clocks c;`);
 }
 
 /**
@@ -160,6 +229,7 @@ export const migrations: readonly Migration[] = [
      name   TEXT PRIMARY KEY,
      secret BLOB NOT NULL
    ) WITHOUT ROWID;`,
+  keepRunBooks,
 ];
 
 /** The number of steps the store has run. */

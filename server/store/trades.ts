@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { settlementKeyOf } from '../market/tickets';
 import { cachedStatement } from './db';
 
 /** One stored ticket; times are replay moment keys (2026-07-16T15:45). */
@@ -24,7 +25,10 @@ export interface TradeRecord {
   readonly hidden: number;
 }
 
-export type NewTrade = Omit<TradeRecord, 'id' | 'handle' | 'closedAt' | 'exit' | 'pnl' | 'journal' | 'hidden'>;
+export interface NewTrade extends Omit<TradeRecord, 'id' | 'handle' | 'closedAt' | 'exit' | 'pnl' | 'journal' | 'hidden'> {
+  /** What the run's bankroll holds for the ticket while it is open, in cents; none unless given. */
+  readonly riskCents?: number;
+}
 
 const selectTrades = `SELECT t.id, t.account_id AS accountId, a.handle, t.run, t.mission, t.week, t.symbol, t.legs,
                              t.qty, t.opened_at AS openedAt, t.closed_at AS closedAt, t.entry, t.exit, t.pnl,
@@ -37,13 +41,28 @@ function requireFinite(...values: number[]): void {
 }
 
 export function insertTrade(db: Database, trade: NewTrade): number {
-  requireFinite(trade.entry, trade.qty);
+  const riskCents = trade.riskCents ?? 0;
+  requireFinite(trade.entry, trade.qty, riskCents);
   const { lastInsertRowid } = cachedStatement(
       db,
-      `INSERT INTO trades (account_id, run, mission, week, symbol, legs, qty, opened_at, entry, cat, note)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO trades (account_id, run, mission, week, symbol, legs, qty, opened_at, entry, cat, note, risk_cents, settles_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(trade.accountId, trade.run, trade.mission, trade.week, trade.symbol, trade.legs, trade.qty, trade.openedAt, trade.entry, trade.cat, trade.note);
+    .run(
+      trade.accountId,
+      trade.run,
+      trade.mission,
+      trade.week,
+      trade.symbol,
+      trade.legs,
+      trade.qty,
+      trade.openedAt,
+      trade.entry,
+      trade.cat,
+      trade.note,
+      Math.round(riskCents),
+      settlementKeyOf(trade.legs, trade.openedAt),
+    );
   return Number(lastInsertRowid);
 }
 
@@ -62,6 +81,32 @@ export function listTrades(db: Database, accountId: number, run: string, week: s
        ORDER BY t.opened_at, t.id`,
     )
     .all(accountId, run, run, week, week, withHidden ? 1 : 0) as TradeRecord[];
+}
+
+/** The account's open tickets of the run (study tickets: the empty run) whose last leg expired by the moment. */
+export function tradesDue(db: Database, accountId: number, run: string, moment: string): TradeRecord[] {
+  return cachedStatement(
+    db,
+    `${selectTrades} WHERE t.account_id = ? AND t.run = ? AND t.closed_at IS NULL AND t.settles_at <= ? ORDER BY t.settles_at, t.id`,
+  ).all(accountId, run, moment) as TradeRecord[];
+}
+
+/** The account's open run tickets whose last leg expired by their run's clock. */
+export function tradesDueByClocks(db: Database, accountId: number): TradeRecord[] {
+  return cachedStatement(
+    db,
+    `${selectTrades} JOIN run_clocks c ON c.account_id = t.account_id AND c.run = t.run
+      WHERE t.account_id = ? AND t.closed_at IS NULL AND t.settles_at <= c.moment ORDER BY t.settles_at, t.id`,
+  ).all(accountId) as TradeRecord[];
+}
+
+/** The account's latest open ticket of the legs opened by the moment: in the run, or in any run for the empty one. */
+export function latestOpenOfLegs(db: Database, accountId: number, run: string, legs: string, moment: string): TradeRecord | undefined {
+  return cachedStatement(
+    db,
+    `${selectTrades} WHERE t.account_id = ? AND (? = '' OR t.run = ?) AND t.legs = ? AND t.hidden = 0 AND t.closed_at IS NULL AND t.opened_at <= ?
+      ORDER BY t.opened_at DESC, t.id DESC LIMIT 1`,
+  ).get(accountId, run, run, legs, moment) as TradeRecord | undefined;
 }
 
 // Others see only tickets of a run: study tickets are the player's own, and removed ones are gone.

@@ -11,6 +11,7 @@ import { liquidityStripLook } from './liquidity_strip_model';
 import { showTimedProgressDialog } from './progress_dialogs';
 import type { _MyNewPositions2PageState } from './positions_state';
 import { kAccent, kDeepPurple, kViolet, kWarnYellow, solidButton } from './positions_style';
+import { TicketQuoteLine } from './ticket_quote_line';
 
 type State = _MyNewPositions2PageState;
 
@@ -86,7 +87,9 @@ function PaperTradeDialog({ state, close }: { state: State; close: () => void })
         style={{ width: '90%', boxSizing: 'border-box', padding: '10px 12px', border: '1px solid rgba(0, 0, 0, 0.3)', borderRadius: 5, textAlign: 'center', font: `400 17px ${fonts.body}`, resize: 'none', maxHeight: 130 }}
         onChange={(event) => (state.paperNote = event.target.value)}
       />
-      <div style={{ height: 20 }} />
+      <div style={{ height: 16 }} />
+      <TicketQuoteLine state={state} />
+      <div style={{ height: 12 }} />
       <button
         type="button"
         className="pos-action"

@@ -22,6 +22,7 @@ import { PositionsIcon } from './positions_icons';
 import type { _MyNewPositions2PageState } from './positions_state';
 import { showTimedProgressDialog } from './progress_dialogs';
 import { kAccent } from './positions_style';
+import { TicketQuoteLine } from './ticket_quote_line';
 
 type State = _MyNewPositions2PageState;
 
@@ -280,6 +281,7 @@ function PaperTradeSheet({ state, close }: { state: State; close: () => void }) 
         ))}
       </div>
       <textarea aria-label="trade description" placeholder="trade description" rows={4} onChange={(event) => (state.paperNote = event.target.value)} style={{ textAlign: 'center', borderRadius: 10, border: '1px solid rgba(0, 0, 0, 0.18)', padding: 8, font: `400 14px ${fonts.body}` }} />
+      <TicketQuoteLine state={state} />
       <button
         type="button"
         onClick={() => {

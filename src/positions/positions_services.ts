@@ -9,6 +9,7 @@ import { afterNextFrame } from '@/platform/frame_loop';
 import { pageQueryParam } from '@/research_kit/page_query';
 import type { LocalDateTime } from '@/platform/local_date_time';
 import { ReplayMode } from '@/replay_tools/replay_mode';
+import { ReplayPaper, type TicketQuote } from '@/replay_tools/replay_paper';
 import { showToast } from '@/platform/toasts';
 import { signedInUser } from '@/account/signed_in_user';
 import { showDoneDialog } from './progress_dialogs';
@@ -86,6 +87,10 @@ export interface PaperTradeServices {
   /** Whether the route named so is the study sheet of a replay moment. */
   isStudySheet(hostRouteName: string): boolean;
   addPositionFollow(username: string, paperTrade: string): Promise<string>;
+  /** The service's reason for the last refused paper trade; '' when it gave none. */
+  refusalReason(): string;
+  /** What a ticket of the position code fills at and costs or needs as margin; null when nothing quotes it. */
+  quoteTicket(code: string): Promise<TicketQuote | null>;
   recordPaperTradeOpened(username: string, hasDescription: boolean): Promise<void>;
   toast(text: string, kind: 'info' | 'success' | 'error'): void;
   /** The small "Done!" dialog, which closes itself. */
@@ -95,6 +100,8 @@ export interface PaperTradeServices {
 export const kPaperTradeServices: PaperTradeServices = {
   isStudySheet: (name) => ReplayMode.isStudySheet(name),
   addPositionFollow: (username, text) => new NetworkHelper().addPositionFollow(username, text),
+  refusalReason: () => ReplayPaper.lastRefusal,
+  quoteTicket: (code) => ReplayPaper.quote(code),
   recordPaperTradeOpened,
   toast: (text, kind) => showToast(text, { kind }),
   showDone: () => void showDoneDialog(),

@@ -404,10 +404,12 @@ describe('the page\'s own services', () => {
 });
 
 describe('paper trade', () => {
-  function fakePaper(answer: () => Promise<string>, study = false) {
+  function fakePaper(answer: () => Promise<string>, study = false, reason = '') {
     return {
       isStudySheet: vi.fn(() => study),
       addPositionFollow: vi.fn(answer),
+      refusalReason: vi.fn(() => reason),
+      quoteTicket: vi.fn(async () => ({ side: 'buy' as const, price: 2.5, amount: 250, isMargin: false })),
       recordPaperTradeOpened: vi.fn(async () => undefined),
       toast: vi.fn(),
       showDone: vi.fn(),
@@ -435,8 +437,10 @@ describe('paper trade', () => {
     ['a description of blanks', '"OK"', '   ', false, ['Paper trade placed.'], true],
     ['a refused trade', 'ERROR', 'test', null, ['Could not place the paper trade.'], false],
     ['the disabled host', '[]', 'test', null, ['Could not place the paper trade.'], false],
+    ['a trade the service refused with its reason', 'ERROR', 'test', null, ['This ticket needs $2,150 of margin; your free bankroll is $1,870.'], false],
   ])('%s', async (_case, answer, note, withDescription, toasts, done) => {
-    const paper = fakePaper(async () => answer);
+    const reason = toasts[0].startsWith('This ticket') ? toasts[0] : '';
+    const paper = fakePaper(async () => answer, false, reason);
     const page = await openWith(paper);
     page.chooseStrategyTag(5);
     page.paperNote = note;
@@ -464,6 +468,15 @@ describe('paper trade', () => {
     await (await openWith(study)).addPosition();
     expect(study.addPositionFollow).not.toHaveBeenCalled();
     expect(study.toast.mock.calls).toEqual([['Study only here — the trade is placed on the entry day, the last trading day before the release.', 'info']]);
+  });
+
+  it('asks the service for the ticket of the composed position, and nothing from the study sheet', async () => {
+    const paper = fakePaper(async () => '"OK"');
+    expect(await (await openWith(paper)).loadTicketQuote()).toEqual({ side: 'buy', price: 2.5, amount: 250, isMargin: false });
+    expect(paper.quoteTicket).toHaveBeenCalledWith(code);
+    const study = fakePaper(async () => '"OK"', true);
+    expect(await (await openWith(study)).loadTicketQuote()).toBeNull();
+    expect(study.quoteTicket).not.toHaveBeenCalled();
   });
 
   it('keeps one chosen tag across choices', async () => {

@@ -36,7 +36,7 @@ import {
 } from './position_code';
 import { dayRows, fillMissingDays, priceRange, readPriceAnswer, type PriceRow, type PriceSim } from './price_pass';
 import { kPaperTradeServices, kPositionsServices, type PaperTradeServices, type PositionsServices } from './positions_services';
-import { kQuotedOk } from '@/replay_tools/replay_paper';
+import { kQuotedOk, type TicketQuote } from '@/replay_tools/replay_paper';
 import {
   _RrSnap,
   breakevenRecords,
@@ -769,6 +769,16 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
     return this._paper.isStudySheet(this.hostRouteName);
   }
 
+  /** What the paper ticket shows before the tap: the service's fill and cost or margin for the composed position. */
+  async loadTicketQuote(): Promise<TicketQuote | null> {
+    if (this.isStudySheet) return null;
+    try {
+      return await this._paper.quoteTicket(positionCode(this));
+    } catch {
+      return null;
+    }
+  }
+
   /** Sends the composed position as a paper trade; a stored one is confirmed and counted for the quests. */
   async addPosition(): Promise<void> {
     const paper = this._paper;
@@ -787,8 +797,9 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
       return;
     }
     if (answer !== kQuotedOk) {
-      // "ERROR" or the disabled host's "[]": say so, so a failure never looks like work in progress.
-      paper.toast(kPaperTradeFailedToast, 'error');
+      // "ERROR" or the disabled host's "[]": say so, in the service's words where it gave a reason,
+      // so a failure never looks like work in progress.
+      paper.toast(paper.refusalReason() || kPaperTradeFailedToast, 'error');
       return;
     }
     void paper.recordPaperTradeOpened(user, hasDescription).catch(() => undefined);

@@ -11,6 +11,7 @@ import type { _MyReplayPageState } from './board_state';
 import { advance, endBoards, openBoard, storeGuide, storeProgress } from './board_test_kit';
 import { entry, exit } from './flag_fixture';
 import { kFinalCloseReason } from './gates';
+import { kSeenElsewhereTitle } from './start_games';
 
 vi.mock('./when_dialogs', () => ({ showWhenDialog: vi.fn(), showFreeWhenDialog: vi.fn() }));
 
@@ -172,6 +173,13 @@ describe('replaying a week', () => {
     expect(board).toMatchObject({ _stone: 14, _reached: 14 });
     expect([board._ready.has(2), board._studied.has(2), ReplayGuide.state.step]).toEqual([false, false, 0]);
   });
+
+  it('asks the service to replay a week without tickets too, so the run starts the week afresh', async () => {
+    const { board, api } = await boardAt(18, { gameId: 'long_vol_basics', mission: 2 });
+    api.trades.mockResolvedValue([]);
+    await act(() => board._replayWeek());
+    expect(api.tradeDelete.mock.calls).toEqual([['jane', '', 'r1', '2026-07-27']]);
+  });
 });
 
 describe('starting a game keeps the plans of the one it replaces', () => {
@@ -190,10 +198,15 @@ describe('starting a game keeps the plans of the one it replaces', () => {
 
     const old = (await ReplaySaves.list()).find((save) => save.run === 'r1')!;
     expect(old.plans).toEqual({ 'jane|2026-07-13': [{ s: 'JPM', d: '2026-07-14', a: 'BMO', st: 'short' }] });
+    const notice = 'You have seen Fri 17 Jul 16:00 in another game: this one can trade from then on.';
+    api.runRegister.mockResolvedValueOnce({ ok: true, notice });
     const resumed = board._resumeSave(old);
     await advance(4000);
     await act(() => resumed);
     expect(ReplayGuide.run).toBe('r1');
+    // The service hears which game is played again, and the board says plainly what it answered.
+    expect(api.runRegister).toHaveBeenLastCalledWith('r1', 'jane', 'short_vol_basics', '');
+    expect([board._sayTitle, board._sayLines]).toEqual([kSeenElsewhereTitle, [notice]]);
     expect(await ReplayPlanStore.rows('jane', '2026-07-13')).toEqual([["'jane'", "'JPM'", "'2026-07-14'", "'BMO'", "'short'"]]);
     expect(JSON.parse((await openPrefs().getString('ov_replay_plan_v1')) ?? '{}')).not.toHaveProperty('jane|2026-07-20');
   });

@@ -14,7 +14,7 @@ import { flagVars } from './briefing_rules';
 import { ReplayProgressPrefs } from './progress';
 import { kDefaultRunName, showRunNameDialog } from './run_name_dialog';
 import { clampCampaign, kCampaigns, kLastIsland, kSeasonWeekIds, weekIdOf, weekOf } from './season';
-import { emptyBank } from './week_data';
+import { emptyBank, resumeRun } from './week_data';
 
 export const kFreePlayLines: readonly string[] = [
   'Great to see you here — and playing your own way this time. Let me tell you how this one goes.',
@@ -29,6 +29,9 @@ export const kFreePlayLines: readonly string[] = [
   'Not sure how to play a strategy? Pick its game under Learn & play on the menu and I will guide you through it, step by step. Then come back here and do it your way.',
   'Have fun and test your approaches — the scorecard at the end tells you how it went. Off you go.',
 ];
+
+/** The owl's title over the service's notice that a resumed game trades only from a moment seen in another game. */
+export const kSeenElsewhereTitle = 'Seen in another game';
 
 const kStartIntroMs = 4600;
 const kResumeIntroMs = 3200;
@@ -202,6 +205,7 @@ export async function resumeSave(board: ReplayBoard, save: ReplaySave): Promise<
   await ReplaySaves.activate(current);
   await restoreRunPlans(current, user, kSeasonWeekIds);
   await guide.load();
+  const notice = await resumeRun(board, user);
   const progress = await ReplayProgressPrefs.load();
   if (!board.mounted) return;
   stopMusic();
@@ -229,6 +233,8 @@ export async function resumeSave(board: ReplayBoard, save: ReplaySave): Promise<
   await board._settleOnReturn();
   void board._loadFlags();
   board._saveProgress();
+  // Said after the return has settled, so nothing the return says takes its place.
+  if (notice !== null && board.mounted) board._owlSay(kSeenElsewhereTitle, [notice]);
 }
 
 export async function replayWeek(board: ReplayBoard): Promise<void> {
@@ -240,6 +246,8 @@ export async function replayWeek(board: ReplayBoard): Promise<void> {
   try {
     const rows = await services.api.trades(user, { week: weekId, run: guide.run });
     const codes = new Set(rows.filter((row): row is unknown[] => Array.isArray(row) && row.length > 5).map((row) => String(row[5])));
+    // A week without tickets is replayed all the same: the service then winds the run's clock back.
+    if (codes.size === 0) codes.add('');
     for (const code of codes) await services.api.tradeDelete(user, code, guide.run, weekId);
   } catch {
     // the week is cleared on the device all the same

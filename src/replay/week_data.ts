@@ -162,13 +162,32 @@ export async function loadWeekResult(board: ReplayBoard): Promise<void> {
 
 // ---- run reports ----
 
-/** Registers the run that just started; a free-play name travels as its label. */
-export function registerRun(board: ReplayBoard, user: string): void {
+/** Registers the board's run with the service: its id, game and (in free play) its name as label; null when there is none to register. */
+function sendRunRegister(board: ReplayBoard, user: string): Promise<unknown> | null {
   const { guide } = board;
   const game = guide.free ? 'free_play' : (guide.state.game?.id ?? '');
-  if (game === '' || user === '' || guide.run === '') return;
+  if (game === '' || user === '' || guide.run === '') return null;
   const label = guide.free ? (guide.vars.get('runName') ?? '') : '';
-  void board.services.api.runRegister(guide.run, user, game, label).catch(() => undefined);
+  return board.services.api.runRegister(guide.run, user, game, label);
+}
+
+/** Registers the run that just started. */
+export function registerRun(board: ReplayBoard, user: string): void {
+  void sendRunRegister(board, user)?.catch(() => undefined);
+}
+
+/**
+ * Names the resumed run to the service as the one played again; answers the service's notice when
+ * the player has seen later moments in another game than this one can trade at, else null.
+ */
+export async function resumeRun(board: ReplayBoard, user: string): Promise<string | null> {
+  try {
+    const answer = await sendRunRegister(board, user);
+    const notice = answer !== null && typeof answer === 'object' ? (answer as { notice?: unknown }).notice : undefined;
+    return typeof notice === 'string' && notice.trim() !== '' ? notice.trim() : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Reports the unsent play seconds once; seconds whose report fails are not sent again. */

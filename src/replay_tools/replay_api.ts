@@ -292,6 +292,10 @@ export class ReplayApi {
   static tradeAdd(slot: string, fields: ReplayParams) {
     return ReplayApi.written('replay_trade_add', { slot, ...fields }, notOk);
   }
+  /** What a ticket of the position fills at and costs (or the margin it needs) at the moment, before it is sent. */
+  static tradeQuote(slot: string, legs: string) {
+    return ReplayApi.record('replay_trade_quote', { slot, legs }, notOk);
+  }
   static tradeClose(slot: string, id: number, username: string) {
     return ReplayApi.written('replay_trade_close', { slot, id: String(id), username }, notOk);
   }

@@ -23,6 +23,7 @@ describe('ReplayPaper against the local replay service', () => {
   it('adds, notes and closes a replay trade of the run, read back with the trades', async () => {
     const player = replay.guest();
     const key = await player.signUp('paper+trader@example.com');
+    await player.call('replay_run_register', { run: 'r1', username: key, game: 'free_play', label: '' });
     replay.browse(player);
     enterTestMoment({ key: '2026-07-16T15:45', week, user: key, guide: { run: 'r1', mission: 1 } });
 
@@ -53,6 +54,7 @@ describe('ReplayPaper against the local replay service', () => {
     async (char) => {
       const player = replay.guest();
       const key = await player.signUp(`writer${++writers}@example.com`);
+      await player.call('replay_run_register', { run: 'r1', username: key, game: 'free_play', label: '' });
       replay.browse(player);
       enterTestMoment({ key: '2026-07-16T15:45', week, user: key, guide: { run: 'r1', mission: 1 } });
       const description = `implied 3.2${char} < 9.2${char} avg (${char} cheap) ${char}`;

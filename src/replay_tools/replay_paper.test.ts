@@ -3,7 +3,7 @@ import { answer, installFakeHttp } from '@/wire/fake_http_layer';
 import { enterTestMoment, kTestKey, kTestWeek, leaveTestMoment, replayReadOf } from '@/networking2/fake_moment';
 import { ReplayApi } from './replay_api';
 import { ReplayMode } from './replay_mode';
-import { ReplayPaper } from './replay_paper';
+import { ReplayPaper, readTicketQuote, ticketQuoteText } from './replay_paper';
 
 const straddle = 'AAPL.150.0.c;;AAPL.150.0.p==1;;1';
 
@@ -47,12 +47,15 @@ describe('ReplayPaper.add', () => {
   });
 
   it.each([
-    ['ok "true" as text', () => Promise.resolve({ ok: 'true' })],
-    ['a refused trade', () => Promise.resolve({ ok: false, error: 'No quote' })],
-    ['a replay api error', () => Promise.reject(new Error('replay api replay_trade_add 500'))],
-  ])('answers "ERROR" for %s and touches nothing', async (_case, reply) => {
+    ['ok "true" as text', () => Promise.resolve({ ok: 'true' }), ''],
+    ['a refused trade', () => Promise.resolve({ ok: false, error: 'No quote' }), 'No quote'],
+    ['a replay api error', () => Promise.reject(new Error('replay api replay_trade_add 500')), ''],
+    ['a refusal whose reason is no sentence', () => Promise.resolve({ ok: false, error: 'x'.repeat(500) }), ''],
+  ])('answers "ERROR" for %s, keeps the reason the service gave, and touches nothing', async (_case, reply, reason) => {
+    ReplayPaper.lastRefusal = 'an older reason';
     vi.spyOn(ReplayApi, 'tradeAdd').mockImplementation(reply);
     expect(await ReplayPaper.add(`${straddle}pp1.00`)).toBe('ERROR');
+    expect(ReplayPaper.lastRefusal).toBe(reason);
     expect(ReplayMode.touched.size).toBe(0);
   });
 
@@ -104,5 +107,31 @@ describe('position code helpers', () => {
     ['long volatility', 'long volatility'],
   ])('_safe(%j) is %j', (text, safe) => {
     expect(ReplayPaper._safe(text)).toBe(safe);
+  });
+});
+
+describe('the paper ticket before the tap', () => {
+  it.each([
+    ['a purchase at the ask', { ok: true, side: 'buy', price: 118.23, cost: 11823 }, 'Buys at $118.23 (the ask) · costs $11,823'],
+    ['a sale at the bid, with its margin', { ok: true, side: 'sell', price: 8.77, margin: 2793.6 }, 'Sells at $8.77 (the bid) · needs $2,794 of margin'],
+  ])('reads and writes %s', (_case, answer, text) => {
+    expect(ticketQuoteText(readTicketQuote(answer)!)).toBe(text);
+  });
+
+  it.each([
+    ['a refusal', { ok: false, error: 'Unknown position.' }],
+    ['another side', { ok: true, side: 'hold', price: 1, cost: 100 }],
+    ['a price that is no number', { ok: true, side: 'buy', price: 'NA', cost: 100 }],
+    ['neither cost nor margin', { ok: true, side: 'buy', price: 1 }],
+  ])('reads no quote from %s', (_case, answer) => {
+    expect(readTicketQuote(answer)).toBeNull();
+  });
+
+  it('asks the service at the moment, and nothing outside one', async () => {
+    const quote = vi.spyOn(ReplayApi, 'tradeQuote').mockResolvedValue({ ok: true, side: 'buy', price: 2, cost: 200 });
+    expect(await ReplayPaper.quote(`${straddle}pp1.00ppNApp`)).toEqual({ side: 'buy', price: 2, amount: 200, isMargin: false });
+    expect(quote).toHaveBeenCalledWith(kTestKey, straddle);
+    leaveTestMoment();
+    expect(await ReplayPaper.quote(straddle)).toBeNull();
   });
 });

@@ -13,11 +13,50 @@ export type PaperAnswer = typeof kQuotedOk | 'OK' | 'ERROR';
 
 /** A replay trade answer counts only when `ok` is exactly true. */
 async function succeeded(write: () => Promise<Record<string, unknown>>): Promise<boolean> {
+  return (await answered(write)).ok;
+}
+
+// A reason longer than this is no sentence the service writes.
+const kMaxReasonLength = 240;
+
+/** Whether a replay trade answer counts, and the service's reason when it refused ('' when it gave none). */
+async function answered(write: () => Promise<Record<string, unknown>>): Promise<{ ok: boolean; reason: string }> {
   try {
-    return (await write()).ok === true;
+    const answer = await write();
+    const reason = typeof answer.error === 'string' && answer.error.length <= kMaxReasonLength ? answer.error.trim() : '';
+    return { ok: answer.ok === true, reason };
   } catch {
-    return false;
+    return { ok: false, reason: '' };
   }
+}
+
+/** What a ticket of a position fills at before it is sent: per share, and what one ticket costs or needs as margin. */
+export interface TicketQuote {
+  /** A purchase fills at the ask, a sale at the bid. */
+  readonly side: 'buy' | 'sell';
+  readonly price: number;
+  /** Dollars: the cost of a ticket that sells nothing, else the margin it needs. */
+  readonly amount: number;
+  readonly isMargin: boolean;
+}
+
+const kPrice = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD', minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const kDollars = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD', maximumFractionDigits: 0 });
+
+/** "Buys at $118.23 (the ask) · costs $11,823", or "Sells at $8.77 (the bid) · needs $2,794 of margin". */
+export function ticketQuoteText(quote: TicketQuote): string {
+  const fill = quote.side === 'buy' ? `Buys at ${kPrice.format(quote.price)} (the ask)` : `Sells at ${kPrice.format(quote.price)} (the bid)`;
+  return `${fill} · ${quote.isMargin ? `needs ${kDollars.format(quote.amount)} of margin` : `costs ${kDollars.format(quote.amount)}`}`;
+}
+
+const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** The quote of the service's answer, or null for an answer that does not read as one. */
+export function readTicketQuote(answer: Record<string, unknown>): TicketQuote | null {
+  const { ok, side, price, cost, margin } = answer;
+  if (ok !== true || (side !== 'buy' && side !== 'sell') || !finite(price)) return null;
+  if (finite(margin)) return { side, price, amount: margin, isMargin: true };
+  return finite(cost) ? { side, price, amount: cost, isMargin: false } : null;
 }
 
 /** The four fields of a paper-trade text: cut at its first three "pp"; the description keeps any "pp" of its own. */
@@ -32,8 +71,12 @@ export function splitPaperTrade(text: string): string[] {
 }
 
 export class ReplayPaper {
+  /** Why the service refused the last paper trade, in its own words; '' after a stored one or a failure without a reason. */
+  static lastRefusal = '';
+
   /** Stores a paper-trade text ("legs pp entry pp tag pp description"): the quoted OK, or "ERROR". */
   static async add(text: string): Promise<PaperAnswer> {
+    ReplayPaper.lastRefusal = '';
     const [legs, entry = '', tag = '', description = ''] = splitPaperTrade(text);
     if (legs === '') return 'ERROR';
     const fields = {
@@ -49,9 +92,24 @@ export class ReplayPaper {
       // What the player wrote travels as typed: the request's value escaping keeps it inside its pair.
       note: description.trim(),
     };
-    if (!(await succeeded(() => ReplayApi.tradeAdd(ReplayMode.key, fields)))) return 'ERROR';
+    const { ok, reason } = await answered(() => ReplayApi.tradeAdd(ReplayMode.key, fields));
+    if (!ok) {
+      ReplayPaper.lastRefusal = reason;
+      return 'ERROR';
+    }
     ReplayMode.touch('paper');
     return kQuotedOk;
+  }
+
+  /** What a ticket of the code's legs fills at and costs at the moment; null outside a moment or when the service has no quote. */
+  static async quote(code: string): Promise<TicketQuote | null> {
+    const legs = ReplayPaper.legsOf(code);
+    if (ReplayMode.slot === null || legs === '') return null;
+    try {
+      return readTicketQuote(await ReplayApi.tradeQuote(ReplayMode.key, legs));
+    } catch {
+      return null;
+    }
   }
 
   /** Closes the run's open trade of the code's legs at the moment: the quoted OK, or "ERROR". */

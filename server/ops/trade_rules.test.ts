@@ -1,0 +1,259 @@
+import type { Database, Statement } from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { parseMoment } from '../market/calendar';
+import { ticketMarginCents } from '../market/margin';
+import { market } from '../market/market';
+import { parsePosition } from '../market/option_key';
+import type { Service } from '../service';
+import { insertTrade } from '../store/trades';
+import { TestClient, createTestService } from '../test_client';
+import { unquote } from '../test_service';
+import { positionQuote } from './entry_price';
+import { tradeLimits } from './trades';
+
+const straddle = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
+const call = 'NFLX.1240.0.c.07-17==1.0s;;==;;';
+// Far above the money: a few dollars a contract, so only the ticket bound stops a run of them.
+const cheapCall = 'NFLX.2000.0.c.07-17==1.0s;;==;;';
+const thursdayClose = '2026-07-16T15:45';
+const fridayOpen = '2026-07-17T09:45';
+
+let service: Service;
+let jane: TestClient;
+let key: string;
+
+beforeEach(async () => {
+  service = createTestService();
+  jane = new TestClient(service);
+  key = await jane.signUp('jane@example.com');
+});
+afterEach(() => service.close());
+
+const register = (run: string, client = jane, username = key) =>
+  client.call('replay_run_register', { run, username, game: 'free_play', label: '' });
+const add = (legs: string, { slot = thursdayClose, run = 'r1', qty = '1' } = {}, client = jane, username = key) =>
+  client.call('replay_trade_add', [['slot', slot], ['username', username], ['campaign', run], ['legs', legs], ['qty', qty]]);
+const added = async (...args: Parameters<typeof add>) => (await add(...args)).body as { ok: boolean; error?: string; entry?: number; id?: number };
+const read = (slot: string, client = jane) => client.call('replay_stock', { slot, symbol: 'NFLX' });
+const listed = async (run = 'r1') => (await jane.call('replay_trades', { username: key, week: '', run })).body as unknown[][];
+const closeAt = (slot: string, id: number) => jane.call('replay_trade_close', { slot, id: String(id), username: key });
+const cents = (legs: string, slot: string, qty = 1) => {
+  const stamp = parseMoment(slot)!;
+  const position = parsePosition(legs, stamp)!;
+  return ticketMarginCents(market(), position, stamp, positionQuote(market(), position, stamp)!.ask, qty);
+};
+const dollars = (amount: number) => `$${Math.round(amount / 100).toLocaleString('en-US')}`;
+
+describe('the bankroll', () => {
+  beforeEach(() => register('r1'));
+
+  it('takes one one-lot past the bankroll out of a hundred sent at once, and refuses the rest', async () => {
+    expect(cents(straddle, thursdayClose)).toBeGreaterThan(10_000 * 100);
+    const answers = await Promise.all(Array.from({ length: 100 }, () => added(straddle)));
+    expect(answers.filter((answer) => answer.ok)).toHaveLength(1);
+    expect(new Set(answers.filter((answer) => !answer.ok).map((answer) => answer.error))).toEqual(
+      new Set([`This ticket costs ${dollars(cents(straddle, thursdayClose))}; your free bankroll is $0.`]),
+    );
+    expect(await listed()).toHaveLength(1);
+  });
+
+  it('frees the bankroll as a ticket closes, and counts its P&L in what is free', async () => {
+    const { id } = await added(straddle);
+    expect((await added(cheapCall)).ok).toBe(false);
+    const closed = (await closeAt(fridayOpen, id!)).body as { ok: boolean; pnl: number };
+    expect(closed.ok).toBe(true);
+    const tooDear = await added('NFLX.1240.0.c.07-24==2.0s;;==;;', { slot: fridayOpen });
+    const free = 10_000 * 100 + Math.round(closed.pnl * 100);
+    expect(tooDear.error ?? '').toBe(`This ticket costs ${dollars(cents('NFLX.1240.0.c.07-24==2.0s;;==;;', fridayOpen))}; your free bankroll is ${dollars(free)}.`);
+    expect((await added(cheapCall, { slot: fridayOpen })).ok).toBe(true);
+  });
+
+  it.each([
+    ['an option named 90 times', Array.from({ length: 90 }, () => 'NFLX.1240.0.c.07-17').join(';;'), /names NFLX\.1240\.0\.c\.07-17 twice/],
+    ['an option long and short at once', 'NFLX.1240.0.c.07-17==1.0sNFLX.1240.0.c.07-17==1.0', /names NFLX\.1240\.0\.c\.07-17 twice/],
+  ])('refuses %s', async (_name, legs, error) => {
+    expect(await added(legs)).toEqual({ ok: false, error: expect.stringMatching(error) });
+    expect(await listed()).toEqual([]);
+  });
+
+  it('holds 200 tickets a run, and a week played again frees its own', async () => {
+    const answers = await Promise.all(Array.from({ length: 201 }, () => added(cheapCall)));
+    expect(answers.filter((answer) => answer.ok)).toHaveLength(200);
+    expect(answers.find((answer) => !answer.ok)?.error).toBe('This run holds 200 tickets, the most a run can hold.');
+    expect((await jane.call('replay_trade_delete', { username: key, legs: cheapCall, run: 'r1', week: '2026-07-13' })).body).toEqual({ ok: true, deleted: 200 });
+    expect((await added(cheapCall)).ok).toBe(true);
+  });
+});
+
+describe('the margin of a naked short', () => {
+  const shortStraddle = ';;==;;sUAL.96.0.c.07-17;;UAL.96.0.p.07-17==1.0;;1.0';
+  const wednesdayClose = '2026-07-15T15:45';
+  beforeEach(() => register('r1'));
+
+  it("opens Short Vol Basics' Wednesday short straddle at its credit, and holds its margin out of the bankroll", async () => {
+    const margin = cents(shortStraddle, wednesdayClose);
+    expect(margin).toBeGreaterThan(0);
+    expect(margin).toBeLessThan(10_000 * 100);
+    const opened = await added(shortStraddle, { slot: wednesdayClose });
+    expect(opened).toMatchObject({ ok: true });
+    expect(opened.entry).toBeLessThan(0);
+    // Five more contracts a leg need more than is left.
+    const refused = await added(shortStraddle, { slot: wednesdayClose, qty: '5' });
+    expect(refused.error).toBe(`This ticket needs ${dollars(cents(shortStraddle, wednesdayClose, 5))} of margin; your free bankroll is ${dollars(10_000 * 100 - margin)}.`);
+  });
+
+  it('quotes the ticket before the tap at the figures it then fills and books at', async () => {
+    const quote = async (legs: string) => (await jane.call('replay_trade_quote', { slot: wednesdayClose, legs })).body;
+    const sold = await quote(shortStraddle);
+    const opened = await added(shortStraddle, { slot: wednesdayClose });
+    expect(sold).toEqual({ ok: true, side: 'sell', price: -opened.entry!, margin: cents(shortStraddle, wednesdayClose) / 100 });
+    const bought = (await quote('UAL.96.0.c.07-17==1.0s;;==;;')) as { price: number };
+    expect(bought).toEqual({ ok: true, side: 'buy', price: bought.price, cost: Math.round(bought.price * 100 * 100) / 100 });
+    expect(await quote('UAL straddle')).toEqual({ ok: false, error: 'Unknown position.' });
+  });
+
+  it('refuses a naked short call beyond the bankroll with its margin, and opens a one-lot of it', async () => {
+    const nakedCalls = ';;==;;sNFLX.1240.0.c.07-17;;==2.0;;';
+    expect((await added(nakedCalls)).error).toBe(`This ticket needs ${dollars(cents(nakedCalls, thursdayClose))} of margin; your free bankroll is $10,000.`);
+    expect((await added(';;==;;sNFLX.1240.0.c.07-17;;==1.0;;')).ok).toBe(true);
+  });
+});
+
+describe('Friday settlement', () => {
+  beforeEach(() => register('r1'));
+
+  it("keeps a Friday expiry open at Friday 15:45 and settles it once the run's clock passes the close", async () => {
+    await added(call);
+    await read('2026-07-17T15:45');
+    expect(unquote((await listed())[0][8])).toBe('');
+    // A put bought at 15:45 is priced then and stays open as well: nothing of 16:00 is known yet.
+    const put = 'NFLX.1365.0.p.07-17==1.0s;;==;;';
+    const late = await added(put, { slot: '2026-07-17T15:45' });
+    expect(late.ok).toBe(true);
+    expect((await listed()).map((row) => unquote(row[8]))).toEqual(['', '']);
+    await read('2026-07-20T09:45');
+    expect((await listed()).map((row) => unquote(row[8]))).toEqual(['2026-07-17 16:00:00', '2026-07-17 16:00:00']);
+  });
+});
+
+describe("a run's trades", () => {
+  const seenNotice = 'You have seen Fri 17 Jul 16:00 in another game: this one can trade from then on.';
+
+  it('trade, close and delete only in a registered run not finished, never before a moment seen in another game', async () => {
+    await register('older');
+    await register('current');
+    await read('2026-07-17T16:00');
+    expect(await added(call, { run: 'current' })).toEqual({ ok: false, error: "This trade's moment has passed." });
+    expect(await added(call, { run: 'older' })).toEqual({ ok: false, error: seenNotice });
+    expect(await added(call, { run: 'unregistered' })).toEqual({ ok: false, error: 'This run is not one of your games.' });
+    expect((await jane.call('replay_trade_delete', { username: key, legs: call, run: 'unregistered' })).body).toEqual({
+      ok: false,
+      error: 'This run is not one of your games.',
+    });
+    expect((await added('NFLX.1240.0.c.07-24==1.0s;;==;;', { run: 'older', slot: '2026-07-20T09:45' })).ok).toBe(true);
+  });
+
+  it('tells the board of a resumed game behind what was seen elsewhere, and lets a game started afresh replay it', async () => {
+    await register('older');
+    await read('2026-07-13T09:45');
+    await register('current');
+    await read('2026-07-17T16:00');
+    expect((await register('older')).body).toEqual({ ok: true, notice: seenNotice });
+    expect((await register('fresh')).body).toEqual({ ok: true });
+    expect((await added(call, { run: 'fresh' })).ok).toBe(true);
+
+    // Only while it is the game played: once another starts, what that one sees binds it, and
+    // the new game's own clock moves with what it reads.
+    await register('another');
+    await read(fridayOpen);
+    expect(await added(cheapCall, { run: 'fresh', slot: thursdayClose })).toEqual({ ok: false, error: seenNotice });
+    expect(await added(cheapCall, { run: 'another', slot: thursdayClose })).toEqual({ ok: false, error: "This trade's moment has passed." });
+    expect((await added(cheapCall, { run: 'another', slot: fridayOpen })).ok).toBe(true);
+  });
+
+  it("plays a week again from its Monday once the board replays it, even with no ticket of the week", async () => {
+    await register('r1');
+    await read('2026-07-17T16:00');
+    expect((await added(call, { slot: '2026-07-13T09:45' })).ok).toBe(false);
+    expect((await jane.call('replay_trade_delete', { username: key, legs: '', run: 'r1', week: '2026-07-13' })).body).toEqual({ ok: true, deleted: 0 });
+    expect((await added(call, { slot: '2026-07-13T09:45' })).ok).toBe(true);
+  });
+});
+
+describe('what moves a clock', () => {
+  beforeEach(() => register('r1'));
+
+  it('serves a read that names no page without the session: it moves no clock', async () => {
+    const answer = await jane.callNamingNoPage('replay_stock', { slot: '2026-09-04T15:45', symbol: 'NFLX' });
+    expect(answer.status).toBe(200);
+    expect((await added(call, { slot: '2026-07-13T09:45' })).ok).toBe(true);
+    expect((await jane.callNamingNoPage('replay_trades', { username: key, week: '', run: '' })).status).toBe(403);
+  });
+
+  it.each([
+    ['at the Labor Day holiday', '2026-09-07T09:45', straddle, '1'],
+    ['beyond the bankroll', '2026-08-03T09:45', straddle, '50'],
+    ['of an unreadable position', '2026-08-03T09:45', 'NFLX straddle', '1'],
+  ])('leaves every clock where it was after a trade refused %s', async (_name, slot, legs, qty) => {
+    expect((await added(legs, { slot, qty })).ok).toBe(false);
+    expect((await added(call, { slot: '2026-07-13T09:45' })).ok).toBe(true);
+  });
+});
+
+/** Counts the rows and statements of the store a request reads, by wrapping every statement's calls. */
+function countStoreReads(db: Database): { readonly count: () => number; readonly stop: () => void } {
+  const proto = Object.getPrototypeOf(db.prepare('SELECT 1')) as Statement;
+  const original = { get: proto.get, all: proto.all, run: proto.run };
+  let reads = 0;
+  proto.get = function (this: Statement, ...args: unknown[]) {
+    reads += 1;
+    const row: unknown = original.get.apply(this, args);
+    return row;
+  } as Statement['get'];
+  proto.all = function (this: Statement, ...args: unknown[]) {
+    const rows = original.all.apply(this, args);
+    reads += 1 + rows.length;
+    return rows;
+  } as Statement['all'];
+  proto.run = function (this: Statement, ...args: unknown[]) {
+    reads += 1;
+    return original.run.apply(this, args);
+  } as Statement['run'];
+  return {
+    count: () => reads,
+    stop: () => Object.assign(proto, original),
+  };
+}
+
+describe('the cost of an add', () => {
+  const defaultLimit = tradeLimits.runTickets;
+  afterEach(() => {
+    tradeLimits.runTickets = defaultLimit;
+  });
+
+  it('reads about as much of the store in a run of 1,000 open tickets as in an empty one', async () => {
+    tradeLimits.runTickets = 2000;
+    await register('empty');
+    await register('full');
+    const { id: accountId } = service.db.prepare('SELECT id FROM accounts WHERE handle = ?').get(key) as { id: number };
+    for (let i = 0; i < 1000; i++) {
+      insertTrade(service.db, {
+        accountId, run: 'full', mission: null, week: '2026-07-13', symbol: 'NFLX', legs: cheapCall, qty: 1, openedAt: thursdayClose, entry: 0.05, cat: '', note: '',
+      });
+    }
+    const costOf = async (run: string) => {
+      expect((await added(cheapCall, { run })).ok).toBe(true);
+      const counter = countStoreReads(service.db);
+      try {
+        expect((await added(cheapCall, { run })).ok).toBe(true);
+        return counter.count();
+      } finally {
+        counter.stop();
+      }
+    };
+    const empty = await costOf('empty');
+    const full = await costOf('full');
+    expect(empty).toBeGreaterThan(0);
+    expect(full).toBeLessThanOrEqual(2 * empty);
+  });
+});
