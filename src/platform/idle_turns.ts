@@ -76,6 +76,17 @@ export function AfterIdle({ children }: { children: ReactNode }): ReactNode {
 }
 
 /**
+ * False in the view's first render, then true for good from a task of its own right after: a
+ * view that appears in stages (under a fade that starts from nothing) mounts its heavier part
+ * there, not in the task that mounts the rest.
+ */
+export function useBuiltSoon(): boolean {
+  const [come, setCome] = useState(false);
+  useEffect(() => (come ? undefined : whenSoon(() => setCome(true))), [come]);
+  return come;
+}
+
+/**
  * True from the start where `wait` is false; else false until the view's turn has come in the
  * page's idle moments, then true for good. Should `wait` end before that turn, the view is built
  * in a task of its own at once: every part uncovered together (the board's, as a menu closes)

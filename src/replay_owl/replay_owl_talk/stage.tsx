@@ -1,5 +1,6 @@
 /** The board's full-screen owl dialogue: a dimmed backdrop, a bubble paging through lines, the owl and its buttons. */
 import type { CSSProperties, ReactNode } from 'react';
+import { useBuiltSoon } from '@/platform/idle_turns';
 import { PageState, usePageState } from '@/platform/page_state';
 import { useScreenWidth } from '@/platform/screen_width';
 import { ReplayOwlLook, ReplayOwlPrefs } from '@/replay_owl';
@@ -123,6 +124,8 @@ export function ReplayOwlStage(props: ReplayOwlStageProps) {
   const lineRef = useFadeIn<HTMLParagraphElement>(String(state.index), LINE_FADE_MS);
   const { lines, extra, onSkip, title } = props;
   const last = state.isLast;
+  // The owl (a canvas on two clocks of its own) comes a task after the stage, which fades in from nothing.
+  const owlBuilt = useBuiltSoon();
   return (
     <div className="owl-stage" ref={slideRef} style={{ ...fill, zIndex: 50, ...stageSlide(state._in.value) }}>
       <div style={{ ...fill, background: 'rgba(26, 16, 51, 0.62)', pointerEvents: 'none' }} />
@@ -143,7 +146,7 @@ export function ReplayOwlStage(props: ReplayOwlStageProps) {
             )}
             {lines.length >= 2 && <Dots count={lines.length} current={state.index} />}
           </Bubble>
-          <ReplayOwlPreview look={state.look} size={metrics.owlSize} />
+          {owlBuilt ? <ReplayOwlPreview look={state.look} size={metrics.owlSize} /> : <div style={{ width: metrics.owlSize, height: metrics.owlSize, flex: 'none' }} />}
           <div style={{ display: 'flex', gap: 10, justifyContent: 'center', marginTop: 10 }}>
             <TalkButton label="Back" icon="chevronLeft" primary={false} onTap={state.index > 0 ? () => state.back() : null} />
             <TalkButton label={state.nextLabel} icon={last ? 'arrowRight' : 'chevronRight'} primary onTap={() => state.next()} />
