@@ -1,11 +1,10 @@
 /** The board's full-screen owl dialogue: a dimmed backdrop, a bubble paging through lines, the owl and its buttons. */
 import type { CSSProperties, ReactNode } from 'react';
-import { useBuiltSoon } from '@/platform/idle_turns';
 import { PageState, usePageState } from '@/platform/page_state';
 import { useScreenWidth } from '@/platform/screen_width';
 import { ReplayOwlLook, ReplayOwlPrefs } from '@/replay_owl';
 import { ReplayAudio } from '@/replay_tools/replay_audio';
-import { ReplayOwlPreview } from '@/replay_owl/replay_owl_studio';
+import { ReplayOwlPreviewSoon } from '@/replay_owl/replay_owl_studio';
 import { useAnimatedStyle } from './animated_style';
 import { Bubble } from './bubble';
 import { useFadeIn } from './fade_in';
@@ -124,8 +123,6 @@ export function ReplayOwlStage(props: ReplayOwlStageProps) {
   const lineRef = useFadeIn<HTMLParagraphElement>(String(state.index), LINE_FADE_MS);
   const { lines, extra, onSkip, title } = props;
   const last = state.isLast;
-  // The owl (a canvas on two clocks of its own) comes a task after the stage, which fades in from nothing.
-  const owlBuilt = useBuiltSoon();
   return (
     <div className="owl-stage" ref={slideRef} style={{ ...fill, zIndex: 50, ...stageSlide(state._in.value) }}>
       <div style={{ ...fill, background: 'rgba(26, 16, 51, 0.62)', pointerEvents: 'none' }} />
@@ -146,7 +143,8 @@ export function ReplayOwlStage(props: ReplayOwlStageProps) {
             )}
             {lines.length >= 2 && <Dots count={lines.length} current={state.index} />}
           </Bubble>
-          {owlBuilt ? <ReplayOwlPreview look={state.look} size={metrics.owlSize} /> : <div style={{ width: metrics.owlSize, height: metrics.owlSize, flex: 'none' }} />}
+          {/* A task after the stage, which fades in from nothing. */}
+          <ReplayOwlPreviewSoon look={state.look} size={metrics.owlSize} />
           <div style={{ display: 'flex', gap: 10, justifyContent: 'center', marginTop: 10 }}>
             <TalkButton label="Back" icon="chevronLeft" primary={false} onTap={state.index > 0 ? () => state.back() : null} />
             <TalkButton label={state.nextLabel} icon={last ? 'arrowRight' : 'chevronRight'} primary onTap={() => state.next()} />
