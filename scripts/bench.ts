@@ -14,8 +14,8 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/chromium';
 import { findChromium, kChromiumNeed } from '../e2e/chromium_path.mjs';
 import { SEASON_WEEKS } from '../server/market/season';
-import { boardWalk, longTaskLine, paintAgainstFloor, routeScripts } from './bench/browser_checks';
-import { backtesterFirstVisitMs } from './bench/first_visit';
+import { boardWalkBudgets, paintAgainstFloor, routeScripts } from './bench/browser_checks';
+import { firstVisitBudgets } from './bench/first_visit';
 import { budgetLine, passes, type Budget } from './bench/budgets';
 import { coldReadersBesideProbes } from './bench/cold_readers';
 import { crowdBudgets } from './bench/crowds';
@@ -138,23 +138,8 @@ async function browserBudgets(browser: Browser, baseUrl: string, distDir: string
     const cachedRatio = (paint.cachedPage / paint.cachedFloor).toFixed(2);
     console.log(`      the same from the cache at ${size.width} px: ${paint.cachedPage} ms against ${paint.cachedFloor} ms, ratio ${cachedRatio}`);
   }
-  // The longest task from the tap on Launch into a game's first moves: 50 ms at full speed, 150 ms on a CPU four times slower.
-  const walks = [
-    { size: widths[0], cpu: 1, limit: 50 },
-    { size: widths[1], cpu: 1, limit: 50 },
-    { size: widths[0], cpu: 4, limit: 150 },
-  ];
-  for (const [i, { size, cpu, limit }] of walks.entries()) {
-    const run = await boardWalk(browser, baseUrl, size, cpu);
-    const where = `${size.width} px${cpu > 1 ? `, CPU ×${cpu}` : ''}`;
-    for (const task of run.longTasks) console.log(`      long task at ${where}: ${longTaskLine(task)}`);
-    report({ name: `board longest task, Launch into play, ${where}`, unit: 'ms', measured: run.longestTaskMs, limit: atMost(limit) });
-    // Made in a worker as the board mounts: what counts is that it is ready before the game starts.
-    if (i === 0) report({ name: 'board music ready before the game starts', unit: 'ms', measured: run.musicLeadMs, limit: atLeast(0) });
-  }
-  for (const size of widths) {
-    report({ name: `Backtester first visit from a moment, header, at ${size.width} px, CPU ×4`, unit: 'ms', measured: await backtesterFirstVisitMs(browser, baseUrl, size), limit: atMost(1000) });
-  }
+  await boardWalkBudgets(browser, baseUrl, widths, report);
+  await firstVisitBudgets(browser, baseUrl, `${baseUrl}/bench-floor.html`, widths, report);
 }
 
 async function main(): Promise<void> {

@@ -3,11 +3,11 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { continueFromMenu, newPlayerToBoardMenu } from '../../e2e/first_board';
-import { recordLongTasks, WalkPhases, walkPhases, type LongTask } from '../../e2e/long_tasks';
 import { musicReadyMark } from '../../src/replay_tools/replay_audio_mobile';
-import { median } from './budgets';
+import { longTaskLine, recordLongTasks, WalkPhases, walkPhases, type LongTask } from '../../e2e/long_tasks';
+import { median, type Budget } from './budgets';
 
-export { longTaskLine, type LongTask } from '../../e2e/long_tasks';
+export { longTaskLine, type LongTask };
 
 export interface Width {
   readonly width: number;
@@ -122,5 +122,26 @@ export async function boardWalk(browser: Browser, baseUrl: string, size: Width, 
     };
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * The walk's budgets: the longest task from the tap on Launch into a game's first moves, 50 ms at
+ * full speed at both widths and 100 ms on a CPU four times slower at the phone's, each long task
+ * printed with the part of the walk it fell in; and the board music ready before the game starts.
+ */
+export async function boardWalkBudgets(browser: Browser, baseUrl: string, widths: readonly [Width, Width], report: (budget: Budget) => void): Promise<void> {
+  const walks = [
+    { size: widths[0], cpu: 1, limit: 50 },
+    { size: widths[1], cpu: 1, limit: 50 },
+    { size: widths[0], cpu: 4, limit: 100 },
+  ];
+  for (const [i, { size, cpu, limit }] of walks.entries()) {
+    const run = await boardWalk(browser, baseUrl, size, cpu);
+    const where = `${size.width} px${cpu > 1 ? `, CPU ×${cpu}` : ''}`;
+    for (const task of run.longTasks) console.log(`      long task at ${where}: ${longTaskLine(task)}`);
+    report({ name: `board longest task, Launch into play, ${where}`, unit: 'ms', measured: run.longestTaskMs, limit: { bound: 'at most', value: limit, of: 'value' } });
+    // Made in a worker as the board mounts: what counts is that it is ready before the game starts.
+    if (i === 0) report({ name: 'board music ready before the game starts', unit: 'ms', measured: run.musicLeadMs, limit: { bound: 'at least', value: 0, of: 'value' } });
   }
 }

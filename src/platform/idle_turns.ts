@@ -52,6 +52,14 @@ export function whenIdle(work: () => void): () => void {
 }
 
 /**
+ * Runs `work` in a task of its own as soon as the page's tasks before it have run, after the work
+ * asked for so before it; answers the cancel. For parts that are seen, built a piece a task.
+ */
+export function whenSoon(work: () => void): () => void {
+  return soonTurns.add(work);
+}
+
+/**
  * False until the view's turn has come in the page's idle moments, then true for good. A plain
  * update, not a transition: the page's per-frame updates restart a transition until React lets
  * it expire, and then every part that waited renders at once, in one long task.
@@ -68,6 +76,17 @@ export function AfterIdle({ children }: { children: ReactNode }): ReactNode {
 }
 
 /**
+ * False in the view's first render, then true for good from a task of its own right after: a
+ * view that appears in stages (under a fade that starts from nothing) mounts its heavier part
+ * there, not in the task that mounts the rest.
+ */
+export function useBuiltSoon(): boolean {
+  const [come, setCome] = useState(false);
+  useEffect(() => (come ? undefined : whenSoon(() => setCome(true))), [come]);
+  return come;
+}
+
+/**
  * True from the start where `wait` is false; else false until the view's turn has come in the
  * page's idle moments, then true for good. Should `wait` end before that turn, the view is built
  * in a task of its own at once: every part uncovered together (the board's, as a menu closes)
@@ -80,7 +99,7 @@ export function useTurnWhile(wait: boolean): boolean {
   useEffect(() => {
     if (come) return undefined;
     const build = () => setCome(true);
-    return wait ? whenIdle(build) : soonTurns.add(build);
+    return wait ? whenIdle(build) : whenSoon(build);
   }, [come, wait]);
   return come;
 }

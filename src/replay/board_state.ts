@@ -4,6 +4,7 @@
  * game. Travelling, week data and the day's play live in their own modules and act on this state.
  */
 import { afterNextFrame } from '@/platform/frame_loop';
+import { whenSoon } from '@/platform/idle_turns';
 import { easeInOutCubic } from '@/platform/curves';
 import { observeLifecycle, type LifecycleState } from '@/platform/app_lifecycle';
 import { navigatorKey, type RouteArgs } from '@/platform/navigator';
@@ -183,10 +184,15 @@ export class _MyReplayPageState extends PageState implements ReplayBoard {
     this._intro.addStatusListener((status) => {
       if (status !== 'completed' || !this._menuAfterIntro || !this.mounted) return;
       this._menuAfterIntro = false;
-      this.setState(() => {
-        if (this.guide.state.introDone) this._menuOpen = true;
-        else this._welcomeOpen = true;
-      });
+      // In a task of its own, not in the frame the intro ends in: there the render that mounts
+      // the welcome's stage (or the menu) would run in the same task as the frame's clocks,
+      // canvases and paint. React renders a frame's updates at once, together.
+      whenSoon(() =>
+        this.setState(() => {
+          if (this.guide.state.introDone) this._menuOpen = true;
+          else this._welcomeOpen = true;
+        }),
+      );
     });
     this._hop.addStatusListener((status) => {
       if (status === 'completed' && this.mounted) this._onLanded();

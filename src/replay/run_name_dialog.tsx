@@ -6,7 +6,7 @@ import { useState, type CSSProperties } from 'react';
 import { showAppDialog } from '@/platform/dialogs';
 import type { CloseWith } from '@/platform/modal';
 import type { ReplayOwlLook } from '@/replay_owl';
-import { ReplayOwlPreview } from '@/replay_owl/replay_owl_studio';
+import { ReplayOwlPreviewSoon } from '@/replay_owl/replay_owl_studio';
 import { _GameButton, kPrimaryLook } from './game_button';
 import { _body, _display, gamePalette } from './text_styles';
 
@@ -61,7 +61,8 @@ export function RunNameDialog({ look, close }: { look: ReplayOwlLook; close: Clo
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <ReplayOwlPreview look={look} size={28} />
+        {/* A task after the dialog: both in one task, beside the dialog's focus scope and layers, ran long on a slow phone. */}
+        <ReplayOwlPreviewSoon look={look} size={28} />
         <div style={_display(22)}>Name your game</div>
       </div>
       <div style={_body(14, { color: gamePalette.muted })}>Five weeks, your way. What shall we call this run?</div>

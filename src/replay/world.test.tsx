@@ -9,20 +9,20 @@ afterEach(cleanup);
 
 const islandButtons = () => screen.findAllByRole('button', { name: /^(Sat|Mon|Tue|Wed|Thu|Fri) / });
 
-/** The world with its first islands built, as they are once the page has been idle. */
+/** The world with the week in view built, as it is a few tasks after the page has been idle (one island a task). */
 async function world(overrides: Partial<WorldProps> = {}) {
   const props = worldProps(overrides);
   render(<_World {...props} />);
-  await islandButtons();
+  await waitFor(async () => expect((await islandButtons()).length).toBeGreaterThanOrEqual(7));
   return props;
 }
 
 describe('board world', () => {
-  it('builds the week in view first and the other weeks of the game after it, with START and FINISH under the first week', async () => {
+  it('builds every week of the game, with START and FINISH under the first week', async () => {
     await world({ weeks: 3 });
     const islands = () => screen.getAllByRole('button', { name: /^(Sat|Mon|Tue|Wed|Thu|Fri) / });
-    expect(islands().map((button) => button.getAttribute('aria-label'))).toEqual(['Sat Jul 11', 'Mon Jul 13', 'Tue Jul 14', 'Wed Jul 15', 'Thu Jul 16', 'Fri Jul 17', 'Sat Jul 18']);
     await waitFor(() => expect(islands()).toHaveLength(21));
+    expect(islands().slice(0, 7).map((button) => button.getAttribute('aria-label'))).toEqual(['Sat Jul 11', 'Mon Jul 13', 'Tue Jul 14', 'Wed Jul 15', 'Thu Jul 16', 'Fri Jul 17', 'Sat Jul 18']);
     expect(screen.queryByRole('button', { name: 'Mon Aug 3' })).toBeNull();
     expect(screen.getAllByText('START')).toHaveLength(1);
     expect(screen.getAllByText('FINISH')).toHaveLength(1);

@@ -23,7 +23,7 @@ import { PaddedPainter, _IslandPainter, _MiniMapPainter, _TargetRingPainter, _Tr
 import { kSeason, weekOf, type _Stone, type _StoneState } from './season';
 import { _body, gamePalette } from './text_styles';
 import { AfterIdle, useIdleOnce } from '@/platform/idle_turns';
-import { useWeeksInTurn } from './idle_turns';
+import { useIslandsInTurn } from './idle_turns';
 import {
   arrowWiggle,
   flagTilt,
@@ -207,17 +207,17 @@ function TargetRing({ hop, pulse, unit }: { hop: AnimationController; pulse: Ani
 // ---- islands ----
 
 /**
- * The islands of the weeks built so far, each with its count pill under it. A slot and a pill
- * redraw only when what they show changes: building another week, or the owl's hop, leaves the
- * other islands alone.
+ * The islands built so far, each with its count pill under it. A slot and a pill redraw only
+ * when what they show changes: building another island, or the owl's hop, leaves the other
+ * islands alone.
  */
 function Islands(props: WorldProps & { points: readonly Point[]; unit: number }) {
   const { points, unit: r, weeks, current, reached, landed } = props;
-  const built = useWeeksInTurn([props.viewedWeek, weekOf(current), weekOf(props.previous)], weeks);
+  const built = useIslandsInTurn([props.viewedWeek, weekOf(current), weekOf(props.previous)], weeks);
   const islands = points
     .slice(0, weeks * 7)
     .map((point, island) => ({ point, island }))
-    .filter(({ island }) => built(weekOf(island)));
+    .filter(({ island }) => built(island));
   return (
     <>
       {islands.map(({ point, island }) => (

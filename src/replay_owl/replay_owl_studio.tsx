@@ -7,7 +7,7 @@ import * as Tooltip from '@radix-ui/react-tooltip';
 import type { AnimationController } from '@/platform/animation_controller';
 import { CanvasView } from '@/platform/canvas_view';
 import { HoverTip } from '@/platform/hover_tip';
-import { useTurnWhile } from '@/platform/idle_turns';
+import { useBuiltSoon, useTurnWhile } from '@/platform/idle_turns';
 import { PageState, usePageState } from '@/platform/page_state';
 import type { PaintSize, Painter } from '@/platform/painter';
 import {
@@ -104,6 +104,15 @@ export function ReplayOwlPreview({ look, size }: { look: ReplayOwlLook; size: nu
       <CanvasView painter={painter} repaint={state._life} label={`${look.name} the owl`} />
     </div>
   );
+}
+
+/**
+ * The owl preview a task after the view around it mounts, its box held meanwhile: a view that
+ * opens (a dialog, a stage fading in from nothing) mounts in one task, and the owl's canvas on its
+ * own clocks comes in the next.
+ */
+export function ReplayOwlPreviewSoon({ look, size }: { look: ReplayOwlLook; size: number }) {
+  return useBuiltSoon() ? <ReplayOwlPreview look={look} size={size} /> : <div style={{ width: size, height: size, flex: 'none' }} />;
 }
 
 // ---- the studio ----

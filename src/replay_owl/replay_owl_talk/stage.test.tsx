@@ -109,12 +109,16 @@ describe('ReplayOwlStage', () => {
     expect((container.querySelector('.owl-preview') as HTMLElement).style.width).toBe(owl);
   });
 
-  it('slides in: transparent and 26 px low at first, in place after 420 ms', async () => {
+  it('slides in: transparent and 26 px low at first, its owl a task later, in place after 420 ms', async () => {
     const onDone = vi.fn();
     const { container } = render(<ReplayOwlStage lines={['One.']} onDone={onDone} />);
     const stage = container.querySelector('.owl-stage') as HTMLElement;
     expect(stage.style.opacity).toBe('0');
     expect(stage.style.transform).toBe('translateY(26px)');
+    // The owl comes in a task after the stage, while the stage is still invisible.
+    expect(container.querySelector('.owl-preview')).toBeNull();
+    await act(() => vi.advanceTimersToNextTimerAsync());
+    expect(container.querySelector('.owl-preview')).not.toBeNull();
     await slide();
     expect(stage.style.opacity).toBe('1');
     expect(stage.style.transform).toBe('translateY(0px)');

@@ -4,7 +4,7 @@ import { PageState, usePageState } from '@/platform/page_state';
 import { useScreenWidth } from '@/platform/screen_width';
 import { ReplayOwlLook, ReplayOwlPrefs } from '@/replay_owl';
 import { ReplayAudio } from '@/replay_tools/replay_audio';
-import { ReplayOwlPreview } from '@/replay_owl/replay_owl_studio';
+import { ReplayOwlPreviewSoon } from '@/replay_owl/replay_owl_studio';
 import { useAnimatedStyle } from './animated_style';
 import { Bubble } from './bubble';
 import { useFadeIn } from './fade_in';
@@ -143,7 +143,8 @@ export function ReplayOwlStage(props: ReplayOwlStageProps) {
             )}
             {lines.length >= 2 && <Dots count={lines.length} current={state.index} />}
           </Bubble>
-          <ReplayOwlPreview look={state.look} size={metrics.owlSize} />
+          {/* A task after the stage, which fades in from nothing. */}
+          <ReplayOwlPreviewSoon look={state.look} size={metrics.owlSize} />
           <div style={{ display: 'flex', gap: 10, justifyContent: 'center', marginTop: 10 }}>
             <TalkButton label="Back" icon="chevronLeft" primary={false} onTap={state.index > 0 ? () => state.back() : null} />
             <TalkButton label={state.nextLabel} icon={last ? 'arrowRight' : 'chevronRight'} primary onTap={() => state.next()} />
