@@ -1,5 +1,15 @@
 /** The scanner's eight ready-made searches: strategy, structure, breakeven band and quality filters. */
-import type { ScannerPresetSettings } from './scanner_state';
+
+/** A preset as the state needs it; the catalogue adds its texts and looks. */
+export interface ScannerPresetSettings {
+  readonly id: string;
+  readonly isLongVol: boolean;
+  readonly structure: string;
+  readonly beMin: number;
+  readonly beMax: number;
+  readonly onlyLowRisk: boolean;
+  readonly onlyHighLikelihood: boolean;
+}
 
 export type ScannerPresetIcon = 'shield' | 'balance' | 'expand' | 'bolt' | 'shieldCheck' | 'piggyBank' | 'security' | 'flame';
 

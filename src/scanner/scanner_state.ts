@@ -16,7 +16,8 @@ import { ReplayPositionPopup } from '@/replay_tools/replay_position_popup';
 import { webAppAddress } from '@/common/settings';
 import { signedInUser } from '@/account/signed_in_user';
 import { deepLinkText, readScannerDeepLink } from './scanner_deep_link';
-import { kScannerPresets } from './scanner_presets';
+import { kScannerPresets, type ScannerPresetSettings } from './scanner_presets';
+
 import {
   _applyScanSort,
   deriveScannerRow,
@@ -43,17 +44,6 @@ export type ScannerTableRow =
 /** What the row menus answer; both use their one entry. */
 export enum SampleItem {
   itemOne = 'itemOne',
-}
-
-/** A preset as the state needs it; the catalogue adds its texts and looks. */
-export interface ScannerPresetSettings {
-  readonly id: string;
-  readonly isLongVol: boolean;
-  readonly structure: string;
-  readonly beMin: number;
-  readonly beMax: number;
-  readonly onlyLowRisk: boolean;
-  readonly onlyHighLikelihood: boolean;
 }
 
 /** What the page reaches outside itself; tests put in fakes. */
