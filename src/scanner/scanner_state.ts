@@ -17,7 +17,6 @@ import { webAppAddress } from '@/common/settings';
 import { signedInUser } from '@/account/signed_in_user';
 import { deepLinkText, readScannerDeepLink } from './scanner_deep_link';
 import { kScannerPresets, type ScannerPresetSettings } from './scanner_presets';
-
 import {
   _applyScanSort,
   deriveScannerRow,
