@@ -41,7 +41,7 @@ describe.each(viewports)('the Skewfinder’s first scan at $name width', (viewpo
       await results.getByRole('progressbar', { name: 'Scanning' }).waitFor({ state: 'detached' });
       expect(await scanner.getByRole('group', { name: 'Presets' }).getByRole('button', { name: title }).getAttribute('aria-pressed')).toBe('true');
       await expect.poll(() => listed(results, wide).count(), { timeout: 15_000 }).toBeGreaterThanOrEqual(wide ? 2 : 1);
-      await scanner.getByText(`${count} Results`).waitFor();
+      await scanner.getByText(count === '1' ? '1 Result' : `${count} Results`, { exact: true }).waitFor();
     }
     if (!wide) await results.evaluate((box) => box.scrollIntoView({ block: 'start' }));
     await snap(page, 'scanner-first-scan-results', viewport);
