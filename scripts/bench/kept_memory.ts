@@ -44,7 +44,7 @@ export async function keptMemoryBudget(
     const at = next++;
     const reads = readsAt(minutes[at]);
     const [endpoint, pairs] = reads[at % reads.length];
-    if ((await send(agent, new URL(readPath(endpoint, pairs), baseUrl), { headers: { cookie } })).status !== 200) failures += 1;
+    if ((await send(agent, new URL(readPath(endpoint, pairs), baseUrl), { headers: { cookie, origin: new URL(baseUrl).origin } })).status !== 200) failures += 1;
   });
   const started = performance.now();
   await crowd(() => next >= minutes.length);

@@ -260,12 +260,18 @@ function simVals(ctx: OpContext) {
   });
 }
 
+/** Breakevens of a position at a moment, kept: each costs a crossing search over five days of what-if values. */
+const breakevenAnswers = new MarketCache<number[][]>(1024);
+
 /** Per day of the simulated week from the moment's day on: the breakevens with the one decimal the builder shows. */
 function keyNumbersBes(ctx: OpContext) {
   const stamp = momentParam(ctx);
   if (stamp === null) return [];
   const legs = [...positionParam(ctx, 'long_pos', stamp), ...positionParam(ctx, 'short_pos', stamp).map(short)];
-  if (legs.length > 0) return weekBreakevens(legs, stamp).map(shownPair);
+  if (legs.length > 0) {
+    const key = `${stamp}\n${legs.map((leg) => `${leg.option.symbol} ${leg.option.strike} ${leg.option.kind} ${leg.option.expiry} ${leg.quantity}`).join(';')}`;
+    return breakevenAnswers.get(market(), key, () => weekBreakevens(legs, stamp).map(shownPair));
+  }
   const symbol = symbolOfPosition(textParam(ctx, 'long_pos', POSITION_MAX)) || symbolOfPosition(textParam(ctx, 'short_pos', POSITION_MAX));
   return weekFrom(symbol, stamp).map(() => [0, 0]);
 }
