@@ -6,7 +6,7 @@
  */
 import type { Budget } from './budgets';
 import { crowdOf, probesBeside, send } from './probes';
-import { addDays, readPath, signUp, straddleAt } from './service_load';
+import { addDays, call, readPath, signUp, straddleAt } from './service_load';
 
 const ADDERS = 16;
 const GUESTS = 8;
@@ -32,6 +32,8 @@ export async function crowdBudgets(
 
   // One player's run, every adder at the same board moment: the run's tickets only grow.
   const adder = await signUp(baseUrl, 'bench.adder@example.com');
+  // A registered run, so the adds are booked as a player's would be (to the run's bound, then refused).
+  await call(baseUrl, adder.cookie, 'replay_run_register', { run: 'radders', username: adder.username, game: 'free_play', label: 'Adders' });
   const thursday = `${addDays(week, 3)}T15:45`;
   const legs = await straddleAt(baseUrl, adder, 'NFLX', thursday, addDays(week, 4));
   if (legs === null) throw new Error('no straddle listed for the adders');
