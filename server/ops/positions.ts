@@ -9,7 +9,7 @@ import { addDays, clockOf, dateOf, minuteOfDay, nextTradingDay, stampAt, weekday
 import { expiryClose } from '../market/chains';
 import type { EarningsReport } from '../market/earnings';
 import { market, type Market } from '../market/market';
-import { parsePosition, symbolOfPosition, type Leg } from '../market/option_key';
+import { optionKey, parsePosition, symbolOfPosition, type Leg } from '../market/option_key';
 import { absoluteMoveStats } from '../market/release_stats';
 import { breakevenSides } from '../market/peer_moves';
 import { shownPair } from './breakevens';
@@ -269,7 +269,7 @@ function keyNumbersBes(ctx: OpContext) {
   if (stamp === null) return [];
   const legs = [...positionParam(ctx, 'long_pos', stamp), ...positionParam(ctx, 'short_pos', stamp).map(short)];
   if (legs.length > 0) {
-    const key = `${stamp}\n${legs.map((leg) => `${leg.option.symbol} ${leg.option.strike} ${leg.option.kind} ${leg.option.expiry} ${leg.quantity}`).join(';')}`;
+    const key = `${stamp}\n${legs.map((leg) => `${optionKey(leg.option)}=${leg.quantity}`).join(';')}`;
     return breakevenAnswers.get(market(), key, () => weekBreakevens(legs, stamp).map(shownPair));
   }
   const symbol = symbolOfPosition(textParam(ctx, 'long_pos', POSITION_MAX)) || symbolOfPosition(textParam(ctx, 'short_pos', POSITION_MAX));
