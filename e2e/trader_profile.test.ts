@@ -18,11 +18,14 @@ describe.each(viewports)('a trader’s profile at $name width', (viewport) => {
     await page.waitForURL((url) => url.pathname === '/replay/paper');
     const link = topPage(page).getByRole('button', { name: /^View ov-.+ profile$/ }).first();
     await link.waitFor();
-    const trader = ((await link.getAttribute('aria-label')) ?? '').replace(/^View /, '').replace(/ profile$/, '');
     await link.click();
     await page.waitForURL((url) => url.pathname === '/replay/user');
 
+    // The feed may reorder as its tallies arrive, so the trader is the one the profile names.
     const profile = topPage(page).getByTestId('trader-profile');
+    const shownName = profile.getByRole('region', { name: 'Trader' }).getByText(/^ov-/).first();
+    await shownName.waitFor();
+    const trader = (await shownName.textContent()) ?? '';
     const cards = profile.getByRole('article');
     await cards.first().waitFor();
     await expect.poll(() => profile.getByTestId('strategy-chip').count(), { timeout: 30_000 }).toBeGreaterThan(0);
