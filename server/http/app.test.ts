@@ -369,6 +369,7 @@ describe('the built app', () => {
     const logo = await get(service, '/assets/branding/logo.png');
     expect(logo.status).toBe(200);
     expect(logo.headers.get('cache-control') ?? '').not.toContain('immutable');
+    expect([logo.headers.get('content-type'), await logo.text()]).toEqual(['image/png', 'png']);
     expect((await get(service, '/assets/missing.js')).status).toBe(404);
   });
 

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, sep } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Context, Hono } from 'hono';
 import { getCookie } from 'hono/cookie';
@@ -19,34 +19,47 @@ const immutable = 'public, max-age=31536000, immutable';
 
 const suffixes: Readonly<Record<Encoding, string>> = { br: '.br', gzip: '.gz' };
 
-/** A hashed file with the compressed copies the build wrote beside it, kept in memory. */
-interface CompressedAsset {
+/** A file of the build, kept in memory with the compressed copies the build wrote beside it. */
+interface SiteFile {
   readonly type: string;
   readonly plain: Uint8Array<ArrayBuffer>;
   readonly copies: ReadonlyMap<Encoding, Uint8Array<ArrayBuffer>>;
 }
 
+/**
+ * The most bytes of the build kept in memory. A build is a few megabytes; past this, files are
+ * read from disk as asked.
+ */
+const kSiteBytesInMemory = 64 * 1024 * 1024;
+
 function readBytes(path: string): Uint8Array<ArrayBuffer> {
   return new Uint8Array(readFileSync(path));
 }
 
-/** Every hashed file of `assets/` that has a compressed copy, by request path. */
-function loadCompressedAssets(distDir: string): Map<string, CompressedAsset> {
-  const assets = new Map<string, CompressedAsset>();
-  const folder = join(distDir, 'assets');
-  if (!existsSync(folder)) return assets;
-  const names = new Set(readdirSync(folder));
-  for (const name of names) {
-    const path = `/assets/${name}`;
-    if (!hashedName.test(path)) continue;
+/**
+ * Every file of the build by request path, its compressed copies beside it, up to the byte bound.
+ * Served from memory, a file answers in the turn its request arrives in, where reading it from
+ * disk would wait several turns behind whatever else the service is doing.
+ */
+function loadSiteFiles(distDir: string): Map<string, SiteFile> {
+  const files = new Map<string, SiteFile>();
+  const names = new Set((readdirSync(distDir, { recursive: true }) as string[]).map((name) => name.split(sep).join('/')));
+  let bytes = 0;
+  for (const name of [...names].sort()) {
+    // A compressed copy is sent in place of its file; asked for by its own name, it is read from disk.
+    if (Object.values(suffixes).some((suffix) => name.endsWith(suffix))) continue;
+    const path = join(distDir, name);
+    if (!statSync(path).isFile()) continue;
     const copies = new Map<Encoding, Uint8Array<ArrayBuffer>>();
     for (const [encoding, suffix] of Object.entries(suffixes) as [Encoding, string][]) {
-      if (names.has(name + suffix)) copies.set(encoding, readBytes(join(folder, name + suffix)));
+      if (names.has(name + suffix)) copies.set(encoding, readBytes(path + suffix));
     }
-    if (copies.size === 0) continue;
-    assets.set(path, { type: getMimeType(name) ?? 'application/octet-stream', plain: readBytes(join(folder, name)), copies });
+    const plain = readBytes(path);
+    bytes += plain.length + [...copies.values()].reduce((sum, copy) => sum + copy.length, 0);
+    if (bytes > kSiteBytesInMemory) break;
+    files.set(`/${name}`, { type: getMimeType(name) ?? 'application/octet-stream', plain, copies });
   }
-  return assets;
+  return files;
 }
 
 /** The base64 SHA-256 of the text of each inline script of `page` (one without a `src`). */
@@ -70,7 +83,7 @@ export function serveSite(app: Hono, distDir: string | null): void {
   const signIn = existsSync(signInFile) ? readFileSync(signInFile, 'utf8') : index;
   // It adds its faces in an inline script before the first layout: the policy lets that one run.
   const signInPolicy = policyAllowingScripts(inlineScriptHashes(signIn));
-  const compressed = loadCompressedAssets(distDir);
+  const files = loadSiteFiles(distDir);
   const serveIndex = (c: Context) => {
     c.header('Cache-Control', 'no-cache');
     return c.html(index);
@@ -88,21 +101,21 @@ export function serveSite(app: Hono, distDir: string | null): void {
     // Only the build's hashed files never change under their name (not e.g. /assets/branding/).
     if (c.res.ok && hashedName.test(c.req.path)) c.res.headers.set('Cache-Control', immutable);
   });
-  app.on(['GET', 'HEAD'], '/assets/*', async (c, next) => {
-    const asset = compressed.get(c.req.path);
-    if (!asset) return next();
-    const encoding = chooseEncoding(c.req.header('Accept-Encoding'), new Set(asset.copies.keys()));
-    const bytes = encoding === null ? asset.plain : asset.copies.get(encoding)!;
-    c.header('Content-Type', asset.type);
+  app.get('/', serveSignIn);
+  app.get('/login', serveSignIn);
+  app.on(['GET', 'HEAD'], '/*', async (c, next) => {
+    const file = files.get(c.req.path);
+    if (!file) return next();
+    const encoding = chooseEncoding(c.req.header('Accept-Encoding'), new Set(file.copies.keys()));
+    const bytes = encoding === null ? file.plain : file.copies.get(encoding)!;
+    c.header('Content-Type', file.type);
     // Caches keep one copy per encoding, the plain one included.
-    c.header('Vary', 'Accept-Encoding');
+    if (file.copies.size > 0) c.header('Vary', 'Accept-Encoding');
     if (encoding !== null) c.header('Content-Encoding', encoding);
     c.header('Content-Length', String(bytes.length));
     if (c.req.method === 'HEAD') return c.body(null, 200);
     return c.body(bytes, 200);
   });
-  app.get('/', serveSignIn);
-  app.get('/login', serveSignIn);
   app.use('/*', serveStatic({ root: distDir }));
   // A missing asset is a 404; any other path is a client route (/replay/play, /account, …).
   app.get('/assets/*', (c) => c.notFound());

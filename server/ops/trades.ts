@@ -118,6 +118,18 @@ function bookRefusal(book: RunGate | null, legs: readonly Leg[], qty: number, ma
     : `This ticket costs ${money(marginCents)}; your free bankroll is ${free}.`;
 }
 
+/**
+ * Why the run refuses the ticket, found without a write where that can be known: a run that may
+ * not trade at the moment, or one whose clock already stands at it (so its book is current) that
+ * cannot take the ticket. A flood of tickets the run cannot take then costs a read each. Null
+ * leaves the answer to the trade's own transaction.
+ */
+function earlyRefusal(ctx: OpContext, run: RunRef, moment: string, legs: readonly Leg[], qty: number, marginCents: number): string | null {
+  const entered = tradeGate(ctx.db, run, moment);
+  if ('refusal' in entered) return entered.refusal;
+  return entered.gate.clock === moment ? bookRefusal(entered.gate, legs, qty, marginCents) : null;
+}
+
 /** The run's ticket count and contracts: whole numbers from 1 to 100. */
 function sizeRefusal(legs: readonly Leg[], qtyText: string): string | null {
   if (!legs.every((leg) => Number.isInteger(leg.quantity) && Math.abs(leg.quantity) >= 1 && Math.abs(leg.quantity) <= maxLegContracts)) {
@@ -161,6 +173,8 @@ function add(ctx: OpContext) {
   const moment = momentKey(stamp);
   const cat = textParam(ctx, 'cat', 40).trim();
   const note = textParam(ctx, 'note', maxNoteLength).trim();
+  const early = run === '' ? null : earlyRefusal(ctx, { accountId: account.id, runId: run }, moment, legs, qty, marginCents);
+  if (early !== null) return refuse(early);
   return asOneTrade(ctx.db, () => {
     const book = run === '' ? null : enterRun(ctx, { accountId: account.id, runId: run }, moment);
     const refused = bookRefusal(book, legs, qty, marginCents);
