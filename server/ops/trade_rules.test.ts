@@ -83,6 +83,16 @@ describe('the bankroll', () => {
     expect((await jane.call('replay_trade_delete', { username: key, legs: cheapCall, run: 'r1', week: '2026-07-13' })).body).toEqual({ ok: true, deleted: 200 });
     expect((await added(cheapCall)).ok).toBe(true);
   });
+
+  it('keeps 200 study tickets a player, and removing them frees their places', async () => {
+    const answers = await Promise.all(Array.from({ length: 201 }, () => added(cheapCall, { run: '' })));
+    expect(answers.filter((answer) => answer.ok)).toHaveLength(200);
+    expect(answers.find((answer) => !answer.ok)?.error).toBe('You keep 200 study tickets, the most a player can keep; remove one to add another.');
+    // A run's book is its own: the study tickets take none of its places.
+    expect((await added(cheapCall)).ok).toBe(true);
+    expect((await jane.call('replay_trade_delete', { username: key, legs: cheapCall, run: '', week: '2026-07-13' })).body).toMatchObject({ ok: true });
+    expect((await added(cheapCall, { run: '' })).ok).toBe(true);
+  });
 });
 
 describe('the margin of a naked short', () => {

@@ -9,6 +9,7 @@ import { ticketAt, ticketPnl, type Ticket } from '../market/tickets';
 import { advanceRunClock, playRun, rewindRunClock, runClock, runGate, type RunGate, type RunRef } from '../store/runs';
 import {
   closeTrade,
+  countStudyTickets,
   deleteTrades,
   findTrade,
   hideTrades,
@@ -56,8 +57,11 @@ export const startingBankroll = 10_000;
 /** Contracts per leg, and tickets of a position, a player can open at once. */
 export const maxLegContracts = 100;
 
-/** The most tickets one run holds, hidden ones included; a week played again frees its own. Tests may raise it. */
-export const tradeLimits = { runTickets: 200 };
+/**
+ * The most tickets one run holds, hidden ones included (a week played again frees its own), and the
+ * most study tickets one player keeps outside any run (removing one frees it). Tests may raise them.
+ */
+export const tradeLimits = { runTickets: 200, studyTickets: 200 };
 
 const money = (cents: number) => `$${Math.round(cents / 100).toLocaleString('en-US')}`;
 
@@ -130,6 +134,13 @@ function earlyRefusal(ctx: OpContext, run: RunRef, moment: string, legs: readonl
   return entered.gate.clock === moment ? bookRefusal(entered.gate, legs, qty, marginCents) : null;
 }
 
+/** Study tickets stand outside every run's book; the player keeps a bounded number of them. */
+function studyRefusal(db: Database, accountId: number): string | null {
+  return countStudyTickets(db, accountId) >= tradeLimits.studyTickets
+    ? `You keep ${tradeLimits.studyTickets} study tickets, the most a player can keep; remove one to add another.`
+    : null;
+}
+
 /** The run's ticket count and contracts: whole numbers from 1 to 100. */
 function sizeRefusal(legs: readonly Leg[], qtyText: string): string | null {
   if (!legs.every((leg) => Number.isInteger(leg.quantity) && Math.abs(leg.quantity) >= 1 && Math.abs(leg.quantity) <= maxLegContracts)) {
@@ -173,7 +184,7 @@ function add(ctx: OpContext) {
   const moment = momentKey(stamp);
   const cat = textParam(ctx, 'cat', 40).trim();
   const note = textParam(ctx, 'note', maxNoteLength).trim();
-  const early = run === '' ? null : earlyRefusal(ctx, { accountId: account.id, runId: run }, moment, legs, qty, marginCents);
+  const early = run === '' ? studyRefusal(ctx.db, account.id) : earlyRefusal(ctx, { accountId: account.id, runId: run }, moment, legs, qty, marginCents);
   if (early !== null) return refuse(early);
   return asOneTrade(ctx.db, () => {
     const book = run === '' ? null : enterRun(ctx, { accountId: account.id, runId: run }, moment);

@@ -83,6 +83,11 @@ export function listTrades(db: Database, accountId: number, run: string, week: s
     .all(accountId, run, run, week, week, withHidden ? 1 : 0) as TradeRecord[];
 }
 
+/** How many study tickets (of no run) the account keeps. */
+export function countStudyTickets(db: Database, accountId: number): number {
+  return (cachedStatement(db, "SELECT COUNT(*) AS n FROM trades WHERE account_id = ? AND run = ''").get(accountId) as { n: number }).n;
+}
+
 /** The account's open tickets of the run (study tickets: the empty run) whose last leg expired by the moment. */
 export function tradesDue(db: Database, accountId: number, run: string, moment: string): TradeRecord[] {
   return cachedStatement(
