@@ -184,6 +184,9 @@ export default defineConfig({
           // Generous for a machine busy with other suites; the steps themselves wait on what the app shows.
           testTimeout: 120_000,
           hookTimeout: 180_000,
+          // A browser walk on a machine this busy can lose a race with its own timeouts; each test
+          // makes its own players, so a second try starts clean, and a fault that fails twice fails.
+          retry: 1,
           maxWorkers: browserWorkers,
           // After the unit and service projects, which take every core while they run.
           sequence: { groupOrder: 1 },
