@@ -110,10 +110,14 @@ export class AnswerBudget {
   }
 }
 
-/** Megabytes of kept answers for the whole service (`TAVRIN_CACHE_MB`, 64 by default). */
+/**
+ * Megabytes of kept answers for the whole service (`TAVRIN_CACHE_MB`). The default leaves room for
+ * what V8 holds beside them (the garbage between collections, the headers these sizes leave out),
+ * so that the service settles within about a hundred megabytes of its warm level.
+ */
 export function cacheMegabytes(setting: string | undefined): number {
   const megabytes = Number(setting);
-  return setting !== undefined && setting.trim() !== '' && Number.isFinite(megabytes) && megabytes >= 0 ? megabytes : 64;
+  return setting !== undefined && setting.trim() !== '' && Number.isFinite(megabytes) && megabytes >= 0 ? megabytes : 48;
 }
 
 /** The budget every cache of the service shares. */

@@ -70,11 +70,11 @@ describe('AnswerBudget', () => {
   it.each([
     ['1000', 1000],
     ['0.5', 0.5],
-    [undefined, 64],
-    ['', 64],
-    [' ', 64],
-    ['lots', 64],
-    ['-5', 64],
+    [undefined, 48],
+    ['', 48],
+    [' ', 48],
+    ['lots', 48],
+    ['-5', 48],
   ])('reads the setting %j as %d MB', (setting, megabytes) => {
     expect(cacheMegabytes(setting)).toBe(megabytes);
   });
