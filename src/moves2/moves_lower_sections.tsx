@@ -4,6 +4,7 @@
  * the phone's cards over the same state.
  */
 import type { CSSProperties, ReactNode } from 'react';
+import { useBuiltSoon } from '@/platform/idle_turns';
 import { Spinner } from '@/platform/loading_overlay';
 import { colors, fonts } from '@/platform/theme';
 import { fixedText } from '@/common/figures';
@@ -251,6 +252,14 @@ export function SympathySection({ state }: { state: _MyMoves2PageState }) {
 
 // ---- phone ----
 
+/**
+ * A card's chart, built in a task of its own after the cards: the phone's three charts drawn in
+ * the one render that shows the page's figures made its first visit a long wait on a slow phone.
+ */
+function ChartInTurn({ children }: { children: ReactNode }) {
+  return useBuiltSoon() ? children : <_LoadingBox />;
+}
+
 /** The phone's cards from "Moves Distribution" to "Sympathy Plays". */
 export function MobileStatCards({ state }: { state: _MyMoves2PageState }) {
   const figures = state.selectedWindowFigures();
@@ -270,7 +279,13 @@ export function MobileStatCards({ state }: { state: _MyMoves2PageState }) {
                 <_MobileDaySubToggle selectedIndex={state.distributionWindow} onPressed={(m) => state._onDistributionWindow(m)} />
               </div>
             ) : null}
-            {state.histogramShown.length > 0 && !state.filterBusy ? <HistogramChart bars={state.histogramShown} form="mobile" height={200} /> : <_LoadingBox />}
+            {state.histogramShown.length > 0 && !state.filterBusy ? (
+              <ChartInTurn>
+                <HistogramChart bars={state.histogramShown} form="mobile" height={200} />
+              </ChartInTurn>
+            ) : (
+              <_LoadingBox />
+            )}
             <_MobileRangeAndOutliers rangeLabel={figures.rangeLabel} outlierLabel={figures.outlierLabel} />
             <_MobileQuantilesRow quantiles={figures.quantiles} />
             <_MobileAvgStdRow averageText={figures.averageText} stdText={figures.stdText} />
@@ -285,11 +300,13 @@ export function MobileStatCards({ state }: { state: _MyMoves2PageState }) {
               <div style={toggleRow}>
                 <_MobileDaySubToggle selectedIndex={state.expectationWindow} onPressed={(m) => state._onExpectationWindow(m)} label="Expectation move" />
               </div>
-              {comboChartTwoBars({
-                chart: comboChart(state._selectedExpectationChartBars(), state.expectationDates, state.averageMoveSpots, state.pastMoves, kMobileLastN),
-                height: 230,
-                dense: true,
-              })}
+              <ChartInTurn>
+                {comboChartTwoBars({
+                  chart: comboChart(state._selectedExpectationChartBars(), state.expectationDates, state.averageMoveSpots, state.pastMoves, kMobileLastN),
+                  height: 230,
+                  dense: true,
+                })}
+              </ChartInTurn>
               <_MobileLegendRow windowWord={word} />
               <ImpliedCompare state={state} />
             </>
@@ -310,7 +327,13 @@ export function MobileStatCards({ state }: { state: _MyMoves2PageState }) {
         heading="Moves Direction"
         body={
           <>
-            {ready ? <DirectionRing upShare={state.upShare} downShare={state.downShare} inner={38} outer={46} height={180} fontSize={13} /> : <_LoadingBox />}
+            {ready ? (
+              <ChartInTurn>
+                <DirectionRing upShare={state.upShare} downShare={state.downShare} inner={38} outer={46} height={180} fontSize={13} />
+              </ChartInTurn>
+            ) : (
+              <_LoadingBox />
+            )}
             <_MobileUpDownCards
               upShare={state.upShare * 100}
               averageUpMove={state.averageUpMove * 100}
