@@ -4,7 +4,7 @@
  * the phone's cards over the same state.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { useBuiltSoon } from '@/platform/idle_turns';
+import { BuiltSoon } from '@/platform/idle_turns';
 import { Spinner } from '@/platform/loading_overlay';
 import { colors, fonts } from '@/platform/theme';
 import { fixedText } from '@/common/figures';
@@ -252,13 +252,8 @@ export function SympathySection({ state }: { state: _MyMoves2PageState }) {
 
 // ---- phone ----
 
-/**
- * A card's chart, built in a task of its own after the cards: the phone's three charts drawn in
- * the one render that shows the page's figures made its first visit a long wait on a slow phone.
- */
-function ChartInTurn({ children }: { children: ReactNode }) {
-  return useBuiltSoon() ? children : <_LoadingBox />;
-}
+// The phone's three charts come each in a task of their own after the cards: drawn in the one
+// render that shows the page's figures, they made its first visit a long wait on a slow phone.
 
 /** The phone's cards from "Moves Distribution" to "Sympathy Plays". */
 export function MobileStatCards({ state }: { state: _MyMoves2PageState }) {
@@ -280,9 +275,9 @@ export function MobileStatCards({ state }: { state: _MyMoves2PageState }) {
               </div>
             ) : null}
             {state.histogramShown.length > 0 && !state.filterBusy ? (
-              <ChartInTurn>
+              <BuiltSoon fallback={<_LoadingBox />}>
                 <HistogramChart bars={state.histogramShown} form="mobile" height={200} />
-              </ChartInTurn>
+              </BuiltSoon>
             ) : (
               <_LoadingBox />
             )}
@@ -300,13 +295,13 @@ export function MobileStatCards({ state }: { state: _MyMoves2PageState }) {
               <div style={toggleRow}>
                 <_MobileDaySubToggle selectedIndex={state.expectationWindow} onPressed={(m) => state._onExpectationWindow(m)} label="Expectation move" />
               </div>
-              <ChartInTurn>
+              <BuiltSoon fallback={<_LoadingBox />}>
                 {comboChartTwoBars({
                   chart: comboChart(state._selectedExpectationChartBars(), state.expectationDates, state.averageMoveSpots, state.pastMoves, kMobileLastN),
                   height: 230,
                   dense: true,
                 })}
-              </ChartInTurn>
+              </BuiltSoon>
               <_MobileLegendRow windowWord={word} />
               <ImpliedCompare state={state} />
             </>
@@ -328,9 +323,9 @@ export function MobileStatCards({ state }: { state: _MyMoves2PageState }) {
         body={
           <>
             {ready ? (
-              <ChartInTurn>
+              <BuiltSoon fallback={<_LoadingBox />}>
                 <DirectionRing upShare={state.upShare} downShare={state.downShare} inner={38} outer={46} height={180} fontSize={13} />
-              </ChartInTurn>
+              </BuiltSoon>
             ) : (
               <_LoadingBox />
             )}

@@ -95,6 +95,14 @@ export function useBuiltSoon(): boolean {
 }
 
 /**
+ * Its children from a task of their own right after the view's first render, `fallback` until
+ * then: a chart, say, kept out of the render that shows the figures around it.
+ */
+export function BuiltSoon({ children, fallback = null }: { children: ReactNode; fallback?: ReactNode }): ReactNode {
+  return useBuiltSoon() ? children : fallback;
+}
+
+/**
  * True from the start where `wait` is false; else false until the view's turn has come in the
  * page's idle moments, then true for good. Should `wait` end before that turn, the view is built
  * in a task of its own at once: every part uncovered together (the board's, as a menu closes)
