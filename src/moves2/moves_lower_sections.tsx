@@ -4,6 +4,7 @@
  * the phone's cards over the same state.
  */
 import type { CSSProperties, ReactNode } from 'react';
+import { BuiltSoon } from '@/platform/idle_turns';
 import { Spinner } from '@/platform/loading_overlay';
 import { colors, fonts } from '@/platform/theme';
 import { fixedText } from '@/common/figures';
@@ -251,6 +252,9 @@ export function SympathySection({ state }: { state: _MyMoves2PageState }) {
 
 // ---- phone ----
 
+// The phone's three charts come each in a task of their own after the cards: drawn in the one
+// render that shows the page's figures, they made its first visit a long wait on a slow phone.
+
 /** The phone's cards from "Moves Distribution" to "Sympathy Plays". */
 export function MobileStatCards({ state }: { state: _MyMoves2PageState }) {
   const figures = state.selectedWindowFigures();
@@ -270,7 +274,13 @@ export function MobileStatCards({ state }: { state: _MyMoves2PageState }) {
                 <_MobileDaySubToggle selectedIndex={state.distributionWindow} onPressed={(m) => state._onDistributionWindow(m)} />
               </div>
             ) : null}
-            {state.histogramShown.length > 0 && !state.filterBusy ? <HistogramChart bars={state.histogramShown} form="mobile" height={200} /> : <_LoadingBox />}
+            {state.histogramShown.length > 0 && !state.filterBusy ? (
+              <BuiltSoon fallback={<_LoadingBox />}>
+                <HistogramChart bars={state.histogramShown} form="mobile" height={200} />
+              </BuiltSoon>
+            ) : (
+              <_LoadingBox />
+            )}
             <_MobileRangeAndOutliers rangeLabel={figures.rangeLabel} outlierLabel={figures.outlierLabel} />
             <_MobileQuantilesRow quantiles={figures.quantiles} />
             <_MobileAvgStdRow averageText={figures.averageText} stdText={figures.stdText} />
@@ -285,11 +295,13 @@ export function MobileStatCards({ state }: { state: _MyMoves2PageState }) {
               <div style={toggleRow}>
                 <_MobileDaySubToggle selectedIndex={state.expectationWindow} onPressed={(m) => state._onExpectationWindow(m)} label="Expectation move" />
               </div>
-              {comboChartTwoBars({
-                chart: comboChart(state._selectedExpectationChartBars(), state.expectationDates, state.averageMoveSpots, state.pastMoves, kMobileLastN),
-                height: 230,
-                dense: true,
-              })}
+              <BuiltSoon fallback={<_LoadingBox />}>
+                {comboChartTwoBars({
+                  chart: comboChart(state._selectedExpectationChartBars(), state.expectationDates, state.averageMoveSpots, state.pastMoves, kMobileLastN),
+                  height: 230,
+                  dense: true,
+                })}
+              </BuiltSoon>
               <_MobileLegendRow windowWord={word} />
               <ImpliedCompare state={state} />
             </>
@@ -310,7 +322,13 @@ export function MobileStatCards({ state }: { state: _MyMoves2PageState }) {
         heading="Moves Direction"
         body={
           <>
-            {ready ? <DirectionRing upShare={state.upShare} downShare={state.downShare} inner={38} outer={46} height={180} fontSize={13} /> : <_LoadingBox />}
+            {ready ? (
+              <BuiltSoon fallback={<_LoadingBox />}>
+                <DirectionRing upShare={state.upShare} downShare={state.downShare} inner={38} outer={46} height={180} fontSize={13} />
+              </BuiltSoon>
+            ) : (
+              <_LoadingBox />
+            )}
             <_MobileUpDownCards
               upShare={state.upShare * 100}
               averageUpMove={state.averageUpMove * 100}

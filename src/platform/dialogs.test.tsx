@@ -84,8 +84,6 @@ describe('dialogs and sheets', () => {
     const veil = screen.getByRole('dialog').previousElementSibling as HTMLElement;
     expect(fireEvent.wheel(veil)).toBe(false);
     expect(fireEvent.touchMove(veil)).toBe(false);
-    // Radix starts listening for taps outside a tick after the dialog opens.
-    await act(() => new Promise((settle) => setTimeout(settle, 0)));
     act(() => {
       fireEvent.pointerDown(veil);
       fireEvent.pointerUp(veil);
@@ -136,6 +134,48 @@ describe('dialogs and sheets', () => {
     expect(screen.getByText('Setup')).toBeTruthy();
     expect(router.canPop()).toBe(true);
     expect(popped).not.toHaveBeenCalled();
+  });
+
+  it('is modal to a screen reader: the page behind is hidden until the last dialog over it closes, and Tab stays inside', async () => {
+    render(
+      <>
+        <main>
+          <button type="button">Behind</button>
+        </main>
+        <AppOverlays />
+      </>,
+    );
+    const page = screen.getByRole('main', { hidden: true });
+    act(() => void confirmDialog());
+    const lower = screen.getByRole('dialog');
+    expect(lower.getAttribute('aria-modal')).toBe('true');
+    expect(page.getAttribute('aria-hidden')).toBe('true');
+    // Only what the dialog holds is left to a screen reader.
+    expect(screen.queryByRole('button', { name: 'Behind' })).toBeNull();
+
+    act(() => void showAppDialog((close) => (
+      <div>
+        <button onClick={() => close()}>First</button>
+        <button>Last</button>
+      </div>
+    ), { label: 'Upper' }));
+    const upper = screen.getByRole('dialog', { name: 'Upper' });
+    expect(lower.getAttribute('aria-hidden')).toBe('true');
+    const [first, last] = [screen.getByText('First'), screen.getByText('Last')];
+    last.focus();
+    fireEvent.keyDown(last, { key: 'Tab' });
+    expect(document.activeElement).toBe(first);
+    fireEvent.keyDown(first, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(last);
+
+    // Escape closes the topmost dialog only; the one under it stays, with the page still hidden.
+    act(() => fireEvent.keyDown(upper, { key: 'Escape' }));
+    expect(screen.queryByRole('dialog', { name: 'Upper' })).toBeNull();
+    expect(screen.getByRole('dialog')).toBe(lower);
+    expect(lower.hasAttribute('aria-hidden')).toBe(false);
+    expect(page.getAttribute('aria-hidden')).toBe('true');
+    act(() => fireEvent.click(screen.getByText('Yes')));
+    expect(page.hasAttribute('aria-hidden')).toBe(false);
   });
 
   it('answers at once, showing nothing, when no overlay layer is on screen', async () => {

@@ -1,7 +1,7 @@
-import * as Dialog from '@radix-ui/react-dialog';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from 'react';
 import { afterNextFrame } from './frame_loop';
-import { openModal, type CloseWith } from './modal';
+import { hidePageBehind } from './hide_behind';
+import { openModal, type CloseWith, type ModalFrame } from './modal';
 import { colors } from './theme';
 
 export interface ModalOptions {
@@ -48,7 +48,7 @@ const dialogBox: CSSProperties = {
  * style sheet and a custom property on the body, which makes the browser restyle the whole page as
  * the dialog opens and again as it closes, a long task on a slow phone.
  */
-function DialogVeil({ color }: { color: string | undefined }) {
+function DialogVeil({ color, onTap }: { color: string | undefined; onTap?: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = ref.current;
@@ -62,7 +62,7 @@ function DialogVeil({ color }: { color: string | undefined }) {
     };
   }, []);
   // The page behind takes no pointer while a modal dialog is up; the veil takes the taps that close it.
-  return <div ref={ref} style={{ ...veil(color), pointerEvents: 'auto' }} aria-hidden="true" />;
+  return <div ref={ref} style={{ ...veil(color), pointerEvents: 'auto' }} aria-hidden="true" onClick={onTap} />;
 }
 
 const kFocusable = 'input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
@@ -85,13 +85,81 @@ function focusOnNextFrame(box: HTMLElement | null, firstControl = true): void {
  * Hands the focus back, once a modal has closed, to the control that had it as the modal opened:
  * these modals open from code, so no trigger of their own is there to take it back.
  */
-function focusBackToOpener(): (event: Event) => void {
+function focusBackToOpener(): (event?: Event) => void {
   const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
   return (event) => {
     if (!opener?.isConnected) return;
-    event.preventDefault();
+    event?.preventDefault();
     opener.focus({ preventScroll: true });
   };
+}
+
+/** The controls of `box` that Tab reaches, in order: those drawn and not taken out of the order. */
+function tabStops(box: HTMLElement): HTMLElement[] {
+  return [...box.querySelectorAll<HTMLElement>(kFocusable)].filter((element) => element.tabIndex >= 0 && element.getClientRects().length > 0);
+}
+
+/** Tab from the last control goes round to the first, Shift+Tab from the first to the last: the focus stays in the dialog. */
+function keepTabInside(event: ReactKeyboardEvent<HTMLElement>): void {
+  if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+  const stops = tabStops(event.currentTarget);
+  if (stops.length === 0) return event.preventDefault();
+  const at = document.activeElement;
+  const [first, last] = [stops[0], stops[stops.length - 1]];
+  const wrapTo = event.shiftKey ? (at === first || at === event.currentTarget ? last : null) : at === last ? first : null;
+  if (!wrapTo) return;
+  event.preventDefault();
+  wrapTo.focus();
+}
+
+/** Closes the dialog, answering undefined, when it may be dismissed and no modal stands above it. */
+function dismissTopmost({ frame, dismissible }: { frame: ModalFrame<unknown>; dismissible: boolean }): void {
+  if (dismissible && frame.isTopmost()) frame.close(undefined);
+}
+
+/**
+ * The dialog's box, modal as a screen reader knows it: `aria-modal`, the page behind hidden from
+ * it, Tab kept inside, Escape and taps on the veil closing the topmost dialog when it may be
+ * dismissed, the focus given back on closing. Written here rather than Radix's dialog: that one's
+ * mount (its layers, focus scope and presence, and `pointer-events: none` on the body, which
+ * restyles every element of the page as it opens and again as it closes) made a long task on a
+ * slow phone; the veil already keeps the page's taps from it.
+ */
+function DialogBox({ frame, options, focusBack, children }: { frame: ModalFrame<unknown>; options: DialogOptions; focusBack: () => void; children: ReactNode }) {
+  const dismissible = options.dismissible ?? true;
+  const box = options.width === undefined ? dialogBox : { ...dialogBox, width: options.width, maxWidth: options.width };
+  const ref = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const latest = useRef({ frame, dismissible });
+  latest.current = { frame, dismissible };
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const showPage = hidePageBehind(element);
+    focusOnNextFrame(element);
+    // A control inside (a menu, a picker) that handled Escape itself marks it handled.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) dismissTopmost(latest.current);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      showPage();
+      const at = document.activeElement;
+      if (at === null || at === document.body || element.contains(at)) focusBack();
+    };
+  }, [focusBack]);
+  return (
+    <>
+      <DialogVeil color={options.barrierColor} onTap={() => dismissTopmost(latest.current)} />
+      <div ref={ref} role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1} data-state={frame.open ? 'open' : 'closed'} style={box} onKeyDown={keepTabInside}>
+        <h2 id={titleId} style={hidden}>
+          {options.label ?? 'Dialog'}
+        </h2>
+        {children}
+      </div>
+    </>
+  );
 }
 
 /** Opens a dialog centred over the page; answers the result `close` is called with. */
@@ -99,28 +167,12 @@ export function showAppDialog<T = unknown>(
   content: (close: CloseWith<T>) => ReactNode,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
-  const dismissible = options.dismissible ?? true;
-  const box = options.width === undefined ? dialogBox : { ...dialogBox, width: options.width, maxWidth: options.width };
   const focusBack = focusBackToOpener();
   return openModal<T>(
-    ({ open, close }) => (
-      <Dialog.Root open={open} onOpenChange={(next) => !next && dismissible && close(undefined)}>
-        <DialogVeil color={options.barrierColor} />
-        <Dialog.Content
-          style={box}
-          aria-describedby={undefined}
-          onOpenAutoFocus={(event) => {
-            event.preventDefault();
-            focusOnNextFrame(event.currentTarget as HTMLElement | null);
-          }}
-          onCloseAutoFocus={focusBack}
-          onEscapeKeyDown={(event) => !dismissible && event.preventDefault()}
-          onPointerDownOutside={(event) => !dismissible && event.preventDefault()}
-        >
-          <Dialog.Title style={hidden}>{options.label ?? 'Dialog'}</Dialog.Title>
-          {content(close)}
-        </Dialog.Content>
-      </Dialog.Root>
+    (frame) => (
+      <DialogBox frame={frame as ModalFrame<unknown>} options={options} focusBack={focusBack}>
+        {content(frame.close)}
+      </DialogBox>
     ),
     0,
     { holdsBack: options.closesOnBack === false },

@@ -47,4 +47,20 @@ describe('parts built when seen', () => {
     act(() => rerender(<Board covered />));
     expect(built()).toEqual(['hud', 'world', 'strip']);
   });
+
+  it('are each drawn in the task of their own turn, even with the turns run back to back', () => {
+    const { rerender } = render(<Board covered />);
+    act(() => rerender(<Board covered={false} />));
+    // As in a browser: nothing renders between two tasks unless the turn itself does.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      vi.advanceTimersToNextTimer();
+      expect(built()).toEqual(['hud']);
+      vi.advanceTimersToNextTimer();
+      expect(built()).toEqual(['hud', 'world']);
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
 });

@@ -3,6 +3,7 @@
  * can do without, so that building all of them does not block the page in its first commit.
  */
 import { useEffect, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 
 function requestIdle(run: () => void, timeoutMs: number): void {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: timeoutMs });
@@ -40,6 +41,13 @@ class Turns {
   }
 }
 
+/**
+ * A view's turn come: `set` rendered at once, in the turn's own task. Left to React's scheduler,
+ * the render could come after the next turns' tasks had run, and build all their parts together
+ * in one long task.
+ */
+const renderedNow = (set: () => void) => () => flushSync(set);
+
 const idleTurns = new Turns((run) => requestIdle(run, 300));
 const soonTurns = new Turns((run) => window.setTimeout(run, 0));
 
@@ -66,7 +74,7 @@ export function whenSoon(work: () => void): () => void {
  */
 export function useIdleOnce(): boolean {
   const [idle, setIdle] = useState(false);
-  useEffect(() => (idle ? undefined : whenIdle(() => setIdle(true))), [idle]);
+  useEffect(() => (idle ? undefined : whenIdle(renderedNow(() => setIdle(true)))), [idle]);
   return idle;
 }
 
@@ -82,8 +90,16 @@ export function AfterIdle({ children }: { children: ReactNode }): ReactNode {
  */
 export function useBuiltSoon(): boolean {
   const [come, setCome] = useState(false);
-  useEffect(() => (come ? undefined : whenSoon(() => setCome(true))), [come]);
+  useEffect(() => (come ? undefined : whenSoon(renderedNow(() => setCome(true)))), [come]);
   return come;
+}
+
+/**
+ * Its children from a task of their own right after the view's first render, `fallback` until
+ * then: a chart, say, kept out of the render that shows the figures around it.
+ */
+export function BuiltSoon({ children, fallback = null }: { children: ReactNode; fallback?: ReactNode }): ReactNode {
+  return useBuiltSoon() ? children : fallback;
 }
 
 /**
@@ -98,7 +114,7 @@ export function useTurnWhile(wait: boolean): boolean {
   const [come, setCome] = useState(!wait);
   useEffect(() => {
     if (come) return undefined;
-    const build = () => setCome(true);
+    const build = renderedNow(() => setCome(true));
     return wait ? whenIdle(build) : whenSoon(build);
   }, [come, wait]);
   return come;

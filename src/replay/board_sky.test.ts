@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createRecordingContext } from '@/platform/recording_context';
 import { _SkyPainter, flockProgress, wrap } from './board_sky';
 
@@ -51,5 +51,29 @@ describe('board sky', () => {
     expect(drawn('backdrop')).not.toContain('quadraticCurveTo');
     expect(drawn('drift')).not.toContain('createLinearGradient');
     expect(drawn('drift')).toContain('quadraticCurveTo');
+  });
+
+  it('leaves the clouds out of the drift until an idle moment has made their picture, asked for once', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    // Fresh modules: no picture kept and no idle turn waiting from the tests before.
+    vi.resetModules();
+    const { _SkyPainter: FreshSky } = await import('./board_sky');
+    try {
+      const puffs = () => {
+        const { ctx, ops } = createRecordingContext();
+        new FreshSky(0, 0, 0.5, 'drift').paint(ctx, { width: 800, height: 600 });
+        return ops.filter((op) => op.name === 'arc').length;
+      };
+      const [first, again] = [puffs(), puffs()];
+      expect(again).toBe(first);
+      expect(idle.length).toBeGreaterThan(0);
+      while (idle.length > 0) idle.shift()!();
+      // Seven clouds of five puffs, each under its shadow; the page here has no canvas for a picture, so they are drawn as shapes.
+      expect(puffs()).toBe(first + 70);
+      expect(idle).toHaveLength(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,10 +1,11 @@
 /**
  * The board's painted sky behind the whole page: gradient, hills, mist, motes, sun, clouds,
  * birds and sparkles, each layer drifting against the strip's scroll at its own depth. A pure
- * function of the scroll and two clocks, so it keeps nothing between frames.
+ * function of the scroll and two clocks, so it keeps nothing between frames (but the pictures
+ * of its soft shapes: the drifting mist and clouds join on the frame after theirs are made).
  */
 import type { PaintSize, Painter } from '@/platform/painter';
-import { argb, drawBlurred, ellipsePath, sprite, stamp } from './painters';
+import { argb, drawBlurred, ellipsePath, sprite, spriteWhenIdle, stamp } from './painters';
 
 /** x mod m, never negative. */
 export const wrap = (x: number, m: number): number => ((x % m) + m) % m;
@@ -141,7 +142,8 @@ export class _SkyPainter implements Painter {
 
   private _mist(ctx: CanvasRenderingContext2D, w: number): void {
     const drift = wrap(-(0.2 * this.scroll + 0.6 * w * this.life), 2 * w);
-    const made = sprite('mist', ctx.getTransform().a, kMistBox, drawMist);
+    const made = spriteWhenIdle('mist', ctx.getTransform().a, kMistBox, drawMist);
+    if (made === undefined) return;
     for (let i = 0; i < 4; i += 1) {
       const x = wrap(i * 0.5 * w + drift, 2 * w) - 0.3 * w;
       const y = 40 + 46 * spread(i, 2);
@@ -200,7 +202,8 @@ export class _SkyPainter implements Painter {
       const x = wrap(spread(i, 9) * span + laps * span * this.sky - depth * this.scroll, span) - 0.2 * w;
       clouds.push({ x, y: h * (far ? 0.08 + 0.1 * spread(i, 10) : 0.16 + 0.22 * spread(i, 10)), scale });
     }
-    const made = sprite('cloud', ctx.getTransform().a, kCloudBox, drawCloud);
+    const made = spriteWhenIdle('cloud', ctx.getTransform().a, kCloudBox, drawCloud);
+    if (made === undefined) return;
     for (const cloud of clouds) {
       if (made) stamp(ctx, made, cloud.x, cloud.y, cloud.scale);
       else {

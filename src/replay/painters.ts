@@ -3,6 +3,7 @@
  * islands, the pulsing target ring under the owl, and the mini map. Each is a pure function of
  * its fields and says through `shouldRepaint` whether a new one draws anything different.
  */
+import { whenIdle } from '@/platform/idle_turns';
 import type { PaintSize, Painter } from '@/platform/painter';
 import { Rgba } from '@/replay_owl';
 import type { _StoneState } from './season';
@@ -75,6 +76,27 @@ export function sprite(key: string, ratio: number, box: { left: number; top: num
   if (sprites.size >= kMostSprites) sprites.delete(sprites.keys().next().value!);
   sprites.set(id, made);
   return made;
+}
+
+const comingSprites = new Set<string>();
+
+/**
+ * `sprite`'s picture for a part painted on every frame, which can wait for it: made in an idle
+ * moment of its own, not in the frame that first asks (drawing a soft shape through a blur is a
+ * long frame's worth on a slow phone). Undefined until then, so the frame leaves the part out;
+ * null where the page has no canvas (the caller then draws the shape directly).
+ */
+export function spriteWhenIdle(key: string, ratio: number, box: { left: number; top: number; width: number; height: number }, draw: (ctx: CanvasRenderingContext2D) => void): Sprite | null | undefined {
+  const id = `${key}@${ratio}`;
+  if (sprites.has(id) || typeof window === 'undefined') return sprite(key, ratio, box, draw);
+  if (!comingSprites.has(id)) {
+    comingSprites.add(id);
+    whenIdle(() => {
+      comingSprites.delete(id);
+      sprite(key, ratio, box, draw);
+    });
+  }
+  return undefined;
 }
 
 /** Draws a sprite scaled by `scale` about its origin, placed at (x, y). */

@@ -8,6 +8,7 @@
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { AnimationController } from '@/platform/animation_controller';
 import { CanvasView } from '@/platform/canvas_view';
+import { useOnScreen, type OnScreen } from '@/platform/on_screen';
 import { useFrameTicks, useRunning, useSelected } from '@/platform/frame_ticks';
 import type { Listenable } from '@/platform/notifier';
 import { ClockPainter, type PaintSize } from '@/platform/painter';
@@ -297,10 +298,14 @@ const IslandSlot = memo(function IslandSlot({ island, point, unit: r, state, isN
     const { scale, dy } = islandMotion({ island, unit: r, landing, idle: idle.value, intro: intro.value });
     return { transform: `translateY(${dy}px) scale(${scale})`, visibility: scale <= 0.001 ? 'hidden' : 'visible' } as const;
   };
+  const slotRef = useRef<HTMLDivElement>(null);
+  // Dozens of islands bob on the strip; only the few in sight are moved on a frame.
+  const onScreen = useOnScreen(slotRef);
   const ticks = useFrameTicks(idle, land, intro);
   const ref = useClockStyle<HTMLDivElement>(
-    [ticks],
+    [ticks, onScreen],
     (element) => {
+      if (!onScreen.shown) return;
       const { transform, visibility } = motion();
       element.style.transform = transform;
       element.style.visibility = visibility;
@@ -308,7 +313,7 @@ const IslandSlot = memo(function IslandSlot({ island, point, unit: r, state, isN
     false,
   );
   return (
-    <div style={{ position: 'absolute', left: point.x - 1.25 * r, top: point.y - 0.5 * r, width: 2.5 * r, height: 2.1 * r }}>
+    <div ref={slotRef} style={{ position: 'absolute', left: point.x - 1.25 * r, top: point.y - 0.5 * r, width: 2.5 * r, height: 2.1 * r }}>
       <div ref={ref} style={{ position: 'absolute', inset: 0, ...motion() }}>
         <IslandWidget
           stone={stone}
@@ -323,6 +328,7 @@ const IslandSlot = memo(function IslandSlot({ island, point, unit: r, state, isN
           isNext={isNext}
           pulse={clocks.pulse}
           idle={idle}
+          onScreen={onScreen}
         />
       </div>
       <button
@@ -365,6 +371,8 @@ interface IslandWidgetProps {
   readonly isNext: boolean;
   readonly pulse: AnimationController;
   readonly idle: AnimationController;
+  /** Whether the island is in sight: its flag waves only then. */
+  readonly onScreen: OnScreen;
 }
 
 const kMarkerPoles = [1.75, 2.25, 1.35];
@@ -375,7 +383,7 @@ const kMarkerPoles = [1.75, 2.25, 1.35];
  * is the next island, so a pulse tick repaints one island; it redraws only as a hop starts or
  * ends, when the next island stops or starts pulsing.
  */
-function IslandWidget({ stone, unit: r, state, flags, hovered, island, landed, land, hop: hopClock, isNext, pulse, idle }: IslandWidgetProps) {
+function IslandWidget({ stone, unit: r, state, flags, hovered, island, landed, land, hop: hopClock, isNext, pulse, idle, onScreen }: IslandWidgetProps) {
   const landingClock = island === landed ? land : null;
   const hopping = useRunning(isNext ? hopClock : null);
   const next = isNext && !hopping;
@@ -391,9 +399,9 @@ function IslandWidget({ stone, unit: r, state, flags, hovered, island, landed, l
   const special = stone.kind !== 'day';
   const flagTransform = () => `rotate(${flagTilt(idle.value, island)}rad)`;
   const flagRef = useClockStyle<HTMLDivElement>(
-    [idle],
+    [idle, onScreen],
     (element) => {
-      element.style.transform = flagTransform();
+      if (onScreen.shown) element.style.transform = flagTransform();
     },
     false,
   );

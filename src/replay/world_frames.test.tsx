@@ -14,8 +14,12 @@ vi.mock('./day_strip_texts', async (original) => {
   return { ...texts, _markersOf: vi.fn(texts._markersOf) };
 });
 
+/** What the page's one observer of views in sight (made once, by the first world built) is told. */
+let reportSight: IntersectionObserverCallback = () => {};
+
 /**
- * Fake timers, idle moments on them, canvas boxes of 80 × 60 and canvases that record what is
+ * Fake timers, idle moments on them, an observer of views in sight that reports only when told,
+ * canvas boxes of 80 × 60 and canvases that record what is
  * painted on them, by canvas.
  */
 function fakePage(): Map<HTMLCanvasElement, RecordedOp[]> {
@@ -29,6 +33,17 @@ function fakePage(): Map<HTMLCanvasElement, RecordedOp[]> {
       observe() {
         setTimeout(() => this.report([{ contentRect: { width: 80, height: 60 } } as ResizeObserverEntry], this as never), 0);
       }
+      disconnect() {}
+    },
+  );
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(callback: IntersectionObserverCallback) {
+        reportSight = callback;
+      }
+      observe() {}
+      unobserve() {}
       disconnect() {}
     },
   );
@@ -91,6 +106,34 @@ describe('board world on the frame loop', () => {
     expect(repainted.map(([canvas]) => canvas)).toEqual(expect.arrayContaining([owlCanvas, miniMap]));
     expect(owl.style.transform).not.toBe(owlAt); // the owl breathes on the idle clock
     for (const controller of [life, idle, pulse]) controller.dispose();
+  });
+
+  it('moves only the islands in sight: one scrolled away keeps its place and its flag until it comes back', async () => {
+    fakePage();
+    const report = (entries: IntersectionObserverEntry[]) => reportSight(entries, {} as IntersectionObserver);
+    const idle = clock(0, 1000);
+    void idle.repeat({ reverse: true });
+    render(<_World {...worldProps({ idle })} />);
+    await buildAll();
+    const slots = screen.getAllByRole('button', { name: /^(Sat|Mon|Tue|Wed|Thu|Fri) / }).map((button) => button.parentElement!);
+    const parts = (slot: HTMLElement) => {
+      const body = slot.firstElementChild as HTMLElement;
+      const flag = [...body.querySelectorAll<HTMLElement>('div')].find((element) => element.style.transformOrigin === 'left bottom')!;
+      return { body, flag, at: () => [body.style.transform, flag.style.transform].join(' ') };
+    };
+    const [seen, away] = [parts(slots[0]), parts(slots[1])];
+    const sight = (slot: HTMLElement, isIntersecting: boolean) => ({ target: slot, isIntersecting }) as unknown as IntersectionObserverEntry;
+    act(() => report([sight(slots[0], true), sight(slots[1], false)]));
+    const [seenAt, awayAt] = [seen.at(), away.at()];
+
+    await act(async () => void (await vi.advanceTimersByTimeAsync(48)));
+    expect(seen.at()).not.toBe(seenAt);
+    expect(away.at()).toBe(awayAt);
+
+    // Back in sight, it takes its place at once, before the next frame.
+    act(() => report([sight(slots[1], true)]));
+    expect(away.at()).not.toBe(awayAt);
+    idle.dispose();
   });
 
   it('redraws only the islands an owl step changes, not every island of the built weeks', async () => {

@@ -1,5 +1,6 @@
 /** The "Event by event" chart: the reporter's earnings move beside the peer's same-day close, per event. */
 import { Bar, BarChart, CartesianGrid, Cell, ReferenceLine, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
+import { BuiltSoon } from '@/platform/idle_turns';
 import { fixed } from './pair_reading';
 import { PEER_COLOR, PEER_FADED, REPORTER_COLOR, REPORTER_FADED, axisTicks, chartPoints, chartRange, dateLabel, type ChartPoint } from './pair_chart_model';
 import { _t } from './sympathy_state';
@@ -38,25 +39,28 @@ export function _pairChart({ events, reporter, peer }: { events: readonly unknow
         <span style={_t(11.5, { c: 'rgba(0, 0, 0, 0.6)' })}>faded = excluded</span>
       </div>
       <div style={{ height: 190 }}>
-        <ResponsiveContainer width="100%" height="100%">
-          <BarChart data={points} margin={{ top: 6, right: 6, bottom: 0, left: -10 }} barCategoryGap="18%" barGap={1}>
-            <CartesianGrid vertical={false} stroke="#ECE8F2" />
-            <ReferenceLine y={0} stroke="#8A8499" />
-            <XAxis dataKey="index" interval={0} tickLine={false} axisLine={false} tick={{ fontSize: 10.5, fill: 'rgba(0, 0, 0, 0.55)' }} tickFormatter={(i: number) => dateLabel(points, i)} />
-            <YAxis domain={[-range, range]} ticks={axisTicks(range)} tickLine={false} axisLine={false} tick={{ fontSize: 10.5, fill: 'rgba(0, 0, 0, 0.55)' }} tickFormatter={(v: number) => `${fixed(v, 0)}%`} />
-            <Tooltip shared={false} cursor={false} content={({ active, payload }) => <BarTip active={active} payload={payload} reporter={reporter} peer={peer} />} />
-            <Bar dataKey="reporter" isAnimationActive={false}>
-              {points.map((point) => (
-                <Cell key={point.index} fill={point.excluded ? REPORTER_FADED : REPORTER_COLOR} />
-              ))}
-            </Bar>
-            <Bar dataKey="peer" isAnimationActive={false}>
-              {points.map((point) => (
-                <Cell key={point.index} fill={point.excluded ? PEER_FADED : PEER_COLOR} />
-              ))}
-            </Bar>
-          </BarChart>
-        </ResponsiveContainer>
+        {/* Its bars a task after the panel: drawn with the cards and the table, the first visit ran long on a slow phone. */}
+        <BuiltSoon>
+          <ResponsiveContainer width="100%" height="100%">
+            <BarChart data={points} margin={{ top: 6, right: 6, bottom: 0, left: -10 }} barCategoryGap="18%" barGap={1}>
+              <CartesianGrid vertical={false} stroke="#ECE8F2" />
+              <ReferenceLine y={0} stroke="#8A8499" />
+              <XAxis dataKey="index" interval={0} tickLine={false} axisLine={false} tick={{ fontSize: 10.5, fill: 'rgba(0, 0, 0, 0.55)' }} tickFormatter={(i: number) => dateLabel(points, i)} />
+              <YAxis domain={[-range, range]} ticks={axisTicks(range)} tickLine={false} axisLine={false} tick={{ fontSize: 10.5, fill: 'rgba(0, 0, 0, 0.55)' }} tickFormatter={(v: number) => `${fixed(v, 0)}%`} />
+              <Tooltip shared={false} cursor={false} content={({ active, payload }) => <BarTip active={active} payload={payload} reporter={reporter} peer={peer} />} />
+              <Bar dataKey="reporter" isAnimationActive={false}>
+                {points.map((point) => (
+                  <Cell key={point.index} fill={point.excluded ? REPORTER_FADED : REPORTER_COLOR} />
+                ))}
+              </Bar>
+              <Bar dataKey="peer" isAnimationActive={false}>
+                {points.map((point) => (
+                  <Cell key={point.index} fill={point.excluded ? PEER_FADED : PEER_COLOR} />
+                ))}
+              </Bar>
+            </BarChart>
+          </ResponsiveContainer>
+        </BuiltSoon>
       </div>
     </div>
   );
