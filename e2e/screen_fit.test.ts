@@ -189,10 +189,16 @@ describe.each(viewports)('what the board and the pages draw at $name width', (vi
     await expect.poll(() => flags.count()).toBeGreaterThan(0);
     const dates = board.getByText('Jul 20 – 24, 2026', { exact: true });
     await dates.waitFor();
-    await page.waitForTimeout(800); // the return flight has landed
-    await snap(page, 'fit-week-arrow-flags', viewport);
+    // The flags grow into place as the return flight lands, slower on a loaded machine: what must hold
+    // is where they come to rest, so the check waits for them to settle clear of the arrow.
     const arrow = await boxOf(dates.locator('..'));
-    for (const flag of await flags.all()) expect(apart(arrow, await boxOf(flag)), `the week arrow and ${await flag.getAttribute('aria-label')}`).toBe(true);
+    const overlapping = async () => {
+      const names: string[] = [];
+      for (const flag of await flags.all()) if (!apart(arrow, await boxOf(flag))) names.push(`the week arrow and ${await flag.getAttribute('aria-label')}`);
+      return names;
+    };
+    await expect.poll(overlapping, { timeout: 5000 }).toEqual([]);
+    await snap(page, 'fit-week-arrow-flags', viewport);
     await context.close();
   });
 
