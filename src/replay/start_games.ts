@@ -105,6 +105,11 @@ async function openSeason(board: ReplayBoard, leavingRun: string, after: () => v
     board._gameIntro = null;
   });
   board._saveProgress();
+  // The fresh board renders in a task of its own; the slide and the flight start in the next.
+  // Started together, the flight's clock re-rendered the board at once, fresh islands and all,
+  // in the task that started it, and its first frame came straight after: long on a slow phone.
+  await board._wait(0);
+  if (!board.mounted) return;
   board._scrollToWeek(0);
   await flyIn(board, kStartIntroMs);
   if (!board.mounted) return;
