@@ -18,23 +18,25 @@ describe('owlLife', () => {
   });
 });
 
-function studio(look: ReplayOwlLook, firstTime = false) {
+/** The studio once all of it is built: its lower choices come a task after the first render. */
+async function studio(look: ReplayOwlLook, firstTime = false) {
   const handlers = { onChanged: vi.fn(), onReset: vi.fn(), onDone: vi.fn() };
-  render(<ReplayOwlStudio look={look} firstTime={firstTime} {...handlers} />);
+  const { container } = render(<ReplayOwlStudio look={look} firstTime={firstTime} {...handlers} />);
+  await within(container).findByRole('button', { name: 'Done' });
   return handlers;
 }
 
 const group = (caption: string) => within(screen.getByRole('region', { name: caption }));
 
 describe('ReplayOwlStudio', () => {
-  it('uses the first-time texts only the first time', () => {
-    studio(ReplayOwlLook.defaultLook, true);
+  it('uses the first-time texts only the first time', async () => {
+    await studio(ReplayOwlLook.defaultLook, true);
     expect(screen.getByText('CREATE YOUR OWL')).toBeTruthy();
     expect(screen.getByText('It flies the islands for you. Saved with your account.')).toBeTruthy();
   });
 
-  it('marks the chosen swatch, tile and chips, and no swatch for a colour outside the table', () => {
-    studio(new ReplayOwlLook({ color: 2, shape: 'barn', hat: 'crown' }));
+  it('marks the chosen swatch, tile and chips, and no swatch for a colour outside the table', async () => {
+    await studio(new ReplayOwlLook({ color: 2, shape: 'barn', hat: 'crown' }));
     expect(group('COLOUR').getByRole('button', { pressed: true }).getAttribute('aria-label')).toBe('Teal');
     expect(group('SPECIES').getByRole('button', { pressed: true }).textContent).toBe('Barn');
     expect(group('HAT').getByRole('button', { pressed: true }).textContent).toBe('Crown');
@@ -42,13 +44,13 @@ describe('ReplayOwlStudio', () => {
 
     const amber = new ReplayOwlLook({ color: 9 });
     expect(amber.palette.name).toBe('Amber');
-    studio(amber);
+    await studio(amber);
     expect(screen.getAllByRole('region', { name: 'COLOUR' })[1].querySelectorAll('[aria-pressed="true"]')).toHaveLength(0);
   });
 
-  it('reports every pick as a new look, the one already chosen too', () => {
+  it('reports every pick as a new look, the one already chosen too', async () => {
     const look = new ReplayOwlLook({ eyes: 'big', name: 'Hoot' });
-    const { onChanged } = studio(look);
+    const { onChanged } = await studio(look);
     fireEvent.click(group('EYES').getByRole('button', { name: 'Big' }));
     fireEvent.click(group('COLOUR').getByRole('button', { name: 'Rose' }));
     fireEvent.click(group('SPECIES').getByRole('button', { name: 'Great grey' }));
@@ -60,8 +62,8 @@ describe('ReplayOwlStudio', () => {
     expect(picked[3].equals(look.copyWith({ face: 'shades' }))).toBe(true);
   });
 
-  it('answers Done and Reset the look', () => {
-    const { onDone, onReset, onChanged } = studio(ReplayOwlLook.defaultLook);
+  it('answers Done and Reset the look', async () => {
+    const { onDone, onReset, onChanged } = await studio(ReplayOwlLook.defaultLook);
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     fireEvent.click(screen.getByRole('button', { name: 'Reset the look' }));
     expect(onDone).toHaveBeenCalledOnce();

@@ -279,6 +279,9 @@ const resetButton: CSSProperties = {
 export function ReplayOwlStudio({ look, firstTime, onChanged, onReset, onDone }: ReplayOwlStudioProps) {
   const pick = (change: Partial<OwlLookFields>) => onChanged(look.copyWith(change));
   const tilesPainted = useTurnWhile(true);
+  // The lower choices and the buttons come a task after the colours and species: the whole studio
+  // in one render ran long on a slow phone.
+  const restBuilt = useBuiltSoon();
   return (
     <Tooltip.Provider delayDuration={250}>
       <div className="owl-studio" style={{ textAlign: 'left' }}>
@@ -305,28 +308,32 @@ export function ReplayOwlStudio({ look, firstTime, onChanged, onReset, onDone }:
             />
           ))}
         </Group>
-        <Group caption="EYES">
-          <Choices values={owlEyes} labels={kEyesLabels} selected={look.eyes} onPick={(eyes) => pick({ eyes })} />
-        </Group>
-        <Group caption="HAT">
-          <Choices values={owlHats} labels={kHatLabels} selected={look.hat} onPick={(hat) => pick({ hat })} />
-        </Group>
-        <Group caption="FACE">
-          <Choices values={owlFaces} labels={kFaceLabels} selected={look.face} onPick={(face) => pick({ face })} />
-        </Group>
-        <Group caption="NECK">
-          <Choices values={owlNecks} labels={kNeckLabels} selected={look.neck} onPick={(neck) => pick({ neck })} />
-        </Group>
-        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 22 }}>
-          <button type="button" style={doneButton} onClick={onDone}>
-            <Icon name="check" size={18} />
-            Done
-          </button>
-          <button type="button" style={resetButton} onClick={onReset}>
-            <Icon name="undo" size={16} />
-            Reset the look
-          </button>
-        </div>
+        {restBuilt && (
+          <>
+            <Group caption="EYES">
+              <Choices values={owlEyes} labels={kEyesLabels} selected={look.eyes} onPick={(eyes) => pick({ eyes })} />
+            </Group>
+            <Group caption="HAT">
+              <Choices values={owlHats} labels={kHatLabels} selected={look.hat} onPick={(hat) => pick({ hat })} />
+            </Group>
+            <Group caption="FACE">
+              <Choices values={owlFaces} labels={kFaceLabels} selected={look.face} onPick={(face) => pick({ face })} />
+            </Group>
+            <Group caption="NECK">
+              <Choices values={owlNecks} labels={kNeckLabels} selected={look.neck} onPick={(neck) => pick({ neck })} />
+            </Group>
+            <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 22 }}>
+              <button type="button" style={doneButton} onClick={onDone}>
+                <Icon name="check" size={18} />
+                Done
+              </button>
+              <button type="button" style={resetButton} onClick={onReset}>
+                <Icon name="undo" size={16} />
+                Reset the look
+              </button>
+            </div>
+          </>
+        )}
       </div>
     </Tooltip.Provider>
   );
