@@ -1,7 +1,7 @@
 /** Expirations and strikes that the option chains list. */
 
 import { BoundedCache } from './bounded_cache';
-import { addMonths, dateOf, monthlyExpiry, stampAt, weeklyExpiry, addDays, type Stamp } from './calendar';
+import { addMonths, dateOf, monthlyExpiry, slotStampsBetween, stampAt, weeklyExpiry, addDays, type Stamp } from './calendar';
 
 const WEEKLIES = 5;
 const MONTHLIES = 3;
@@ -78,4 +78,23 @@ export function strikesAround(spot: number): number[] {
     if (strike > 0) strikes.push(strike);
   }
   return strikes;
+}
+
+/** Days before its expiry that an expiry is first listed, at the most: a monthly is listed three months out. */
+const LISTING_DAYS = 130;
+
+/**
+ * The strikes, in cents, that an expiry's chain has listed by the moment: those around the price at
+ * every slot since the expiry was listed. A strike once listed trades until its expiry, however
+ * far the price has moved from it since.
+ */
+export function strikesListedBy(expiry: string, stamp: Stamp, priceAt: (slot: Stamp) => number | null): ReadonlySet<number> {
+  const listed = new Set<number>();
+  if (!expirationsAt(stamp).includes(expiry)) return listed;
+  for (const slot of [...slotStampsBetween(stampAt(addDays(expiry, -LISTING_DAYS), '09:45'), stamp), stamp]) {
+    const spot = priceAt(slot);
+    if (spot === null || !expirationsAt(slot).includes(expiry)) continue;
+    for (const strike of strikesAround(spot)) listed.add(Math.round(strike * 100));
+  }
+  return listed;
 }

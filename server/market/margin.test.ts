@@ -2,37 +2,75 @@ import { describe, expect, it } from 'vitest';
 import { marginPerShare, type MarginInputs } from './margin';
 import { optionKey, type Leg } from './option_key';
 
-// A $100 stock with these bids (per share) at the moment of the ticket.
-const bids: Record<string, number> = {
-  'X.100.0.c.07-17': 4,
-  'X.105.0.c.07-17': 2,
-  'X.100.0.p.07-17': 3.5,
-  'X.95.0.p.07-17': 1.5,
-  'X.90.0.p.07-17': 1.5,
-  'X.70.0.p.07-17': 0.2,
+// A $100 stock with these bids and asks (per share) at the moment of the ticket; "b" is the back month.
+const quotes: Record<string, [bid: number, ask: number]> = {
+  'X.100.0.c.07-17': [4, 4.2],
+  'X.105.0.c.07-17': [2, 2.2],
+  'X.110.0.c.07-17': [1, 1.1],
+  'X.150.0.c.07-17': [0.01, 0.02],
+  'X.100.0.p.07-17': [3.5, 3.7],
+  'X.90.0.p.07-17': [1, 1.1],
+  'X.85.0.p.07-17': [0.5, 0.6],
+  'X.10.0.p.07-17': [0, 0.01],
+  'X.100.0.c.08-21': [6, 6.3],
+  'X.105.0.c.08-21': [4, 4.3],
+  'X.100.0.p.08-21': [5, 5.3],
 };
-const inputs: MarginInputs = { spotOf: () => 100, premiumOf: (option) => bids[optionKey(option)] };
+const quoteOf = (option: Leg['option']) => quotes[optionKey(option)];
+const inputs: MarginInputs = { spotOf: () => 100, bidOf: (option) => quoteOf(option)[0], askOf: (option) => quoteOf(option)[1] };
 
-const leg = (strike: number, kind: 'c' | 'p', quantity: number): Leg => ({ option: { symbol: 'X', strike, kind, expiry: '2026-07-17' }, quantity });
+const leg = (strike: number, kind: 'c' | 'p', quantity: number, expiry = '2026-07-17'): Leg => ({ option: { symbol: 'X', strike, kind, expiry }, quantity });
+const back = (strike: number, kind: 'c' | 'p', quantity: number) => leg(strike, kind, quantity, '2026-08-21');
 
-describe('the margin of a ticket', () => {
+describe('what a ticket holds of the bankroll, net of the premium it sells for', () => {
   it.each([
-    // premium + 20 % of the stock less the amount out of the money, at least premium + 10 % of the stock
-    ['a naked call $5 out of the money', [leg(105, 'c', -1)], -2, 2 + 20 - 5],
-    ['a naked put $10 out of the money', [leg(90, 'p', -1)], -1.5, 1.5 + 20 - 10],
-    ['a naked put so far out that the 10 % floor holds', [leg(70, 'p', -1)], -0.2, 0.2 + 10],
-    ['a short straddle, on its larger side plus the other premium', [leg(100, 'c', -1), leg(100, 'p', -1)], -7.5, 4 + 20 + 3.5],
-    ['a short strangle, on its larger side plus the other premium', [leg(105, 'c', -1), leg(90, 'p', -1)], -3.5, 2 + 15 + 1.5],
-    ['a short call covered by a long call: the spread width less its credit', [leg(100, 'c', -1), leg(105, 'c', 1)], -1.8, 5 - 1.8],
-    ['a short put covered by a long put', [leg(100, 'p', -1), leg(95, 'p', 1)], -2, 5 - 2],
-    ['one of two short calls covered: the spread plus the dearer short held naked', [leg(105, 'c', 1), leg(100, 'c', -2)], -5.8, 5 - 1.8 + 4 + 20],
-    ['a bought straddle: what it costs', [leg(100, 'c', 1), leg(100, 'p', 1)], 7.9, 7.9],
-  ])('%s', (_name, legs, fill, margin) => {
-    expect(marginPerShare(legs, fill, inputs)).toBeCloseTo(margin, 9);
+    ['a naked call $5 out of the money', [leg(105, 'c', -1)], 20 - 5],
+    ['a naked put $10 out of the money', [leg(90, 'p', -1)], 20 - 10],
+    ['a naked put far enough out that 10 % of its strike holds', [leg(85, 'p', -1)], 8.5],
+    ['a short straddle, on its larger side', [leg(100, 'c', -1), leg(100, 'p', -1)], 4 + 20 + 3.5 - (4 + 3.5)],
+    ['a short strangle, on its larger side', [leg(105, 'c', -1), leg(90, 'p', -1)], 2 + 15 + 1 - (2 + 1)],
+    ['two short straddles, each call paired with a put', [leg(100, 'c', -2), leg(100, 'p', -2)], 2 * 20],
+    ['a short call and a short put of different expiries, each on its own', [leg(100, 'c', -1), back(100, 'p', -1)], 20 + 20],
+    ['a call credit spread: its width less its credit', [leg(100, 'c', -1), leg(105, 'c', 1)], 5 - (4 - 2.2)],
+    ['an iron condor: one side can lose', [leg(90, 'p', -1), leg(85, 'p', 1), leg(105, 'c', -1), leg(110, 'c', 1)], 5 - (1 - 0.6 + 2 - 1.1)],
+    ['a long butterfly: its debit', [leg(100, 'c', 1), leg(105, 'c', -2), leg(110, 'c', 1)], 4.2 - 2 * 2 + 1.1],
+    ['a ratio spread: one short covered, the other naked', [leg(100, 'c', 1), leg(105, 'c', -2)], 4.2 - 2 + 15],
+    ['a call spread with a far wing: the naked short plus the wing', [leg(100, 'c', -1), leg(150, 'c', 1)], 20 + 0.02],
+    ['a put spread with a far wing', [leg(100, 'p', -1), leg(10, 'p', 1)], 20 + 0.01],
+    ['a long between two shorts, covering the one that holds least as a pair', [leg(100, 'c', -1), leg(105, 'c', 1), leg(110, 'c', -1)], 5 - (4 - 2.2) + 10],
+    ['a calendar (long back, short front): its debit', [back(100, 'c', 1), leg(100, 'c', -1)], 6.3 - 4],
+    ['a diagonal whose long back strike is higher: its debit plus the strikes apart', [back(105, 'c', 1), leg(100, 'c', -1)], 4.3 - 4 + 5],
+    ['a reverse calendar (long front, short back): the short held naked', [leg(100, 'c', 1), back(100, 'c', -1)], 4.2 + 20],
+    ['a reverse diagonal', [leg(100, 'c', 1), back(105, 'c', -1)], 4.2 + 15],
+    ['a reverse put calendar beside a calendar of calls', [leg(100, 'p', 1), back(100, 'p', -1), back(100, 'c', 1), leg(100, 'c', -1)], 3.7 + 20 + 6.3 - 4],
+    ['a bought straddle: what it costs', [leg(100, 'c', 1), leg(100, 'p', 1)], 4.2 + 3.7],
+    ['ten iron condors: ten times one', [leg(90, 'p', -10), leg(85, 'p', 10), leg(105, 'c', -10), leg(110, 'c', 10)], 10 * (5 - (1 - 0.6 + 2 - 1.1))],
+  ])('%s', (_name, legs, hold) => {
+    expect(marginPerShare(legs, inputs)).toBeCloseTo(hold, 9);
   });
 
-  it('charges a second straddle on top of the first, pairing each call with a put', () => {
-    const one = marginPerShare([leg(100, 'c', -1), leg(100, 'p', -1)], -7.5, inputs);
-    expect(marginPerShare([leg(100, 'c', -2), leg(100, 'p', -2)], -15, inputs)).toBeCloseTo(2 * one, 9);
+  const shorts: [string, Leg[]][] = [
+    ['a naked call', [leg(100, 'c', -1)]],
+    ['a naked put', [leg(90, 'p', -2)]],
+    ['a short strangle', [leg(105, 'c', -1), leg(90, 'p', -1)]],
+    ['a ratio spread', [leg(100, 'c', 1), leg(105, 'c', -3)]],
+    ['a short put of the back month', [back(100, 'p', -1)]],
+  ];
+  const wings = Object.keys(quotes).map((key) => key.split('.')).map(([, strike, , kind, monthDay]) => leg(Number(strike), kind as 'c' | 'p', 1, `2026-${monthDay}`));
+
+  it.each(shorts)('never holds more for %s once a long is bought beside it than that long costs', (_name, legs) => {
+    const alone = marginPerShare(legs, inputs);
+    for (const wing of wings.filter((wing) => !legs.some((held) => optionKey(held.option) === optionKey(wing.option)))) {
+      expect(marginPerShare([...legs, wing], inputs), optionKey(wing.option)).toBeLessThanOrEqual(alone + quoteOf(wing.option)[1] + 1e-9);
+    }
+  });
+
+  it('prices a ticket of many legs within its pairings tried, never above holding every short naked', () => {
+    const many = [...Array.from({ length: 40 }, (_, i) => leg(60 + i, 'c', -1)), ...Array.from({ length: 40 }, (_, i) => leg(61 + i, 'c', 1))];
+    const flat: MarginInputs = { spotOf: () => 100, bidOf: () => 1, askOf: () => 1 };
+    const naked = many.filter((held) => held.quantity < 0).reduce((sum, held) => sum + Math.max(20 - Math.max(0, held.option.strike - 100), 10), 0) + 40;
+    const hold = marginPerShare(many, flat);
+    expect(hold).toBeGreaterThan(0);
+    expect(hold).toBeLessThan(naked);
   });
 });

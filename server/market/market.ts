@@ -19,7 +19,8 @@ import {
   tradingDays,
   type Stamp,
 } from './calendar';
-import { expirationsAt, expiryAfter, expiryClose, nearestStrike, slotBefore, strikesAround } from './chains';
+import { BoundedCache } from './bounded_cache';
+import { expirationsAt, expiryAfter, expiryClose, nearestStrike, slotBefore, strikesAround, strikesListedBy } from './chains';
 import { cycleAt, cycleOf, cycleStamps, cycleStats, LAST_DAY_POINT, pointAt, type CycleIv, type CycleStats } from './cycles';
 import {
   characterOf,
@@ -168,6 +169,8 @@ export class Market {
   private readonly pastVix = new Map<string, number>();
   private readonly records = new Map<string, ReadonlyArray<readonly [ReleaseRecord, RecordStamps]>>();
   private readonly cycles = new Map<string, CycleIv>();
+  /** Strikes listed per stock, expiry and moment: a ticket of many legs of one expiry reads them once. */
+  private readonly listedStrikes = new BoundedCache<string, ReadonlySet<number>>(1024);
 
   constructor(options: MarketOptions = {}) {
     const seed = options.seed ?? DEFAULT_SEED;
@@ -420,6 +423,15 @@ export class Market {
 
   expirations(stamp: Stamp): readonly string[] {
     return expirationsAt(stamp);
+  }
+
+  /** Whether the chain at the moment lists the option: one of its expirations, at a strike listed for it by then. */
+  lists(option: OptionSpec, stamp: Stamp): boolean {
+    if (!this.companies.has(option.symbol) || !this.onTape(stamp)) return false;
+    const listed = this.listedStrikes.get(`${option.symbol} ${option.expiry} ${stamp}`, () =>
+      strikesListedBy(option.expiry, stamp, (slot) => this.priceAt(option.symbol, slot)),
+    );
+    return listed.has(Math.round(option.strike * 100));
   }
 
   /** The quote of one option at a tick of the tape; null for an unknown name or a moment off the tape. */

@@ -108,7 +108,7 @@ async function ownListAt(slot: string): Promise<unknown[][]> {
   const player = replay.guest();
   const username = await player.signUp(`lister${++listers}@example.com`);
   await player.call('replay_run_register', { run: 'r1', username, game: 'free_play', label: '' });
-  for (const [legs, at] of [[call, '2026-07-16T15:45'], ['NFLX.1365.0.p.07-17==1.0s;;==;;', slot]]) {
+  for (const [legs, at] of [[call, '2026-07-16T15:45'], ['NFLX.1340.0.p.07-17==1.0s;;==;;', slot]]) {
     expect((await player.call('replay_trade_add', { slot: at, username, campaign: 'r1', legs })).body).toMatchObject({ ok: true });
   }
   await player.call('replay_stock', { slot, symbol: 'NFLX' });

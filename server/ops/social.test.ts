@@ -113,7 +113,7 @@ describe('the feed leaderboard and the moment reads', () => {
     // show one run's figures, never two runs added up.
     await jane.call('replay_run_register', { run: 'r2', username: janeKey, game: 'free_play', label: 'Again' });
     // Two cheap calls, so both fit the run's bankroll.
-    for (const legs of ['NFLX.1500.0.c.07-17==1.0s;;==;;', 'NFLX.1550.0.c.07-17==1.0s;;==;;']) {
+    for (const legs of ['NFLX.1500.0.c.07-17==1.0s;;==;;', 'NFLX.1510.0.c.07-17==1.0s;;==;;']) {
       const trade = { slot: '2026-07-17T12:00', username: janeKey, week: '2026-07-13', campaign: 'r2', mission: '0', symbol: 'NFLX', legs, qty: '1', entry: '', cat: 'bullish', note: '' };
       expect((await jane.call('replay_trade_add', trade)).body).toMatchObject({ ok: true });
     }

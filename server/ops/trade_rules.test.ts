@@ -8,13 +8,12 @@ import type { Service } from '../service';
 import { insertTrade } from '../store/trades';
 import { TestClient, createTestService } from '../test_client';
 import { unquote } from '../test_service';
-import { positionQuote } from './entry_price';
 import { tradeLimits } from './trades';
 
 const straddle = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
 const call = 'NFLX.1240.0.c.07-17==1.0s;;==;;';
 // Far above the money: a few dollars a contract, so only the ticket bound stops a run of them.
-const cheapCall = 'NFLX.2000.0.c.07-17==1.0s;;==;;';
+const cheapCall = 'F.16.0.c.07-17==1.0s;;==;;';
 const thursdayClose = '2026-07-16T15:45';
 const fridayOpen = '2026-07-17T09:45';
 
@@ -40,7 +39,7 @@ const closeAt = (slot: string, id: number) => jane.call('replay_trade_close', { 
 const cents = (legs: string, slot: string, qty = 1) => {
   const stamp = parseMoment(slot)!;
   const position = parsePosition(legs, stamp)!;
-  return ticketMarginCents(market(), position, stamp, positionQuote(market(), position, stamp)!.ask, qty);
+  return ticketMarginCents(market(), position, stamp, qty);
 };
 const dollars = (amount: number) => `$${Math.round(amount / 100).toLocaleString('en-US')}`;
 
@@ -122,10 +121,108 @@ describe('the margin of a naked short', () => {
     expect(await quote('UAL straddle')).toEqual({ ok: false, error: 'Unknown position.' });
   });
 
-  it('refuses a naked short call beyond the bankroll with its margin, and opens a one-lot of it', async () => {
-    const nakedCalls = ';;==;;sNFLX.1240.0.c.07-17;;==2.0;;';
-    expect((await added(nakedCalls)).error).toBe(`This ticket needs ${dollars(cents(nakedCalls, thursdayClose))} of margin; your free bankroll is $10,000.`);
-    expect((await added(';;==;;sNFLX.1240.0.c.07-17;;==1.0;;')).ok).toBe(true);
+  it('refuses naked short calls beyond the bankroll with their margin, and opens a one-lot needing at most twice the bankroll', async () => {
+    for (const nakedCalls of [';;==;;sNFLX.1240.0.c.07-17;;==2.0;;', ';;==;;sNFLX.1240.0.c.07-17;;==1.0;;']) {
+      expect(cents(nakedCalls, thursdayClose)).toBeGreaterThan(2 * 10_000 * 100);
+      expect((await added(nakedCalls)).error).toBe(`This ticket needs ${dollars(cents(nakedCalls, thursdayClose))} of margin; your free bankroll is $10,000.`);
+    }
+    const goldmanCall = ';;==;;sGS.740.0.c.07-17;;==1.0;;';
+    expect(cents(goldmanCall, thursdayClose)).toBeGreaterThan(10_000 * 100);
+    expect(cents(goldmanCall, thursdayClose)).toBeLessThanOrEqual(2 * 10_000 * 100);
+    expect((await added(goldmanCall)).ok).toBe(true);
+  });
+
+  it('counts the premium a sale brings in once: 44 of F\'s short straddles fit where their margin alone is past the bankroll', async () => {
+    const fordStraddle = ';;==;;sF.11.0.c.07-24;;F.11.0.p.07-24==1.0;;1.0';
+    const tuesdayNoon = '2026-07-21T12:00';
+    const quoted = (await jane.call('replay_trade_quote', { slot: tuesdayNoon, legs: fordStraddle })).body as { price: number; margin: number };
+    expect(quoted.margin * 35).toBeCloseTo(7805, 6);
+    // The same 35 with their premium of $24.15 a ticket held as well would need more than the bankroll.
+    expect((quoted.margin + quoted.price * 100) * 35).toBeCloseTo(10_220, 6);
+    expect(await added(fordStraddle, { slot: tuesdayNoon, qty: '45' })).toEqual({
+      ok: false,
+      error: `This ticket needs ${dollars(cents(fordStraddle, tuesdayNoon, 45))} of margin; your free bankroll is $10,000.`,
+    });
+    expect((await added(fordStraddle, { slot: tuesdayNoon, qty: '44' })).ok).toBe(true);
+    const [ticket] = service.db.prepare('SELECT risk_cents AS risk FROM trades').all() as { risk: number }[];
+    expect(ticket.risk).toBe(Math.ceil(quoted.margin * 100 * 44 - 1e-6));
+    expect((await added(fordStraddle, { slot: tuesdayNoon, qty: '2' })).error).toBe(
+      `This ticket needs ${dollars(cents(fordStraddle, tuesdayNoon, 2))} of margin; your free bankroll is ${dollars(10_000 * 100 - ticket.risk)}.`,
+    );
+  });
+});
+
+describe('no ticket forges a score', () => {
+  beforeEach(() => register('r1'));
+  const quote = async (legs: string, slot = thursdayClose) =>
+    (await jane.call('replay_trade_quote', { slot, legs })).body as { ok: boolean; price?: number; margin?: number; cost?: number; error?: string };
+  /** What one ticket holds, from its quote: its margin, or what a purchase costs. */
+  const holdOf = async (legs: string, slot = thursdayClose) => {
+    const answer = await quote(legs, slot);
+    return answer.margin ?? answer.cost!;
+  };
+
+  it.each([
+    ['NFLX, long 07-17 and short 08-21', 'NFLX.1240.0.c.07-17==1.0sNFLX.1240.0.c.08-21==1.0', 'NFLX.1240.0.c.07-17==1.0s;;==;;', ';;==;;sNFLX.1240.0.c.08-21;;==1.0;;', thursdayClose],
+    ['AAPL, long 07-31 and short 08-07', 'AAPL.192.5.c.07-31==1.0sAAPL.192.5.c.08-07==1.0', 'AAPL.192.5.c.07-31==1.0s;;==;;', ';;==;;sAAPL.192.5.c.08-07;;==1.0;;', '2026-07-27T09:45'],
+    ['NFLX puts, a reverse diagonal', ';;NFLX.1200.0.p.07-24==;;1.0sNFLX.1240.0.p.08-21;;==;;1.0', ';;NFLX.1200.0.p.07-24==;;1.0s;;==;;', ';;==;;s;;NFLX.1240.0.p.08-21==;;1.0', thursdayClose],
+  ])('holds a reverse calendar of %s as its short naked, and refuses a hundred of them at a time', async (_name, reverse, long, short, slot) => {
+    expect(await holdOf(reverse, slot)).toBeCloseTo((await holdOf(long, slot)) + (await holdOf(short, slot)), 1);
+    const answers = await Promise.all(Array.from({ length: 200 }, () => added(reverse, { slot, qty: '100' })));
+    expect(new Set(answers.map((answer) => answer.error))).toEqual(
+      new Set([`This ticket needs ${dollars(cents(reverse, slot, 100))} of margin; your free bankroll is $10,000.`]),
+    );
+    expect(await listed()).toEqual([]);
+  });
+
+  it('holds a calendar (long back, short front) at what it costs, and a straddle of two expiries as two naked shorts', async () => {
+    const calendar = 'NFLX.1240.0.c.08-21==1.0sNFLX.1240.0.c.07-17==1.0';
+    const { price } = await quote(calendar);
+    expect(await holdOf(calendar)).toBeCloseTo(price! * 100, 1);
+    const apart = ';;==;;sNFLX.1240.0.c.07-17;;NFLX.1240.0.p.08-21==1.0;;1.0';
+    expect(await holdOf(apart)).toBeCloseTo((await holdOf(';;==;;sNFLX.1240.0.c.07-17;;==1.0;;')) + (await holdOf(';;==;;s;;NFLX.1240.0.p.08-21==;;1.0')), 1);
+    const together = ';;==;;sNFLX.1240.0.c.08-21;;NFLX.1240.0.p.08-21==1.0;;1.0';
+    expect(await holdOf(together)).toBeLessThan((await holdOf(';;==;;sNFLX.1240.0.c.08-21;;==1.0;;')) + (await holdOf(';;==;;s;;NFLX.1240.0.p.08-21==;;1.0')));
+  });
+
+  it('never holds more for a naked short once a far wing is bought beside it', async () => {
+    const naked = await holdOf(';;==;;sNFLX.1240.0.c.07-17;;==1.0;;');
+    const wing = 'NFLX.1340.0.c.07-17==1.0s;;==;;';
+    expect(await holdOf('NFLX.1340.0.c.07-17==1.0sNFLX.1240.0.c.07-17==1.0')).toBeLessThanOrEqual(naked + (await holdOf(wing)) + 0.01);
+    const nakedPut = await holdOf(';;==;;s;;NFLX.1200.0.p.07-17==;;1.0');
+    expect(await holdOf(';;NFLX.1140.0.p.07-17==;;1.0s;;NFLX.1200.0.p.07-17==;;1.0')).toBeLessThanOrEqual(nakedPut + (await holdOf(';;NFLX.1140.0.p.07-17==;;1.0s;;==;;')) + 0.01);
+  });
+
+  const listedCalls = (count: number) =>
+    ['07-17', '07-24']
+      .flatMap((monthDay) => Array.from({ length: 21 }, (_, i) => `NFLX.${1140 + 10 * i}.0.c.${monthDay}`))
+      .slice(0, count);
+  const longCalls = (keys: readonly string[]) => `${keys.join(';;')}==${keys.map(() => '1.0').join(';;')}s;;==;;`;
+
+  it.each([
+    ['the 80 calls at strikes 1 to 80', longCalls(Array.from({ length: 80 }, (_, i) => `NFLX.${i + 1}.0.c.07-17`)), thursdayClose, 'NFLX 1.0 call 07-17 is not listed.'],
+    ['a call at strike 1', 'NFLX.1.0.c.07-17==1.0s;;==;;', thursdayClose, 'NFLX 1.0 call 07-17 is not listed.'],
+    ['a call between two listed strikes', 'NFLX.1245.0.c.07-17==1.0s;;==;;', thursdayClose, 'NFLX 1245.0 call 07-17 is not listed.'],
+    ['a Saturday expiry', ';;==;;sNFLX.1240.0.c.07-18;;==1.0;;', thursdayClose, 'NFLX 1240.0 call 07-18 is not listed.'],
+    ['a weekly not yet listed', 'AAPL.200.0.c.12-24==1.0s;;==;;', '2026-07-27T09:45', 'AAPL 200.0 call 12-24 is not listed.'],
+  ])('refuses %s, to quote and to open', async (_name, legs, slot, error) => {
+    expect(await quote(legs, slot)).toEqual({ ok: false, error });
+    expect(await added(legs, { slot })).toEqual({ ok: false, error });
+    expect(await listed()).toEqual([]);
+  });
+
+  it('keeps the one-lot past the bankroll to four legs of one contract needing at most twice the bankroll', async () => {
+    const calls = (strikes: readonly number[], contracts = strikes.map(() => 1)) =>
+      `${strikes.map((strike) => `NFLX.${strike}.0.c.07-17`).join(';;')}==${contracts.map((n) => `${n}.0`).join(';;')}s;;==;;`;
+    const tooMany = [listedCalls(42), calls([1280, 1290, 1300, 1310, 1320]), calls([1300, 1310, 1320], [2, 1, 1]), calls([1140, 1150, 1160])];
+    for (const legs of tooMany.map((keys) => (typeof keys === 'string' ? keys : longCalls(keys)))) {
+      expect(await added(legs)).toEqual({ ok: false, error: `This ticket costs ${dollars(cents(legs, thursdayClose))}; your free bankroll is $10,000.` });
+    }
+    expect(await listed()).toEqual([]);
+    const four = calls([1280, 1290, 1300, 1310]);
+    expect(cents(four, thursdayClose)).toBeGreaterThan(10_000 * 100);
+    expect(cents(four, thursdayClose)).toBeLessThanOrEqual(2 * 10_000 * 100);
+    expect((await added(four)).ok).toBe(true);
   });
 });
 
@@ -137,7 +234,7 @@ describe('Friday settlement', () => {
     await read('2026-07-17T15:45');
     expect(unquote((await listed())[0][8])).toBe('');
     // A put bought at 15:45 is priced then and stays open as well: nothing of 16:00 is known yet.
-    const put = 'NFLX.1365.0.p.07-17==1.0s;;==;;';
+    const put = 'NFLX.1370.0.p.07-17==1.0s;;==;;';
     const late = await added(put, { slot: '2026-07-17T15:45' });
     expect(late.ok).toBe(true);
     expect((await listed()).map((row) => unquote(row[8]))).toEqual(['', '']);

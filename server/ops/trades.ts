@@ -4,7 +4,7 @@ import { expiryClose } from '../market/chains';
 import { houseTrades, type HouseTrade } from '../market/house';
 import { ticketMarginCents } from '../market/margin';
 import { market, type Market } from '../market/market';
-import { parsePosition, repeatedOption, structureLabel, symbolOfPosition, type Leg } from '../market/option_key';
+import { parsePosition, repeatedOption, strikeText, structureLabel, symbolOfPosition, type Leg } from '../market/option_key';
 import { ticketAt, ticketPnl, type Ticket } from '../market/tickets';
 import { advanceRunClock, playRun, rewindRunClock, runClock, runGate, type RunGate, type RunRef } from '../store/runs';
 import {
@@ -103,19 +103,37 @@ function enterRun(ctx: OpContext, run: RunRef, moment: string): RunGate {
 }
 
 /**
- * Why the run's book cannot take the ticket, or null when it can. A ticket fits when its margin
- * fits the free bankroll: the starting bankroll with the closed tickets' P&L, less the margin of the
- * open ones. One contract of each leg is the least the board can trade; it stays open to every
- * run, even where one contract of a dear stock needs more than the bankroll, but only while
- * every other open ticket is paid for, so no more than one ticket stands past the bankroll.
+ * The run's free bankroll in cents: the starting bankroll with the closed tickets' P&L, less what
+ * the open ones hold (their margin net of the premium their sales brought in). A study ticket
+ * stands alone against the whole bankroll.
+ */
+export function freeBankrollCents(book: RunGate | null): number {
+  return startingBankroll * 100 + (book === null ? 0 : book.bookedCents - book.openRiskCents);
+}
+
+/** Legs of the smallest position of a name: the most a one-lot past the bankroll may have. */
+const oneLotLegs = 4;
+
+/**
+ * The smallest position of a name, which a bankroll of this size could not otherwise hold: one
+ * ticket of at most four legs of one contract each, needing at most twice the bankroll.
+ */
+function isOneLot(legs: readonly Leg[], qty: number, marginCents: number): boolean {
+  return qty === 1 && legs.length <= oneLotLegs && legs.every((leg) => Math.abs(leg.quantity) === 1) && marginCents <= 2 * startingBankroll * 100;
+}
+
+/**
+ * Why the run's book cannot take the ticket, or null when it can. A ticket fits when what it holds
+ * fits the free bankroll. A one-lot stays open to every run even past the bankroll, so a dear
+ * stock can still be traded, but only while every other open ticket is paid for, so no more than
+ * one ticket stands past the bankroll.
  */
 function bookRefusal(book: RunGate | null, legs: readonly Leg[], qty: number, marginCents: number): string | null {
   if (book !== null && book.ticketCount >= tradeLimits.runTickets) {
     return `This run holds ${tradeLimits.runTickets} tickets, the most a run can hold.`;
   }
-  const freeCents = startingBankroll * 100 + (book === null ? 0 : book.bookedCents - book.openRiskCents);
-  const oneLot = qty === 1 && legs.every((leg) => Math.abs(leg.quantity) === 1);
-  if (marginCents <= freeCents || (oneLot && freeCents >= 0)) return null;
+  const freeCents = freeBankrollCents(book);
+  if (marginCents <= freeCents || (isOneLot(legs, qty, marginCents) && freeCents >= 0)) return null;
   const free = money(Math.max(0, freeCents));
   return legs.some((leg) => leg.quantity < 0)
     ? `This ticket needs ${money(marginCents)} of margin; your free bankroll is ${free}.`
@@ -154,6 +172,16 @@ function sizeRefusal(legs: readonly Leg[], qtyText: string): string | null {
 
 const offBoardMoment = 'Trades open and close only at 9:45, 12:00 and 15:45 of a trading day.';
 
+/** "NFLX 1240.0 call 07-17", as a refusal names an option. */
+const optionText = ({ symbol, strike, kind, expiry }: Leg['option']) => `${symbol} ${strikeText(strike)} ${kind === 'c' ? 'call' : 'put'} ${expiry.slice(5)}`;
+
+/** Why no ticket of these legs trades at the moment: a leg that has expired, or one the chain does not list. */
+function legsRefusal(legs: readonly Leg[], stamp: Stamp): string | null {
+  if (legs.some((leg) => expiryClose(leg.option.expiry) <= stamp)) return 'That option has expired.';
+  const unlisted = legs.find((leg) => !market().lists(leg.option, stamp));
+  return unlisted ? `${optionText(unlisted.option)} is not listed.` : null;
+}
+
 /**
  * Opens a ticket at the service's own price: bought at the position's ask at the moment. The
  * entry a client sends decides nothing, nor does its week: a ticket counts in its moment's week.
@@ -171,7 +199,8 @@ function add(ctx: OpContext) {
   const qtyText = textParam(ctx, 'qty', 32).trim();
   const tooBig = sizeRefusal(legs, qtyText);
   if (tooBig) return refuse(tooBig);
-  if (legs.some((leg) => expiryClose(leg.option.expiry) <= stamp)) return refuse('That option has expired.');
+  const untradable = legsRefusal(legs, stamp);
+  if (untradable) return refuse(untradable);
   const quote = positionQuote(market(), legs, stamp);
   if (quote === null) return refuse('No quote for that position at this moment.');
   weekParam(ctx);
@@ -179,7 +208,7 @@ function add(ctx: OpContext) {
   const run = runParam(ctx, 'campaign') || runParam(ctx);
   const qty = qtyText === '' ? 1 : Number(qtyText);
   const entry = quote.ask;
-  const marginCents = ticketMarginCents(market(), legs, stamp, entry, qty);
+  const marginCents = ticketMarginCents(market(), legs, stamp, qty);
   const mission = /^\d{1,3}$/.test(ctx.params.mission ?? '') ? Number(ctx.params.mission) : null;
   const moment = momentKey(stamp);
   const cat = textParam(ctx, 'cat', 40).trim();
@@ -218,9 +247,11 @@ function quote(ctx: OpContext) {
   if (stamp === null) return refuse('No market at this moment.');
   const legs = parsePosition(legsParam(ctx), stamp);
   if (!legs) return refuse('Unknown position.');
+  const untradable = legsRefusal(legs, stamp);
+  if (untradable) return refuse(untradable);
   const fill = positionQuote(market(), legs, stamp);
   if (fill === null) return refuse('No quote for that position at this moment.');
-  const amount = ticketMarginCents(market(), legs, stamp, fill.ask, 1) / 100;
+  const amount = ticketMarginCents(market(), legs, stamp, 1) / 100;
   return {
     ok: true,
     side: fill.ask >= 0 ? 'buy' : 'sell',

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { refreshStaleFigures } from '../ops/run_figures';
 import { rankedRuns } from './runs';
-import { drawPublicHandles, keepRunBooks, migrate, migrations, schemaVersion } from './schema';
+import { drawPublicHandles, holdOpenTicketsNetOfPremium, keepRunBooks, migrate, migrations, schemaVersion } from './schema';
 
 /** A store left by an older service: every step before `version`, with `seed` run on it. */
 function olderStore(version: number, seed: (db: Database.Database) => void) {
@@ -71,9 +71,9 @@ describe('schema steps on a store in use', () => {
       ['r1', '2026-07-17T16:00'],
       ['never-registered', '2026-07-17T16:00'],
     ]);
-    // Two calls bought at $57.50 tie up what they cost.
-    expect(tickets[0].risk).toBe(1_150_000);
-    expect(db.prepare('SELECT ticket_count AS n, open_risk_cents AS risk, booked_cents AS booked FROM runs').get()).toEqual({ n: 2, risk: 1_150_000, booked: 25_000 });
+    // Two calls tie up what they cost at their opening's ask, $57.58.
+    expect(tickets[0].risk).toBe(1_151_600);
+    expect(db.prepare('SELECT ticket_count AS n, open_risk_cents AS risk, booked_cents AS booked FROM runs').get()).toEqual({ n: 2, risk: 1_151_600, booked: 25_000 });
     expect(db.prepare('SELECT seen, current_run AS run, fresh_until AS fresh FROM replay_players').get()).toEqual({
       seen: '2026-07-16T15:45',
       run: 'r1',
@@ -83,6 +83,31 @@ describe('schema steps on a store in use', () => {
     db.prepare("UPDATE trades SET closed_at = '2026-07-17T09:45', exit = 60, pnl = 500 WHERE id = 1").run();
     db.prepare('DELETE FROM trades WHERE id = 2').run();
     expect(db.prepare('SELECT ticket_count AS n, open_risk_cents AS risk, booked_cents AS booked FROM runs').get()).toEqual({ n: 1, risk: 0, booked: 50_000 });
+  });
+
+  it("holds an older store's open tickets net of their premium, leaving closed ones and every ticket in place", () => {
+    const straddle = ';;==;;sUAL.96.0.c.07-17;;UAL.96.0.p.07-17==1.0;;1.0';
+    const reverse = 'NFLX.1240.0.c.07-17==1.0sNFLX.1240.0.c.08-21==1.0';
+    const db = olderStore(migrations.indexOf(holdOpenTicketsNetOfPremium), (older) => {
+      addAccount(older, 'a@x.io', 'a');
+      older.prepare("INSERT INTO runs (account_id, run, game, label, started_ms) VALUES (1, 'r1', 'free_play', '', 0)").run();
+      const ticket = older.prepare(
+        `INSERT INTO trades (account_id, run, week, symbol, legs, qty, opened_at, closed_at, entry, exit, pnl, cat, note, risk_cents)
+         VALUES (1, 'r1', '2026-07-13', ?, ?, ?, ?, ?, ?, ?, ?, '', '', ?)`,
+      );
+      ticket.run('UAL', straddle, 2, '2026-07-15T15:45', null, -5, null, null, 500_000);
+      ticket.run('NFLX', reverse, 1, '2026-07-16T15:45', null, -10, null, null, 0);
+      ticket.run('UAL', straddle, 1, '2026-07-15T15:45', '2026-07-16T09:45', -5, -4, 100, 0);
+    });
+    migrate(db);
+    const risks = (db.prepare('SELECT risk_cents AS risk FROM trades ORDER BY id').all() as { risk: number }[]).map((t) => t.risk);
+    expect(risks).toHaveLength(3);
+    // Two straddles hold less than before, net of their premium; a short covered by a long expiring first now holds its margin.
+    expect(risks[0]).toBeGreaterThan(0);
+    expect(risks[0]).toBeLessThan(500_000);
+    expect(risks[1]).toBeGreaterThan(2 * 10_000 * 100);
+    expect(risks[2]).toBe(0);
+    expect(db.prepare('SELECT ticket_count AS n, open_risk_cents AS risk, booked_cents AS booked FROM runs').get()).toEqual({ n: 3, risk: risks[0] + risks[1], booked: 10_000 });
   });
 
   it('gives every stored account a public handle that tells nothing of its e-mail, keeping the old key as its former one', () => {

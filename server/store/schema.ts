@@ -28,6 +28,24 @@ export function drawPublicHandles(db: Database): void {
   }
 }
 
+interface StoredTicket {
+  readonly id: number;
+  readonly legs: string;
+  readonly openedAt: string;
+  readonly closedAt: string | null;
+  readonly qty: number;
+}
+
+/** The stored tickets (those matching `where`) that read, each with what it holds of its run's bankroll as of its opening. */
+function storedTicketHolds(db: Database, where: string): { ticket: StoredTicket; risk: number }[] {
+  const tickets = db.prepare(`SELECT id, legs, opened_at AS openedAt, closed_at AS closedAt, qty FROM trades ${where}`).all() as StoredTicket[];
+  return tickets.flatMap((ticket) => {
+    const opened = parseMoment(ticket.openedAt);
+    const legs = opened === null ? null : parsePosition(ticket.legs, opened);
+    return legs && opened !== null ? [{ ticket, risk: ticketMarginCents(market(), legs, opened, ticket.qty) }] : [];
+  });
+}
+
 /** A ticket's part of its run's book: its margin while open, its P&L once closed (in cents). */
 const openRiskOf = (t: string) => `(CASE WHEN ${t}.closed_at IS NULL THEN ${t}.risk_cents ELSE 0 END)`;
 const bookedOf = (t: string) => `(CASE WHEN ${t}.closed_at IS NULL THEN 0 ELSE CAST(round(coalesce(${t}.pnl, 0) * 100) AS INTEGER) END)`;
@@ -62,22 +80,8 @@ export function keepRunBooks(db: Database): void {
              current_run TEXT,
              fresh_until TEXT
            );`);
-  const tickets = db.prepare('SELECT id, legs, opened_at AS openedAt, closed_at AS closedAt, entry, qty FROM trades').all() as {
-    id: number;
-    legs: string;
-    openedAt: string;
-    closedAt: string | null;
-    entry: number;
-    qty: number;
-  }[];
   const update = db.prepare('UPDATE trades SET settles_at = ?, risk_cents = ? WHERE id = ?');
-  for (const ticket of tickets) {
-    const opened = parseMoment(ticket.openedAt);
-    const legs = opened === null ? null : parsePosition(ticket.legs, opened);
-    if (!legs || opened === null) continue;
-    const risk = ticket.closedAt === null ? ticketMarginCents(market(), legs, opened, ticket.entry, ticket.qty) : 0;
-    update.run(settlementKeyOf(ticket.legs, ticket.openedAt), Number.isFinite(risk) ? risk : 0, ticket.id);
-  }
+  for (const { ticket, risk } of storedTicketHolds(db, '')) update.run(settlementKeyOf(ticket.legs, ticket.openedAt), ticket.closedAt === null ? risk : 0, ticket.id);
   db.exec(`${runBookFromTickets};
     CREATE TRIGGER trades_booked_insert AFTER INSERT ON trades BEGIN ${bookOf('NEW', '+')} END;
     CREATE TRIGGER trades_booked_update AFTER UPDATE OF account_id, run, closed_at, pnl, risk_cents ON trades BEGIN
@@ -90,6 +94,16 @@ export function keepRunBooks(db: Database): void {
              (SELECT r.run FROM runs r WHERE r.account_id = c.account_id AND r.finished_ms IS NULL ORDER BY r.started_ms DESC, r.id DESC LIMIT 1),
              c.moment
         FROM replay_clocks c;`);
+}
+
+/**
+ * What an open ticket holds of its run's bankroll is its margin net of the premium its sale brought
+ * in, with each short covered only by a long expiring no earlier: open tickets of an older store are
+ * held again that way as of their opening (the run books follow through their trigger).
+ */
+export function holdOpenTicketsNetOfPremium(db: Database): void {
+  const update = db.prepare('UPDATE trades SET risk_cents = ? WHERE id = ? AND risk_cents <> ?');
+  for (const { ticket, risk } of storedTicketHolds(db, 'WHERE closed_at IS NULL')) update.run(risk, ticket.id, risk);
 }
 
 /**
@@ -230,6 +244,7 @@ export const migrations: readonly Migration[] = [
      secret BLOB NOT NULL
    ) WITHOUT ROWID;`,
   keepRunBooks,
+  holdOpenTicketsNetOfPremium,
 ];
 
 /** The number of steps the store has run. */
