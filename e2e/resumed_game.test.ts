@@ -32,7 +32,7 @@ describe.each(viewports)('a saved game resumed behind another at $name width', (
 
     // The game trades from the moment the other one reached, and not before.
     const trade = (slot: string, legs: string) => callFromPage(page, 'replay_trade_add', { slot, username: user, campaign: first, legs, qty: '1' });
-    expect(await trade('2026-07-16T15:45', 'NFLX.1500.0.c.07-17==1.0s;;==;;')).toEqual({ ok: false, error: notice });
+    expect(await trade('2026-07-16T15:45', 'NFLX.1340.0.c.07-17==1.0s;;==;;')).toEqual({ ok: false, error: notice });
     expect(await trade('2026-07-20T09:45', 'NFLX.1500.0.c.07-24==1.0s;;==;;')).toMatchObject({ ok: true });
     await context.close();
   });

@@ -65,12 +65,17 @@ describe('what a ticket holds of the bankroll, net of the premium it sells for',
     }
   });
 
-  it('prices a ticket of many legs within its pairings tried, never above holding every short naked', () => {
-    const many = [...Array.from({ length: 40 }, (_, i) => leg(60 + i, 'c', -1)), ...Array.from({ length: 40 }, (_, i) => leg(61 + i, 'c', 1))];
+  const ladder = (shorts: number, shortContracts: number, longContracts: number) => [
+    ...Array.from({ length: shorts }, (_, i) => leg(60 + i, 'c', -shortContracts)),
+    ...Array.from({ length: shorts }, (_, i) => leg(61 + i, 'c', longContracts)),
+  ];
+  it.each([
+    ['40 one-contract calls each covered a dollar above', ladder(40, 1, 1), 40 * 1],
+    ['40 calls of 100 contracts each covered by 99 a dollar above', ladder(40, 100, 99), 40 * 99 * 1 + 40 * 20],
+  ])('holds a ticket of %s no more than its plain pairing, past the contracts searched one by one', (_name, many, plainPairing) => {
     const flat: MarginInputs = { spotOf: () => 100, bidOf: () => 1, askOf: () => 1 };
-    const naked = many.filter((held) => held.quantity < 0).reduce((sum, held) => sum + Math.max(20 - Math.max(0, held.option.strike - 100), 10), 0) + 40;
     const hold = marginPerShare(many, flat);
     expect(hold).toBeGreaterThan(0);
-    expect(hold).toBeLessThan(naked);
+    expect(hold).toBeLessThanOrEqual(plainPairing + 1e-9);
   });
 });

@@ -123,24 +123,45 @@ function holdOf(longs: readonly Side[], shorts: readonly ShortSide[], pairing: r
   return hold;
 }
 
-/** Pairings tried per ticket at most: a ticket of many legs keeps the least found within them. */
-const maxPairingsTried = 1000;
+/** Pairings tried per ticket at most, and the most short contracts whose pairings are searched one by one. */
+const maxPairingsTried = 500;
+const maxSearchedUnits = 16;
+
+/** Shorts covered as far as the longs go, the pairs of nearest strikes first (the dearer short first among equals). */
+function greedyPairing(longs: readonly Side[], shorts: readonly ShortSide[], eligible: readonly (readonly number[])[]): number[][] {
+  const pairing = shorts.map(() => longs.map(() => 0));
+  const capacity = longs.map((side) => side.units);
+  const left = shorts.map((side) => side.units);
+  const distance = ([s, l]: readonly [number, number]) => Math.abs(longs[l].option.strike - shorts[s].option.strike);
+  const pairs = eligible
+    .flatMap((choices, s) => choices.map((l) => [s, l] as const))
+    .sort((a, b) => distance(a) - distance(b) || shorts[b[0]].requirement - shorts[a[0]].requirement);
+  for (const [s, l] of pairs) {
+    const units = Math.min(left[s], capacity[l]);
+    pairing[s][l] += units;
+    capacity[l] -= units;
+    left[s] -= units;
+  }
+  return pairing;
+}
 
 /**
- * The least hold over the ways of pairing shorts with longs that may cover them, the all-naked one
- * first. Contracts of one short leg are placed in order, so no pairing is tried twice.
+ * The least hold over the ways of pairing shorts with longs that may cover them: all naked, the
+ * greedy pairing, and, for a ticket of few contracts, every pairing up to a bound. Contracts of
+ * one short leg are placed in order, so no pairing is tried twice.
  */
 function leastHold(longs: readonly Side[], shorts: readonly ShortSide[]): number {
-  const pairing = shorts.map(() => longs.map(() => 0));
-  let best = holdOf(longs, shorts, pairing);
-  let tried = 1;
-  const capacity = longs.map((side) => side.units);
-  // Nearest strikes first: the tightest cover is tried first, which is what a cut-short search keeps.
+  // Nearest strikes first: the tightest cover is tried first.
   const eligible = shorts.map((short) =>
     longs
       .flatMap((long, l) => (covers(long.option, short.option) ? [l] : []))
       .sort((a, b) => Math.abs(longs[a].option.strike - short.option.strike) - Math.abs(longs[b].option.strike - short.option.strike)),
   );
+  const pairing = shorts.map(() => longs.map(() => 0));
+  let best = Math.min(holdOf(longs, shorts, pairing), holdOf(longs, shorts, greedyPairing(longs, shorts, eligible)));
+  if (shorts.reduce((sum, short) => sum + short.units, 0) > maxSearchedUnits) return best;
+  let tried = 2;
+  const capacity = longs.map((side) => side.units);
   const place = (s: number, unit: number, from: number) => {
     if (tried >= maxPairingsTried) return;
     if (s === shorts.length) {

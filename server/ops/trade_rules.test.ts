@@ -193,6 +193,17 @@ describe('no ticket forges a score', () => {
     expect(await holdOf(';;NFLX.1140.0.p.07-17==;;1.0s;;NFLX.1200.0.p.07-17==;;1.0')).toBeLessThanOrEqual(nakedPut + (await holdOf(';;NFLX.1140.0.p.07-17==;;1.0s;;==;;')) + 0.01);
   });
 
+  it('pairs the long with the short that holds least beside it', async () => {
+    const noon = '2026-07-16T12:00';
+    const [low, mid, high] = [1210, 1220, 1250].map((strike) => `NFLX.${strike}.0.c.07-17`);
+    const naked = (key: string) => holdOf(`;;==;;s${key};;==1.0;;`, noon);
+    const spread = (long: string, short: string) => holdOf(`${long}==1.0s${short}==1.0`, noon);
+    const lowCovered = (await spread(mid, low)) + (await naked(high));
+    const highCovered = (await spread(mid, high)) + (await naked(low));
+    expect(lowCovered).not.toBeCloseTo(highCovered, 0);
+    expect(await holdOf(`${mid}==1.0s${low};;${high}==1.0;;1.0`, noon)).toBeCloseTo(Math.min(lowCovered, highCovered), 1);
+  });
+
   const listedCalls = (count: number) =>
     ['07-17', '07-24']
       .flatMap((monthDay) => Array.from({ length: 21 }, (_, i) => `NFLX.${1140 + 10 * i}.0.c.${monthDay}`))
