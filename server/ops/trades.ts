@@ -107,7 +107,7 @@ function enterRun(ctx: OpContext, run: RunRef, moment: string): RunGate {
  * the open ones hold (their margin net of the premium their sales brought in). A study ticket
  * stands alone against the whole bankroll.
  */
-export function freeBankrollCents(book: RunGate | null): number {
+function freeBankrollCents(book: RunGate | null): number {
   return startingBankroll * 100 + (book === null ? 0 : book.bookedCents - book.openRiskCents);
 }
 
