@@ -509,6 +509,8 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
     const inReplay = this._services.inReplay();
     this._symbolGen += 1;
     this.setState(() => {
+      // A pick before the start-up load settled on a company is the page's company all the same.
+      this._addressRead = true;
       this.symbol = symbol;
       this.displaySymbol = symbol;
       this.selectedCompany = symbol;
