@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { navigationOf, toCalendarFromWeekendBrief, topPage } from './board_flow';
+import { navigationOf, nextDay, openFromNavigation, readyForTheWeek, startFreePlay, toBoardMenu, toCalendarFromWeekendBrief, topPage } from './board_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
@@ -63,7 +63,46 @@ async function snapRows(page: Page, top: Locator, name: string, viewport: Viewpo
   await snap(page, name, viewport);
 }
 
+/** A new player in free play, on the calendar of Thursday 16 July at 3:45 PM: the day's before-the-open names have reported, its after-the-close ones not yet. */
+async function toThursdayCloseCalendar(page: Page, viewport: Viewport): Promise<Locator> {
+  const board = await toBoardMenu(page, `wren.segments.${viewport.name}`, password);
+  await startFreePlay(page, board, 'Segments');
+  await readyForTheWeek(board);
+  for (let day = 0; day < 3; day++) await nextDay(board);
+  await board.getByRole('button', { name: /^Go to the platform/ }).click();
+  const when = page.getByRole('dialog', { name: 'Go to the platform' });
+  for (const step of ['Fast forward · to midday', 'Fast forward · to the close', '3:45 PM · before the close']) await when.getByRole('button', { name: step }).click();
+  await page.waitForURL((url) => url.pathname === '/replay/home');
+  await expect.poll(() => page.locator('.replay-banner').first().textContent()).toMatch(/Thu 16 Jul 2026\D+3:45 PM/);
+  return openFromNavigation(page, viewport, /^Calendar/, '/replay/calendar');
+}
+
 describe.each(viewports)('the earnings calendar at $name width', (viewport) => {
+  it('calls only names still to report under- or over-valued, and keeps the reported ones under "all"', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    const top = await toThursdayCloseCalendar(page, viewport);
+    const sorted = (symbols: string[]) => [...symbols].sort();
+    const all = await rowsUntil(page, top, viewport, (symbols) => symbols.length === 5);
+    expect(sorted(all)).toEqual(['ABT', 'ISRG', 'NFLX', 'TRV', 'TSM']);
+    // TSM, ABT and TRV reported this morning; NFLX and ISRG report after today's close.
+    const segments = top.getByRole('radiogroup', { name: 'Valuation' });
+    for (const [segment, expected] of [['under-valued', ['ISRG', 'NFLX']], ['over-valued', []], ['all', all]] as const) {
+      await segments.getByRole('radio', { name: segment, exact: true }).click();
+      expect(await segments.getByRole('radio', { name: segment, exact: true }).getAttribute('aria-checked')).toBe('true');
+      if (expected.length === 0) {
+        const box = top.getByTestId(isDesktop(viewport) ? 'calendar-table-box' : 'calendar-card-box');
+        // The loaded answer's empty message, and no row beside it.
+        await box.getByText(isDesktop(viewport) ? 'No results for this day and filters.' : 'No data for this day and filters.').waitFor();
+        expect(await (isDesktop(viewport) ? box.locator('[role="row"]:not(.is-header)') : box.getByTestId('calendar-card')).count()).toBe(0);
+      } else {
+        expect(sorted(await rowsUntil(page, top, viewport, (symbols) => symbols.length === expected.length))).toEqual(sorted([...expected]));
+      }
+      if (segment === 'under-valued') await snapRows(page, top, 'calendar-under-valued-after-prints', viewport);
+    }
+    await context.close();
+  });
+
+
   it('shows the day, switches days and filters, sorts both ways, searches and opens the moves analyser', async () => {
     const { context, page } = await openPage(browser(), viewport);
     const top = await toCalendar(page);

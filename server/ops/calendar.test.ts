@@ -14,10 +14,10 @@ const symbolsOf = (rows: unknown[][]) => rows.map((row) => unquote(row[0]));
 const simNames = async () => new Set(symbolsOf((await replay.reader.call('replay_dropdown', { slot, kind: 'sim' })).body as unknown[][]));
 
 describe('replay_calendar scopes', () => {
-  it('answers the reporters of the day, or of its Monday-to-Friday week, in full rows of 21 cells', async () => {
+  it('answers the reporters of the day, or of its Monday-to-Friday week, in full rows of 22 cells', async () => {
     const day = await calendar({ date: '2026-07-16', scope: 'date' });
     expect(new Set(symbolsOf(day))).toEqual(new Set(['NFLX', 'TSM', 'ABT', 'TRV', 'ISRG']));
-    expect(day.every((row) => row.length === 21 && unquote(row[1]) === '2026-07-16')).toBe(true);
+    expect(day.every((row) => row.length === 22 && unquote(row[1]) === '2026-07-16')).toBe(true);
     const all = await calendar({ date: '2026-07-16', scope: 'all' });
     const dates = new Set(all.map((row) => unquote(row[1])));
     expect([...dates].sort()).toEqual(['2026-07-13', '2026-07-14', '2026-07-15', '2026-07-16', '2026-07-17']);
@@ -101,6 +101,8 @@ describe('replay_calendar figures as of the moment', () => {
     expect(before[9]).toBeGreaterThan(0.04);
     expect(before[9]).toBeLessThan(0.2);
     expect(before[13]).toBe(1);
+    // The last cell tells a release still to come from one that is out.
+    expect([before[21], after[21]]).toEqual([0, 1]);
     // After the print the move priced going in stays: the season's 9.4 %, not a move that is over.
     expect(after[9]).toBeCloseTo(0.094, 4);
     expect(after[13]).toBe(0);

@@ -17,7 +17,7 @@ import {
   type DriftPath,
 } from '../market/release_stats';
 import { JsonText } from './json_text';
-import { runnerReports, simReports, upcoming } from './market';
+import { released, runnerReports, simReports, upcoming } from './market';
 import { MarketCache } from './market_cache';
 import { textParam } from './params';
 import { momentParam, numberCell, quoted } from './replay_params';
@@ -47,6 +47,8 @@ interface CalendarFigures {
   readonly gapFill: number | null;
   readonly pead: number | null;
   readonly sentiment: number | null;
+  /** The release is out at the moment: its figures stay those priced going in. */
+  readonly reported: boolean;
 }
 
 type SortValue = number | string | null;
@@ -175,10 +177,11 @@ function figuresOf(model: Market, report: EarningsReport, stamp: Stamp, lists: M
     gapFill: gapFillProbability(drift),
     pead: peadScore(drift),
     sentiment: moveSentiment(peaks(tenYears)),
+    reported: released(report, stamp),
   };
 }
 
-/** The full list form of a row: 21 cells. */
+/** The full list form of a row: 22 cells, the last one 1 once the release is out. */
 function rowOf(f: CalendarFigures): unknown[] {
   const flag = (on: boolean) => (on ? 1 : 0);
   return [
@@ -203,6 +206,7 @@ function rowOf(f: CalendarFigures): unknown[] {
     numberCell(f.gapFill),
     numberCell(f.pead),
     numberCell(f.sentiment),
+    flag(f.reported),
   ];
 }
 

@@ -18,7 +18,8 @@ function weekParam(ctx: OpContext): string | null {
   return isDate(week) && weekday(week) === 1 ? week : null;
 }
 
-const released = (report: EarningsReport, stamp: Stamp) => report.release <= stamp;
+/** Whether the report's news is out at the moment: every page that tells a reported name from one still to come asks this. */
+export const released = (report: EarningsReport, stamp: Stamp) => report.release <= stamp;
 
 /** Answers that follow from the market and the request alone, per market (tests put in others). */
 const answers = new MarketCache<JsonText>(2048);

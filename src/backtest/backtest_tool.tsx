@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { FitText } from '@/platform/fit_text';
 import { usePageState } from '@/platform/page_state';
+import { useRoute } from '@/platform/router_host';
 import { releaseChips } from '@/research_kit/reported_release';
 import { showOvBacktestHelp } from './backtest_help';
 import { _panel, _resultsBlock } from './backtest_results';
@@ -89,6 +90,7 @@ export function _buildHeader(state: _BacktestToolState, wide: boolean): ReactNod
 
 export function BacktestTool({ wide, create = () => new _BacktestToolState() }: { wide: boolean; create?: () => _BacktestToolState }) {
   const state = usePageState(create);
+  state.address.follow(useRoute());
   const column = (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 14, paddingTop: 14, paddingBottom: wide ? 40 : 0 }}>
       {_panel(_controls(state, wide), { label: 'Setup' })}

@@ -4,6 +4,7 @@
  * started for: an answer for a symbol left behind, or one after the tool closed, changes nothing.
  */
 import type { HttpResponse } from '@/platform/http';
+import { PageAddress } from '@/platform/page_address';
 import { PageState } from '@/platform/page_state';
 import { _computeSummary, _parseBacktest, backtestRequestValue, fmtBackendNum, isTickerForm, type BacktestRow, type BacktestSummary } from './backtest_rows';
 import {
@@ -46,6 +47,8 @@ function decodedBody(answer: HttpResponse, label: string): unknown {
 }
 
 export class _BacktestToolState extends PageState implements SetupFields {
+  /** The page's own address: it keeps the company shown for the page drawn anew from it. */
+  readonly address = new PageAddress();
   _strategy: BacktestStrategy = BacktestStrategy.longVol;
   _longPos: LongVolPosition = LongVolPosition.straddle;
   _expiryIndex = 0;
@@ -213,6 +216,7 @@ export class _BacktestToolState extends PageState implements SetupFields {
           this._symbolGeneration += 1;
         });
       }
+      this.address.write({ symbol: this._symbol });
       this.services.persistSymbol(this._symbol);
       void this._loadSymbolMeta();
     } catch {
@@ -260,6 +264,7 @@ export class _BacktestToolState extends PageState implements SetupFields {
       this._rows = [];
       this._summary = null;
     });
+    this.address.write({ symbol });
     this.services.persistSymbol(symbol);
     void this._loadSymbolMeta();
   }

@@ -1,4 +1,4 @@
-import { CalendarEarningsRow, calendarRowImpliedIsValid } from './calendar_row';
+import { CalendarEarningsRow, calendarRowImpliedIsValid, calendarRowReported } from './calendar_row';
 
 /** Glyph names of the preset chips; the view maps them to drawings. */
 export type CalendarPresetIcon =
@@ -81,7 +81,8 @@ type PresetLook = Pick<CalendarPreset, 'color' | 'blurb' | 'explanation'>;
 /**
  * Ranks by the gap between the implied move and the window's average move: "under" puts the
  * cheapest options first (long vol, shown with the IV surge), "over" the richest (short vol,
- * shown with how long the move lasts).
+ * shown with how long the move lasts). A name that has reported is no candidate either way: it
+ * sinks with the rows that have no figure to rank.
  */
 function impliedVsAverage(window: AverageWindow, side: 'under' | 'over', look: PresetLook): CalendarPreset {
   const under = side === 'under';
@@ -94,7 +95,7 @@ function impliedVsAverage(window: AverageWindow, side: 'under' | 'over', look: P
     columnKeys: ['symbol', 'date', 'when', 'implied', avg, window.std, under ? 'surge1d' : 'duration'],
     apiSortKey: 'mvt_implied',
     score: under ? (r) => r[avg] - r.implied * 100 : (r) => r.implied * 100 - r[avg],
-    usable: window.usable,
+    usable: (row) => window.usable(row) && !calendarRowReported(row),
     blurb: look.blurb,
     explanation: look.explanation,
   });

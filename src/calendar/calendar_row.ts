@@ -56,7 +56,7 @@ const cellAt = (list: readonly unknown[], index: number): unknown => (index < li
 
 type NumberField =
   | 'avg10' | 'std10' | 'avg2' | 'std2' | 'last' | 'implied' | 'flag' | 'flagSurge' | 'flagDrift'
-  | 'surge1d' | 'duration' | 'followThrough' | 'gapFill' | 'pead' | 'sentiment';
+  | 'surge1d' | 'duration' | 'followThrough' | 'gapFill' | 'pead' | 'sentiment' | 'reported';
 type TextField = 'symbol' | 'date' | 'when' | 'name';
 
 /** Where each form keeps a figure: a cell index, or the keys of the object form (the second read only when the first is absent or null). */
@@ -64,7 +64,7 @@ const kFullCells: Partial<Record<NumberField, number>> = {
   avg10: 4, std10: 5, avg2: 6, std2: 7, last: 8, implied: 9, flag: 12, flagSurge: 13, flagDrift: 14,
   surge1d: 15, duration: 16, followThrough: 17, gapFill: 18, pead: 19,
 };
-const kFullCellsWithSentiment: Partial<Record<NumberField, number>> = { ...kFullCells, sentiment: 20 };
+const kFullCellsWithSentiment: Partial<Record<NumberField, number>> = { ...kFullCells, sentiment: 20, reported: 21 };
 const kFullTextCells: Record<TextField, number> = { symbol: 0, date: 1, when: 10, name: 11 };
 const kLegacyCells: Partial<Record<NumberField, number>> = {
   avg10: 4, std10: 5, last: 6, implied: 7, flag: 12, flagSurge: 14, surge1d: 15, duration: 16,
@@ -73,7 +73,7 @@ const kObjectKeys: Record<NumberField, readonly string[]> = {
   avg10: ['mvt_mean_10y'], std10: ['mvt_std_10y'], avg2: ['mvt_mean_2y'], std2: ['mvt_std_2y'], last: ['mvt_last'],
   implied: ['mvt_implied'], flag: ['flag'], flagSurge: ['flag_surge'], flagDrift: ['flag_drift'],
   surge1d: ['1d_surge', 'd1_surge'], duration: ['duration'], followThrough: ['follow_through_score'],
-  gapFill: ['gap_fill_probability'], pead: ['pead_score'], sentiment: ['sentiment', 'sent'],
+  gapFill: ['gap_fill_probability'], pead: ['pead_score'], sentiment: ['sentiment', 'sent'], reported: ['reported'],
 };
 const kNumberFields = Object.keys(kObjectKeys) as NumberField[];
 
@@ -116,6 +116,11 @@ export class CalendarEarningsRow implements RowFields {
   readonly gapFill!: number;
   readonly pead!: number;
   readonly sentiment!: number;
+  /**
+   * Exactly 1 once the release is out at the moment, as the service tells it; its figures are still
+   * those priced going in. A form without the cell reads 0.
+   */
+  readonly reported!: number;
 
   /** Inside a replay moment the moment's tool lists decide the three flags. */
   private constructor(fields: RowFields) {
@@ -177,6 +182,11 @@ export class CalendarEarningsRow implements RowFields {
   get dateShortForTable(): string {
     return this.date.length < 10 ? this.date : this.date.slice(5);
   }
+}
+
+/** Whether the service says the row's release is out at the moment. */
+export function calendarRowReported(row: CalendarEarningsRow): boolean {
+  return row.reported === 1;
 }
 
 /** A finite implied move; 0 and negative ones count. */

@@ -12,8 +12,10 @@ import { kCalendarPresets } from './calendar_presets';
 import { _MyCalendarPageState, inSegment } from './calendar_state';
 import { CalendarEarningsRow } from './calendar_row';
 
-/** A full row: symbol, 10-year average in percent and implied move as a fraction. */
-const row = (symbol: string, avg10 = 5, implied = 0.05) => [`'${symbol}'`, "'2026-07-14'", "'Tech'", 1e9, avg10, 1, 0, 0, 2, implied, "'BMO'", `'${symbol} Inc'`, 1, 1, 1, 0.02, 2, 0.5, 0.3, 0.2, 0];
+/** A full row: symbol, 10-year average in percent and implied move as a fraction, still to report. */
+const row = (symbol: string, avg10 = 5, implied = 0.05) => [`'${symbol}'`, "'2026-07-14'", "'Tech'", 1e9, avg10, 1, 0, 0, 2, implied, "'BMO'", `'${symbol} Inc'`, 1, 1, 1, 0.02, 2, 0.5, 0.3, 0.2, 0, 0];
+/** The same row once the service says its release is out (its figures still those priced going in). */
+const reportedRow = (symbol: string, avg10 = 5, implied = 0.05) => [...row(symbol, avg10, implied).slice(0, 21), 1];
 
 type Respond = (pairs: Record<string, string>) => unknown[] | Promise<unknown[]>;
 
@@ -89,11 +91,18 @@ describe('the calendar requests', () => {
 
 describe('what a load shows', () => {
   it.each([
-    [0, ['FAIR', 'RICH', 'CHEAP', 'NAN']],
+    [0, ['FAIR', 'RICH', 'CHEAP', 'NAN', 'WAS_RICH', 'WAS_CHEAP']],
     [1, ['RICH']],
     [2, ['CHEAP']],
   ])('segment %i keeps %j', async (segment, symbols) => {
-    fakeService(() => [row('FAIR', 4, 0.04), row('RICH', 4, 0.05), row('CHEAP', 4, 0.03), [...row('NAN', 4, 0).slice(0, 9), 'NaN', ...row('NAN').slice(10)]]);
+    fakeService(() => [
+      row('FAIR', 4, 0.04),
+      row('RICH', 4, 0.05),
+      row('CHEAP', 4, 0.03),
+      [...row('NAN', 4, 0).slice(0, 9), 'NaN', ...row('NAN').slice(10)],
+      reportedRow('WAS_RICH', 4, 0.05),
+      reportedRow('WAS_CHEAP', 4, 0.03),
+    ]);
     await mount();
     act(() => state.setSegment(segment));
     await settle();
@@ -216,7 +225,7 @@ describe('applying and clearing a ranking preset', () => {
   const shownKeys = () => state._effectiveCalCols.map((column) => column.key);
 
   it('switches to the preset screen, ranks the liquid week by its score, and "Clear" brings the view back', async () => {
-    const reads = fakeService(() => [row('LOW', 8, 0.07), row('HIGH', 6, 0.02)]);
+    const reads = fakeService(() => [reportedRow('GONE', 9, 0.01), row('LOW', 8, 0.07), row('HIGH', 6, 0.02)]);
     await mount();
     const before = { cols: shownKeys(), fullWeek: state.fullWeek, liquidOnly: state.liquidOnly };
     act(() => state.setSegment(1));
@@ -226,7 +235,8 @@ describe('applying and clearing a ranking preset', () => {
     expect(shownKeys()).toEqual(['symbol', 'date', 'when', 'avg10', 'std10', 'implied', 'surge1d']);
     expect([state.segmentFlags, state.fullWeek, state.liquidOnly, state.sortCol]).toEqual([[true, false, false], true, true, 'mvt_implied']);
     expect(reads.at(-1)).toMatchObject({ scope: 'sim_all' });
-    expect(shownSymbols()).toEqual(['HIGH', 'LOW']);
+    // The name that has reported had the widest gap going in, and is no candidate now.
+    expect(shownSymbols()).toEqual(['HIGH', 'LOW', 'GONE']);
 
     act(() => state._applyCalendarPreset(preset('heating_up')));
     await settle();

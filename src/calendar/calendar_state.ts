@@ -25,7 +25,7 @@ import {
 } from './calendar_columns';
 import { calendarHighlightOf, type CalendarHighlight } from './calendar_highlight';
 import type { CalendarPreset } from './calendar_presets';
-import { CalendarEarningsRow, calendarRowImpliedIsValid } from './calendar_row';
+import { CalendarEarningsRow, calendarRowImpliedIsValid, calendarRowReported } from './calendar_row';
 
 /** One row of the desktop table as the view draws it; the header row carries no calendar row. */
 export interface CalendarTableRow {
@@ -63,11 +63,14 @@ function isErrorAnswer(answer: readonly unknown[]): boolean {
   return answer.length === 1 && jsonText(answer[0]) === 'ERROR';
 }
 
-/** Whether the valuation segment keeps the row: over-valued when the implied move exceeds the 10-year average. */
+/**
+ * Whether the valuation segment keeps the row: over-valued when the implied move exceeds the 10-year
+ * average. A name that has reported is priced by nothing any more, so only "all" keeps it.
+ */
 export function inSegment(row: CalendarEarningsRow, segment: number): boolean {
-  if (segment === 1) return row.implied * 100 > row.avg10;
-  if (segment === 2) return row.implied * 100 < row.avg10;
-  return true;
+  if (segment !== 1 && segment !== 2) return true;
+  if (calendarRowReported(row)) return false;
+  return segment === 1 ? row.implied * 100 > row.avg10 : row.implied * 100 < row.avg10;
 }
 
 /** The symbol cell a search looks at: the first cell of a list row, the "symbol" of an object row. */

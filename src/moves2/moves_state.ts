@@ -7,6 +7,7 @@
 import type { LocalDateTime } from '@/platform/local_date_time';
 import type { RouteArgs } from '@/platform/navigator';
 import { ValueNotifier } from '@/platform/notifier';
+import { PageAddress } from '@/platform/page_address';
 import { PageState } from '@/platform/page_state';
 import type { AppTimer } from '@/platform/timers';
 import { analyserWindow, historicRowInAnalyserDateRange, kDefaultRange, kRangeOptions, rangeYears } from './analyser_dates';
@@ -66,6 +67,8 @@ export interface ScrollHandle {
 export type MovesLoader = readonly [tag: string, load: () => Promise<void>];
 
 export class _MyMoves2PageState extends PageState {
+  /** The page's own address: it keeps the company shown for the page drawn anew from it. */
+  readonly address = new PageAddress();
   // ---- identity and selection ----
   username = '';
   routeSelectedCompany = '';
@@ -283,6 +286,7 @@ export class _MyMoves2PageState extends PageState {
       this.symbol = resolved;
       this.symbolTitle = resolved;
     });
+    this.address.write({ symbol: resolved });
     this._services.persistSymbol(this.symbol);
     await this._reloadMovesDataForSelectedCompany();
   }
@@ -481,6 +485,7 @@ export class _MyMoves2PageState extends PageState {
   /** Window, company, the loading view and the reset, in one change. */
   private _chooseCompany(ticker: string): void {
     this._symbolGen += 1;
+    this.address.write({ symbol: ticker });
     this.setState(() => {
       Object.assign(this, analyserWindow(this._services.now(), 10));
       this.isVixEnabled = false;

@@ -216,6 +216,8 @@ function MobileMoves({ state }: { state: _MyMoves2PageState }) {
 
 export function MyMoves2Page() {
   const state = usePageState(() => new _MyMoves2PageState());
-  state.applyRouteArgs(useRoute()?.args);
+  const route = useRoute();
+  state.applyRouteArgs(route?.args);
+  state.address.follow(route);
   return <Tooltip.Provider delayDuration={250}>{useIsDesktop() ? <DesktopMoves state={state} /> : <MobileMoves state={state} />}</Tooltip.Provider>;
 }

@@ -146,6 +146,36 @@ describe('AppRouter', () => {
     expect(router.location.value).toBe('/moves');
   });
 
+  it('writes what a page shows into its own entry and history entry, which a late report of how it opened leaves alone', () => {
+    const router = makeRouter();
+    void router.pushNamed('/moves?symbol=AAPL&range=10');
+    const length = window.history.length;
+    const moves = router.top.key;
+    router.recordAddress(moves, { symbol: 'BRK B', pos: 'A.1.0.c.07-17;;A.1.0.p.07-17s' });
+    const recorded = '/moves?symbol=BRK+B&range=10&pos=A.1.0.c.07-17%3B%3BA.1.0.p.07-17s';
+    expect([router.top.location, router.location.value, address()]).toEqual([recorded, recorded, recorded]);
+    expect(window.history.length).toBe(length);
+    router.reportAddress('/moves?symbol=AAPL&range=10');
+    expect(address()).toBe(recorded);
+    // An empty value takes its pair away; a key the stack does not hold (a page in a sheet) changes nothing.
+    router.recordAddress(moves, { pos: '' });
+    router.recordAddress('named:/replay/positions-sheet', { symbol: 'TSLA' });
+    expect(router.entries.map((e) => e.location)).toEqual(['/', '/moves?symbol=BRK+B&range=10']);
+    expect(address()).toBe('/moves?symbol=BRK+B&range=10');
+  });
+
+  it('writes the address a page recorded under another page into its history entry once it is back on top', async () => {
+    const router = makeRouter();
+    void router.pushNamed('/moves?symbol=AAPL');
+    const moves = router.top.key;
+    void router.pushNamed('/detail');
+    router.recordAddress(moves, { symbol: 'MSFT' });
+    expect(address()).toBe('/detail');
+    router.pop();
+    await vi.waitFor(() => expect(address()).toBe('/moves?symbol=MSFT'));
+    expect(router.location.value).toBe('/moves?symbol=MSFT');
+  });
+
   it('closes the topmost dialog before any page', async () => {
     const router = makeRouter();
     void router.pushNamed('/a');

@@ -1,7 +1,7 @@
 import { modalStack } from './modal_stack';
 import type { AppNavigator, RouteArgs } from './navigator';
 import { ChangeNotifier, ValueNotifier } from './notifier';
-import { pathOf } from './uri';
+import { pathOf, withQuery } from './uri';
 
 /** One page on the navigator's stack. */
 export interface PageEntry {
@@ -49,6 +49,10 @@ export class AppRouter extends ChangeNotifier implements AppNavigator {
   private _pendingBacks = 0;
   private _backTimeout: ReturnType<typeof setTimeout> | undefined;
   private _heldWrites: (() => void)[] = [];
+  /** Pages that have written their own address since they opened: a later report of how they were opened is stale. */
+  private readonly _recorded = new Set<string>();
+  /** Pages whose address changed while under another page: their history entry is written when they are back on top. */
+  private readonly _unstamped = new Set<string>();
 
   constructor(private readonly _window: BrowserWindow = window) {
     super();
@@ -112,6 +116,7 @@ export class AppRouter extends ChangeNotifier implements AppNavigator {
     if (this._stack.length <= 1) return;
     const popped = this._stack.pop()!;
     this._stepBack();
+    this._stampIfChanged();
     popped.finish(result);
     this._changed();
   }
@@ -126,7 +131,22 @@ export class AppRouter extends ChangeNotifier implements AppNavigator {
 
   reportAddress(location: string): void {
     const top = this.top;
+    if (this._recorded.has(top.key)) return;
     this._write(() => this._window.history.replaceState(this._stateFor(top), '', location));
+  }
+
+  recordAddress(key: string, pairs: Readonly<Record<string, string>>): void {
+    const index = this._stack.findIndex((entry) => entry.key === key);
+    if (index === -1) return;
+    const old = this._stack[index];
+    const location = withQuery(old.location, pairs);
+    this._recorded.add(key);
+    if (location === old.location) return;
+    const entry: LiveEntry = { ...old, location };
+    this._stack[index] = entry;
+    if (entry === this.top) this._stamp(entry, 'replace');
+    else this._unstamped.add(key);
+    this._changed();
   }
 
   private _onPopState(state: unknown): void {
@@ -141,6 +161,7 @@ export class AppRouter extends ChangeNotifier implements AppNavigator {
     const index = mark ? this._stack.findIndex((entry) => entry.key === mark.key) : -1;
     if (index !== -1) {
       const popped = this._stack.splice(index + 1);
+      this._stampIfChanged();
       for (const entry of popped.reverse()) entry.finish(undefined);
     } else {
       // An entry this stack no longer holds (forward again, or back past a `navigate`).
@@ -157,6 +178,11 @@ export class AppRouter extends ChangeNotifier implements AppNavigator {
       this._stamp(entry, 'replace');
     }
     this._changed();
+  }
+
+  /** Writes the top page's address into its history entry when it changed while the page was under another. */
+  private _stampIfChanged(): void {
+    if (this._unstamped.delete(this.top.key)) this._stamp(this.top, 'replace');
   }
 
   private _entry(location: string, args: RouteArgs, depth: number, finish?: (r: unknown) => void, key?: string): LiveEntry {
@@ -200,6 +226,8 @@ export class AppRouter extends ChangeNotifier implements AppNavigator {
   }
 
   private _changed(): void {
+    for (const key of this._recorded) if (!this._stack.some((entry) => entry.key === key)) this._recorded.delete(key);
+    for (const key of this._unstamped) if (!this._stack.some((entry) => entry.key === key)) this._unstamped.delete(key);
     const location = this.top.location;
     if (this.location.value === location) this.location.notifyListeners();
     else this.location.value = location;

@@ -21,6 +21,13 @@ export interface AppNavigator {
   currentPath(): string;
   /** Shows `location` in the browser's address bar without navigating (replaces the history entry). */
   reportAddress(location: string): void;
+  /**
+   * Sets query pairs in the address of the page whose entry is `key` (an empty value removes its
+   * pair), without navigating: what the page shows now (its company, its position), which the page
+   * drawn anew from that entry reads back. A key the stack does not hold (a page in a sheet) changes
+   * nothing.
+   */
+  recordAddress(key: string, pairs: Readonly<Record<string, string>>): void;
 }
 
 /** The navigator key: the handle through which code outside views navigates. */

@@ -5,8 +5,9 @@ import { AppRouter } from './app_router';
 import { httpLayer, setHttpLayer } from './http';
 import { navigatorKey } from './navigator';
 import { useListenable, ValueNotifier } from './notifier';
+import { PageAddress } from './page_address';
 import { PageState, usePageState } from './page_state';
-import { RouterHost, type RouteTable } from './router_host';
+import { RouterHost, useRoute, type RouteTable } from './router_host';
 
 /** Every request a page asks for, by address. */
 let requests: string[] = [];
@@ -85,8 +86,39 @@ function SlowPage() {
   return <p>slow {state.step}</p>;
 }
 
+/**
+ * A page of one company: the one its address names, else the default of the moment it starts at,
+ * which it writes into its address as it settles on it; a pick writes the new one.
+ */
+class CompanyState extends PageState {
+  static made = 0;
+  readonly address = new PageAddress();
+  constructor(public symbol: string) {
+    super();
+  }
+  override initState(): void {
+    CompanyState.made += 1;
+    this.pick(this.symbol || `default-${moment.value}`);
+  }
+  pick(symbol: string): void {
+    this.setState(() => (this.symbol = symbol));
+    this.address.write({ symbol });
+  }
+}
+
+function CompanyPage() {
+  const route = useRoute();
+  const state = usePageState(() => new CompanyState(route?.query.symbol ?? ''));
+  state.address.follow(route);
+  return (
+    <button type="button" onClick={() => state.pick('MSFT')}>
+      company {state.symbol}
+    </button>
+  );
+}
+
 const table: RouteTable = {
-  named: { '/list': () => <ListPage />, '/detail': () => <DetailPage />, '/slow': () => <SlowPage /> },
+  named: { '/list': () => <ListPage />, '/detail': () => <DetailPage />, '/slow': () => <SlowPage />, '/company': () => <CompanyPage /> },
   wildcard: () => <p>elsewhere</p>,
 };
 
@@ -100,6 +132,7 @@ beforeEach(async () => {
   requests = [];
   listRenders = 0;
   ListState.disposed = 0;
+  CompanyState.made = 0;
   shared.value = 0;
   moment.value = '';
   setHttpLayer({
@@ -234,6 +267,24 @@ describe('a page under the top one, when the moment changes', () => {
     await settle();
     expect(document.querySelector('.route-page:not([hidden])')?.textContent).toMatch(/^list reads 2 /);
     expect(ListState.disposed).toBe(0);
+  });
+
+  it.each([
+    ['opened on a company, then a pick', '/company?symbol=AAPL', 'AAPL', true, 'MSFT'],
+    ['opened on the moment’s default', '/company', 'default-fri', false, 'default-fri'],
+  ])('comes back drawn anew on the company it showed: %s', async (_, opened, first, picks, after) => {
+    act(() => (moment.value = 'fri'));
+    act(() => void router.pushNamed(opened));
+    await settle();
+    expect(screen.getByRole('button').textContent).toBe(`company ${first}`);
+    if (picks) fireEvent.click(screen.getByRole('button'));
+    act(() => void router.pushNamed('/detail'));
+    await settle();
+    act(() => (moment.value = 'mon'));
+    act(() => router.pop());
+    await settle();
+    expect(CompanyState.made).toBe(2);
+    expect(document.querySelector('.route-page:not([hidden])')?.textContent).toBe(`company ${after}`);
   });
 
   it('keeps a page that shows no moment', async () => {

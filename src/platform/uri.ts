@@ -164,3 +164,18 @@ export function queryOf(location: string): Record<string, string> {
   const hash = location.indexOf('#', q);
   return splitQuery(location.slice(q + 1, hash === -1 ? undefined : hash));
 }
+
+/**
+ * The location with the given query pairs set: an empty value removes its key, the other pairs keep
+ * their order and value.
+ */
+export function withQuery(location: string, pairs: Readonly<Record<string, string>>): string {
+  const query: Record<string, string> = { ...queryOf(location) };
+  for (const [key, value] of Object.entries(pairs)) {
+    if (value === '') delete query[key];
+    else query[key] = value;
+  }
+  const entries = Object.entries(query);
+  const path = pathOf(location);
+  return entries.length === 0 ? path : `${path}?${entries.map(([key, value]) => `${encodeQueryValue(key)}=${encodeQueryValue(value)}`).join('&')}`;
+}

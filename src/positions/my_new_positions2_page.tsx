@@ -147,6 +147,7 @@ export function MyNewPositions2Page() {
   const route = useRoute();
   state.applyRouteArgs(route?.args);
   state.hostRouteName = route?.path ?? '';
+  state.address.follow(route);
   const desktop = isPositionsDesktop(useScreenWidth());
   return desktop ? <DesktopPositions state={state} /> : <MobilePositionsFrame state={state} />;
 }

@@ -78,6 +78,13 @@ export function legsFromKeys(text: string): PositionLegs {
   };
 }
 
+/** The keys-only link form of the legs (long keys "s" short keys), which `legsFromKeys` reads back; "" without legs. */
+export function linkPosition(legs: PositionLegs): string {
+  if (!hasLegs(legs)) return '';
+  const side = (calls: readonly string[], puts: readonly string[]) => [...calls, ...puts].join(';;');
+  return `${side(legs.longCallKeys, legs.longPutKeys)}s${side(legs.shortCallKeys, legs.shortPutKeys)}`;
+}
+
 /**
  * A day's simulated move: untouched (written "0") or a value of the move grid (written as a
  * real, so a grid 0 reads "0.0"). The two zeros mean the same move but not the same text.

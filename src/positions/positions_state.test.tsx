@@ -5,11 +5,13 @@ import { LocalDateTime } from '@/platform/local_date_time';
 import { usePageState } from '@/platform/page_state';
 import type { AppNavigator } from '@/platform/navigator';
 import { navigatorKey } from '@/platform/navigator';
+import { AppRouter } from '@/platform/app_router';
 import { ValueNotifier } from '@/platform/notifier';
 import { ReplayMode } from '@/replay_tools/replay_mode';
 import { kPositionsServices, type PositionsNetwork, type PositionsServices } from './positions_services';
 import { _MyNewPositions2PageState, readLiquidityScore } from './positions_state';
 import { fvalsText } from './position_code';
+import { kScannerHeader, type ClassicStrategyRow } from './classic_strategies';
 
 const wednesday = LocalDateTime.parse('2026-07-15T09:45');
 
@@ -377,6 +379,54 @@ describe('the liquidity score', () => {
     await act(() => page._refreshLiquidityScore());
     expect([page.symbol, page.liquidityScore, page.liquidityLoading]).toEqual(['', null, false]);
     expect(fake.network.getScoreLiq).not.toHaveBeenCalled();
+  });
+});
+
+describe('the page\'s own address', () => {
+  afterEach(() => {
+    navigatorKey.current = null;
+    window.history.replaceState(null, '', '/');
+  });
+
+  /** A router on the Simulator's entry; the page reads its query from the router, as the app's pages do. */
+  function onTheStack(opened: string) {
+    window.history.replaceState(null, '', '/');
+    const router = new AppRouter();
+    navigatorKey.current = router;
+    void router.pushNamed(opened);
+    const withRouterQuery = ({ services }: ReturnType<typeof fakeServices>) => {
+      services.queryParam = kPositionsServices.queryParam;
+    };
+    return { router, withRouterQuery };
+  }
+
+  it('keeps the company and legs shown in its entry, and a page drawn anew from it shows them again', async () => {
+    const { router, withRouterQuery } = onTheStack('/replay/positions');
+    const { page } = await open(fakeNetwork(), withRouterQuery);
+    page.address.follow(router.top);
+    // The default company and call it settled on are what it shows, so they are written too.
+    act(() => page.setState());
+    expect(router.top.location).toBe('/replay/positions?symbol=NFLX&pos=NFLX.3.0.c.07-17s');
+    act(() => page._onSimulatorCompanyRowSelected(company('JPM')));
+    await settle();
+    const straddle: ClassicStrategyRow = [...kScannerHeader.slice(0, 1), 'JPM.3.0.c.07-17;;JPM.3.0.p.07-17s;;', ...kScannerHeader.slice(2)] as unknown as ClassicStrategyRow;
+    act(() => page.loadScannerRow(straddle));
+    await settle();
+    expect(router.top.location).toBe('/replay/positions?symbol=JPM&pos=JPM.3.0.c.07-17%3B%3BJPM.3.0.p.07-17s');
+    expect(window.location.search).toBe('?symbol=JPM&pos=JPM.3.0.c.07-17%3B%3BJPM.3.0.p.07-17s');
+    cleanup();
+
+    const { page: again } = await open(fakeNetwork(), withRouterQuery);
+    expect([again.symbol, again.longCallKeys, again.longPutKeys, again.shortCallKeys]).toEqual(['JPM', ['JPM.3.0.c.07-17'], ['JPM.3.0.p.07-17'], []]);
+  });
+
+  it('writes nothing from the study sheet, whose route is not on the stack', async () => {
+    const { router, withRouterQuery } = onTheStack('/replay/moves?symbol=AAPL');
+    const { page } = await open(fakeNetwork(), withRouterQuery);
+    page.address.follow({ key: 'named:/replay/positions-sheet' });
+    act(() => page._onSimulatorCompanyRowSelected(company('JPM')));
+    await settle();
+    expect(router.entries.map((entry) => entry.location)).toEqual(['/', '/replay/moves?symbol=AAPL']);
   });
 });
 

@@ -7,13 +7,14 @@
 import { LocalDateTime } from '@/platform/local_date_time';
 import type { RouteArgs } from '@/platform/navigator';
 import { ValueNotifier } from '@/platform/notifier';
+import { PageAddress } from '@/platform/page_address';
 import { PageState } from '@/platform/page_state';
 import { easternZoneName } from '@/planner_kit/weekly_trading_planner';
 import { readReportedRelease, releaseChips, type ReleaseChip, type ReportedRelease } from '@/research_kit/reported_release';
 import { readReleaseDate, releaseDayFlags, simulatedWeekDays, sliderBounds, openDayFlags, weekDaysOf, weekEndsOf, workingDate, yearMonth } from './builder_week';
 import { readChain, rowsAtExpiration, netFromChain, type ChainRow } from './chain_rows';
 import { clampMove, dayPrice, makeMoveGrid, snapToGrid } from './day_moves';
-import { kLongVolCategory, kShortVolCategory, strategyQuery } from './position_code';
+import { kLongVolCategory, kShortVolCategory, linkPosition, strategyQuery } from './position_code';
 import { classicStrategyRow, kCategories, kClassicFamilies, kScannerHeader, type ClassicStrategyRow } from './classic_strategies';
 import { cellText, dollarText, percentText, roundTo } from '@/common/figures';
 import { hasMarkWarning, markWarningText } from './mark_warning';
@@ -214,6 +215,10 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
   _scrollController: ScrollHandle | null = null;
   /** The name of the route that shows the page ("/replay/positions-sheet" for the study sheet); the view sets it. */
   hostRouteName = '';
+  /** The page's own address, which keeps the company and legs shown for the page drawn anew from it. */
+  readonly address = new PageAddress();
+  /** Set once the start-up load has read the address and settled on a company. */
+  private _addressRead = false;
 
   /** Bumped whenever the symbol changes: loads of an older count drop their answers. */
   private _symbolGen = 0;
@@ -233,7 +238,9 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
   /** Every redraw of the page also redraws the classic strategies dialog or sheet while one is open. */
   override setState(change?: () => void): void {
     super.setState(change);
-    if (this.mounted) this.classicSheetRefresh?.();
+    if (!this.mounted) return;
+    this.classicSheetRefresh?.();
+    if (this._addressRead && this.symbol !== '') this.address.write({ symbol: this.symbol, pos: linkPosition(this) });
   }
 
   get day1Price(): number {
@@ -338,6 +345,7 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
     const resolved = await services.resolveSymbol(openingCandidates(companies, requested, inReplay), requested);
     if (!this._current(gen)) return;
     this.setState(() => {
+      this._addressRead = true;
       this.symbol = resolved;
       this.displaySymbol = resolved;
       this.symbolIsPast = inReplay && companies.some((row) => Array.isArray(row) && cellText(row[0]).trim() === resolved && rowMarkedPast(row));
@@ -501,6 +509,8 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
     const inReplay = this._services.inReplay();
     this._symbolGen += 1;
     this.setState(() => {
+      // A pick before the start-up load settled on a company is the page's company all the same.
+      this._addressRead = true;
       this.symbol = symbol;
       this.displaySymbol = symbol;
       this.selectedCompany = symbol;

@@ -128,6 +128,8 @@ function MobileRadar({ state }: { state: _MyRadar2PageState }) {
 
 export function MyRadar2Page() {
   const state = usePageState(() => new _MyRadar2PageState());
-  state.applyRouteArgs(useRoute()?.args);
+  const route = useRoute();
+  state.applyRouteArgs(route?.args);
+  state.address.follow(route);
   return useIsDesktop() ? <DesktopRadar state={state} /> : <MobileRadar state={state} />;
 }

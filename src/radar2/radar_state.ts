@@ -6,6 +6,7 @@
 import { makeProgressAnalyser } from '@/research_kit/progress_analyser';
 import type { RouteArgs } from '@/platform/navigator';
 import { ValueNotifier } from '@/platform/notifier';
+import { PageAddress } from '@/platform/page_address';
 import { PageState } from '@/platform/page_state';
 import { cleanCell } from './cells';
 import { comeBackDate } from './come_back';
@@ -29,6 +30,8 @@ const routeText = (args: RouteArgs | null | undefined, key: string) => {
 };
 
 export class _MyRadar2PageState extends PageState implements IvAxes, RadarProjection {
+  /** The page's own address: it keeps the company shown for the page drawn anew from it. */
+  readonly address = new PageAddress();
   username = '';
   _scrollController: ScrollHandle | null = null;
   _scrollController2: ScrollHandle | null = null;
@@ -145,6 +148,7 @@ export class _MyRadar2PageState extends PageState implements IvAxes, RadarProjec
   /** A new symbol: the generation moves on and the old release text goes. */
   private _chooseSymbol(symbol: string): void {
     this._symbolGen += 1;
+    this.address.write({ symbol });
     this.setState(() => {
       this.symbol = symbol;
       this.nextRelease = '';

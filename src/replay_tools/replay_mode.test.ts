@@ -42,6 +42,7 @@ class FakeNavigator implements AppNavigator {
   reportAddress(location: string): void {
     this.addresses.push(location);
   }
+  recordAddress(): void {}
 }
 
 const moment = (key: string, week = WEEK) => ReplaySlot.fromKey(week, key);
@@ -229,16 +230,16 @@ describe('ReplayMode', () => {
       expect(navigator.addresses).toEqual([]);
     });
 
-    it('setSlot replaces the current page without its query, keeping the week', () => {
+    it('setSlot replaces the current page with its whole address, the company it shows kept, and keeps the week', () => {
       enterMoment();
       void navigator.pushNamed('/replay/moves?symbol=AAPL');
       navigator.navigations.length = 0;
       const before = ReplayMode.version.value;
       ReplayMode.setSlot(ReplaySlot.fromKey('other', '2026-07-14T15:45'));
       expect([ReplayMode.key, ReplayMode.weekId, ReplayMode.version.value]).toEqual(['2026-07-14T15:45', WEEK, before + 1]);
-      expect(navigator.navigations).toEqual([{ kind: 'replace', location: '/replay/moves', args: PAGE_ARGS }]);
+      expect(navigator.navigations).toEqual([{ kind: 'replace', location: '/replay/moves?symbol=AAPL', args: PAGE_ARGS }]);
       vi.advanceTimersByTime(400);
-      expect(navigator.addresses).toEqual(['/replay/moves']);
+      expect(navigator.addresses).toEqual(['/replay/moves?symbol=AAPL']);
       expect(calendarDays.firstDay.dateText).toBe(WEEK);
     });
 

@@ -225,7 +225,10 @@ export class ReplayMode {
     ReplayMode._remember();
     ReplayMode.bump();
     const navigator = ReplayMode.navigator();
-    const path = headOf(navigator?.currentPath() ?? '') || '/calendar';
+    // The page is drawn anew at the new moment from its whole address, which holds the company
+    // and legs it shows: only its figures move.
+    const location = navigator?.location.value ?? '';
+    const path = headOf(location) === '' ? '/calendar' : location;
     void navigator?.pushReplacementNamed(path, ReplayMode.pageArgs());
     ReplayMode._syncUrl(path);
   }

@@ -188,6 +188,8 @@ function MobileRunners({ state }: { state: _MyRunnersPageState }) {
 
 export function MyRunnersPage() {
   const state = usePageState(() => new _MyRunnersPageState());
-  state.applyRouteArgs(useRoute()?.args);
+  const route = useRoute();
+  state.applyRouteArgs(route?.args);
+  state.address.follow(route);
   return useIsDesktop() ? <DesktopRunners state={state} /> : <MobileRunners state={state} />;
 }

@@ -7,6 +7,7 @@
 import { cleanCell } from '@/wire/journal_note';
 import type { RouteArgs } from '@/platform/navigator';
 import { ValueNotifier } from '@/platform/notifier';
+import { PageAddress } from '@/platform/page_address';
 import { PageState } from '@/platform/page_state';
 import { roundHalfAwayFromZero } from '@/platform/rounding';
 import { ReplayMode } from '@/replay_tools/replay_mode';
@@ -52,6 +53,8 @@ function tableOf<T>(rows: readonly RunRow[], make: (row: RunRow) => T): { table:
 }
 
 export class _MyRunnersPageState extends PageState {
+  /** The page's own address: it keeps the company shown for the page drawn anew from it. */
+  readonly address = new PageAddress();
   /** Null until the first answer; then the rows under the header. */
   shortTableRows: ShortTableRow[] | null = null;
   longTableRows: LongTableRow[] | null = null;
@@ -141,6 +144,7 @@ export class _MyRunnersPageState extends PageState {
 
   private _chooseSymbol(symbol: string): void {
     this._symbolGen += 1;
+    this.address.write({ symbol });
     this.setState(() => {
       this.symbol = symbol;
       this.displaySymbol = symbol;

@@ -144,7 +144,9 @@ function MobileSympathy({ state }: { state: _MySympathyPageState }) {
 
 export function MySympathyPage() {
   const state = usePageState(() => new _MySympathyPageState());
-  state.applyRouteUser(useRoute()?.args.username);
+  const route = useRoute();
+  state.applyRouteUser(route?.args.username);
+  state.address.follow(route);
   const desktop = useIsDesktop(SYMPATHY_DESKTOP_WIDTH);
   return desktop ? <DesktopSympathy state={state} /> : <MobileSympathy state={state} />;
 }

@@ -5,6 +5,7 @@ import { etOf } from '@/gamification/et_dates';
 import { questPingToolScreen } from '@/gamification/quest_pings';
 import { NetworkHelper } from '@/networking2/network_helper';
 import { LocalDateTime } from '@/platform/local_date_time';
+import { PageAddress } from '@/platform/page_address';
 import { PageState } from '@/platform/page_state';
 import { fonts } from '@/platform/theme';
 import { pageQueryParam } from '@/research_kit/page_query';
@@ -62,6 +63,8 @@ export function _t(size: number, { c = '#000000', h, w = 400 }: { c?: string; h?
 }
 
 export class _MySympathyPageState extends PageState {
+  /** The page's own address: it keeps the pair shown for the page drawn anew from it. */
+  readonly address = new PageAddress();
   username = '';
   boardLoading = true;
   weekBoard: WeekBoard = new Map();
@@ -143,6 +146,7 @@ export class _MySympathyPageState extends PageState {
   }
 
   async selectPair(reporter: string, peer: string, date: string): Promise<void> {
+    this.address.write({ symbol: reporter, peer });
     this.setState(() => {
       this.selectedReporter = reporter;
       this.selectedPeer = peer;

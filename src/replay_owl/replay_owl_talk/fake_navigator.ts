@@ -26,6 +26,7 @@ export class FakeNavigator implements AppNavigator {
     return this.location.value.split('?')[0];
   }
   reportAddress(): void {}
+  recordAddress(): void {}
 }
 
 /** Installs a fresh fake as the app's navigator. */
