@@ -188,14 +188,12 @@ describe('the social reads on a full store', () => {
     ['replay_trader_profile', { trader: 'T-1007' }],
   ] as const;
 
-  it('values no ticket on a read when no ticket changed since the last, nor again at another moment', async () => {
+  it('values no ticket on a read, at a moment asked before or at a new one: where a ticket ends is kept as it is written', async () => {
     fillStore();
     const valued = vi.spyOn(market(), 'value');
     const askAll = async (slot: string) => Promise.all(reads.map(async ([op, extra]) => (await omar.call(op, { slot, ...extra })).body));
     const first = await askAll('2026-07-17T15:45');
     expect(first.every((rows) => Array.isArray(rows) && rows.length > 0)).toBe(true);
-    expect(valued.mock.calls.length).toBeGreaterThan(0);
-    valued.mockClear();
     expect(await askAll('2026-07-17T15:45')).toEqual(first);
     // The weekend after: Friday's expiries have settled, and no ticket opened since.
     const weekend = await askAll('2026-07-18T12:00');

@@ -11,11 +11,12 @@ import { market } from '../market/market';
 import type { Ticket } from '../market/tickets';
 import { handleTaken } from '../store/accounts';
 import { addFollow, countFollowed, listFollowed, removeFollow } from '../store/follows';
-import { listTradesOfHandleOpenedBy, listTradesOpenedBy, playerMoment } from '../store/trades';
+import { accountIdOfHandle, bestTicketsAt, storedRunTallies, type BestTicket, type StoredRunTally } from '../store/social_book';
+import { newestOfHandleAndLegs, playerMoment } from '../store/trades';
 import { houseHandlePrefix } from './handles';
 import { requiredParam, textParam } from './params';
 import { momentParam, numberCell, quoted } from './replay_params';
-import { closeBy, hitRate, tradersAt, type RunTally, type TraderTicket } from './social_tallies';
+import { bestRunOfEach, closeBy, hitRate, runTalliesAt, type RunTally, type TraderTicket } from './social_tallies';
 import { TradeAnswers } from './trade_answers';
 import { feedRows, houseOf, startingBankroll, type FeedTicket } from './trades';
 import { requireUser, type OpContext, type OperationTable } from './types';
@@ -31,8 +32,6 @@ const maxFollows = 500;
 const leaderboardLength = 50;
 const topPositionsLength = 10;
 const suggestedLength = 8;
-// Enough of the season's tickets to count every trader's, few enough to read in a blink.
-const ticketsRead = 5000;
 const maxShareLength = 2400;
 // After the last moment of any season: "every ticket, whenever opened".
 const anyMoment = '9999-12-31T23:59';
@@ -40,13 +39,22 @@ const anyMoment = '9999-12-31T23:59';
 const cents = (value: number) => Math.round(value * 100) / 100;
 const amountText = (value: number) => cents(value).toFixed(2);
 
-/** Players' and house traders' tickets opened by the moment (one trader's, given a handle), newest first. */
-function ticketsBy(db: Database, moment: string, handle: string | null = null): TraderTicket[] {
-  const players = handle === null ? listTradesOpenedBy(db, moment, ticketsRead) : listTradesOfHandleOpenedBy(db, handle, moment, ticketsRead);
-  const house = houseOf(market())
+/** The house traders' tickets opened by the moment (one trader's, given a handle), newest first. */
+function houseTicketsBy(moment: string, handle: string | null = null): TraderTicket[] {
+  return houseOf(market())
     .filter((trade) => trade.openedAt <= moment && (handle === null || trade.handle === handle))
-    .map((trade) => ({ ...trade, run: '' }));
-  return [...players, ...house].sort((a, b) => b.openedAt.localeCompare(a.openedAt));
+    .map((trade) => ({ ...trade, run: '' }))
+    .sort((a, b) => b.openedAt.localeCompare(a.openedAt));
+}
+
+const talliesOfPlayers = (tallies: readonly StoredRunTally[]): RunTally[] =>
+  tallies.map(({ pnlCents, ...tally }) => ({ ...tally, pnl: pnlCents / 100 }));
+
+/** Every trader's runs at the moment (one trader's, given a handle): the players' as the store keeps them, and the house's. */
+function runsAt(db: Database, moment: string, handle: string | null = null): RunTally[] {
+  const account = handle === null ? null : accountIdOfHandle(db, handle);
+  const players = handle === null || account !== null ? storedRunTallies(db, moment, account) : [];
+  return [...talliesOfPlayers(players), ...runTalliesAt(houseTicketsBy(moment, handle), moment)];
 }
 
 interface MomentBoard {
@@ -62,30 +70,41 @@ const boards = new TradeAnswers<MomentBoard>(256);
 const profiles = new TradeAnswers<unknown[][]>(1024);
 
 function boardAt(db: Database, moment: string): MomentBoard {
-  return boards.get(db, moment, () => {
-    const tickets = ticketsBy(db, moment);
-    return { leaders: tradersAt(tickets, moment).slice(0, leaderboardLength), positions: topPositions(tickets, moment) };
-  });
+  return boards.get(db, moment, () => ({
+    leaders: bestRunOfEach(runsAt(db, moment)).slice(0, leaderboardLength),
+    positions: topPositions(db, moment),
+  }));
 }
 
-/** The best closed tickets by return the moment knows: trader, code, time in, entry, exit, time out, contracts, tag. */
-function topPositions(tickets: readonly TraderTicket[], moment: string): unknown[][] {
+/** The house traders' best closed ticket each, as the moment knows them. */
+function houseBest(moment: string): BestTicket[] {
   const model = market();
-  return tickets
-    .flatMap((ticket) => {
-      const close = closeBy(model, ticket, moment);
-      if (close === null || close.closedAt === null || close.value === null || ticket.entry <= 0) return [];
-      return [{ ticket, closedAt: close.closedAt, exit: close.value, gain: (close.value - ticket.entry) / ticket.entry }];
-    })
-    .sort((a, b) => b.gain - a.gain)
+  const best = new Map<string, BestTicket>();
+  for (const ticket of houseTicketsBy(moment)) {
+    const close = closeBy(model, ticket, moment);
+    if (close === null || close.closedAt === null || close.value === null || ticket.entry <= 0) continue;
+    const gain = (close.value - ticket.entry) / ticket.entry;
+    const kept = best.get(ticket.handle);
+    if (!kept || gain > kept.gain) best.set(ticket.handle, { ...ticket, closedAt: close.closedAt, exit: close.value, gain });
+  }
+  return [...best.values()];
+}
+
+/**
+ * The best closed tickets by return the moment knows, one per trader (their best), so that no one
+ * trader's copies of a ticket fill the list: trader, code, time in, entry, exit, time out, contracts, tag.
+ */
+function topPositions(db: Database, moment: string): unknown[][] {
+  return [...bestTicketsAt(db, moment, topPositionsLength), ...houseBest(moment)]
+    .sort((a, b) => b.gain - a.gain || b.openedAt.localeCompare(a.openedAt))
     .slice(0, topPositionsLength)
-    .map(({ ticket, closedAt, exit }) => [
+    .map((ticket) => [
       quoted(ticket.handle),
       quoted(ticket.legs),
       quoted(ticket.openedAt.replace('T', ' ')),
       ticket.entry,
-      numberCell(exit),
-      quoted(closedAt.replace('T', ' ')),
+      numberCell(ticket.exit),
+      quoted(ticket.closedAt.replace('T', ' ')),
       ticket.qty,
       quoted(ticket.cat),
     ]);
@@ -163,7 +182,7 @@ function traderProfile(ctx: OpContext) {
   if (stamp === null) return [];
   const moment = momentKey(stamp);
   return profiles.get(ctx.db, `${moment}\n${handle}`, () => {
-    const tally = tradersAt(ticketsBy(ctx.db, moment, handle), moment)[0];
+    const tally = bestRunOfEach(runsAt(ctx.db, moment, handle))[0];
     if (!tally) return isTrader(ctx.db, handle) ? [[quoted(handle), quoted(handle), '0', '0.00', '0.0000', '0', "''"]] : [];
     return [[quoted(handle), quoted(handle), String(tally.tickets), amountText(tally.pnl), hitRate(tally).toFixed(4), '0', "''"]];
   });
@@ -212,7 +231,7 @@ function sharedTrade(ctx: OpContext) {
   const moment = stamp === null ? anyMoment : momentKey(stamp);
   for (let cut = key.indexOf('--'); cut > 0; cut = key.indexOf('--', cut + 1)) {
     const [handle, code] = [key.slice(0, cut), key.slice(cut + 2)];
-    const players = listTradesOfHandleOpenedBy(ctx.db, handle, moment, ticketsRead).filter((trade) => trade.legs === code);
+    const players = newestOfHandleAndLegs(ctx.db, handle, code, moment);
     const house = houseOf(market()).filter((trade) => trade.handle === handle && trade.legs === code);
     const rows = stamp === null ? asOpened(players, house) : feedRows(players, house, stamp);
     if (rows.length > 0) return rows.slice(0, 1);
