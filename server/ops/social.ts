@@ -7,16 +7,16 @@
 import type { Database } from 'better-sqlite3';
 import { momentKey, parseMoment, type Stamp } from '../market/calendar';
 import type { HouseTrade } from '../market/house';
-import { market } from '../market/market';
+import { market, type Market } from '../market/market';
 import type { Ticket } from '../market/tickets';
 import { handleTaken } from '../store/accounts';
 import { addFollow, countFollowed, listFollowed, removeFollow } from '../store/follows';
-import { accountIdOfHandle, bestTicketsAt, storedRunTallies, type BestTicket, type StoredRunTally } from '../store/social_book';
+import { accountIdOfHandle, bestTicketsAt, latestBoardMoment, storedRunTallies, type BestTicket, type StoredRunTally } from '../store/social_book';
 import { newestOfHandleAndLegs, playerMoment } from '../store/trades';
 import { houseHandlePrefix } from './handles';
 import { requiredParam, textParam } from './params';
 import { momentParam, numberCell, quoted } from './replay_params';
-import { bestRunOfEach, closeBy, hitRate, runTalliesAt, type RunTally, type TraderTicket } from './social_tallies';
+import { bestRunOfEach, closeBy, finalStateOf, hitRate, runTalliesAt, type RunTally, type TraderTicket } from './social_tallies';
 import { TradeAnswers } from './trade_answers';
 import { feedRows, houseOf, startingBankroll, type FeedTicket } from './trades';
 import { requireUser, type OpContext, type OperationTable } from './types';
@@ -69,7 +69,41 @@ interface MomentBoard {
 const boards = new TradeAnswers<MomentBoard>(256);
 const profiles = new TradeAnswers<unknown[][]>(1024);
 
-function boardAt(db: Database, moment: string): MomentBoard {
+// Every moment at which a house trader's ticket opens or closes, sorted, once per market model.
+const houseMoments = new WeakMap<Market, readonly string[]>();
+
+function houseMomentsOf(model: Market): readonly string[] {
+  let moments = houseMoments.get(model);
+  if (!moments) {
+    const keys = houseOf(model).flatMap((trade) => [trade.openedAt, finalStateOf(model, trade).closedAt ?? trade.openedAt]);
+    houseMoments.set(model, (moments = [...new Set(keys)].sort()));
+  }
+  return moments;
+}
+
+/** The latest of the sorted moments up to the moment, or '' before the first. */
+function latestOf(sorted: readonly string[], moment: string): string {
+  let [low, high] = [0, sorted.length];
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (sorted[middle] <= moment) low = middle + 1;
+    else high = middle;
+  }
+  return low === 0 ? '' : sorted[low - 1];
+}
+
+/**
+ * The moment whose boards every minute up to the next opening or close shares: the boards are
+ * counted there and kept, so that a reader at a minute no one asked before reads a kept answer.
+ */
+function boardMoment(db: Database, moment: string): string {
+  const house = latestOf(houseMomentsOf(market()), moment);
+  const players = latestBoardMoment(db, moment) ?? '';
+  return players > house ? players : house;
+}
+
+function boardAt(db: Database, asked: string): MomentBoard {
+  const moment = boardMoment(db, asked);
   return boards.get(db, moment, () => ({
     leaders: bestRunOfEach(runsAt(db, moment)).slice(0, leaderboardLength),
     positions: topPositions(db, moment),
@@ -180,7 +214,7 @@ function traderProfile(ctx: OpContext) {
   const stamp = momentParam(ctx);
   const handle = traderParam(ctx, 'trader');
   if (stamp === null) return [];
-  const moment = momentKey(stamp);
+  const moment = boardMoment(ctx.db, momentKey(stamp));
   return profiles.get(ctx.db, `${moment}\n${handle}`, () => {
     const tally = bestRunOfEach(runsAt(ctx.db, moment, handle))[0];
     if (!tally) return isTrader(ctx.db, handle) ? [[quoted(handle), quoted(handle), '0', '0.00', '0.0000', '0', "''"]] : [];

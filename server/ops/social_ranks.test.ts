@@ -150,3 +150,34 @@ describe("a player's first run of each week ranks; a later run of a week played 
     expect(tickets).toBe('1');
   });
 });
+
+describe('a board read at any minute', () => {
+  it.each([
+    ['2026-07-16T15:44', null],
+    ['2026-07-16T15:45', ['1', '0.00']],
+    ['2026-07-16T23:59', ['1', '0.00']],
+    ['2026-07-17T09:44', ['1', '0.00']],
+    ['2026-07-17T09:45', ['1', 'closed']],
+    ['2026-07-20T11:11', ['1', 'closed']],
+  ])('at %s counts what was opened and closed by then, not a minute later', async (slot, expected) => {
+    const jane = new TestClient(service);
+    const janeKey = await jane.signUp('jane@example.com');
+    await jane.call('replay_run_register', { run: 'r1', username: janeKey, game: 'free_play', label: '' });
+    const added = await jane.call('replay_trade_add', { slot: '2026-07-16T15:45', username: janeKey, campaign: 'r1', legs: call, qty: '1', cat: 'bullish' });
+    const closed = await jane.call('replay_trade_close', { slot: '2026-07-17T09:45', id: String((added.body as { id: number }).id), username: janeKey });
+    const { pnl } = closed.body as { pnl: number };
+    // Both reads of the minute, in either order, and one at the board moment before it.
+    const before = await rowsOf('replay_leaderboard_feed', { slot: '2026-07-16T12:00' });
+    const row = (await rowsOf('replay_trader_profile', { slot, trader: janeKey }))[0];
+    const board = (await rowsOf('replay_leaderboard_feed', { slot })).find((cells) => cells[0] === janeKey);
+    expect(handlesOf(before)).not.toContain(janeKey);
+    if (expected === null) {
+      expect([row[2], row[3]]).toEqual(['0', '0.00']);
+      expect(board).toBeUndefined();
+      return;
+    }
+    const shown = [expected[0], expected[1] === 'closed' ? pnl.toFixed(2) : expected[1]];
+    expect([row[2], row[3]]).toEqual(shown);
+    expect([String(board![3]), board![2]]).toEqual(shown);
+  });
+});

@@ -32,8 +32,13 @@ const mondayOfKey = (key: string) => `date(substr(${key}, 1, 10), '-6 days', 'we
 
 const sameRunWeek = (t: string, x: string) => `${t}.account_id = ${x}.account_id AND ${t}.run = ${x}.run AND ${t}.week = ${x}.week`;
 
+/** Keeps the moment as one at which some board changes; never removed (an extra one only splits a cache). */
+const markMoment = (key: string, when: string) =>
+  `INSERT INTO social_moments (moment) SELECT ${key} WHERE ${when} AND NOT EXISTS (SELECT 1 FROM social_moments m WHERE m.moment = ${key});`;
+
 function addOpened(x: string): string {
-  return `INSERT INTO social_opened (account_id, run, week, opened_at, tickets, last_id, last_cat)
+  return `${markMoment(`${x}.opened_at`, counts(x))}
+          INSERT INTO social_opened (account_id, run, week, opened_at, tickets, last_id, last_cat)
             SELECT ${x}.account_id, ${x}.run, ${x}.week, ${x}.opened_at, 1, ${x}.id, ${x}.cat WHERE ${counts(x)}
             ON CONFLICT (account_id, run, week, opened_at) DO UPDATE SET tickets = tickets + 1,
               last_cat = CASE WHEN excluded.last_id > last_id THEN excluded.last_cat ELSE last_cat END,
@@ -51,7 +56,8 @@ function removeOpened(x: string): string {
 }
 
 function addClosed(x: string): string {
-  return `INSERT INTO social_closed (account_id, run, week, known_at, closed, wins, pnl_cents, best_gain, best_id)
+  return `${markMoment(knownAt(x), `${counts(x)} AND ${knownAt(x)} IS NOT NULL`)}
+          INSERT INTO social_closed (account_id, run, week, known_at, closed, wins, pnl_cents, best_gain, best_id)
             SELECT ${x}.account_id, ${x}.run, ${x}.week, ${knownAt(x)}, 1, coalesce(${finalPnl(x)}, 0) > 0, ${centsOf(x)},
                    ${gainOf(x)}, CASE WHEN ${gainOf(x)} IS NOT NULL THEN ${x}.id END
              WHERE ${counts(x)} AND ${knownAt(x)} IS NOT NULL
@@ -116,6 +122,7 @@ const socialBookSchema = `
     best_id    INTEGER,
     PRIMARY KEY (account_id, run, week, known_at)
   ) WITHOUT ROWID;
+  CREATE TABLE social_moments (moment TEXT PRIMARY KEY) WITHOUT ROWID;
   CREATE TRIGGER week_claims_owner AFTER INSERT ON week_claims BEGIN
     UPDATE week_claims SET owner = (SELECT o.run FROM week_claims o WHERE o.account_id = NEW.account_id AND o.week >= NEW.week ORDER BY o.id LIMIT 1)
      WHERE id = NEW.id;
@@ -195,11 +202,21 @@ export function keepSocialBooks(db: Database): void {
       SELECT t.account_id, t.run, t.week, ${knownAt('t')}, COUNT(*), SUM(coalesce(${finalPnl('t')}, 0) > 0), SUM(${centsOf('t')})
         FROM trades t WHERE ${counts('t')} AND ${knownAt('t')} IS NOT NULL
        GROUP BY t.account_id, t.run, t.week, ${knownAt('t')};
+    INSERT OR IGNORE INTO social_moments (moment) SELECT opened_at FROM social_opened UNION SELECT known_at FROM social_closed;
     UPDATE social_closed SET (best_gain, best_id) = (
         SELECT ${gainOf('t')}, t.id FROM trades t
          WHERE ${sameRunWeek('t', 'social_closed')} AND ${counts('t')} AND ${knownAt('t')} = social_closed.known_at AND ${gainOf('t')} IS NOT NULL
          ORDER BY ${gainOf('t')} DESC, t.id DESC LIMIT 1);`);
   db.exec(socialBookSchema.slice(socialBookSchema.indexOf('CREATE TRIGGER trades_social_insert')));
+}
+
+/**
+ * The latest moment up to the given one at which a ticket that others count opened or became
+ * known closed, or null before the first: every board reads the same there as at the moment.
+ */
+export function latestBoardMoment(db: Database, moment: string): string | null {
+  const row = cachedStatement(db, 'SELECT max(moment) AS moment FROM social_moments WHERE moment <= ?').get(moment) as { moment: string | null };
+  return row.moment;
 }
 
 export function accountIdOfHandle(db: Database, handle: string): number | null {
@@ -219,8 +236,9 @@ export interface StoredRunTally {
   readonly lastCat: string;
 }
 
-// The weeks that rank, each with the run that ranks in it.
-const rankedWeeks = 'week_claims c';
+// The weeks that rank, each with the run that ranks in it, read first (CROSS JOIN keeps that order):
+// a player's practice runs then cost nothing, however many they hold.
+const rankedWeeks = 'week_claims c CROSS JOIN';
 const rankedJoin = (s: string) => `${s}.account_id = c.account_id AND ${s}.run = c.owner AND ${s}.week = c.week AND c.spent = 0`;
 const ofAccount = (account: number | null) => (account === null ? '' : 'AND c.account_id = :account');
 
@@ -230,14 +248,14 @@ export function storedRunTallies(db: Database, moment: string, account: number |
     db,
     `SELECT a.handle AS handle, s.account_id AS accountId, s.run AS run, SUM(s.tickets) AS tickets, s.last_cat AS lastCat,
             MAX(s.opened_at || '#' || printf('%020d', s.last_id)) AS newest
-       FROM ${rankedWeeks} JOIN social_opened s ON ${rankedJoin('s')} JOIN accounts a ON a.id = s.account_id
+       FROM ${rankedWeeks} social_opened s ON ${rankedJoin('s')} JOIN accounts a ON a.id = s.account_id
       WHERE s.opened_at <= :moment ${ofAccount(account)}
       GROUP BY s.account_id, s.run`,
   ).all({ moment, ...(account === null ? {} : { account }) }) as { handle: string; accountId: number; run: string; tickets: number; lastCat: string }[];
   const closed = cachedStatement(
     db,
     `SELECT k.account_id AS accountId, k.run AS run, SUM(k.closed) AS closed, SUM(k.wins) AS wins, SUM(k.pnl_cents) AS pnlCents
-       FROM ${rankedWeeks} JOIN social_closed k ON ${rankedJoin('k')}
+       FROM ${rankedWeeks} social_closed k ON ${rankedJoin('k')}
       WHERE k.known_at <= :moment ${ofAccount(account)}
       GROUP BY k.account_id, k.run`,
   ).all({ moment, ...(account === null ? {} : { account }) }) as { accountId: number; run: string; closed: number; wins: number; pnlCents: number }[];
@@ -268,7 +286,7 @@ export function bestTicketsAt(db: Database, moment: string, limit: number): Best
     `SELECT a.handle AS handle, t.legs AS legs, t.opened_at AS openedAt, ${knownAt('t')} AS closedAt, t.entry AS entry,
             ${finalExit('t')} AS exit, t.qty AS qty, t.cat AS cat, b.gain AS gain
        FROM (SELECT k.account_id AS accountId, k.best_id AS id, MAX(k.best_gain) AS gain
-               FROM ${rankedWeeks} JOIN social_closed k ON ${rankedJoin('k')}
+               FROM ${rankedWeeks} social_closed k ON ${rankedJoin('k')}
               WHERE k.known_at <= :moment AND k.best_id IS NOT NULL
               GROUP BY k.account_id ORDER BY gain DESC, k.account_id LIMIT :limit) b
        JOIN trades t ON t.id = b.id JOIN accounts a ON a.id = t.account_id
