@@ -134,6 +134,29 @@ describe("a player's first run of each week ranks; a later run of a week played 
     expect(handlesOf(positions).includes(janeKey)).toBe(ranks);
   });
 
+  it("the season leaderboard scores each run by the weeks it ranks in, and lists a run of weeks all played before nowhere", async () => {
+    const finish = (run: string) => jane.call('replay_run_finish', { run, username: janeKey });
+    const seasonBoard = async (game: string) => (await omar.call('replay_leaderboard', { game })).body as { rows: unknown[][]; total: number };
+    await register('r1');
+    await tradeDay('r1', '2026-07-13');
+    await finish('r1');
+    await register('r2');
+    await tradeDay('r2', '2026-07-13');
+    await tradeDay('r2', '2026-07-20');
+    await finish('r2');
+    // The player's own list scores both of r2's tickets; the board, of every run, one ticket each.
+    const mine = (await jane.call('replay_my_runs', { username: janeKey })).body as unknown[][];
+    expect(mine.map((row) => [row[0], row[6]])).toEqual([['r2', 2], ['r1', 1]]);
+    const board = await seasonBoard('free_play');
+    expect(board.rows.map((row) => [row[2], row[7]])).toEqual([[janeKey, 1]]);
+    // A game of weeks all played before is practice, however it scores.
+    await jane.call('replay_run_register', { run: 'r3', username: janeKey, game: 'long_vol_basics', label: '' });
+    await tradeDay('r3', '2026-07-20');
+    await finish('r3');
+    expect(await seasonBoard('long_vol_basics')).toMatchObject({ rows: [], total: 0 });
+    expect((await seasonBoard('')).total).toBe(1);
+  });
+
   it('a week played again in the same run is practice; the next week, never reached before, ranks', async () => {
     await register('r1');
     await tradeDay('r1', '2026-07-13');

@@ -85,6 +85,31 @@ const claim = (account: string, week: string, run: string) =>
   `INSERT INTO week_claims (account_id, week, run) SELECT ${account}, ${week}, ${run}
     WHERE ${run} <> '' AND NOT EXISTS (SELECT 1 FROM week_claims x WHERE x.account_id = ${account} AND x.week = ${week});`;
 
+/**
+ * Each run's figures of the weeks it ranks in, beside its own, and whether it ranks in any: the
+ * leaderboard orders by these. Every run is scored again on the next read.
+ */
+const rankedRunColumns = `
+  ALTER TABLE runs ADD COLUMN ranked_points INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE runs ADD COLUMN ranked_closed_pnl REAL NOT NULL DEFAULT 0;
+  ALTER TABLE runs ADD COLUMN ranked_hit_rate INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE runs ADD COLUMN ranked_tickets INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE runs ADD COLUMN ranked_closed_tickets INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE runs ADD COLUMN ranked_winning_tickets INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE runs ADD COLUMN ranked_finished_weeks INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE runs ADD COLUMN ranks INTEGER NOT NULL DEFAULT 0;
+  UPDATE runs SET points = NULL;
+  DROP INDEX runs_ranked;
+  DROP INDEX runs_ranked_by_game;
+  DROP INDEX runs_best_of_account;
+  DROP INDEX runs_best_of_account_by_game;
+  CREATE INDEX runs_ranked ON runs(ranked_points DESC, ranked_closed_pnl DESC, finished_ms, id) WHERE finished_ms IS NOT NULL AND ranks = 1;
+  CREATE INDEX runs_ranked_by_game ON runs(game, ranked_points DESC, ranked_closed_pnl DESC, finished_ms, id) WHERE finished_ms IS NOT NULL AND ranks = 1;
+  CREATE INDEX runs_best_of_account ON runs(account_id, ranked_points DESC, ranked_closed_pnl DESC, finished_ms, id)
+    WHERE finished_ms IS NOT NULL AND ranks = 1;
+  CREATE INDEX runs_best_of_account_by_game ON runs(game, account_id, ranked_points DESC, ranked_closed_pnl DESC, finished_ms, id)
+    WHERE finished_ms IS NOT NULL AND ranks = 1;`;
+
 /** The tables and triggers; the claims come first, so that a ticket's week is claimed before it counts. */
 const socialBookSchema = `
   ALTER TABLE trades ADD COLUMN settled_at TEXT;
@@ -123,11 +148,16 @@ const socialBookSchema = `
     PRIMARY KEY (account_id, run, week, known_at)
   ) WITHOUT ROWID;
   CREATE TABLE social_moments (moment TEXT PRIMARY KEY) WITHOUT ROWID;
+  ${rankedRunColumns}
+  CREATE TRIGGER week_claims_stale_runs AFTER UPDATE OF owner, spent ON week_claims BEGIN
+    UPDATE runs SET points = NULL WHERE account_id = NEW.account_id AND run IN (OLD.owner, NEW.owner);
+  END;
   CREATE TRIGGER week_claims_owner AFTER INSERT ON week_claims BEGIN
     UPDATE week_claims SET owner = (SELECT o.run FROM week_claims o WHERE o.account_id = NEW.account_id AND o.week >= NEW.week ORDER BY o.id LIMIT 1)
      WHERE id = NEW.id;
   END;
   CREATE TRIGGER run_clocks_claim_insert AFTER INSERT ON run_clocks BEGIN
+    UPDATE runs SET points = NULL WHERE account_id = NEW.account_id AND run = NEW.run;
     ${claim('NEW.account_id', mondayOfKey('NEW.moment'), 'NEW.run')}
   END;
   CREATE TRIGGER run_clocks_claim_update AFTER UPDATE OF moment ON run_clocks BEGIN
