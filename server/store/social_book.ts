@@ -90,13 +90,9 @@ const claim = (account: string, week: string, run: string) =>
  * leaderboard orders by these. Every run is scored again on the next read.
  */
 const rankedRunColumns = `
-  ALTER TABLE runs ADD COLUMN ranked_points INTEGER NOT NULL DEFAULT 0;
-  ALTER TABLE runs ADD COLUMN ranked_closed_pnl REAL NOT NULL DEFAULT 0;
-  ALTER TABLE runs ADD COLUMN ranked_hit_rate INTEGER NOT NULL DEFAULT 0;
-  ALTER TABLE runs ADD COLUMN ranked_tickets INTEGER NOT NULL DEFAULT 0;
-  ALTER TABLE runs ADD COLUMN ranked_closed_tickets INTEGER NOT NULL DEFAULT 0;
-  ALTER TABLE runs ADD COLUMN ranked_winning_tickets INTEGER NOT NULL DEFAULT 0;
-  ALTER TABLE runs ADD COLUMN ranked_finished_weeks INTEGER NOT NULL DEFAULT 0;
+  ${['points', 'closed_pnl REAL', 'hit_rate', 'tickets', 'closed_tickets', 'winning_tickets', 'finished_weeks']
+    .map((column) => `ALTER TABLE runs ADD COLUMN ranked_${column.includes(' ') ? column : `${column} INTEGER`} NOT NULL DEFAULT 0;`)
+    .join('\n')}
   ALTER TABLE runs ADD COLUMN ranks INTEGER NOT NULL DEFAULT 0;
   UPDATE runs SET points = NULL;
   DROP INDEX runs_ranked;
