@@ -2,7 +2,8 @@
  * The feed's social side, which the app's live platform would answer: whom a player follows, the
  * leaders, the best trades and the suggested traders as a moment shows them, another trader's
  * profile row, and the options liquidity score from the market model. Everything about tickets is
- * cut at the reader's moment, as the feed is, and a trader's figures are those of one run.
+ * cut at the reader's moment, as the feed is, and a trader's figures are those of one run, counting
+ * only the weeks it ranks in: a week the player had played before is practice and ranks nowhere.
  */
 import type { Database } from 'better-sqlite3';
 import { momentKey, parseMoment, type Stamp } from '../market/calendar';
