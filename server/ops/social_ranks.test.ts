@@ -157,6 +157,18 @@ describe("a player's first run of each week ranks; a later run of a week played 
     expect((await seasonBoard('')).total).toBe(1);
   });
 
+  it("a ticket taken off the player's lists leaves the boards, and still counts in the run's own figures", async () => {
+    await register('r1');
+    await tradeDay('r1', '2026-07-13');
+    expect((await profileOf())[2]).toBe('1');
+    await look('2026-07-21T12:00');
+    expect((await jane.call('replay_trade_delete', { username: janeKey, legs: call, run: 'r1', week: '2026-07-13' })).body).toMatchObject({ ok: true });
+    expect((await profileOf())[2]).toBe('0');
+    expect(handlesOf(await rowsOf('replay_leaderboard_positions', { slot: lateSlot }))).not.toContain(janeKey);
+    const runs = (await jane.call('replay_my_runs', { username: janeKey })).body as unknown[][];
+    expect(runs[0][6]).toBe(1);
+  });
+
   it('a week played again in the same run is practice; the next week, never reached before, ranks', async () => {
     await register('r1');
     await tradeDay('r1', '2026-07-13');
