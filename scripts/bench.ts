@@ -14,6 +14,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/chromium';
 import { findChromium, kChromiumNeed } from '../e2e/chromium_path.mjs';
 import { SEASON_WEEKS } from '../server/market/season';
+import { bigTraderBudgets } from './bench/big_trader';
 import { boardWalkBudgets, paintAgainstFloor, routeScripts } from './bench/browser_checks';
 import { firstVisitBudgets } from './bench/first_visit';
 import { budgetLine, passes, type Budget } from './bench/budgets';
@@ -128,6 +129,13 @@ async function crowdedStoreBudgets(baseUrl: string): Promise<void> {
   for (const budget of await crowdBudgets(baseUrl, '/bench-floor.html', player, SEASON_WEEKS[0].id, Math.min(seconds, 8))) report(budget);
 }
 
+/** A static file beside 8 guests on a big trader's profile and the suggested traders, at minutes never asked before. */
+async function bigTraderBudget(baseUrl: string, dbPath: string): Promise<void> {
+  const player = { email: 'bench.player0@example.com', password: 'bench password' };
+  const weeks = SEASON_WEEKS.map((week) => week.id);
+  for (const budget of await bigTraderBudgets(baseUrl, dbPath, '/bench-floor.html', player, weeks, Math.min(seconds, 8))) report(budget);
+}
+
 async function browserBudgets(browser: Browser, baseUrl: string, distDir: string): Promise<void> {
   const js = await routeScripts(browser, `${baseUrl}/`, distDir, widths[0]);
   console.log(`      the sign-in route loads ${js.files} scripts, ${js.sentKb.toFixed(1)} KB as sent`);
@@ -156,11 +164,13 @@ async function main(): Promise<void> {
     await leaderboardAtScale(report);
     await staticBesideSignIns(report);
     build(distDir);
-    const service = await startService(distDir, join(work, 'season.db'));
+    const dbPath = join(work, 'season.db');
+    const service = await startService(distDir, dbPath);
     try {
       await serviceBudgets(service.baseUrl, service.loggedLines, service.rssMb);
       await coldCrowdBudgets(service.baseUrl);
       await crowdedStoreBudgets(service.baseUrl);
+      await bigTraderBudget(service.baseUrl, dbPath);
       if (findChromium() === null) {
         console.log(`skip  browser budgets (first paint, route JS, board long tasks): ${kChromiumNeed}`);
       } else {

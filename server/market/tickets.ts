@@ -3,10 +3,11 @@
  * leg had expired. A close or a settlement after the moment is not yet known there.
  */
 
-import { dateOf, momentKey, parseMoment, type Stamp } from './calendar';
+import { dateOf, momentKey, parseMoment, stampAt, type Stamp } from './calendar';
 import { expiryClose } from './chains';
 import type { Market } from './market';
 import { parsePosition, type Leg } from './option_key';
+import { MARKET_LAST_DAY } from './season';
 
 export interface Ticket {
   readonly legs: string;
@@ -65,4 +66,16 @@ export function ticketAt(market: Market, ticket: Ticket, horizon: Stamp): Ticket
     };
   }
   return { closedAt: null, value: market.value(legs, horizon), pnl: null };
+}
+
+// The market's last close: a ticket's state there is where it ends, for every moment the market covers.
+const endOfMarket = stampAt(MARKET_LAST_DAY, '16:00');
+
+/**
+ * Where a ticket ends: closed by its owner, settled once its last leg expired, or never closed
+ * (closedAt null) while the market has no settlement for it. A moment sees the close once it has
+ * come, as `ticketAt` at that moment does.
+ */
+export function finalState(market: Market, ticket: Ticket): TicketState {
+  return ticketAt(market, ticket, endOfMarket);
 }

@@ -4,9 +4,12 @@ import { storeRevision } from '../store/db';
 import { countFinishedRuns, rankOfAccount, rankedRuns, type RunRecord } from '../store/runs';
 import { figureCells, refreshStaleFigures } from './run_figures';
 
-/** One leaderboard row: rank, display name, handle, game, points, P&L, hit %, tickets, closed, wins, weeks. */
+/**
+ * One leaderboard row: rank, display name, handle, game, points, P&L, hit %, tickets, closed, wins,
+ * weeks; of the weeks the run ranks in, so a week played again shows nothing here.
+ */
 export function leaderboardRow(rank: number, run: RunRecord): unknown[] {
-  return [rank, run.handle, run.handle, run.game, ...figureCells(run.figures)];
+  return [rank, run.handle, run.handle, run.game, ...figureCells(run.rankedFigures)];
 }
 
 export interface Leaderboard {

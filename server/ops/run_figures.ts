@@ -51,18 +51,37 @@ export function figuresOfWeeks(weeks: readonly WeekTotals[]): RunFigures {
   };
 }
 
-/** The figures of one run, from the trades stored for it. */
-export function runFigures(db: Database, run: RunRef): RunFigures {
+/** Whether the run ranks in the week (any week, for null). */
+const rankedWeek = (week: string | null) =>
+  `EXISTS (SELECT 1 FROM week_claims c WHERE c.account_id = :account AND c.owner = :run AND c.spent = 0${week === null ? '' : ` AND c.week = ${week}`})`;
+
+/** A week's totals, and whether the run ranks in it (the player's first run of the week, not played again). */
+interface RunWeek extends WeekTotals {
+  readonly ranked: number;
+}
+
+/**
+ * The figures of one run from the trades stored for it, and those of the weeks it ranks in (null
+ * when it is practice: it reached weeks, each played before).
+ */
+export function runFigures(db: Database, run: RunRef): { readonly own: RunFigures; readonly ranked: RunFigures | null } {
   const weeks = cachedStatement(
       db,
       `SELECT COUNT(*) AS tickets,
               COUNT(closed_at) AS closed,
               COALESCE(SUM(CASE WHEN closed_at IS NOT NULL AND pnl > 0 THEN 1 ELSE 0 END), 0) AS wins,
-              COALESCE(SUM(CASE WHEN closed_at IS NOT NULL THEN pnl ELSE 0 END), 0) AS pnl
-         FROM trades WHERE account_id = ? AND run = ? GROUP BY week`,
+              COALESCE(SUM(CASE WHEN closed_at IS NOT NULL THEN pnl ELSE 0 END), 0) AS pnl,
+              ${rankedWeek('trades.week')} AS ranked
+         FROM trades WHERE account_id = :account AND run = :run GROUP BY week`,
     )
-    .all(run.accountId, run.runId) as WeekTotals[];
-  return figuresOfWeeks(weeks);
+    .all({ account: run.accountId, run: run.runId }) as RunWeek[];
+  // Practice is a run that reached weeks and ranks in none of them; one that reached none is no one's practice.
+  const ranks = cachedStatement(
+    db,
+    `SELECT ${rankedWeek(null)} OR NOT (EXISTS (SELECT 1 FROM run_clocks WHERE account_id = :account AND run = :run)
+                                     OR EXISTS (SELECT 1 FROM trades WHERE account_id = :account AND run = :run)) AS ranks`,
+  ).get({ account: run.accountId, run: run.runId }) as { ranks: number };
+  return { own: figuresOfWeeks(weeks), ranked: ranks.ranks === 1 ? figuresOfWeeks(weeks.filter((week) => week.ranked === 1)) : null };
 }
 
 /** Computes again the figures of every run whose trades changed since they were last computed. */
@@ -70,6 +89,9 @@ export function refreshStaleFigures(db: Database): void {
   const stale = staleRuns(db);
   if (stale.length === 0) return;
   db.transaction(() => {
-    for (const run of stale) saveRunFigures(db, run, runFigures(db, run));
+    for (const run of stale) {
+      const { own, ranked } = runFigures(db, run);
+      saveRunFigures(db, run, own, ranked);
+    }
   })();
 }

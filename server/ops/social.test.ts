@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { market } from '../market/market';
+import { houseOf } from './trades';
 import { insertAccount } from '../store/accounts';
 import { insertTrade } from '../store/trades';
 import type { Service } from '../service';
@@ -109,16 +110,15 @@ describe('the feed leaderboard and the moment reads', () => {
     expect([early[2], early[3]]).toEqual(['1', '0.00']);
     expect(await profileAt(thursdayClose, 'nobody')).toBeUndefined();
 
-    // A second run with two open tickets counts on its own: the profile, the strip and the board
-    // show one run's figures, never two runs added up.
+    // A second run of the same week is practice: the profile and the board keep the first run's
+    // figures, whatever the second one holds.
     await jane.call('replay_run_register', { run: 'r2', username: janeKey, game: 'free_play', label: 'Again' });
     // Two cheap calls, so both fit the run's bankroll.
     for (const legs of ['NFLX.1500.0.c.07-17==1.0s;;==;;', 'NFLX.1510.0.c.07-17==1.0s;;==;;']) {
       const trade = { slot: '2026-07-17T12:00', username: janeKey, week: '2026-07-13', campaign: 'r2', mission: '0', symbol: 'NFLX', legs, qty: '1', entry: '', cat: 'bullish', note: '' };
       expect((await jane.call('replay_trade_add', trade)).body).toMatchObject({ ok: true });
     }
-    const pnl = Number(row[3]);
-    const best = pnl >= 0 ? ['1', row[3]] : ['2', '0.00'];
+    const best = ['1', row[3]];
     expect([(await profileAt(fridayLate))[2], (await profileAt(fridayLate))[3]]).toEqual(best);
     const board = ((await omar.call('replay_leaderboard_feed', { slot: fridayLate })).body as unknown[][]).filter((cells) => cells[0] === janeKey);
     expect(board.map((cells) => [String(cells[3]), cells[2]])).toEqual([best]);
@@ -188,14 +188,14 @@ describe('the social reads on a full store', () => {
     ['replay_trader_profile', { trader: 'T-1007' }],
   ] as const;
 
-  it('values no ticket on a read when no ticket changed since the last, nor again at another moment', async () => {
+  it('values no ticket on a read, at a moment asked before or at a new one: where a ticket ends is kept as it is written', async () => {
     fillStore();
+    // The house traders' tickets are built once per market, whatever the store holds.
+    houseOf(market());
     const valued = vi.spyOn(market(), 'value');
     const askAll = async (slot: string) => Promise.all(reads.map(async ([op, extra]) => (await omar.call(op, { slot, ...extra })).body));
     const first = await askAll('2026-07-17T15:45');
     expect(first.every((rows) => Array.isArray(rows) && rows.length > 0)).toBe(true);
-    expect(valued.mock.calls.length).toBeGreaterThan(0);
-    valued.mockClear();
     expect(await askAll('2026-07-17T15:45')).toEqual(first);
     // The weekend after: Friday's expiries have settled, and no ticket opened since.
     const weekend = await askAll('2026-07-18T12:00');

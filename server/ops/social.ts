@@ -2,20 +2,22 @@
  * The feed's social side, which the app's live platform would answer: whom a player follows, the
  * leaders, the best trades and the suggested traders as a moment shows them, another trader's
  * profile row, and the options liquidity score from the market model. Everything about tickets is
- * cut at the reader's moment, as the feed is, and a trader's figures are those of one run.
+ * cut at the reader's moment, as the feed is, and a trader's figures are those of one run, counting
+ * only the weeks it ranks in: a week the player had played before is practice and ranks nowhere.
  */
 import type { Database } from 'better-sqlite3';
 import { momentKey, parseMoment, type Stamp } from '../market/calendar';
 import type { HouseTrade } from '../market/house';
-import { market } from '../market/market';
+import { market, type Market } from '../market/market';
 import type { Ticket } from '../market/tickets';
 import { handleTaken } from '../store/accounts';
 import { addFollow, countFollowed, listFollowed, removeFollow } from '../store/follows';
-import { listTradesOfHandleOpenedBy, listTradesOpenedBy, playerMoment } from '../store/trades';
+import { accountIdOfHandle, bestTicketsAt, latestBoardMoment, storedRunTallies, type BestTicket, type StoredRunTally } from '../store/social_book';
+import { newestOfHandleAndLegs, playerMoment } from '../store/trades';
 import { houseHandlePrefix } from './handles';
 import { requiredParam, textParam } from './params';
 import { momentParam, numberCell, quoted } from './replay_params';
-import { closeBy, hitRate, tradersAt, type RunTally, type TraderTicket } from './social_tallies';
+import { bestRunOfEach, closeBy, finalStateOf, hitRate, runTalliesAt, type RunTally, type TraderTicket } from './social_tallies';
 import { TradeAnswers } from './trade_answers';
 import { feedRows, houseOf, startingBankroll, type FeedTicket } from './trades';
 import { requireUser, type OpContext, type OperationTable } from './types';
@@ -31,8 +33,6 @@ const maxFollows = 500;
 const leaderboardLength = 50;
 const topPositionsLength = 10;
 const suggestedLength = 8;
-// Enough of the season's tickets to count every trader's, few enough to read in a blink.
-const ticketsRead = 5000;
 const maxShareLength = 2400;
 // After the last moment of any season: "every ticket, whenever opened".
 const anyMoment = '9999-12-31T23:59';
@@ -40,13 +40,22 @@ const anyMoment = '9999-12-31T23:59';
 const cents = (value: number) => Math.round(value * 100) / 100;
 const amountText = (value: number) => cents(value).toFixed(2);
 
-/** Players' and house traders' tickets opened by the moment (one trader's, given a handle), newest first. */
-function ticketsBy(db: Database, moment: string, handle: string | null = null): TraderTicket[] {
-  const players = handle === null ? listTradesOpenedBy(db, moment, ticketsRead) : listTradesOfHandleOpenedBy(db, handle, moment, ticketsRead);
-  const house = houseOf(market())
+/** The house traders' tickets opened by the moment (one trader's, given a handle), newest first. */
+function houseTicketsBy(moment: string, handle: string | null = null): TraderTicket[] {
+  return houseOf(market())
     .filter((trade) => trade.openedAt <= moment && (handle === null || trade.handle === handle))
-    .map((trade) => ({ ...trade, run: '' }));
-  return [...players, ...house].sort((a, b) => b.openedAt.localeCompare(a.openedAt));
+    .map((trade) => ({ ...trade, run: '' }))
+    .sort((a, b) => b.openedAt.localeCompare(a.openedAt));
+}
+
+const talliesOfPlayers = (tallies: readonly StoredRunTally[]): RunTally[] =>
+  tallies.map(({ pnlCents, ...tally }) => ({ ...tally, pnl: pnlCents / 100 }));
+
+/** Every trader's runs at the moment (one trader's, given a handle): the players' as the store keeps them, and the house's. */
+function runsAt(db: Database, moment: string, handle: string | null = null): RunTally[] {
+  const account = handle === null ? null : accountIdOfHandle(db, handle);
+  const players = handle === null || account !== null ? storedRunTallies(db, moment, account) : [];
+  return [...talliesOfPlayers(players), ...runTalliesAt(houseTicketsBy(moment, handle), moment)];
 }
 
 interface MomentBoard {
@@ -61,31 +70,76 @@ interface MomentBoard {
 const boards = new TradeAnswers<MomentBoard>(256);
 const profiles = new TradeAnswers<unknown[][]>(1024);
 
-function boardAt(db: Database, moment: string): MomentBoard {
-  return boards.get(db, moment, () => {
-    const tickets = ticketsBy(db, moment);
-    return { leaders: tradersAt(tickets, moment).slice(0, leaderboardLength), positions: topPositions(tickets, moment) };
-  });
+// Every moment at which a house trader's ticket opens or closes, sorted, once per market model.
+const houseMoments = new WeakMap<Market, readonly string[]>();
+
+function houseMomentsOf(model: Market): readonly string[] {
+  let moments = houseMoments.get(model);
+  if (!moments) {
+    const keys = houseOf(model).flatMap((trade) => [trade.openedAt, finalStateOf(model, trade).closedAt ?? trade.openedAt]);
+    houseMoments.set(model, (moments = [...new Set(keys)].sort()));
+  }
+  return moments;
 }
 
-/** The best closed tickets by return the moment knows: trader, code, time in, entry, exit, time out, contracts, tag. */
-function topPositions(tickets: readonly TraderTicket[], moment: string): unknown[][] {
+/** The latest of the sorted moments up to the moment, or '' before the first. */
+function latestOf(sorted: readonly string[], moment: string): string {
+  let [low, high] = [0, sorted.length];
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (sorted[middle] <= moment) low = middle + 1;
+    else high = middle;
+  }
+  return low === 0 ? '' : sorted[low - 1];
+}
+
+/**
+ * The moment whose boards every minute up to the next opening or close shares: the boards are
+ * counted there and kept, so that a reader at a minute no one asked before reads a kept answer.
+ */
+function boardMoment(db: Database, moment: string): string {
+  const house = latestOf(houseMomentsOf(market()), moment);
+  const players = latestBoardMoment(db, moment) ?? '';
+  return players > house ? players : house;
+}
+
+function boardAt(db: Database, asked: string): MomentBoard {
+  const moment = boardMoment(db, asked);
+  return boards.get(db, moment, () => ({
+    leaders: bestRunOfEach(runsAt(db, moment)).slice(0, leaderboardLength),
+    positions: topPositions(db, moment),
+  }));
+}
+
+/** The house traders' best closed ticket each, as the moment knows them. */
+function houseBest(moment: string): BestTicket[] {
   const model = market();
-  return tickets
-    .flatMap((ticket) => {
-      const close = closeBy(model, ticket, moment);
-      if (close === null || close.closedAt === null || close.value === null || ticket.entry <= 0) return [];
-      return [{ ticket, closedAt: close.closedAt, exit: close.value, gain: (close.value - ticket.entry) / ticket.entry }];
-    })
-    .sort((a, b) => b.gain - a.gain)
+  const best = new Map<string, BestTicket>();
+  for (const ticket of houseTicketsBy(moment)) {
+    const close = closeBy(model, ticket, moment);
+    if (close === null || close.closedAt === null || close.value === null || ticket.entry <= 0) continue;
+    const gain = (close.value - ticket.entry) / ticket.entry;
+    const kept = best.get(ticket.handle);
+    if (!kept || gain > kept.gain) best.set(ticket.handle, { ...ticket, closedAt: close.closedAt, exit: close.value, gain });
+  }
+  return [...best.values()];
+}
+
+/**
+ * The best closed tickets by return the moment knows, one per trader (their best), so that no one
+ * trader's copies of a ticket fill the list: trader, code, time in, entry, exit, time out, contracts, tag.
+ */
+function topPositions(db: Database, moment: string): unknown[][] {
+  return [...bestTicketsAt(db, moment, topPositionsLength), ...houseBest(moment)]
+    .sort((a, b) => b.gain - a.gain || b.openedAt.localeCompare(a.openedAt))
     .slice(0, topPositionsLength)
-    .map(({ ticket, closedAt, exit }) => [
+    .map((ticket) => [
       quoted(ticket.handle),
       quoted(ticket.legs),
       quoted(ticket.openedAt.replace('T', ' ')),
       ticket.entry,
-      numberCell(exit),
-      quoted(closedAt.replace('T', ' ')),
+      numberCell(ticket.exit),
+      quoted(ticket.closedAt.replace('T', ' ')),
       ticket.qty,
       quoted(ticket.cat),
     ]);
@@ -161,9 +215,9 @@ function traderProfile(ctx: OpContext) {
   const stamp = momentParam(ctx);
   const handle = traderParam(ctx, 'trader');
   if (stamp === null) return [];
-  const moment = momentKey(stamp);
+  const moment = boardMoment(ctx.db, momentKey(stamp));
   return profiles.get(ctx.db, `${moment}\n${handle}`, () => {
-    const tally = tradersAt(ticketsBy(ctx.db, moment, handle), moment)[0];
+    const tally = bestRunOfEach(runsAt(ctx.db, moment, handle))[0];
     if (!tally) return isTrader(ctx.db, handle) ? [[quoted(handle), quoted(handle), '0', '0.00', '0.0000', '0', "''"]] : [];
     return [[quoted(handle), quoted(handle), String(tally.tickets), amountText(tally.pnl), hitRate(tally).toFixed(4), '0', "''"]];
   });
@@ -212,7 +266,7 @@ function sharedTrade(ctx: OpContext) {
   const moment = stamp === null ? anyMoment : momentKey(stamp);
   for (let cut = key.indexOf('--'); cut > 0; cut = key.indexOf('--', cut + 1)) {
     const [handle, code] = [key.slice(0, cut), key.slice(cut + 2)];
-    const players = listTradesOfHandleOpenedBy(ctx.db, handle, moment, ticketsRead).filter((trade) => trade.legs === code);
+    const players = newestOfHandleAndLegs(ctx.db, handle, code, moment);
     const house = houseOf(market()).filter((trade) => trade.handle === handle && trade.legs === code);
     const rows = stamp === null ? asOpened(players, house) : feedRows(players, house, stamp);
     if (rows.length > 0) return rows.slice(0, 1);

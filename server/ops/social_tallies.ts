@@ -1,12 +1,10 @@
 /**
- * What the feed's social reads count of every trader's tickets at a moment: each ticket's close
- * (its owner's, else its settlement) is worked out once and kept, so that counting a moment's
- * tallies is arithmetic over rows and values no ticket again.
+ * What the feed's social reads count of every trader at a moment. Players' tallies come kept from
+ * the store; the house traders' few tickets are counted here, each ticket's close (its owner's,
+ * else its settlement) worked out once and kept, so that a moment's tallies value no ticket again.
  */
-import { stampAt } from '../market/calendar';
 import { market, type Market } from '../market/market';
-import { MARKET_LAST_DAY } from '../market/season';
-import { ticketAt, type Ticket, type TicketState } from '../market/tickets';
+import { finalState, type Ticket, type TicketState } from '../market/tickets';
 import { MarketCache } from './market_cache';
 
 export interface TraderTicket extends Ticket {
@@ -28,22 +26,15 @@ export interface RunTally {
   readonly lastCat: string;
 }
 
-// The market's last close: a ticket's state there is where it ends, for every moment the market covers.
-const endOfMarket = stampAt(MARKET_LAST_DAY, '16:00');
-
-// A ticket still open in the store ends at its settlement, which depends on these alone. Players
-// trade the same few codes, so far fewer answers than tickets are kept.
+// A ticket still open ends at its settlement, which depends on these alone. House traders trade
+// the same few codes, so far fewer answers than tickets are kept.
 const settledStates = new MarketCache<TicketState>(10_000);
 
-/**
- * Where a ticket ends: closed by its owner, settled once its last leg expired, or never closed
- * (closedAt null) while the market has no settlement for it. A moment sees the close once it has
- * come, as `ticketAt` at that moment does.
- */
+/** Where a ticket ends: closed, settled, or never closed while the market has no settlement for it. */
 export function finalStateOf(model: Market, ticket: Ticket): TicketState {
-  if (ticket.closedAt !== null && ticket.exit !== null) return ticketAt(model, ticket, endOfMarket);
+  if (ticket.closedAt !== null && ticket.exit !== null) return finalState(model, ticket);
   const key = `${ticket.openedAt}\n${ticket.legs}\n${ticket.qty}\n${ticket.entry}`;
-  return settledStates.get(model, key, () => ticketAt(model, ticket, endOfMarket));
+  return settledStates.get(model, key, () => finalState(model, ticket));
 }
 
 /** The ticket's close as the moment (a moment key) knows it, or null while it is open there. */
@@ -53,7 +44,7 @@ export function closeBy(model: Market, ticket: Ticket, moment: string): TicketSt
 }
 
 /**
- * Each trader's runs counted at the moment: the tickets opened by then (the caller passes only
+ * Each house trader's runs counted at the moment: the tickets opened by then (the caller passes only
  * those, newest first), and of them the ones closed by then, their wins and their P&L.
  */
 export function runTalliesAt(tickets: readonly TraderTicket[], moment: string): RunTally[] {
@@ -82,11 +73,9 @@ export function byResult(a: RunTally, b: RunTally): number {
  * One tally per trader, best first: the trader's best run at the moment. Every run starts from
  * the same bankroll, so a trader's results are one run's, never several runs added up.
  */
-export function tradersAt(tickets: readonly TraderTicket[], moment: string): RunTally[] {
+export function bestRunOfEach(tallies: readonly RunTally[]): RunTally[] {
   const seen = new Set<string>();
-  return runTalliesAt(tickets, moment)
-    .sort(byResult)
-    .filter((tally) => !seen.has(tally.handle) && seen.add(tally.handle));
+  return [...tallies].sort(byResult).filter((tally) => !seen.has(tally.handle) && seen.add(tally.handle));
 }
 
 export const hitRate = (tally: Pick<RunTally, 'closed' | 'wins'>) => (tally.closed === 0 ? 0 : tally.wins / tally.closed);

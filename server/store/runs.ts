@@ -30,20 +30,44 @@ export interface RunRecord extends RunRef {
   readonly playS: number;
   /** As last computed from the run's trades; callers bring stale runs up to date first. */
   readonly figures: RunFigures;
+  /** The same of the weeks the run ranks in (the player's first run of each): what the leaderboard shows. */
+  readonly rankedFigures: RunFigures;
 }
 
-interface RunRow extends Omit<RunRecord, 'figures'>, RunFigures {}
+type RankedColumns = { readonly [K in keyof RunFigures as `ranked${Capitalize<K>}`]: number };
+
+interface RunRow extends Omit<RunRecord, 'figures' | 'rankedFigures'>, RunFigures, RankedColumns {}
+
+const figureColumns: ReadonlyArray<readonly [keyof RunFigures, string]> = [
+  ['points', 'points'],
+  ['closedPnl', 'closed_pnl'],
+  ['hitRate', 'hit_rate'],
+  ['tickets', 'tickets'],
+  ['closedTickets', 'closed_tickets'],
+  ['winningTickets', 'winning_tickets'],
+  ['finishedWeeks', 'finished_weeks'],
+];
+const rankedKey = (key: keyof RunFigures) => `ranked${key[0].toUpperCase()}${key.slice(1)}` as keyof RankedColumns;
 
 const selectRuns = `SELECT r.account_id AS accountId, r.run AS runId, a.handle AS handle, r.game AS game,
                            r.label AS label, r.started_ms AS startedMs, r.finished_ms AS finishedMs,
                            r.play_s AS playS, COALESCE(r.points, 0) AS points, r.closed_pnl AS closedPnl,
                            r.hit_rate AS hitRate, r.tickets AS tickets, r.closed_tickets AS closedTickets,
-                           r.winning_tickets AS winningTickets, r.finished_weeks AS finishedWeeks
+                           r.winning_tickets AS winningTickets, r.finished_weeks AS finishedWeeks,
+                           ${figureColumns.map(([key, column]) => `r.ranked_${column} AS ${rankedKey(key)}`).join(', ')}
                       FROM runs r JOIN accounts a ON a.id = r.account_id`;
 
 function recordOf(row: RunRow): RunRecord {
-  const { points, closedPnl, hitRate, tickets, closedTickets, winningTickets, finishedWeeks, ...run } = row;
-  return { ...run, figures: { points, closedPnl, hitRate, tickets, closedTickets, winningTickets, finishedWeeks } };
+  const figures = {} as Record<keyof RunFigures, number>;
+  const rankedFigures = {} as Record<keyof RunFigures, number>;
+  const run: Record<string, unknown> = { ...row };
+  for (const [key] of figureColumns) {
+    figures[key] = row[key];
+    rankedFigures[key] = row[rankedKey(key)];
+    delete run[key];
+    delete run[rankedKey(key)];
+  }
+  return { ...(run as unknown as Omit<RunRecord, 'figures' | 'rankedFigures'>), figures, rankedFigures };
 }
 
 /**
@@ -207,13 +231,18 @@ export function staleRuns(db: Database): RunRef[] {
   return cachedStatement(db, 'SELECT account_id AS accountId, run AS runId FROM runs WHERE points IS NULL').all() as RunRef[];
 }
 
-export function saveRunFigures(db: Database, run: RunRef, f: RunFigures): void {
+/**
+ * Saves the run's figures, and those of the weeks it ranks in; `ranked` null when it ranks in no
+ * week (every week it played was played before): the leaderboard then lists it nowhere.
+ */
+export function saveRunFigures(db: Database, run: RunRef, f: RunFigures, ranked: RunFigures | null = f): void {
+  const columns = figureColumns.map(([, column]) => column);
+  const shown = ranked ?? f;
   cachedStatement(
     db,
-    `UPDATE runs SET points = ?, closed_pnl = ?, hit_rate = ?, tickets = ?, closed_tickets = ?, winning_tickets = ?,
-                     finished_weeks = ?
+    `UPDATE runs SET ${columns.map((column) => `${column} = ?, ranked_${column} = ?`).join(', ')}, ranks = ?
       WHERE account_id = ? AND run = ?`,
-  ).run(f.points, f.closedPnl, f.hitRate, f.tickets, f.closedTickets, f.winningTickets, f.finishedWeeks, run.accountId, run.runId);
+  ).run(...figureColumns.flatMap(([key]) => [f[key], ranked === null ? 0 : shown[key]]), ranked === null ? 0 : 1, run.accountId, run.runId);
 }
 
 /** The account's newest runs first, at most `limit`. */
@@ -225,10 +254,12 @@ export function listRuns(db: Database, accountId: number, limit: number): RunRec
   return rows.map(recordOf);
 }
 
-// Best first: more points, then more closed P&L, then the earlier finish, then the earlier registration.
-const rankOrderOf = (t: string) => `${t}.points DESC, ${t}.closed_pnl DESC, ${t}.finished_ms, ${t}.id`;
+// Best first: more points, then more closed P&L, then the earlier finish, then the earlier
+// registration; of the weeks each run ranks in, so a week played again adds nothing.
+const rankOrderOf = (t: string) => `${t}.ranked_points DESC, ${t}.ranked_closed_pnl DESC, ${t}.finished_ms, ${t}.id`;
 const rankOrder = rankOrderOf('r');
-const finishedOfGame = (game: string, t = 'r') => (game === '' ? `${t}.finished_ms IS NOT NULL` : `${t}.finished_ms IS NOT NULL AND ${t}.game = ?`);
+const finishedOfGame = (game: string, t = 'r') =>
+  game === '' ? `${t}.finished_ms IS NOT NULL AND ${t}.ranks = 1` : `${t}.finished_ms IS NOT NULL AND ${t}.ranks = 1 AND ${t}.game = ?`;
 const gameArgs = (game: string) => (game === '' ? [] : [game]);
 
 /**
@@ -258,7 +289,7 @@ export function countFinishedRuns(db: Database, game: string): number {
 export function rankOfAccount(db: Database, accountId: number, game: string): number | null {
   const best = cachedStatement(
     db,
-    `SELECT r.points AS points, r.closed_pnl AS pnl, r.finished_ms AS finished, r.id AS id FROM runs r
+    `SELECT r.ranked_points AS points, r.ranked_closed_pnl AS pnl, r.finished_ms AS finished, r.id AS id FROM runs r
       WHERE r.account_id = ? AND ${finishedOfGame(game)} ORDER BY ${rankOrder} LIMIT 1`,
   ).get(accountId, ...gameArgs(game)) as { points: number; pnl: number; finished: number; id: number } | undefined;
   if (!best) return null;
@@ -267,7 +298,7 @@ export function rankOfAccount(db: Database, accountId: number, game: string): nu
     db,
     `SELECT COUNT(DISTINCT r.account_id) AS n FROM runs r
       WHERE ${finishedOfGame(game)}
-        AND (r.points > :points OR (r.points = :points AND (r.closed_pnl > :pnl OR (r.closed_pnl = :pnl
+        AND (r.ranked_points > :points OR (r.ranked_points = :points AND (r.ranked_closed_pnl > :pnl OR (r.ranked_closed_pnl = :pnl
              AND (r.finished_ms < :finished OR (r.finished_ms = :finished AND r.id < :id))))))`,
   ).get(...gameArgs(game), best) as { n: number };
   return ahead.n + 1;

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { refreshStaleFigures } from '../ops/run_figures';
 import { rankedRuns } from './runs';
 import { drawPublicHandles, holdOpenTicketsNetOfPremium, keepRunBooks, migrate, migrations, schemaVersion } from './schema';
+import { bestTicketsAt, keepSocialBooks, storedRunTallies } from './social_book';
 
 /** A store left by an older service: every step before `version`, with `seed` run on it. */
 function olderStore(version: number, seed: (db: Database.Database) => void) {
@@ -124,5 +125,33 @@ describe('schema steps on a store in use', () => {
       expect(handle.toLowerCase()).not.toContain(email.split('@')[0]);
     }
     expect(new Set(accounts.map((account) => account.handle)).size).toBe(accounts.length);
+  });
+
+  it("fills the social tallies from an older store's tickets, the run registered first ranking in a week two runs share", () => {
+    const db = olderStore(migrations.indexOf(keepSocialBooks), (older) => {
+      addAccount(older, 'a@x.io', 'A-1000');
+      const run = older.prepare("INSERT INTO runs (account_id, run, game, label, started_ms) VALUES (1, ?, 'free_play', '', 0)");
+      for (const id of ['first', 'again']) run.run(id);
+      const ticket = older.prepare(
+        `INSERT INTO trades (account_id, run, week, symbol, legs, qty, opened_at, closed_at, entry, exit, pnl, cat, note)
+         VALUES (1, ?, ?, 'NFLX', 'NFLX.1240.0.c.08-21==1.0s;;==;;', 1, ?, ?, 50, ?, ?, ?, 'a long note')`,
+      );
+      ticket.run('again', '2026-07-13', '2026-07-13T09:45', '2026-07-13T12:00', 90, 4000, 'practice');
+      ticket.run('first', '2026-07-13', '2026-07-14T09:45', '2026-07-15T12:00', 52, 200, 'bullish');
+      ticket.run('first', '2026-07-13', '2026-07-16T09:45', null, null, null, 'bullish');
+      // A Friday call that expires worthless: its settlement counts once the moment reaches it.
+      older
+        .prepare(
+          `INSERT INTO trades (account_id, run, week, symbol, legs, qty, opened_at, entry, cat, note)
+           VALUES (1, 'first', '2026-07-13', 'NFLX', 'NFLX.1500.0.c.07-17==1.0s;;==;;', 1, '2026-07-16T09:45', 0.5, 'bullish', '')`,
+        )
+        .run();
+    });
+    migrate(db);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM trades').get()).toEqual({ n: 4 });
+    const strip = (moment: string) => storedRunTallies(db, moment).map(({ run, tickets, closed, wins, pnlCents }) => ({ run, tickets, closed, wins, pnlCents }));
+    expect(strip('2026-07-15T12:00')).toEqual([{ run: 'first', tickets: 1, closed: 1, wins: 1, pnlCents: 20_000 }]);
+    expect(strip('2026-07-17T16:00')).toEqual([{ run: 'first', tickets: 3, closed: 2, wins: 1, pnlCents: 15_000 }]);
+    expect(bestTicketsAt(db, '2026-07-17T16:00', 10).map((ticket) => [ticket.openedAt, ticket.exit])).toEqual([['2026-07-14T09:45', 52]]);
   });
 });

@@ -5,6 +5,7 @@ import { market } from '../market/market';
 import { parsePosition } from '../market/option_key';
 import { settlementKeyOf } from '../market/tickets';
 import { publicHandle } from '../ops/handles';
+import { keepSocialBooks } from './social_book';
 
 /** No price or P&L beyond this (in dollars) is stored; far above any real ticket of the game. */
 export const maxStoredAmount = 1e12;
@@ -245,6 +246,8 @@ export const migrations: readonly Migration[] = [
    ) WITHOUT ROWID;`,
   keepRunBooks,
   holdOpenTicketsNetOfPremium,
+  // The social boards' tallies, kept per run and week as tickets are written, and which run ranks each week.
+  keepSocialBooks,
 ];
 
 /** The number of steps the store has run. */

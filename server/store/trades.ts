@@ -1,6 +1,9 @@
 import type { Database } from 'better-sqlite3';
-import { settlementKeyOf } from '../market/tickets';
+import { market } from '../market/market';
+import { symbolOfPosition } from '../market/option_key';
+import { finalState, settlementKeyOf } from '../market/tickets';
 import { cachedStatement } from './db';
+import { settledOf } from './social_book';
 
 /** One stored ticket; times are replay moment keys (2026-07-16T15:45). */
 export interface TradeRecord {
@@ -43,10 +46,13 @@ function requireFinite(...values: number[]): void {
 export function insertTrade(db: Database, trade: NewTrade): number {
   const riskCents = trade.riskCents ?? 0;
   requireFinite(trade.entry, trade.qty, riskCents);
+  // Where the market ends the ticket is known once, here, so that no board values it again.
+  const settled = settledOf(finalState(market(), { ...trade, closedAt: null, exit: null }));
   const { lastInsertRowid } = cachedStatement(
       db,
-      `INSERT INTO trades (account_id, run, mission, week, symbol, legs, qty, opened_at, entry, cat, note, risk_cents, settles_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO trades (account_id, run, mission, week, symbol, legs, qty, opened_at, entry, cat, note, risk_cents, settles_at,
+                           settled_at, settled_exit, settled_pnl)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       trade.accountId,
@@ -62,6 +68,9 @@ export function insertTrade(db: Database, trade: NewTrade): number {
       trade.note,
       Math.round(riskCents),
       settlementKeyOf(trade.legs, trade.openedAt),
+      settled.settledAt,
+      settled.settledExit,
+      settled.settledPnl,
     );
   return Number(lastInsertRowid);
 }
@@ -129,6 +138,15 @@ export function listTradesOfHandleOpenedBy(db: Database, handle: string, moment:
     db,
     `${selectTrades} WHERE a.handle = ? AND ${shownToOthers} AND t.opened_at <= ? ORDER BY t.opened_at DESC, t.id DESC LIMIT ?`,
   ).all(handle, moment, limit) as TradeRecord[];
+}
+
+/** One trader's newest run trade of the code opened at or before the moment: found by its stock, then its code. */
+export function newestOfHandleAndLegs(db: Database, handle: string, legs: string, moment: string): TradeRecord[] {
+  return cachedStatement(
+    db,
+    `${selectTrades} WHERE a.handle = ? AND t.symbol = ? AND t.legs = ? AND ${shownToOthers} AND t.opened_at <= ?
+      ORDER BY t.opened_at DESC, t.id DESC LIMIT 1`,
+  ).all(handle, symbolOfPosition(legs), legs, moment) as TradeRecord[];
 }
 
 /** Closes an open trade; false when it was closed meanwhile. */

@@ -1,0 +1,321 @@
+/**
+ * What the social boards count of every player's tickets, kept as the tickets are written: per
+ * account, run and week, the tickets opened at each moment and the closes that became known at
+ * each moment (a close by the owner, or the settlement the market gives once every leg expired).
+ * A board at any moment then sums a few rows per player, however many tickets anyone holds, and
+ * no note is ever read for it.
+ *
+ * Which run of a week ranks: the first of the player's runs to reach the week, where a run reaches
+ * a week when its clock enters it or a later week, or when it files a ticket in it. A run that
+ * reached week 3 first owns weeks 1 and 2 as well, since its player has seen their outcome. Every
+ * later run of the week is practice, and so is the owning run's own week once it is played again
+ * (its clock wound back into it): what ranks never trades with the outcome known.
+ */
+import type { Database } from 'better-sqlite3';
+import { market } from '../market/market';
+import { finalState, type TicketState } from '../market/tickets';
+import { cachedStatement } from './db';
+
+/** A ticket as others count it: of a run, and not taken off its player's lists. */
+const counts = (t: string) => `(${t}.run <> '' AND ${t}.hidden = 0)`;
+/** When the ticket's close became known: its owner's close, else its settlement; NULL while neither. */
+const knownAt = (t: string) =>
+  `(CASE WHEN ${t}.closed_at IS NOT NULL AND ${t}.exit IS NOT NULL THEN ${t}.closed_at WHEN ${t}.settled_exit IS NOT NULL THEN ${t}.settled_at END)`;
+const closedOnly = (t: string) => `(${t}.closed_at IS NOT NULL AND ${t}.exit IS NOT NULL)`;
+const finalPnl = (t: string) => `(CASE WHEN ${closedOnly(t)} THEN ${t}.pnl ELSE ${t}.settled_pnl END)`;
+const finalExit = (t: string) => `(CASE WHEN ${closedOnly(t)} THEN ${t}.exit ELSE ${t}.settled_exit END)`;
+/** The return on what the ticket cost; none for a credit. */
+const gainOf = (t: string) => `(CASE WHEN ${t}.entry > 0 THEN (${finalExit(t)} - ${t}.entry) / ${t}.entry END)`;
+const centsOf = (t: string) => `CAST(round(coalesce(${finalPnl(t)}, 0) * 100) AS INTEGER)`;
+/** The Monday of a moment key's date, the form of a week id. */
+const mondayOfKey = (key: string) => `date(substr(${key}, 1, 10), '-6 days', 'weekday 1')`;
+
+const sameRunWeek = (t: string, x: string) => `${t}.account_id = ${x}.account_id AND ${t}.run = ${x}.run AND ${t}.week = ${x}.week`;
+
+/** Keeps the moment as one at which some board changes; never removed (an extra one only splits a cache). */
+const markMoment = (key: string, when: string) =>
+  `INSERT INTO social_moments (moment) SELECT ${key} WHERE ${when} AND NOT EXISTS (SELECT 1 FROM social_moments m WHERE m.moment = ${key});`;
+
+function addOpened(x: string): string {
+  return `${markMoment(`${x}.opened_at`, counts(x))}
+          INSERT INTO social_opened (account_id, run, week, opened_at, tickets, last_id, last_cat)
+            SELECT ${x}.account_id, ${x}.run, ${x}.week, ${x}.opened_at, 1, ${x}.id, ${x}.cat WHERE ${counts(x)}
+            ON CONFLICT (account_id, run, week, opened_at) DO UPDATE SET tickets = tickets + 1,
+              last_cat = CASE WHEN excluded.last_id > last_id THEN excluded.last_cat ELSE last_cat END,
+              last_id = max(last_id, excluded.last_id);`;
+}
+
+function removeOpened(x: string): string {
+  const key = `account_id = ${x}.account_id AND run = ${x}.run AND week = ${x}.week AND opened_at = ${x}.opened_at`;
+  return `UPDATE social_opened SET tickets = tickets - 1 WHERE ${key} AND ${counts(x)};
+          DELETE FROM social_opened WHERE ${key} AND tickets <= 0;
+          UPDATE social_opened SET (last_id, last_cat) = (
+              SELECT t.id, t.cat FROM trades t WHERE ${sameRunWeek('t', x)} AND t.opened_at = ${x}.opened_at AND ${counts('t')}
+               ORDER BY t.id DESC LIMIT 1)
+           WHERE ${key} AND last_id = ${x}.id;`;
+}
+
+function addClosed(x: string): string {
+  return `${markMoment(knownAt(x), `${counts(x)} AND ${knownAt(x)} IS NOT NULL`)}
+          INSERT INTO social_closed (account_id, run, week, known_at, closed, wins, pnl_cents, best_gain, best_id)
+            SELECT ${x}.account_id, ${x}.run, ${x}.week, ${knownAt(x)}, 1, coalesce(${finalPnl(x)}, 0) > 0, ${centsOf(x)},
+                   ${gainOf(x)}, CASE WHEN ${gainOf(x)} IS NOT NULL THEN ${x}.id END
+             WHERE ${counts(x)} AND ${knownAt(x)} IS NOT NULL
+            ON CONFLICT (account_id, run, week, known_at) DO UPDATE SET closed = closed + 1, wins = wins + excluded.wins,
+              pnl_cents = pnl_cents + excluded.pnl_cents,
+              best_id = CASE WHEN excluded.best_gain > coalesce(best_gain, -1e308) OR (excluded.best_gain = best_gain AND excluded.best_id > best_id)
+                             THEN excluded.best_id ELSE best_id END,
+              best_gain = CASE WHEN excluded.best_gain > coalesce(best_gain, -1e308) THEN excluded.best_gain ELSE best_gain END;`;
+}
+
+function removeClosed(x: string): string {
+  const key = `account_id = ${x}.account_id AND run = ${x}.run AND week = ${x}.week AND known_at = ${knownAt(x)}`;
+  return `UPDATE social_closed SET closed = closed - 1, wins = wins - (coalesce(${finalPnl(x)}, 0) > 0), pnl_cents = pnl_cents - ${centsOf(x)}
+           WHERE ${key} AND ${counts(x)};
+          DELETE FROM social_closed WHERE ${key} AND closed <= 0;
+          UPDATE social_closed SET (best_gain, best_id) = (
+              SELECT ${gainOf('t')}, t.id FROM trades t
+               WHERE ${sameRunWeek('t', x)} AND ${counts('t')} AND ${knownAt('t')} = ${knownAt(x)} AND ${gainOf('t')} IS NOT NULL
+               ORDER BY ${gainOf('t')} DESC, t.id DESC LIMIT 1)
+           WHERE ${key} AND best_id = ${x}.id;`;
+}
+
+// Not OR IGNORE: inside a trigger the outer statement's conflict rule (an upsert's) would take its place.
+const claim = (account: string, week: string, run: string) =>
+  `INSERT INTO week_claims (account_id, week, run) SELECT ${account}, ${week}, ${run}
+    WHERE ${run} <> '' AND NOT EXISTS (SELECT 1 FROM week_claims x WHERE x.account_id = ${account} AND x.week = ${week});`;
+
+/**
+ * Each run's figures of the weeks it ranks in, beside its own, and whether it ranks in any: the
+ * leaderboard orders by these. Every run is scored again on the next read.
+ */
+const rankedRunColumns = `
+  ${['points', 'closed_pnl REAL', 'hit_rate', 'tickets', 'closed_tickets', 'winning_tickets', 'finished_weeks']
+    .map((column) => `ALTER TABLE runs ADD COLUMN ranked_${column.includes(' ') ? column : `${column} INTEGER`} NOT NULL DEFAULT 0;`)
+    .join('\n')}
+  ALTER TABLE runs ADD COLUMN ranks INTEGER NOT NULL DEFAULT 0;
+  UPDATE runs SET points = NULL;
+  DROP INDEX runs_ranked;
+  DROP INDEX runs_ranked_by_game;
+  DROP INDEX runs_best_of_account;
+  DROP INDEX runs_best_of_account_by_game;
+  CREATE INDEX runs_ranked ON runs(ranked_points DESC, ranked_closed_pnl DESC, finished_ms, id) WHERE finished_ms IS NOT NULL AND ranks = 1;
+  CREATE INDEX runs_ranked_by_game ON runs(game, ranked_points DESC, ranked_closed_pnl DESC, finished_ms, id) WHERE finished_ms IS NOT NULL AND ranks = 1;
+  CREATE INDEX runs_best_of_account ON runs(account_id, ranked_points DESC, ranked_closed_pnl DESC, finished_ms, id)
+    WHERE finished_ms IS NOT NULL AND ranks = 1;
+  CREATE INDEX runs_best_of_account_by_game ON runs(game, account_id, ranked_points DESC, ranked_closed_pnl DESC, finished_ms, id)
+    WHERE finished_ms IS NOT NULL AND ranks = 1;`;
+
+/** The tables and triggers; the claims come first, so that a ticket's week is claimed before it counts. */
+const socialBookSchema = `
+  ALTER TABLE trades ADD COLUMN settled_at TEXT;
+  ALTER TABLE trades ADD COLUMN settled_exit REAL;
+  ALTER TABLE trades ADD COLUMN settled_pnl REAL;
+  CREATE INDEX trades_of_symbol ON trades(account_id, symbol, opened_at);
+  CREATE TABLE week_claims (
+    id         INTEGER PRIMARY KEY,
+    account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    week       TEXT NOT NULL,
+    run        TEXT NOT NULL,
+    owner      TEXT,
+    spent      INTEGER NOT NULL DEFAULT 0,
+    UNIQUE (account_id, week)
+  );
+  CREATE TABLE social_opened (
+    account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    run        TEXT NOT NULL,
+    week       TEXT NOT NULL,
+    opened_at  TEXT NOT NULL,
+    tickets    INTEGER NOT NULL,
+    last_id    INTEGER NOT NULL,
+    last_cat   TEXT NOT NULL,
+    PRIMARY KEY (account_id, run, week, opened_at)
+  ) WITHOUT ROWID;
+  CREATE TABLE social_closed (
+    account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    run        TEXT NOT NULL,
+    week       TEXT NOT NULL,
+    known_at   TEXT NOT NULL,
+    closed     INTEGER NOT NULL,
+    wins       INTEGER NOT NULL,
+    pnl_cents  INTEGER NOT NULL,
+    best_gain  REAL,
+    best_id    INTEGER,
+    PRIMARY KEY (account_id, run, week, known_at)
+  ) WITHOUT ROWID;
+  CREATE TABLE social_moments (moment TEXT PRIMARY KEY) WITHOUT ROWID;
+  ${rankedRunColumns}
+  CREATE TRIGGER week_claims_stale_runs AFTER UPDATE OF owner, spent ON week_claims BEGIN
+    UPDATE runs SET points = NULL WHERE account_id = NEW.account_id AND run IN (OLD.owner, NEW.owner);
+  END;
+  CREATE TRIGGER week_claims_owner AFTER INSERT ON week_claims BEGIN
+    UPDATE week_claims SET owner = (SELECT o.run FROM week_claims o WHERE o.account_id = NEW.account_id AND o.week >= NEW.week ORDER BY o.id LIMIT 1)
+     WHERE id = NEW.id;
+  END;
+  CREATE TRIGGER run_clocks_claim_insert AFTER INSERT ON run_clocks BEGIN
+    UPDATE runs SET points = NULL WHERE account_id = NEW.account_id AND run = NEW.run;
+    ${claim('NEW.account_id', mondayOfKey('NEW.moment'), 'NEW.run')}
+  END;
+  CREATE TRIGGER run_clocks_claim_update AFTER UPDATE OF moment ON run_clocks BEGIN
+    UPDATE week_claims SET spent = 1
+     WHERE NEW.moment < OLD.moment AND account_id = NEW.account_id AND owner = NEW.run AND week = ${mondayOfKey('NEW.moment')};
+    ${claim('NEW.account_id', mondayOfKey('NEW.moment'), 'NEW.run')}
+  END;
+  CREATE TRIGGER trades_social_insert AFTER INSERT ON trades BEGIN
+    ${claim('NEW.account_id', 'NEW.week', 'NEW.run')}
+    ${addOpened('NEW')}
+    ${addClosed('NEW')}
+  END;
+  CREATE TRIGGER trades_social_opened_update AFTER UPDATE OF account_id, run, week, opened_at, hidden, cat ON trades BEGIN
+    ${claim('NEW.account_id', 'NEW.week', 'NEW.run')}
+    ${removeOpened('OLD')}
+    ${addOpened('NEW')}
+  END;
+  CREATE TRIGGER trades_social_closed_update
+    AFTER UPDATE OF account_id, run, week, hidden, entry, closed_at, exit, pnl, settled_at, settled_exit, settled_pnl ON trades BEGIN
+    ${removeClosed('OLD')}
+    ${addClosed('NEW')}
+  END;
+  CREATE TRIGGER trades_social_delete AFTER DELETE ON trades BEGIN
+    ${removeOpened('OLD')}
+    ${removeClosed('OLD')}
+  END;`;
+
+/** The settlement columns a ticket is stored with: where the market ends it if its owner never closes it. */
+export interface Settled {
+  readonly settledAt: string | null;
+  readonly settledExit: number | null;
+  readonly settledPnl: number | null;
+}
+
+export function settledOf(state: TicketState): Settled {
+  const known = state.closedAt !== null && state.value !== null && state.pnl !== null;
+  return known ? { settledAt: state.closedAt, settledExit: state.value, settledPnl: state.pnl } : { settledAt: null, settledExit: null, settledPnl: null };
+}
+
+/**
+ * The schema step: the tables, filled from the tickets a store already holds. Each account's runs
+ * claim their weeks in the order they were registered, each the weeks of its tickets and of its
+ * clock, since an older store kept no record of which came first. Nothing is deleted.
+ */
+export function keepSocialBooks(db: Database): void {
+  db.exec(socialBookSchema.replace(/CREATE TRIGGER trades_social_insert[\s\S]*$/, ''));
+  const open = db.prepare('SELECT id, legs, qty, opened_at AS openedAt, entry FROM trades WHERE closed_at IS NULL').all() as {
+    id: number;
+    legs: string;
+    qty: number;
+    openedAt: string;
+    entry: number;
+  }[];
+  const settle = db.prepare('UPDATE trades SET settled_at = ?, settled_exit = ?, settled_pnl = ? WHERE id = ?');
+  for (const ticket of open) {
+    const settled = settledOf(finalState(market(), { ...ticket, closedAt: null, exit: null }));
+    settle.run(settled.settledAt, settled.settledExit, settled.settledPnl, ticket.id);
+  }
+  db.exec(`
+    INSERT OR IGNORE INTO week_claims (account_id, week, run)
+      SELECT account_id, week, run FROM (
+        SELECT t.account_id, t.week, t.run, coalesce(r.id, 1e18) AS registered FROM trades t
+          LEFT JOIN runs r ON r.account_id = t.account_id AND r.run = t.run WHERE t.run <> ''
+        UNION ALL
+        SELECT c.account_id, ${mondayOfKey('c.moment')}, c.run, coalesce(r.id, 1e18) FROM run_clocks c
+          LEFT JOIN runs r ON r.account_id = c.account_id AND r.run = c.run)
+       ORDER BY account_id, registered, week;
+    INSERT INTO social_opened (account_id, run, week, opened_at, tickets, last_id, last_cat)
+      SELECT t.account_id, t.run, t.week, t.opened_at, COUNT(*), MAX(t.id), t.cat FROM trades t WHERE ${counts('t')}
+       GROUP BY t.account_id, t.run, t.week, t.opened_at;
+    INSERT INTO social_closed (account_id, run, week, known_at, closed, wins, pnl_cents)
+      SELECT t.account_id, t.run, t.week, ${knownAt('t')}, COUNT(*), SUM(coalesce(${finalPnl('t')}, 0) > 0), SUM(${centsOf('t')})
+        FROM trades t WHERE ${counts('t')} AND ${knownAt('t')} IS NOT NULL
+       GROUP BY t.account_id, t.run, t.week, ${knownAt('t')};
+    INSERT OR IGNORE INTO social_moments (moment) SELECT opened_at FROM social_opened UNION SELECT known_at FROM social_closed;
+    UPDATE social_closed SET (best_gain, best_id) = (
+        SELECT ${gainOf('t')}, t.id FROM trades t
+         WHERE ${sameRunWeek('t', 'social_closed')} AND ${counts('t')} AND ${knownAt('t')} = social_closed.known_at AND ${gainOf('t')} IS NOT NULL
+         ORDER BY ${gainOf('t')} DESC, t.id DESC LIMIT 1);`);
+  db.exec(socialBookSchema.slice(socialBookSchema.indexOf('CREATE TRIGGER trades_social_insert')));
+}
+
+/**
+ * The latest moment up to the given one at which a ticket that others count opened or became
+ * known closed, or null before the first: every board reads the same there as at the moment.
+ */
+export function latestBoardMoment(db: Database, moment: string): string | null {
+  const row = cachedStatement(db, 'SELECT max(moment) AS moment FROM social_moments WHERE moment <= ?').get(moment) as { moment: string | null };
+  return row.moment;
+}
+
+export function accountIdOfHandle(db: Database, handle: string): number | null {
+  const row = cachedStatement(db, 'SELECT id FROM accounts WHERE handle = ?').get(handle) as { id: number } | undefined;
+  return row?.id ?? null;
+}
+
+/** One run of one player as a moment knows it, counting only the weeks the run ranks in. */
+export interface StoredRunTally {
+  readonly handle: string;
+  readonly run: string;
+  readonly tickets: number;
+  readonly closed: number;
+  readonly wins: number;
+  /** Closed P&L in cents. */
+  readonly pnlCents: number;
+  readonly lastCat: string;
+}
+
+// The weeks that rank, each with the run that ranks in it, read first (CROSS JOIN keeps that order):
+// a player's practice runs then cost nothing, however many they hold.
+const rankedWeeks = 'week_claims c CROSS JOIN';
+const rankedJoin = (s: string) => `${s}.account_id = c.account_id AND ${s}.run = c.owner AND ${s}.week = c.week AND c.spent = 0`;
+const ofAccount = (account: number | null) => (account === null ? '' : 'AND c.account_id = :account');
+
+/** Every player's ranked runs at the moment (one player's, given an account), in no order. */
+export function storedRunTallies(db: Database, moment: string, account: number | null = null): StoredRunTally[] {
+  const opened = cachedStatement(
+    db,
+    `SELECT a.handle AS handle, s.account_id AS accountId, s.run AS run, SUM(s.tickets) AS tickets, s.last_cat AS lastCat,
+            MAX(s.opened_at || '#' || printf('%020d', s.last_id)) AS newest
+       FROM ${rankedWeeks} social_opened s ON ${rankedJoin('s')} JOIN accounts a ON a.id = s.account_id
+      WHERE s.opened_at <= :moment ${ofAccount(account)}
+      GROUP BY s.account_id, s.run`,
+  ).all({ moment, ...(account === null ? {} : { account }) }) as { handle: string; accountId: number; run: string; tickets: number; lastCat: string }[];
+  const closed = cachedStatement(
+    db,
+    `SELECT k.account_id AS accountId, k.run AS run, SUM(k.closed) AS closed, SUM(k.wins) AS wins, SUM(k.pnl_cents) AS pnlCents
+       FROM ${rankedWeeks} social_closed k ON ${rankedJoin('k')}
+      WHERE k.known_at <= :moment ${ofAccount(account)}
+      GROUP BY k.account_id, k.run`,
+  ).all({ moment, ...(account === null ? {} : { account }) }) as { accountId: number; run: string; closed: number; wins: number; pnlCents: number }[];
+  const closes = new Map(closed.map((row) => [`${row.accountId}\n${row.run}`, row]));
+  return opened.map(({ handle, accountId, run, tickets, lastCat }) => {
+    const close = closes.get(`${accountId}\n${run}`);
+    return { handle, run, tickets, lastCat, closed: close?.closed ?? 0, wins: close?.wins ?? 0, pnlCents: close?.pnlCents ?? 0 };
+  });
+}
+
+/** A ticket of a top position: its best close the moment knows, with its trader. */
+export interface BestTicket {
+  readonly handle: string;
+  readonly legs: string;
+  readonly openedAt: string;
+  readonly closedAt: string;
+  readonly entry: number;
+  readonly exit: number;
+  readonly qty: number;
+  readonly cat: string;
+  readonly gain: number;
+}
+
+/** Each player's best ticket by return among the ranked closes the moment knows, the best `limit` players'. */
+export function bestTicketsAt(db: Database, moment: string, limit: number): BestTicket[] {
+  return cachedStatement(
+    db,
+    `SELECT a.handle AS handle, t.legs AS legs, t.opened_at AS openedAt, ${knownAt('t')} AS closedAt, t.entry AS entry,
+            ${finalExit('t')} AS exit, t.qty AS qty, t.cat AS cat, b.gain AS gain
+       FROM (SELECT k.account_id AS accountId, k.best_id AS id, MAX(k.best_gain) AS gain
+               FROM ${rankedWeeks} social_closed k ON ${rankedJoin('k')}
+              WHERE k.known_at <= :moment AND k.best_id IS NOT NULL
+              GROUP BY k.account_id ORDER BY gain DESC, k.account_id LIMIT :limit) b
+       JOIN trades t ON t.id = b.id JOIN accounts a ON a.id = t.account_id
+      ORDER BY b.gain DESC, t.opened_at DESC, t.id DESC`,
+  ).all({ moment, limit }) as BestTicket[];
+}
