@@ -10,7 +10,7 @@ import { expiryClose } from '../market/chains';
 import type { EarningsReport } from '../market/earnings';
 import { market, type Market } from '../market/market';
 import { optionKey, parsePosition, symbolOfPosition, type Leg } from '../market/option_key';
-import { absoluteMoveStats } from '../market/release_stats';
+import { lookbackMoveStats } from '../market/release_stats';
 import { breakevenSides } from '../market/peer_moves';
 import { shownPair } from './breakevens';
 import { JsonText } from './json_text';
@@ -299,19 +299,12 @@ function checkPosition(ctx: OpContext) {
 const LOOKBACK_YEARS: Record<string, number> = { y10: 10, y2: 2 };
 
 /**
- * The first day of a look-back of whole years ending today. As text it compares right even for a
- * 29 February that the earlier year lacks: it sorts between the 28th and 1 March.
+ * Mean and sample deviation of the absolute reaction-day peaks of the releases out within the
+ * look-back, as fractions to six decimals: finer than any page shows, so a page rounds once.
  */
-export const yearsBefore = (today: string, years: number): string => `${Number(today.slice(0, 4)) - years}${today.slice(4)}`;
-
-/** Mean and sample deviation of the absolute reaction-day peaks of the releases out within the look-back, as fractions. */
 export function pastMoveMeanStd(symbol: string, stamp: Stamp, years: number): [number, number] | null {
-  const since = yearsBefore(dateOf(stamp), years);
-  const peaks = market()
-    .recordsAt(symbol, stamp)
-    .flatMap((record) => (record.release <= stamp && record.date >= since && record.peak !== null ? [record.peak] : []));
-  const stats = absoluteMoveStats(peaks);
-  return stats === null ? null : [Number(stats.mean.toFixed(4)), Number(stats.std.toFixed(4))];
+  const stats = lookbackMoveStats(market().recordsAt(symbol, stamp), stamp, dateOf(stamp), years);
+  return stats === null ? null : [figure(stats.mean), figure(stats.std)];
 }
 
 function meanStd(ctx: OpContext) {
