@@ -72,20 +72,52 @@ export function gainCrossings(gain: MoveGain, side: 1 | -1, widest = 50): number
     const toSign = gainSign(toGain);
     if (toSign === 0) continue;
     if (fromSign !== 0 && toSign !== fromSign) {
-      // Bisected on the exact values: the zero lies between two points that each have a sign.
-      let [lo, hi] = [from, to];
-      while (hi - lo > CROSSING_TOLERANCE) {
-        const mid = (lo + hi) / 2;
-        const midGain = gain(side * mid);
-        if (midGain === null) return null;
-        if (Math.sign(midGain) === fromSign) lo = mid;
-        else hi = mid;
-      }
-      crossings.push((lo + hi) / 2);
+      const crossing = bisected(gain, side * from, side * to, fromSign);
+      if (crossing === null) return null;
+      crossings.push(Math.abs(crossing));
     }
     [from, fromSign] = [to, toSign];
   }
   return crossings;
+}
+
+/**
+ * The move between `from` (where the gain has `fromSign`) and `to` (where it has the other) at
+ * which it changes sign, within a thousandth of a point. It is bisected on the exact values: the
+ * zero lies between two points that each have a sign.
+ */
+function bisected(gain: MoveGain, from: number, to: number, fromSign: number): number | null {
+  let [near, far] = [from, to];
+  while (Math.abs(far - near) > CROSSING_TOLERANCE) {
+    const mid = (near + far) / 2;
+    const midGain = gain(mid);
+    if (midGain === null) return null;
+    if (Math.sign(midGain) === fromSign) near = mid;
+    else far = mid;
+  }
+  return (near + far) / 2;
+}
+
+/**
+ * Where a gain with no sign at no move (within half a cent of nothing) passes from a loss on one
+ * side to a profit on the other: the move between the first grid points with a sign on either side
+ * at which it changes sign; null when those agree, or either side is dust out to `widest`.
+ */
+function crossingThroughNoMove(gain: MoveGain, widest: number): number | null {
+  const firstSigned = (side: 1 | -1): [number, number] | null => {
+    const steps = Math.ceil(widest / GRID_STEP - 1e-9);
+    for (let i = 1; i <= steps; i++) {
+      const move = side * Math.min(widest, i * GRID_STEP);
+      const value = gain(move);
+      if (value === null) return null;
+      if (gainSign(value) !== 0) return [move, gainSign(value)];
+    }
+    return null;
+  };
+  const below = firstSigned(-1);
+  const above = firstSigned(1);
+  if (!below || !above || below[1] === above[1]) return null;
+  return bisected(gain, below[0], above[0], below[1]);
 }
 
 /** The move (percent, 0 … `widest`) on one side where the gain first crosses zero; null when it never does. */
@@ -98,15 +130,18 @@ export function breakevenMove(gain: MoveGain, side: 1 | -1, widest = 50): number
  * crossing below no move and the first above it. Where one side has none and the other two or
  * more, the profit (or loss) zone lies wholly on that side and the pair is its two edges, the
  * crossings nearest to no move. Farther crossings are left out: the pair tells the zone a trader
- * meets first. [0, 0] for a gain within half a cent of nothing with no move (nothing to cross
- * from) or that cannot be valued.
+ * meets first. A gain within half a cent of nothing with no move crosses there only where it
+ * passes from a loss on one side to a profit on the other. [0, 0] for a gain that cannot be valued.
  */
 export function breakevenSides(gain: MoveGain, widest = 50): [number, number] {
-  const origin = gain(0);
-  if (origin === null || gainSign(origin) === 0) return [0, 0];
   const down = gainCrossings(gain, -1, widest);
   const up = gainCrossings(gain, 1, widest);
   if (down === null || up === null) return [0, 0];
+  if (gainSign(gain(0)!) === 0) {
+    // No sign at no move: only a loss on one side turning to a profit on the other crosses there.
+    const through = crossingThroughNoMove(gain, widest);
+    if (through !== null) (through >= 0 ? up : down).unshift(Math.abs(through));
+  }
   if (down.length === 0 && up.length >= 2) return [up[0], up[1]];
   if (up.length === 0 && down.length >= 2) return [-down[1], -down[0]];
   return [down.length > 0 ? -down[0] : 0, up[0] ?? 0];
