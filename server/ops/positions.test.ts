@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { stampAt, type Stamp } from '../market/calendar';
+import { addDays, stampAt, type Stamp } from '../market/calendar';
 import { Market, market, replaceMarket } from '../market/market';
 import type { Leg } from '../market/option_key';
 import { unquote, sharedTestService } from '../test_service';
@@ -142,6 +142,26 @@ describe('the option chain', () => {
     const middle = Math.floor(first.length / 2);
     expect(first.slice(middle - 2, middle + 3).every((row) => (row[7] as number) >= 5)).toBe(true);
     expect(first.some((row) => (row[7] as number) < 5)).toBe(true);
+  });
+});
+
+describe("a research weekend's chain", () => {
+  const chain = async (slot: string, symbol: string, week?: string) => {
+    const [calls, puts, expirations] = await replay.rows('replay_calls_puts', week === undefined ? { slot, symbol } : { slot, symbol, week });
+    return { keys: [...(calls as unknown[][]), ...(puts as unknown[][])].map((row) => String(row[0])), expirations: expirations as unknown as string[] };
+  };
+
+  it.each([
+    ["week 1's weekend", '2026-07-10T15:45', 'JPM', '2026-07-13', '2026-07-10', '2026-07-17'],
+    ["week 3's weekend", '2026-07-31T15:45', 'AAPL', '2026-08-03', '2026-07-31', '2026-08-07'],
+    ["week 5's weekend, two weeks after week 4", '2026-08-21T15:45', 'NVDA', '2026-08-24', '2026-08-21', '2026-08-28'],
+  ])("%s opens on the first expiry after that Friday's close", async (_, slot, symbol, week, friday, next) => {
+    const weekend = await chain(slot, symbol, week);
+    expect(weekend.expirations[0]).toBe(next);
+    expect(weekend.keys.some((key) => key.endsWith(friday.slice(4)))).toBe(false);
+    // The Friday's own last slot, the same minute, still trades its expiry for a quarter of an hour.
+    const ownWeek = addDays(friday, -4);
+    for (const friday15 of [await chain(slot, symbol, ownWeek), await chain(slot, symbol)]) expect(friday15.expirations[0]).toBe(friday);
   });
 });
 

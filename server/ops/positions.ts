@@ -16,6 +16,7 @@ import { shownPair } from './breakevens';
 import { JsonText } from './json_text';
 import { MarketCache } from './market_cache';
 import { textParam } from './params';
+import { expiredBy } from './weekend';
 import { momentParam, numberCell, quoted } from './replay_params';
 import { OpError, type OpContext, type OperationTable } from './types';
 
@@ -168,17 +169,25 @@ function lastUpdate(ctx: OpContext) {
 /** The chain's rows at a moment, kept: the builder asks again on every turn of symbol or moment. */
 const chainAnswers = new MarketCache<JsonText>(256);
 
+/** The chain at the moment; on a research weekend without the expiry that closed that Friday. */
 function callsPuts(ctx: OpContext) {
   const stamp = momentParam(ctx);
   const symbol = symbolParam(ctx);
   if (stamp === null) return [];
   const model = market();
-  return chainAnswers.get(model, `${symbol}\n${stamp}`, () => JsonText.of(chainRows(model, symbol, stamp)));
+  const expired = expiredBy(ctx, stamp);
+  return chainAnswers.get(model, `${symbol}\n${stamp}\n${expired}`, () => JsonText.of(chainRows(model, symbol, stamp, expired)));
 }
 
-function chainRows(model: Market, symbol: string, stamp: Stamp) {
-  const chain = model.chain(symbol, stamp);
-  if (!chain) return [];
+function chainRows(model: Market, symbol: string, stamp: Stamp, expired: Stamp) {
+  const full = model.chain(symbol, stamp);
+  if (!full) return [];
+  const live = (expiry: string) => expiryClose(expiry) > expired;
+  const chain = {
+    calls: full.calls.filter((quote) => live(quote.option.expiry)),
+    puts: full.puts.filter((quote) => live(quote.option.expiry)),
+    expirations: full.expirations.filter(live),
+  };
   const row = (quote: (typeof chain.calls)[number]) => [
     quote.key,
     ...[quote.delta, quote.gamma, quote.theta, quote.vega].map(figure),

@@ -28,6 +28,7 @@ import { finishedRunRefusal, tradeGate, unknownRunRefusal } from './run_gate';
 import { settleByClocks, settleDue } from './settlement';
 import { StoredAnswers, WholeStoreAnswers } from './stored_answers';
 import { OpError, requireUser, type OpContext, type OperationTable, type SessionAccount } from './types';
+import { expiredBy } from './weekend';
 
 const maxRunLength = 64;
 const maxNoteLength = 1000;
@@ -171,7 +172,8 @@ function add(ctx: OpContext) {
   const qtyText = textParam(ctx, 'qty', 32).trim();
   const tooBig = sizeRefusal(legs, qtyText);
   if (tooBig) return refuse(tooBig);
-  if (legs.some((leg) => expiryClose(leg.option.expiry) <= stamp)) return refuse('That option has expired.');
+  // On a research weekend the Friday close has passed for the options: its expiry is over.
+  if (legs.some((leg) => expiryClose(leg.option.expiry) <= expiredBy(ctx, stamp))) return refuse('That option has expired.');
   const quote = positionQuote(market(), legs, stamp);
   if (quote === null) return refuse('No quote for that position at this moment.');
   weekParam(ctx);
