@@ -99,25 +99,18 @@ function bisected(gain: MoveGain, from: number, to: number, fromSign: number): n
 }
 
 /**
- * Where a gain with no sign at no move (within half a cent of nothing) passes from a loss on one
- * side to a profit on the other: the move between the first grid points with a sign on either side
- * at which it changes sign; null when those agree, or either side is dust out to `widest`.
+ * Where a gain with no sign at no move (within half a cent of nothing) passes from a loss just
+ * below it to a profit just above, or the other way: the move between the grid points next to no
+ * move at which it changes sign. A gain that stays dust past them has a flat zone at no move, not
+ * a crossing: null then, as where both neighbours agree.
  */
 function crossingThroughNoMove(gain: MoveGain, widest: number): number | null {
-  const firstSigned = (side: 1 | -1): [number, number] | null => {
-    const steps = Math.ceil(widest / GRID_STEP - 1e-9);
-    for (let i = 1; i <= steps; i++) {
-      const move = side * Math.min(widest, i * GRID_STEP);
-      const value = gain(move);
-      if (value === null) return null;
-      if (gainSign(value) !== 0) return [move, gainSign(value)];
-    }
-    return null;
-  };
-  const below = firstSigned(-1);
-  const above = firstSigned(1);
-  if (!below || !above || below[1] === above[1]) return null;
-  return bisected(gain, below[0], above[0], below[1]);
+  const step = Math.min(widest, GRID_STEP);
+  const [below, above] = [gain(-step), gain(step)];
+  if (below === null || above === null) return null;
+  const [belowSign, aboveSign] = [gainSign(below), gainSign(above)];
+  if (belowSign === 0 || aboveSign === 0 || belowSign === aboveSign) return null;
+  return bisected(gain, -step, step, belowSign);
 }
 
 /** The move (percent, 0 … `widest`) on one side where the gain first crosses zero; null when it never does. */

@@ -17,6 +17,7 @@ describe('breakeven pair', () => {
     ['dust of a billionth a dollar a share has no breakevens', (x: number) => 1e-9 * x, [0, 0]],
     ['dust flipping sign with the pricer has none either', (x: number) => (Math.round(x * 7) % 2 === 0 ? 3e-14 : -3e-14), [0, 0]],
     ['under half a cent at no move, a loss below turning to a profit above: the crossing is there', (x: number) => 0.1 * (x - 0.03), [0, 0.1]],
+    ['dust from far below to far above, flipping sign inside, a real profit and loss beyond: none', (x: number) => (x < -20 ? 0.1 : x > 40 ? -0.1 : 1e-12 * Math.sign(x + 5)), [0, 0]],
     ['under half a cent at no move and a profit either side: none', (x: number) => 0.004 + Math.abs(x), [0, 0]],
     ['a gain that only touches zero crosses nothing', (x: number) => -((x - 2) ** 2), [0, 0]],
     ['more crossings on both sides: the first on each', (x: number) => Math.abs(Math.abs(x) - 6) - 2, [-4, 4]],

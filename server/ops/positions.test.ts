@@ -325,6 +325,11 @@ describe('breakevens per day', () => {
     expect(short).toEqual(rows.map(([lower, upper, noMove]) => [lower, upper, -noMove]));
   });
 
+  it('finds none for a position of far legs priced at nothing, whose value is dust of the pricer on every day', async () => {
+    const rows = await replay.rows('replay_key_numbers_bes', { slot: '2026-07-20T09:45', long_pos: 'NFLX.800.0.p.07-24;;==1.0;;', short_pos: 'NFLX.2000.0.c.07-24;;==1.0;;' });
+    expect(rows).toEqual(Array.from({ length: 5 }, () => [0, 0, 0]));
+  });
+
   it('gives a single call its upper side only, an empty position no breakevens, and refuses a code that does not read', async () => {
     const call = await middleCall(wednesday, 'NFLX');
     const rows = (await replay.rows('replay_key_numbers_bes', { slot: wednesday, long_pos: `${call};;==1.0;;`, short_pos: empty })) as unknown as number[][];
