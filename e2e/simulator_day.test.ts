@@ -38,31 +38,37 @@ describe.each(viewports)('the day the Simulator scores at $name width', (viewpor
     await toHomeAtMondayOpen(page, `meta.day.${viewport.name}`, 'the-day-the-move-lands', 'META day');
     await keepMoment(page, '2026-07-27', '2026-07-27T09:45', 'open');
     // Long straddles of the week priced up to $100 a share, breakevens up to three mean moves.
-    await page.goto(`${inject('baseUrl')}/replay/scanner?idf=${encodeURIComponent('non_dir_long;;straddles;;All;;All;;0;;100;;0.1;;3;;')}`);
+    await page.goto(`${inject('baseUrl')}/replay/scanner?idf=non_dir_long;;straddles;;All;;All;;0;;100;;0.1;;3;;`);
     const scanner = topPage(page);
     const results = scanner.getByTestId('scanner-results');
     await foldGuideWhenItComes(page);
     await foldGuide(page);
-    const highLikelihood = scanner.getByRole('switch', { name: isDesktop(viewport) ? 'only high likelihood' : 'high likelihood' });
-    await highLikelihood.waitFor({ timeout: 30_000 });
-    if ((await highLikelihood.getAttribute('aria-checked')) === 'true') await highLikelihood.click();
-    await scanner.getByRole('group', { name: 'Day' }).getByRole('button', { name: /^Wed / }).click();
+    // The linked scan runs once the set-up screen has gone; it keeps only high likelihoods, which META's is not.
+    await scanner.getByRole('progressbar', { name: 'Setting everything up' }).waitFor({ state: 'detached', timeout: 30_000 });
     await results.getByRole('progressbar', { name: 'Scanning' }).waitFor({ state: 'detached', timeout: 60_000 });
-
+    const highLikelihood = scanner.getByRole('switch', { name: isDesktop(viewport) ? 'only high likelihood' : 'high likelihood' });
+    await expect.poll(() => highLikelihood.getAttribute('aria-checked'), { timeout: 30_000 }).toBe('true');
+    await highLikelihood.click();
+    await expect.poll(() => highLikelihood.getAttribute('aria-checked')).toBe('false');
+    // The Skewfinder files a release under the day its move lands: META's, after Wednesday's close, under Thursday.
+    await scanner.getByRole('group', { name: 'Day' }).getByRole('button', { name: /^Thu / }).click();
+    await results.getByRole('progressbar', { name: 'Scanning' }).waitFor({ state: 'detached', timeout: 60_000 });
+    
     let skewPair: number[];
     let skewLikelihood: number;
     if (isDesktop(viewport)) {
-      const row = results.getByRole('table', { name: 'Scan results' }).getByRole('row').filter({ hasText: 'META.820.0.c.07-31' });
-      await row.waitFor({ timeout: 30_000 });
-      const text = (await row.innerText()).replace(/\s+/g, ' ');
+      const row = results.getByRole('table', { name: 'Scan results' }).getByRole('row').filter({ hasText: /META\.820\.0\.c\.07/ });
+    // A row of the grid lays out its cells only: the cells are what shows.
+      await row.getByRole('cell').first().waitFor({ timeout: 30_000 });
+      const text = (await row.getByRole('cell').allInnerTexts()).join(' ').replace(/\s+/g, ' ');
       skewPair = pairOf(/(-?\d+\.\d)% (-?\d+\.\d)%/.exec(text)?.[0] ?? '');
       skewLikelihood = Number(/Likelihood: (\d+(?:\.\d+)?)%/.exec(text)?.[1]);
-      await row.scrollIntoViewIfNeeded();
+      await row.getByRole('cell').first().scrollIntoViewIfNeeded();
       await snap(page, 'simulator-day-skewfinder-meta', viewport);
       await row.getByRole('cell').nth(2).getByRole('button').click();
       await page.getByRole('menuitemradio', { name: 'Open Position in Simulator' }).click();
     } else {
-      const card = results.getByRole('article').filter({ hasText: 'META.820.0.c.07-31' });
+      const card = results.getByRole('article').filter({ hasText: /META\.820\.0\.c\.07/ });
       await card.waitFor({ timeout: 30_000 });
       const value = (label: string) => card.locator('.scn-card-line').filter({ hasText: label }).locator('.scn-card-value').innerText();
       skewPair = pairOf(await value('break even'));
