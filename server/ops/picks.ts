@@ -188,8 +188,9 @@ function volatilityList(cheap: boolean): Lister {
       const { flag, token } = cheap ? longVolLabel(f) : shortVolLabel(f);
       return [[
         quoted(report.symbol),
-        round(f.average, 2),
-        round(f.deviation, 2),
+        // The move figures unrounded enough that a page rounding them once shows what every page shows.
+        round(f.average, 4),
+        round(f.deviation, 4),
         round(f.implied, 4),
         round(f.beats.rate, 2),
         round(f.beats.beatBy, 2),
