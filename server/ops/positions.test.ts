@@ -70,6 +70,8 @@ describe('stock, release and quote time', () => {
   it.each([
     ['the day before a BMO print', 'KO', '2026-07-20T15:45', '2026-07-21'],
     ['the morning of a BMO print: the next one', 'KO', '2026-07-21T09:45', '2026-07-28'],
+    ['on the day an after-close print reacts: that one, still being written', 'META', '2026-07-30T12:00', '2026-07-29'],
+    ['the morning after that reaction day, its move not yet history', 'META', '2026-07-31T09:45', '2026-07-29'],
   ])('next release %s', async (_, symbol, slot, date) => {
     const [row] = await replay.rows('replay_next_release', { slot, symbol });
     expect(unquote(row[0])).toBe(date);
