@@ -33,8 +33,18 @@ export function peerBreakeven(model: Market, peer: string, release: Stamp, stamp
   return straddle ? (straddle.call + straddle.put) / straddle.price : null;
 }
 
-/** A position's profit or loss (any unit) with the stock moved by `move` percent; null where it cannot be valued. */
+/** A position's profit or loss in dollars a share with the stock moved by `move` percent; null where it cannot be valued. */
 export type MoveGain = (move: number) => number | null;
+
+/**
+ * Half a cent a share: a profit or loss smaller than this is no gain and no loss. Legs priced at
+ * nothing value to dust (a billionth of a dollar, or the rounding of the pricer's normal
+ * approximation), and the sign of dust would read as breakevens.
+ */
+const NO_SIGN_BELOW = 0.005;
+
+/** The sign of a profit or loss a share: 1, -1, or 0 for one within half a cent of nothing. */
+export const gainSign = (gain: number): number => (Math.abs(gain) < NO_SIGN_BELOW ? 0 : Math.sign(gain));
 
 /** The step of the crossing search's grid, in points of move: a zone narrower than this may go unseen. */
 const GRID_STEP = 0.25;
@@ -44,34 +54,63 @@ const CROSSING_TOLERANCE = 0.001;
 /**
  * Every move (percent) out to `widest` on one side at which the gain changes sign, nearest to no
  * move first, each within a thousandth of a point: a grid walk outward from no move, and each
- * change of sign between two grid points bisected. A gain that touches zero without changing
- * sign crosses nothing. Null when a move cannot be valued.
+ * change of sign between two grid points bisected. A gain within half a cent of nothing has no
+ * sign, and one that touches zero without changing sign crosses nothing. Null when a move cannot
+ * be valued.
  */
 export function gainCrossings(gain: MoveGain, side: 1 | -1, widest = 50): number[] | null {
   const crossings: number[] = [];
   let from = 0;
-  let fromGain = gain(0);
-  if (fromGain === null) return null;
+  const origin = gain(0);
+  if (origin === null) return null;
+  let fromSign = gainSign(origin);
   const steps = Math.ceil(widest / GRID_STEP - 1e-9);
   for (let i = 1; i <= steps; i++) {
     const to = Math.min(widest, i * GRID_STEP);
     const toGain = gain(side * to);
     if (toGain === null) return null;
-    if (toGain === 0) continue;
-    if (fromGain !== 0 && Math.sign(toGain) !== Math.sign(fromGain)) {
-      let [lo, hi] = [from, to];
-      while (hi - lo > CROSSING_TOLERANCE) {
-        const mid = (lo + hi) / 2;
-        const midGain = gain(side * mid);
-        if (midGain === null) return null;
-        if (Math.sign(midGain) === Math.sign(fromGain)) lo = mid;
-        else hi = mid;
-      }
-      crossings.push((lo + hi) / 2);
+    const toSign = gainSign(toGain);
+    if (toSign === 0) continue;
+    if (fromSign !== 0 && toSign !== fromSign) {
+      const crossing = bisected(gain, side * from, side * to, fromSign);
+      if (crossing === null) return null;
+      crossings.push(Math.abs(crossing));
     }
-    [from, fromGain] = [to, toGain];
+    [from, fromSign] = [to, toSign];
   }
   return crossings;
+}
+
+/**
+ * The move between `from` (where the gain has `fromSign`) and `to` (where it has the other) at
+ * which it changes sign, within a thousandth of a point. It is bisected on the exact values: the
+ * zero lies between two points that each have a sign.
+ */
+function bisected(gain: MoveGain, from: number, to: number, fromSign: number): number | null {
+  let [near, far] = [from, to];
+  while (Math.abs(far - near) > CROSSING_TOLERANCE) {
+    const mid = (near + far) / 2;
+    const midGain = gain(mid);
+    if (midGain === null) return null;
+    if (Math.sign(midGain) === fromSign) near = mid;
+    else far = mid;
+  }
+  return (near + far) / 2;
+}
+
+/**
+ * Where a gain with no sign at no move (within half a cent of nothing) passes from a loss just
+ * below it to a profit just above, or the other way: the move between the grid points next to no
+ * move at which it changes sign. A gain that stays dust past them has a flat zone at no move, not
+ * a crossing: null then, as where both neighbours agree.
+ */
+function crossingThroughNoMove(gain: MoveGain, widest: number): number | null {
+  const step = Math.min(widest, GRID_STEP);
+  const [below, above] = [gain(-step), gain(step)];
+  if (below === null || above === null) return null;
+  const [belowSign, aboveSign] = [gainSign(below), gainSign(above)];
+  if (belowSign === 0 || aboveSign === 0 || belowSign === aboveSign) return null;
+  return bisected(gain, -step, step, belowSign);
 }
 
 /** The move (percent, 0 … `widest`) on one side where the gain first crosses zero; null when it never does. */
@@ -84,14 +123,18 @@ export function breakevenMove(gain: MoveGain, side: 1 | -1, widest = 50): number
  * crossing below no move and the first above it. Where one side has none and the other two or
  * more, the profit (or loss) zone lies wholly on that side and the pair is its two edges, the
  * crossings nearest to no move. Farther crossings are left out: the pair tells the zone a trader
- * meets first. [0, 0] for a gain that is exactly zero with no move (nothing to cross from) or
- * that cannot be valued.
+ * meets first. A gain within half a cent of nothing with no move crosses there only where it
+ * passes from a loss on one side to a profit on the other. [0, 0] for a gain that cannot be valued.
  */
 export function breakevenSides(gain: MoveGain, widest = 50): [number, number] {
-  if (gain(0) === 0) return [0, 0];
   const down = gainCrossings(gain, -1, widest);
   const up = gainCrossings(gain, 1, widest);
   if (down === null || up === null) return [0, 0];
+  if (gainSign(gain(0)!) === 0) {
+    // No sign at no move: only a loss on one side turning to a profit on the other crosses there.
+    const through = crossingThroughNoMove(gain, widest);
+    if (through !== null) (through >= 0 ? up : down).unshift(Math.abs(through));
+  }
   if (down.length === 0 && up.length >= 2) return [up[0], up[1]];
   if (up.length === 0 && down.length >= 2) return [-down[1], -down[0]];
   return [down.length > 0 ? -down[0] : 0, up[0] ?? 0];

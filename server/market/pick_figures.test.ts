@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { beatStats, driftScores, pairStats, peakMoveStats, type PeerDay } from './pick_figures';
+import { beatStats, driftScores, pairStats, type PeerDay } from './pick_figures';
 import type { ReleaseRecord } from './records';
 
 const record = (peak: number | null, impliedMove: number | null) => ({ peak, impliedMove }) as ReleaseRecord;
 
 describe('move figures', () => {
-  it('averages absolute peaks in percent and skips unknown ones', () => {
-    const stats = peakMoveStats([record(0.04, 5), record(-0.06, 5), record(null, 5)])!;
-    expect(stats.mean).toBeCloseTo(5);
-    expect(stats.deviation).toBeCloseTo(1);
-    expect(stats.count).toBe(2);
-    expect(peakMoveStats([record(null, 5)])).toBeNull();
-  });
-
   it('splits beats from misses with positive amplitudes, a tie counting as a miss', () => {
     const stats = beatStats([record(0.08, 5), record(-0.02, 5), record(0.05, 5), record(0.1, null)])!;
     expect(stats.count).toBe(3);

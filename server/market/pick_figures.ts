@@ -9,15 +9,6 @@ import type { ReleaseRecord } from './records';
 const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 const mean = (values: readonly number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
 
-/** Mean and population deviation of the absolute peak moves, in percent; null without any. */
-export function peakMoveStats(records: readonly ReleaseRecord[]): { mean: number; deviation: number; count: number } | null {
-  const moves = records.flatMap((record) => (record.peak === null ? [] : [Math.abs(record.peak) * 100]));
-  if (moves.length === 0) return null;
-  const average = mean(moves);
-  const deviation = Math.sqrt(mean(moves.map((move) => (move - average) ** 2)));
-  return { mean: average, deviation, count: moves.length };
-}
-
 /**
  * How often the peak move beat the implied move over the records that carry both, and by how
  * much on average when it beat and when it missed (percentage points, both positive).

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { absoluteMoveStats, followThroughScore, gapFillProbability, moveSentiment, peadScore, type DriftPath } from './release_stats';
+import { absoluteMoveStats, followThroughScore, gapFillProbability, lookbackMoveStats, moveSentiment, peadScore, type DriftPath } from './release_stats';
 
 const path = (r0: number | null, more: Partial<DriftPath> = {}): DriftPath => ({ r0, r3: null, r7: null, r15: null, r30: null, r60: null, ...more });
 
@@ -10,6 +10,22 @@ describe('move statistics', () => {
     expect(stats.std).toBeCloseTo(0.02, 12);
     expect(absoluteMoveStats([-0.05])).toEqual({ mean: 0.05, std: 0, count: 1 });
     expect(absoluteMoveStats([])).toBeNull();
+  });
+
+  it('takes the look-back of whole years: releases out by the moment, peaks known, the first day of the window in', () => {
+    const stamp = 1000;
+    const records = [
+      { date: '2016-07-14', release: 1, peak: 0.5 }, // a day before the window
+      { date: '2016-07-15', release: 2, peak: 0.04 },
+      { date: '2020-01-10', release: 3, peak: -0.06 },
+      { date: '2023-05-02', release: 4, peak: null },
+      { date: '2026-04-20', release: 5, peak: 0.02 },
+      { date: '2026-07-14', release: 1001, peak: 0.3 }, // not out yet
+    ];
+    const stats = lookbackMoveStats(records, stamp, '2026-07-15', 10)!;
+    expect([stats.mean, stats.std, stats.count]).toEqual([expect.closeTo(0.04, 12), expect.closeTo(0.02, 12), 3]);
+    expect(lookbackMoveStats(records, stamp, '2026-07-15', 2)).toEqual({ mean: 0.02, std: 0, count: 1 });
+    expect(lookbackMoveStats(records, 0, '2026-07-15', 10)).toBeNull();
   });
 
   it('reads the sentiment as the balance of up and down moves', () => {

@@ -22,6 +22,29 @@ export function absoluteMoveStats(moves: readonly number[]): MoveStats | null {
   return { mean, std: Math.sqrt(squares / (sizes.length - 1)), count: sizes.length };
 }
 
+/**
+ * The first day of a look-back of whole years ending `today`. As text it compares right even for a
+ * 29 February that the earlier year lacks: it sorts between the 28th and 1 March.
+ */
+export const yearsBefore = (today: string, years: number): string => `${Number(today.slice(0, 4)) - years}${today.slice(4)}`;
+
+/** What the look-back needs of a past release: its day, when it came out, and its reaction-day peak (a fraction). */
+export interface PeakRecord {
+  readonly date: string;
+  readonly release: number;
+  readonly peak: number | null;
+}
+
+/**
+ * The one answer to "how far does this name move on its releases": mean and sample deviation of
+ * the absolute reaction-day peaks (fractions) of the releases out by `stamp` within the last
+ * `years` whole years before `today`. Every page that shows the figure reads it from here.
+ */
+export function lookbackMoveStats(records: readonly PeakRecord[], stamp: number, today: string, years: number): MoveStats | null {
+  const since = yearsBefore(today, years);
+  return absoluteMoveStats(records.flatMap((record) => (record.release <= stamp && record.date >= since && record.peak !== null ? [record.peak] : [])));
+}
+
 /** The share of up moves minus the share of down moves, −1…1; null for none. */
 export function moveSentiment(moves: readonly number[]): number | null {
   if (moves.length === 0) return null;

@@ -7,13 +7,14 @@ import type { EarningsReport } from '../market/earnings';
 import { impliedMoveAt } from '../market/implied_move';
 import { market, type Market, type ReleaseRecord } from '../market/market';
 import {
-  absoluteMoveStats,
   DRIFT_DAYS,
   followThroughScore,
   gapFillProbability,
+  lookbackMoveStats,
   mean,
   moveSentiment,
   peadScore,
+  yearsBefore,
   type DriftPath,
 } from '../market/release_stats';
 import { JsonText } from './json_text';
@@ -100,7 +101,6 @@ const SCOPES: ReadonlyMap<string, Scope> = new Map(
   } satisfies Record<string, Scope>),
 );
 
-const YEAR_DAYS = 365;
 /** The IV surge is the mean over this many past cycles. */
 const SURGE_CYCLES = 10;
 
@@ -147,14 +147,15 @@ interface MomentLists {
 
 function figuresOf(model: Market, report: EarningsReport, stamp: Stamp, lists: MomentLists): CalendarFigures {
   const company = model.company(report.symbol)!;
-  const since = (years: number) => addDays(dateOf(stamp), -YEAR_DAYS * years);
-  const known = model.recordsAt(report.symbol, stamp).filter((record) => record.release <= stamp);
-  const tenYears = known.filter((record) => record.date >= since(10));
-  const peaks = (records: readonly ReleaseRecord[]) => records.flatMap((record) => (record.peak === null ? [] : [record.peak]));
-  const stats10 = absoluteMoveStats(peaks(tenYears));
+  const today = dateOf(stamp);
+  const records = model.recordsAt(report.symbol, stamp);
+  const known = records.filter((record) => record.release <= stamp);
+  const tenYears = known.filter((record) => record.date >= yearsBefore(today, 10));
+  const stats10 = lookbackMoveStats(records, stamp, today, 10);
   // A name whose known history is younger than two years has no two-year figures.
-  const hasTwoYears = known.length > 0 && known[0].date < since(2);
-  const stats2 = hasTwoYears ? absoluteMoveStats(peaks(tenYears.filter((record) => record.date >= since(2)))) : null;
+  const hasTwoYears = known.length > 0 && known[0].date < yearsBefore(today, 2);
+  const stats2 = hasTwoYears ? lookbackMoveStats(records, stamp, today, 2) : null;
+  const peaks = (list: readonly ReleaseRecord[]) => list.flatMap((record) => (record.peak === null ? [] : [record.peak]));
   const lastPeak = peaks(known).at(-1);
   const drift = tenYears.map((record) => driftPath(model, record, stamp));
   return {

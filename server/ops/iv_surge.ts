@@ -12,7 +12,7 @@ import { CYCLE_POINTS, type CycleIv } from '../market/cycles';
 import { market, type Market } from '../market/market';
 import { optionKey } from '../market/option_key';
 import { textParam } from './params';
-import { isOut, namedRelease } from './positions';
+import { followedRelease, isOut, namedRelease } from './positions';
 import { momentParam, quoted } from './replay_params';
 import type { OpContext, OperationTable } from './types';
 
@@ -62,7 +62,7 @@ function symbolRead(name: string, rows: (model: Market, symbol: string, stamp: S
 }
 
 function ivPath(model: Market, symbol: string, stamp: Stamp): unknown[][] {
-  const release = namedRelease(symbol, stamp);
+  const release = followedRelease(symbol, stamp);
   const cycle = release ? model.cycleIv(symbol, release.release, stamp) : null;
   const stats = release ? model.pastCycleStats(symbol, stamp, release.release) : null;
   if (!cycle || !stats) return [];

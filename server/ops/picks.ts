@@ -8,7 +8,8 @@ import { addDays, dateOf, isTradingDay, nextTradingDay, previousTradingDay, stam
 import type { EarningsReport } from '../market/earnings';
 import { impliedMoveAt } from '../market/implied_move';
 import { market, type Market, type ReleaseRecord } from '../market/market';
-import { beatStats, driftScores, pairStats, peakMoveStats } from '../market/pick_figures';
+import { beatStats, driftScores, pairStats } from '../market/pick_figures';
+import { lookbackMoveStats } from '../market/release_stats';
 import { breakevenMove, peerBreakeven, peerDay } from '../market/peer_moves';
 import { expiryAfter, nearestStrike, slotBefore, strikeStep, strikesAround } from '../market/chains';
 import { positionCode } from '../market/house';
@@ -111,15 +112,20 @@ const ivSurge: Lister = (model, stamp) =>
 
 // ---- long and short volatility ----
 
+/** The look-back's move figures in percent, as the picks rows carry them. */
+function peakMovePercents(records: readonly ReleaseRecord[], stamp: Stamp, years: number) {
+  const stats = lookbackMoveStats(records, stamp, dateOf(stamp), years);
+  return stats && { mean: stats.mean * 100, deviation: stats.std * 100, count: stats.count };
+}
+
 /** What the moves analyser knows of a name before one of its releases. */
 function moveFigures(model: Market, report: EarningsReport, stamp: Stamp) {
   const known = model.recordsAt(report.symbol, stamp).filter((record) => record.date < report.date && record.peak !== null);
-  const since = (days: number) => known.filter((record: ReleaseRecord) => record.date >= addDays(dateOf(stamp), -days));
-  const tenYears = peakMoveStats(since(3653));
+  const tenYears = peakMovePercents(known, stamp, 10);
   const beats = beatStats(known.filter((record) => record.impliedMove !== null).slice(-8));
   const implied = impliedMoveAt(model, report, stamp);
   if (!tenYears || tenYears.count < 4 || !beats || tenYears.mean <= 0 || implied === null) return null;
-  const twoYears = peakMoveStats(since(730));
+  const twoYears = peakMovePercents(known, stamp, 2);
   const last = known.at(-1)!;
   return {
     average: tenYears.mean,
@@ -182,8 +188,9 @@ function volatilityList(cheap: boolean): Lister {
       const { flag, token } = cheap ? longVolLabel(f) : shortVolLabel(f);
       return [[
         quoted(report.symbol),
-        round(f.average, 2),
-        round(f.deviation, 2),
+        // The move figures unrounded enough that a page rounding them once shows what every page shows.
+        round(f.average, 4),
+        round(f.deviation, 4),
         round(f.implied, 4),
         round(f.beats.rate, 2),
         round(f.beats.beatBy, 2),
@@ -333,7 +340,7 @@ const MAX_POSITIONS = 5;
 function examplePositions(model: Market, stamp: Stamp, symbol: string, long: boolean, origin: string): unknown[][] {
   const report = model.nextRelease(symbol, stamp);
   const spot = model.priceAt(symbol, stamp);
-  const stats = peakMoveStats(model.recordsAt(symbol, stamp).filter((record) => record.release < stamp));
+  const stats = peakMovePercents(model.recordsAt(symbol, stamp), stamp, 10);
   if (!report || spot === null || !stats) return [];
   const near = expiryAfter(stamp, report.release);
   if (!near) return [];
@@ -363,8 +370,13 @@ function examplePositions(model: Market, stamp: Stamp, symbol: string, long: boo
       const low = gainAt(Math.max(0, stats.mean - stats.deviation));
       const high = gainAt(stats.mean + stats.deviation);
       if (low === null || high === null) return [];
-      const down = breakevenMove(signedGain, -1);
-      const up = breakevenMove(signedGain, 1);
+      // The crossings are searched on dollars a share, where dust has no sign.
+      const dollarGain = (move: number) => {
+        const value = valueAt(move);
+        return value === null ? null : value - cost;
+      };
+      const down = breakevenMove(dollarGain, -1);
+      const up = breakevenMove(dollarGain, 1);
       const breakevens = [down, up].filter((x): x is number => x !== null).map((x) => x.toFixed(1));
       const query = new URLSearchParams({ symbol, pos: positionCode(legs) });
       return [[quoted(name), `${origin}/positions?${query.toString()}`, breakevens.length ? `${breakevens.join(' ')}%` : '', round(low, 4), round(high, 4)]];

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { stampAt, type Stamp } from '../market/calendar';
+import { addDays, stampAt, type Stamp } from '../market/calendar';
 import { Market, market, replaceMarket } from '../market/market';
 import type { Leg } from '../market/option_key';
 import { unquote, sharedTestService } from '../test_service';
@@ -48,21 +48,43 @@ describe('the builder week', () => {
 });
 
 describe('stock, release and quote time', () => {
-  it('answers the price and the release that the next-release read names', async () => {
+  it('answers the price and the day the builder marks: the first trading day that carries the reaction', async () => {
     const [row] = await replay.rows('replay_itm', { slot: wednesday, symbol: 'NFLX' });
     expect(row.slice(0, 4)).toEqual(["'NFLX'", null, null, null]);
     expect(typeof row[4]).toBe('number');
-    expect(row[5]).toBe("'2026-07-16'");
+    // After Thursday's close: the move lands on Friday.
+    expect(row[5]).toBe("'2026-07-17'");
     expect(await replay.rows('replay_next_release', { slot: wednesday, symbol: 'NFLX' })).toEqual([["'2026-07-16'", "'AMC'"]]);
+  });
+
+  it.each([
+    ['a print before the open reacts on its own day', 'JPM', '2026-07-13T09:45', '2026-07-14'],
+    ['an after-close print on a Wednesday reacts on Thursday', 'META', '2026-07-27T09:45', '2026-07-30'],
+    ['while the reaction is written', 'META', '2026-07-30T12:00', '2026-07-30'],
+    ['once the move is history the week still follows that release', 'JPM', '2026-07-16T09:45', '2026-07-14'],
+  ])('marks %s', async (_, symbol, slot, day) => {
+    const [row] = await replay.rows('replay_itm', { slot, symbol });
+    expect(unquote(row[5])).toBe(day);
   });
 
   it.each([
     ['the day before a BMO print', 'KO', '2026-07-20T15:45', '2026-07-21'],
     ['the morning of a BMO print: the next one', 'KO', '2026-07-21T09:45', '2026-07-28'],
-    ['after the last print: the latest', 'NFLX', '2026-08-10T12:00', '2026-07-16'],
+    ['on the day an after-close print reacts: that one, still being written', 'META', '2026-07-30T12:00', '2026-07-29'],
+    ['the morning after that reaction day, its move not yet history', 'META', '2026-07-31T09:45', '2026-07-29'],
   ])('next release %s', async (_, symbol, slot, date) => {
     const [row] = await replay.rows('replay_next_release', { slot, symbol });
     expect(unquote(row[0])).toBe(date);
+  });
+
+  // Once a print's move is history and no later release is known, no release is next: no row.
+  it.each([
+    ['JPM two days after its BMO print', 'JPM', '2026-07-16T09:45'],
+    ['META the day after its reaction closed', 'META', '2026-08-03T09:45'],
+    ['NFLX weeks after its last print', 'NFLX', '2026-08-10T12:00'],
+  ])('names no release for %s, on either read', async (_, symbol, slot) => {
+    expect(await replay.rows('replay_next_release', { slot, symbol })).toEqual([]);
+    expect(await replay.rows('replay_next_release_trendbench', { slot, symbol })).toEqual([]);
   });
 
   it('goes on with the reported release while it reacts, and stops once its move is history', async () => {
@@ -80,7 +102,9 @@ describe('stock, release and quote time', () => {
     const [, , , , atClose, final] = await row('2026-07-15T09:45');
     expect(final).toBe(1);
     expect(atClose).toBeCloseTo(model.priceOn('JPM', '2026-07-14', '16:00')! / entryClose - 1, 4);
-    expect(await row('2026-07-16T09:45')).toEqual(["'2026-07-14'", "'BMO'"]);
+    // The close of the day after the reaction wrote the move into the history: nothing is next.
+    expect(await row('2026-07-15T15:45')).toEqual(["'2026-07-14'", "'BMO'", "'2026-07-14'", "'BMO'", atClose, 1, "'2026-07-15'"]);
+    expect(await replay.rows('replay_next_release', { slot: '2026-07-16T09:45', symbol: 'JPM' })).toEqual([]);
     // With a later print ahead, the named release moves on and the reported one rides behind it.
     const ko = await row('2026-07-21T09:45', 'KO');
     expect(ko.slice(0, 4)).toEqual(["'2026-07-28'", "'BMO'", "'2026-07-21'", "'BMO'"]);
@@ -120,6 +144,26 @@ describe('the option chain', () => {
     const middle = Math.floor(first.length / 2);
     expect(first.slice(middle - 2, middle + 3).every((row) => (row[7] as number) >= 5)).toBe(true);
     expect(first.some((row) => (row[7] as number) < 5)).toBe(true);
+  });
+});
+
+describe("a research weekend's chain", () => {
+  const chain = async (slot: string, symbol: string, week?: string) => {
+    const [calls, puts, expirations] = await replay.rows('replay_calls_puts', week === undefined ? { slot, symbol } : { slot, symbol, week });
+    return { keys: [...(calls as unknown[][]), ...(puts as unknown[][])].map((row) => String(row[0])), expirations: expirations as unknown as string[] };
+  };
+
+  it.each([
+    ["week 1's weekend", '2026-07-10T15:45', 'JPM', '2026-07-13', '2026-07-10', '2026-07-17'],
+    ["week 3's weekend", '2026-07-31T15:45', 'AAPL', '2026-08-03', '2026-07-31', '2026-08-07'],
+    ["week 5's weekend, two weeks after week 4", '2026-08-21T15:45', 'NVDA', '2026-08-24', '2026-08-21', '2026-08-28'],
+  ])("%s opens on the first expiry after that Friday's close", async (_, slot, symbol, week, friday, next) => {
+    const weekend = await chain(slot, symbol, week);
+    expect(weekend.expirations[0]).toBe(next);
+    expect(weekend.keys.some((key) => key.endsWith(friday.slice(4)))).toBe(false);
+    // The Friday's own last slot, the same minute, still trades its expiry for a quarter of an hour.
+    const ownWeek = addDays(friday, -4);
+    for (const friday15 of [await chain(slot, symbol, ownWeek), await chain(slot, symbol)]) expect(friday15.expirations[0]).toBe(friday);
   });
 });
 
@@ -278,8 +322,14 @@ describe('breakevens per day', () => {
       expect(await valueWith(code, 3, 2, inside)).toBeLessThan(cost);
       expect(await valueWith(code, 3, 2, outside)).toBeGreaterThan(cost);
     }
+    // The short side crosses where the long one does, ahead where the long one is behind.
     const short = (await replay.rows('replay_key_numbers_bes', { slot: wednesday, long_pos: empty, short_pos: long })) as unknown as number[][];
-    expect(short).toEqual(rows);
+    expect(short).toEqual(rows.map(([lower, upper, noMove]) => [lower, upper, -noMove]));
+  });
+
+  it('finds none for a position of far legs priced at nothing, whose value is dust of the pricer on every day', async () => {
+    const rows = await replay.rows('replay_key_numbers_bes', { slot: '2026-07-20T09:45', long_pos: 'NFLX.800.0.p.07-24;;==1.0;;', short_pos: 'NFLX.2000.0.c.07-24;;==1.0;;' });
+    expect(rows).toEqual(Array.from({ length: 5 }, () => [0, 0, 0]));
   });
 
   it('gives a single call its upper side only, an empty position no breakevens, and refuses a code that does not read', async () => {
@@ -341,7 +391,7 @@ describe('breakevens where the profit really crosses zero', () => {
     const crossings = scannedCrossings(legs, stamp, day);
     expect(crossings).toHaveLength(2);
     const days = simulatedWeek(date, null).filter((weekday) => weekday >= date);
-    const pair = weekBreakevens(legs, stamp)[days.indexOf(day)];
+    const { pair } = weekBreakevens(legs, stamp)[days.indexOf(day)];
     pair.forEach((move, i) => expect(Math.abs(move - crossings[i])).toBeLessThanOrEqual(0.05));
   });
 
@@ -353,7 +403,7 @@ describe('breakevens where the profit really crosses zero', () => {
       short_pos: 'AAPL.207.5.c.07-31;;==2.0;;',
     })) as unknown as number[][];
     const exact = weekBreakevens(fly('AAPL', [202.5, 207.5, 212.5], '07-31'), stampAt('2026-07-27', '09:45'));
-    expect(rows).toEqual(exact.map((pair) => pair.map((move) => Number(move.toFixed(1)) || 0.1)));
+    expect(rows).toEqual(exact.map(({ pair, noMove }) => [...pair.map((move) => Number(move.toFixed(1)) || 0.1), noMove]));
     expect(rows.every(([lower, upper]) => lower > 0 && upper > lower)).toBe(true);
   });
 });
@@ -377,7 +427,8 @@ describe('a leg that expires before the simulated days', () => {
     }
     expect(intrinsic).toBeLessThan(cost);
     const bes = await replay.rows('replay_key_numbers_bes', { slot: friday, long_pos: `${call};;==1.0;;`, short_pos: empty });
-    expect(bes).toEqual(Array.from({ length: 5 }, () => [0, 0]));
+    // Behind at every move: no crossing, and the day's sign says which side it stays on.
+    expect(bes).toEqual(Array.from({ length: 5 }, () => [0, 0, -1]));
   });
 });
 

@@ -10,12 +10,13 @@ import { expiryClose } from '../market/chains';
 import type { EarningsReport } from '../market/earnings';
 import { market, type Market } from '../market/market';
 import { optionKey, parsePosition, symbolOfPosition, type Leg } from '../market/option_key';
-import { absoluteMoveStats } from '../market/release_stats';
-import { breakevenSides } from '../market/peer_moves';
+import { lookbackMoveStats } from '../market/release_stats';
+import { breakevenSides, gainSign } from '../market/peer_moves';
 import { shownPair } from './breakevens';
 import { JsonText } from './json_text';
 import { MarketCache } from './market_cache';
 import { textParam } from './params';
+import { expiredBy } from './weekend';
 import { momentParam, numberCell, quoted } from './replay_params';
 import { OpError, type OpContext, type OperationTable } from './types';
 
@@ -37,10 +38,22 @@ export function isOut(report: Pick<EarningsReport, 'date' | 'timing'>, moment: S
   return report.date < today || (report.date === today && report.timing === 'BMO');
 }
 
-/** The name's first release not yet out at the moment, else its latest; null for a name without any. */
+/**
+ * The release a name's next-release read names: its first not yet out at the moment; while one
+ * already out is still reacting and none is ahead, that one; null once its move is history and
+ * no later release is known.
+ */
 export function namedRelease(symbol: string, moment: Stamp): EarningsReport | null {
-  const reports = market().reportsOf(symbol);
-  return reports.find((report) => !isOut(report, moment)) ?? reports.at(-1) ?? null;
+  return market().reportsOf(symbol).find((report) => !isOut(report, moment)) ?? reportedRelease(symbol, moment)?.report ?? null;
+}
+
+/**
+ * The release whose cycle the builder's week and the IV path follow: the named one, else the
+ * latest out, so a name that has reported still has a week and a cycle to show; null for a name
+ * without any.
+ */
+export function followedRelease(symbol: string, moment: Stamp): EarningsReport | null {
+  return namedRelease(symbol, moment) ?? market().reportsOf(symbol).findLast((report) => isOut(report, moment)) ?? null;
 }
 
 /** A season release already out whose record has not yet joined the move history, as the moment knows it. */
@@ -70,14 +83,14 @@ export function reportedRelease(symbol: string, moment: Stamp): ReportedRelease 
 
 /**
  * Monday to Friday of the week the builder simulates: the moment's week (the next one from a
- * Friday on), moved on by whole weeks until it holds the release, at most three.
+ * Friday on), moved on by whole weeks until it holds the marked day, at most three.
  */
-export function simulatedWeek(today: string, release: string | null): string[] {
+export function simulatedWeek(today: string, marked: string | null): string[] {
   const day = (weekday(today) + 6) % 7; // 0 Monday … 6 Sunday
   const monday = day >= 4 ? addDays(today, 7 - day) : addDays(today, -day);
   const friday = addDays(monday, 4);
   let offset = 0;
-  while (offset < 21 && release !== null && release > addDays(friday, offset)) offset += 7;
+  while (offset < 21 && marked !== null && marked > addDays(friday, offset)) offset += 7;
   return Array.from({ length: 5 }, (_, i) => addDays(monday, offset + i));
 }
 
@@ -114,8 +127,17 @@ function itm(ctx: OpContext) {
   const symbol = symbolParam(ctx);
   const price = stamp === null ? null : market().priceAt(symbol, stamp);
   if (stamp === null || price === null) return [];
-  const release = namedRelease(symbol, stamp);
-  return [[quoted(symbol), null, null, null, price, quoted(release?.date ?? 'NA')]];
+  return [[quoted(symbol), null, null, null, price, quoted(markedDay(symbol, stamp) ?? 'NA')]];
+}
+
+/**
+ * The day the builder marks and scores as its release day: the first trading day whose prices
+ * carry the followed release's reaction, the release day for a print before the open and the next
+ * trading day for one after the close. The close of an after-close release's own day comes before
+ * the news and its volatility drop, so scoring it would price a day on which nothing happened.
+ */
+export function markedDay(symbol: string, stamp: Stamp): string | null {
+  return followedRelease(symbol, stamp)?.reactionDay ?? null;
 }
 
 /**
@@ -147,17 +169,25 @@ function lastUpdate(ctx: OpContext) {
 /** The chain's rows at a moment, kept: the builder asks again on every turn of symbol or moment. */
 const chainAnswers = new MarketCache<JsonText>(256);
 
+/** The chain at the moment; on a research weekend without the expiry that closed that Friday. */
 function callsPuts(ctx: OpContext) {
   const stamp = momentParam(ctx);
   const symbol = symbolParam(ctx);
   if (stamp === null) return [];
   const model = market();
-  return chainAnswers.get(model, `${symbol}\n${stamp}`, () => JsonText.of(chainRows(model, symbol, stamp)));
+  const expired = expiredBy(ctx, stamp);
+  return chainAnswers.get(model, `${symbol}\n${stamp}\n${expired}`, () => JsonText.of(chainRows(model, symbol, stamp, expired)));
 }
 
-function chainRows(model: Market, symbol: string, stamp: Stamp) {
-  const chain = model.chain(symbol, stamp);
-  if (!chain) return [];
+function chainRows(model: Market, symbol: string, stamp: Stamp, expired: Stamp) {
+  const full = model.chain(symbol, stamp);
+  if (!full) return [];
+  const live = (expiry: string) => expiryClose(expiry) > expired;
+  const chain = {
+    calls: full.calls.filter((quote) => live(quote.option.expiry)),
+    puts: full.puts.filter((quote) => live(quote.option.expiry)),
+    expirations: full.expirations.filter(live),
+  };
   const row = (quote: (typeof chain.calls)[number]) => [
     quote.key,
     ...[quote.delta, quote.gamma, quote.theta, quote.vega].map(figure),
@@ -207,7 +237,7 @@ const symbolOfLegs = (legs: readonly Leg[]) => legs[0]?.option.symbol ?? '';
 /** The days of the simulated week from the moment's day on, for the name the legs trade. */
 function weekFrom(symbol: string, stamp: Stamp): string[] {
   const today = dateOf(stamp);
-  return simulatedWeek(today, namedRelease(symbol, stamp)?.date ?? null).filter((day) => day >= today);
+  return simulatedWeek(today, markedDay(symbol, stamp)).filter((day) => day >= today);
 }
 
 /** The stamp a day of the simulated week is valued at: its close, not before the moment. */
@@ -217,25 +247,35 @@ const dayClose = (day: string, stamp: Stamp) => Math.max(stamp, stampAt(day, '16
 export const dayValue = (legs: readonly Leg[], spot: number, day: string, move: number, stamp: Stamp) =>
   market().whatIf(legs, spot * (1 + move / 100), dayClose(day, stamp), stamp);
 
+/** One day's breakevens [lower, upper] (0 for a side without one) and the sign of its profit with no move. */
+export interface DayBreakevens {
+  readonly pair: [number, number];
+  /** 1 ahead, -1 behind, 0 within half a cent of nothing or where the day cannot be valued. */
+  readonly noMove: number;
+}
+
 /**
- * Per day of the simulated week from the moment's day on: [lower, upper], the moves (percent,
- * unrounded) at which the position is worth what it costs at the moment's marks, 0 for a side
- * without one. The search reads the model's values before cents: a profit of a few cents a point
- * would otherwise stop short of its crossing, or read 0.00 as crossed.
+ * Per day of the simulated week from the moment's day on: the moves (percent, unrounded) at which
+ * the position is worth what it costs at the moment's marks, and whether it is ahead with no move,
+ * which decides a day without a crossing: ahead at every move, or behind. The search reads the
+ * model's values before cents: a profit of a few cents a point would otherwise stop short of its
+ * crossing, or read 0.00 as crossed.
  */
-export function weekBreakevens(legs: readonly Leg[], stamp: Stamp): [number, number][] {
+export function weekBreakevens(legs: readonly Leg[], stamp: Stamp): DayBreakevens[] {
   const model = market();
   const symbol = symbolOfLegs(legs);
   const week = weekFrom(symbol, stamp);
   const spot = model.priceAt(symbol, stamp);
   const cost = model.value(legs, stamp);
-  if (legs.length === 0 || spot === null || cost === null) return week.map(() => [0, 0]);
-  return week.map((day) =>
-    breakevenSides((move) => {
+  if (legs.length === 0 || spot === null || cost === null) return week.map(() => ({ pair: [0, 0], noMove: 0 }));
+  return week.map((day) => {
+    const gain = (move: number) => {
       const value = model.whatIfExact(legs, spot * (1 + move / 100), dayClose(day, stamp), stamp);
       return value === null ? null : value - cost;
-    }),
-  );
+    };
+    const origin = gain(0);
+    return { pair: breakevenSides(gain), noMove: origin === null ? 0 : gainSign(origin) };
+  });
 }
 
 /** The five day moves of the week in their calendar slots, the days before the moment dropped with them. */
@@ -263,17 +303,20 @@ function simVals(ctx: OpContext) {
 /** Breakevens of a position at a moment, kept: each costs a crossing search over five days of what-if values. */
 const breakevenAnswers = new MarketCache<number[][]>(1024);
 
-/** Per day of the simulated week from the moment's day on: the breakevens with the one decimal the builder shows. */
+/**
+ * Per day of the simulated week from the moment's day on: the breakevens with the one decimal the
+ * builder shows, then the sign of the day's profit with no move (1, -1 or 0).
+ */
 function keyNumbersBes(ctx: OpContext) {
   const stamp = momentParam(ctx);
   if (stamp === null) return [];
   const legs = [...positionParam(ctx, 'long_pos', stamp), ...positionParam(ctx, 'short_pos', stamp).map(short)];
   if (legs.length > 0) {
     const key = `${stamp}\n${legs.map((leg) => `${optionKey(leg.option)}=${leg.quantity}`).join(';')}`;
-    return breakevenAnswers.get(market(), key, () => weekBreakevens(legs, stamp).map(shownPair));
+    return breakevenAnswers.get(market(), key, () => weekBreakevens(legs, stamp).map(({ pair, noMove }) => [...shownPair(pair), noMove]));
   }
   const symbol = symbolOfPosition(textParam(ctx, 'long_pos', POSITION_MAX)) || symbolOfPosition(textParam(ctx, 'short_pos', POSITION_MAX));
-  return weekFrom(symbol, stamp).map(() => [0, 0]);
+  return weekFrom(symbol, stamp).map(() => [0, 0, 0]);
 }
 
 /** Each leg's bid and ask with a flag for a wide mark, and a row when the position costs about nothing. */
@@ -299,19 +342,12 @@ function checkPosition(ctx: OpContext) {
 const LOOKBACK_YEARS: Record<string, number> = { y10: 10, y2: 2 };
 
 /**
- * The first day of a look-back of whole years ending today. As text it compares right even for a
- * 29 February that the earlier year lacks: it sorts between the 28th and 1 March.
+ * Mean and sample deviation of the absolute reaction-day peaks of the releases out within the
+ * look-back, as fractions to six decimals: finer than any page shows, so a page rounds once.
  */
-export const yearsBefore = (today: string, years: number): string => `${Number(today.slice(0, 4)) - years}${today.slice(4)}`;
-
-/** Mean and sample deviation of the absolute reaction-day peaks of the releases out within the look-back, as fractions. */
 export function pastMoveMeanStd(symbol: string, stamp: Stamp, years: number): [number, number] | null {
-  const since = yearsBefore(dateOf(stamp), years);
-  const peaks = market()
-    .recordsAt(symbol, stamp)
-    .flatMap((record) => (record.release <= stamp && record.date >= since && record.peak !== null ? [record.peak] : []));
-  const stats = absoluteMoveStats(peaks);
-  return stats === null ? null : [Number(stats.mean.toFixed(4)), Number(stats.std.toFixed(4))];
+  const stats = lookbackMoveStats(market().recordsAt(symbol, stamp), stamp, dateOf(stamp), years);
+  return stats === null ? null : [figure(stats.mean), figure(stats.std)];
 }
 
 function meanStd(ctx: OpContext) {

@@ -72,6 +72,13 @@ describe('replay trades through HTTP', () => {
     expect(row.slice(12).map(unquote)).toEqual(['long volatility', 'into the print', 'long straddle']);
   });
 
+  it("refuses on a research weekend an option that expired at that Friday's close, and takes it at the Friday's own slot", async () => {
+    const expiring = 'JPM.300.0.c.07-10;;==1.0;;s;;==;;';
+    const at = (week: string) => jane.call('replay_trade_add', [['slot', '2026-07-10T15:45'], ['username', janeKey], ['week', week], ['legs', expiring], ['qty', '1']]);
+    expect((await at('2026-07-13')).body).toEqual({ ok: false, error: 'That option has expired.' });
+    expect((await at('2026-07-06')).body).toMatchObject({ ok: true });
+  });
+
   it('takes the ticket form without a run, keeping the note as sent', async () => {
     const ticket = await jane.call('replay_trade_add', [
       ['slot', thursdayClose], ['username', janeKey], ['week', '2026-07-13'], ['symbol', 'NFLX'], ['legs', straddle], ['qty', '1'], ['note', 'why+not'],

@@ -28,6 +28,7 @@ import { finishedRunRefusal, tradeGate, unknownRunRefusal } from './run_gate';
 import { settleByClocks, settleDue } from './settlement';
 import { StoredAnswers, WholeStoreAnswers } from './stored_answers';
 import { OpError, requireUser, type OpContext, type OperationTable, type SessionAccount } from './types';
+import { expiredBy } from './weekend';
 
 const maxRunLength = 64;
 const maxNoteLength = 1000;
@@ -175,9 +176,12 @@ const offBoardMoment = 'Trades open and close only at 9:45, 12:00 and 15:45 of a
 /** "NFLX 1240.0 call 07-17", as a refusal names an option. */
 const optionText = ({ symbol, strike, kind, expiry }: Leg['option']) => `${symbol} ${strikeText(strike)} ${kind === 'c' ? 'call' : 'put'} ${expiry.slice(5)}`;
 
-/** Why no ticket of these legs trades at the moment: a leg that has expired, or one the chain does not list. */
-function legsRefusal(legs: readonly Leg[], stamp: Stamp): string | null {
-  if (legs.some((leg) => expiryClose(leg.option.expiry) <= stamp)) return 'That option has expired.';
+/**
+ * Why no ticket of these legs trades at the moment: a leg that has expired by `expired` (a research
+ * weekend's Friday close, which has passed for the options), or one the chain does not list.
+ */
+function legsRefusal(legs: readonly Leg[], stamp: Stamp, expired: Stamp): string | null {
+  if (legs.some((leg) => expiryClose(leg.option.expiry) <= expired)) return 'That option has expired.';
   const unlisted = legs.find((leg) => !market().lists(leg.option, stamp));
   return unlisted ? `${optionText(unlisted.option)} is not listed.` : null;
 }
@@ -199,7 +203,7 @@ function add(ctx: OpContext) {
   const qtyText = textParam(ctx, 'qty', 32).trim();
   const tooBig = sizeRefusal(legs, qtyText);
   if (tooBig) return refuse(tooBig);
-  const untradable = legsRefusal(legs, stamp);
+  const untradable = legsRefusal(legs, stamp, expiredBy(ctx, stamp));
   if (untradable) return refuse(untradable);
   const quote = positionQuote(market(), legs, stamp);
   if (quote === null) return refuse('No quote for that position at this moment.');
@@ -247,7 +251,7 @@ function quote(ctx: OpContext) {
   if (stamp === null) return refuse('No market at this moment.');
   const legs = parsePosition(legsParam(ctx), stamp);
   if (!legs) return refuse('Unknown position.');
-  const untradable = legsRefusal(legs, stamp);
+  const untradable = legsRefusal(legs, stamp, expiredBy(ctx, stamp));
   if (untradable) return refuse(untradable);
   const fill = positionQuote(market(), legs, stamp);
   if (fill === null) return refuse('No quote for that position at this moment.');

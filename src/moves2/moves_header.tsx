@@ -94,7 +94,7 @@ export interface HeaderChipsProps {
  * shows as reported, with the reaction so far and a line on what waits for the close.
  */
 export function HeaderChips({ nextRelease, reported, stockPrice, alwaysRelease }: HeaderChipsProps) {
-  const chips = releaseChips(nextRelease, reported).filter((chip) => chip.kind !== 'next' || alwaysRelease || isShown(chip.value));
+  const chips = releaseChips(nextRelease, reported).filter((chip) => chip.kind !== 'next' || alwaysRelease || isShown(nextRelease));
   return (
     <div>
       <div style={chipWrap}>

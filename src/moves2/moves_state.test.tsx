@@ -61,6 +61,15 @@ describe('start-up', () => {
     expect(page.pastRows).toEqual([]);
   });
 
+  it('says no release is ahead once the read names none, and shows nothing for a failed read', async () => {
+    const none = fakeNetwork();
+    none.network.getGuideNextRelease.mockImplementation(async () => []);
+    expect((await open(none)).page.nextRelease).toBe('—');
+    const failed = fakeNetwork();
+    failed.failing.add('release');
+    expect((await open(failed)).page.nextRelease).toBe('');
+  });
+
   it('keeps the loading view until the last loader ends', async () => {
     const fake = fakeNetwork();
     fake.hold('ratios2 AAPL');

@@ -23,7 +23,7 @@ import {
   tickerOf,
   type Row,
 } from './moves_rows';
-import { readReportedRelease, type ReportedRelease } from '@/research_kit/reported_release';
+import { kNoNextRelease, readReportedRelease, type ReportedRelease } from '@/research_kit/reported_release';
 import { kMovesServices, type MovesServices } from './moves_services';
 import type { HistoricRow, PastMove } from './historic_row';
 import {
@@ -402,6 +402,9 @@ export class _MyMoves2PageState extends PageState {
         this.nextRelease = release ?? '';
         this.reportedRelease = reported;
       });
+    } else if (Array.isArray(answer) && answer.length === 0) {
+      // The read names no release ahead: the chip says so, on the desktop too, once the answer is in.
+      this.setState(() => (this.nextRelease = kNoNextRelease));
     }
     const price = readStockPrice(await this._services.network().getITM(symbol));
     if (!this._current(gen)) return;

@@ -18,7 +18,7 @@ describe('the header chips', () => {
     ['desktop, both known', false, '2026-07-16 AMC', '$187.50', ['Next Release2026-07-16 AMC', 'Stock Price$187.50']],
     ['desktop, a blank price', false, '2026-07-16 AMC', '  ', ['Next Release2026-07-16 AMC']],
     ['desktop, nothing known', false, '', '', []],
-    ['phone, nothing known: the release chip stays', true, '', '', ['Next Release']],
+    ['phone, nothing known: the release chip stays, with a dash', true, '', '', ['Next Release—']],
   ])('%s', (_, alwaysRelease, nextRelease, stockPrice, chips) => {
     render(<HeaderChips nextRelease={nextRelease} reported={null} stockPrice={stockPrice} alwaysRelease={alwaysRelease} />);
     expect(chipLabels()).toEqual(chips);

@@ -8,6 +8,7 @@ import {
   isReleaseRow,
   likelihoodHistKey,
   likelihoodScore,
+  isDirectional,
   markLeft,
   meanStdTexts,
   moveButtonTarget,
@@ -38,7 +39,7 @@ describe('breakeven records and move texts', () => {
     ['none', [0, 0], ['0.0%', '$100.0', ''], [0], 0],
   ])('%s', (_, row, texts, bins, distance) => {
     const [record] = breakevenRecords([row], 100);
-    expect(record).toEqual({ day: 4, texts });
+    expect(record).toEqual({ day: 4, texts, noMove: null });
     expect(readMoveText(texts[0])).toEqual({ bins, distance });
   });
 
@@ -46,6 +47,11 @@ describe('breakeven records and move texts', () => {
     const records = breakevenRecords([[-1, 1], ['NA', 2], [-3, 3]], 100);
     expect(records.map(({ day }) => day)).toEqual([2, 4]);
     expect(breakevenRecords(Array.from({ length: 5 }, () => [-5.2, 4.8]), 100).map(({ day }) => day)).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it("reads the day's sign with no move from a third number, and none from anything else", () => {
+    const records = breakevenRecords([[0, 0, 1], [0, 0, -1], [-5.2, 4.8, 0], [0, 0, 'NA'], [0, 0]], 100);
+    expect(records.map(({ noMove }) => noMove)).toEqual([1, -1, 0, null, null]);
   });
 
   it.each([[''], ['4.5'], [undefined]])('reads no breakeven from %j', (text) => {
@@ -60,11 +66,33 @@ describe('likelihood', () => {
     [8, 8, 0.5, 0.5],
     [null, 8, 0, 0],
     [4, 0, 0, 0],
-    // No breakeven at all: the debit never gets its cost back, the credit keeps its premium.
+    // No breakeven and no word on the day's side: the debit is taken to stay behind, the credit ahead.
     [0, 8, 0, 1],
   ])('distance %s against mean %s: debit %s, credit %s', (distance, mean, debit, credit) => {
     expect(likelihoodScore(distance, mean, 1.2)).toBeCloseTo(debit, 9);
     expect(likelihoodScore(distance, mean, -1.2)).toBeCloseTo(credit, 9);
+  });
+
+  // A day no move crosses keeps the sign it has with no move; a day that crosses is scored by its distance whatever that sign.
+  it.each([
+    ['always ahead', 0, 1, 1, 1],
+    ['always behind', 0, -1, 0, 0],
+    ['at nothing with no move', 0, 0, 0, 0],
+    ['a normal crossing, ahead with no move', 4, 1, 0.75, 0.25],
+    ['a normal crossing, behind with no move', 16, -1, 0.25, 0.75],
+  ])('%s: debit %s, credit %s', (_, distance, noMove, debit, credit) => {
+    expect(likelihoodScore(distance, 8, 111.33, noMove)).toBeCloseTo(debit, 9);
+    expect(likelihoodScore(distance, 8, -2.4, noMove)).toBeCloseTo(credit, 9);
+  });
+
+  it.each([
+    ['a one-sided breakeven', '3.1%', 1, true],
+    ['no crossing, behind', '0.0%', -1, true],
+    ['no crossing, side unknown', '0.0%', null, true],
+    ['no crossing, ahead at every move', '0.0%', 1, false],
+    ['two sides', '-5.2%  4.8%', 1, false],
+  ])('directional warning for %s: %s', (_, text, noMove, warned) => {
+    expect(isDirectional(text, noMove)).toBe(warned);
   });
 
   it.each([

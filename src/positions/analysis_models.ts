@@ -24,18 +24,28 @@ export function breakevenRecord(lo: number, hi: number, spot: number): string[] 
   return ['0.0%', breakevenPriceText(spot, 0), ''];
 }
 
+/** One weekday's breakeven record and, where the answer says it, the sign of its profit with no move. */
+export interface BreakevenDay {
+  readonly day: number;
+  readonly texts: string[];
+  /** 1 ahead, -1 behind, 0 neither; null where the row does not say. */
+  readonly noMove: number | null;
+}
+
 /**
  * The weekday of each usable answer row with its record: a short answer belongs to the last
- * days of the week. Rows that are not two numbers are skipped.
+ * days of the week. Rows that are not two numbers are skipped; a third number is the sign of the
+ * day's profit with no move.
  */
-export function breakevenRecords(answer: readonly unknown[], spot: number): Array<{ day: number; texts: string[] }> {
+export function breakevenRecords(answer: readonly unknown[], spot: number): BreakevenDay[] {
   const first = 5 - Math.min(5, answer.length);
-  const records: Array<{ day: number; texts: string[] }> = [];
+  const records: BreakevenDay[] = [];
   answer.slice(0, 5).forEach((row, i) => {
     if (!Array.isArray(row) || row.length < 2) return;
     const [lo, hi] = [Number(row[0]), Number(row[1])];
     if (typeof row[0] !== 'number' || typeof row[1] !== 'number' || !Number.isFinite(lo) || !Number.isFinite(hi)) return;
-    records.push({ day: first + i, texts: breakevenRecord(roundTo(lo, 1), roundTo(hi, 1), spot) });
+    const noMove = typeof row[2] === 'number' && Number.isFinite(row[2]) ? Math.sign(row[2]) : null;
+    records.push({ day: first + i, texts: breakevenRecord(roundTo(lo, 1), roundTo(hi, 1), spot), noMove });
   });
   return records;
 }
@@ -74,12 +84,19 @@ export function computeLikelihood(x: number): number {
   return x >= 0 && x <= 1 ? 1 - 0.5 * x : 0.5 / x;
 }
 
-/** The score of a breakeven distance against the mean move: a debit wins when the move passes it, a credit when it does not. */
-export function likelihoodScore(distance: number | null, meanMovePct: number, netPrice: number): number {
+/**
+ * The score of a breakeven distance against the mean move: a debit wins when the move passes it, a
+ * credit when it does not. A day that no move crosses ("0.0%") keeps the sign of its profit with no
+ * move at every move: ahead it always wins, behind (or at nothing) it never does. Where the day's
+ * sign is not known, a debit is taken to stay behind and a credit ahead, as when every leg has
+ * settled by then.
+ */
+export function likelihoodScore(distance: number | null, meanMovePct: number, netPrice: number, noMove: number | null = null): number {
   if (distance === null || meanMovePct === 0) return 0;
-  // No move crosses ("0.0%", as when every leg has settled by then): the profit keeps one sign,
-  // and a debit bought at its mid never earns its cost back, while a credit keeps its premium.
-  if (distance === 0) return netPrice > 0 ? 0 : 1;
+  if (distance === 0) {
+    if (noMove !== null) return noMove > 0 ? 1 : 0;
+    return netPrice > 0 ? 0 : 1;
+  }
   const chance = computeLikelihood(distance / meanMovePct);
   return netPrice > 0 ? chance : 1 - chance;
 }
@@ -429,5 +446,9 @@ export function riskRewardExplanation(f: RiskRewardFigures, windowLabel: string,
   );
 }
 
-/** Whether the breakeven text is one-sided (or empty): the likelihood then assumes a direction. */
-export const isDirectional = (breakevenText: string): boolean => breakevenText.split(' ').length === 1;
+/**
+ * Whether the breakeven text is one-sided (or empty): the likelihood then assumes a direction. A
+ * day ahead at every move (no crossing, ahead with no move) wins whichever way the stock goes.
+ */
+export const isDirectional = (breakevenText: string, noMove: number | null = null): boolean =>
+  breakevenText.split(' ').length === 1 && !(noMove !== null && noMove > 0 && readMoveText(breakevenText).distance === 0);

@@ -8,7 +8,6 @@ import '@fontsource/poppins/latin-500.css';
 import { docs } from '@/common/docs';
 import { useScreenWidth } from '@/platform/screen_width';
 import {
-  isDirectional,
   isReleaseRow,
   likelihoodExplanation,
   pnlCellLook,
@@ -175,7 +174,7 @@ function LikelihoodSection({ state, width }: { state: State; width: number }) {
   return (
     <section aria-label="Likelihood of Success">
       <SectionHead title="Likelihood of Success" help={kLikelihoodHelp} label="About the likelihood of success" toggle={_likelihoodWindowToggle(state)} />
-      {isDirectional(breakeven) ? (
+      {state.isDirectionalDay ? (
         <div style={{ background: '#FFEA00', padding: '6px 10px', fontStyle: 'italic', font: poppins(13), marginBottom: 8 }} data-testid="directional-warning">
           <i>{kDirectionalWarning}</i>
         </div>

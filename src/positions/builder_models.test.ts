@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LocalDateTime } from '@/platform/local_date_time';
-import { openDayFlags, readReleaseDate, releaseDayFlags, simulatedWeekDays, sliderBounds, weekEndsOf } from './builder_week';
+import { firstSelectedDayFlags, openDayFlags, readReleaseDate, releaseDayFlags, simulatedWeekDays, sliderBounds, weekEndsOf } from './builder_week';
 import { netFromChain, readChain, rowsAtExpiration } from './chain_rows';
 import { clampMove, dayPrice, makeMoveGrid, pnlCell, pnlPercent, snapToGrid } from './day_moves';
 import { kNoLegs } from './position_code';
@@ -30,6 +30,15 @@ describe('the simulated week', () => {
     const week = simulatedWeekDays(clock, at('2026-07-16'), weekEndsOf(clock));
     expect(week).toEqual(['2026-07-13', '2026-07-14', '2026-07-15', '2026-07-16', '2026-07-17']);
     expect(openDayFlags(week, clock)).toEqual([false, false, true, true, true]);
+  });
+
+  it.each([
+    ['the marked day ahead', [false, false, false, true, false], [false, false, true, true, true], 3],
+    ['the marked day today', [false, false, true, false, false], [false, false, true, true, true], 2],
+    ['the marked day passed: the first open day', [false, true, false, false, false], [false, false, false, true, true], 3],
+    ['no marked day', [false, false, false, false, false], [true, true, true, true, true], -1],
+  ])('selects first %s', (_, marked, open, selected) => {
+    expect(firstSelectedDayFlags(marked, open).indexOf(true)).toBe(selected);
   });
 
   it.each([

@@ -51,6 +51,18 @@ export function releaseDayFlags(weekDays: readonly string[], releaseText: string
   return [0, 1, 2, 3, 4].map((i) => weekDays[i] === releaseText);
 }
 
+/**
+ * The day selected first: the marked release day while it is still ahead or today; once it has
+ * passed (a reaction still being written, a week that still holds the print), the first open day,
+ * since a closed day has no breakevens to score. None when the week has no marked day.
+ */
+export function firstSelectedDayFlags(releaseFlags: readonly boolean[], openFlags: readonly boolean[]): boolean[] {
+  const marked = releaseFlags.indexOf(true);
+  if (marked < 0) return releaseFlags.map(() => false);
+  const day = openFlags[marked] ? marked : openFlags.indexOf(true);
+  return releaseFlags.map((_, i) => i === day);
+}
+
 /** A release date "YYYY-MM-DD" of three whole numbers (rolled over like the calendar), else null. */
 export function readReleaseDate(text: string): LocalDateTime | null {
   const parts = text.split('-');

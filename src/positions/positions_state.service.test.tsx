@@ -40,7 +40,9 @@ describe('the positions engine in a replay moment against the local replay servi
 
     expect(page.symbol).toBe('NFLX');
     expect(page.weekDays).toEqual(['2026-07-13', '2026-07-14', '2026-07-15', '2026-07-16', '2026-07-17']);
-    expect(page.releaseDayFlags).toEqual([false, false, false, true, false]);
+    // Released after Thursday's close, the move lands on Friday: that day is marked and scored.
+    expect(page.releaseDayFlags).toEqual([false, false, false, false, true]);
+    expect(page.selectedDayFlags).toEqual([false, false, false, false, true]);
     expect(page.nextReleaseText).toBe('2026-07-16 AMC');
     expect(page.lastUpdateText).toBe('2026-07-15 09:45 EDT');
     expect(page.selectedExpiration).toBe('2026-07-17');
@@ -64,9 +66,9 @@ describe('the positions engine in a replay moment against the local replay servi
     expect(page.liquidityScore).toBeGreaterThanOrEqual(0);
     expect(page.liquidityScore).toBeLessThanOrEqual(100);
 
-    // The analysis follows: Thursday's breakevens, the past moves, both histograms and the scenarios.
+    // The analysis follows: Friday's breakevens, the past moves, both histograms and the scenarios.
     await until(() => page.rrPriceSims.length === 4 && page.likelihoodBars2y.length > 0);
-    expect(page.dayTexts[3][0]).toMatch(/^-?\d+\.\d%/);
+    expect(page.dayTexts[4][0]).toMatch(/^-?\d+\.\d%/);
     expect(page.meanMoveText).toMatch(/^\+\/-\d+\.\d%$/);
     expect(page.likelihoodBars10y.length).toBeGreaterThan(page.likelihoodBars2y.length);
     expect(page.impliedMoveText).toMatch(/^\d+\.\d \d+\.\d$/);

@@ -11,7 +11,7 @@ import { PageAddress } from '@/platform/page_address';
 import { PageState } from '@/platform/page_state';
 import { easternZoneName } from '@/planner_kit/weekly_trading_planner';
 import { readReportedRelease, releaseChips, type ReleaseChip, type ReportedRelease } from '@/research_kit/reported_release';
-import { readReleaseDate, releaseDayFlags, simulatedWeekDays, sliderBounds, openDayFlags, weekDaysOf, weekEndsOf, workingDate, yearMonth } from './builder_week';
+import { firstSelectedDayFlags, readReleaseDate, releaseDayFlags, simulatedWeekDays, sliderBounds, openDayFlags, weekDaysOf, weekEndsOf, workingDate, yearMonth } from './builder_week';
 import { readChain, rowsAtExpiration, netFromChain, type ChainRow } from './chain_rows';
 import { clampMove, dayPrice, makeMoveGrid, snapToGrid } from './day_moves';
 import { kLongVolCategory, kShortVolCategory, linkPosition, strategyQuery } from './position_code';
@@ -47,6 +47,7 @@ import {
   isEmptyHistogram,
   likelihoodHistKey,
   likelihoodScore,
+  isDirectional,
   meanStdTexts,
   moveButtonTarget,
   readMoveText,
@@ -72,6 +73,7 @@ export const kPaperTradePlacedToast = 'Paper trade placed.';
 
 const five = <T>(value: T): T[] => [value, value, value, value, value];
 const emptyDayTexts = (): string[][] => Array.from({ length: 5 }, () => ['', '', '']);
+const unknownNoMoves = (): Array<number | null> => [null, null, null, null, null];
 
 /** Where the page scrolls; the view attaches its element. */
 export interface ScrollHandle {
@@ -149,6 +151,8 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
   // ---- breakevens, past moves, likelihood, risk and reward (filled by the analysis) ----
   breakevens: number[] = [];
   dayTexts: string[][] = emptyDayTexts();
+  /** Per weekday, the sign of the profit with no move that the breakeven answer gave (null before it). */
+  dayNoMoves: Array<number | null> = unknownNoMoves();
   likelihoodLookbackYears = 10;
   likelihoodLoadSeq = 0;
   meanMovePct = 0;
@@ -418,7 +422,7 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
     if (flags.includes(true)) {
       this.setState(() => {
         this.releaseDayFlags = flags;
-        this.selectedDayFlags = [...flags];
+        this.selectedDayFlags = firstSelectedDayFlags(flags, this.openDayFlags);
       });
     }
     this.setState(() => {
@@ -520,6 +524,7 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
     this.setState(() => {
       this._setLegs(kNoLegs);
       this.dayTexts = emptyDayTexts();
+      this.dayNoMoves = unknownNoMoves();
       this.ivText = '';
       this.ivPostErText = '';
       this.fvals = untouchedWeek();
@@ -571,6 +576,7 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
       this.ivText = '';
       this.ivPostErText = '';
       this.dayTexts = emptyDayTexts();
+      this.dayNoMoves = unknownNoMoves();
       this.priceSims = [];
       this.priceRows = [];
       this.likelihood = 0;
@@ -751,6 +757,7 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
       this.legLiquidityFlags = [];
       this.breakevens = [];
       this.dayTexts = emptyDayTexts();
+      this.dayNoMoves = unknownNoMoves();
       this.ivText = '';
       this.ivPostErText = '';
       this.fvals = untouchedWeek();
@@ -879,17 +886,31 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
       if (!this._current(gen)) return;
       const records = breakevenRecords(answer, this.spot);
       if (records.length === 0) return;
-      for (const { day: weekday, texts } of records) {
-        this.setState(() => (this.dayTexts = this.dayTexts.map((entry, i) => (i === weekday ? texts : entry))));
+      for (const { day: weekday, texts, noMove } of records) {
+        this.setState(() => {
+          this.dayTexts = this.dayTexts.map((entry, i) => (i === weekday ? texts : entry));
+          this.dayNoMoves = this.dayNoMoves.map((entry, i) => (i === weekday ? noMove : entry));
+        });
       }
     }
     const reading = readMoveText(this.dayTexts[day]?.[0]);
     this.setState(() => {
       this.breakevens = reading.bins;
-      this.likelihood = likelihoodScore(reading.distance, this.meanMovePct, this.netPrice);
+      this.likelihood = this._likelihoodOf(day, reading.distance);
     });
     await this._refreshLikelihoodHistogramCaches(reading.bins);
     await this._refreshRiskRewardCaches(day);
+  }
+
+  /** The score of a day's breakeven distance, its sign with no move deciding a day without a crossing. */
+  _likelihoodOf(day: number, distance: number | null): number {
+    return likelihoodScore(distance, this.meanMovePct, this.netPrice, this.dayNoMoves[day] ?? null);
+  }
+
+  /** Whether the selected day's likelihood assumes a direction (a one-sided breakeven, not a day ahead at every move). */
+  get isDirectionalDay(): boolean {
+    const day = Math.max(0, selectedDay(this.selectedDayFlags));
+    return isDirectional(this.dayTexts[day]?.[0] ?? '', this.dayNoMoves[day] ?? null);
   }
 
   /** The selected day's absolute breakeven move; null without a day or a breakeven. */
@@ -926,7 +947,7 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
       }
       Object.assign(this, meanStdTexts(this.meanMovePct, this.stdMovePct));
       const distance = this._selectedBreakevenAbs();
-      if (distance !== null && this.meanMovePct !== 0) this.likelihood = likelihoodScore(distance, this.meanMovePct, this.netPrice);
+      if (distance !== null && this.meanMovePct !== 0) this.likelihood = this._likelihoodOf(selectedDay(this.selectedDayFlags), distance);
     });
     const category = this.categoryFlags[3] ? kShortVolCategory : kLongVolCategory;
     const card = await network.getGuideClassic(this.symbol, category);
@@ -1010,7 +1031,7 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
     if (day < 0 || day > 4) return;
     const reading = readMoveText(this.dayTexts[day]?.[0]);
     if (reading.distance !== null && this.likelihoodLookbackYears === years) {
-      this.setState(() => (this.likelihood = likelihoodScore(reading.distance, this.meanMovePct, this.netPrice)));
+      this.setState(() => (this.likelihood = this._likelihoodOf(day, reading.distance)));
     }
     await this._refreshLikelihoodHistogramCaches(reading.distance === null ? [] : reading.bins);
   }

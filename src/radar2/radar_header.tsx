@@ -1,5 +1,6 @@
 /** The radar phone header's pieces: the full-width symbol button and the release card. */
 import { fonts } from '@/platform/theme';
+import { kNoNextRelease } from '@/research_kit/reported_release';
 import { RadarIcon } from './radar_icons';
 
 export function MobileSymbolButton({ symbol, onPress }: { symbol: string; onPress: () => void }) {
@@ -27,7 +28,7 @@ export function ReleaseCard({ nextRelease, stockPrice }: { nextRelease: string; 
     <div style={{ marginTop: 8, display: 'flex', justifyContent: 'space-between', padding: '10px 12px', background: '#FFFFFF', borderRadius: 10, border: '1px solid rgba(0, 0, 0, 0.15)' }} data-testid="release-card">
       <span style={{ display: 'flex', flexDirection: 'column' }}>
         <span style={{ font: `500 13px ${fonts.body}` }}>Next Release</span>
-        <span style={{ font: `400 15px ${fonts.body}`, minHeight: 18 }}>{nextRelease}</span>
+        <span style={{ font: `400 15px ${fonts.body}`, minHeight: 18 }}>{nextRelease.trim() === '' ? kNoNextRelease : nextRelease}</span>
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', textAlign: 'right' }}>
         <span style={{ font: `500 13px ${fonts.body}` }}>Stock Price</span>

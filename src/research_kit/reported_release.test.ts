@@ -16,6 +16,8 @@ describe('the chips that name the releases', () => {
     ['the reported release named as next', '2026-07-14 BMO', reported('2026-07-14 BMO', 0.0162), ['Reported 2026-07-14 BMO', 'Reaction so far +1.6%']],
     ['the reaction day closed', '2026-07-14 BMO', reported('2026-07-14 BMO', 0, true), ['Reported 2026-07-14 BMO', 'Reaction at the close 0.0%']],
     ['before the reaction’s first print', '2026-07-16 AMC', reported('2026-07-16 AMC', null), ['Reported 2026-07-16 AMC', 'Reaction so far Starts at the open']],
+    ['no release ahead once the move is history', '', null, ['Next Release —']],
+    ['no release ahead, blanks only', '  ', null, ['Next Release —']],
   ])('%s', (_, next, reportedRelease, texts) => {
     expect(releaseChips(next, reportedRelease).map((chip) => `${chip.label} ${chip.value}`)).toEqual(texts);
   });

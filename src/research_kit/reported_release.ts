@@ -57,13 +57,18 @@ export interface ReleaseChip {
   readonly value: string;
 }
 
+/** What a "Next Release" chip shows for a name with no release ahead. */
+export const kNoNextRelease = '—';
+
 /**
  * The chips that name the releases, in order: "Next Release" unless it is the reported release
- * itself (a release out is no longer next), then "Reported" and the reaction while one reacts.
+ * itself (a release out is no longer next), "—" when none is known; then "Reported" and the
+ * reaction while one reacts.
  */
 export function releaseChips(nextRelease: string, reported: ReportedRelease | null): ReleaseChip[] {
   const chips: ReleaseChip[] = [];
-  if (reported?.release !== nextRelease.trim()) chips.push({ kind: 'next', label: 'Next Release', value: nextRelease });
+  const next = nextRelease.trim();
+  if (reported?.release !== next) chips.push({ kind: 'next', label: 'Next Release', value: next === '' ? kNoNextRelease : nextRelease });
   if (reported) chips.push({ kind: 'reported', label: 'Reported', value: reported.release }, { kind: 'reaction', ...reactionChip(reported) });
   return chips;
 }
