@@ -470,6 +470,25 @@ describe('paper trade', () => {
     expect(study.toast.mock.calls).toEqual([['Study only here — the trade is placed on the entry day, the last trading day before the release.', 'info']]);
   });
 
+  const refusal = 'This ticket costs $12,840; your free bankroll is $10,000.';
+  it.each([
+    ['a refusal with its reason stays on the open ticket', async () => 'ERROR', refusal, true, { closed: 0, shown: [refusal], toasts: [] }],
+    ['a failed request stays on the open ticket', () => Promise.reject(new Error('down')), '', true, { closed: 0, shown: ['Could not place the paper trade.'], toasts: [] }],
+    ['a ticket closed meanwhile leaves the refusal to the snack bar', async () => 'ERROR', refusal, false, { closed: 0, shown: [refusal], toasts: [refusal] }],
+    ['a placed trade closes its ticket', async () => '"OK"', '', true, { closed: 1, shown: [], toasts: ['Paper trade placed.'] }],
+  ])('%s', async (_case, answer, reason, open, expected) => {
+    const paper = fakePaper(answer, false, reason);
+    const page = await openWith(paper);
+    page.chooseStrategyTag(2);
+    page.paperNote = 'sold small';
+    const close = vi.fn();
+    const refused = vi.fn(() => open);
+    await page.addPosition({ close, refused });
+    expect({ closed: close.mock.calls.length, shown: refused.mock.calls.map(([text]) => text), toasts: paper.toast.mock.calls.map(([text]) => text) }).toEqual(expected);
+    // What the player chose and typed is still the page's.
+    expect([page.chosenStrategyTag, page.paperNote]).toEqual(['short volatility', 'sold small']);
+  });
+
   it('asks the service for the ticket of the composed position, and nothing from the study sheet', async () => {
     const paper = fakePaper(async () => '"OK"');
     expect(await (await openWith(paper)).loadTicketQuote()).toEqual({ side: 'buy', price: 2.5, amount: 250, isMargin: false });

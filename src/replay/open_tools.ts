@@ -94,12 +94,16 @@ export async function openToolsAt(board: ReplayBoard, key: string, route: string
 /** A flag button of the day strip: aim the guide at the flag, then open its page at its moment. */
 export async function openFlag(board: ReplayBoard, flag: ReplayFlag): Promise<void> {
   const { guide } = board;
+  const before = guide.step;
   const aimed = board._guided && (await aimGuideAt(board, flag));
   if (!aimed && flag.kind === FlagKind.entry && board._isIvSurge && (await aimIvSurgeDay(board))) {
     await guide.jumpTo('.d3');
     guide.setVars({ symbol: flag.symbol });
   }
-  const route = flagRoute(flag, guide.state.game?.id ?? '', guide.step?.target ?? null);
+  // A walk already under way at a tool goes on where its step is spoken, the page its lines are
+  // about; the step's own button, not this one, leads on to the next page.
+  const resumed = aimed && before === guide.step && guide.step?.mode === GuideMode.corner ? guide.step.page : null;
+  const route = resumed ?? flagRoute(flag, guide.state.game?.id ?? '', guide.step?.target ?? null);
   if (!board.mounted) return;
   if (board._isMomentum && flag.kind === FlagKind.exit) return homeWhen(board, _islandDate(flag, weekIdNow(board)), { symbol: flag.symbol });
   const sameDay = board._isIvSurge && flag.kind === FlagKind.exit;
