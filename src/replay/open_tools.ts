@@ -100,10 +100,9 @@ export async function openFlag(board: ReplayBoard, flag: ReplayFlag): Promise<vo
     await guide.jumpTo('.d3');
     guide.setVars({ symbol: flag.symbol });
   }
-  // A walk already under way at a tool goes on where its step is spoken, the page its lines are
-  // about; the step's own button, not this one, leads on to the next page.
-  const resumed = aimed && before === guide.step && guide.step?.mode === GuideMode.corner ? guide.step.page : null;
-  const route = resumed ?? flagRoute(flag, guide.state.game?.id ?? '', guide.step?.target ?? null);
+  // A guide that was already on this flag's corner steps resumes on their page.
+  const resumedAt = aimed && before === guide.step && guide.step?.mode === GuideMode.corner ? guide.step.page : null;
+  const route = flagRoute(flag, guide.state.game?.id ?? '', guide.step?.target ?? null, resumedAt);
   if (!board.mounted) return;
   if (board._isMomentum && flag.kind === FlagKind.exit) return homeWhen(board, _islandDate(flag, weekIdNow(board)), { symbol: flag.symbol });
   const sameDay = board._isIvSurge && flag.kind === FlagKind.exit;
