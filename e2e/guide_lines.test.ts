@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { addPlay, toCalendarFromWeekendBrief, topPage } from './board_flow';
+import { addPlay, toBoardMenu, toCalendarFromWeekendBrief, topPage } from './board_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
@@ -89,7 +89,8 @@ async function servicesStraddle(page: Page): Promise<string[]> {
   const row = rows.find((cells) => String(cells[1]).includes('straddles'));
   const link = String(row?.[3] ?? '');
   const pos = /pos=([^'&]*)/.exec(link)?.[1] ?? '';
-  return pos.replace(/s$/, '').split(';;');
+  // The long half of the link's keys, before its "s".
+  return pos.split('s')[0].split(';;').filter((key) => key !== '');
 }
 
 async function openTicket(page: Page, viewport: Viewport): Promise<Locator> {
@@ -150,6 +151,59 @@ describe.each(viewports)('the guide says what the page shows at $name width', (v
       expect(await chip.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgba(103, 49, 161, 0.2)');
     }
     await snap(page, `guide-ticket-refused-${side}`, viewport);
+    await context.close();
+  });
+});
+
+describe.each(viewports)('Long Vol Basics week two speaks of its strangle at $name width', (viewport) => {
+  it('names the strangle on the board, and its Study button opens the page the owl stands on, after a reload too', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    const board = await toBoardMenu(page, `guide.strangle.${viewport.name}`, password);
+    // The device keeps a Long Vol Basics game past its first week.
+    await board.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Resume games' }).click();
+    await board.getByRole('dialog', { name: 'Resume' }).getByText('Long Vol Basics', { exact: false }).first().click();
+    const strip = board.getByRole('region', { name: 'Day strip' });
+    await strip.getByRole('button', { name: /^(Start the research|Back to the research)$/ }).click({ timeout: 30_000 });
+    await page.waitForURL((url) => url.pathname === '/replay/calendar');
+    await page.locator('.replay-banner').first().waitFor();
+    await addPlay(page, viewport, 'TSLA', 'Long Vol');
+    await page.getByRole('button', { name: /^(Back to the island|Island)$/ }).first().click();
+    await page.waitForURL((url) => url.pathname === '/replay/play');
+    await board.getByRole('button', { name: "I'm ready for the week" }).click();
+    const stage = board.locator('.owl-stage');
+    const next = board.getByRole('button', { name: 'Next', exact: true });
+    await board.getByText('OFF WE GO', { exact: true }).waitFor({ timeout: 15_000 });
+    while (await next.isVisible()) await next.click();
+    await board.getByRole('button', { name: /^Fly to / }).click();
+    await board.getByText('ENTRY DAY', { exact: true }).waitFor({ timeout: 15_000 });
+    const said: string[] = [];
+    for (;;) {
+      said.push((await stage.textContent()) ?? '');
+      if (!(await next.isVisible())) break;
+      await next.click();
+    }
+    expect(said.join(' ')).toContain('I will open the Moves Analyzer on TSLA');
+    await board.getByRole('button', { name: /^Go to the platform/ }).click();
+    await page.waitForURL((url) => url.pathname === '/replay/moves', { timeout: 20_000 });
+    const corner = page.locator('.owl-corner');
+    await corner.getByText('TSLA’s range over 10 and 2 years — you know this page now.').waitFor();
+
+    // Back on the island, the strip names the week's shape, and its button goes back to the Analyzer.
+    await page.getByRole('button', { name: /^(Back to the island|Island)$/ }).first().click();
+    await page.waitForURL((url) => url.pathname === '/replay/play');
+    const brief = await strip.textContent();
+    expect(brief).toContain('TSLA reports after the close — buy the strangle at today’s close, sell it at tomorrow’s open.');
+    expect(brief).not.toContain('straddle');
+    await snap(page, 'guide-strangle-strip', viewport);
+    await strip.getByRole('button', { name: 'Study TSLA' }).click();
+    await page.waitForURL((url) => url.pathname.startsWith('/replay/') && url.pathname !== '/replay/play', { timeout: 20_000 });
+    expect(new URL(page.url()).pathname).toBe('/replay/moves');
+    await corner.getByText('TSLA’s range over 10 and 2 years — you know this page now.').waitFor();
+
+    // A reload on the step: the same page, the same words.
+    await page.reload();
+    await corner.getByText('TSLA’s range over 10 and 2 years — you know this page now.').waitFor({ timeout: 30_000 });
+    expect(new URL(page.url()).pathname).toBe('/replay/moves');
     await context.close();
   });
 });
