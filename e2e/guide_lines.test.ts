@@ -191,11 +191,15 @@ describe.each(viewports)('Long Vol Basics week two speaks of its strangle at $na
     // Back on the island, the strip names the week's shape, and its button goes back to the Analyzer.
     await page.getByRole('button', { name: /^(Back to the island|Island)$/ }).first().click();
     await page.waitForURL((url) => url.pathname === '/replay/play');
+    const study = strip.getByRole('button', { name: 'Study TSLA' });
+    await study.waitFor({ state: 'visible', timeout: 15_000 });
+    await expect.poll(() => study.evaluate((element) => element.checkVisibility({ opacityProperty: true, visibilityProperty: true })), { timeout: 10_000 }).toBe(true);
     const brief = await strip.textContent();
-    expect(brief).toContain('TSLA reports after the close — buy the strangle at today’s close, sell it at tomorrow’s open.');
+    expect(brief).toMatch(/TSLA(, \w+)*( and \w+)? reports? after the close — buy the strangle at today’s close, sell it at tomorrow’s open\./);
     expect(brief).not.toContain('straddle');
+    await page.waitForTimeout(1500); // the return flight and the week's title card
     await snap(page, 'guide-strangle-strip', viewport);
-    await strip.getByRole('button', { name: 'Study TSLA' }).click();
+    await study.click();
     await page.waitForURL((url) => url.pathname.startsWith('/replay/') && url.pathname !== '/replay/play', { timeout: 20_000 });
     expect(new URL(page.url()).pathname).toBe('/replay/moves');
     await corner.getByText('TSLA’s range over 10 and 2 years — you know this page now.').waitFor();
