@@ -211,3 +211,54 @@ describe.each(viewports)('Long Vol Basics week two speaks of its strangle at $na
     await context.close();
   });
 });
+
+describe.each(viewports)('the close step re-entered from the run’s tickets at $name width', (viewport) => {
+  it('after a reload over a remembered "here is your straddle", speaks from the closed ticket instead', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    await toSimulatorStep(page, viewport, 'Long Vol Basics', 'Long Vol');
+    const corner = page.locator('.owl-corner');
+    await corner.getByText('Here is the straddle on the nearest expiry.').waitFor();
+    await priced(page, viewport);
+    const ticket = await openTicket(page, viewport);
+    await ticket.getByRole('button', { name: 'paper trade', exact: true }).click();
+    // The snack bar lies over the phone's corner until it has gone.
+    await page.getByText('Paper trade placed.').waitFor();
+    // A pointer resting on it keeps it; moved away, it leaves on its own.
+    await page.mouse.move(5, 5);
+    await page.getByText('Paper trade placed.').waitFor({ state: 'detached', timeout: 20_000 });
+    await corner.getByRole('button', { name: 'Back to the islands' }).click();
+    await page.waitForURL((url) => url.pathname === '/replay/play');
+
+    // The next morning: the move, then the Home page where the owl speaks of the straddle.
+    const board = page.getByTestId('season-board').last();
+    await board.getByRole('region', { name: 'Day strip' }).getByRole('button', { name: 'Fast forward', exact: true }).click({ timeout: 20_000 });
+    await board.getByText('THE MOVE', { exact: true }).waitFor({ timeout: 20_000 });
+    const next = board.getByRole('button', { name: 'Next', exact: true });
+    while (await next.isVisible()) await next.click();
+    await board.getByRole('button', { name: /^Go to the platform/ }).click();
+    const when = page.getByRole('dialog', { name: 'Go to the platform' });
+    if (await when.waitFor({ timeout: 3000 }).then(() => true, () => false)) await when.getByRole('button', { name: /^9:45 AM/ }).click();
+    await page.waitForURL((url) => url.pathname === '/replay/home', { timeout: 20_000 });
+    const held = 'Here is your straddle at this morning’s prices.';
+    await corner.getByText(held).waitFor({ timeout: 20_000 });
+    const panel = topPage(page).getByTestId('paper-positions-panel');
+    await panel.getByRole('button', { name: 'Close paper position' }).click();
+    await page.getByText('Position closed.').waitFor();
+    const closing = 'Done — that is one trade, start to finish.';
+    await corner.getByText(closing).waitFor();
+
+    // The tab remembers the step before the close, as a lost save or another tab would leave it.
+    await page.evaluate(() => {
+      const key = 'tavrin:ov_replay_guide_v1';
+      const kept = JSON.parse(localStorage.getItem(key) ?? '{}') as { s: string };
+      const guide = JSON.parse(kept.s) as { step: number };
+      localStorage.setItem(key, JSON.stringify({ s: JSON.stringify({ ...guide, step: guide.step - 1 }) }));
+    });
+    await page.reload();
+    await topPage(page).getByTestId('paper-positions-panel').getByText('No open paper positions.').waitFor({ timeout: 30_000 });
+    await corner.getByText(closing).waitFor({ timeout: 20_000 });
+    expect(await page.getByText(held).count()).toBe(0);
+    await snap(page, 'guide-close-reentered', viewport);
+    await context.close();
+  });
+});
