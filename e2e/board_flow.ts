@@ -59,12 +59,12 @@ export async function toMondayWithTwoTrades(page: Page, first: string, password:
   await page.locator('.replay-banner').first().waitFor();
 }
 
-/** A new player who starts Long Vol Basics and opens the calendar from the weekend brief (the Friday close before the Bank week). */
-export async function toCalendarFromWeekendBrief(page: Page, first: string, password: string): Promise<void> {
+/** A new player who starts a guided game (Long Vol Basics unless named) and opens the calendar from the weekend brief (the Friday close before the Bank week). */
+export async function toCalendarFromWeekendBrief(page: Page, first: string, password: string, game = 'Long Vol Basics'): Promise<void> {
   const board = await toBoardMenu(page, first, password);
   await board.getByRole('button', { name: 'Learn & play' }).click();
-  await board.getByRole('button', { name: 'Long Vol Basics' }).click();
-  await hearStage(board, 'Long Vol Basics', 'Let’s go');
+  await board.getByRole('button', { name: game }).click();
+  await hearStage(board, game, 'Let’s go');
   await hearStage(board, 'Research weekend', 'Open the Calendar');
   await page.waitForURL((url) => url.pathname === '/replay/calendar');
 }
@@ -195,7 +195,12 @@ export async function openFromNavigation(page: Page, viewport: Viewport, name: R
 }
 
 /** Adds a Long Vol play through the planner on the week's first listed ticker, or the one named; answers its symbol. */
-export async function addLongVolPlay(page: Page, viewport: Viewport, named?: string): Promise<string> {
+export function addLongVolPlay(page: Page, viewport: Viewport, named?: string): Promise<string> {
+  return addPlay(page, viewport, named, 'Long Vol');
+}
+
+/** Adds a play of the planner's `strategy` on the week's first listed ticker, or the one named; answers its symbol. */
+export async function addPlay(page: Page, viewport: Viewport, named: string | undefined, strategy: string): Promise<string> {
   const planner = await openFromNavigation(page, viewport, /^Planner/, '/replay/planner');
   await planner.getByTestId('planner-loading').waitFor({ state: 'detached' });
   await planner.getByRole('button', { name: /^Ticker: / }).click();
@@ -204,7 +209,7 @@ export async function addLongVolPlay(page: Page, viewport: Viewport, named?: str
   await first.waitFor();
   const symbol = ((await first.locator('div').first().textContent()) ?? '').trim();
   await first.click();
-  await planner.getByLabel('Strategy').selectOption('Long Vol');
+  await planner.getByLabel('Strategy').selectOption(strategy);
   await planner.getByRole('button', { name: 'Add', exact: true }).click();
   await expect.poll(() => planner.getByTestId('plan-tile').count(), { timeout: 30_000 }).toBe(2);
   return symbol;

@@ -41,7 +41,7 @@ async function openTicket(page: Page, builder: Locator): Promise<Locator> {
 }
 
 describe.each(viewports)('a short straddle on the paper ticket at $name width', (viewport) => {
-  it("sells Wednesday's UAL straddle at its bid against its margin, shows it on Home, and says why an oversized one is refused", async () => {
+  it("sells Wednesday's UAL straddle at its bid against its margin, shows it on Home, and says on the ticket why an oversized one is refused", async () => {
     const { context, page } = await openPage(browser(), viewport);
     await toWednesdayClose(page, `short.vol.${viewport.name}`);
     const builder = await openShortStraddle(page, viewport);
@@ -67,16 +67,18 @@ describe.each(viewports)('a short straddle on the paper ticket at $name width', 
     // What is left once the first straddle's margin is held (the margin is shown rounded to the dollar).
     const free = 10_000 - Number(margin.replace(/[$,]/g, ''));
     const left = [free, free + 1].map((dollars) => dollars.toLocaleString('en-US')).join('|');
-    const refusal = page.getByText(new RegExp(`^This ticket needs \\$[\\d,]+ of margin; your free bankroll is \\$(${left})\\.$`));
+    const refusal = bigger.getByText(new RegExp(`^This ticket needs \\$[\\d,]+ of margin; your free bankroll is \\$(${left})\\.$`));
     await refusal.waitFor();
-    await bigger.waitFor({ state: 'detached' });
-    // In view once the snack bar has slid in.
+    // The ticket stays open with the reason on it, for the player to change the size and send again.
+    expect(await bigger.isVisible()).toBe(true);
     const inView = async () => {
       const box = await refusal.boundingBox();
       return box !== null && box.y >= 0 && box.x >= 0 && box.y + box.height <= viewport.height && box.x + box.width <= viewport.width;
     };
     await expect.poll(inView, { timeout: 5000 }).toBe(true);
     await snap(page, 'paper-ticket-refused', viewport);
+    await page.keyboard.press('Escape');
+    await bigger.waitFor({ state: 'detached' });
 
     const nav = await navigationOf(page, viewport);
     await nav.getByRole('button', { name: /^Home/ }).first().click();

@@ -14,6 +14,19 @@ export function fixedText(x: number, decimals: number): string {
   return (rounded === 0 ? 0 : rounded).toFixed(decimals);
 }
 
+/**
+ * The places at which two sizes read apart: one, or more where one place rounds both to the same
+ * text, so that a "moved past" never stands between two equal figures. Sizes that stay equal up to
+ * `most` places are shown with one.
+ */
+export function placesApart(a: number, b: number, most = 3): number {
+  if (!Number.isFinite(a) || !Number.isFinite(b)) return 1;
+  for (let places = 1; places <= most; places += 1) {
+    if (fixedText(Math.abs(a), places) !== fixedText(Math.abs(b), places)) return places;
+  }
+  return 1;
+}
+
 /** "$" and the figure with `decimals` places ("$123.45"). */
 export function dollarText(x: number, decimals = 2): string {
   return `$${fixedText(x, decimals)}`;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { LocalDateTime } from '@/platform/local_date_time';
 import { firstSelectedDayFlags, openDayFlags, readReleaseDate, releaseDayFlags, simulatedWeekDays, sliderBounds, weekEndsOf } from './builder_week';
-import { netFromChain, readChain, rowsAtExpiration } from './chain_rows';
+import { atmStraddleKeys, netFromChain, readChain, rowsAtExpiration, type ChainRow } from './chain_rows';
 import { clampMove, dayPrice, makeMoveGrid, pnlCell, pnlPercent, snapToGrid } from './day_moves';
-import { kNoLegs } from './position_code';
+import { atmStraddleSide, kNoLegs, straddleLegs } from './position_code';
 import { dayRows, fillMissingDays, priceRange, readPriceAnswer } from './price_pass';
 
 const at = (text: string) => LocalDateTime.parse(text);
@@ -126,6 +126,35 @@ describe('chain rows', () => {
     expect(net.price).toBeCloseTo(2.5, 9);
     expect(net.delta).toBeCloseTo(0.5, 9);
     expect(net.volumes).toEqual([10, 3, 7]);
+  });
+});
+
+describe('the at-the-money straddle of an address', () => {
+  const rows = (kind: 'c' | 'p', strikes: readonly string[]): ChainRow[] => strikes.map((strike) => [`UAL.${strike}.c.07-17`.replace('.c.', `.${kind}.`), 0, 0, 0, 0, 1, 0.4, 10]);
+  const strikes = ['94.0', '95.0', '96.0', '97.0', '98.0'];
+
+  it.each<[string, ChainRow[], ChainRow[], number, { call: string; put: string } | null]>([
+    ['the strike nearest the price', rows('c', strikes), rows('p', strikes), 96.3, { call: 'UAL.96.0.c.07-17', put: 'UAL.96.0.p.07-17' }],
+    ['below the middle of the chain', rows('c', strikes), rows('p', strikes), 94.4, { call: 'UAL.94.0.c.07-17', put: 'UAL.94.0.p.07-17' }],
+    ['halfway between strikes: the higher, as the service rounds', rows('c', strikes), rows('p', strikes), 95.5, { call: 'UAL.96.0.c.07-17', put: 'UAL.96.0.p.07-17' }],
+    ['half-dollar strikes', rows('c', ['12.0', '12.5', '13.0']), rows('p', ['12.0', '12.5', '13.0']), 12.6, { call: 'UAL.12.5.c.07-17', put: 'UAL.12.5.p.07-17' }],
+    ['a strike without its put', rows('c', strikes), rows('p', ['95.0', '97.0']), 96.1, null],
+    ['no price', rows('c', strikes), rows('p', strikes), 0, null],
+    ['no chain', [], [], 96, null],
+  ])('%s', (_case, calls, puts, spot, keys) => {
+    expect(atmStraddleKeys(calls, puts, spot)).toEqual(keys);
+  });
+
+  it('reads the bought and the sold forms, and builds their legs', () => {
+    expect(['atm-straddle', ' short-atm-straddle ', 'UAL.96.0.c.07-17', ''].map(atmStraddleSide)).toEqual(['long', 'short', null, null]);
+    expect(straddleLegs('UAL.96.0.c.07-17', 'UAL.96.0.p.07-17', 'short')).toEqual({
+      ...kNoLegs,
+      shortCallKeys: ['UAL.96.0.c.07-17'],
+      shortPutKeys: ['UAL.96.0.p.07-17'],
+      shortCallQtys: [1],
+      shortPutQtys: [1],
+    });
+    expect(straddleLegs('TSLA.330.0.c.07-24', 'TSLA.330.0.p.07-24', 'long')).toMatchObject({ longCallKeys: ['TSLA.330.0.c.07-24'], longPutKeys: ['TSLA.330.0.p.07-24'], shortCallKeys: [] });
   });
 });
 

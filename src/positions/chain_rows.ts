@@ -34,6 +34,33 @@ export function rowsAtExpiration(rows: readonly ChainRow[], expiration: string):
   return rows.filter((row) => row[0].includes(monthDay));
 }
 
+/** The strike a chain key names ("UAL.96.0.c.07-17" is 96); NaN for a key of another form. */
+export function keyStrike(key: string): number {
+  const parts = key.split('.');
+  return parts.length < 5 ? Number.NaN : Number(parts.slice(-4, -2).join('.'));
+}
+
+/**
+ * The call and the put at the listed strike nearest the price, among one expiration's rows: the
+ * straddle the service prices the implied move with (a price halfway between strikes takes the
+ * higher one, as the service rounds). Null when that strike lacks its call or its put.
+ */
+export function atmStraddleKeys(calls: readonly ChainRow[], puts: readonly ChainRow[], spot: number): { call: string; put: string } | null {
+  if (!Number.isFinite(spot) || spot <= 0) return null;
+  let best: { key: string; strike: number } | null = null;
+  for (const [key] of calls) {
+    const strike = keyStrike(key);
+    if (!Number.isFinite(strike)) continue;
+    const gap = Math.abs(strike - spot);
+    const bestGap = best === null ? Infinity : Math.abs(best.strike - spot);
+    if (gap < bestGap - 1e-9 || (Math.abs(gap - bestGap) <= 1e-9 && best !== null && strike > best.strike)) best = { key, strike };
+  }
+  if (best === null) return null;
+  const strike = best.strike;
+  const put = puts.find(([key]) => key.includes('.p.') && Math.abs(keyStrike(key) - strike) < 1e-9);
+  return put ? { call: best.key, put: put[0] } : null;
+}
+
 export interface NetFigures {
   readonly price: number;
   readonly delta: number;

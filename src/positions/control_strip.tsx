@@ -12,6 +12,7 @@ import { showTimedProgressDialog } from './progress_dialogs';
 import type { _MyNewPositions2PageState } from './positions_state';
 import { kAccent, kDeepPurple, kViolet, kWarnYellow, solidButton } from './positions_style';
 import { TicketQuoteLine } from './ticket_quote_line';
+import { PaperSubmit } from './paper_submit';
 
 type State = _MyNewPositions2PageState;
 
@@ -90,17 +91,7 @@ function PaperTradeDialog({ state, close }: { state: State; close: () => void })
       <div style={{ height: 16 }} />
       <TicketQuoteLine state={state} />
       <div style={{ height: 12 }} />
-      <button
-        type="button"
-        className="pos-action"
-        style={{ ...solidButton(180, kAccent), fontSize: 17 }}
-        onClick={() => {
-          close();
-          void state.addPosition();
-        }}
-      >
-        paper trade
-      </button>
+      <PaperSubmit state={state} close={close} className="pos-action" buttonStyle={{ ...solidButton(180, kAccent), fontSize: 17 }} />
     </div>
   );
 }

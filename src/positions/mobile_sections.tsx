@@ -23,6 +23,7 @@ import type { _MyNewPositions2PageState } from './positions_state';
 import { showTimedProgressDialog } from './progress_dialogs';
 import { kAccent } from './positions_style';
 import { TicketQuoteLine } from './ticket_quote_line';
+import { PaperSubmit } from './paper_submit';
 
 type State = _MyNewPositions2PageState;
 
@@ -274,7 +275,7 @@ function PaperTradeSheet({ state, close }: { state: State; close: () => void }) 
               setSel(i);
               state.chooseStrategyTag(i);
             }}
-            style={{ padding: '6px 12px', borderRadius: 999, border: `1px solid ${sel === i ? kAccent : 'rgba(0, 0, 0, 0.18)'}`, background: sel === i ? 'rgba(103, 49, 161, 0.12)' : '#FFFFFF', color: sel === i ? kAccent : '#1A1033', font: `500 14px ${fonts.body}`, cursor: 'pointer' }}
+            style={{ padding: '6px 12px', borderRadius: 999, border: `1px solid ${sel === i ? kAccent : 'rgba(0, 0, 0, 0.18)'}`, background: sel === i ? 'rgba(103, 49, 161, 0.2)' : '#FFFFFF', color: sel === i ? kAccent : '#1A1033', font: `500 14px ${fonts.body}`, cursor: 'pointer' }}
           >
             {tag}
           </button>
@@ -282,16 +283,7 @@ function PaperTradeSheet({ state, close }: { state: State; close: () => void }) 
       </div>
       <textarea aria-label="trade description" placeholder="trade description" rows={4} onChange={(event) => (state.paperNote = event.target.value)} style={{ textAlign: 'center', borderRadius: 10, border: '1px solid rgba(0, 0, 0, 0.18)', padding: 8, font: `400 14px ${fonts.body}` }} />
       <TicketQuoteLine state={state} />
-      <button
-        type="button"
-        onClick={() => {
-          close();
-          void state.addPosition();
-        }}
-        style={{ height: 48, borderRadius: 12, border: 'none', background: '#4A1F7A', color: '#FFFFFF', font: `600 15px ${fonts.body}`, cursor: 'pointer' }}
-      >
-        paper trade
-      </button>
+      <PaperSubmit state={state} close={close} buttonStyle={{ height: 48, borderRadius: 12, border: 'none', background: '#4A1F7A', color: '#FFFFFF', font: `600 15px ${fonts.body}`, cursor: 'pointer' }} />
     </div>
   );
 }

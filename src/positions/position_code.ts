@@ -58,6 +58,19 @@ function keysOfHalf(half: string): { calls: string[]; puts: string[] } {
 }
 
 /**
+ * The address forms of the first expiration's at-the-money straddle, bought or sold: a link that
+ * cannot know the chain names the structure, and the builder finds its strike in its own chain.
+ */
+export const kAtmStraddlePos = { long: 'atm-straddle', short: 'short-atm-straddle' } as const;
+
+/** Which side of the at-the-money straddle a link's position asks for; null for a position of keys. */
+export function atmStraddleSide(pos: string): 'long' | 'short' | null {
+  const text = pos.trim();
+  if (text === kAtmStraddlePos.long) return 'long';
+  return text === kAtmStraddlePos.short ? 'short' : null;
+}
+
+/**
  * The legs of a link's position (keys only, or a full code whose quantities are ignored), each
  * of quantity 1.0; a text without "s" is a long half alone.
  */
@@ -83,6 +96,11 @@ export function linkPosition(legs: PositionLegs): string {
   if (!hasLegs(legs)) return '';
   const side = (calls: readonly string[], puts: readonly string[]) => [...calls, ...puts].join(';;');
   return `${side(legs.longCallKeys, legs.longPutKeys)}s${side(legs.shortCallKeys, legs.shortPutKeys)}`;
+}
+
+/** One call and one put of quantity 1.0, bought or sold. */
+export function straddleLegs(call: string, put: string, side: 'long' | 'short'): PositionLegs {
+  return legsFromKeys(`${side === 'short' ? 's' : ''}${call};;${put}`);
 }
 
 /**

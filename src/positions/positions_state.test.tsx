@@ -199,6 +199,24 @@ describe('start-up', () => {
     expect(fake.network.getKeyNumbers).toHaveBeenCalledWith(';;==;;', ';;JPM.3.0.p.07-17==;;1.0');
   });
 
+  const [call, put] = ['NFLX.3.0.c.07-17', 'NFLX.3.0.p.07-17'];
+  it.each([
+    ['bought', 'atm-straddle', 3.2, [[call], [put], [], []], 3 + 1.25],
+    ['sold', 'short-atm-straddle', 2.8, [[], [], [call], [put]], -(3 + 1.25)],
+    // The strike nearest the price (4) has no put listed: the page keeps its one middle call.
+    ['without its put', 'atm-straddle', 4.1, [[call], [], [], []], 3],
+  ])('builds the at-the-money straddle an address asks for from its own chain: %s', async (_case, pos, spot, legs, net) => {
+    const fake = fakeNetwork();
+    fake.network.getITM.mockResolvedValue(itm('NFLX', spot));
+    const { page } = await open(fake, ({ query }) => {
+      query.set('symbol', 'NFLX');
+      query.set('pos', pos);
+    });
+    await settle();
+    expect([page.longCallKeys, page.longPutKeys, page.shortCallKeys, page.shortPutKeys]).toEqual(legs);
+    expect(page.netPrice).toBeCloseTo(net, 9);
+  });
+
   it('uses the study sheet\'s pending symbol and position once, and only when the address has none', async () => {
     const { page, pending } = await open(fakeNetwork(), ({ pending }) => {
       pending.symbol = 'JPM';
@@ -518,6 +536,25 @@ describe('paper trade', () => {
     await (await openWith(study)).addPosition();
     expect(study.addPositionFollow).not.toHaveBeenCalled();
     expect(study.toast.mock.calls).toEqual([['Study only here — the trade is placed on the entry day, the last trading day before the release.', 'info']]);
+  });
+
+  const refusal = 'This ticket costs $12,840; your free bankroll is $10,000.';
+  it.each([
+    ['a refusal with its reason stays on the open ticket', async () => 'ERROR', refusal, true, { closed: 0, shown: [refusal], toasts: [] }],
+    ['a failed request stays on the open ticket', () => Promise.reject(new Error('down')), '', true, { closed: 0, shown: ['Could not place the paper trade.'], toasts: [] }],
+    ['a ticket closed meanwhile leaves the refusal to the snack bar', async () => 'ERROR', refusal, false, { closed: 0, shown: [refusal], toasts: [refusal] }],
+    ['a placed trade closes its ticket', async () => '"OK"', '', true, { closed: 1, shown: [], toasts: ['Paper trade placed.'] }],
+  ])('%s', async (_case, answer, reason, open, expected) => {
+    const paper = fakePaper(answer, false, reason);
+    const page = await openWith(paper);
+    page.chooseStrategyTag(2);
+    page.paperNote = 'sold small';
+    const close = vi.fn();
+    const refused = vi.fn((_reason: string) => open);
+    await page.addPosition({ close, refused });
+    expect({ closed: close.mock.calls.length, shown: refused.mock.calls.map(([text]) => text), toasts: paper.toast.mock.calls.map(([text]) => text) }).toEqual(expected);
+    // What the player chose and typed is still the page's.
+    expect([page.chosenStrategyTag, page.paperNote]).toEqual(['short volatility', 'sold small']);
   });
 
   it('asks the service for the ticket of the composed position, and nothing from the study sheet', async () => {

@@ -12,7 +12,7 @@ import { PageState } from '@/platform/page_state';
 import { easternZoneName } from '@/planner_kit/weekly_trading_planner';
 import { readReportedRelease, releaseChips, type ReleaseChip, type ReportedRelease } from '@/research_kit/reported_release';
 import { firstSelectedDayFlags, readReleaseDate, releaseDayFlags, simulatedWeekDays, sliderBounds, openDayFlags, weekDaysOf, weekEndsOf, workingDate, yearMonth } from './builder_week';
-import { readChain, rowsAtExpiration, netFromChain, type ChainRow } from './chain_rows';
+import { atmStraddleKeys, readChain, rowsAtExpiration, netFromChain, type ChainRow } from './chain_rows';
 import { clampMove, dayPrice, makeMoveGrid, snapToGrid } from './day_moves';
 import { kLongVolCategory, kShortVolCategory, linkPosition, strategyQuery } from './position_code';
 import { classicStrategyRow, kCategories, kClassicFamilies, kScannerHeader, type ClassicStrategyRow } from './classic_strategies';
@@ -21,6 +21,7 @@ import { hasMarkWarning, markWarningText } from './mark_warning';
 import { stepLeg, tickChainRow, type ChainTable } from './leg_editing';
 import { openingCandidates, rowMarkedPast } from './simulator_companies';
 import {
+  atmStraddleSide,
   fvalsText,
   gridMove,
   hasLegs,
@@ -31,6 +32,7 @@ import {
   longHalf,
   positionCode,
   shortHalf,
+  straddleLegs,
   untouchedWeek,
   type DayMove,
   type PositionLegs,
@@ -74,6 +76,12 @@ export const kPaperTradePlacedToast = 'Paper trade placed.';
 const five = <T>(value: T): T[] => [value, value, value, value, value];
 const emptyDayTexts = (): string[][] => Array.from({ length: 5 }, () => ['', '', '']);
 const unknownNoMoves = (): Array<number | null> => [null, null, null, null, null];
+
+/** The paper ticket that sends a trade: how it closes, and how it shows a refusal (true when it did). */
+export interface PaperTicketHooks {
+  readonly close?: () => void;
+  readonly refused?: (reason: string) => boolean;
+}
 
 /** Where the page scrolls; the view attaches its element. */
 export interface ScrollHandle {
@@ -226,6 +234,8 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
 
   /** Bumped whenever the symbol changes: loads of an older count drop their answers. */
   private _symbolGen = 0;
+  /** An address that asked for the at-the-money straddle: its legs come with the first chain. */
+  private _pendingStraddle: 'long' | 'short' | null = null;
   /** Counts price passes: only the newest writes its points and rows. */
   private _pricesSeq = 0;
 
@@ -322,7 +332,8 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
     if (symbol !== '') this.symbol = symbol;
     else if (this.selectedCompany !== '') this.symbol = this.selectedCompany;
     this.displaySymbol = this.symbol;
-    if (pos !== '') this._setLegs(legsFromKeys(pos));
+    this._pendingStraddle = atmStraddleSide(pos);
+    if (pos !== '' && this._pendingStraddle === null) this._setLegs(legsFromKeys(pos));
     void this._bootstrapSimulatorShell();
   }
 
@@ -445,6 +456,10 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
       this.calls = rowsAtExpiration(chain.calls, this.selectedExpiration);
       this.puts = rowsAtExpiration(chain.puts, this.selectedExpiration);
     });
+    const straddleSide = this._pendingStraddle;
+    this._pendingStraddle = null;
+    const straddle = straddleSide && !hasLegs(this) ? atmStraddleKeys(this.calls, this.puts, spot) : null;
+    if (straddle && straddleSide) this.setState(() => this._setLegs(straddleLegs(straddle.call, straddle.put, straddleSide)));
     if (!hasLegs(this)) {
       const middle = this.calls[Math.floor(this.calls.length / 2)];
       if (!middle) return;
@@ -520,6 +535,7 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
       this.selectedCompany = symbol;
       this.symbolIsPast = inReplay && rowMarkedPast(row);
     });
+    this._pendingStraddle = null;
     this._services.persistSymbol(symbol);
     this.setState(() => {
       this._setLegs(kNoLegs);
@@ -796,10 +812,18 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
     }
   }
 
-  /** Sends the composed position as a paper trade; a stored one is confirmed and counted for the quests. */
-  async addPosition(): Promise<void> {
+  /**
+   * Sends the composed position as a paper trade; a stored one is confirmed and counted for the
+   * quests. The ticket that asked is closed once nothing more is to be done with it, and a refusal
+   * is shown on the ticket when it can show it, so what the player typed there stays.
+   */
+  async addPosition(ticket: PaperTicketHooks = {}): Promise<void> {
     const paper = this._paper;
+    const refuse = (reason: string) => {
+      if (!ticket.refused?.(reason)) paper.toast(reason, 'error');
+    };
     if (this.isStudySheet) {
+      ticket.close?.();
       paper.toast(kStudyOnlyToast, 'info');
       return;
     }
@@ -810,15 +834,16 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
     try {
       answer = await paper.addPositionFollow(user, text);
     } catch {
-      paper.toast(kPaperTradeFailedToast, 'error');
+      refuse(kPaperTradeFailedToast);
       return;
     }
     if (answer !== kQuotedOk) {
       // "ERROR" or the disabled host's "[]": say so, in the service's words where it gave a reason,
       // so a failure never looks like work in progress.
-      paper.toast(paper.refusalReason() || kPaperTradeFailedToast, 'error');
+      refuse(paper.refusalReason() || kPaperTradeFailedToast);
       return;
     }
+    ticket.close?.();
     void paper.recordPaperTradeOpened(user, hasDescription).catch(() => undefined);
     paper.toast(kPaperTradePlacedToast, 'success');
     paper.showDone();

@@ -29,7 +29,7 @@ export function BoardDayStrip({ board, narrow, maxHeight }: { board: _MyReplayPa
       onOpenTools={(route) => board._openTools(route)}
       onReady={() => board._markReady()}
       weekReady={board._weekReady}
-      mission={{ title: campaignMission.title, brief: campaignMission.brief }}
+      mission={{ title: campaignMission.title, brief: campaignMission.brief, shape: campaignMission.shape }}
       onReplayWeek={() => void board._replayWeek()}
       onNextWeek={() => (free ? board._fastForward() : void board._nextLevel())}
       hasNextWeek={free ? !lastWeek : guide.hasNextMission}

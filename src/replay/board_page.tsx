@@ -130,6 +130,7 @@ export function MyReplayPage() {
         <_ScorecardPopup
           result={board._weekResult}
           gameId={guide.free ? '' : guide.state.gameId}
+          shape={guide.free ? 'straddle' : missionOf(board._campaign, board._week).shape}
           season={board._seasonResult}
           gameComplete={board._gameComplete}
           week={week}

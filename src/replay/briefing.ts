@@ -17,11 +17,10 @@ import {
   briefedNames,
   briefsReactions,
   chartKeys,
-  impliedText,
   ivSurgeDayVars,
   kNoCleanNumber,
   kOwnWay,
-  moveText,
+  reactionTexts,
   readReaction,
   readStock,
   reportSentence,
@@ -118,7 +117,7 @@ async function readMoves(board: ReplayBoard, chosen: ReplayFlag, flags: readonly
       continue;
     }
     if (!reaction) continue;
-    const row = { symbol: name.symbol, move: moveText(reaction.move), implied: impliedText(reaction.implied) };
+    const row = { symbol: name.symbol, ...reactionTexts(reaction.move, reaction.implied) };
     rows.push(row);
     if (name.symbol === chosen.symbol) Object.assign(vars, { actual: row.move, implied: row.implied });
     if (reaction.hasPath) charts.push(await chartOf(board, name, reaction, { compact: names.length >= 2, vsImplied: !momentum }));

@@ -9,6 +9,7 @@ import {
   impliedText,
   ivSurgeDayVars,
   moveText,
+  reactionTexts,
   readReaction,
   readStock,
   reportSentence,
@@ -96,6 +97,16 @@ describe('reaction rows', () => {
     [null, 'its own way'],
   ])('writes a move of %s as %s', (move, text) => {
     expect(moveText(move)).toBe(text);
+  });
+
+  it.each([
+    ['apart at one place', 0.032, 3.3, { move: '+3.2%', implied: '±3.3%' }],
+    ['alike at one place', 0.0593, 5.88, { move: '+5.93%', implied: '±5.88%' }],
+    ['alike at two places', -0.059041, 5.9049, { move: '-5.904%', implied: '±5.905%' }],
+    ['equal sizes', 0.05, 5, { move: '+5.0%', implied: '±5.0%' }],
+    ['no implied move', 0.0593, null, { move: '+5.9%', implied: 'no clean number' }],
+  ])('writes a move and its implied move %s', (_case, move, implied, texts) => {
+    expect(reactionTexts(move, implied)).toEqual(texts);
   });
 
   it('writes the implied move', () => {

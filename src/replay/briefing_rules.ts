@@ -2,6 +2,7 @@
  * The island brief's facts: which flag the owl talks about, the placeholder values it writes for
  * the owl's lines, how each reporting name moved and the sentence that says so. Pure.
  */
+import { placesApart } from '@/common/figures';
 import { LocalDateTime } from '@/platform/local_date_time';
 import { roundHalfAwayFromZero } from '@/platform/rounding';
 import { _isAmc, entryDay, exitDay, FlagKind, type ReplayFlag } from '@/replay_tools/replay_flags';
@@ -110,17 +111,23 @@ export function readStock(rows: readonly unknown[]): { open: number; previousClo
   return open !== null && open > 0 && previousClose !== null && previousClose > 0 ? { open, previousClose } : null;
 }
 
-const oneDecimal = (x: number) => (roundHalfAwayFromZero(Math.abs(x) * 10) / 10).toFixed(1);
+const sizeText = (x: number, places: number) => (roundHalfAwayFromZero(Math.abs(x) * 10 ** places) / 10 ** places).toFixed(places);
 
-/** "+3.2%", "-11.9%" or "its own way". */
-export function moveText(move: number | null): string {
+/** "+3.2%", "-11.9%" or "its own way"; `places` decimals (one unless a comparison needs more). */
+export function moveText(move: number | null, places = 1): string {
   if (move === null) return kOwnWay;
-  return `${move >= 0 ? '+' : '-'}${oneDecimal(move * 100)}%`;
+  return `${move >= 0 ? '+' : '-'}${sizeText(move * 100, places)}%`;
 }
 
 /** "±9.4%" or "no clean number". */
-export function impliedText(implied: number | null): string {
-  return implied === null ? kNoCleanNumber : `±${oneDecimal(implied)}%`;
+export function impliedText(implied: number | null, places = 1): string {
+  return implied === null ? kNoCleanNumber : `±${sizeText(implied, places)}%`;
+}
+
+/** The move (a fraction) and the implied move (percent) as texts that read apart when the sizes differ. */
+export function reactionTexts(move: number | null, implied: number | null): { move: string; implied: string } {
+  const places = move === null || implied === null ? 1 : placesApart(move * 100, implied);
+  return { move: moveText(move, places), implied: impliedText(implied, places) };
 }
 
 /** A path key: "2026-07-16 15:45:00". */

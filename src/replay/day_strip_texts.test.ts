@@ -199,6 +199,18 @@ describe('trading day', () => {
       { ...guidedLongVol, gameId: 'short_vol_basics' },
       'DIS reported before the open — a straddle sold at yesterday’s close is bought back at this open. AMD reports after the close — sell the straddle at today’s close, buy it back at tomorrow’s open.',
     ],
+    [
+      'the strangle mission of the long game, before and after',
+      stone({ beforeOpen: [print('NFLX')], afterClose: [print('TSLA')] }),
+      { ...guidedLongVol, mission: { title: 'Long vol · the strangle', brief: '', shape: 'strangle' } },
+      'NFLX reported before the open — a strangle bought at yesterday’s close is sold at this open. TSLA reports after the close — buy the strangle at today’s close, sell it at tomorrow’s open.',
+    ],
+    [
+      'the short game’s mission of its own shape',
+      thursday,
+      { ...guidedLongVol, gameId: 'short_vol_basics', mission: { title: 'Short vol · on your own', brief: '', shape: 'position' } },
+      'NFLX reports after the close — sell the position at today’s close, buy it back at tomorrow’s open.',
+    ],
     ['a guided day with minor prints only', friday, guidedLongVol, friday.text],
     ['no guided game', tuesday, freePlay, tuesday.text],
   ])('briefs %s', (_name, day, context, expected) => {

@@ -36,6 +36,8 @@ export interface StripWeek {
 export interface StripMission {
   readonly title: string;
   readonly brief: string;
+  /** The shape the mission trades ("straddle", "strangle", "position"); a straddle when absent. */
+  readonly shape?: string;
 }
 
 // ---- buttons ----
@@ -220,31 +222,37 @@ export function dayTitle(stone: StripStone, flags: readonly ReplayFlag[] = []): 
   return exits !== '' ? `The move · ${exits}` : stone.title;
 }
 
-const BRIEF_ENDINGS: Record<string, { readonly before: string; readonly after: string }> = {
-  momentum_basics: {
+interface BriefEndings {
+  readonly before: string;
+  readonly after: string;
+}
+
+/** Each game's endings of the day's read; the volatility games name the mission's own shape. */
+const BRIEF_ENDINGS: Record<string, (shape: string) => BriefEndings> = {
+  momentum_basics: () => ({
     before: ' reported before the open — the gap is on the table this morning: Trendbench, then a call or a put.',
     after: ' after the close — the reaction day is tomorrow morning.',
-  },
-  iv_surge_basics: {
+  }),
+  iv_surge_basics: () => ({
     before: ' reported before the open — the last-day play was yesterday.',
     after: ' after the close — today is the last day: noon in, out before the bell.',
-  },
-  short_vol_basics: {
-    before: ' reported before the open — a straddle sold at yesterday’s close is bought back at this open.',
-    after: ' after the close — sell the straddle at today’s close, buy it back at tomorrow’s open.',
-  },
+  }),
+  short_vol_basics: (shape) => ({
+    before: ` reported before the open — a ${shape} sold at yesterday’s close is bought back at this open.`,
+    after: ` after the close — sell the ${shape} at today’s close, buy it back at tomorrow’s open.`,
+  }),
 };
-const DEFAULT_ENDINGS = {
-  before: ' reported before the open — a straddle bought at yesterday’s close is sold at this open.',
-  after: ' after the close — buy the straddle at today’s close, sell it at tomorrow’s open.',
-};
+const defaultEndings = (shape: string): BriefEndings => ({
+  before: ` reported before the open — a ${shape} bought at yesterday’s close is sold at this open.`,
+  after: ` after the close — buy the ${shape} at today’s close, sell it at tomorrow’s open.`,
+});
 
 /** The guided game's one-line read of the day's prints, or the island's own text. */
-export function gameBrief(stone: StripStone, c: Pick<StripContext, 'guided' | 'gameId'>): string {
+export function gameBrief(stone: StripStone, c: Pick<StripContext, 'guided' | 'gameId'> & { readonly mission?: StripMission | null }): string {
   const before = named(stone.beforeOpen).map((print) => print.symbol);
   const after = named(stone.afterClose).map((print) => print.symbol);
   if (!c.guided || c.gameId === '' || (before.length === 0 && after.length === 0)) return stone.text;
-  const endings = BRIEF_ENDINGS[c.gameId] ?? DEFAULT_ENDINGS;
+  const endings = (BRIEF_ENDINGS[c.gameId] ?? defaultEndings)(c.mission?.shape ?? 'straddle');
   const sentences: string[] = [];
   if (before.length > 0) sentences.push(`${joinNames(before)}${endings.before}`);
   if (after.length > 0) sentences.push(`${joinNames(after)} ${after.length === 1 ? 'reports' : 'report'}${endings.after}`);

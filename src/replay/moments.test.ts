@@ -61,4 +61,14 @@ describe('routes', () => {
   ])('a flag opens its page', (f, game, target, route) => {
     expect(flagRoute(f, game, target)).toBe(route);
   });
+
+  it.each([
+    // The owl stopped on the Moves Analyzer, whose step leads on to Live Trades: the button goes back to the Analyzer.
+    [entry('TSLA'), 'long_vol_basics', '/paper', '/moves', '/moves'],
+    [entry('TSLA'), 'long_vol_basics', '/positions', '/paper', '/paper'],
+    [entry('TSLA'), 'long_vol_basics', '/moves', null, '/moves'],
+    [exit('TSLA'), 'long_vol_basics', '/journal', '/home', '/home'],
+  ])('a flag of a walk under way opens the page its step is spoken on', (f, game, target, resumedAt, route) => {
+    expect(flagRoute(f, game, target, resumedAt)).toBe(route);
+  });
 });

@@ -82,9 +82,15 @@ export function researchRoute(mission: GuideMission | null): string {
   return routeOf(mission?.steps[0]?.target) ?? kDefaultRoute;
 }
 
-/** The page a flag opens: the positions for an exit, else the step's page or the game's tool. */
-export function flagRoute(flag: ReplayFlag, gameId: string, stepTarget: string | null): string {
+/**
+ * The page a flag opens: the positions for an exit, else the step's page or the game's tool. An
+ * entry whose walk is already under way at a tool (`resumedAt`, the page its current step is
+ * spoken on) goes back there, the page its lines are about; that step's own button leads on.
+ */
+export function flagRoute(flag: ReplayFlag, gameId: string, stepTarget: string | null, resumedAt: string | null = null): string {
   if (flag.kind === FlagKind.exit) return '/home';
+  const resumed = routeOf(resumedAt);
+  if (resumed) return resumed;
   const own = routeOf(stepTarget);
   if (own) return own;
   if (gameId === 'iv_surge_basics') return '/radar';

@@ -94,12 +94,15 @@ export async function openToolsAt(board: ReplayBoard, key: string, route: string
 /** A flag button of the day strip: aim the guide at the flag, then open its page at its moment. */
 export async function openFlag(board: ReplayBoard, flag: ReplayFlag): Promise<void> {
   const { guide } = board;
+  const before = guide.step;
   const aimed = board._guided && (await aimGuideAt(board, flag));
   if (!aimed && flag.kind === FlagKind.entry && board._isIvSurge && (await aimIvSurgeDay(board))) {
     await guide.jumpTo('.d3');
     guide.setVars({ symbol: flag.symbol });
   }
-  const route = flagRoute(flag, guide.state.game?.id ?? '', guide.step?.target ?? null);
+  // A guide that was already on this flag's corner steps resumes on their page.
+  const resumedAt = aimed && before === guide.step && guide.step?.mode === GuideMode.corner ? guide.step.page : null;
+  const route = flagRoute(flag, guide.state.game?.id ?? '', guide.step?.target ?? null, resumedAt);
   if (!board.mounted) return;
   if (board._isMomentum && flag.kind === FlagKind.exit) return homeWhen(board, _islandDate(flag, weekIdNow(board)), { symbol: flag.symbol });
   const sameDay = board._isIvSurge && flag.kind === FlagKind.exit;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ReplaySeasonResult, ReplayTradeRow, ReplayWeekResult, type ReplayWeekFields } from '@/replay_tools/replay_scorecard';
-import { scoreMoney, seasonLine, seasonRows, seasonTiles, ticketText, weekPrints, weekTiles } from './score_texts';
+import { scoreMoney, seasonLine, seasonRows, seasonTiles, ticketText, weekPrints, weekShape, weekTiles } from './score_texts';
 import { gamePalette } from './text_styles';
 
 const { gain, loss, neutral } = gamePalette;
@@ -69,6 +69,19 @@ describe('weekPrints', () => {
     ['momentum_basics', 'Gap ran on into the close', '3 of 4', 0.75, 'Average gap ±2.3% · average close 3.5% from the previous close. A runner carries the gap further by the close; a fade brings it back.'],
   ])('%s grades the prints', (gameId, label, value, fraction, line) => {
     expect(weekPrints(graded, gameId)).toEqual({ kind: 'bar', label, value, fraction, line });
+  });
+
+  it.each([
+    ['a ticket names its own shape', [closed('TSLA', 30, 34, 400, 'long strangle')], 'straddle', 'strangle'],
+    ['short tickets of one shape name it', [closed('TSLA', 9, 5, 400, 'short strangle'), closed('AAL', 2, 1, 100, 'short strangle')], 'straddle', 'strangle'],
+    ['mixed shapes fall back to the mission’s', [closed('TSLA', 30, 34, 400, 'long strangle'), closed('NFLX', 20, 25, 500, 'long straddle')], 'position', 'position'],
+    ['an unlabelled ticket falls back to the mission’s', [closed('TSLA', 30, 34, 400, 'long strangle'), open('NFLX', 20)], 'strangle', 'strangle'],
+    ['no tickets speak of the mission’s shape', [], 'strangle', 'strangle'],
+  ])('%s', (_case, trades, mission, shape) => {
+    const result = week({ graded: 2, beatImplied: 1, avgImplied: 5.9, avgMove: 6.2, trades });
+    expect(weekShape(result, mission)).toBe(shape);
+    expect(weekPrints(result, 'long_vol_basics', weekShape(result, mission))).toMatchObject({ line: expect.stringContaining(`A long ${shape} needs the second number`) });
+    expect(weekPrints(result, 'short_vol_basics', weekShape(result, mission))).toMatchObject({ line: expect.stringContaining(`A short ${shape} needs the first number`) });
   });
 
   it('writes the surge with its sign', () => {

@@ -62,8 +62,18 @@ export type WeekPrints =
 
 const ratio = (part: number, whole: number) => (whole === 0 ? 0 : part / whole);
 
-/** The week's graded prints, read against the idea of the game being played. */
-export function weekPrints(result: ReplayWeekResult, gameId: string): WeekPrints {
+/**
+ * The shape the prints line speaks of: the one the week's tickets share ("long strangle" is a
+ * strangle), else the mission's.
+ */
+export function weekShape(result: ReplayWeekResult, missionShape: string): string {
+  const shapes = new Set(result.trades.map((row) => row.label.trim().replace(/^(long|short) /, '')).filter((shape) => shape !== ''));
+  const [only] = shapes;
+  return shapes.size === 1 && result.trades.every((row) => row.label.trim() !== '') ? only : missionShape;
+}
+
+/** The week's graded prints, read against the idea of the game being played and the shape it was traded in. */
+export function weekPrints(result: ReplayWeekResult, gameId: string, shape = 'straddle'): WeekPrints {
   const { graded, beatImplied, avgImplied, avgMove } = result;
   const ungraded: WeekPrints = { kind: 'none', line: 'No graded prints for this week yet.' };
   switch (gameId) {
@@ -83,7 +93,7 @@ export function weekPrints(result: ReplayWeekResult, gameId: string): WeekPrints
         label: 'IV rose from noon to the close',
         value: `${result.surgeUp} of ${result.surgeDays}`,
         fraction: ratio(result.surgeUp, result.surgeDays),
-        line: `Average last-day surge ${result.avgSurge >= 0 ? '+' : ''}${oneDecimal(result.avgSurge)}% on the ATM IV, noon to 3:45. The surge has to beat the day’s theta for the straddle to pay.`,
+        line: `Average last-day surge ${result.avgSurge >= 0 ? '+' : ''}${oneDecimal(result.avgSurge)}% on the ATM IV, noon to 3:45. The surge has to beat the day’s theta for the ${shape} to pay.`,
       };
     case 'short_vol_basics': {
       if (graded <= 0) return ungraded;
@@ -93,7 +103,7 @@ export function weekPrints(result: ReplayWeekResult, gameId: string): WeekPrints
         label: 'Moved less than priced',
         value: `${held} of ${graded}`,
         fraction: ratio(held, graded),
-        line: `Average implied ±${oneDecimal(avgImplied)}% · average move ${oneDecimal(avgMove)}%. A short straddle needs the first number to beat the second.`,
+        line: `Average implied ±${oneDecimal(avgImplied)}% · average move ${oneDecimal(avgMove)}%. A short ${shape} needs the first number to beat the second.`,
       };
     }
     default:
@@ -103,7 +113,7 @@ export function weekPrints(result: ReplayWeekResult, gameId: string): WeekPrints
         label: 'Moved more than priced',
         value: `${beatImplied} of ${graded}`,
         fraction: ratio(beatImplied, graded),
-        line: `Average implied ±${oneDecimal(avgImplied)}% · average move ${oneDecimal(avgMove)}%. A long straddle needs the second number to beat the first.`,
+        line: `Average implied ±${oneDecimal(avgImplied)}% · average move ${oneDecimal(avgMove)}%. A long ${shape} needs the second number to beat the first.`,
       };
   }
 }

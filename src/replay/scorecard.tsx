@@ -14,7 +14,7 @@ import { GameIcon } from './game_icons';
 import { useRunOnce } from './menu_motion';
 import { _ScoreBar, _ScoreTile, _RoundClose, capsLabel, Counting, GoldBadge, PopupFrame } from './score_parts';
 import { _ConfettiPainter, confettiPieces, kConfettiMs } from './score_painters';
-import { ticketText, weekPrints, weekTiles } from './score_texts';
+import { ticketText, weekPrints, weekShape, weekTiles } from './score_texts';
 import { _SeasonPanel } from './season_panel';
 import type { _Week } from './season';
 import { _body, _display, gamePalette } from './text_styles';
@@ -24,6 +24,8 @@ export interface ScorecardProps {
   readonly result: ReplayWeekResult | null;
   /** The guided game's id; empty in free play. */
   readonly gameId: string;
+  /** The shape the week's mission trades; a straddle when absent. */
+  readonly shape?: string;
   readonly season: ReplaySeasonResult | null;
   readonly gameComplete: boolean;
   readonly onChooseGame: () => void;
@@ -37,7 +39,7 @@ export interface ScorecardProps {
 }
 
 export function _ScorecardPopup(props: ScorecardProps) {
-  const { result, gameId, season, gameComplete, week, narrow, onMenu } = props;
+  const { result, gameId, shape = 'straddle', season, gameComplete, week, narrow, onMenu } = props;
   return (
     <PopupFrame label="Week scorecard" width={narrow ? 520 : 720} onDismiss={onMenu} between={gameComplete ? <Confetti /> : undefined}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
@@ -56,7 +58,7 @@ export function _ScorecardPopup(props: ScorecardProps) {
           </div>
           <_RoundClose onTap={onMenu} />
         </div>
-        {result ? <WeekBody result={result} gameId={gameId} /> : <Counting text="Counting the week…" />}
+        {result ? <WeekBody result={result} gameId={gameId} shape={shape} /> : <Counting text="Counting the week…" />}
         {gameComplete && <GameCompleteBanner />}
         {season && <_SeasonPanel season={season} />}
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>{buttons(props)}</div>
@@ -86,8 +88,8 @@ function buttons({ gameComplete, onChooseGame, onPlayFreely, onNextWeek, onRepla
   return list;
 }
 
-function WeekBody({ result, gameId }: { result: ReplayWeekResult; gameId: string }) {
-  const prints = weekPrints(result, gameId);
+function WeekBody({ result, gameId, shape }: { result: ReplayWeekResult; gameId: string; shape: string }) {
+  const prints = weekPrints(result, gameId, weekShape(result, shape));
   const grey = _body(13, { color: gamePalette.muted });
   return (
     <>

@@ -48,6 +48,8 @@ export interface _Mission {
   readonly title: string;
   readonly structure: string;
   readonly brief: string;
+  /** The shape the board's sentences name for the mission's trade: "straddle", "strangle" or "position". */
+  readonly shape: string;
 }
 
 export interface _Campaign {
@@ -180,9 +182,9 @@ export const weekIdOf = (week: number): string => kSeasonWeekIds[clampWeek(week)
 // ---- campaigns ----
 
 /** Missions of a campaign without a guided game: only the titles are ever shown. */
-const titled = (...titles: string[]): _Mission[] => titles.map((title) => ({ title, structure: 'Your choice', brief: 'Free play.' }));
+const titled = (...titles: string[]): _Mission[] => titles.map((title) => ({ title, structure: 'Your choice', brief: 'Free play.', shape: 'straddle' }));
 
-const mission = (title: string, structure: string, brief: string): _Mission => ({ title, structure, brief });
+const mission = (title: string, structure: string, brief: string, shape = 'straddle'): _Mission => ({ title, structure, brief, shape });
 
 export const kCampaigns: readonly _Campaign[] = [
   {
@@ -195,10 +197,10 @@ export const kCampaigns: readonly _Campaign[] = [
     locked: false,
     missions: [
       mission('Long vol', 'ATM straddle · nearest expiry', 'One straddle a day at the close, sold at the open.'),
-      mission('Long vol · the strangle', 'OTM strangle · nearest expiry', 'Same trade, different shape: a strangle instead of a straddle, on Tesla week.'),
+      mission('Long vol · the strangle', 'OTM strangle · nearest expiry', 'Same trade, different shape: a strangle instead of a straddle, on Tesla week.', 'strangle'),
       mission('Long vol · a month out', 'ATM straddle · ~1 month expiry', 'Mega-caps: the same straddle one expiry further out — less crush, more time.'),
-      mission('Long vol · Skewfinder', 'Straddle from a saved search', 'Peak week: find the trade with the Skewfinder, not the Calendar.'),
-      mission('Long vol · on your own', 'Your choice', 'Nvidia week: your research, your names, your structures.'),
+      mission('Long vol · Skewfinder', 'Straddle from a saved search', 'Peak week: find the trade with the Skewfinder, not the Calendar.', 'position'),
+      mission('Long vol · on your own', 'Your choice', 'Nvidia week: your research, your names, your structures.', 'position'),
     ],
   },
   {
@@ -211,14 +213,15 @@ export const kCampaigns: readonly _Campaign[] = [
     locked: false,
     missions: [
       mission('Short vol · the straddle', 'ATM straddle sold · nearest expiry', 'Sell where the implied sits above history — and see what naked means on the slider.'),
-      mission('Short vol · the strangle', 'OTM strangle sold · nearest expiry', 'Tesla week: the shape that looks safe and is not.'),
+      mission('Short vol · the strangle', 'OTM strangle sold · nearest expiry', 'Tesla week: the shape that looks safe and is not.', 'strangle'),
       mission(
         'Short vol · gentler shapes',
         'Straddle sold ~1 month · fly / condor nearest',
         'Mega-caps: the straddle a month out, then wings bought around the trade — risk capped.',
+        'position',
       ),
-      mission('Short vol · Skewfinder', 'Defined-risk short from a saved search', 'Peak week: find the winged trade with the Skewfinder.'),
-      mission('Short vol · on your own', 'Your choice', 'Nvidia week: your research, your structure, your wings.'),
+      mission('Short vol · Skewfinder', 'Defined-risk short from a saved search', 'Peak week: find the winged trade with the Skewfinder.', 'position'),
+      mission('Short vol · on your own', 'Your choice', 'Nvidia week: your research, your structure, your wings.', 'position'),
     ],
   },
   {
@@ -249,18 +252,21 @@ export const kCampaigns: readonly _Campaign[] = [
         'IV surge · the strangle',
         'OTM strangle · nearest expiry, sold before the print',
         'Tesla week: same list, same day, the strangle — cheaper, more theta, a wider swing.',
+        'strangle',
       ),
       mission(
         'IV surge · day by day',
         'Straddle or strangle · nearest expiry, sold before the print',
         'Mega-cap week: no list — Data Picks every day at noon, then the tool, then the trade.',
+        'position',
       ),
       mission(
         'IV surge · list and picks',
         'Straddle or strangle · nearest expiry, sold before the print',
         'Peak week: a watch list from the Calendar AND Data Picks at noon every day — both ways at once.',
+        'position',
       ),
-      mission('IV surge · your way', 'Straddle or strangle · nearest expiry, sold before the print', 'Nvidia week: list, picks or both — your call.'),
+      mission('IV surge · your way', 'Straddle or strangle · nearest expiry, sold before the print', 'Nvidia week: list, picks or both — your call.', 'position'),
     ],
   },
   {

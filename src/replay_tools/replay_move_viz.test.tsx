@@ -78,6 +78,18 @@ describe('the move card', () => {
       { verdict: { text: 'stayed inside the implied', tone: 'loss' }, beyond: false },
     ],
     ['no move given: from the prices', { vsImplied: true, move: null, implied: 9.4 }, { moveLabel: '−11.9%', beyond: true }],
+    // One decimal would print both as 5.9: the figures get the places that tell them apart.
+    [
+      'a move just past the implied move',
+      { vsImplied: true, move: 5.93, implied: 5.88 },
+      { verdict: { text: 'moved past the implied', tone: 'gain' }, impliedLabel: '±5.88% implied', moveLabel: '+5.93%', beyond: true },
+    ],
+    [
+      'a fall just inside the implied move',
+      { vsImplied: true, move: -5.9041, implied: 5.9049 },
+      { verdict: { text: 'stayed inside the implied', tone: 'loss' }, impliedLabel: '±5.905% implied', moveLabel: '−5.904%', beyond: false },
+    ],
+    ['momentum keeps one place', { vsImplied: false, move: 5.93, implied: 5.88 }, { moveLabel: '+5.9%', impliedLabel: null }],
   ])('%s', (_name, inputs, expected) => {
     expect(moveCard({ path: nflx, entryKey: ENTRY, exitKey: EXIT, ...inputs })).toMatchObject(expected);
   });

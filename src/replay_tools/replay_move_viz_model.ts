@@ -2,6 +2,7 @@
  * The move card's data and its chart's geometry: which path points are shown, the move and its
  * verdict, and where every point, band, gap line and day label sits. Pure.
  */
+import { placesApart } from '@/common/figures';
 import { LocalDateTime } from '@/platform/local_date_time';
 
 /** Path key → price; a key is "YYYY-MM-DD HH:MM:SS" in New York wall time. */
@@ -64,6 +65,8 @@ export function moveCard(inputs: MoveCardInputs): MoveCard | null {
   const move = inputs.move ?? ((exit - entry) / entry) * 100;
   const size = Math.abs(move);
   const beyond = implied !== null && size > implied;
+  // Where one decimal would print the move and the implied move alike, both get the places that tell them apart.
+  const places = vsImplied && implied !== null ? placesApart(size, implied) : 1;
   const verdict = vsImplied
     ? beyond
       ? { text: 'moved past the implied', tone: 'gain' as const }
@@ -76,8 +79,8 @@ export function moveCard(inputs: MoveCardInputs): MoveCard | null {
     move,
     beyond,
     verdict,
-    impliedLabel: vsImplied ? (implied !== null ? `±${implied.toFixed(1)}% implied` : 'implied n/a') : null,
-    moveLabel: `${move >= 0 ? '+' : '\u2212'}${size.toFixed(1)}%`,
+    impliedLabel: vsImplied ? (implied !== null ? `±${implied.toFixed(places)}% implied` : 'implied n/a') : null,
+    moveLabel: `${move >= 0 ? '+' : '\u2212'}${size.toFixed(places)}%`,
     moveTone: beyond ? 'gain' : 'loss',
   };
 }

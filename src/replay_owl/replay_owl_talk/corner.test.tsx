@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '@/platform/navigator';
 import { ReplayAudio } from '@/replay_tools/replay_audio';
 import { GuideDone, GuideMode, GuideState, GuideStep, ReplayGuide } from '@/replay_tools/replay_guide';
+import { ReplayApi } from '@/replay_tools/replay_api';
+import { GuideTickets } from '@/replay_tools/replay_guide_tickets';
 import { ReplayMode, ReplaySlot } from '@/replay_tools/replay_mode';
 import { ReplayOwlCorner, _introsRead } from './corner';
 import { kReminderRoutineLine } from './corner_plan';
@@ -25,6 +27,8 @@ beforeEach(() => {
   ReplayMode.slot = ReplaySlot.fromKey('2026-07-13', '2026-07-13T15:45');
   ReplayAudio.unlocked = false;
   _introsRead.clear();
+  GuideTickets.checked = '';
+  vi.spyOn(ReplayApi, 'trades').mockResolvedValue([]);
 });
 
 afterEach(() => {
@@ -71,6 +75,25 @@ describe('ReplayOwlCorner in a guided game', () => {
     // The replay router reports the visit; a second `next` from the button would skip a step.
     expect(next).toHaveBeenCalledOnce();
     expect(navigator.pushed).toEqual(['/replay/radar']);
+  });
+
+  /** A row of the run's tickets as the service lists them: symbol at 4, the close time at 8. */
+  const ticket = (symbol: string, closedAt: string) => [1, 'me', 'r', '2026-07-13', symbol, 'legs', 1, '2026-07-15 15:45', closedAt, 4.5, closedAt ? 5 : '', closedAt ? 50 : '', 'long volatility', '', 'long straddle'];
+
+  it.each([
+    ['an open ticket: the step speaks of it', [ticket('UAL', '')], 'Here is your straddle at this morning’s prices.'],
+    ['a closed ticket: the guide stands at the journal step', [ticket('UAL', '2026-07-16 09:45')], 'Done — that is one trade, start to finish.'],
+    ['no ticket of the name: the Home reminder', [ticket('DAL', '')], 'Your positions, as they stood at this moment. Watch them here; close one when you like, from its card.'],
+  ])('re-enters the close step from the run’s tickets: %s', async (_case, rows, line) => {
+    vi.mocked(ReplayApi.trades).mockResolvedValue(rows);
+    guideAt('lv.x2');
+    ReplayGuide.vars = new Map([['symbol', 'UAL']]);
+    navigator = installFakeNavigator('/replay/home');
+    render(<ReplayOwlCorner />);
+    // Nothing is said of the position before the service answers.
+    expect(screen.queryByText('Here is your straddle at this morning’s prices.')).toBeNull();
+    expect(await screen.findByText(line)).toBeTruthy();
+    ReplayGuide.vars = new Map();
   });
 
   it('pages through a step with Next and Back', () => {

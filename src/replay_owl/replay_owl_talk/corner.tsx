@@ -3,7 +3,7 @@
  * corner steps, waits for the action a step asks for, hops when one is done, reminds the player of
  * the way back to the board, and in free play introduces each tool once.
  */
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { navigatorKey } from '@/platform/navigator';
 import { useListenable } from '@/platform/notifier';
 import { PageState, usePageState } from '@/platform/page_state';
@@ -11,6 +11,7 @@ import { useScreenWidth } from '@/platform/screen_width';
 import { ReplayOwlLook, ReplayOwlPrefs } from '@/replay_owl';
 import { ReplayAudio } from '@/replay_tools/replay_audio';
 import { ReplayGuide } from '@/replay_tools/replay_guide';
+import { GuideTickets } from '@/replay_tools/replay_guide_tickets';
 import { ReplayMode } from '@/replay_tools/replay_mode';
 import { ReplayOwlPreview } from '@/replay_owl/replay_owl_studio';
 import { useAnimatedStyle } from './animated_style';
@@ -367,6 +368,11 @@ export function ReplayOwlCorner() {
   state.isShown = () => !rootRef.current?.closest('[hidden]');
   useListenable(ReplayMode.version);
   useListenable(ReplayGuide.version);
+  useListenable(GuideTickets.version);
+  const ticketsKey = GuideTickets.keyNow();
+  useEffect(() => {
+    if (ticketsKey !== '') void GuideTickets.check();
+  }, [ticketsKey]);
   const navigator = navigatorKey.current;
   useListenable(navigator?.location);
   const route = toolRoute(navigator?.location.value ?? '');
@@ -382,6 +388,7 @@ export function ReplayOwlCorner() {
     gated: ReplayGuide.gated,
     summary: ReplayGuide.mission?.summary ?? null,
     route,
+    holdsPosition: GuideTickets.known ? GuideTickets.holdsOpen : null,
   });
 
   let content: ReactNode = null;

@@ -65,6 +65,17 @@ describe('cornerPlan', () => {
     expect(reminder.step).toMatchObject({ id: 'reminder', cta: 'Back to the islands', target: '/replay/play' });
   });
 
+  it('speaks of the position only while the run holds it', () => {
+    const lines = ['Here is your straddle at this morning’s prices.', 'Close it now.'];
+    const closeStep = corner({ id: 'lv.x2', lines, done: GuideDone.positionClose });
+    const at = (holdsPosition: boolean | null | undefined) => cornerPlan(inputs({ step: closeStep, lines, route: '/home', holdsPosition }));
+    expect(at(null).kind).toBe('none');
+    expect(at(true)).toMatchObject({ kind: 'talk', reminder: false, lines });
+    expect(at(false)).toMatchObject({ kind: 'talk', reminder: true, lines: [kReminderHomeLine] });
+    // Other steps do not wait for the tickets.
+    expect(cornerPlan(inputs({ holdsPosition: null })).kind).toBe('talk');
+  });
+
   it('clamps the line and waits only on the last line of a gated step', () => {
     const lines = ['a', 'b', 'c'];
     const step = corner({ lines, done: GuideDone.paperTrade });

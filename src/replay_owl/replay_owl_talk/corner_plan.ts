@@ -84,6 +84,11 @@ export interface CornerInputs {
   readonly summary: string | null;
   /** The tool route of the router's path. */
   readonly route: string;
+  /**
+   * For a step that speaks of the player's open position: whether the run holds it, null while the
+   * service is asked. Absent where nothing was asked.
+   */
+  readonly holdsPosition?: boolean | null;
 }
 
 export interface CornerTalk {
@@ -104,7 +109,11 @@ const nothing: CornerPlan = { kind: 'none' };
 export function cornerPlan(input: CornerInputs): CornerPlan {
   if (!input.active) return nothing;
   if (input.free) return { kind: 'intro' };
-  const reminder = input.hasGame && (input.step === null || input.step.mode === GuideMode.stage);
+  // A line about the player's position waits for the run's tickets, and is not said without it.
+  const speaksOfPosition = input.step?.mode === GuideMode.corner && input.step.done === GuideDone.positionClose;
+  if (speaksOfPosition && input.holdsPosition === null) return nothing;
+  const unheld = speaksOfPosition && input.holdsPosition === false;
+  const reminder = input.hasGame && (input.step === null || input.step.mode === GuideMode.stage || unheld);
   const step = reminder ? reminderStep(reminderLine(input.route, input.summary)) : input.step;
   if (!step || step.mode !== GuideMode.corner) return nothing;
   const lines = reminder ? step.lines : input.lines;

@@ -11,4 +11,5 @@ export {
 } from './catalogue';
 export { GuidePrefs, GuideState, GuideStateShapeError, newRunId } from './state';
 export type { GuideStateFields, GuideStateJson } from './state';
-export { ReplayGuide } from './machine';
+export { ReplayGuide, reenteredIndex } from './machine';
+export type { GuideTicket } from './machine';

@@ -1,6 +1,7 @@
 /** The IV surge game: own the rise of implied volatility on the last day before a print. */
 import { GuideDone, type GuideGame, type GuideStep } from './step';
 import {
+  classicHow,
   _journalClose,
   backToIslands,
   corner,
@@ -68,14 +69,14 @@ const entryVerdict: Record<EntryVariant, string> = {
 };
 
 const straddleBuild = [
-  'Build the straddle on the nearest expiry.',
+  `Build the straddle on the nearest expiry: ${classicHow('long', 'straddle / strangles', 'the nearest expiry', 'straddles')}.`,
   'Ignore the likelihood, the risk/reward and the breakevens — they are about the print, and we are out before it. Press Paper Trade.',
 ];
 
 const entryBuild: Record<EntryVariant, string[]> = {
   1: straddleBuild,
   2: [
-    'This week, the strangle on the nearest expiry.',
+    `This week, the strangle on the nearest expiry: ${classicHow('long', 'straddle / strangles', 'the nearest expiry', 'strangles')}.`,
     'It is cheaper, carries more theta and swings wider.',
     'Ignore the likelihood, the risk/reward and the breakevens — we are out before the print. Press Paper Trade.',
   ],
@@ -193,7 +194,7 @@ export function _ivsDay(prefix: string): GuideStep[] {
     ],
     d3: [...toolReading, kThreeLooks, kNowSimulator],
     d3Skip: 'Not convinced — back to the islands',
-    d4: ['Straddle or strangle on the nearest expiry.', 'Ignore the print numbers — we are out before it. Paper Trade.'],
+    d4: [`Straddle or strangle on the nearest expiry, from ${classicHow('long', 'straddle / strangles', 'the nearest expiry', 'straddles or strangles')}.`, 'Ignore the print numbers — we are out before it. Paper Trade.'],
     d5: anotherNameToday,
     dd: [
       'Day done. On to the next one at noon — same routine. Nothing lands Friday evening or Monday morning, so Thursday is the last day we play.',
@@ -208,7 +209,7 @@ export function _ivsDayLite(): GuideStep[] {
     d2: ['IV Surge tab, toggle on {pickDay}. A name that reads well — good reward, modest risk — goes to the tool.'],
     d3: ['Three looks: a surge in the black, the purple following it, a projection that pays. All there? Price it.'],
     d3Skip: 'Pass — back to the islands',
-    d4: ['Straddle or strangle, nearest expiry. Ignore the print numbers. Paper Trade.'],
+    d4: ['Straddle or strangle, nearest expiry, from Classic Strategies. Ignore the print numbers. Paper Trade.'],
     d5: ['On. More names? Same again, right here. Done? Back to the islands — out before the close.'],
     dd: ['Day done. On to the next.'],
   });

@@ -83,6 +83,32 @@ describe('ReplayGuide.report', () => {
   });
 });
 
+describe('ReplayGuide.reenter', () => {
+  const ual = (closed: boolean) => ({ symbol: 'UAL', closed });
+  it.each<[string, string, { symbol: string; closed: boolean }[], string]>([
+    // A remembered wait for the trade, while the run already holds it.
+    ['lv.e5', 'UAL', [ual(false)], 'lv.e6'],
+    ['sv.e3', 'UAL', [ual(false)], 'sv.e6'],
+    ['lv.r2', 'UAL', [ual(true)], 'lv.r2'],
+    // A remembered "here is your position" over a closed ticket moves to the journal.
+    ['lv.x2', 'UAL', [ual(true)], 'lv.x3'],
+    ['sv2.x2', 'UAL', [ual(true), ual(true)], 'sv2.x3'],
+    // What the tickets do not show moves nothing.
+    ['lv.x2', 'UAL', [ual(true), ual(false)], 'lv.x2'],
+    ['lv.x2', 'UAL', [{ symbol: 'DAL', closed: true }], 'lv.x2'],
+    ['lv.e5', 'UAL', [], 'lv.e5'],
+    ['lv.e2', 'UAL', [ual(false)], 'lv.e6'],
+    ['lv.e5', '', [ual(false)], 'lv.e5'],
+  ])('at %s for %s with those tickets, stands at %s', async (from, symbol, tickets, to) => {
+    aim(from);
+    ReplayGuide.vars = new Map(symbol === '' ? [] : [['symbol', symbol]]);
+    await ReplayGuide.reenter(tickets);
+    expect(position()).toBe(to);
+    // A move is kept, so the next load stands there too.
+    if (to !== from) expect((await stored()).step).toBe(ReplayGuide.state.step);
+  });
+});
+
 describe('ReplayGuide.reportVisit', () => {
   it.each([
     ['lv.e2', '/replay/positions?symbol=NVDA', 'lv.e3'],

@@ -182,6 +182,23 @@ export class ReplayGuide {
     if (target !== '' && target === headOf(path.replace('/replay', ''))) await ReplayGuide.next();
   }
 
+  /**
+   * Stands the guide where the run's tickets of its name say it is: past a paper-trade step once
+   * the name has a ticket, past a close step once every ticket of it is closed. A guide that
+   * remembered an older step (a reload, another tab) so never speaks of a trade the run no longer holds.
+   */
+  static async reenter(tickets: readonly GuideTicket[]): Promise<void> {
+    const mission = ReplayGuide.mission;
+    if (!mission || ReplayGuide.free) return;
+    const from = ReplayGuide.state.step;
+    const at = reenteredIndex(mission.steps, from, ReplayGuide.vars.get('symbol') ?? '', tickets);
+    if (at === from) return;
+    ReplayGuide.state.step = at;
+    ReplayGuide.line = 0;
+    await ReplayGuide.save();
+    ReplayGuide.bump();
+  }
+
   /** Aims at the first step of the mission whose id ends with `suffix`. */
   static async jumpTo(suffix: string): Promise<boolean> {
     const index = ReplayGuide.mission?.steps.findIndex((step) => step.id.endsWith(suffix)) ?? -1;
@@ -258,6 +275,28 @@ export class ReplayGuide {
 
 function isResearchCorner(step: GuideStep | null): boolean {
   return step?.mode === GuideMode.corner && step.part.startsWith('r');
+}
+
+/** A ticket of the run as the guide reads it. */
+export interface GuideTicket {
+  readonly symbol: string;
+  readonly closed: boolean;
+}
+
+/** The step to stand at from `from` once the tickets of `symbol` are known (see `ReplayGuide.reenter`). */
+export function reenteredIndex(steps: readonly GuideStep[], from: number, symbol: string, tickets: readonly GuideTicket[]): number {
+  const own = tickets.filter((ticket) => ticket.symbol === symbol);
+  if (symbol === '' || own.length === 0) return from;
+  let at = from;
+  const done: [GuideDone, boolean][] = [
+    [GuideDone.paperTrade, true],
+    [GuideDone.positionClose, own.every((ticket) => ticket.closed)],
+  ];
+  for (const [event, happened] of done) {
+    const index = happened ? matchingStepIndex(steps, at, event) : -1;
+    if (index >= 0) at = index + 1;
+  }
+  return at;
 }
 
 /**

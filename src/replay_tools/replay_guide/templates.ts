@@ -9,6 +9,14 @@ export const kFlyOn = 'Fly on';
 export const kBoardTarget = '/replay/play';
 export const kFlyToEntry = 'fly:entry';
 
+/** The side a volatility trade takes. */
+export type VolSide = 'long' | 'short';
+
+/** How to build a shape from the Simulator's ready-made setups, in the words of its panel. */
+export function classicHow(side: VolSide, family: string, expiry: string, row: string): string {
+  return `Classic Strategies, ${side === 'long' ? 'Long Volatility' : 'Short Volatility'}, “${family}”, ${expiry}, then the ${row} row`;
+}
+
 type StepOptions = Omit<GuideStepFields, 'id' | 'mode' | 'lines'>;
 
 export function stage(id: string, lines: readonly string[], options: StepOptions = {}): GuideStep {

@@ -6,12 +6,14 @@ import { GuideDone, type GuideGame, type GuideMission, type GuideStep } from './
 import {
   _journalClose,
   _researchClose,
+  classicHow,
   corner,
   kBackToIslands,
   kBoardTarget,
   kPriceIt,
   stage,
   type JournalLines,
+  type VolSide,
 } from './templates';
 
 /** Where an entry corner step is met, what it waits for and where its button leads. */
@@ -40,10 +42,16 @@ const back = (part: string, page: string): EntryShape => ({
   cta: kBackToIslands,
 });
 
+/** The builder's address form of the nearest expiry's at-the-money straddle, as the Simulator reads it. */
+const straddleAddress: Record<VolSide, string> = {
+  long: '/positions?pos=atm-straddle',
+  short: '/positions?pos=short-atm-straddle',
+};
+
 /** The entry corner steps of weeks 1 to 5, shared by both games. */
-const entryShapes: readonly (readonly EntryShape[])[] = [
+const entryShapes = (side: VolSide): readonly (readonly EntryShape[])[] => [
   [
-    visitTo('e2', '/moves', '/positions', kPriceIt),
+    visitTo('e2', '/moves', straddleAddress[side], kPriceIt),
     tap('e3', '/positions'),
     tap('e4', '/positions'),
     waitFor('e5', '/positions', GuideDone.paperTrade),
@@ -104,14 +112,14 @@ const seasonEnd = [
   'Goodbye for now — I will be waiting on the islands.',
 ];
 
-function volMission(code: string, index: number, week: VolWeek): GuideMission {
+function volMission(code: string, side: VolSide, index: number, week: VolWeek): GuideMission {
   const p = index === 0 ? code : `${code}${index + 1}`;
   const scanner = index === kScannerWeek;
   const researchPage = scanner ? '/scanner' : '/calendar';
   const entryLines = [`{symbol} reports {when}. ${week.plan}`];
   if (index < kLastWeek) entryLines.push(scanner ? simulatorLine : analyzerLine);
 
-  const entry = entryShapes[index].map((shape, i) =>
+  const entry = entryShapes(side)[index].map((shape, i) =>
     corner(`${p}.${shape.part}`, week.entry[i], {
       page: shape.page,
       done: shape.done,
@@ -143,14 +151,15 @@ function volMission(code: string, index: number, week: VolWeek): GuideMission {
   return { steps, summary: null };
 }
 
-function volGame(id: string, name: string, code: string, intro: string[], weeks: VolWeek[]): GuideGame {
-  return { id, name, intro, missions: weeks.map((week, i) => volMission(code, i, week)) };
+function volGame(id: string, name: string, code: string, side: VolSide, intro: string[], weeks: VolWeek[]): GuideGame {
+  return { id, name, intro, missions: weeks.map((week, i) => volMission(code, side, i, week)) };
 }
 
 export const kLongVolBasics: GuideGame = volGame(
   'long_vol_basics',
   'Long Vol Basics',
   'lv',
+  'long',
   [
     'Long volatility is the easiest earnings trade to start with: buy both directions just before the report, close it the next morning.',
     'It wins when the stock moves more than the options charged for. Let’s find out how often that happens.',
@@ -213,7 +222,8 @@ export const kLongVolBasics: GuideGame = volGame(
         ['These are real trades by other players. Find one that makes sense to you and like it.'],
         ['Good. Now let’s build ours.'],
         [
-          'Switch to the strangle on the nearest expiry: cheaper, with breakevens further apart.',
+          `Now build the strangle: ${classicHow('long', 'straddle / strangles', 'the nearest expiry', 'strangles')}.`,
+          'It is cheaper than the straddle, with breakevens further apart.',
           'Slide the price to the average move. Does the strangle still pay?',
         ],
         [
@@ -250,7 +260,10 @@ export const kLongVolBasics: GuideGame = volGame(
           'The Backtester shows the range of past outcomes of this trade.',
           'Treat it as context, not a signal. Now, the Simulator.',
         ],
-        ['Pick the expiry a month out and build the straddle.', 'Check the breakevens and slide to the average move.'],
+        [
+          `Build the straddle a month out: ${classicHow('long', 'straddle / strangles', 'the expiry a month out', 'straddles')}.`,
+          'Check the breakevens and slide to the average move.',
+        ],
         [
           'It costs more than the nearest expiry, and the crush bites less.',
           'Read the worst case in the price table before you decide.',
@@ -278,7 +291,7 @@ export const kLongVolBasics: GuideGame = volGame(
       plan: 'We rebuild the scanner’s position and check it.',
       entry: [
         [
-          'Rebuild the position the scanner found and check the breakevens.',
+          'Rebuild the position the scanner found — Classic Strategies holds its shape and its expiry — and check the breakevens.',
           'Not sure? The Moves Analyzer or the likelihood section will tell you more.',
         ],
         ['Still reads well? Paper Trade.'],
@@ -300,7 +313,7 @@ export const kLongVolBasics: GuideGame = volGame(
       plan: 'Your trade, your shape — I am only here to watch.',
       entry: [
         ['Check the range first, the way you learned.', 'Then price it.'],
-        ['Build your shape and Paper Trade it.'],
+        ['Build your shape — Classic Strategies holds them all — and Paper Trade it.'],
         ['On. Back to the islands — see you at the open.'],
       ],
       exitRule: [
@@ -316,6 +329,7 @@ export const kShortVolBasics: GuideGame = volGame(
   'short_vol_basics',
   'Short Vol Basics',
   'sv',
+  'short',
   [
     'Short volatility is the other side: sell the move before the print, buy it back the next morning.',
     'It wins more often than you expect and hurts faster. Five weeks, one shape at a time, up to the capped one.',
@@ -372,7 +386,8 @@ export const kShortVolBasics: GuideGame = volGame(
         ['Find a trade that makes sense to you and like it.'],
         ['Good. Now let’s build the short strangle.'],
         [
-          'The short strangle on the nearest expiry: strikes apart, a wide zone of profit.',
+          `Build the short strangle: ${classicHow('short', 'short straddle / strangles', 'the nearest expiry', 'short strangles')}.`,
+          'Its strikes sit apart, with a wide zone of profit.',
           'Now slide the price to the biggest move in its history.',
         ],
         ['The likelihood looks fine. The risk/reward is terrible.', 'That is the trap of this shape.'],
@@ -401,8 +416,8 @@ export const kShortVolBasics: GuideGame = volGame(
           'Place your wings beyond the moves you see here. Now, the Simulator.',
         ],
         [
-          'The straddle a month out is still naked — only gentler.',
-          'Add wings: an iron butterfly or an iron condor caps the loss.',
+          `Sell the straddle a month out: ${classicHow('short', 'short straddle / strangles', 'the expiry a month out', 'short straddles')}. Still naked — only gentler.`,
+          'Then add wings: the “butterflies” and “condors” families there cap the loss.',
         ],
         ['Put the wings where the history says the stock rarely goes.', 'Compare the worst case with and without them.'],
         ['Paper either shape, or both. Paper Trade.'],
@@ -428,7 +443,7 @@ export const kShortVolBasics: GuideGame = volGame(
       plan: 'We rebuild the scanner’s position — with wings.',
       entry: [
         [
-          'Rebuild the position with its wings and check the breakevens.',
+          'Rebuild the position with its wings — Classic Strategies holds the shape and its expiry — and check the breakevens.',
           'A worst case without a wall means a naked position. Fix it before you trade.',
         ],
         ['Still reads well? Paper Trade.'],
@@ -450,7 +465,7 @@ export const kShortVolBasics: GuideGame = volGame(
       plan: 'Your trade, your shape — if you sell, sell with wings.',
       entry: [
         ['Check the range first, the way you learned.', 'Then price it.'],
-        ['Build your shape, wings on, and Paper Trade it.'],
+        ['Build your shape in Classic Strategies, wings on, and Paper Trade it.'],
         ['Sold. Back to the islands — see you at the open.'],
       ],
       exitRule: [
