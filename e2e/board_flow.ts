@@ -198,7 +198,7 @@ export async function openFromNavigation(page: Page, viewport: Viewport, name: R
 export async function addLongVolPlay(page: Page, viewport: Viewport, named?: string): Promise<string> {
   const planner = await openFromNavigation(page, viewport, /^Planner/, '/replay/planner');
   await planner.getByTestId('planner-loading').waitFor({ state: 'detached' });
-  await planner.getByRole('button', { name: /^Ticker: / }).click();
+  await planner.getByRole('button', { name: /^Ticker\b/ }).click();
   const options = page.getByRole('listbox', { name: 'Tickers' }).getByRole('option');
   const first = named === undefined ? options.first() : options.filter({ hasText: named }).first();
   await first.waitFor();

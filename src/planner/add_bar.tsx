@@ -71,7 +71,7 @@ const fieldText = (empty: boolean): CSSProperties => ({
 /** The ticker field's look, as a button that opens the picker (it takes a popover trigger's props as they come). */
 function TickerField({ option, radius, ...button }: { option: _DropdownStockOption | null; radius: number } & ComponentPropsWithRef<'button'>) {
   return (
-    <button type="button" {...button} style={{ ...fieldBox(radius), width: '100%' }} aria-label={`Ticker: ${tickerFieldText(option)}`}>
+    <button type="button" {...button} style={{ ...fieldBox(radius), width: '100%' }}>
       <span style={fieldLabel}>Ticker</span>
       <span style={fieldText(option === null)}>{tickerFieldText(option)}</span>
       <SvgIcon d={kPlannerIcons.arrowDown} size={24} color="rgba(0, 0, 0, 0.54)" />
