@@ -10,6 +10,8 @@ import { colors, fonts } from '@/platform/theme';
 import { _yyyyMmDd, kPlannerStrategies, type _DropdownStockOption } from '@/planner_kit/weekly_trading_planner';
 import { filterTickers, kPopupLimit, kSheetLimit } from './planner_state';
 import { kPlannerIcons } from './planner_icons';
+import { guideControl } from '@/platform/keep_clear';
+import { GuideDone } from '@/replay_tools/replay_guide';
 
 export interface AddPlanBarProps {
   readonly options: readonly _DropdownStockOption[];
@@ -120,6 +122,7 @@ function AddButton({ enabled, radius, onAdd, wide }: { enabled: boolean; radius:
       type="button"
       disabled={!enabled}
       onClick={() => enabled && onAdd()}
+      {...guideControl(GuideDone.plannerAdd)}
       style={{
         display: 'inline-flex',
         alignItems: 'center',
