@@ -34,7 +34,7 @@ function HeaderChip({ icon, label, value }: { icon: PositionsGlyph; label: strin
         <PositionsIcon name={icon} size={18} color={kAccent} />
       </div>
       <div>
-        <div style={{ font: `400 11px ${fonts.body}`, color: 'rgba(0, 0, 0, 0.5)' }}>{label}</div>
+        <div style={{ font: `400 11px ${fonts.body}`, color: 'rgba(0, 0, 0, 0.6)' }}>{label}</div>
         <div style={{ font: `700 14px ${fonts.body}`, color: '#1A1033', minHeight: 17 }}>{value}</div>
       </div>
     </div>

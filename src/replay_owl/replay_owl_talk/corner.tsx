@@ -3,7 +3,7 @@
  * corner steps, waits for the action a step asks for, hops when one is done, reminds the player of
  * the way back to the board, and in free play introduces each tool once.
  */
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { keepClearBoxes, type Box } from '@/platform/keep_clear';
 import { navigatorKey } from '@/platform/navigator';
 import { useListenable } from '@/platform/notifier';
@@ -231,6 +231,7 @@ function SmallOwl({ look, onTap }: { look: ReplayOwlLook; onTap: () => void }) {
     <button
       type="button"
       aria-label="Open the guide"
+      className="owl-corner-folded"
       onClick={onTap}
       style={{
         ...live,
@@ -394,10 +395,10 @@ interface Spots {
 
 /**
  * Keeps the corner's spots up to date as the page scrolls, resizes and draws its loads. `event`
- * names the control the step waits for; `open` whether the card is drawn now (its size is then
- * measured, and kept for while it is folded).
+ * names the control the step waits for. The card's size is measured while it is drawn, and kept
+ * for while it is folded.
  */
-function useClearSpots(ref: RefObject<HTMLDivElement | null>, event: string | null, open: boolean, drawn: boolean): Spots {
+function useClearSpots(ref: RefObject<HTMLDivElement | null>, event: string | null, drawn: boolean): Spots {
   const [spots, setSpots] = useState<Spots>({ open: kHome, folded: kHome });
   const cardSize = useRef<Size | null>(null);
   useLayoutEffect(() => {
@@ -407,7 +408,7 @@ function useClearSpots(ref: RefObject<HTMLDivElement | null>, event: string | nu
     const measure = () => {
       frame = 0;
       const screen = { width: document.documentElement.clientWidth, height: window.innerHeight };
-      const box = open ? contentBox(root) : null;
+      const box = root.querySelector('.owl-corner-folded') === null ? contentBox(root) : null;
       if (box) cardSize.current = { width: box.width, height: box.height };
       const clear = keepClearBoxes(document, root, event, screen);
       const openSpot = cardSize.current ? clearSpot(cardSize.current, screen, clear, kHome) : kHome;
@@ -431,7 +432,7 @@ function useClearSpots(ref: RefObject<HTMLDivElement | null>, event: string | nu
       observer.disconnect();
       clearInterval(timer);
     };
-  }, [ref, event, open, drawn]);
+  }, [ref, event, drawn]);
   return spots;
 }
 
@@ -443,7 +444,6 @@ function crowdedFold(state: ReplayOwlCornerState, place: string, spots: Spots): 
 export function ReplayOwlCorner() {
   const state = usePageState(() => new ReplayOwlCornerState());
   const rootRef = useRef<HTMLDivElement>(null);
-  const spotsRef = useRef<Spots>({ open: kHome, folded: kHome });
   state.isShown = () => !rootRef.current?.closest('[hidden]');
   useListenable(ReplayMode.version);
   useListenable(ReplayGuide.version);
@@ -468,9 +468,7 @@ export function ReplayOwlCorner() {
   // Where the player is: the corner keeps out of the way afresh on each page, step and line.
   const place = plan.kind === 'talk' ? `${route}|${plan.step.id}|${plan.index}` : `${route}|intro|${state.introLine}`;
   const event = plan.kind === 'talk' && !plan.reminder ? plan.step.done : null;
-  const cardDrawn = !state.collapsed && !crowdedFold(state, place, spotsRef.current);
-  const spots = useClearSpots(rootRef, event, cardDrawn, plan.kind !== 'none');
-  spotsRef.current = spots;
+  const spots = useClearSpots(rootRef, event, plan.kind !== 'none');
   const crowded = spots.open === null;
   const folded = state.collapsed || crowdedFold(state, place, spots);
   const unfold = (restartIntro: boolean) => state.unfold(restartIntro, crowded ? place : null);
@@ -484,11 +482,15 @@ export function ReplayOwlCorner() {
     content = folded ? <SmallOwl look={state.look} onTap={() => unfold(false)} /> : <GuideCard state={state} talk={plan} narrow={narrow} />;
   }
   const spot = folded ? spots.folded : (spots.open ?? kHome);
+  // Once there is room again, the card that the player opened in a crowd goes back to keeping clear.
+  useEffect(() => {
+    if (spots.open !== null) state.openedCrowdedAt = null;
+  }, [state, spots.open]);
   // On a phone the card spans the screen's width, so the page needs the room to show its end.
   const covered = useCoveredHeight(rootRef, content !== null && narrow);
   return (
     <>
-      <div ref={rootRef} className="owl-corner" style={{ ...column, right: spot.right, bottom: spot.bottom }}>
+      <div ref={rootRef} className="owl-corner" data-crowded={!folded && crowded ? '' : undefined} style={{ ...column, right: spot.right, bottom: spot.bottom }}>
         {content}
       </div>
       {covered > 0 && <div className="owl-corner-room" aria-hidden style={{ height: covered + kCornerBottom }} />}
