@@ -95,11 +95,7 @@ describe.each(viewports)('accessibility at $name width', (viewport) => {
     for (const { where, targets } of contrast) byPage.set(where, (byPage.get(where) ?? 0) + targets.length);
     console.log(`${viewport.name}: ${[...byPage.values()].reduce((a, b) => a + b, 0)} low-contrast nodes`, Object.fromEntries(byPage));
     for (const { where, targets, colours } of contrast) for (const [i, target] of targets.entries()) console.log(`contrast ${where}: ${colours[i]} ${target}`);
-    // Names that carry only part of a control's visible text are listed apart while those
-    // controls' names are reworked with the pages that own them.
-    const partNames = faults.filter(({ rule }) => rule === 'label-content-name-mismatch');
-    for (const { where, targets } of partNames) console.log(`name short of its visible text on ${where}:`, targets.join(' | '));
-    expect(faults.filter(({ rule }) => rule !== 'color-contrast' && rule !== 'label-content-name-mismatch')).toEqual([]);
+    expect(faults.filter(({ rule }) => rule !== 'color-contrast')).toEqual([]);
     await context.close();
   });
 });

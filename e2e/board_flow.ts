@@ -203,7 +203,7 @@ export function addLongVolPlay(page: Page, viewport: Viewport, named?: string): 
 export async function addPlay(page: Page, viewport: Viewport, named: string | undefined, strategy: string): Promise<string> {
   const planner = await openFromNavigation(page, viewport, /^Planner/, '/replay/planner');
   await planner.getByTestId('planner-loading').waitFor({ state: 'detached' });
-  await planner.getByRole('button', { name: /^Ticker: / }).click();
+  await planner.getByRole('button', { name: /^Ticker\b/ }).click();
   const options = page.getByRole('listbox', { name: 'Tickers' }).getByRole('option');
   const first = named === undefined ? options.first() : options.filter({ hasText: named }).first();
   await first.waitFor();

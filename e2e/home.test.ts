@@ -96,7 +96,7 @@ describe.each(viewports)('the home dashboard at $name width', (viewport) => {
     await snap(page, 'home-exit-open', viewport);
 
     // Closed on the home page's own panel: the service then holds no open JPM position.
-    const close = region(home, 'Paper Trading').getByRole('button', { name: 'Close paper position' });
+    const close = region(home, 'Paper Trading').getByRole('button', { name: 'Close position' });
     await close.first().click();
     await expect.poll(() => close.count()).toBe(0);
     // At once beside the panel, and on a later visit.

@@ -14,7 +14,7 @@ describe.each(viewports)('home paper positions at $name width', (viewport) => {
 
     const panel = topPage(page).getByTestId('paper-positions-panel');
     const cards = panel.getByRole('article');
-    const closeButton = panel.getByRole('button', { name: 'Close paper position' });
+    const closeButton = panel.getByRole('button', { name: 'Close position' });
     await closeButton.waitFor();
     expect(await cards.count()).toBe(1);
     await expect.poll(() => cards.first().getByText('Once more').count()).toBe(1);

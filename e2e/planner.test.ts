@@ -24,7 +24,7 @@ async function openPlanner(page: Page, viewport: Viewport): Promise<Locator> {
 
 /** Picks the first listed ticker through the popup (desktop) or the sheet (phone); answers its symbol. */
 async function pickTicker(page: Page, planner: Locator, viewport: Viewport): Promise<string> {
-  await planner.getByRole('button', { name: /^Ticker: / }).click();
+  await planner.getByRole('button', { name: /^Ticker\b/ }).click();
   const picker = viewport.width < 1200 ? page.getByTestId('ticker-sheet') : page.getByRole('dialog').filter({ has: page.getByRole('listbox', { name: 'Tickers' }) });
   const search = page.getByRole('searchbox', { name: 'Search tickers' });
   await search.waitFor();
@@ -50,7 +50,7 @@ describe.each(viewports)('weekly planner at $name width', (viewport) => {
     expect(await tiles.count()).toBe(0);
 
     const symbol = await pickTicker(page, planner, viewport);
-    await expect.poll(() => planner.getByRole('button', { name: /^Ticker: / }).textContent()).toContain(symbol);
+    await expect.poll(() => planner.getByRole('button', { name: /^Ticker\b/ }).textContent()).toContain(symbol);
     const add = planner.getByRole('button', { name: 'Add', exact: true });
     expect(await add.isDisabled()).toBe(true);
     await planner.getByLabel('Strategy').selectOption('Long Vol');

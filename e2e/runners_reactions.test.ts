@@ -103,12 +103,22 @@ describe.each(viewports)('runners reactions at $name width', (viewport) => {
     await page.waitForTimeout(400);
     await snap(page, 'runners-reactions-awaiting', viewport);
     const waiting = (await page.getByTestId('reactions-waiting').boundingBox())!;
-    if (viewport.width >= 1200) {
-      // In the middle of the reactions card, not across the gap beside the snapshot.
-      const card = (await page.getByTestId('similar-reactions').boundingBox())!;
-      expect(waiting.x).toBeGreaterThanOrEqual(card.x);
-      expect(waiting.x + waiting.width).toBeLessThanOrEqual(card.x + card.width);
-    } else {
+    // Inside the empty reactions card, at both widths, and off the snapshot card with its heading and chip.
+    const card = (await page.getByTestId('section-card').filter({ has: page.getByTestId('similar-reactions') }).boundingBox())!;
+    expect(waiting.x).toBeGreaterThanOrEqual(card.x);
+    expect(waiting.x + waiting.width).toBeLessThanOrEqual(card.x + card.width);
+    expect(waiting.y).toBeGreaterThanOrEqual(card.y);
+    expect(waiting.y + waiting.height).toBeLessThanOrEqual(card.y + card.height);
+    const heading = (await snapshot.getByText('CURRENT SNAPSHOT', { exact: true }).boundingBox())!;
+    for (const [what, box] of [
+      ['the snapshot card', (await snapshot.boundingBox())!],
+      ['its heading', heading],
+      ['its chip', (await snapshot.getByText('CURRENT REACTION', { exact: true }).boundingBox())!],
+    ] as const) {
+      const apart = waiting.x + waiting.width <= box.x || box.x + box.width <= waiting.x || waiting.y + waiting.height <= box.y || box.y + box.height <= waiting.y;
+      expect(apart, `the waiting text and ${what}`).toBe(true);
+    }
+    if (viewport.width < 1200) {
       // Narrow enough to stay left of the owl's corner at any scroll.
       const corner = (await page.locator('.owl-corner').getByRole('button', { name: 'Open the guide' }).boundingBox())!;
       expect(waiting.x + waiting.width).toBeLessThanOrEqual(corner.x);

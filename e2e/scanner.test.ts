@@ -35,7 +35,7 @@ describe.each(viewports)('the Skewfinder at $name width', (viewport) => {
     await snap(page, 'scanner-start', viewport);
     await foldGuide(page);
 
-    await scanner.getByRole('button', { name: 'Short Volatility' }).click();
+    await scanner.getByRole('button', { name: 'Short Volatility', exact: true }).click();
     await results.getByRole('progressbar', { name: 'Scanning' }).waitFor();
     expect(await scanner.getByRole('button', { name: 'Run Scan' }).isDisabled()).toBe(true);
     await scanner.getByRole('group', { name: 'Structure' }).getByRole('button', { name: 'short straddles' }).waitFor();

@@ -70,7 +70,7 @@ describe.each(viewports)('Skewfinder presets, help and links at $name width', (v
     }
     const counted = scanner.getByText(/^\d+ Results$/);
     await expect.poll(async () => Number((await counted.textContent())!.split(' ')[0]), { timeout: 30_000 }).toBeGreaterThan(10);
-    expect(await scanner.getByRole('button', { name: 'Short Volatility' }).getAttribute('aria-pressed')).toBe('false');
+    expect(await scanner.getByRole('button', { name: 'Short Volatility', exact: true }).getAttribute('aria-pressed')).toBe('false');
     if (!wide) expect(await results().getByRole('article').count()).toBe(0);
     await scanner.getByRole('button', { name: 'Next page' }).click();
     await scanner.getByText(wide ? 'Page 2 of 2' : 'page 2').waitFor();

@@ -123,7 +123,7 @@ describe.each(viewports)('what the board and the pages draw at $name width', (vi
 
     await openFromNavigation(page, viewport, /^Home/, '/replay/home');
     const panel = topPage(page).getByTestId('paper-positions-panel');
-    const closes = panel.getByRole('button', { name: 'Close paper position' });
+    const closes = panel.getByRole('button', { name: 'Close position' });
     await expect.poll(() => closes.count(), { timeout: 10_000 }).toBe(2);
     if (viewport.width < 1200) {
       // The phone's panel grows with its cards: the last card's close button lies inside it.

@@ -37,7 +37,7 @@ describe.each(viewports)('a trader’s profile at $name width', (viewport) => {
     await stats.getByText(`$${(10_000 + Number(pnl)).toFixed(2)}`, { exact: true }).waitFor();
     // The cards show the strategy alone: the whole page is this one trader's.
     expect(await cards.first().getByRole('button', { name: `View ${trader} profile` }).count()).toBe(0);
-    expect(await profile.getByRole('button', { name: 'Close paper position' }).count()).toBe(0);
+    expect(await profile.getByRole('button', { name: 'Close position' }).count()).toBe(0);
     await page.waitForTimeout(400);
     await snap(page, 'trader-profile', viewport);
 

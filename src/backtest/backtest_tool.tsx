@@ -12,6 +12,7 @@ import { _panel, _resultsBlock } from './backtest_results';
 import { _controls } from './backtest_setup_panel';
 import { _openSymbolPicker } from './backtest_symbol_picker';
 import { _BacktestToolState } from './backtest_tool_state';
+import { symbolButtonName } from '@/research_kit/research_header';
 
 const accent = '#6731A1';
 const accentAt = (pct: number) => `rgba(103, 49, 161, ${pct / 100})`;
@@ -49,7 +50,7 @@ export function _buildHeader(state: _BacktestToolState, wide: boolean): ReactNod
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <button
           type="button"
-          aria-label={`Choose symbol, now ${state._symbol.toUpperCase()}`}
+          aria-label={symbolButtonName(state._symbol)}
           disabled={state._loadingSymbols}
           onClick={() => void _openSymbolPicker(state)}
           style={{

@@ -41,7 +41,7 @@ export function _buildPresetSection({ state, compact }: { state: _MyCalendarPage
           </button>
         ) : null}
       </div>
-      <div className="cal-presets-strip">
+      <div className="cal-presets-strip" role="group" aria-label="Presets">
         {kCalendarPresets.map((preset) => {
           const selected = active?.key === preset.key;
           return (

@@ -285,14 +285,14 @@ describe('the positions panel view', () => {
     const ref = createRef<PaperTradingPositionsPanelHandle>();
     render(<_PaperTradingPositionsPanel ref={ref} {...fields} clients={clients} />);
     const panel = await screen.findByTestId('paper-positions-panel');
-    await within(panel).findByRole('button', { name: 'Close paper position' });
+    await within(panel).findByRole('button', { name: 'Close position' });
     expect(within(panel).getAllByRole('article')).toHaveLength(1);
     expect(within(panel).getByText('Paper Trading')).toBeTruthy();
     expect(within(panel).getByText('Your positions on the platform')).toBeTruthy();
 
     fireEvent.click(within(panel).getByRole('tab', { name: 'closed' }));
     await waitFor(() => expect(within(panel).getAllByRole('article')[0].getAttribute('data-position-code')).toBe('XYZ.2.c==1s;;==;;'));
-    expect(within(panel).queryByRole('button', { name: 'Close paper position' })).toBeNull();
+    expect(within(panel).queryByRole('button', { name: 'Close position' })).toBeNull();
     expect(within(panel).getAllByRole('article')).toHaveLength(1);
 
     // A restart through the handle reloads; with nothing left the empty texts show.
@@ -311,7 +311,7 @@ describe('the positions panel view', () => {
     };
     render(<_PaperTradingPositionsPanel {...fields} clients={clients} />);
     const panel = await screen.findByTestId('paper-positions-panel');
-    await within(panel).findByRole('button', { name: 'Close paper position' });
+    await within(panel).findByRole('button', { name: 'Close position' });
     fireEvent.click(within(panel).getByRole('tab', { name: 'closed' }));
     await within(panel).findByText('Loading closed positions…');
   });

@@ -16,6 +16,7 @@ import { journalStats, SORT_LABELS, WIN_LOSS_LABELS, type _JournalSortBy, type _
 import { _MyJournalPageState } from './journal_state';
 import { JOURNAL_STRATEGIES, type _JournalTrade } from './journal_trade';
 import { _EquityCurveChart, _InsightsSentences, _JournalTradeTile, _SectionCard, _StrategyPnLBarChart, _StrategyTable, _SummaryCompact, kAccent } from './journal_views';
+import { kKeepClear } from '@/platform/keep_clear';
 
 /** From this width the journal shows its desktop form. */
 export const JOURNAL_DESKTOP_WIDTH = 900;
@@ -75,7 +76,7 @@ function FilterControls({ state }: { state: _MyJournalPageState }) {
   const full = useBoxWidth(box) < 860;
   const f = state.filters;
   return (
-    <div ref={box} data-testid="journal-filters" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+    <div ref={box} data-testid="journal-filters" {...kKeepClear} style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
       <JournalSelect label="Strategy" value={f.strategy} options={STRATEGY_OPTIONS} width={full ? '100%' : 170} onChange={(strategy) => state.setFilters({ strategy: strategy || 'All' })} />
       <JournalSelect label="Win/Loss" value={f.winLoss} options={WIN_LOSS_OPTIONS} width={full ? '100%' : 150} onChange={(winLoss) => state.setFilters({ winLoss: winLoss || 'all' })} />
       <JournalSelect label="Sort" value={f.sortBy} options={SORT_OPTIONS} width={full ? '100%' : 205} onChange={(sortBy) => state.setFilters({ sortBy: sortBy || 'recent' })} />

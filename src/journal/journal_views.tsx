@@ -18,6 +18,8 @@ import {
   trendColors,
 } from './journal_equity';
 import { _hasJournalNoteLastField, _fmtYmd, JOURNAL_STRATEGIES, journalPnl, type _JournalTrade } from './journal_trade';
+import { guideControl } from '@/platform/keep_clear';
+import { GuideDone } from '@/replay_tools/replay_guide';
 
 export const kAccent = '#6731A1';
 const kTableGreen = '#2E7D32';
@@ -298,6 +300,7 @@ export function _JournalTradeTile({ trade, onTap }: { trade: _JournalTrade; onTa
       type="button"
       data-testid="journal-tile"
       data-symbol={trade.symbol}
+      {...guideControl(GuideDone.journalNote)}
       onClick={onTap}
       style={{
         display: 'flex',

@@ -8,6 +8,8 @@ import type { _RecentTradeCardData } from '@/paper_style_user_trade_card/feed_ro
 import { PaperIcon } from './paper_icons';
 import { openTradeShareFlow } from './trade_share_flow';
 import { shareSummaryOf } from './trade_sharing';
+import { guideControl } from '@/platform/keep_clear';
+import { GuideDone } from '@/replay_tools/replay_guide';
 
 const kLikedRed = '#E53935';
 
@@ -31,7 +33,7 @@ function LikeShareRowView({ liked, count, iconColor, onLike, onShare }: { liked:
         {count}
       </span>
       <span style={{ flex: 1 }} />
-      <button type="button" style={iconButton} aria-label={liked ? 'Liked' : 'Like'} aria-pressed={liked} onClick={onLike}>
+      <button type="button" style={iconButton} aria-label={liked ? 'Liked' : 'Like'} aria-pressed={liked} onClick={onLike} {...guideControl(GuideDone.likeTrade)}>
         <Heart liked={liked} color={iconColor} size={20} />
       </button>
       <button type="button" style={iconButton} aria-label="Share" onClick={onShare}>

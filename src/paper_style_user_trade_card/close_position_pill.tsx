@@ -4,6 +4,8 @@ import { QuestTooltip } from '@/gamification/quest_tooltip';
 import { SpinnerRing } from '@/platform/pull_to_refresh';
 import { useStillShown } from '@/platform/still_shown';
 import { fonts } from '@/platform/theme';
+import { guideControl } from '@/platform/keep_clear';
+import { GuideDone } from '@/replay_tools/replay_guide';
 
 export interface ClosePositionPillProps {
   readonly positionCode: string;
@@ -45,8 +47,9 @@ function ClosePositionPill({ positionCode, onClose, dense }: ClosePositionPillPr
     <QuestTooltip text="Close this paper position">
       <button
         type="button"
-        aria-label="Close paper position"
+        aria-label="Close position"
         aria-busy={busy}
+        {...guideControl(GuideDone.positionClose)}
         onClick={() => void tap().catch(() => undefined)}
         style={{
           minHeight: dense ? 40 : 44,

@@ -96,7 +96,7 @@ describe('PaperStyleUserTradeCard', () => {
     ['2024-05-03', false],
   ])('with date out %j shows "Close position": %s', (dateOut, shown) => {
     render(card({ data: { dateOut }, onClose: async () => undefined }));
-    expect(screen.queryByRole('button', { name: 'Close paper position' }) !== null).toBe(shown);
+    expect(screen.queryByRole('button', { name: 'Close position' }) !== null).toBe(shown);
   });
 
   it('links the trader for a signed-in viewer only, pushing the profile with viewer and trader', () => {
@@ -167,7 +167,7 @@ describe('the close pill', () => {
     let finish = (_ok: boolean) => undefined as void;
     const onClose = vi.fn(() => new Promise<void>((resolve, reject) => (finish = (ok) => (ok ? resolve() : reject(new Error('no'))))));
     render(<_ClosePositionPill positionCode="C" onClose={onClose} dense={false} />);
-    const pill = screen.getByRole('button', { name: 'Close paper position' });
+    const pill = screen.getByRole('button', { name: 'Close position' });
     fireEvent.click(pill);
     fireEvent.click(pill);
     expect([pill.getAttribute('aria-busy'), pill.textContent?.includes('Close position'), onClose.mock.calls]).toEqual(['true', false, [['C']]]);

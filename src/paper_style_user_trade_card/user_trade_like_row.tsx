@@ -5,6 +5,8 @@ import { LikedTradesStore } from '@/player/liked_trades_store';
 import { NetworkHelper } from '@/networking2';
 import { useStillShown } from '@/platform/still_shown';
 import { fonts } from '@/platform/theme';
+import { guideControl } from '@/platform/keep_clear';
+import { GuideDone } from '@/replay_tools/replay_guide';
 
 export interface UserTradeLikeRowProps {
   readonly positionCode: string;
@@ -68,6 +70,7 @@ function UserTradeLikeRow({ positionCode, trader, count, liked, iconColor, onLik
         aria-label={state.liked ? 'Liked' : 'Like trade'}
         aria-pressed={state.liked}
         onClick={() => void tap()}
+        {...guideControl(GuideDone.likeTrade)}
         style={{ width: 36, height: 36, display: 'grid', placeItems: 'center', border: 'none', borderRadius: 18, background: 'transparent', cursor: state.liked ? 'default' : 'pointer', padding: 0 }}
       >
         <HeartIcon filled={state.liked} color={state.liked ? '#E53935' : iconColor} size={22} />

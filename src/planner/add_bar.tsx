@@ -10,6 +10,8 @@ import { colors, fonts } from '@/platform/theme';
 import { _yyyyMmDd, kPlannerStrategies, type _DropdownStockOption } from '@/planner_kit/weekly_trading_planner';
 import { filterTickers, kPopupLimit, kSheetLimit } from './planner_state';
 import { kPlannerIcons } from './planner_icons';
+import { guideControl } from '@/platform/keep_clear';
+import { GuideDone } from '@/replay_tools/replay_guide';
 
 export interface AddPlanBarProps {
   readonly options: readonly _DropdownStockOption[];
@@ -71,7 +73,7 @@ const fieldText = (empty: boolean): CSSProperties => ({
 /** The ticker field's look, as a button that opens the picker (it takes a popover trigger's props as they come). */
 function TickerField({ option, radius, ...button }: { option: _DropdownStockOption | null; radius: number } & ComponentPropsWithRef<'button'>) {
   return (
-    <button type="button" {...button} style={{ ...fieldBox(radius), width: '100%' }} aria-label={`Ticker: ${tickerFieldText(option)}`}>
+    <button type="button" {...button} style={{ ...fieldBox(radius), width: '100%' }}>
       <span style={fieldLabel}>Ticker</span>
       <span style={fieldText(option === null)}>{tickerFieldText(option)}</span>
       <SvgIcon d={kPlannerIcons.arrowDown} size={24} color="rgba(0, 0, 0, 0.54)" />
@@ -120,6 +122,7 @@ function AddButton({ enabled, radius, onAdd, wide }: { enabled: boolean; radius:
       type="button"
       disabled={!enabled}
       onClick={() => enabled && onAdd()}
+      {...guideControl(GuideDone.plannerAdd)}
       style={{
         display: 'inline-flex',
         alignItems: 'center',

@@ -46,7 +46,7 @@ describe('the add bars', () => {
     const options = ['AAPL', 'ABNB', 'BAAC'].map((symbol) => new _DropdownStockOption(symbol, day('2026-07-22'), 'BMO'));
     const onTickerChosen = vi.fn();
     render(<_AddPlanBarMobile {...bar} options={options} onTickerChosen={onTickerChosen} chosenTicker={null} chosenStrategy={null} />);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Ticker: Select ticker' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^Ticker\s*Select ticker$/ })));
     const search = await screen.findByRole('searchbox', { name: 'Search tickers' });
     fireEvent.change(search, { target: { value: 'aa' } });
     fireEvent.keyDown(search, { key: 'Enter' }); // two listed: nothing

@@ -103,7 +103,8 @@ function SideColumn({ state, side }: { state: State; side: 'long' | 'short' }) {
 }
 
 const figure: CSSProperties = { font: `700 15px ${fonts.body}`, color: kAccent };
-const caption: CSSProperties = { font: `500 11px ${fonts.body}`, color: 'rgba(0, 0, 0, 0.55)', textTransform: 'none' };
+// Dark enough for small type on the tinted column heads.
+const caption: CSSProperties = { font: `500 11px ${fonts.body}`, color: 'rgba(0, 0, 0, 0.6)', textTransform: 'none' };
 
 function MiddleColumn({ state }: { state: State }) {
   return (

@@ -220,7 +220,6 @@ export function _simClassicStrategiesButton(onTap: () => void) {
     <button
       type="button"
       onClick={onTap}
-      aria-label="Classic Strategies"
       style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '8px 14px 8px 8px', borderRadius: 14, border: '1px solid #B9791F', background: '#FBF3E4', cursor: 'pointer', textAlign: 'left' }}
     >
       <span style={{ width: 36, height: 36, borderRadius: 10, background: 'rgba(185, 121, 31, 0.16)', display: 'grid', placeItems: 'center' }}>

@@ -13,6 +13,8 @@ import type { _MyNewPositions2PageState } from './positions_state';
 import { kAccent, kDeepPurple, kViolet, kWarnYellow, solidButton } from './positions_style';
 import { TicketQuoteLine } from './ticket_quote_line';
 import { PaperSubmit } from './paper_submit';
+import { guideControl } from '@/platform/keep_clear';
+import { GuideDone } from '@/replay_tools/replay_guide';
 
 type State = _MyNewPositions2PageState;
 
@@ -125,7 +127,7 @@ export function ControlStrip({ state }: { state: State }) {
         >
           RUN
         </button>
-        <button type="button" className="pos-action" style={solidButton(150, kViolet)} disabled={study} onClick={() => openPaperTradeDialog(state)}>
+        <button type="button" className="pos-action" style={solidButton(150, kViolet)} disabled={study} onClick={() => openPaperTradeDialog(state)} {...guideControl(GuideDone.paperTrade)}>
           {study ? 'Trade on entry day' : 'Paper Trade'}
         </button>
       </div>

@@ -6,6 +6,7 @@ import { PositionsIcon, type PositionsGlyph } from './positions_icons';
 import type { _MyNewPositions2PageState } from './positions_state';
 import { kAccent } from './positions_style';
 import { SimHelpButton, showSimHelp } from './sim_help_dialog';
+import { symbolButtonName } from '@/research_kit/research_header';
 
 type State = _MyNewPositions2PageState;
 
@@ -33,7 +34,7 @@ function HeaderChip({ icon, label, value }: { icon: PositionsGlyph; label: strin
         <PositionsIcon name={icon} size={18} color={kAccent} />
       </div>
       <div>
-        <div style={{ font: `400 11px ${fonts.body}`, color: 'rgba(0, 0, 0, 0.5)' }}>{label}</div>
+        <div style={{ font: `400 11px ${fonts.body}`, color: 'rgba(0, 0, 0, 0.6)' }}>{label}</div>
         <div style={{ font: `700 14px ${fonts.body}`, color: '#1A1033', minHeight: 17 }}>{value}</div>
       </div>
     </div>
@@ -49,7 +50,7 @@ export function DesktopHeader({ state, onSymbol, classicButton = null }: { state
         <SimHelpButton onPress={showSimHelp} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <button type="button" style={symbolButton} aria-label={`Choose symbol, now ${state.displaySymbol.toUpperCase()}`} onClick={(event) => onSymbol(event.currentTarget)}>
+        <button type="button" style={symbolButton} aria-label={symbolButtonName(state.displaySymbol)} onClick={(event) => onSymbol(event.currentTarget)}>
           <PositionsIcon name="search" size={22} color={kAccent} />
           <FitText text={state.displaySymbol.toUpperCase()} fontSize={22} minFontSize={12} style={{ flex: 1, fontWeight: 700, textAlign: 'center', letterSpacing: 1 }} />
           <PositionsIcon name="expandMore" size={24} color={kAccent} />

@@ -5,6 +5,8 @@ import { selectionClick } from '@/platform/haptics';
 import { WaitingIcon } from './analysis_bits';
 import { PositionsIcon } from './positions_icons';
 import { kAccent, kDeepPurple, kViolet } from './positions_style';
+import { guideControl } from '@/platform/keep_clear';
+import { GuideDone } from '@/replay_tools/replay_guide';
 
 /** A card of the phone layout; `look` changes its fill or corners (the legs cards are paler and rounder). */
 export function _Card({ children, look }: { children: ReactNode; look?: CSSProperties }) {
@@ -60,7 +62,7 @@ export function _ActionBar({ onClear, onRun, onPaperTrade, hideRun, studySheet }
           RUN
         </button>
       )}
-      <button type="button" style={{ ...button(kViolet, '#FFFFFF'), opacity: studySheet ? 0.6 : 1 }} disabled={studySheet} onClick={studySheet ? undefined : onPaperTrade}>
+      <button type="button" style={{ ...button(kViolet, '#FFFFFF'), opacity: studySheet ? 0.6 : 1 }} disabled={studySheet} onClick={studySheet ? undefined : onPaperTrade} {...guideControl(GuideDone.paperTrade)}>
         {studySheet ? 'Trade on entry day' : 'Paper Trade'}
       </button>
     </div>

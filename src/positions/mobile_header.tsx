@@ -4,6 +4,7 @@ import { fonts } from '@/platform/theme';
 import { PositionsIcon, type PositionsGlyph } from './positions_icons';
 import type { _MyNewPositions2PageState } from './positions_state';
 import { kAccent } from './positions_style';
+import { symbolButtonName } from '@/research_kit/research_header';
 
 type State = _MyNewPositions2PageState;
 
@@ -35,7 +36,7 @@ export function MobileHeader({ state, onSymbol }: { state: State; onSymbol: (ope
   const updated = state.updatingNow ? state.lastUpdateAgoText : state.lastUpdateText;
   return (
     <div style={{ padding: '14px 16px 8px' }}>
-      <button type="button" style={pill} aria-label="Choose symbol" onClick={(event) => onSymbol(event.currentTarget)}>
+      <button type="button" style={pill} aria-label={symbolButtonName(state.displaySymbol)} onClick={(event) => onSymbol(event.currentTarget)}>
         <PositionsIcon name="search" size={20} color={kAccent} />
         <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'left', font: `600 16px ${fonts.body}` }}>
           {state.displaySymbol.toUpperCase()}

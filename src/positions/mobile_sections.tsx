@@ -108,7 +108,7 @@ function MobileLegsSection({ state, title, side }: { state: State; title: string
         </div>
         <div style={{ height: 100, overflowY: 'auto', marginTop: 8 }}>
           {keys.length === 0 ? (
-            <div style={{ padding: 10, textAlign: 'center', color: 'rgba(0, 0, 0, 0.5)', font: `italic 400 13px ${fonts.body}` }}>No legs selected</div>
+            <div style={{ padding: 10, textAlign: 'center', color: 'rgba(0, 0, 0, 0.6)', font: `italic 400 13px ${fonts.body}` }}>No legs selected</div>
           ) : (
             keys.map((key, i) => (
               <div key={key} data-mobile-leg={key} style={legLine}>
@@ -172,7 +172,7 @@ function kindHalf(shown: boolean): CSSProperties {
     borderRadius: 10,
     border: shown ? `1.5px solid ${kAccent}` : '1px solid rgba(0, 0, 0, 0.15)',
     background: shown ? 'rgba(103, 49, 161, 0.14)' : '#FFFFFF',
-    color: shown ? kAccent : 'rgba(0, 0, 0, 0.45)',
+    color: shown ? kAccent : 'rgba(0, 0, 0, 0.6)',
     font: `${shown ? 800 : 500} 13px ${fonts.body}`,
     letterSpacing: 0.5,
     cursor: 'pointer',

@@ -1,13 +1,14 @@
 /** The radar phone header's pieces: the full-width symbol button and the release card. */
 import { fonts } from '@/platform/theme';
 import { kNoNextRelease } from '@/research_kit/reported_release';
+import { symbolButtonName } from '@/research_kit/research_header';
 import { RadarIcon } from './radar_icons';
 
 export function MobileSymbolButton({ symbol, onPress }: { symbol: string; onPress: () => void }) {
   return (
     <button
       type="button"
-      aria-label={`Choose symbol, now ${symbol || 'none'}`}
+      aria-label={symbolButtonName(symbol)}
       data-testid="research-symbol-button"
       onClick={onPress}
       style={{ position: 'relative', width: '100%', height: 44, borderRadius: 10, border: '2px solid #000000', background: 'rgba(103, 49, 161, 0.08)', color: '#000000', cursor: 'pointer' }}

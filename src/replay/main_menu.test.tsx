@@ -70,7 +70,8 @@ async function openMenu(props: Partial<MainMenuProps> = {}) {
   return { ...view, ...actions, props: all };
 }
 
-const tile = (name: string) => screen.queryByRole('button', { name });
+/** A tile by its title: its name is what it shows, the title first. */
+const tile = (title: string) => screen.queryByRole('button', { name: (name) => name.startsWith(`${title} `) });
 const isPrimary = (name: string) => (tile(name)?.style.background ?? '').includes('gradient(90deg, #7A3FC0');
 
 afterEach(() => vi.restoreAllMocks());

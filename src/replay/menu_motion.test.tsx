@@ -50,7 +50,8 @@ describe('_MenuTile', () => {
     const onTap = vi.fn();
     const sfx = vi.spyOn(ReplayAudio, 'sfx').mockImplementation(() => undefined);
     render(<_MenuTile title="Exit" subtitle="Back to the Tavrin page" icon="logout" onTap={onTap} />);
-    const tile = screen.getByRole('button', { name: 'Exit' });
+    // Its name is all it shows, the title first, so a person who says what they see reaches it.
+    const tile = screen.getByRole('button', { name: 'Exit Back to the Tavrin page' });
     fireEvent.pointerEnter(tile);
     expect(tile.style.transform).toBe('translateX(4px)');
     fireEvent.pointerDown(tile);
@@ -67,7 +68,7 @@ describe('_MenuTile', () => {
   it('a disabled tile ignores hover, presses and taps, and plays nothing', () => {
     const sfx = vi.spyOn(ReplayAudio, 'sfx').mockImplementation(() => undefined);
     render(<_MenuTile title="No game in progress" subtitle="Start one from Play freely or Learn & play" icon="bookmarkOutline" />);
-    const tile = screen.getByRole('button', { name: 'No game in progress' }) as HTMLButtonElement;
+    const tile = screen.getByRole('button', { name: /^No game in progress / }) as HTMLButtonElement;
     fireEvent.pointerEnter(tile);
     fireEvent.pointerDown(tile);
     fireEvent.click(tile);

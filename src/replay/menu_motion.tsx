@@ -190,7 +190,6 @@ function MenuTile({ title, subtitle, icon, onTap, primary = false, tag }: MenuTi
   return (
     <button
       type="button"
-      aria-label={title}
       disabled={!enabled}
       style={style}
       onPointerEnter={enabled ? () => setHovered(true) : undefined}

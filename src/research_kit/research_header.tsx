@@ -30,12 +30,21 @@ export function SettingUpView() {
   );
 }
 
+/**
+ * The name of a button that shows a symbol and opens the symbol picker: the symbol it shows comes
+ * first, so a person who says what they see reaches it, then what it does.
+ */
+export function symbolButtonName(shown: string): string {
+  const symbol = shown.trim().toUpperCase();
+  return symbol === '' ? 'Choose symbol' : `${symbol}, choose symbol`;
+}
+
 /** The desktop's pill: a search icon, the symbol in capitals, a down arrow. */
 export function DesktopSymbolButton({ symbol, height, onPress }: { symbol: string; height: number; onPress: (opener: HTMLElement) => void }) {
   return (
     <button
       type="button"
-      aria-label={`Choose symbol, now ${symbol || 'none'}`}
+      aria-label={symbolButtonName(symbol)}
       data-testid="research-symbol-button"
       onClick={(event) => onPress(event.currentTarget)}
       style={{

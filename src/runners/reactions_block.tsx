@@ -129,10 +129,12 @@ export interface SimilarEarningsReactionsProps {
   /** '' or null: none chosen. */
   readonly selectedEventKey: string | null;
   readonly onSelect: ((key: string | null) => void) | null;
+  /** Drawn in the card under its dimmed rows, undimmed: the stacked block's waiting text. */
+  readonly waiting?: ReactNode;
 }
 
 /** "MOST SIMILAR EARNINGS REACTIONS": the three closest past paths; dimmed and inert until the reaction begins. */
-export function SimilarEarningsReactions({ reactions, details, fieldLabels, active, selectable, selectedEventKey, onSelect }: SimilarEarningsReactionsProps) {
+export function SimilarEarningsReactions({ reactions, details, fieldLabels, active, selectable, selectedEventKey, onSelect, waiting }: SimilarEarningsReactionsProps) {
   const wide = useScreenWidth() >= kWide;
   const explain = () => void showMetricExplanationDialog(similarReactionsExplanation(details, fieldLabels));
   const selected = selectedEventKey ? _normalizeSimilarEventKey(selectedEventKey) : null;
@@ -175,6 +177,7 @@ export function SimilarEarningsReactions({ reactions, details, fieldLabels, acti
           </div>
         )}
       </div>
+      {waiting}
     </_SectionCard>
   );
 }
@@ -225,7 +228,7 @@ export function _buildCurrentSnapshotCard(state: _MyRunnersPageState, active: bo
   return <CurrentSnapshotCard active={active} stockPrice={state.stockPrice} snapshotTime={state.snapshotTime} referenceClose={state.referenceClose} movePct={state.movePct} />;
 }
 
-function reactionsOf(state: _MyRunnersPageState, result: _ShortPathSimilarityResult, active: boolean, selectable: boolean): ReactNode {
+function reactionsOf(state: _MyRunnersPageState, result: _ShortPathSimilarityResult, active: boolean, selectable: boolean, waiting?: ReactNode): ReactNode {
   return (
     <SimilarEarningsReactions
       reactions={result.reactions}
@@ -235,39 +238,44 @@ function reactionsOf(state: _MyRunnersPageState, result: _ShortPathSimilarityRes
       selectable={selectable}
       selectedEventKey={state.selectedEventKey}
       onSelect={selectable ? (key) => state._onSimilarEventSelected(key) : null}
+      waiting={waiting}
     />
   );
 }
 
-/** The waiting text laid centred over the whole block while the reaction has not begun. */
-/**
- * The waiting text over the block. Side by side it stands in the middle of the reactions card, the
- * wider one, rather than across the gap between the two; stacked it wraps narrow in the middle, so it
- * stays clear of the owl's corner at the screen's right edge.
- */
-function WaitingOver({ sideBySide }: { sideBySide: boolean }) {
-  const layer: CSSProperties = sideBySide
-    ? { display: 'grid', gridTemplateColumns: '4fr 6fr', columnGap: 16, alignItems: 'center', justifyItems: 'center' }
-    : { display: 'grid', placeItems: 'center' };
+/** The waiting text, on a pale backing so that the dimmed rows under or beside it never run through the letters. */
+function WaitingText({ narrow }: { narrow: boolean }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, textAlign: 'center', pointerEvents: 'none', ...layer }}>
-      {sideBySide && <span />}
-      {/* On a pale backing, so that the dimmed block under it never runs through the letters. */}
-      <span data-testid="reactions-waiting" style={{ maxWidth: sideBySide ? undefined : 180, padding: '6px 12px', borderRadius: 10, background: 'rgba(255, 255, 255, 0.9)', ...font(700, 16), color: METRIC_PURPLE }}>
-        {kWaitingText}
-      </span>
+    <span
+      data-testid="reactions-waiting"
+      style={{ alignSelf: 'center', textAlign: 'center', maxWidth: narrow ? 180 : undefined, padding: '6px 12px', borderRadius: 10, background: 'rgba(255, 255, 255, 0.9)', ...font(700, 16), color: METRIC_PURPLE }}
+    >
+      {kWaitingText}
+    </span>
+  );
+}
+
+/**
+ * Side by side the waiting text lies in the middle of the reactions card, the wider one, rather
+ * than across the gap between the two cards of the fixed-height block.
+ */
+function WaitingOver() {
+  return (
+    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', display: 'grid', gridTemplateColumns: '4fr 6fr', columnGap: 16, alignItems: 'center', justifyItems: 'center' }}>
+      <span />
+      <WaitingText narrow={false} />
     </div>
   );
 }
 
-/** Snapshot (4 parts) and reactions (6), 220 high, rows selectable; the waiting text lies over both until the reaction begins. */
+/** Snapshot (4 parts) and reactions (6), 220 high, rows selectable; the waiting text lies over the reactions until the reaction begins. */
 export function ReactionsSideBySide({ state, result, begun }: { state: _MyRunnersPageState; result: _ShortPathSimilarityResult; begun: boolean }) {
   const cell: CSSProperties = { display: 'flex', minWidth: 0, height: '100%', overflow: 'hidden', borderRadius: 14 };
   return (
     <div data-testid="reactions-block" style={{ position: 'relative', display: 'flex', gap: 16, height: kBlockHeight, width: '100%' }}>
       <div style={{ ...cell, flex: 4 }}>{_buildCurrentSnapshotCard(state, begun)}</div>
       <div style={{ ...cell, flex: 6 }}>{reactionsOf(state, result, begun, true)}</div>
-      {!begun && <WaitingOver sideBySide />}
+      {!begun && <WaitingOver />}
     </div>
   );
 }
@@ -277,9 +285,10 @@ export function MobileReactionsBlock({ state, result, begun, available }: { stat
   if (available >= kWide) return <ReactionsSideBySide state={state} result={result} begun={begun} />;
   return (
     <div data-testid="reactions-block" style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 10 }}>
-      {reactionsOf(state, result, begun, false)}
+      {/* Stacked, the text sits in the empty reactions card itself, clear of the snapshot's heading under it,
+          and wraps narrow in the middle, clear of the owl's corner at the screen's right edge. */}
+      {reactionsOf(state, result, begun, false, begun ? undefined : <WaitingText narrow />)}
       {_buildCurrentSnapshotCard(state, begun)}
-      {!begun && <WaitingOver sideBySide={false} />}
     </div>
   );
 }

@@ -12,7 +12,7 @@ import { PullToRefresh } from '@/platform/pull_to_refresh';
 import { useRoute } from '@/platform/router_host';
 import { useIsDesktop, useScreenWidth } from '@/platform/screen_width';
 import { fonts } from '@/platform/theme';
-import { DesktopSymbolButton, HowThisWorksButton, SettingUpView, StatChips } from '@/research_kit/research_header';
+import { DesktopSymbolButton, HowThisWorksButton, SettingUpView, StatChips, symbolButtonName } from '@/research_kit/research_header';
 import { ResearchMobileScaffold } from '@/research_kit/research_mobile_scaffold';
 import { ChartWaiting, _buildLivePriceCard } from './live_price_card';
 import { _MobilePastList, _MobilePastLongList } from './mobile_past_lists';
@@ -159,7 +159,7 @@ function MobileRunners({ state }: { state: _MyRunnersPageState }) {
             <button
               type="button"
               data-testid="research-symbol-button"
-              aria-label={`Choose symbol, now ${state.displaySymbol || state.symbol || 'none'}`}
+              aria-label={symbolButtonName(state.displaySymbol || state.symbol)}
               onClick={() => void _openSymbolPickerBottomSheet(state)}
               style={{ width: '100%', height: 46, borderRadius: 12, border: '1.5px solid rgba(103, 49, 161, 0.3)', background: 'rgba(103, 49, 161, 0.06)', font: `700 18px ${fonts.body}`, letterSpacing: 0.5, color: '#2A2A2A', cursor: 'pointer' }}
             >

@@ -96,7 +96,7 @@ describe.each([
     });
     if (web) expect(screen.getAllByRole('row')).toHaveLength(3);
     else expect(screen.getAllByRole('article')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Balanced straddles' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: /^Balanced straddles LONG VOL/ }).getAttribute('aria-pressed')).toBe('true');
   });
 });
 
@@ -136,7 +136,7 @@ describe('the cards', () => {
 describe('presets and help on the page', () => {
   it('highlights the applied chip with its explanation, and "Clear" removes both', async () => {
     await open(1366, () => rows(3));
-    const chip = screen.getByRole('button', { name: 'Aggressive strangles' });
+    const chip = screen.getByRole('button', { name: /^Aggressive strangles LONG VOL/ });
     await act(async () => {
       fireEvent.click(chip);
       await vi.advanceTimersByTimeAsync(1200);

@@ -13,7 +13,7 @@ const tint = (color: string, alpha: number) => `${color}${Math.round(alpha * 255
 function PresetChip({ preset, active, compact, onTap }: { preset: ScannerPreset; active: boolean; compact: boolean; onTap: () => void }) {
   const style = { '--preset': preset.color, '--preset-tint': tint(preset.color, 0.1), '--preset-faint': tint(preset.color, 0.3) } as CSSProperties;
   return (
-    <button type="button" className={`scn-preset${active ? ' is-active' : ''}${compact ? ' is-compact' : ''}`} style={style} aria-pressed={active} aria-label={preset.title} onClick={onTap}>
+    <button type="button" className={`scn-preset${active ? ' is-active' : ''}${compact ? ' is-compact' : ''}`} style={style} aria-pressed={active} onClick={onTap}>
       <span className="scn-preset-badge">
         <ScannerIcon name={preset.icon} size={compact ? 18 : 20} />
       </span>

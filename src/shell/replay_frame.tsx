@@ -8,6 +8,7 @@ import { useScreenWidth } from '@/platform/screen_width';
 import { ReplayMode } from '@/replay_tools/replay_mode';
 import { Icon } from '@/replay_owl/replay_owl_talk/icons';
 import { _body, _display, oneLine } from '@/replay_owl/replay_owl_talk/talk_style';
+import { kKeepClear } from '@/platform/keep_clear';
 
 /** The owl corner draws over the page once its code is in: the first page does not wait for it. */
 const ReplayOwlCorner = lazy(async () => ({ default: (await import('@/replay_owl/replay_owl_talk/corner')).ReplayOwlCorner }));
@@ -160,7 +161,7 @@ function ReplayBanner() {
   };
   if (wide) {
     return (
-      <div data-key="replay-banner" className="replay-banner" style={{ ...base, height: 36, alignItems: 'center', gap: 10 }}>
+      <div data-key="replay-banner" className="replay-banner" {...kKeepClear} style={{ ...base, height: 36, alignItems: 'center', gap: 10 }}>
         {mode}
         <span style={{ ...white(13), ...oneLine, flex: '1 1 auto' }}>
           You are on {slot.dateLabel} at {slot.timeLabel}. Every tool shows the platform as it stood then.
@@ -173,6 +174,7 @@ function ReplayBanner() {
     <div
       data-key="replay-banner"
       className="replay-banner"
+      {...kKeepClear}
       style={{ ...base, height: 66, flexDirection: 'column', justifyContent: 'center', gap: 6 }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
