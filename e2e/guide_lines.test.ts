@@ -242,7 +242,7 @@ describe.each(viewports)('the close step re-entered from the run’s tickets at 
     const held = 'Here is your straddle at this morning’s prices.';
     await corner.getByText(held).waitFor({ timeout: 20_000 });
     const panel = topPage(page).getByTestId('paper-positions-panel');
-    await panel.getByRole('button', { name: 'Close paper position' }).click();
+    await panel.getByRole('button', { name: 'Close position' }).click();
     await page.getByText('Position closed.').waitFor();
     const closing = 'Done — that is one trade, start to finish.';
     await corner.getByText(closing).waitFor();
