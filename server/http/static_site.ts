@@ -121,8 +121,10 @@ export function serveSite(app: Hono, distDir: string | null): void {
   // It adds its faces in an inline script before the first layout: the policy lets that one run.
   const signInPolicy = policyAllowingScripts(inlineScriptHashes(signIn));
   const files = loadSiteFiles(distDir);
-  const indexPage = siteFile(htmlType, utf8.encode(index));
-  const signInPage = siteFile(htmlType, utf8.encode(signIn));
+  // The files loaded already hold both pages with their copies, unless past the byte bound.
+  const page = (name: string, text: string) => files.get(`/${name}`) ?? siteFile(htmlType, utf8.encode(text));
+  const indexPage = page('index.html', index);
+  const signInPage = existsSync(signInFile) ? page('sign_in.html', signIn) : indexPage;
   const serveIndex = (c: Context) => {
     c.header('Cache-Control', 'no-cache');
     return sendFile(c, indexPage);
