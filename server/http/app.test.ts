@@ -460,6 +460,19 @@ describe('the built app', () => {
   });
 });
 
+describe('a crowd of operations', () => {
+  it('answers a static file that arrives with them before any of them runs', async () => {
+    let ran = 0;
+    const client = new TestClient(createTestService({ operations: { busy: () => ({ ran: ++ran }) } }));
+    // As node hands over the requests of one pass: all of them before any answer is awaited.
+    const operations = Array.from({ length: 30 }, () => client.call('busy'));
+    const robots = client.asFetch('/robots.txt').then(() => ran);
+    expect(await robots).toBe(0);
+    expect((await Promise.all(operations)).map((answer) => answer.status)).toEqual(Array(30).fill(200));
+    expect(ran).toBe(30);
+  });
+});
+
 describe('compressed answers', () => {
   const distDir = mkdtempSync(join(tmpdir(), 'tavrin-dist-'));
   // Pages past the size worth compressing, as the real build's are.

@@ -155,13 +155,23 @@ class Exchange {
   }
 }
 
+/**
+ * Runs `work` once the requests that arrived with this one have been read. Node reads every request
+ * that is waiting in one pass and hands each to its handler at once: an operation run there would
+ * hold up every request behind it in the pass, a static file among them. Run after the pass, the
+ * operations of a crowd still take their turns, and the cheap answers of the pass go out first.
+ */
+function afterArrivals(work: () => Response | Promise<Response>): Promise<Response> {
+  return new Promise((resolve) => setImmediate(() => resolve(work())));
+}
+
 /** The one endpoint of the replay data API: GET reads and POST writes. */
 export function callApiRoutes(options: CallApiOptions): Hono {
   const routes = new Hono();
   routes.get('/', (c) => {
     // Hono hands HEAD to the GET route; an operation must not run for a request that wants no answer.
     if (c.req.method === 'HEAD') return methodNotAllowed();
-    return new Exchange(c, options).answer(() => parseReadQuery(queryOf(c.req.url)));
+    return afterArrivals(() => new Exchange(c, options).answer(() => parseReadQuery(queryOf(c.req.url))));
   });
   routes.post(
     '/',
