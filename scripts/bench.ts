@@ -22,6 +22,7 @@ import { coldReadersBesideProbes } from './bench/cold_readers';
 import { crowdBudgets } from './bench/crowds';
 import { distinctMinutesBefore, keptMemoryBudget } from './bench/kept_memory';
 import { leaderboardAtScale, modelReads, staticBesideSignIns } from './bench/in_process';
+import { ownListBudgets } from './bench/own_lists';
 import { againstMachineFloor, machineFloorMs } from './bench/machine_floor';
 import { researchReads } from './bench/research_reads';
 import { addDays, loadBesideFloor, loadPath, readPath, seedSeason, startService } from './bench/service_load';
@@ -184,6 +185,8 @@ async function main(): Promise<void> {
     } finally {
       await service.stop();
     }
+    // A store of its own: twenty thousand tickets of one player would weigh on every budget above.
+    for (const budget of await ownListBudgets(distDir, join(work, 'own_lists.db'), SEASON_WEEKS[0].id)) report(budget);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -168,15 +168,17 @@ const clientSource = `
 const { parentPort, workerData } = require('node:worker_threads');
 const { Agent, request } = require('node:http');
 const { url, cookie, warmMs } = workerData;
-// As the app's own pages ask: the service acts for a cookie only on a request that names its page.
+// As the app's own pages ask: the service acts for a cookie only on a request that names its page,
+// and a browser takes compressed answers.
 const origin = new URL(url).origin;
+const headers = { cookie, origin, 'accept-encoding': 'gzip, deflate, br' };
 const agent = new Agent({ keepAlive: true, maxSockets: 1 });
 const clock = () => performance.timeOrigin + performance.now();
 let times = [];
 let failures = 0;
 const once = () => new Promise((done) => {
   const started = performance.now();
-  const req = request(url, { agent, headers: { cookie, origin } }, (res) => {
+  const req = request(url, { agent, headers }, (res) => {
     res.on('data', () => {});
     res.on('end', () => {
       if (res.statusCode === 200) times.push(performance.now() - started);

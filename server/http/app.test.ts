@@ -3,13 +3,15 @@ import type { AddressInfo } from 'node:net';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { serve } from '@hono/node-server';
 import { afterAll, describe, expect, it } from 'vitest';
+import { JsonText } from '../ops/json_text';
 import { OpError, type OperationTable } from '../ops/types';
 import { createService } from '../service';
 import { TestClient, builtInNames, createTestService } from '../test_client';
 import { maxBodyBytes } from './call_api';
+import { minCompressedBytes } from './content_encoding';
 import { deviceCookie } from './device_cookie';
 import { maxSessionsPerAccount, sessionCookie, sessionLifetimeMs } from './session';
 
@@ -455,5 +457,87 @@ describe('the built app', () => {
     const page = await get(service, '/');
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('Tavrin');
+  });
+});
+
+describe('a crowd of operations', () => {
+  it('answers a static file that arrives with them before any of them runs', async () => {
+    let ran = 0;
+    const client = new TestClient(createTestService({ operations: { busy: () => ({ ran: ++ran }) } }));
+    // As node hands over the requests of one pass: all of them before any answer is awaited.
+    const operations = Array.from({ length: 30 }, () => client.call('busy'));
+    const robots = client.asFetch('/robots.txt').then(() => ran);
+    expect(await robots).toBe(0);
+    expect((await Promise.all(operations)).map((answer) => answer.status)).toEqual(Array(30).fill(200));
+    expect(ran).toBe(30);
+  });
+});
+
+describe('compressed answers', () => {
+  const distDir = mkdtempSync(join(tmpdir(), 'tavrin-dist-'));
+  // Pages past the size worth compressing, as the real build's are.
+  const page = (what: string) => `<!doctype html><title>Tavrin</title><div id="root">${what}</div>${'<p>Sign in to trade.</p>'.repeat(80)}`;
+  writeFileSync(join(distDir, 'index.html'), page(''));
+  writeFileSync(join(distDir, 'sign_in.html'), page('<form>drawn</form>'));
+  afterAll(() => rmSync(distDir, { recursive: true, force: true }));
+
+  const decode = async (answer: Response) => {
+    const bytes = Buffer.from(await answer.arrayBuffer());
+    const encoding = answer.headers.get('content-encoding');
+    return (encoding === 'br' ? brotliDecompressSync(bytes) : encoding === 'gzip' ? gunzipSync(bytes) : bytes).toString();
+  };
+
+  it('answers /robots.txt as text, with the app built or not', async () => {
+    for (const dir of [distDir, join(distDir, 'nothing-here')]) {
+      const answer = await createService({ databasePath: ':memory:', distDir: dir }).app.fetch(new Request('http://x/robots.txt'));
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('content-type')).toMatch(/^text\/plain/);
+      const text = await answer.text();
+      expect(text).toMatch(/^User-agent: \*$/m);
+      expect(text).toMatch(/^Disallow: \/callApi$/m);
+      expect(text).not.toContain('<');
+    }
+  });
+
+  it.each([
+    ['the sign-in page', '/', {}, 'Cookie, Accept-Encoding', page('<form>drawn</form>')],
+    ['the index for a signed-in visitor', '/login', { Cookie: 'tavrin_session=abc' }, 'Cookie, Accept-Encoding', page('')],
+    ['a client route', '/replay/home', {}, 'Accept-Encoding', page('')],
+  ])('sends %s compressed as asked, decoding to the page itself', async (_name, path, headers, vary, expected) => {
+    const service = createService({ databasePath: ':memory:', distDir });
+    for (const [accept, encoding] of [['gzip', 'gzip'], ['gzip, deflate, br', 'br'], [null, null]] as const) {
+      const answer = await service.app.fetch(new Request(`http://x${path}`, { headers: { ...headers, ...(accept === null ? {} : { 'Accept-Encoding': accept }) } }));
+      expect(answer.headers.get('content-encoding')).toBe(encoding);
+      expect(answer.headers.get('vary')).toBe(vary);
+      expect(await decode(answer)).toBe(expected);
+    }
+  });
+
+  it('sends long JSON answers compressed, kept or made per request, and short ones plain', async () => {
+    const kept = JsonText.of({ rows: Array.from({ length: 300 }, (_, n) => ['NFLX', n, 'long volatility']) });
+    const client = new TestClient(createTestService({ operations: { ...echo, kept: () => kept } }));
+    const long = 'é straddle '.repeat(200);
+    const ask = (endpoint: string, pairs: Record<string, string>, accept?: string) =>
+      client.asFetch(`/callApi?old=${endpoint}?${Object.entries(pairs).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('%26')}`, {
+        headers: accept === undefined ? {} : { 'Accept-Encoding': accept },
+      });
+    for (const accept of ['gzip', 'br;q=1, gzip;q=0.5']) {
+      for (const [endpoint, pairs, text] of [
+        ['echo', { v: long }, JSON.stringify({ v: long })],
+        ['kept', {}, kept.text],
+        ['kept', {}, kept.text],
+      ] as const) {
+        const answer = await ask(endpoint, pairs, accept);
+        expect(answer.headers.get('content-encoding')).toBe(accept === 'gzip' ? 'gzip' : 'br');
+        expect(answer.headers.get('vary')).toBe('Accept-Encoding');
+        expect(answer.headers.get('content-type')).toBe('application/json');
+        expect(await decode(answer)).toBe(text);
+      }
+    }
+    const plain = await ask('kept', {});
+    expect([plain.headers.get('content-encoding'), await plain.text()]).toEqual([null, kept.text]);
+    const short = await ask('echo', { v: 'x' }, 'gzip');
+    expect(JSON.stringify({ v: 'x' }).length).toBeLessThan(minCompressedBytes);
+    expect([short.headers.get('content-encoding'), await short.text()]).toEqual([null, '{"v":"x"}']);
   });
 });

@@ -5,7 +5,8 @@ import { JsonText } from '../ops/json_text';
 import { OpError, type OpContext, type OperationTable } from '../ops/types';
 import { answerWithHeaders } from './answer_headers';
 import { parseReadQuery, parseWriteBody, type CallRequest } from './call_request';
-import { clientAddress, queryOf, requestSource } from './request_guards';
+import { allEncodings, chooseEncoding, minCompressedBytes } from './content_encoding';
+import { clientAddress, queryOf, requestHeader, requestSource } from './request_guards';
 import { RequestSession } from './session';
 
 export interface CallApiOptions {
@@ -25,11 +26,16 @@ export interface CallApiOptions {
 // Room for a full push of the synchronised preferences, and no more.
 export const maxBodyBytes = 2 * 1024 * 1024;
 
-const jsonHeaders: Readonly<Record<string, string>> = { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' };
+// Long answers go compressed where the browser takes it: one sent plain differs by that header too.
+const jsonHeaders: Readonly<Record<string, string>> = { 'Content-Type': 'application/json', 'Cache-Control': 'no-store', Vary: 'Accept-Encoding' };
 const noHeaders: Readonly<Record<string, string>> = {};
 
 /** A JSON answer of the endpoint, which no cache keeps. */
-const jsonAnswer = (status: number, json: string | Uint8Array<ArrayBuffer>, extra = noHeaders) => answerWithHeaders(json, status, jsonHeaders, extra);
+const jsonAnswer = (status: number, json: string | Uint8Array<ArrayBuffer>, extra = noHeaders, encoded = noHeaders) =>
+  answerWithHeaders(json, status, jsonHeaders, extra, encoded);
+
+const brotliHeader: Readonly<Record<string, string>> = { 'Content-Encoding': 'br' };
+const gzipHeader: Readonly<Record<string, string>> = { 'Content-Encoding': 'gzip' };
 
 const errorAnswer = (status: number, error: string, extra = noHeaders) => jsonAnswer(status, JSON.stringify({ error }), extra);
 
@@ -111,13 +117,29 @@ class Exchange {
     }
   }
 
-  private reply(value: unknown): Response {
+  private reply(value: unknown): Response | Promise<Response> {
     try {
       if (!isRefusal(value)) for (const step of this.onSuccess) step();
     } catch (error) {
       return this.fail(error);
     }
-    return jsonAnswer(200, value instanceof JsonText ? value.bytes : JSON.stringify(value ?? null), this.cookieHeader());
+    if (value instanceof JsonText) return this.sendText(value);
+    const json = JSON.stringify(value ?? null);
+    return json.length < minCompressedBytes ? jsonAnswer(200, json, this.cookieHeader()) : this.sendText(new JsonText(json));
+  }
+
+  /** The answer compressed as the browser takes it: a kept answer carries its compressed copies with it. */
+  private sendText(text: JsonText): Response | Promise<Response> {
+    const cookies = this.cookieHeader();
+    const encoding = text.worthCompressing ? chooseEncoding(requestHeader(this.c, 'accept-encoding'), allEncodings) : null;
+    if (encoding === null) return jsonAnswer(200, text.bytes, cookies);
+    const header = encoding === 'br' ? brotliHeader : gzipHeader;
+    const compressed = text.compressedAs(encoding);
+    if (!(compressed instanceof Promise)) return jsonAnswer(200, compressed, cookies, header);
+    return compressed.then(
+      (bytes) => jsonAnswer(200, bytes, cookies, header),
+      () => jsonAnswer(200, text.bytes, cookies),
+    );
   }
 
   private fail(error: unknown): Response {
@@ -133,13 +155,23 @@ class Exchange {
   }
 }
 
+/**
+ * Runs `work` once the requests that arrived with this one have been read. Node reads every request
+ * that is waiting in one pass and hands each to its handler at once: an operation run there would
+ * hold up every request behind it in the pass, a static file among them. Run after the pass, the
+ * operations of a crowd still take their turns, and the cheap answers of the pass go out first.
+ */
+function afterArrivals(work: () => Response | Promise<Response>): Promise<Response> {
+  return new Promise((resolve) => setImmediate(() => resolve(work())));
+}
+
 /** The one endpoint of the replay data API: GET reads and POST writes. */
 export function callApiRoutes(options: CallApiOptions): Hono {
   const routes = new Hono();
   routes.get('/', (c) => {
     // Hono hands HEAD to the GET route; an operation must not run for a request that wants no answer.
     if (c.req.method === 'HEAD') return methodNotAllowed();
-    return new Exchange(c, options).answer(() => parseReadQuery(queryOf(c.req.url)));
+    return afterArrivals(() => new Exchange(c, options).answer(() => parseReadQuery(queryOf(c.req.url))));
   });
   routes.post(
     '/',

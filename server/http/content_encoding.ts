@@ -1,3 +1,6 @@
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
+
 /** The encodings the build writes copies in, best first. */
 export type Encoding = 'br' | 'gzip';
 
@@ -28,4 +31,39 @@ export function chooseEncoding(acceptEncoding: string | undefined, available: Re
     }
   }
   return best;
+}
+
+/** Answers smaller than this go plain: compressing them saves less than the headers it adds. */
+export const minCompressedBytes = 1024;
+
+/** Every encoding the service can make itself. */
+export const allEncodings: ReadonlySet<Encoding> = new Set(preference);
+
+// An answer made per request is compressed at a level that costs about what serialising it did;
+// a file compressed once when the service starts takes the best level.
+const quickBrotli = { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } };
+const bestBrotli = { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } };
+const quickGzip = { level: 6 };
+const bestGzip = { level: 9 };
+
+/** Up to this size an answer is compressed in the turn it is made: a hop to the thread pool would cost more. */
+const maxInlineBytes = 64 * 1024;
+
+const compressAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** The bytes compressed once and for good (a file of the build). */
+export function compressBest(bytes: Uint8Array, encoding: Encoding): Uint8Array<ArrayBuffer> {
+  const out = encoding === 'br' ? brotliCompressSync(bytes, bestBrotli) : gzipSync(bytes, bestGzip);
+  return new Uint8Array(out.buffer, out.byteOffset, out.byteLength) as Uint8Array<ArrayBuffer>;
+}
+
+/**
+ * The bytes of an answer compressed: at once when small, off the event loop when large, so that a
+ * long answer does not hold up every other request while it is compressed.
+ */
+export function compressAnswer(bytes: Uint8Array, encoding: Encoding): Uint8Array<ArrayBuffer> | Promise<Uint8Array<ArrayBuffer>> {
+  const asBytes = (out: Buffer) => new Uint8Array(out.buffer, out.byteOffset, out.byteLength) as Uint8Array<ArrayBuffer>;
+  if (bytes.length <= maxInlineBytes) return asBytes(encoding === 'br' ? brotliCompressSync(bytes, quickBrotli) : gzipSync(bytes, quickGzip));
+  return (encoding === 'br' ? compressAsync(bytes, quickBrotli) : gzipAsync(bytes, quickGzip)).then(asBytes);
 }

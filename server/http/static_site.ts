@@ -6,7 +6,9 @@ import type { Context, Hono } from 'hono';
 import { getCookie } from 'hono/cookie';
 import { getMimeType } from 'hono/utils/mime';
 import { policyAllowingScripts } from './answer_headers';
-import { chooseEncoding, type Encoding } from './content_encoding';
+import { allEncodings, chooseEncoding, compressBest, minCompressedBytes, type Encoding } from './content_encoding';
+import { requestHeader } from './request_guards';
+import { robotsTxt } from './robots';
 import { sessionCookie } from './session';
 
 const placeholderPage =
@@ -36,6 +38,36 @@ function readBytes(path: string): Uint8Array<ArrayBuffer> {
   return new Uint8Array(readFileSync(path));
 }
 
+/** Pages the build writes plain: compressed here once, as the service starts. */
+const compressedHere = /^text\/html\b|^application\/json\b/;
+
+/** A file served from memory, with compressed copies made for a page the build left without them. */
+function siteFile(type: string, plain: Uint8Array<ArrayBuffer>, copies = new Map<Encoding, Uint8Array<ArrayBuffer>>()): SiteFile {
+  if (copies.size === 0 && plain.length >= minCompressedBytes && compressedHere.test(type)) {
+    for (const encoding of allEncodings) copies.set(encoding, compressBest(plain, encoding));
+  }
+  return { type, plain, copies };
+}
+
+const utf8 = new TextEncoder();
+const htmlType = 'text/html; charset=UTF-8';
+
+/**
+ * Sends a file as the browser takes it (caches keep one copy per encoding, the plain one
+ * included); `vary` names what else the answer differs by.
+ */
+function sendFile(c: Context, file: SiteFile, vary: readonly string[] = []) {
+  const encoding = chooseEncoding(requestHeader(c, 'accept-encoding'), new Set(file.copies.keys()));
+  const bytes = encoding === null ? file.plain : file.copies.get(encoding)!;
+  c.header('Content-Type', file.type);
+  const varies = file.copies.size > 0 ? [...vary, 'Accept-Encoding'] : vary;
+  if (varies.length > 0) c.header('Vary', varies.join(', '));
+  if (encoding !== null) c.header('Content-Encoding', encoding);
+  c.header('Content-Length', String(bytes.length));
+  if (c.req.method === 'HEAD') return c.body(null, 200);
+  return c.body(bytes, 200);
+}
+
 /**
  * Every file of the build by request path, its compressed copies beside it, up to the byte bound.
  * Served from memory, a file answers in the turn its request arrives in, where reading it from
@@ -54,10 +86,10 @@ function loadSiteFiles(distDir: string): Map<string, SiteFile> {
     for (const [encoding, suffix] of Object.entries(suffixes) as [Encoding, string][]) {
       if (names.has(name + suffix)) copies.set(encoding, readBytes(path + suffix));
     }
-    const plain = readBytes(path);
-    bytes += plain.length + [...copies.values()].reduce((sum, copy) => sum + copy.length, 0);
+    const file = siteFile(getMimeType(name) ?? 'application/octet-stream', readBytes(path), copies);
+    bytes += file.plain.length + [...file.copies.values()].reduce((sum, copy) => sum + copy.length, 0);
     if (bytes > kSiteBytesInMemory) break;
-    files.set(`/${name}`, { type: getMimeType(name) ?? 'application/octet-stream', plain, copies });
+    files.set(`/${name}`, file);
   }
   return files;
 }
@@ -72,6 +104,11 @@ export function inlineScriptHashes(page: string): string[] {
  * every other page path the app's index.
  */
 export function serveSite(app: Hono, distDir: string | null): void {
+  // Crawlers read the rules here, whether or not the app is built.
+  app.get('/robots.txt', (c) => {
+    c.header('Cache-Control', 'public, max-age=86400');
+    return c.text(robotsTxt);
+  });
   const indexFile = distDir === null ? null : join(distDir, 'index.html');
   if (distDir === null || indexFile === null || !existsSync(indexFile)) {
     app.get('/', (c) => c.html(placeholderPage));
@@ -84,17 +121,20 @@ export function serveSite(app: Hono, distDir: string | null): void {
   // It adds its faces in an inline script before the first layout: the policy lets that one run.
   const signInPolicy = policyAllowingScripts(inlineScriptHashes(signIn));
   const files = loadSiteFiles(distDir);
+  // The files loaded already hold both pages with their copies, unless past the byte bound.
+  const page = (name: string, text: string) => files.get(`/${name}`) ?? siteFile(htmlType, utf8.encode(text));
+  const indexPage = page('index.html', index);
+  const signInPage = existsSync(signInFile) ? page('sign_in.html', signIn) : indexPage;
   const serveIndex = (c: Context) => {
     c.header('Cache-Control', 'no-cache');
-    return c.html(index);
+    return sendFile(c, indexPage);
   };
   const serveSignIn = (c: Context) => {
     c.header('Cache-Control', 'no-cache');
     // The answer differs by the session cookie: a cache must not hand one visitor's to another.
-    c.header('Vary', 'Cookie');
-    if (getCookie(c, sessionCookie) !== undefined) return c.html(index);
+    if (getCookie(c, sessionCookie) !== undefined) return sendFile(c, indexPage, ['Cookie']);
     c.header('Content-Security-Policy', signInPolicy);
-    return c.html(signIn);
+    return sendFile(c, signInPage, ['Cookie']);
   };
   app.use('/assets/*', async (c, next) => {
     await next();
@@ -106,15 +146,7 @@ export function serveSite(app: Hono, distDir: string | null): void {
   app.on(['GET', 'HEAD'], '/*', async (c, next) => {
     const file = files.get(c.req.path);
     if (!file) return next();
-    const encoding = chooseEncoding(c.req.header('Accept-Encoding'), new Set(file.copies.keys()));
-    const bytes = encoding === null ? file.plain : file.copies.get(encoding)!;
-    c.header('Content-Type', file.type);
-    // Caches keep one copy per encoding, the plain one included.
-    if (file.copies.size > 0) c.header('Vary', 'Accept-Encoding');
-    if (encoding !== null) c.header('Content-Encoding', encoding);
-    c.header('Content-Length', String(bytes.length));
-    if (c.req.method === 'HEAD') return c.body(null, 200);
-    return c.body(bytes, 200);
+    return sendFile(c, file);
   });
   app.use('/*', serveStatic({ root: distDir }));
   // A missing asset is a 404; any other path is a client route (/replay/play, /account, …).

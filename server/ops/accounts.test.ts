@@ -330,4 +330,21 @@ describe('replay_account_delete', () => {
     expect(['accounts', 'sessions', 'prefs', 'runs'].map(count)).toEqual([0, 0, 0, 0]);
     expect(await auth(client(), 'login', 'jane@example.com', 'correct horse')).toEqual({ ok: false, error: authMessages.wrongCredentials });
   });
+  it("never gives a deleted newest account's id to the next one, so that account's device cookies count for nobody", async () => {
+    const { client, service } = setUp();
+    await client().signUp('john@example.com', 'john password');
+    const shared = '203.0.113.9';
+    const phone = new TestClient(service, 'http://tavrin.test', shared);
+    const janeKey = await phone.signUp('jane@example.com', 'correct horse');
+    const idOf = (email: string) => (service.db.prepare('SELECT id FROM accounts WHERE email = ?').get(email) as { id: number } | undefined)?.id;
+    const janeId = idOf('jane@example.com')!;
+    expect((await phone.post('replay_account_delete', { email: janeKey, password: 'correct horse' })).body).toEqual({ ok: true });
+
+    // The next sign-up, from elsewhere; then the phone's address fills up with failures.
+    await client().signUp('mallory@example.com', 'mallory password');
+    expect(idOf('mallory@example.com')).toBeGreaterThan(janeId);
+    addressFailures.change(service.db, shared, Date.UTC(2026, 6, 13, 12), addressFailures.limit);
+    // The phone still carries a cookie for jane's id: for mallory it is a device like any other.
+    expect(await auth(phone, 'login', 'mallory@example.com', 'mallory password')).toEqual({ ok: false, error: authMessages.networkBusy });
+  });
 });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { TestClient, createTestService } from '../test_client';
 import type { Service } from '../service';
 import { registerRun } from '../store/runs';
-import { maxPlaySecondsPerCall, maxRunsPerAccount, myRunsLength } from './runs';
+import { maxPlaySecondsPerCall, maxRunsPerAccount, myRunsLength, tooManyRuns } from './runs';
 
 const startMs = Date.UTC(2026, 6, 13, 14, 30);
 let nowMs: number;
@@ -84,12 +84,15 @@ describe('runs', () => {
     for (let n = 1; n < maxRunsPerAccount; n++) registerRun(service.db, { accountId: id, runId: `r${n}`, game: 'free_play', label: '' }, n);
     nowMs = maxRunsPerAccount;
     expect((await register(`r${maxRunsPerAccount}`, 'free_play')).body).toEqual({ ok: true });
-    expect((await register('one-more', 'free_play')).body).toEqual({ ok: false, error: 'Too many runs.' });
+    expect((await register('one-more', 'free_play')).body).toEqual({ ok: false, error: tooManyRuns });
+    expect((await register('one-more', 'guided_short_vol')).body).toEqual({ ok: false, error: tooManyRuns });
     expect((await register('r1', 'free_play')).body).toEqual({ ok: true });
 
     const listed = (await myRuns()).body as unknown[][];
-    expect(listed).toHaveLength(myRunsLength);
-    expect([listed[0][0], listed.at(-1)![0]]).toEqual([`r${maxRunsPerAccount}`, `r${maxRunsPerAccount - myRunsLength + 1}`]);
+    // Every run the account keeps, the newest first.
+    expect(myRunsLength).toBe(maxRunsPerAccount);
+    expect(listed).toHaveLength(maxRunsPerAccount);
+    expect([listed[0][0], listed.at(-1)![0]]).toEqual([`r${maxRunsPerAccount}`, 'r1']);
     const john = new TestClient(service);
     expect((await register('r1', 'free_play', '', john, await john.signUp('john@example.com'))).body).toEqual({ ok: true });
   });

@@ -10,9 +10,14 @@ export const maxPlaySecondsPerCall = 3600;
 const defaultLeaderboardLimit = 50;
 const maxLeaderboardLimit = 100;
 const maxRunIdLength = 64;
-// Far more than a season of play; it keeps one account from filling the store and the board.
-export const maxRunsPerAccount = 500;
-export const myRunsLength = 200;
+/**
+ * Far more games than a player starts in a season; with each run's ticket bound it bounds what
+ * one account can store. A game past it is refused rather than an older one dropped: a finished
+ * run still counts on the boards and in the player's history, and nothing of it is lost.
+ */
+export const maxRunsPerAccount = 100;
+export const myRunsLength = maxRunsPerAccount;
+export const tooManyRuns = `You keep ${maxRunsPerAccount} games, the most one account can keep, so a new game cannot start. Resume one of them from the menu.`;
 
 const unknownRun = { ok: false, error: 'Unknown run.' } as const;
 
@@ -30,7 +35,7 @@ function ownRun(ctx: OpContext) {
 function register(ctx: OpContext) {
   const run = ownRun(ctx);
   if (!hasRun(ctx.db, run) && countRuns(ctx.db, run.accountId) >= maxRunsPerAccount) {
-    return { ok: false, error: 'Too many runs.' };
+    return { ok: false, error: tooManyRuns };
   }
   const game = requiredParam(ctx, 'game', maxRunIdLength);
   const label = textParam(ctx, 'label');

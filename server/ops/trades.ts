@@ -18,6 +18,7 @@ import {
   listTrades,
   listTradesOfHandleOpenedBy,
   listTradesOpenedBy,
+  pageOfTrades,
   setJournal,
   type TradeRecord,
 } from '../store/trades';
@@ -362,17 +363,38 @@ function remove(ctx: OpContext) {
 /** The board reads a player's list on every turn; it changes only when their trades or clock do. */
 const tradeLists = new StoredAnswers(512);
 
+/**
+ * A list that names no run spans every run the player keeps: it is answered a page of this many
+ * tickets at a time, the newest first, `page` (0 when absent) asking for the ones after.
+ */
+export const ownListPage = 200;
+// Past every ticket one account can hold.
+const maxOwnListPage = 1000;
+
+const pageParam = (ctx: OpContext) => (ctx.params.page ? wholeNumberParam(ctx, 'page', maxOwnListPage) : 0);
+
+/** The player's tickets across runs of the week (every week when empty) opened by the moment: the page asked for. */
+const ownPage = (ctx: OpContext, accountId: number, week: string, openedBy: string, page: number) =>
+  pageOfTrades(ctx.db, accountId, week, openedBy, ownListPage, page * ownListPage);
+
+/** A moment key past every moment: a list of tickets opened by any time. */
+const anyMoment = '9999';
+
+/** A run's tickets oldest first; across runs, a page of them, newest first. */
 function trades(ctx: OpContext) {
   const account = requireUser(ctx, ctx.params.username);
   const run = runParam(ctx);
   const week = weekParam(ctx);
+  const page = run === '' ? pageParam(ctx) : 0;
   settleByClocks(ctx.db, account.id);
-  return tradeLists.get(ctx.db, account.id, `${week}\n${run}`, () => tradeRows(ctx, account, run, week));
+  return tradeLists.get(ctx.db, account.id, `${week}\n${run}\n${page}`, () =>
+    tradeRows(run === '' ? ownPage(ctx, account.id, week, anyMoment, page) : listTrades(ctx.db, account.id, run, week)),
+  );
 }
 
 /** Rows of 15 cells: id, handle, run, week, symbol, legs, qty, opened, closed, entry, exit, P&L, tag, note, label. */
-function tradeRows(ctx: OpContext, account: SessionAccount, run: string, week: string) {
-  return listTrades(ctx.db, account.id, run, week).map((trade) => {
+function tradeRows(tickets: readonly TradeRecord[]) {
+  return tickets.map((trade) => {
     const legs = parsePosition(trade.legs, parseMoment(trade.openedAt)!);
     return [
       trade.id,
@@ -419,18 +441,22 @@ function paperRow(ticket: FeedTicket, stamp: Stamp): unknown[] {
 /** The player's rows at a moment change only when their trades do, as their list's do. */
 const ownRows = new StoredAnswers(512);
 
-/** The player's own rows (10 cells, likes then the journal note last). */
+/** The player's own rows (10 cells, likes then the journal note last), newest first: across runs, a page of them. */
 function positionsUser(ctx: OpContext) {
   const account = requireUser(ctx, ctx.params.username);
   const stamp = momentParam(ctx);
   if (stamp === null) return [];
   const week = ctx.params.scope === 'week' ? weekParam(ctx) : '';
   const run = runParam(ctx);
-  return ownRows.get(ctx.db, account.id, `${momentKey(stamp)}\n${run}\n${week}`, () =>
-    listTrades(ctx.db, account.id, run, week)
-      .filter((trade) => parseMoment(trade.openedAt)! <= stamp)
-      .reverse()
-      .map((trade) => [...paperRow(trade, stamp), 0, quoted(trade.journal)]),
+  const page = run === '' ? pageParam(ctx) : 0;
+  const tickets = () =>
+    run === ''
+      ? ownPage(ctx, account.id, week, momentKey(stamp), page)
+      : listTrades(ctx.db, account.id, run, week)
+          .filter((trade) => parseMoment(trade.openedAt)! <= stamp)
+          .reverse();
+  return ownRows.get(ctx.db, account.id, `${momentKey(stamp)}\n${run}\n${week}\n${page}`, () =>
+    tickets().map((trade) => [...paperRow(trade, stamp), 0, quoted(trade.journal)]),
   );
 }
 

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { refreshStaleFigures } from '../ops/run_figures';
 import { rankedRuns } from './runs';
-import { drawPublicHandles, holdOpenTicketsNetOfPremium, keepRunBooks, migrate, migrations, schemaVersion } from './schema';
+import { accountIdsNeverReused, drawPublicHandles, holdOpenTicketsNetOfPremium, keepRunBooks, migrate, migrations, schemaVersion } from './schema';
 import { bestTicketsAt, keepSocialBooks, storedRunTallies } from './social_book';
 
 /** A store left by an older service: every step before `version`, with `seed` run on it. */
@@ -153,5 +153,44 @@ describe('schema steps on a store in use', () => {
     expect(strip('2026-07-15T12:00')).toEqual([{ run: 'first', tickets: 1, closed: 1, wins: 1, pnlCents: 20_000 }]);
     expect(strip('2026-07-17T16:00')).toEqual([{ run: 'first', tickets: 3, closed: 2, wins: 1, pnlCents: 15_000 }]);
     expect(bestTicketsAt(db, '2026-07-17T16:00', 10).map((ticket) => [ticket.openedAt, ticket.exit])).toEqual([['2026-07-14T09:45', 52]]);
+  });
+
+  it("counts account ids on past the highest in use, keeping every row, key, trigger and the cascade of a deletion", () => {
+    const db = olderStore(migrations.indexOf(accountIdsNeverReused), (older) => {
+      for (const name of ['a', 'b', 'c']) addAccount(older, `${name}@x.io`, name);
+      older.exec(`INSERT INTO runs (account_id, run, game, label, started_ms) VALUES (1, 'r1', 'free_play', '', 0), (3, 'r3', 'free_play', '', 0);
+                  INSERT INTO sessions (token_hash, account_id, expires_ms) VALUES ('t1', 1, 9), ('t3', 3, 9);
+                  INSERT INTO follows (account_id, trader, since_ms) VALUES (3, 'a', 1);
+                  INSERT INTO service_keys (name, secret) VALUES ('device cookie', x'01'), ('other', x'02');
+                  INSERT INTO trades (account_id, run, week, symbol, legs, qty, opened_at, entry, cat, note)
+                    VALUES (3, 'r3', '2026-07-13', 'NFLX', 'x', 1, '2026-07-16T15:45', 10, '', '');`);
+    });
+    db.pragma('foreign_keys = ON');
+    const accountsBefore = db.prepare('SELECT * FROM accounts ORDER BY id').all();
+    migrate(db);
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+    expect(db.prepare('SELECT * FROM accounts ORDER BY id').all()).toEqual(accountsBefore);
+    expect(db.prepare("SELECT sql FROM sqlite_schema WHERE name = 'accounts'").pluck().get()).toMatch(/id\s+INTEGER PRIMARY KEY AUTOINCREMENT/);
+    const count = (table: string) => db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
+    expect(['runs', 'sessions', 'follows', 'trades'].map(count)).toEqual([2, 2, 1, 1]);
+    // Device cookies signed before were signed with a key that is gone; other keys stay.
+    expect(db.prepare('SELECT name FROM service_keys').pluck().all()).toEqual(['other']);
+
+    // The newest account goes, with what it owns; the next one does not take its id.
+    db.prepare('DELETE FROM accounts WHERE id = 3').run();
+    expect(['runs', 'sessions', 'follows', 'trades'].map(count)).toEqual([1, 1, 0, 0]);
+    expect(addAccount(db, 'd@x.io', 'd').lastInsertRowid).toBe(4);
+    expect(() => addAccount(db, 'a@x.io', 'other')).toThrow(/UNIQUE/);
+    expect(() => db.prepare("INSERT INTO runs (account_id, run, game, label, started_ms) VALUES (3, 'r', 'free_play', '', 0)").run()).toThrow(/FOREIGN KEY/);
+  });
+
+  it('refuses a rebuild that leaves a row naming nothing, and keeps the store as it was', () => {
+    const db = olderStore(2, (older) => addAccount(older, 'a@x.io', 'a'));
+    db.pragma('foreign_keys = ON');
+    const breaking = { rebuild: (inner: Database.Database) => inner.exec("INSERT INTO runs (account_id, run, game, label, started_ms) VALUES (7, 'r', 'g', '', 0)") };
+    expect(() => migrate(db, [...migrations.slice(0, 2), breaking])).toThrow(/keys name nothing/);
+    expect(schemaVersion(db)).toBe(2);
+    expect(db.prepare('SELECT COUNT(*) FROM runs').pluck().get()).toBe(0);
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
   });
 });

@@ -10,8 +10,16 @@ import { keepSocialBooks } from './social_book';
 /** No price or P&L beyond this (in dollars) is stored; far above any real ticket of the game. */
 export const maxStoredAmount = 1e12;
 
-/** One schema step: SQL text, or a function for steps that need more than SQL. */
-export type Migration = string | ((db: Database) => void);
+/**
+ * A step that rebuilds tables: it runs with foreign keys off, since dropping a parent table with
+ * them on would delete every row that references it; the keys are checked before it commits.
+ */
+export interface RebuildStep {
+  readonly rebuild: (db: Database) => void;
+}
+
+/** One schema step: SQL text, a function for steps that need more than SQL, or a table rebuild. */
+export type Migration = string | ((db: Database) => void) | RebuildStep;
 
 /**
  * Handles were the e-mail's local part, shown to every player. Each account draws a public one; the
@@ -106,6 +114,43 @@ export function holdOpenTicketsNetOfPremium(db: Database): void {
   const update = db.prepare('UPDATE trades SET risk_cents = ? WHERE id = ? AND risk_cents <> ?');
   for (const { ticket, risk } of storedTicketHolds(db, 'WHERE closed_at IS NULL')) update.run(risk, ticket.id, risk);
 }
+
+/**
+ * Account ids are never given out twice: a device cookie or any other record that names a deleted
+ * account must not come to name the next one to sign up. SQLite adds AUTOINCREMENT only by building
+ * the table again; every row, index and trigger of it is kept, and the count starts past the
+ * highest id in use. Ids a store gave out and freed before this step cannot be known, so the key
+ * that signs device cookies is drawn afresh: cookies signed before it name nobody (a known device
+ * is known again at its next sign-in).
+ */
+export const accountIdsNeverReused: RebuildStep = {
+  rebuild(db) {
+    const table = db.prepare("SELECT sql FROM sqlite_schema WHERE type = 'table' AND name = 'accounts'").get() as { sql: string };
+    const withAutoincrement = table.sql.replace(/^CREATE TABLE accounts\b/i, 'CREATE TABLE accounts_rebuilt').replace(/\bid\s+INTEGER\s+PRIMARY\s+KEY\b(?!\s+AUTOINCREMENT)/i, 'id INTEGER PRIMARY KEY AUTOINCREMENT');
+    if (!/AUTOINCREMENT/i.test(withAutoincrement)) throw new Error('accounts has no integer key to keep counting');
+    const dependents = db.prepare("SELECT sql FROM sqlite_schema WHERE tbl_name = 'accounts' AND type IN ('index', 'trigger') AND sql IS NOT NULL").all() as { sql: string }[];
+    const columns = (db.prepare('SELECT name FROM pragma_table_info(?)').all('accounts') as { name: string }[]).map(({ name }) => `"${name}"`).join(', ');
+    db.exec(withAutoincrement);
+    db.exec(`INSERT INTO accounts_rebuilt (${columns}) SELECT ${columns} FROM accounts`);
+    // Other tables' triggers and keys name "accounts" by its name, which the rebuilt table takes over unchanged.
+    db.pragma('legacy_alter_table = ON');
+    try {
+      db.exec('DROP TABLE accounts; ALTER TABLE accounts_rebuilt RENAME TO accounts;');
+    } finally {
+      db.pragma('legacy_alter_table = OFF');
+    }
+    for (const { sql } of dependents) db.exec(sql);
+    db.exec(`DELETE FROM sqlite_sequence WHERE name IN ('accounts', 'accounts_rebuilt');
+             INSERT INTO sqlite_sequence (name, seq) SELECT 'accounts', coalesce(max(id), 0) FROM accounts;
+             DELETE FROM service_keys WHERE name = 'device cookie';`);
+  },
+};
+
+/**
+ * A player's own lists across every run are read newest first a page at a time: one seek down this
+ * and a page of rows, however many tickets the player holds.
+ */
+export const ownTicketsNewestFirst = 'CREATE INDEX trades_of_account_by_opening ON trades(account_id, opened_at, id);';
 
 /**
  * The schema, in order. Append new steps at the end and never edit a step that has shipped:
@@ -248,6 +293,8 @@ export const migrations: readonly Migration[] = [
   holdOpenTicketsNetOfPremium,
   // The social boards' tallies, kept per run and week as tickets are written, and which run ranks each week.
   keepSocialBooks,
+  accountIdsNeverReused,
+  ownTicketsNewestFirst,
 ];
 
 /** The number of steps the store has run. */
@@ -261,11 +308,23 @@ export function schemaVersion(db: Database): number {
 export function migrate(db: Database, steps: readonly Migration[] = migrations): void {
   for (let version = schemaVersion(db); version < steps.length; version++) {
     const step = steps[version];
-    db.transaction(() => {
-      if (typeof step === 'string') db.exec(step);
-      else step(db);
-      db.prepare('DELETE FROM schema_version').run();
-      db.prepare('INSERT INTO schema_version (version) VALUES (?)').run(version + 1);
-    })();
+    const rebuild = typeof step === 'object';
+    // The pragma is a no-op inside a transaction: it is set around it.
+    const enforced = rebuild && db.pragma('foreign_keys', { simple: true }) === 1;
+    if (enforced) db.pragma('foreign_keys = OFF');
+    try {
+      db.transaction(() => {
+        if (typeof step === 'string') db.exec(step);
+        else if (typeof step === 'function') step(db);
+        else {
+          step.rebuild(db);
+          if ((db.pragma('foreign_key_check') as unknown[]).length > 0) throw new Error(`schema step ${version + 1} left rows whose keys name nothing`);
+        }
+        db.prepare('DELETE FROM schema_version').run();
+        db.prepare('INSERT INTO schema_version (version) VALUES (?)').run(version + 1);
+      })();
+    } finally {
+      if (enforced) db.pragma('foreign_keys = ON');
+    }
   }
 }

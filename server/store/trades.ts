@@ -92,6 +92,20 @@ export function listTrades(db: Database, accountId: number, run: string, week: s
     .all(accountId, run, run, week, week, withHidden ? 1 : 0) as TradeRecord[];
 }
 
+/**
+ * One page of the account's tickets on its lists across every run, newest first: those of the week
+ * (every week when empty) opened by the moment key `openedBy`. Down the account's opening index,
+ * so a page costs the same however many tickets the account holds before it.
+ */
+export function pageOfTrades(db: Database, accountId: number, week: string, openedBy: string, limit: number, offset: number): TradeRecord[] {
+  return cachedStatement(
+    db,
+    `${selectTrades}
+      WHERE t.account_id = ? AND t.opened_at <= ? AND t.hidden = 0 AND (? = '' OR t.week = ?)
+      ORDER BY t.opened_at DESC, t.id DESC LIMIT ? OFFSET ?`,
+  ).all(accountId, openedBy, week, week, limit, offset) as TradeRecord[];
+}
+
 /** How many study tickets (of no run) the account keeps. */
 export function countStudyTickets(db: Database, accountId: number): number {
   return (cachedStatement(db, "SELECT COUNT(*) AS n FROM trades WHERE account_id = ? AND run = ''").get(accountId) as { n: number }).n;

@@ -12,8 +12,10 @@ import { advance, endBoards, openBoard, storeGuide, storeProgress } from './boar
 import { entry, exit } from './flag_fixture';
 import { kFinalCloseReason } from './gates';
 import { kSeenElsewhereTitle } from './start_games';
+import { showToast } from '@/platform/toasts';
 
 vi.mock('./when_dialogs', () => ({ showWhenDialog: vi.fn(), showFreeWhenDialog: vi.fn() }));
+vi.mock('@/platform/toasts', async (actual) => ({ ...(await actual<typeof import('@/platform/toasts')>()), showToast: vi.fn() }));
 
 let sfx: ReturnType<typeof vi.spyOn>;
 let enter: ReturnType<typeof vi.spyOn>;
@@ -209,5 +211,21 @@ describe('starting a game keeps the plans of the one it replaces', () => {
     expect([board._sayTitle, board._sayLines]).toEqual([kSeenElsewhereTitle, [notice]]);
     expect(await ReplayPlanStore.rows('jane', '2026-07-13')).toEqual([["'jane'", "'JPM'", "'2026-07-14'", "'BMO'", "'short'"]]);
     expect(JSON.parse((await openPrefs().getString('ov_replay_plan_v1')) ?? '{}')).not.toHaveProperty('jane|2026-07-20');
+  });
+
+  it('says why the service refused a new game, and nothing when it took it', async () => {
+    const { board, api } = await boardAt(2, { gameId: 'short_vol_basics' });
+    const refusal = 'You keep 100 games, the most one account can keep, so a new game cannot start.';
+    api.runRegister.mockResolvedValueOnce({ ok: false, error: refusal });
+    const started = board._startGuided(kLongVolBasics);
+    await advance(5000);
+    await act(() => started);
+    expect(vi.mocked(showToast).mock.calls).toEqual([[refusal, { kind: 'error' }]]);
+
+    vi.mocked(showToast).mockClear();
+    const again = board._startGuided(kLongVolBasics);
+    await advance(5000);
+    await act(() => again);
+    expect(showToast).not.toHaveBeenCalled();
   });
 });

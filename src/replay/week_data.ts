@@ -1,9 +1,10 @@
 /**
  * The board's week data and run reports: the island flags, the bank behind the HUD, the week
  * and season scorecards, and registration, play time and finish of the run. Nothing here is
- * reported to the player or retried beyond what is said.
+ * reported to the player or retried beyond what is said (a refused registration is shown).
  */
 import { LocalDateTime } from '@/platform/local_date_time';
+import { showToast } from '@/platform/toasts';
 import { byIsland, freeFlags, ivSurgeFlags, markDone, momentumFlags } from '@/replay_tools/replay_flags';
 import type { ReplaySeasonResult } from '@/replay_tools/replay_scorecard';
 import { onSignOut } from '@/player/tavrin_sign_out';
@@ -171,9 +172,21 @@ function sendRunRegister(board: ReplayBoard, user: string): Promise<unknown> | n
   return board.services.api.runRegister(guide.run, user, game, label);
 }
 
-/** Registers the run that just started. */
+/** The reason the service gives for refusing a run (one game too many), or null. */
+function refusalOf(answer: unknown): string | null {
+  if (answer === null || typeof answer !== 'object') return null;
+  const { ok, error } = answer as { ok?: unknown; error?: unknown };
+  return ok === false && typeof error === 'string' && error.trim() !== '' ? error.trim() : null;
+}
+
+/** Registers the run that just started; a refusal is shown, since the run's trades would then be refused too. */
 export function registerRun(board: ReplayBoard, user: string): void {
-  void sendRunRegister(board, user)?.catch(() => undefined);
+  void sendRunRegister(board, user)
+    ?.then((answer) => {
+      const refusal = refusalOf(answer);
+      if (refusal !== null) showToast(refusal, { kind: 'error' });
+    })
+    .catch(() => undefined);
 }
 
 /**

@@ -61,6 +61,11 @@ function decoded(endpoint: string, answer: HttpResponse): unknown {
   return JSON.parse(answer.body);
 }
 
+/** Tickets per page of a list that names no run, as the service answers it. */
+export const kOwnListPage = 200;
+/** Pages asked for at most: past the tickets of every game one account can keep. */
+const kMaxOwnListPages = 110;
+
 export class ReplayApi {
   // ---- request forms ----
 
@@ -84,6 +89,21 @@ export class ReplayApi {
   static async _list(endpoint: string, params: ReplayParams, options?: { shared?: boolean }): Promise<unknown[]> {
     const value = await ReplayApi._get(endpoint, params, options);
     return Array.isArray(value) ? value : [];
+  }
+
+  /**
+   * A list the service answers a page at a time (a player's own tickets across runs, newest first):
+   * every page in turn until a short one, up to a bound past what one account can hold.
+   */
+  static async _pages(endpoint: string, params: ReplayParams, options?: { shared?: boolean }): Promise<unknown[]> {
+    const rows: unknown[] = [];
+    for (let page = 0; page < kMaxOwnListPages; page++) {
+      // The first page is asked as a list always was.
+      const part = await ReplayApi._list(endpoint, page === 0 ? params : { ...params, page: String(page) }, options);
+      rows.push(...part);
+      if (part.length < kOwnListPage) break;
+    }
+    return rows;
   }
 
   static async _post(endpoint: string, data: Readonly<Record<string, unknown>>): Promise<unknown> {
@@ -117,11 +137,15 @@ export class ReplayApi {
 
   // ---- positions and runners ----
 
+  /** The player's rows, newest first; those of every run come a page at a time, all asked for. */
   static positionsUser(slot: string, username: string, run: string, scope: PositionsScope) {
-    return ReplayApi._list('replay_positions_user', { slot, username, run, scope }, { shared: true });
+    const params = { slot, username, run, scope };
+    return run === '' ? ReplayApi._pages('replay_positions_user', params, { shared: true }) : ReplayApi._list('replay_positions_user', params, { shared: true });
   }
-  static trades(username: string, { run = '', week = '' }: { run?: string; week?: string } = {}) {
-    return ReplayApi._list('replay_trades', { username, week, run });
+  /** The player's tickets oldest first, a run's or (with no run) those of every run, gathered from their pages. */
+  static async trades(username: string, { run = '', week = '' }: { run?: string; week?: string } = {}) {
+    if (run !== '') return ReplayApi._list('replay_trades', { username, week, run });
+    return (await ReplayApi._pages('replay_trades', { username, week, run })).reverse();
   }
   static positionsFollow(slot: string, { run = '', username = '' }: { run?: string; username?: string } = {}) {
     return ReplayApi._list('replay_positions_follow', { slot, username, run }, { shared: true });

@@ -403,7 +403,8 @@ describe('the book tab', () => {
     await openPrefs().setString('email', 'me-key');
     let closed = false;
     const { reads } = fakeReplay({
-      replay_trades: () => (closed ? [ticketRow(1, '2026-07-13 15:45', 80), ticketRow(2)] : [ticketRow(1), ticketRow(2), ticketRow(3, '2026-07-13 12:00', -5)]),
+      // Across runs the service answers newest first; the book lists them oldest first.
+      replay_trades: () => (closed ? [ticketRow(2), ticketRow(1, '2026-07-13 15:45', 80)] : [ticketRow(3, '2026-07-13 12:00', -5), ticketRow(2), ticketRow(1)]),
       replay_mark: (params) => (params.legs.startsWith('AAA') ? [1.55] : []),
       replay_trade_close: () => {
         closed = true;
