@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   browserForFile,
   callFromPage,
+  finishRunFromPage,
   freshEmail,
   openPage,
   signInToWelcome,
@@ -107,8 +108,9 @@ describe.each(viewports)('menus and scorecards at $name width', (viewport) => {
     await scorecard.getByText('WEEK 1 · BANK WEEK').waitFor();
     await scorecard.getByText('YOUR TICKETS').waitFor();
     expect(await scorecard.getByTestId('ticket-line').count()).toBe(2);
-    await scorecard.getByText('1 still open').waitFor();
-    await scorecard.getByText('0 of 1 closed').or(scorecard.getByText('1 of 1 closed')).waitFor();
+    // The call expired at Friday's close, which the scorecard stands at: it has settled.
+    await scorecard.getByText('all closed').waitFor();
+    await scorecard.getByText(/^[0-2] of 2 closed$/).waitFor();
     await scorecard.getByText('THE WEEK’S PRINTS').waitFor();
     await page.waitForTimeout(400);
     await snap(page, 'scorecard', viewport);
@@ -170,7 +172,7 @@ describe.each(viewports)('menus and scorecards at $name width', (viewport) => {
     expect((await callFromPage(page, 'replay_run_register', { run, username: key, game: 'long_vol_basics', label: '' })).ok).toBe(true);
     // A report carries at most an hour: 3725 s in two.
     for (const add of ['3600', '125']) expect((await callFromPage(page, 'replay_run_time', { run, username: key, add })).ok).toBe(true);
-    expect((await callFromPage(page, 'replay_run_finish', { run, username: key })).ok).toBe(true);
+    expect((await finishRunFromPage(page, run, key)).ok).toBe(true);
 
     const board = await openBoard(page);
     const menu = board.getByRole('dialog', { name: 'Menu' });

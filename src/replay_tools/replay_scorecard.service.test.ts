@@ -60,4 +60,31 @@ describe("a week's scorecard against the local replay service", () => {
     const season = await loadSeasonResult(key, [weekOne, weekTwo], ['Bank week', 'Tesla & Google week'], '2026-07-17T15:45');
     expect(season.trades).toBe(2);
   });
+
+  it("counts in the season's five weeks every ticket of the run, both weekends' too, and then the run finishes", async () => {
+    const player = replay.guest();
+    const key = await player.signUp(`season${++players}@example.com`);
+    await player.call('replay_run_register', { run: 'r1', username: key, game: 'free_play', label: '' });
+    replay.browse(player);
+    const weeks = ['2026-07-13', '2026-07-20', '2026-07-27', '2026-08-03', '2026-08-24'];
+    const at = (moment: string, week: string, legs: string) => {
+      enterTestMoment({ key: moment, week, user: key, guide: { run: 'r1' } });
+      return ReplayPaper.add(`${legs}pp0pppp`);
+    };
+    expect(await at('2026-07-10T15:45', weeks[0], 'FAST.42.0.c.07-17==1.0s==')).toBe('"OK"');
+    expect(await at('2026-07-15T12:00', weeks[0], strangle('07-17'))).toBe('"OK"');
+    await loadWeekResult(key, weeks[0]);
+    expect(await at('2026-08-21T15:45', weeks[4], 'NVDA.180.0.c.08-28==1.0s;;==;;')).toBe('"OK"');
+    expect((await player.call('replay_run_finish', { run: 'r1', username: key })).body).toMatchObject({ ok: false });
+    await loadWeekResult(key, weeks[4]);
+
+    // The Journal counts the run's whole list; the season card its five weeks.
+    const season = await loadSeasonResult(key, weeks, weeks, '2026-08-28T16:00');
+    const rows = (await player.call('replay_trades', { username: key, week: '', run: 'r1' })).body as unknown[][];
+    const closedPnl = rows.reduce((sum, row) => sum + (row[11] as number), 0);
+    expect([season.trades, season.closed]).toEqual([rows.length, 3]);
+    expect(season.pnl).toBeCloseTo(closedPnl, 6);
+    expect(season.weeks.map((week) => week.trades.length)).toEqual([2, 0, 0, 0, 1]);
+    expect((await player.call('replay_run_finish', { run: 'r1', username: key })).body).toEqual({ ok: true });
+  });
 });
