@@ -34,8 +34,7 @@ export function boardWeekOf(stamp: Stamp, namedWeek: string): string {
 
 /** The place of a moment, read for the named week, on a run's clock. */
 export function clockPlace(stamp: Stamp, namedWeek: string): string {
-  const key = momentKey(stamp);
-  return isWeekendOf(stamp, namedWeek) ? `${addDays(namedWeek, -2)}${key.slice(10)}` : key;
+  return isWeekendOf(stamp, namedWeek) ? weekStartPlace(namedWeek) : momentKey(stamp);
 }
 
 const isWeekendPlace = (place: string) => weekday(place.slice(0, 10)) === saturday;
@@ -51,7 +50,7 @@ export function placeMoment(place: string): string {
   return isWeekendPlace(place) ? `${previousTradingDay(addDays(place.slice(0, 10), 2))}${place.slice(10)}` : place;
 }
 
-/** The place a week's board starts at: its research weekend. */
+/** The place a week's board starts at: its research weekend, on the Saturday before its Monday. */
 export function weekStartPlace(week: string): string {
   return `${addDays(week, -2)}T${SLOT_TIMES.close}`;
 }
