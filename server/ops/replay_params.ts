@@ -55,7 +55,7 @@ export function momentParam(ctx: OpContext): Stamp | null {
 }
 
 /** The week a request names, as it names it; only a season week's own id ever counts. */
-export const namedWeek = (ctx: OpContext): string => (ctx.params.week ?? '').trim();
+const namedWeek = (ctx: OpContext): string => (ctx.params.week ?? '').trim();
 
 const standingByStore = new WeakMap<Database, Map<number, string>>();
 
