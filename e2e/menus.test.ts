@@ -155,6 +155,12 @@ describe.each(viewports)('menus and scorecards at $name width', (viewport) => {
     await scorecard.getByText('THE SEASON · 5 WEEKS').waitFor();
     await scorecard.getByText('Best week: W1 Bank week.', { exact: false }).waitFor();
     expect(await scorecard.getByRole('button', { name: 'Next week' }).count()).toBe(0);
+    // The game over on the last scorecard finishes the run with the service, which takes it there.
+    const finished = async () => {
+      const rows = (await page.evaluate(async (u) => (await (await fetch(`/callApi?old=replay_my_runs?username=${u}`)).json()) as unknown[][], key)) ?? [];
+      return rows.find((row) => row[0] === run)?.[11];
+    };
+    await expect.poll(finished, { timeout: 15_000 }).toBe(1);
     await page.waitForTimeout(1200);
     await snap(page, 'scorecard-game-complete', viewport);
     await scorecard.getByText('THE SEASON · 5 WEEKS').scrollIntoViewIfNeeded();
