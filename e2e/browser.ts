@@ -74,3 +74,17 @@ export function callFromPage(page: Page, endpoint: string, data: Record<string, 
     [endpoint, data] as const,
   );
 }
+
+/**
+ * Walks the player's current run to its game's last scorecard (week 5's Friday close unless named)
+ * with a read of that moment, and finishes it there: a run finishes only once it has walked its game.
+ */
+export async function finishRunFromPage(page: Page, run: string, username: string, [week, slot] = ['2026-08-24', '2026-08-28T16:00']): Promise<Record<string, unknown>> {
+  const status = await page.evaluate(
+    async ([w, s]) => (await fetch(`/callApi?old=replay_reactions?week=${w}%26symbol=%26slot=${s}`)).status,
+    [week, slot] as const,
+  );
+  if (status !== 200) throw new Error(`replay_reactions ${status}`);
+  return callFromPage(page, 'replay_run_finish', { run, username });
+}
+

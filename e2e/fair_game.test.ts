@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openReplayTools, startFreePlay, storedText, toBoardMenu, topPage } from './board_flow';
-import { browserForFile, callFromPage, openPage, snap, viewports } from './browser';
+import { browserForFile, callFromPage, finishRunFromPage, openPage, snap, viewports } from './browser';
 
 const browser = browserForFile();
 const week = '2026-07-13';
@@ -44,7 +44,7 @@ describe.each(viewports)('a fair game at $name width', (viewport) => {
     // Friday has been played: Thursday is gone for this run.
     const late = await callFromPage(page, 'replay_trade_add', { slot: '2026-07-16T15:45', username: user, week, campaign: run, mission: '0', symbol: 'NFLX', legs: call, qty: '1', entry: '', cat: '', note: '' });
     expect(late).toEqual({ ok: false, error: "This trade's moment has passed." });
-    expect((await callFromPage(page, 'replay_run_finish', { run, username: user })).ok).toBe(true);
+    expect((await finishRunFromPage(page, run, user)).ok).toBe(true);
 
     await board.getByRole('button', { name: 'Menu' }).click();
     await board.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Your performance' }).click();

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   browserForFile,
   callFromPage,
+  finishRunFromPage,
   freshEmail,
   openPage,
   signInToWelcome,
@@ -107,8 +108,9 @@ describe.each(viewports)('menus and scorecards at $name width', (viewport) => {
     await scorecard.getByText('WEEK 1 · BANK WEEK').waitFor();
     await scorecard.getByText('YOUR TICKETS').waitFor();
     expect(await scorecard.getByTestId('ticket-line').count()).toBe(2);
-    await scorecard.getByText('1 still open').waitFor();
-    await scorecard.getByText('0 of 1 closed').or(scorecard.getByText('1 of 1 closed')).waitFor();
+    // The call expired at Friday's close, which the scorecard stands at: it has settled.
+    await scorecard.getByText('all closed').waitFor();
+    await scorecard.getByText(/^[0-2] of 2 closed$/).waitFor();
     await scorecard.getByText('THE WEEK’S PRINTS').waitFor();
     await page.waitForTimeout(400);
     await snap(page, 'scorecard', viewport);
@@ -153,6 +155,12 @@ describe.each(viewports)('menus and scorecards at $name width', (viewport) => {
     await scorecard.getByText('THE SEASON · 5 WEEKS').waitFor();
     await scorecard.getByText('Best week: W1 Bank week.', { exact: false }).waitFor();
     expect(await scorecard.getByRole('button', { name: 'Next week' }).count()).toBe(0);
+    // The game over on the last scorecard finishes the run with the service, which takes it there.
+    const finished = async () => {
+      const rows = (await page.evaluate(async (u) => (await (await fetch(`/callApi?old=replay_my_runs?username=${u}`)).json()) as unknown[][], key)) ?? [];
+      return rows.find((row) => row[0] === run)?.[11];
+    };
+    await expect.poll(finished, { timeout: 15_000 }).toBe(1);
     await page.waitForTimeout(1200);
     await snap(page, 'scorecard-game-complete', viewport);
     await scorecard.getByText('THE SEASON · 5 WEEKS').scrollIntoViewIfNeeded();
@@ -170,7 +178,7 @@ describe.each(viewports)('menus and scorecards at $name width', (viewport) => {
     expect((await callFromPage(page, 'replay_run_register', { run, username: key, game: 'long_vol_basics', label: '' })).ok).toBe(true);
     // A report carries at most an hour: 3725 s in two.
     for (const add of ['3600', '125']) expect((await callFromPage(page, 'replay_run_time', { run, username: key, add })).ok).toBe(true);
-    expect((await callFromPage(page, 'replay_run_finish', { run, username: key })).ok).toBe(true);
+    expect((await finishRunFromPage(page, run, key)).ok).toBe(true);
 
     const board = await openBoard(page);
     const menu = board.getByRole('dialog', { name: 'Menu' });

@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { foldGuideWhenItComes, navigationOf, storedText, toHomeAtMondayOpen, topPage } from './board_flow';
-import { browserForFile, callFromPage, freshEmail, openPage, signInToWelcome, signUpThroughService, snap, viewports, type Viewport } from './browser';
+import { browserForFile, callFromPage, finishRunFromPage, freshEmail, openPage, signInToWelcome, signUpThroughService, snap, viewports, type Viewport } from './browser';
 import { watchNotFound } from './not_found_watch';
 
 const browser = browserForFile();
@@ -39,7 +39,7 @@ async function traderWithAFinishedRun(chromium: Browser, viewport: Viewport, slo
     expect(await callFromPage(page, 'replay_trade_add', { ...trade, symbol, legs, cat: 'bullish', note: '' })).toMatchObject({ ok: true });
   }
   expect(await callFromPage(page, 'replay_trade_add', trade)).toMatchObject({ ok: true });
-  expect(await callFromPage(page, 'replay_run_finish', { run, username: handle })).toMatchObject({ ok: true });
+  expect(await finishRunFromPage(page, run, handle)).toMatchObject({ ok: true });
   await context.close();
   return handle;
 }

@@ -143,4 +143,39 @@ describe('no read sees past its moment', () => {
     },
     60_000,
   );
+
+  it("shows a weekend ticket of week 2 nothing of week 1's Friday 16:00 beyond what the weekend shows", async () => {
+    const weekend = { slot: '2026-07-17T15:45', week: '2026-07-20' };
+    const weekendCall = 'NFLX.1240.0.c.07-24==1.0s;;==;;';
+    /** A player's week 1 straddle, week 1's scorecard at 16:00, then a ticket of week 2's weekend and what it shows. */
+    const weekendTicket = async () => {
+      const player = replay.guest();
+      const username = await player.signUp(`weekender${++listers}@example.com`);
+      await player.call('replay_run_register', { run: 'r1', username, game: 'free_play', label: '' });
+      await player.call('replay_trade_add', { slot: '2026-07-13T09:45', week, username, campaign: 'r1', legs: straddle });
+      await player.call('replay_reactions', { slot: '2026-07-17T16:00', week, symbol: '' });
+      const added = (await player.call('replay_trade_add', { ...weekend, username, campaign: 'r1', legs: weekendCall })).body as { entry: number };
+      const rows = async (pairs: Pairs) => ((await player.call('replay_trades', { username, run: 'r1', ...pairs })).body as unknown[][]).map((row) => row.slice(2));
+      return {
+        weekOne: await rows({ week }),
+        shown: {
+          entry: added.entry,
+          weekTwo: await rows({ week: weekend.week }),
+          // Without the player's handle, which differs from one player to the next.
+          book: ((await player.call('replay_positions_user', { ...weekend, username, run: 'r1', scope: 'run' })).body as unknown[][]).map(
+            (row) => [...row.slice(0, 2), ...row.slice(3)],
+          ),
+          mark: (await player.call('replay_mark', { ...weekend, legs: weekendCall })).body,
+          quote: (await player.call('replay_trade_quote', { ...weekend, legs: weekendCall })).body,
+        },
+      };
+    };
+    const before = await weekendTicket();
+    replaceMarket(new Market({ reseed: { after: parseMoment(weekend.slot)!, seed: 4242 } }));
+    const after = await weekendTicket();
+    // Another future: week 1's settlement at 16:00 moves, and nothing the weekend shows does.
+    expect(after.weekOne[0][8], 'exit').not.toEqual(before.weekOne[0][8]);
+    expect(after.shown).toEqual(before.shown);
+    expect((before.shown.book as unknown[][]).map((row) => row[1])).toEqual(["''", "''"]);
+  }, 60_000);
 });

@@ -4,6 +4,7 @@ import { market } from '../market/market';
 import { advanceRunClock, currentRunOf, markSeen, runClock } from '../store/runs';
 import { watchRows } from '../store/row_changes';
 import { playerMoment, recordMoment } from '../store/trades';
+import { clockPlace } from './board_week';
 import { textParam } from './params';
 import { settleDue } from './settlement';
 import { OpError, type OpContext } from './types';
@@ -42,15 +43,19 @@ export function momentText(ctx: OpContext): Stamp | null {
  * moment at all is a malformed request. Once the request has succeeded, the moment becomes the
  * player's clock: the player has seen it, the run they are playing has too, so none of that run's
  * trades can open or close before it any more, and expiries settle for them as it passes their
- * close. A refused request moves nothing.
+ * close. The week the request names places a research weekend on the clock (see `clockPlace`).
+ * A refused request moves nothing.
  */
 export function momentParam(ctx: OpContext): Stamp | null {
   const stamp = momentText(ctx);
   if (stamp === null || !market().covers(stamp)) return null;
   const account = ctx.account;
-  if (account) ctx.onSuccess(() => standAt(ctx.db, account.id, momentKey(stamp)));
+  if (account) ctx.onSuccess(() => standAt(ctx.db, account.id, momentKey(stamp), clockPlace(stamp, namedWeek(ctx))));
   return stamp;
 }
+
+/** The week a request names, as it names it; only a season week's own id ever counts. */
+const namedWeek = (ctx: OpContext): string => (ctx.params.week ?? '').trim();
 
 const standingByStore = new WeakMap<Database, Map<number, string>>();
 
@@ -69,23 +74,24 @@ function standing(db: Database): Map<number, string> {
 }
 
 /**
- * Brings the player's clock, and the clock of the run they are playing, to the moment, and settles
- * what expired by them: study tickets by the player's clock, the run's tickets by the run's.
+ * Brings the player's clock to the moment, and their seen place and the clock of the run they are
+ * playing to its place, and settles what expired by them: study tickets by the player's clock, the
+ * run's tickets by the run's.
  */
-function standAt(db: Database, accountId: number, moment: string): void {
+function standAt(db: Database, accountId: number, moment: string, place: string): void {
   const moments = standing(db);
-  if (moments.get(accountId) === moment) return;
+  if (moments.get(accountId) === place) return;
   // Inside a transaction the writes may yet be rolled back.
   const kept = !db.inTransaction;
   db.transaction(() => {
     if (playerMoment(db, accountId) !== moment) recordMoment(db, accountId, moment);
-    markSeen(db, accountId, moment);
+    markSeen(db, accountId, place);
     settleDue(db, accountId, '', moment);
     const runId = currentRunOf(db, accountId);
     if (runId === null) return;
     const run = { accountId, runId };
-    advanceRunClock(db, run, moment);
-    settleDue(db, accountId, runId, runClock(db, run) ?? moment);
+    advanceRunClock(db, run, place);
+    settleDue(db, accountId, runId, runClock(db, run) ?? place);
   })();
-  if (kept) moments.set(accountId, moment);
+  if (kept) moments.set(accountId, place);
 }

@@ -4,11 +4,14 @@
  * knows of later prices must not reach back into a run. The one exception is a game the board
  * starts afresh (a new game, or a week played again): it replays moments the player has seen
  * before it started, as the game means it to, and from then on its own clock moves with every read.
+ * Moments compare by their places on the clock, so a research weekend comes after the Friday
+ * scorecard of the week before it (board_week.ts).
  */
 
 import type { Database } from 'better-sqlite3';
 import { weekday } from '../market/calendar';
 import { playerStanding, runClock, runGate, type PlayerStanding, type RunGate, type RunRef } from '../store/runs';
+import { placeMoment } from './board_week';
 
 const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -19,8 +22,14 @@ export function shownMoment(key: string): string {
   return `${weekdays[weekday(date)]} ${Number(date.slice(8, 10))} ${months[Number(date.slice(5, 7)) - 1]} ${key.slice(11, 16)}`;
 }
 
+/** A place on a run's clock as the board names it: a research weekend by its Saturday, "the weekend of Sat 18 Jul". */
+export function shownPlace(place: string): string {
+  if (placeMoment(place) === place) return shownMoment(place);
+  return `the weekend of ${shownMoment(place).slice(0, -6)}`;
+}
+
 /** What the board tells a player whose game is behind what they have seen elsewhere. */
-export const seenElsewhereNotice = (seen: string) => `You have seen ${shownMoment(seen)} in another game: this one can trade from then on.`;
+export const seenElsewhereNotice = (seen: string) => `You have seen ${shownPlace(seen)} in another game: this one can trade from then on.`;
 
 export const unknownRunRefusal = 'This run is not one of your games.';
 export const finishedRunRefusal = 'This run is finished.';
@@ -34,14 +43,14 @@ function seenFloor(standing: PlayerStanding, run: RunRef, clock: string | null):
   return afresh ? null : seen;
 }
 
-/** Why the run may not trade at the moment key, or null with the run's gate when it may. */
-export function tradeGate(db: Database, run: RunRef, moment: string): { refusal: string } | { gate: RunGate } {
+/** Why the run may not trade at the place on its clock, or null with the run's gate when it may. */
+export function tradeGate(db: Database, run: RunRef, place: string): { refusal: string } | { gate: RunGate } {
   const gate = runGate(db, run);
   if (gate === null) return { refusal: unknownRunRefusal };
   if (gate.finished) return { refusal: finishedRunRefusal };
-  if (gate.clock !== null && moment < gate.clock) return { refusal: passedRefusal };
+  if (gate.clock !== null && place < gate.clock) return { refusal: passedRefusal };
   const floor = seenFloor(playerStanding(db, run.accountId), run, gate.clock);
-  if (floor !== null && moment < floor) return { refusal: seenElsewhereNotice(floor) };
+  if (floor !== null && place < floor) return { refusal: seenElsewhereNotice(floor) };
   return { gate };
 }
 

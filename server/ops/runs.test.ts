@@ -20,6 +20,15 @@ beforeEach(async () => {
 const register = (run: string, game: string, label = '', client = jane, username = key) =>
   client.call('replay_run_register', { run, username, game, label });
 const finish = (run: string, client = jane, username = key) => client.call('replay_run_finish', { run, username });
+/** The run, played again, reads its game's last scorecard: the moment its clock must reach before it finishes. */
+async function walkToEnd(run: string, game: string, client = jane, username = key, [week, slot] = ['2026-08-24', '2026-08-28T16:00']) {
+  await register(run, game, '', client, username);
+  await client.call('replay_reactions', { slot, week, symbol: '' });
+}
+const finishWalked = async (run: string, game: string, client = jane, username = key) => {
+  await walkToEnd(run, game, client, username);
+  return finish(run, client, username);
+};
 const addTime = (run: string, add: string) => jane.call('replay_run_time', { run, username: key, add });
 const myRuns = (client = jane, username = key) => client.call('replay_my_runs', { username });
 const leaderboard = (client: TestClient, me = '') => client.call('replay_leaderboard', { game: '', me, limit: '50' });
@@ -35,9 +44,30 @@ describe('runs', () => {
       ['rabc', key, 'free_play', 0, 0, 0, 0, 0, 0, 0, 'My book', 0, '2026-07-13', 60, 'My book'],
     ]);
 
-    expect((await finish('rabc')).body).toEqual({ ok: true });
+    expect((await finishWalked('rabc', 'free_play')).body).toEqual({ ok: true });
     expect((await finish('rabc')).body).toEqual({ ok: true });
     expect(((await myRuns()).body as unknown[][])[0][11]).toBe(1);
+  });
+
+  it.each([
+    ['free_play', '2026-07-13', '2026-07-17T16:00', false],
+    ['free_play', '2026-08-24', '2026-08-28T15:45', false],
+    ['free_play', '2026-08-24', '2026-08-28T16:00', true],
+    ['long_vol_basics', '2026-07-27', '2026-07-31T16:00', false],
+    ['iv_surge_basics', '2026-08-24', '2026-08-28T16:00', true],
+    ['momentum_basics', '2026-07-27', '2026-07-31T15:45', false],
+    ['momentum_basics', '2026-07-27', '2026-07-31T16:00', true],
+    ['a_game_of_its_own', '2026-08-03', '2026-08-07T16:00', false],
+    ['a_game_of_its_own', '2026-08-24', '2026-08-28T16:00', true],
+  ])('finishes a %s run whose clock stands in week %s at %s only on its last scorecard (%s)', async (game, week, slot, finishes) => {
+    await register('r1', game);
+    expect((await finish('r1')).body).toMatchObject({ ok: false });
+    await walkToEnd('r1', game, jane, key, [week, slot]);
+    const answer = (await finish('r1')).body;
+    const last = game === 'momentum_basics' ? 'Fri 31 Jul 16:00' : 'Fri 28 Aug 16:00';
+    expect(answer).toEqual(finishes ? { ok: true } : { ok: false, error: `This game is not over yet: it finishes on its last scorecard, ${last}.` });
+    expect(((await myRuns()).body as unknown[][])[0][11]).toBe(finishes ? 1 : 0);
+    expect((await leaderboard(jane)).body).toMatchObject({ total: finishes ? 1 : 0 });
   });
 
   it('lists the newest run first', async () => {
@@ -114,9 +144,9 @@ describe('leaderboard', () => {
     await register('r1', 'long_vol_basics');
     await register('r2', 'free_play');
     await register('r9', 'iv_surge_basics', '', john, johnKey);
-    await finish('r1');
+    await finishWalked('r1', 'long_vol_basics');
     nowMs += 1000;
-    await finish('r9', john, johnKey);
+    await finishWalked('r9', 'iv_surge_basics', john, johnKey);
 
     const rows = [
       [1, key, key, 'long_vol_basics', 0, 0, 0, 0, 0, 0, 0],
@@ -134,16 +164,16 @@ describe('leaderboard', () => {
 
   it("scores the run's trades, then freezes the run once finished: no trade, close or delete moves its score", async () => {
     const straddle = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
-    const call = 'NFLX.1320.0.c.07-17==1.0s;;==;;';
+    // A call of the last week that outlives the season: still open when the run finishes.
+    const call = 'NFLX.1320.0.c.09-04==1.0s;;==;;';
     await register('r1', 'free_play');
     const figures = async () => ((await leaderboard(jane)).body as { rows: unknown[][] }).rows[0].slice(4);
-    const trade = (legs: string, slot = '2026-07-16T15:45') => jane.call('replay_trade_add', { slot, username: key, week: '2026-07-13', campaign: 'r1', legs });
-    // The cheap call first: the straddle's one contract a leg then takes the rest of the bankroll and more.
-    expect((await trade(call)).body).toMatchObject({ ok: true });
-    expect((await trade(straddle)).body).toMatchObject({ ok: true });
+    const trade = (legs: string, slot: string, week = '2026-07-13') => jane.call('replay_trade_add', { slot, username: key, week, campaign: 'r1', legs });
+    expect((await trade(straddle, '2026-07-16T15:45')).body).toMatchObject({ ok: true });
     const closed = (await jane.call('replay_trade_close', { slot: '2026-07-17T09:45', id: '', username: key, legs: straddle, run: 'r1' }))
       .body as { pnl: number };
-    await finish('r1');
+    expect((await trade(call, '2026-08-24T09:45', '2026-08-24')).body).toMatchObject({ ok: true });
+    expect((await finishWalked('r1', 'free_play')).body).toEqual({ ok: true });
     const won = closed.pnl > 0 ? 1 : 0;
     const points = Math.sign(closed.pnl) * Math.round(Math.abs(closed.pnl) / 100) + 10 * won + 25 * won;
     const frozen = [points, closed.pnl, 100 * won, 2, 1, won, 1];
@@ -151,8 +181,8 @@ describe('leaderboard', () => {
     expect(((await myRuns()).body as unknown[][])[0].slice(3, 10)).toEqual(frozen);
 
     const refusal = { ok: false, error: 'This run is finished.' };
-    expect((await trade(call, '2026-07-17T12:00')).body).toEqual(refusal);
-    expect((await jane.call('replay_trade_close', { slot: '2026-07-17T12:00', id: '', username: key, legs: call, run: 'r1' })).body).toEqual(refusal);
+    expect((await trade(call, '2026-08-28T15:45', '2026-08-24')).body).toEqual(refusal);
+    expect((await jane.call('replay_trade_close', { slot: '2026-08-28T15:45', id: '', username: key, legs: call, run: 'r1' })).body).toEqual(refusal);
     expect((await jane.call('replay_trade_delete', { username: key, legs: straddle, run: 'r1', week: '2026-07-13' })).body).toEqual(refusal);
     expect(await figures()).toEqual(frozen);
   });
@@ -162,10 +192,10 @@ describe('leaderboard', () => {
     const johnKey = await john.signUp('john@example.com');
     for (const run of ['r1', 'r2', 'r3']) {
       await register(run, 'free_play');
-      await finish(run);
+      await finishWalked(run, 'free_play');
     }
     await register('j1', 'free_play', '', john, johnKey);
-    await finish('j1', john, johnKey);
+    await finishWalked('j1', 'free_play', john, johnKey);
     const board = (await leaderboard(john)).body as { rows: unknown[][]; me: number; total: number };
     expect(board.rows.map((row) => [row[0], row[2]])).toEqual([[1, key], [2, johnKey]]);
     expect([board.me, board.total]).toEqual([2, 2]);

@@ -1,8 +1,10 @@
-import { addPlayTime, countRuns, finishRun, hasRun, isRunFinished, listRuns, playRun, registerRun, type RunRecord } from '../store/runs';
+import { addPlayTime, countRuns, finishRun, hasRun, isRunFinished, listRuns, playRun, registerRun, runClock, runGame, type RunRecord } from '../store/runs';
+import { scorecardPlace } from './board_week';
+import { lastWeekOfGame } from './game_weeks';
 import { leaderboardOf } from './leaderboard';
 import { requiredParam, textParam, wholeNumberParam } from './params';
 import { figureCells, refreshStaleFigures } from './run_figures';
-import { resumeNotice } from './run_gate';
+import { resumeNotice, shownMoment } from './run_gate';
 import { requireUser, type OpContext, type OperationTable } from './types';
 
 // The board reports every 30 s; an hour per call leaves room for a late flush and no more.
@@ -48,8 +50,20 @@ function register(ctx: OpContext) {
   })();
 }
 
+/**
+ * Finishes a run once its clock has reached the last scorecard of its game, so every finished run
+ * on the leaderboard walked its whole game. Finishing again changes nothing.
+ */
 function finish(ctx: OpContext) {
-  return finishRun(ctx.db, ownRun(ctx), ctx.now()) ? { ok: true } : unknownRun;
+  const run = ownRun(ctx);
+  const game = runGame(ctx.db, run);
+  if (game === null) return unknownRun;
+  const last = scorecardPlace(lastWeekOfGame(game));
+  const clock = runClock(ctx.db, run);
+  if (!isRunFinished(ctx.db, run) && (clock === null || clock < last)) {
+    return { ok: false, error: `This game is not over yet: it finishes on its last scorecard, ${shownMoment(last)}.` };
+  }
+  return finishRun(ctx.db, run, ctx.now()) ? { ok: true } : unknownRun;
 }
 
 function addTime(ctx: OpContext) {

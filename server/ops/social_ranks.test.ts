@@ -135,7 +135,11 @@ describe("a player's first run of each week ranks; a later run of a week played 
   });
 
   it("the season leaderboard scores each run by the weeks it ranks in, and lists a run of weeks all played before nowhere", async () => {
-    const finish = (run: string) => jane.call('replay_run_finish', { run, username: janeKey });
+    // A run finishes on its game's last scorecard, having walked there; so it has reached every week.
+    const finish = async (run: string) => {
+      await jane.call('replay_reactions', { slot: '2026-08-28T16:00', week: '2026-08-24', symbol: '' });
+      expect((await jane.call('replay_run_finish', { run, username: janeKey })).body).toMatchObject({ ok: true });
+    };
     const seasonBoard = async (game: string) => (await omar.call('replay_leaderboard', { game })).body as { rows: unknown[][]; total: number };
     await register('r1');
     await tradeDay('r1', '2026-07-13');
@@ -144,7 +148,7 @@ describe("a player's first run of each week ranks; a later run of a week played 
     await tradeDay('r2', '2026-07-13');
     await tradeDay('r2', '2026-07-20');
     await finish('r2');
-    // The player's own list scores both of r2's tickets; the board, of every run, one ticket each.
+    // The player's own list scores both of r2's tickets; the board only r1's, which reached every week first.
     const mine = (await jane.call('replay_my_runs', { username: janeKey })).body as unknown[][];
     expect(mine.map((row) => [row[0], row[6]])).toEqual([['r2', 2], ['r1', 1]]);
     const board = await seasonBoard('free_play');

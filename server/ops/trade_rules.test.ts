@@ -289,12 +289,14 @@ describe("a run's trades", () => {
     expect((await added(cheapCall, { run: 'another', slot: fridayOpen })).ok).toBe(true);
   });
 
-  it("plays a week again from its Monday once the board replays it, even with no ticket of the week", async () => {
+  it("plays a week again from its research weekend once the board replays it, even with no ticket of the week", async () => {
     await register('r1');
     await read('2026-07-17T16:00');
     expect((await added(call, { slot: '2026-07-13T09:45' })).ok).toBe(false);
     expect((await jane.call('replay_trade_delete', { username: key, legs: '', run: 'r1', week: '2026-07-13' })).body).toEqual({ ok: true, deleted: 0 });
-    expect((await added(call, { slot: '2026-07-13T09:45' })).ok).toBe(true);
+    const weekend = await jane.call('replay_trade_add', { slot: '2026-07-10T15:45', week: '2026-07-13', username: key, campaign: 'r1', legs: call });
+    expect(weekend.body).toMatchObject({ ok: true });
+    expect((await added(cheapCall, { slot: '2026-07-13T09:45' })).ok).toBe(true);
   });
 });
 

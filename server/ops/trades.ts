@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { dateOf, isDate, momentKey, mondayOf, parseMoment, parseWallTime, slotStampsBetween, wallTime, SLOT_TIMES, type Stamp } from '../market/calendar';
+import { isDate, momentKey, parseMoment, parseWallTime, slotStampsBetween, wallTime, type Stamp } from '../market/calendar';
 import { expiryClose } from '../market/chains';
 import { houseTrades, type HouseTrade } from '../market/house';
 import { ticketMarginCents } from '../market/margin';
@@ -22,6 +22,7 @@ import {
   setJournal,
   type TradeRecord,
 } from '../store/trades';
+import { boardWeekOf, clockPlace, placeWeek, weekStartPlace } from './board_week';
 import { positionQuote } from './entry_price';
 import { textParam, wholeNumberParam } from './params';
 import { isBoardMoment, legsParam, momentParam, numberCell, quoted } from './replay_params';
@@ -91,17 +92,26 @@ function gateRun(ctx: OpContext, run: RunRef, moment: string): RunGate {
   return entered.gate;
 }
 
-/** The run's clock moves on to its trade's moment, and what expired by it settles: its book is then up to date. */
-function moveRunClock(ctx: OpContext, run: RunRef, moment: string, before: RunGate): void {
-  advanceRunClock(ctx.db, run, moment);
-  const clock = runClock(ctx.db, run) ?? moment;
+/** The run's clock moves on to its trade's place, and what expired by it settles: its book is then up to date. */
+function moveRunClock(ctx: OpContext, run: RunRef, place: string, before: RunGate): void {
+  advanceRunClock(ctx.db, run, place);
+  const clock = runClock(ctx.db, run) ?? place;
   if (before.clock !== clock) settleDue(ctx.db, run.accountId, run.runId, clock);
 }
 
-/** The run's book once the trade's moment is reached. */
-function enterRun(ctx: OpContext, run: RunRef, moment: string): RunGate {
-  moveRunClock(ctx, run, moment, gateRun(ctx, run, moment));
-  return gateRun(ctx, run, moment);
+/** The run's book once the trade's place is reached. */
+function enterRun(ctx: OpContext, run: RunRef, place: string): RunGate {
+  moveRunClock(ctx, run, place, gateRun(ctx, run, place));
+  return gateRun(ctx, run, place);
+}
+
+/**
+ * Where a trade at the moment stands in the game: the season week whose board it serves and its
+ * place on the run's clock. The week the request names counts only for a research weekend.
+ */
+function boardPlace(ctx: OpContext, stamp: Stamp): { week: string; place: string } {
+  const named = weekParam(ctx);
+  return { week: boardWeekOf(stamp, named), place: clockPlace(stamp, named) };
 }
 
 /**
@@ -189,7 +199,8 @@ function legsRefusal(legs: readonly Leg[], stamp: Stamp, expired: Stamp): string
 
 /**
  * Opens a ticket at the service's own price: bought at the position's ask at the moment. The
- * entry a client sends decides nothing, nor does its week: a ticket counts in its moment's week.
+ * entry a client sends decides nothing, nor does its week alone: a ticket counts in the season
+ * week whose board its moment serves.
  */
 function add(ctx: OpContext) {
   const account = requireUser(ctx, ctx.params.username);
@@ -206,9 +217,9 @@ function add(ctx: OpContext) {
   if (tooBig) return refuse(tooBig);
   const untradable = legsRefusal(legs, stamp, expiredBy(ctx, stamp));
   if (untradable) return refuse(untradable);
+  const { week, place } = boardPlace(ctx, stamp);
   const quote = positionQuote(market(), legs, stamp);
   if (quote === null) return refuse('No quote for that position at this moment.');
-  weekParam(ctx);
   textParam(ctx, 'entry', 32);
   const run = runParam(ctx, 'campaign') || runParam(ctx);
   const qty = qtyText === '' ? 1 : Number(qtyText);
@@ -218,17 +229,17 @@ function add(ctx: OpContext) {
   const moment = momentKey(stamp);
   const cat = textParam(ctx, 'cat', 40).trim();
   const note = textParam(ctx, 'note', maxNoteLength).trim();
-  const early = run === '' ? studyRefusal(ctx.db, account.id) : earlyRefusal(ctx, { accountId: account.id, runId: run }, moment, legs, qty, marginCents);
+  const early = run === '' ? studyRefusal(ctx.db, account.id) : earlyRefusal(ctx, { accountId: account.id, runId: run }, place, legs, qty, marginCents);
   if (early !== null) return refuse(early);
   return asOneTrade(ctx.db, () => {
-    const book = run === '' ? null : enterRun(ctx, { accountId: account.id, runId: run }, moment);
+    const book = run === '' ? null : enterRun(ctx, { accountId: account.id, runId: run }, place);
     const refused = bookRefusal(book, legs, qty, marginCents);
     if (refused) throw new Refusal(refused);
     const id = insertTrade(ctx.db, {
       accountId: account.id,
       run,
       mission,
-      week: mondayOf(dateOf(stamp)),
+      week,
       symbol: symbolOfPosition(code),
       legs: code,
       qty,
@@ -287,15 +298,15 @@ function close(ctx: OpContext) {
   if (trade.closedAt !== null) return refuse('This trade is already closed.');
   const opened = parseMoment(trade.openedAt)!;
   if (opened > stamp) return refuse('This trade opens later than this moment.');
-  const moment = momentKey(stamp);
+  const { place } = boardPlace(ctx, stamp);
   const run = { accountId: account.id, runId: trade.run };
   return asOneTrade(ctx.db, () => {
-    const gate = trade.run === '' ? null : gateRun(ctx, run, moment);
+    const gate = trade.run === '' ? null : gateRun(ctx, run, place);
     const exit = exitPrice(trade, opened, stamp);
     if (exit === null) throw new Refusal('No quote for that position at this moment.');
     const pnl = ticketPnl(trade.entry, exit.value, trade.qty);
     if (!closeTrade(ctx.db, trade.id, exit.closedAt, exit.value, pnl)) throw new Refusal('This trade is already closed.');
-    if (gate) moveRunClock(ctx, run, moment, gate);
+    if (gate) moveRunClock(ctx, run, place, gate);
     return { ok: true, exit: exit.value, pnl };
   });
 }
@@ -334,7 +345,7 @@ function note(ctx: OpContext) {
 
 /**
  * Removes the run's tickets of the legs. Playing a week again (the week named is the one the run's
- * clock stands in) clears every ticket of that week, puts the clock back to its first moment and
+ * clock stands in) clears every ticket of that week, puts the clock back to its research weekend and
  * makes the run the one played, started afresh from there. Otherwise the tickets only leave the
  * lists: their results stay in the run's figures. Study tickets (no run) go for good. Only a
  * registered run that is not finished changes.
@@ -349,12 +360,12 @@ function remove(ctx: OpContext) {
   const gate = runGate(ctx.db, run);
   if (gate === null) return refuse(unknownRunRefusal);
   if (gate.finished) return refuse(finishedRunRefusal);
-  if (week === '' || (gate.clock !== null && mondayOf(gate.clock.slice(0, 10)) !== week)) {
+  if (week === '' || (gate.clock !== null && placeWeek(gate.clock) !== week)) {
     return { ok: true, deleted: hideTrades(ctx.db, matched.map((trade) => trade.id)) };
   }
   return ctx.db.transaction(() => {
     const deleted = deleteTrades(ctx.db, listTrades(ctx.db, account.id, runId, week, true).map((trade) => trade.id));
-    rewindRunClock(ctx.db, run, `${week}T${SLOT_TIMES.open}`);
+    rewindRunClock(ctx.db, run, weekStartPlace(week));
     playRun(ctx.db, run, true);
     return { ok: true, deleted };
   })();

@@ -309,3 +309,9 @@ export function runLabel(db: Database, run: RunRef): string {
   const row = cachedStatement(db, 'SELECT label FROM runs WHERE account_id = ? AND run = ?').get(run.accountId, run.runId) as { label: string | null } | undefined;
   return row?.label ?? '';
 }
+
+/** The game the run was registered for; null for an unknown run. */
+export function runGame(db: Database, run: RunRef): string | null {
+  const row = cachedStatement(db, 'SELECT game FROM runs WHERE account_id = ? AND run = ?').get(run.accountId, run.runId) as { game: string } | undefined;
+  return row?.game ?? null;
+}

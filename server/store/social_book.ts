@@ -27,8 +27,11 @@ const finalExit = (t: string) => `(CASE WHEN ${closedOnly(t)} THEN ${t}.exit ELS
 /** The return on what the ticket cost; none for a credit. */
 const gainOf = (t: string) => `(CASE WHEN ${t}.entry > 0 THEN (${finalExit(t)} - ${t}.entry) / ${t}.entry END)`;
 const centsOf = (t: string) => `CAST(round(coalesce(${finalPnl(t)}, 0) * 100) AS INTEGER)`;
-/** The Monday of a moment key's date, the form of a week id. */
-const mondayOfKey = (key: string) => `date(substr(${key}, 1, 10), '-6 days', 'weekday 1')`;
+/**
+ * The week a run clock's place belongs to, as a week id: a weekday's own Monday, and for a research
+ * weekend (a place on the Saturday before its week) the Monday after it.
+ */
+const weekOfPlace = (key: string) => `date(substr(${key}, 1, 10), '-4 days', 'weekday 1')`;
 
 const sameRunWeek = (t: string, x: string) => `${t}.account_id = ${x}.account_id AND ${t}.run = ${x}.run AND ${t}.week = ${x}.week`;
 
@@ -154,12 +157,12 @@ const socialBookSchema = `
   END;
   CREATE TRIGGER run_clocks_claim_insert AFTER INSERT ON run_clocks BEGIN
     UPDATE runs SET points = NULL WHERE account_id = NEW.account_id AND run = NEW.run;
-    ${claim('NEW.account_id', mondayOfKey('NEW.moment'), 'NEW.run')}
+    ${claim('NEW.account_id', weekOfPlace('NEW.moment'), 'NEW.run')}
   END;
   CREATE TRIGGER run_clocks_claim_update AFTER UPDATE OF moment ON run_clocks BEGIN
     UPDATE week_claims SET spent = 1
-     WHERE NEW.moment < OLD.moment AND account_id = NEW.account_id AND owner = NEW.run AND week = ${mondayOfKey('NEW.moment')};
-    ${claim('NEW.account_id', mondayOfKey('NEW.moment'), 'NEW.run')}
+     WHERE NEW.moment < OLD.moment AND account_id = NEW.account_id AND owner = NEW.run AND week = ${weekOfPlace('NEW.moment')};
+    ${claim('NEW.account_id', weekOfPlace('NEW.moment'), 'NEW.run')}
   END;
   CREATE TRIGGER trades_social_insert AFTER INSERT ON trades BEGIN
     ${claim('NEW.account_id', 'NEW.week', 'NEW.run')}
@@ -218,7 +221,7 @@ export function keepSocialBooks(db: Database): void {
         SELECT t.account_id, t.week, t.run, coalesce(r.id, 1e18) AS registered FROM trades t
           LEFT JOIN runs r ON r.account_id = t.account_id AND r.run = t.run WHERE t.run <> ''
         UNION ALL
-        SELECT c.account_id, ${mondayOfKey('c.moment')}, c.run, coalesce(r.id, 1e18) FROM run_clocks c
+        SELECT c.account_id, ${weekOfPlace('c.moment')}, c.run, coalesce(r.id, 1e18) FROM run_clocks c
           LEFT JOIN runs r ON r.account_id = c.account_id AND r.run = c.run)
        ORDER BY account_id, registered, week;
     INSERT INTO social_opened (account_id, run, week, opened_at, tickets, last_id, last_cat)

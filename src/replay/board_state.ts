@@ -82,6 +82,7 @@ export class _MyReplayPageState extends PageState implements ReplayBoard {
   _times = new Map<number, string>();
   _flagsByIsland = new Map<number, ReplayFlag[]>();
   _openTrades = 0;
+  _openPastFriday = 0;
   _bank: ReplaySeasonResult | null = weekData.cachedBank();
   _weekResult: ReplayWeekResult | null = null;
   _seasonResult: ReplaySeasonResult | null = null;

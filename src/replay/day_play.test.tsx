@@ -93,14 +93,14 @@ describe('the week gates on the board', () => {
 
   it('keeps free play on the last Friday while a position is open, then lets the season end', async () => {
     const { board } = await boardAt(33, { free: true });
-    act(() => (board._openTrades = 1));
+    act(() => (board._openPastFriday = 1));
     board._fastForward();
     expect(board).toMatchObject({ _sayTitle: 'House rule', _sayCta: 'Go to the platform', _stone: 33 });
     expect(board._blockedReason).toBe(kFinalCloseReason);
 
     act(() => {
       board._clearSay();
-      board._openTrades = 0;
+      board._openPastFriday = 0;
     });
     board._fastForward();
     expect(board._stone).toBe(34);

@@ -20,7 +20,7 @@ function gateFacts(board: ReplayBoard): GateFacts {
     hasNextMission: guide.hasNextMission,
     island: board._stone,
     dayFlags: dayFlags(board),
-    openTrades: board._openTrades,
+    openPastFriday: board._openPastFriday,
   };
 }
 

@@ -19,7 +19,8 @@ export interface GateFacts {
   readonly island: number;
   /** The flags of the current day. */
   readonly dayFlags: readonly ReplayFlag[];
-  readonly openTrades: number;
+  /** Open tickets that outlive this week's Friday close; the rest settle there by themselves. */
+  readonly openPastFriday: number;
 }
 
 /** A position opened today that must be closed today: the first open exit whose entry was placed on this day. */
@@ -35,11 +36,11 @@ export function hasDoneEntry(flags: readonly ReplayFlag[], symbol: string | null
 const momentumLike = (facts: GateFacts) => facts.free || facts.gameId === 'momentum_basics';
 
 export function _forwardBlocked(facts: GateFacts): boolean {
-  const { gameId, free, dayFlags, openTrades } = facts;
+  const { gameId, free, dayFlags, openPastFriday } = facts;
   if (gameId === '' && !free) return false;
   if (gameId === 'iv_surge_basics') return ivsOpenExit(dayFlags) !== null;
-  if (free) return facts.island === kLastFriday && openTrades >= 1;
-  if (gameId === 'momentum_basics') return !facts.hasNextMission && dayOf(facts.island) === 5 && openTrades >= 1;
+  if (free) return facts.island === kLastFriday && openPastFriday >= 1;
+  if (gameId === 'momentum_basics') return !facts.hasNextMission && dayOf(facts.island) === 5 && openPastFriday >= 1;
   return dayFlags.some((flag) => !flag.done);
 }
 

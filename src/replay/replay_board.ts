@@ -55,6 +55,8 @@ export interface ReplayBoard extends Pick<PageState, 'mounted' | 'setState'> {
   // ---- week data ----
   _flagsByIsland: Map<number, ReplayFlag[]>;
   _openTrades: number;
+  /** Of those, the ones still open after this week's Friday close: its expiries settle there. */
+  _openPastFriday: number;
   _bank: ReplaySeasonResult | null;
   _weekResult: ReplayWeekResult | null;
   _seasonResult: ReplaySeasonResult | null;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from '@testing-library/react';
 import { installFakeHttp, answer } from '@/wire/fake_http_layer';
 import { ReplaySeasonResult, ReplayWeekResult, summariseWeek } from '@/replay_tools/replay_scorecard';
 import { ReplayGuide } from '@/replay_tools/replay_guide';
@@ -95,6 +96,43 @@ describe('week results', () => {
     expect(fakes.api.seasonResult).toHaveBeenLastCalledWith('jane', expect.any(Array), expect.any(Array), expect.stringMatching(/^2026-\d\d-\d\dT16:00$/));
     expect(fakes.api.weekResult.mock.lastCall?.[2]).toBe(fakes.api.seasonResult.mock.lastCall?.[3]);
     expect(fakes.api.seasonResult.mock.lastCall?.[1]).toHaveLength(5);
+  });
+});
+
+describe('the last Friday of free play', () => {
+  /** An open run ticket of week 5 whose legs expire on `expiry`. */
+  const openTicket = (expiry: string) => ['1', 'jane', 'r1', '2026-08-24', 'NVDA', `NVDA.180.0.c.${expiry}==1.0s;;==;;`, '1', '2026-08-24 09:45:00', '', '1.0', '', ''];
+
+  it.each([
+    ['a ticket that settles at its close', '08-28', 0, 34],
+    ['a ticket that outlives the season, to be closed by hand first', '09-04', 1, 33],
+  ])('goes on to the final scorecard past %s', async (_name, expiry, past, island) => {
+    await storeGuide({ free: true, run: 'r1' });
+    await storeProgress(33);
+    const fakes = fakeServices();
+    fakes.api.trades.mockResolvedValue([openTicket(expiry)]);
+    const { board } = await openBoard({ resume: true }, fakes);
+    await advance(3500);
+    expect([board._openTrades, board._openPastFriday]).toEqual([1, past]);
+    act(() => board._ready.add(board._week));
+    board._fastForward();
+    expect(board._stone).toBe(island);
+    if (island === 34) await advance(3000);
+    expect(fakes.api.runFinish).toHaveBeenCalledTimes(past === 0 ? 1 : 0);
+  });
+
+  it('reads the bank again once the scorecard is read, so the HUD counts what settled there', async () => {
+    await storeGuide({ free: true, run: 'r1' });
+    await storeProgress(6);
+    const fakes = fakeServices();
+    const { board } = await openBoard({ resume: true }, fakes);
+    await advance(0);
+    const settled = season(trade('UAL', '2026-07-17 16:00:00', 32));
+    fakes.api.seasonResult.mockResolvedValue(settled);
+    await board._loadWeekResult();
+    await advance(0);
+    expect(fakes.api.seasonResult).toHaveBeenLastCalledWith('jane', ['2026-07-13'], ['Bank week'], '2026-07-17T16:00');
+    expect(board._bank).toBe(settled);
   });
 });
 

@@ -9,6 +9,7 @@ import { byIsland, freeFlags, ivSurgeFlags, markDone, momentumFlags } from '@/re
 import type { ReplaySeasonResult } from '@/replay_tools/replay_scorecard';
 import { onSignOut } from '@/player/tavrin_sign_out';
 import { boardMoment } from './moments';
+import { openPastClose } from './ticket_expiry';
 import type { ReplayBoard } from './replay_board';
 import { clampWeek, kSeason, kSeasonWeekIds, weekIdOf, weekOf } from './season';
 
@@ -85,6 +86,7 @@ export async function loadFlags(board: ReplayBoard): Promise<void> {
     return;
   }
   let openTrades = board._openTrades;
+  let openPastFriday = board._openPastFriday;
   try {
     const run = guide.run;
     const trades = await services.api.trades(user, { week: weekId, run });
@@ -94,7 +96,11 @@ export async function loadFlags(board: ReplayBoard): Promise<void> {
     else if (gameId === 'iv_surge_basics') flags = ivSurgeFlags(flags, trades, weekStart);
     else if (gameId === 'momentum_basics') flags = momentumFlags(flags, trades, weekStart);
     else flags = markDone(flags, trades);
-    if (guide.free || gameId === 'momentum_basics') openTrades = openTradeCount(await services.api.trades(user, { run }));
+    if (guide.free || gameId === 'momentum_basics') {
+      const runTrades = await services.api.trades(user, { run });
+      openTrades = openTradeCount(runTrades);
+      openPastFriday = openPastClose(runTrades, weekStart.plusDays(4).dateText);
+    }
   } catch {
     // the planner's flags stand, without done marks
   }
@@ -103,6 +109,7 @@ export async function loadFlags(board: ReplayBoard): Promise<void> {
   board.setState(() => {
     board._flagsByIsland = islands;
     board._openTrades = openTrades;
+    board._openPastFriday = openPastFriday;
   });
   void loadBank(board);
 }
@@ -133,10 +140,10 @@ export async function loadBank(board: ReplayBoard): Promise<void> {
   board.setState(() => (board._bank = result));
 }
 
-/** The run is over: the guided game is complete, or free play has closed everything in week 5. */
+/** The run is over: the guided game is complete, or free play holds nothing past week 5's Friday close. */
 function gameOver(board: ReplayBoard): boolean {
   const { guide } = board;
-  return guide.gameComplete || (guide.free && weekOf(board._stone) === kSeason.length - 1 && board._openTrades === 0);
+  return guide.gameComplete || (guide.free && weekOf(board._stone) === kSeason.length - 1 && board._openPastFriday === 0);
 }
 
 export async function loadWeekResult(board: ReplayBoard): Promise<void> {
@@ -148,6 +155,8 @@ export async function loadWeekResult(board: ReplayBoard): Promise<void> {
   const weekResult = await services.api.weekResult(user, weekIdOf(week), boardMoment(board));
   if (!board._loads.week.wanted(board, ticket)) return;
   board.setState(() => (board._weekResult = weekResult));
+  // Reaching the scorecard settled the Friday's expiries: the HUD's bankroll takes them too.
+  void loadBank(board);
 
   if (gameOver(board) && guide.run !== '') void services.api.runFinish(guide.run, user).catch(() => undefined);
 

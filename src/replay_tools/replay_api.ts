@@ -34,6 +34,8 @@ export interface RunMoment {
   readonly run: string;
   readonly label: string;
   readonly clock: string;
+  /** The season week whose board the clock's moment serves: on a research weekend the coming week. */
+  readonly week: string;
 }
 
 export class ReplayApiError extends Error {
@@ -346,14 +348,14 @@ export class ReplayApi {
     const played = isJsonRecord(value) ? value.play_s : undefined;
     return typeof played === 'number' ? roundHalfAwayFromZero(played) : 0;
   }
-  /** The current run's id, name and clock; a read of it moves no clock. */
+  /** The current run's id, name, clock and its week; a read of it moves no clock. */
   static async runMoment(username: string): Promise<RunMoment> {
     const value = await ReplayApi._get('replay_run_moment', { username });
     const text = (key: string): string => {
       const cell = isJsonRecord(value) ? value[key] : undefined;
       return typeof cell === 'string' ? cell : '';
     };
-    return { run: text('run'), label: text('label'), clock: text('clock') };
+    return { run: text('run'), label: text('label'), clock: text('clock'), week: text('week') };
   }
   static myRuns(username: string) {
     return ReplayApi._list('replay_my_runs', { username });

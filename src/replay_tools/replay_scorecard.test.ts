@@ -158,13 +158,24 @@ describe('loadWeekResult', () => {
   it('scores the empty week when trades cannot be read, and only drops surges when they cannot', async () => {
     trades.mockRejectedValueOnce(new Error('replay api replay_trades 500'));
     expect(await loadWeekResult('jane', '2026-07-13')).toEqual(ReplayWeekResult.empty());
-    trades.mockResolvedValueOnce([ticket(40)]);
     reactions.mockRejectedValueOnce(new Error('replay api replay_reactions 500'));
     expect(await loadWeekResult('jane', '2026-07-13')).toEqual(ReplayWeekResult.empty());
 
     trades.mockResolvedValueOnce([ticket(40)]);
     surgeResults.mockRejectedValueOnce(new Error('replay api replay_surge_results 500'));
     expect(await loadWeekResult('jane', '2026-07-13')).toMatchObject({ pnl: 40, surgeDays: 0 });
+  });
+
+  it("reads the tickets only once the week's moment is read: the run's clock is there, what expired by it settled", async () => {
+    let answer: (rows: unknown[]) => void = () => undefined;
+    reactions.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    trades.mockResolvedValueOnce([ticket(32)]);
+    const loading = loadWeekResult('jane', '2026-07-13');
+    await Promise.resolve();
+    expect(reactions).toHaveBeenLastCalledWith('2026-07-13', { slot: '2026-07-17T16:00' });
+    expect(trades).not.toHaveBeenCalled();
+    answer([]);
+    expect(await loading).toMatchObject({ pnl: 32, closed: 1 });
   });
 
   it('loads a season week by week, one result per week', async () => {

@@ -252,18 +252,20 @@ export function weekEndKey(weekId: string): string {
 
 /**
  * The week's scorecard for the current run, as known at the moment `slot` (the week's end unless
- * named). Surge results count in free play and the IV surge
- * game only; any failure but the surge read's gives the empty week.
+ * named). The reactions are read first: reading the moment brings the run's clock there, so at the
+ * week's end every ticket expiring that Friday has settled before the tickets are read. Surge
+ * results count in free play and the IV surge game only; any failure but the surge read's gives
+ * the empty week.
  */
 export async function loadWeekResult(user: string, weekId: string, slot = weekEndKey(weekId)): Promise<ReplayWeekResult> {
   try {
     const { run, game } = ReplayGuide.state;
-    const [trades, reactions] = await Promise.all([
-      ReplayApi.trades(user, { week: weekId, run }),
-      ReplayApi.reactions(weekId, { slot }),
-    ]);
+    const reactions = await ReplayApi.reactions(weekId, { slot });
     const wantsSurge = game === null || game.id === IV_SURGE_GAME;
-    const surges = wantsSurge ? await ReplayApi.surgeResults(weekId, { slot }).catch(() => []) : [];
+    const [trades, surges] = await Promise.all([
+      ReplayApi.trades(user, { week: weekId, run }),
+      wantsSurge ? ReplayApi.surgeResults(weekId, { slot }).catch(() => []) : [],
+    ]);
     return summariseWeek(trades, reactions, surges);
   } catch {
     return ReplayWeekResult.empty();

@@ -91,20 +91,23 @@ describe('the page and its header', () => {
 describe("the player's run", () => {
   afterEach(() => act(() => modalStack.closeAll()));
 
-  /** A signed-in player whose run 'Round two' stands at `clock`, and the calendar of the week. */
-  async function signedInAt(clock: string) {
+  /** A signed-in player whose run 'Round two' stands at `clock` in the service's `week`, and the calendar of the week. */
+  async function signedInAt(clock: string, runWeek = '') {
     await openPrefs().setString('email', 'me-key');
-    return fakeReplay({ replay_calendar: () => week, replay_run_moment: () => ({ ok: true, run: 'r2', label: 'Round two', clock }) });
+    return fakeReplay({ replay_calendar: () => week, replay_run_moment: () => ({ ok: true, run: 'r2', label: 'Round two', clock, week: runWeek }) });
   }
 
-  it("opens where the run's clock stands, reading nothing before it knows", async () => {
-    const { reads } = await signedInAt('2026-07-10T15:45');
+  it.each([
+    // The weekend's reads name the week it stands before, not the week of its Friday.
+    ['week 1', '2026-07-10T15:45', '', 'Fri 10 Jul 2026', '2026-07-13'],
+    ['week 2', '2026-07-17T15:45', '2026-07-20', 'Fri 17 Jul 2026', '2026-07-20'],
+  ])("opens a run standing on %s's weekend where its clock stands, reading nothing before it knows", async (_name, clock, runWeek, day, readWeek) => {
+    const { reads } = await signedInAt(clock, runWeek);
     const { unmount } = await renderPage();
-    expect(screen.getByTestId('replay-tools-moment').textContent).toContain('Fri 10 Jul 2026  ·  3:45 PM ET');
+    expect(screen.getByTestId('replay-tools-moment').textContent).toContain(`${day}  ·  3:45 PM ET`);
     await screen.findByText('Earnings this week');
     expect(reads('replay_run_moment')[0].params).toMatchObject({ username: 'me-key' });
-    // The weekend's reads name the week it stands before, not the week of its Friday.
-    expect(reads('replay_calendar').map((read) => [read.params.slot, read.params.week])).toEqual([['2026-07-10T15:45', '2026-07-13']]);
+    expect(reads('replay_calendar').map((read) => [read.params.slot, read.params.week])).toEqual([[clock, readWeek]]);
     unmount();
     await waitFor(() => expect(replayWeek.id).toBe(''));
   });
@@ -151,12 +154,15 @@ describe("the player's run", () => {
   });
 
   it.each([
-    ['2026-07-10T15:45', '2026-07-13'],
-    ['2026-07-13T09:45', '2026-07-13'],
-    ['2026-07-17T15:45', '2026-07-13'],
-    ['2026-07-21T12:00', '2026-07-20'],
-  ])('places the clock %s in the week of %s', (clock, weekId) => {
-    expect(weekOfClock(clock)).toBe(weekId);
+    ['2026-07-10T15:45', '', '2026-07-13'],
+    ['2026-07-10T15:45', '2026-07-06', '2026-07-13'],
+    ['2026-07-13T09:45', '', '2026-07-13'],
+    ['2026-07-17T15:45', '', '2026-07-13'],
+    ['2026-07-17T15:45', '2026-07-20', '2026-07-20'],
+    ['2026-08-21T15:45', '2026-08-24', '2026-08-24'],
+    ['2026-07-21T12:00', '', '2026-07-20'],
+  ])('places the clock %s of the week %j in the week of %s', (clock, runWeek, weekId) => {
+    expect(weekOfClock(clock, runWeek)).toBe(weekId);
   });
 });
 
@@ -173,7 +179,7 @@ describe('the page state', () => {
 
   it('takes the signed-in account as the user, and a route name only when it is that account', async () => {
     for (const [route, expected] of [[undefined, 'me'], ['me', 'me'], ['someone', 'me']] as const) {
-      const state = new _MyReplayToolsPageState({ signedInUser: async () => 'me', runMoment: async () => ({ run: '', label: '', clock: '' }) });
+      const state = new _MyReplayToolsPageState({ signedInUser: async () => 'me', runMoment: async () => ({ run: '', label: '', clock: '', week: '' }) });
       state.readArgs(route === undefined ? {} : { username: route });
       state.readArgs({ username: 'later', tool: 'moves' }); // read once only
       await (state as unknown as { loadUser(): Promise<void> }).loadUser();

@@ -44,9 +44,12 @@ export function momentFrom(weekId: string, slot: string): ReplaySlot {
   throw new Error('unreachable: the default moment always reads');
 }
 
-/** The replay week a run's clock stands in: the Monday of its day, the weekend before the first week in that week. */
-export function weekOfClock(clock: string): string {
-  const monday = mondayOf(clock);
+/**
+ * The replay week a run's clock stands in: the week the service places it in (on a research
+ * weekend the coming week), else the Monday of its day; the weekend before the first week in that week.
+ */
+export function weekOfClock(clock: string, week = ''): string {
+  const monday = week !== '' ? week : mondayOf(clock);
   return monday < DEFAULT_WEEK ? DEFAULT_WEEK : monday;
 }
 
@@ -73,7 +76,7 @@ export interface ReplayToolsServices {
   readonly runMoment: (username: string) => Promise<RunMoment>;
 }
 
-const noRun: RunMoment = { run: '', label: '', clock: '' };
+const noRun: RunMoment = { run: '', label: '', clock: '', week: '' };
 
 export class _MyReplayToolsPageState extends PageState {
   username = '';
@@ -121,7 +124,7 @@ export class _MyReplayToolsPageState extends PageState {
     this.setState(() => {
       this.run = run;
       if (run.clock !== '' && this.routeSlot === null) {
-        this.weekId = weekOfClock(run.clock);
+        this.weekId = weekOfClock(run.clock, run.week);
         this.moment = momentFrom(this.weekId, run.clock);
         this.lendWeek();
       }

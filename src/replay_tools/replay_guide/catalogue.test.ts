@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { guideGameByName, kGuidedGames, kIvSurgeBasics, kLongVolBasics, kMomentumBasics } from './catalogue';
 import type { GuideGame, GuideStep } from './step';
+import { lastWeekOfGame } from '../../../server/ops/game_weeks';
+import { SEASON_WEEKS } from '../../../server/market/season';
 
 const codes: Record<string, string> = {
   long_vol_basics: 'lv',
@@ -50,6 +52,11 @@ const expectedParts: Record<string, string[]> = {
 };
 
 describe('the guided games', () => {
+  it("match the service's own table of the weeks each game walks before its run may finish", () => {
+    for (const game of kGuidedGames) expect(lastWeekOfGame(game.id), game.id).toBe(SEASON_WEEKS[game.missions.length - 1].id);
+    expect(lastWeekOfGame('free_play')).toBe('2026-08-24');
+  });
+
   it('lists the four games in order with their ids, names and mission counts', () => {
     expect(kGuidedGames.map((g) => [g.id, g.name, g.missions.length, g.intro.length])).toEqual([
       ['long_vol_basics', 'Long Vol Basics', 5, 2],
