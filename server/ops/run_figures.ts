@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { saveRunFigures, staleRuns, type RunFigures, type RunRef } from '../store/runs';
-import { cachedStatement } from '../store/db';
+import { cachedStatement } from '../store/statements';
 
 export type { RunFigures };
 

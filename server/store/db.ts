@@ -1,7 +1,8 @@
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
-import Database, { type Database as Db, type Statement } from 'better-sqlite3';
+import Database, { type Database as Db } from 'better-sqlite3';
 import { migrate } from './schema';
+import { cachedStatement } from './statements';
 
 export const defaultDatabasePath = 'data/tavrin.sqlite';
 
@@ -30,17 +31,6 @@ export function openDatabase(path: string = defaultDatabasePath): Db {
   db.pragma('busy_timeout = 5000');
   migrate(db);
   return db;
-}
-
-const statements = new WeakMap<Db, Map<string, Statement>>();
-
-/** The statement for `sql` on this store, compiled once: hot reads skip SQLite's parser. */
-export function cachedStatement(db: Db, sql: string): Statement {
-  let cache = statements.get(db);
-  if (!cache) statements.set(db, (cache = new Map()));
-  let statement = cache.get(sql);
-  if (!statement) cache.set(sql, (statement = db.prepare(sql)));
-  return statement;
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { cachedStatement } from './db';
+import { cachedStatement } from './statements';
 
 /** The traders (handles) the account follows, in the order it followed them. */
 export function listFollowed(db: Database, accountId: number): string[] {

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { cachedStatement } from './db';
+import { cachedStatement } from './statements';
 
 export interface PrefItem {
   readonly key: string;

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { cachedStatement } from './db';
+import { cachedStatement } from './statements';
 import { runBookFromTickets } from './schema';
 
 /** What a run's replay trades add up to; the run rows and the leaderboard read only this. */

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { cachedStatement } from './db';
+import { cachedStatement } from './statements';
 
 const kept = new WeakMap<Database, Map<string, Buffer>>();
 

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { SessionAccount } from '../ops/types';
-import { cachedStatement } from './db';
+import { cachedStatement } from './statements';
 import { watchRows } from './row_changes';
 
 export function insertSession(db: Database, tokenHash: string, accountId: number, expiresMs: number): void {

@@ -14,7 +14,7 @@
 import type { Database } from 'better-sqlite3';
 import { market } from '../market/market';
 import { finalState, type TicketState } from '../market/tickets';
-import { cachedStatement } from './db';
+import { cachedStatement } from './statements';
 
 /** A ticket as others count it: of a run, and not taken off its player's lists. */
 const counts = (t: string) => `(${t}.run <> '' AND ${t}.hidden = 0)`;

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { market } from '../market/market';
 import { symbolOfPosition } from '../market/option_key';
 import { finalState, settlementKeyOf } from '../market/tickets';
-import { cachedStatement } from './db';
+import { cachedStatement } from './statements';
 import { settledOf } from './social_book';
 
 /** One stored ticket; times are replay moment keys (2026-07-16T15:45). */
