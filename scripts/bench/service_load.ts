@@ -106,7 +106,7 @@ export async function signUp(baseUrl: string, email: string): Promise<Player> {
 const unquote = (cell: unknown) => String(cell).replaceAll("'", '');
 export const addDays = (date: string, days: number) => new Date(Date.parse(`${date}T12:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
 
-/** A straddle of the week's Friday expiry at a strike the chain lists, found by asking for its mark. */
+/** A straddle of the week's Friday expiry at a strike the chain lists, found by asking for its quote. */
 export async function straddleAt(baseUrl: string, player: Player, symbol: string, slot: string, friday: string): Promise<string | null> {
   const stock = (await call(baseUrl, player.cookie, 'replay_stock', { slot, symbol })) as unknown[][];
   const price = Number(stock[0]?.[5]);
@@ -115,8 +115,8 @@ export async function straddleAt(baseUrl: string, player: Player, symbol: string
   for (const step of [1, 2.5, 5, 10, 25, 50]) {
     const strike = (Math.round(price / step) * step).toFixed(1);
     const legs = `${symbol}.${strike}.c.${expiry};;${symbol}.${strike}.p.${expiry}==1.0;;1.0s;;==;;`;
-    const mark = (await call(baseUrl, player.cookie, 'replay_mark', { slot, legs })) as unknown[];
-    if (mark.length > 0) return legs;
+    const quote = (await call(baseUrl, player.cookie, 'replay_trade_quote', { slot, legs })) as { ok?: boolean };
+    if (quote.ok) return legs;
   }
   return null;
 }

@@ -56,7 +56,7 @@ const cellAt = (list: readonly unknown[], index: number): unknown => (index < li
 
 type NumberField =
   | 'avg10' | 'std10' | 'avg2' | 'std2' | 'last' | 'implied' | 'flag' | 'flagSurge' | 'flagDrift'
-  | 'surge1d' | 'duration' | 'followThrough' | 'gapFill' | 'pead' | 'sentiment' | 'reported';
+  | 'surge1d' | 'duration' | 'followThrough' | 'gapFill' | 'pead' | 'sentiment';
 type TextField = 'symbol' | 'date' | 'when' | 'name';
 
 /** Where each form keeps a figure: a cell index, or the keys of the object form (the second read only when the first is absent or null). */
@@ -64,8 +64,10 @@ const kFullCells: Partial<Record<NumberField, number>> = {
   avg10: 4, std10: 5, avg2: 6, std2: 7, last: 8, implied: 9, flag: 12, flagSurge: 13, flagDrift: 14,
   surge1d: 15, duration: 16, followThrough: 17, gapFill: 18, pead: 19,
 };
-const kFullCellsWithSentiment: Partial<Record<NumberField, number>> = { ...kFullCells, sentiment: 20, reported: 21 };
+const kFullCellsWithSentiment: Partial<Record<NumberField, number>> = { ...kFullCells, sentiment: 20 };
 const kFullTextCells: Record<TextField, number> = { symbol: 0, date: 1, when: 10, name: 11 };
+// Read apart from the figures: one more field in the shared loop made every row's read twice as slow.
+const kReportedCell = 21;
 const kLegacyCells: Partial<Record<NumberField, number>> = {
   avg10: 4, std10: 5, last: 6, implied: 7, flag: 12, flagSurge: 14, surge1d: 15, duration: 16,
 };
@@ -73,7 +75,7 @@ const kObjectKeys: Record<NumberField, readonly string[]> = {
   avg10: ['mvt_mean_10y'], std10: ['mvt_std_10y'], avg2: ['mvt_mean_2y'], std2: ['mvt_std_2y'], last: ['mvt_last'],
   implied: ['mvt_implied'], flag: ['flag'], flagSurge: ['flag_surge'], flagDrift: ['flag_drift'],
   surge1d: ['1d_surge', 'd1_surge'], duration: ['duration'], followThrough: ['follow_through_score'],
-  gapFill: ['gap_fill_probability'], pead: ['pead_score'], sentiment: ['sentiment', 'sent'], reported: ['reported'],
+  gapFill: ['gap_fill_probability'], pead: ['pead_score'], sentiment: ['sentiment', 'sent'],
 };
 const kNumberFields = Object.keys(kObjectKeys) as NumberField[];
 
@@ -120,11 +122,12 @@ export class CalendarEarningsRow implements RowFields {
    * Exactly 1 once the release is out at the moment, as the service tells it; its figures are still
    * those priced going in. A form without the cell reads 0.
    */
-  readonly reported!: number;
+  readonly reported: number;
 
   /** Inside a replay moment the moment's tool lists decide the three flags. */
-  private constructor(fields: RowFields) {
+  private constructor(fields: RowFields, reported = 0) {
     Object.assign(this, fields);
+    this.reported = reported;
     this.flag = ReplayToolLists.gate('sim', fields.symbol, fields.flag);
     this.flagSurge = ReplayToolLists.gateSurge(fields.symbol, fields.date, fields.when, fields.flagSurge);
     this.flagDrift = ReplayToolLists.gate('drift', fields.symbol, fields.flagDrift);
@@ -145,12 +148,16 @@ export class CalendarEarningsRow implements RowFields {
         (field) => _parseDouble(kObjectKeys[field].map(at).find((value) => value !== null && value !== undefined)),
         (field) => _str(at(textKeys[field])),
       ),
+      _parseDouble(at('reported')),
     );
   }
 
   static fromList(list: readonly unknown[]): CalendarEarningsRow {
     const cells = list.length >= 21 ? kFullCellsWithSentiment : kFullCells;
-    return new CalendarEarningsRow(readFields(listReader(list, cells), (field) => _str(cellAt(list, kFullTextCells[field]))));
+    return new CalendarEarningsRow(
+      readFields(listReader(list, cells), (field) => _str(cellAt(list, kFullTextCells[field]))),
+      list.length > kReportedCell ? _parseDouble(list[kReportedCell]) : 0,
+    );
   }
 
   static fromLegacyList(list: readonly unknown[]): CalendarEarningsRow {
