@@ -37,9 +37,10 @@ export function peerBreakeven(model: Market, peer: string, release: Stamp, stamp
 export type MoveGain = (move: number) => number | null;
 
 /**
- * Half a cent a share: a profit or loss smaller than this is no gain and no loss. Legs priced at
- * nothing value to dust (a billionth of a dollar, or the rounding of the pricer's normal
- * approximation), and the sign of dust would read as breakevens.
+ * Half a cent a share: a profit or loss smaller than this is no gain and no loss. It tells whether a
+ * day is ahead, behind or even with no move, and a crossing must part a profit and a loss that each
+ * reach it: legs priced at nothing value to dust (a billionth of a dollar, or the rounding of the
+ * pricer's normal approximation), and the sign of dust would read as breakevens.
  */
 const NO_SIGN_BELOW = 0.005;
 
@@ -50,33 +51,41 @@ export const gainSign = (gain: number): number => (Math.abs(gain) < NO_SIGN_BELO
 const GRID_STEP = 0.25;
 /** How closely each crossing is bisected, in points of move: finer than the hundredth the sympathy reads keep. */
 const CROSSING_TOLERANCE = 0.001;
+/**
+ * A change of sign is real where the profit a twentieth of a point either side of it is at least a
+ * millionth of a dollar a share: a position that really crosses moves by far more than that there,
+ * while a flat zone of worthless legs stays at the pricer's dust (a hundred-millionth and less).
+ */
+const REAL_SIDE_SPAN = 0.05;
+const DUST_BELOW = 1e-6;
 
 /**
- * Every move (percent) out to `widest` on one side at which the gain changes sign, nearest to no
- * move first, each within a thousandth of a point: a grid walk outward from no move, and each
- * change of sign between two grid points bisected. A gain within half a cent of nothing has no
- * sign, and one that touches zero without changing sign crosses nothing. Null when a move cannot
- * be valued.
+ * Every move (percent, signed) in −`widest` … `widest` at which the gain changes sign, from the
+ * lowest up, each within a thousandth of a point; null when a move cannot be valued. A grid walk
+ * over both sides as one line, so a crossing next to no move is found whichever side the gain
+ * first shows a sign on: between two grid points with opposite signs (each at least half a cent),
+ * the zero is bisected on the exact values. A gain that never reaches half a cent between two
+ * crossings shows none of its own, one that touches zero without changing sign crosses nothing, and
+ * a sign change inside a flat zone of dust is no crossing.
  */
-export function gainCrossings(gain: MoveGain, side: 1 | -1, widest = 50): number[] | null {
-  const crossings: number[] = [];
-  let from = 0;
-  const origin = gain(0);
-  if (origin === null) return null;
-  let fromSign = gainSign(origin);
+function lineCrossings(gain: MoveGain, widest: number): number[] | null {
   const steps = Math.ceil(widest / GRID_STEP - 1e-9);
-  for (let i = 1; i <= steps; i++) {
-    const to = Math.min(widest, i * GRID_STEP);
-    const toGain = gain(side * to);
-    if (toGain === null) return null;
-    const toSign = gainSign(toGain);
-    if (toSign === 0) continue;
-    if (fromSign !== 0 && toSign !== fromSign) {
-      const crossing = bisected(gain, side * from, side * to, fromSign);
+  const crossings: number[] = [];
+  let from: { move: number; sign: number } | null = null;
+  for (let i = -steps; i <= steps; i++) {
+    const move = Math.sign(i) * Math.min(widest, Math.abs(i) * GRID_STEP);
+    const value = gain(move);
+    if (value === null) return null;
+    const sign = gainSign(value);
+    if (sign === 0) continue;
+    if (from !== null && sign !== from.sign) {
+      const crossing = bisected(gain, from.move, move, from.sign);
       if (crossing === null) return null;
-      crossings.push(Math.abs(crossing));
+      const real = realChange(gain, crossing, from.move, move);
+      if (real === null) return null;
+      if (real) crossings.push(crossing);
     }
-    [from, fromSign] = [to, toSign];
+    from = { move, sign };
   }
   return crossings;
 }
@@ -98,19 +107,28 @@ function bisected(gain: MoveGain, from: number, to: number, fromSign: number): n
   return (near + far) / 2;
 }
 
+/** Whether the gain leaves dust on both sides of a sign change at `crossing` (kept within `from` … `to`). */
+function realChange(gain: MoveGain, crossing: number, from: number, to: number): boolean | null {
+  const [low, high] = [Math.min(from, to), Math.max(from, to)];
+  const sides = [Math.max(low, crossing - REAL_SIDE_SPAN), Math.min(high, crossing + REAL_SIDE_SPAN)].map(gain);
+  if (sides.some((value) => value === null)) return null;
+  return sides.every((value) => Math.abs(value!) >= DUST_BELOW);
+}
+
 /**
- * Where a gain with no sign at no move (within half a cent of nothing) passes from a loss just
- * below it to a profit just above, or the other way: the move between the grid points next to no
- * move at which it changes sign. A gain that stays dust past them has a flat zone at no move, not
- * a crossing: null then, as where both neighbours agree.
+ * Every move (percent, 0 … `widest`) on one side at which the gain changes sign, nearest to no
+ * move first (see `lineCrossings`); a crossing at no move itself counts as above it. Null when a
+ * move cannot be valued.
  */
-function crossingThroughNoMove(gain: MoveGain, widest: number): number | null {
-  const step = Math.min(widest, GRID_STEP);
-  const [below, above] = [gain(-step), gain(step)];
-  if (below === null || above === null) return null;
-  const [belowSign, aboveSign] = [gainSign(below), gainSign(above)];
-  if (belowSign === 0 || aboveSign === 0 || belowSign === aboveSign) return null;
-  return bisected(gain, -step, step, belowSign);
+export function gainCrossings(gain: MoveGain, side: 1 | -1, widest = 50): number[] | null {
+  const crossings = lineCrossings(gain, widest);
+  return crossings && sideOf(crossings, side);
+}
+
+/** The crossings on one side of no move, as distances from it, nearest first. */
+function sideOf(crossings: readonly number[], side: 1 | -1): number[] {
+  const onSide = crossings.filter((move) => (side > 0 ? move >= 0 : move < 0)).map(Math.abs);
+  return onSide.sort((a, b) => a - b);
 }
 
 /** The move (percent, 0 … `widest`) on one side where the gain first crosses zero; null when it never does. */
@@ -123,18 +141,12 @@ export function breakevenMove(gain: MoveGain, side: 1 | -1, widest = 50): number
  * crossing below no move and the first above it. Where one side has none and the other two or
  * more, the profit (or loss) zone lies wholly on that side and the pair is its two edges, the
  * crossings nearest to no move. Farther crossings are left out: the pair tells the zone a trader
- * meets first. A gain within half a cent of nothing with no move crosses there only where it
- * passes from a loss on one side to a profit on the other. [0, 0] for a gain that cannot be valued.
+ * meets first. [0, 0] for a gain that cannot be valued.
  */
 export function breakevenSides(gain: MoveGain, widest = 50): [number, number] {
-  const down = gainCrossings(gain, -1, widest);
-  const up = gainCrossings(gain, 1, widest);
-  if (down === null || up === null) return [0, 0];
-  if (gainSign(gain(0)!) === 0) {
-    // No sign at no move: only a loss on one side turning to a profit on the other crosses there.
-    const through = crossingThroughNoMove(gain, widest);
-    if (through !== null) (through >= 0 ? up : down).unshift(Math.abs(through));
-  }
+  const crossings = lineCrossings(gain, widest);
+  if (crossings === null) return [0, 0];
+  const [down, up] = [sideOf(crossings, -1), sideOf(crossings, 1)];
   if (down.length === 0 && up.length >= 2) return [up[0], up[1]];
   if (up.length === 0 && down.length >= 2) return [-down[1], -down[0]];
   return [down.length > 0 ? -down[0] : 0, up[0] ?? 0];
