@@ -13,6 +13,9 @@ describe('crossings of a profit or loss', () => {
     ['dust under half a cent at no move, a real loss further out: no crossing from dust', (x: number) => (x < 3 ? 0.004 : -1), 1, []],
     ['a real gain falling into dust and out as a loss crosses once', (x: number) => (x < 1 ? 0.5 : x < 2 ? 0.001 : -0.5), 1, [2]],
     ['a loss that only reaches a third of a cent of profit crosses nothing', (x: number) => -1 + Math.min(1.003, x / 5), 1, []],
+    // Under half a cent from no move to three quarters up: the walk up starts from the profit below no move.
+    ['a crossing above a day even with no move', (x: number) => 0.0052 - 0.012 * (x + 0.15) ** 2, 1, [0.51]],
+    ['and its crossing below', (x: number) => 0.0052 - 0.012 * (x + 0.15) ** 2, -1, [0.81]],
     ['a position that cannot be valued', (x: number) => (x > 10 ? null : x - 20), 1, null],
   ] as const)('%s', (_, gain, side, crossings) => {
     expect(near(gainCrossings(gain, side))).toEqual(crossings);

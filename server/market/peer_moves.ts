@@ -52,9 +52,10 @@ const GRID_STEP = 0.25;
 /** How closely each crossing is bisected, in points of move: finer than the hundredth the sympathy reads keep. */
 const CROSSING_TOLERANCE = 0.001;
 /**
- * A change of sign is real where the profit a twentieth of a point either side of it is at least a
- * millionth of a dollar a share: a position that really crosses moves by far more than that there,
- * while a flat zone of worthless legs stays at the pricer's dust (a hundred-millionth and less).
+ * A change of sign is a crossing only where the profit a twentieth of a point either side of it is
+ * at least a millionth of a dollar a share. Legs priced at nothing leave a flat zone of the
+ * pricer's dust (a hundred-millionth and less), and a change inside it or at its edge crosses
+ * nothing, while a position that really crosses moves by far more than that there.
  */
 const REAL_SIDE_SPAN = 0.05;
 const DUST_BELOW = 1e-6;
@@ -66,7 +67,7 @@ const DUST_BELOW = 1e-6;
  * first shows a sign on: between two grid points with opposite signs (each at least half a cent),
  * the zero is bisected on the exact values. A gain that never reaches half a cent between two
  * crossings shows none of its own, one that touches zero without changing sign crosses nothing, and
- * a sign change inside a flat zone of dust is no crossing.
+ * a sign change in a flat zone of dust is no crossing.
  */
 function lineCrossings(gain: MoveGain, widest: number): number[] | null {
   const steps = Math.ceil(widest / GRID_STEP - 1e-9);
@@ -81,7 +82,7 @@ function lineCrossings(gain: MoveGain, widest: number): number[] | null {
     if (from !== null && sign !== from.sign) {
       const crossing = bisected(gain, from.move, move, from.sign);
       if (crossing === null) return null;
-      const real = realChange(gain, crossing, from.move, move);
+      const real = leavesDust(gain, crossing, from.move, move);
       if (real === null) return null;
       if (real) crossings.push(crossing);
     }
@@ -107,8 +108,8 @@ function bisected(gain: MoveGain, from: number, to: number, fromSign: number): n
   return (near + far) / 2;
 }
 
-/** Whether the gain leaves dust on both sides of a sign change at `crossing` (kept within `from` … `to`). */
-function realChange(gain: MoveGain, crossing: number, from: number, to: number): boolean | null {
+/** Whether the gain is beyond dust on both sides of a sign change at `crossing` (looked at within `from` … `to`). */
+function leavesDust(gain: MoveGain, crossing: number, from: number, to: number): boolean | null {
   const [low, high] = [Math.min(from, to), Math.max(from, to)];
   const sides = [Math.max(low, crossing - REAL_SIDE_SPAN), Math.min(high, crossing + REAL_SIDE_SPAN)].map(gain);
   if (sides.some((value) => value === null)) return null;
