@@ -59,4 +59,27 @@ describe.each(viewports)('breakevens in the builder at $name width', (viewport) 
     await snap(page, 'positions-butterfly-likelihood', viewport);
     await context.close();
   }, 120_000);
+
+  it('shows a butterfly even with no move both its crossings, with no directional warning', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    await toHomeAtMondayOpen(page, `flat.${viewport.name}`, 'even-with-no-move', 'Even butterfly');
+
+    // +1 C187.5 / -2 C192.5 / +1 C197.5 on Monday: under half a cent ahead with no move, behind a third of a point up.
+    const frame = await builderAt(page, viewport, '2026-07-27', 'AAPL', 'AAPL.187.5.c.07-31;;AAPL.197.5.c.07-31;;sAAPL.192.5.c.07-31;;');
+    await foldGuideWhenItComes(page);
+    await frame.getByRole('button', { name: 'More AAPL.192.5.c.07-31' }).first().click();
+    // Monday selected before RUN, so the pass scores Monday's pair.
+    const monday = viewport.width >= 1200 ? frame.getByTestId('day-column-0').getByRole('button').first() : frame.getByTestId('mobile-day-strip').getByText('2026-07-27');
+    await monday.click();
+    expect(await runAndReadBreakeven(page, viewport, frame)).toMatch(/(^|\s)-0\.6%\s+0\.3%/);
+    await expect.poll(() => frame.getByText('Break Even on 07-27').count()).toBeGreaterThan(0);
+    const likelihood = frame.getByRole('region', { name: 'Likelihood of Success' });
+    const score = likelihood.getByTestId(viewport.width >= 1200 ? 'likelihood-score' : 'meter-label');
+    // A debit whose farther breakeven is 0.6 % against a mean move of about 4 %: 1 − 0.6 / 2m.
+    await expect.poll(async () => Number(/(\d+\.\d)%/.exec((await score.textContent()) ?? '')?.[1] ?? 0), { timeout: 30_000 }).toBeGreaterThan(90);
+    if (viewport.width >= 1200) expect(await likelihood.getByTestId('directional-warning').count()).toBe(0);
+    await frame.getByTestId(viewport.width >= 1200 ? 'breakeven-value' : 'mobile-breakeven').scrollIntoViewIfNeeded();
+    await snap(page, 'positions-even-butterfly-breakevens', viewport);
+    await context.close();
+  }, 120_000);
 });
