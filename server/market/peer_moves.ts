@@ -82,7 +82,7 @@ function lineCrossings(gain: MoveGain, widest: number): number[] | null {
     if (from !== null && sign !== from.sign) {
       const crossing = bisected(gain, from.move, move, from.sign);
       if (crossing === null) return null;
-      const real = leavesDust(gain, crossing, from.move, move);
+      const real = clearOfDust(gain, crossing, from.move, move);
       if (real === null) return null;
       if (real) crossings.push(crossing);
     }
@@ -109,7 +109,7 @@ function bisected(gain: MoveGain, from: number, to: number, fromSign: number): n
 }
 
 /** Whether the gain is beyond dust on both sides of a sign change at `crossing` (looked at within `from` … `to`). */
-function leavesDust(gain: MoveGain, crossing: number, from: number, to: number): boolean | null {
+function clearOfDust(gain: MoveGain, crossing: number, from: number, to: number): boolean | null {
   const [low, high] = [Math.min(from, to), Math.max(from, to)];
   const sides = [Math.max(low, crossing - REAL_SIDE_SPAN), Math.min(high, crossing + REAL_SIDE_SPAN)].map(gain);
   if (sides.some((value) => value === null)) return null;
@@ -118,8 +118,7 @@ function leavesDust(gain: MoveGain, crossing: number, from: number, to: number):
 
 /**
  * Every move (percent, 0 … `widest`) on one side at which the gain changes sign, nearest to no
- * move first (see `lineCrossings`); a crossing at no move itself counts as above it. Null when a
- * move cannot be valued.
+ * move first (see `lineCrossings`). Null when a move cannot be valued.
  */
 export function gainCrossings(gain: MoveGain, side: 1 | -1, widest = 50): number[] | null {
   const crossings = lineCrossings(gain, widest);
