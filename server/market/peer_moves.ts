@@ -136,6 +136,13 @@ export function breakevenMove(gain: MoveGain, side: 1 | -1, widest = 50): number
   return gainCrossings(gain, side, widest)?.[0] ?? null;
 }
 
+/** The first crossing below no move and the first above it, from one walk of the line; null where a side has none. */
+export function breakevenMoves(gain: MoveGain, widest = 50): { readonly down: number | null; readonly up: number | null } {
+  const crossings = lineCrossings(gain, widest);
+  if (crossings === null) return { down: null, up: null };
+  return { down: sideOf(crossings, -1)[0] ?? null, up: sideOf(crossings, 1)[0] ?? null };
+}
+
 /**
  * The breakevens of a gain, in percent, [lower, upper], 0 for a side without one: the first
  * crossing below no move and the first above it. Where one side has none and the other two or

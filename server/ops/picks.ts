@@ -10,7 +10,7 @@ import { impliedMoveAt } from '../market/implied_move';
 import { market, type Market, type ReleaseRecord } from '../market/market';
 import { beatStats, driftScores, pairStats } from '../market/pick_figures';
 import { lookbackMoveStats } from '../market/release_stats';
-import { breakevenMove, peerBreakeven, peerDay } from '../market/peer_moves';
+import { breakevenMoves, peerBreakeven, peerDay } from '../market/peer_moves';
 import { expiryAfter, nearestStrike, slotBefore, strikeStep, strikesAround } from '../market/chains';
 import { positionCode } from '../market/house';
 import type { Leg, OptionSpec } from '../market/option_key';
@@ -375,8 +375,7 @@ function examplePositions(model: Market, stamp: Stamp, symbol: string, long: boo
         const value = valueAt(move);
         return value === null ? null : value - cost;
       };
-      const down = breakevenMove(dollarGain, -1);
-      const up = breakevenMove(dollarGain, 1);
+      const { down, up } = breakevenMoves(dollarGain);
       const breakevens = [down, up].filter((x): x is number => x !== null).map((x) => x.toFixed(1));
       const query = new URLSearchParams({ symbol, pos: positionCode(legs) });
       return [[quoted(name), `${origin}/positions?${query.toString()}`, breakevens.length ? `${breakevens.join(' ')}%` : '', round(low, 4), round(high, 4)]];
