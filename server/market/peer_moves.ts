@@ -131,11 +131,6 @@ function sideOf(crossings: readonly number[], side: 1 | -1): number[] {
   return onSide.sort((a, b) => a - b);
 }
 
-/** The move (percent, 0 … `widest`) on one side where the gain first crosses zero; null when it never does. */
-export function breakevenMove(gain: MoveGain, side: 1 | -1, widest = 50): number | null {
-  return gainCrossings(gain, side, widest)?.[0] ?? null;
-}
-
 /** The first crossing below no move and the first above it, from one walk of the line; null where a side has none. */
 export function breakevenMoves(gain: MoveGain, widest = 50): { readonly down: number | null; readonly up: number | null } {
   const crossings = lineCrossings(gain, widest);
