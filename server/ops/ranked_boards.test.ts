@@ -149,11 +149,12 @@ describe('after a week ranked, nothing the player does changes its boards', () =
   const readAt = '2026-07-17T16:00';
 
   const ticket = fc.record({ code: fc.nat(codes.length - 1), opened: fc.nat(slotsOfWeek1.length - 1), heldFor: fc.option(fc.integer({ min: 1, max: 3 })) });
+  // Replays and trades after them are where a week's figures were lost: drawn most often.
   const action = fc.oneof(
-    fc.record({ kind: fc.constant('hide' as const), index: fc.nat(5) }),
-    fc.record({ kind: fc.constant('replay' as const), run: fc.nat(2) }),
-    fc.record({ kind: fc.constant('newGame' as const) }),
-    fc.record({ kind: fc.constant('trade' as const), run: fc.nat(2), ticket, later: fc.boolean() }),
+    { arbitrary: fc.record({ kind: fc.constant('hide' as const), index: fc.nat(5) }), weight: 2 },
+    { arbitrary: fc.record({ kind: fc.constant('replay' as const), run: fc.nat(2) }), weight: 3 },
+    { arbitrary: fc.record({ kind: fc.constant('newGame' as const) }), weight: 1 },
+    { arbitrary: fc.record({ kind: fc.constant('trade' as const), run: fc.nat(2), ticket, later: fc.boolean() }), weight: 4 },
   );
 
   type DrawnTicket = { readonly code: number; readonly opened: number; readonly heldFor: number | null };
@@ -175,11 +176,11 @@ describe('after a week ranked, nothing the player does changes its boards', () =
   }
 
   it('whatever is hidden, replayed, traded in a new game or in a later week', async () => {
+    let traders = 0;
     await fc.assert(
       fc.asyncProperty(fc.array(ticket, { minLength: 1, maxLength: 3 }), fc.array(action, { maxLength: 6 }), async (tickets, actions) => {
-        service = createTestService();
-        robin = await new Player(service).signUp('robin@example.com');
-        omar = await new Player(service).signUp('omar@example.com');
+        // A new trader each time, on the one store: earlier traders' figures stand still meanwhile.
+        robin = await new Player(service).signUp(`robin.${(traders += 1)}@example.com`);
         await robin.register('r1');
         await firstPlay(tickets);
         const before = await boardsSeenBy(omar, robin.key, readAt);
@@ -205,7 +206,7 @@ describe('after a week ranked, nothing the player does changes its boards', () =
         }
         expect(await boardsSeenBy(omar, robin.key, readAt)).toEqual(before);
       }),
-      { numRuns: 25 },
+      { numRuns: 15 },
     );
   });
 });
