@@ -3,7 +3,8 @@
  * leaders, the best trades and the suggested traders as a moment shows them, another trader's
  * profile row, and the options liquidity score from the market model. Everything about tickets is
  * cut at the reader's moment, as the feed is, and a trader's figures are those of one run, counting
- * only the weeks it ranks in: a week the player had played before is practice and ranks nowhere.
+ * its ranked tickets alone: a week the player had played before is practice and ranks nowhere, and
+ * a ranked ticket counts whatever its player does with it later.
  */
 import type { Database } from 'better-sqlite3';
 import { momentKey, parseMoment, type Stamp } from '../market/calendar';

@@ -345,8 +345,9 @@ function note(ctx: OpContext) {
 /**
  * Removes the run's tickets of the legs. Playing a week again (the week named is the one the run's
  * clock stands in) clears every ticket of that week, puts the clock back to its research weekend and
- * makes the run the one played, started afresh from there. Otherwise the tickets only leave the
- * lists: their results stay in the run's figures. Study tickets (no run) go for good. Only a
+ * makes the run the one played, started afresh from there: the replay is practice, and what the
+ * first play ranked stays on the boards. Otherwise the tickets only leave the lists: their results
+ * stay in the run's figures and on the boards. Study tickets (no run) go for good. Only a
  * registered run that is not finished changes.
  */
 function remove(ctx: OpContext) {

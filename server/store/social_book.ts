@@ -10,6 +10,10 @@
  * reached week 3 first owns weeks 1 and 2 as well, since its player has seen their outcome. Every
  * later run of the week is practice, and so is the owning run's own week once it is played again
  * (its clock wound back into it): what ranks never trades with the outcome known.
+ *
+ * What ranks is fixed as it is filed: each ranked ticket is kept apart from the player's lists and
+ * the tallies count those alone, so hiding a ticket, deleting it or playing its week again leaves
+ * every board as the first play made it.
  */
 import type { Database } from 'better-sqlite3';
 import { market } from '../market/market';
@@ -353,7 +357,7 @@ export function accountIdOfHandle(db: Database, handle: string): number | null {
   return row?.id ?? null;
 }
 
-/** One run of one player as a moment knows it, counting only the weeks the run ranks in. */
+/** One run of one player as a moment knows it, counting its ranked tickets alone. */
 export interface StoredRunTally {
   readonly handle: string;
   readonly run: string;
