@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { navigationOf, startFreePlay, toBoardMenu, toPlatformAtMondayOpen, topPage } from './board_flow';
-import { browserForFile, callFromPage, openPage, snap, viewports } from './browser';
+import { navigationOf, startFreePlay, toBoardMenu, toHomeAtMondayOpen, toPlatformAtMondayOpen, topPage } from './board_flow';
+import { browserForFile, callFromPage, freshEmail, openPage, signInToWelcome, signUpThroughService, snap, viewports } from './browser';
 
 const browser = browserForFile();
 const password = 'who-trades-this';
@@ -43,6 +43,52 @@ describe.each(viewports)('a trader’s profile at $name width', (viewport) => {
 
     await profile.getByRole('button', { name: viewport.width >= 1200 ? 'Back to feed' : 'Back', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/replay/paper');
+    await context.close();
+  });
+  it('shows another player only the tickets that rank: a week played again in a new game adds no card and no trade', async () => {
+    // The trader plays week 1 in one game, then the same week again in another: practice.
+    const trader = await openPage(browser(), viewport);
+    const email = freshEmail(`ranked.${viewport.name}`);
+    const handle = await signUpThroughService(email, password);
+    await signInToWelcome(trader.page, email, password);
+    const mondayOpen = '2026-07-13T09:45';
+    const games = [
+      ['first', 'short_vol_basics', 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;'],
+      ['again', 'long_vol_basics', ';;==;;sUAL.96.0.c.07-17;;UAL.96.0.p.07-17==1.0;;1.0'],
+    ] as const;
+    for (const [run, game, legs] of games) {
+      expect(await callFromPage(trader.page, 'replay_run_register', { run, username: handle, game, label: run })).toMatchObject({ ok: true });
+      const trade = { slot: mondayOpen, username: handle, campaign: run, legs, qty: '1', cat: 'long volatility', note: '' };
+      expect(await callFromPage(trader.page, 'replay_trade_add', trade)).toMatchObject({ ok: true });
+    }
+    await trader.context.close();
+
+    const { context, page } = await openPage(browser(), viewport);
+    await toHomeAtMondayOpen(page, `viewer.${viewport.name}`, password, 'Watching');
+    const nav = await navigationOf(page, viewport);
+    await nav.getByRole('button', { name: 'Live Trades', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/replay/paper');
+    // The feed shows both of the trader's tickets; the profile only the one that ranks.
+    const feed = topPage(page);
+    await expect.poll(() => feed.getByRole('button', { name: `View ${handle} profile` }).count(), { timeout: 30_000 }).toBe(2);
+    await feed.getByRole('button', { name: `View ${handle} profile` }).first().click();
+    await page.waitForURL((url) => url.pathname === '/replay/user');
+
+    const profile = topPage(page).getByTestId('trader-profile');
+    const stats = profile.getByRole('region', { name: 'Account stats' });
+    const cell = (label: string) => stats.getByText(label, { exact: true }).locator('xpath=following-sibling::div[1]');
+    await expect.poll(() => cell('TRADES').textContent(), { timeout: 30_000 }).toBe('1');
+    const cards = profile.getByRole('article');
+    await cards.first().waitFor();
+    await stats.getByText('AVG RETURN').waitFor();
+    expect(await cards.count()).toBe(1);
+    expect(await cards.first().getAttribute('aria-label')).toBe('NFLX paper position');
+    // One card, so no spread of returns to show.
+    expect(await cell('RETURN VOLATILITY').textContent()).toBe('—');
+    const box = await cards.first().boundingBox();
+    expect(box !== null && box.x >= 0 && box.x + box.width <= viewport.width).toBe(true);
+    await page.waitForTimeout(400);
+    await snap(page, 'trader-profile-ranked', viewport);
     await context.close();
   });
 });

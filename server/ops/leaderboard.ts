@@ -6,7 +6,7 @@ import { figureCells, refreshStaleFigures } from './run_figures';
 
 /**
  * One leaderboard row: rank, display name, handle, game, points, P&L, hit %, tickets, closed, wins,
- * weeks; of the weeks the run ranks in, so a week played again shows nothing here.
+ * weeks; of the run's ranked tickets, so a week played again shows its first play here.
  */
 export function leaderboardRow(rank: number, run: RunRecord): unknown[] {
   return [rank, run.handle, run.handle, run.game, ...figureCells(run.rankedFigures)];

@@ -51,37 +51,42 @@ export function figuresOfWeeks(weeks: readonly WeekTotals[]): RunFigures {
   };
 }
 
-/** Whether the run ranks in the week (any week, for null). */
-const rankedWeek = (week: string | null) =>
-  `EXISTS (SELECT 1 FROM week_claims c WHERE c.account_id = :account AND c.owner = :run AND c.spent = 0${week === null ? '' : ` AND c.week = ${week}`})`;
-
-/** A week's totals, and whether the run ranks in it (the player's first run of the week, not played again). */
-interface RunWeek extends WeekTotals {
-  readonly ranked: number;
-}
+/** Each week's totals of the run's own tickets, as its lists and scorecards count them. */
+const ownWeeks = `SELECT COUNT(*) AS tickets,
+                         COUNT(closed_at) AS closed,
+                         COALESCE(SUM(CASE WHEN closed_at IS NOT NULL AND pnl > 0 THEN 1 ELSE 0 END), 0) AS wins,
+                         COALESCE(SUM(CASE WHEN closed_at IS NOT NULL THEN pnl ELSE 0 END), 0) AS pnl
+                    FROM trades WHERE account_id = :account AND run = :run GROUP BY week`;
 
 /**
- * The figures of one run from the trades stored for it, and those of the weeks it ranks in (null
- * when it is practice: it reached weeks, each played before).
+ * The same of its ranked tickets. One that left the store open (its week played again) closes at
+ * its settlement once the run's clock reaches it, as it would have had it stayed.
+ */
+const rankedWeeks = `SELECT COUNT(*) AS tickets, COALESCE(SUM(closed), 0) AS closed, COALESCE(SUM(closed AND pnl > 0), 0) AS wins,
+                            COALESCE(SUM(CASE WHEN closed THEN pnl ELSE 0 END), 0) AS pnl
+                       FROM (SELECT t.week, t.closed_at IS NOT NULL OR t.settled_at <= coalesce(c.moment, '') AS closed,
+                                    CASE WHEN t.closed_at IS NOT NULL THEN t.pnl ELSE t.settled_pnl END AS pnl
+                               FROM ranked_tickets t LEFT JOIN run_clocks c ON c.account_id = t.account_id AND c.run = t.run
+                              WHERE t.account_id = :account AND t.run = :run)
+                      GROUP BY week`;
+
+/**
+ * Whether the run ranks: it owns a week (its player's first run there), or it has reached none and
+ * so is no one's practice yet.
+ */
+const ranksAnywhere = `SELECT EXISTS (SELECT 1 FROM week_claims WHERE account_id = :account AND owner = :run)
+                           OR NOT (EXISTS (SELECT 1 FROM run_clocks WHERE account_id = :account AND run = :run)
+                                   OR EXISTS (SELECT 1 FROM trades WHERE account_id = :account AND run = :run)) AS ranks`;
+
+/**
+ * The figures of one run from the trades stored for it, and those of its ranked tickets (null
+ * when it is practice: every week it reached was reached first by another run).
  */
 export function runFigures(db: Database, run: RunRef): { readonly own: RunFigures; readonly ranked: RunFigures | null } {
-  const weeks = cachedStatement(
-      db,
-      `SELECT COUNT(*) AS tickets,
-              COUNT(closed_at) AS closed,
-              COALESCE(SUM(CASE WHEN closed_at IS NOT NULL AND pnl > 0 THEN 1 ELSE 0 END), 0) AS wins,
-              COALESCE(SUM(CASE WHEN closed_at IS NOT NULL THEN pnl ELSE 0 END), 0) AS pnl,
-              ${rankedWeek('trades.week')} AS ranked
-         FROM trades WHERE account_id = :account AND run = :run GROUP BY week`,
-    )
-    .all({ account: run.accountId, run: run.runId }) as RunWeek[];
-  // Practice is a run that reached weeks and ranks in none of them; one that reached none is no one's practice.
-  const ranks = cachedStatement(
-    db,
-    `SELECT ${rankedWeek(null)} OR NOT (EXISTS (SELECT 1 FROM run_clocks WHERE account_id = :account AND run = :run)
-                                     OR EXISTS (SELECT 1 FROM trades WHERE account_id = :account AND run = :run)) AS ranks`,
-  ).get({ account: run.accountId, run: run.runId }) as { ranks: number };
-  return { own: figuresOfWeeks(weeks), ranked: ranks.ranks === 1 ? figuresOfWeeks(weeks.filter((week) => week.ranked === 1)) : null };
+  const ref = { account: run.accountId, run: run.runId };
+  const own = cachedStatement(db, ownWeeks).all(ref) as WeekTotals[];
+  const ranks = cachedStatement(db, ranksAnywhere).get(ref) as { ranks: number };
+  return { own: figuresOfWeeks(own), ranked: ranks.ranks === 1 ? figuresOfWeeks(cachedStatement(db, rankedWeeks).all(ref) as WeekTotals[]) : null };
 }
 
 /** Computes again the figures of every run whose trades changed since they were last computed. */

@@ -3,7 +3,8 @@
  * leaders, the best trades and the suggested traders as a moment shows them, another trader's
  * profile row, and the options liquidity score from the market model. Everything about tickets is
  * cut at the reader's moment, as the feed is, and a trader's figures are those of one run, counting
- * only the weeks it ranks in: a week the player had played before is practice and ranks nowhere.
+ * its ranked tickets alone: a week the player had played before is practice and ranks nowhere, and
+ * a ranked ticket counts whatever its player does with it later.
  */
 import type { Database } from 'better-sqlite3';
 import { momentKey, parseMoment, type Stamp } from '../market/calendar';
@@ -12,14 +13,23 @@ import { market, type Market } from '../market/market';
 import type { Ticket } from '../market/tickets';
 import { handleTaken } from '../store/accounts';
 import { addFollow, countFollowed, listFollowed, removeFollow } from '../store/follows';
-import { accountIdOfHandle, bestTicketsAt, latestBoardMoment, storedRunTallies, type BestTicket, type StoredRunTally } from '../store/social_book';
-import { newestOfHandleAndLegs, playerMoment } from '../store/trades';
+import {
+  accountIdOfHandle,
+  bestTicketsAt,
+  latestBoardMoment,
+  rankedTicketsOfRun,
+  storedRunTallies,
+  type BestTicket,
+  type StoredRunTally,
+} from '../store/social_book';
+import { listTradesOfHandleOpenedBy, newestOfHandleAndLegs, playerMoment } from '../store/trades';
 import { houseHandlePrefix } from './handles';
 import { requiredParam, textParam } from './params';
 import { momentParam, numberCell, quoted } from './replay_params';
 import { bestRunOfEach, closeBy, finalStateOf, hitRate, runTalliesAt, type RunTally, type TraderTicket } from './social_tallies';
+import { WholeStoreAnswers } from './stored_answers';
 import { TradeAnswers } from './trade_answers';
-import { feedRows, houseOf, startingBankroll, type FeedTicket } from './trades';
+import { feedLength, feedRows, houseOf, runParam, startingBankroll, weekParam, type FeedTicket } from './trades';
 import { requireUser, type OpContext, type OperationTable } from './types';
 
 /**
@@ -208,6 +218,14 @@ function suggestedTraders(ctx: OpContext) {
 }
 
 /**
+ * The run a trader's profile shows at the moment: their best, counted as every board counts it.
+ * Its row and, for every reader but the trader, its cards are of this run alone.
+ */
+function profileRun(db: Database, moment: string, handle: string): RunTally | undefined {
+  return bestRunOfEach(runsAt(db, boardMoment(db, moment), handle))[0];
+}
+
+/**
  * Another trader's profile row as the moment knows it, of their best run: name, profile name,
  * tickets, closed P&L, hit rate, "0", bio. The app shows the run's bankroll plus that P&L as cash.
  */
@@ -217,9 +235,41 @@ function traderProfile(ctx: OpContext) {
   if (stamp === null) return [];
   const moment = boardMoment(ctx.db, momentKey(stamp));
   return profiles.get(ctx.db, `${moment}\n${handle}`, () => {
-    const tally = bestRunOfEach(runsAt(ctx.db, moment, handle))[0];
+    const tally = profileRun(ctx.db, moment, handle);
     if (!tally) return isTrader(ctx.db, handle) ? [[quoted(handle), quoted(handle), '0', '0.00', '0.0000', '0', "''"]] : [];
     return [[quoted(handle), quoted(handle), String(tally.tickets), amountText(tally.pnl), hitRate(tally).toFixed(4), '0', "''"]];
+  });
+}
+
+/** A trader's cards at a moment, like the feed, change only when some player's trades or handle do. */
+const profileCards = new WholeStoreAnswers(256);
+
+/** The player's tickets another reader sees: those of the run their profile shows, hidden ones too, since every board counts them. */
+function rankedCardsOf(db: Database, handle: string, moment: string): FeedTicket[] {
+  const account = accountIdOfHandle(db, handle);
+  const run = account === null ? undefined : profileRun(db, moment, handle)?.run;
+  if (account === null || run === undefined) return [];
+  return rankedTicketsOfRun(db, account, run, moment, feedLength).map((ticket) => ({ ...ticket, journal: '' }));
+}
+
+/**
+ * One trader's rows for their profile, as the feed shows them (house traders too); the viewer
+ * `me` must be the session's account. Another player sees the tickets that rank, as the profile
+ * row counts them; the trader themself sees every ticket of their runs still on their lists,
+ * practice too. An unknown trader has none.
+ */
+function positionsOrvane(ctx: OpContext) {
+  const viewer = requireUser(ctx, ctx.params.me);
+  runParam(ctx);
+  weekParam(ctx);
+  const handle = textParam(ctx, 'username', maxHandleLength).trim();
+  const stamp = momentParam(ctx);
+  if (stamp === null || handle === '') return [];
+  const moment = momentKey(stamp);
+  const own = viewer.handle === handle;
+  return profileCards.get(ctx.db, `${moment}\n${handle}\n${own}`, () => {
+    const players = own ? listTradesOfHandleOpenedBy(ctx.db, handle, moment, feedLength) : rankedCardsOf(ctx.db, handle, moment);
+    return feedRows(players, houseOf(market()).filter((trade) => trade.handle === handle), stamp);
   });
 }
 
@@ -294,5 +344,6 @@ export const socialOps: OperationTable = {
   replay_leaderboard_positions: leaderboardPositions,
   replay_suggested_traders: suggestedTraders,
   replay_trader_profile: traderProfile,
+  replay_positions_orvane: positionsOrvane,
   replay_liquidity_score: liquidityScore,
 };

@@ -161,32 +161,37 @@ describe("a player's first run of each week ranks; a later run of a week played 
     expect((await seasonBoard('')).total).toBe(1);
   });
 
-  it("a ticket taken off the player's lists leaves the boards, and still counts in the run's own figures", async () => {
+  it("a ticket taken off the player's lists stays on the boards, and in the run's own figures", async () => {
     await register('r1');
     await tradeDay('r1', '2026-07-13');
-    expect((await profileOf())[2]).toBe('1');
+    const reads = () => Promise.all([profileOf(), rowsOf('replay_leaderboard_feed', { slot: lateSlot }), rowsOf('replay_leaderboard_positions', { slot: lateSlot })]);
+    const before = await reads();
+    expect(before[0][2]).toBe('1');
     await look('2026-07-21T12:00');
-    expect((await jane.call('replay_trade_delete', { username: janeKey, legs: call, run: 'r1', week: '2026-07-13' })).body).toMatchObject({ ok: true });
-    expect((await profileOf())[2]).toBe('0');
-    expect(handlesOf(await rowsOf('replay_leaderboard_positions', { slot: lateSlot }))).not.toContain(janeKey);
+    expect((await jane.call('replay_trade_delete', { username: janeKey, legs: call, run: 'r1', week: '2026-07-13' })).body).toMatchObject({ ok: true, deleted: 1 });
+    expect((await jane.call('replay_trades', { username: janeKey, run: 'r1', week: '' })).body).toEqual([]);
+    expect(await reads()).toEqual(before);
     const runs = (await jane.call('replay_my_runs', { username: janeKey })).body as unknown[][];
     expect(runs[0][6]).toBe(1);
   });
 
-  it('a week played again in the same run is practice; the next week, never reached before, ranks', async () => {
+  it('a week played again in the same run ranks as its first play left it; the replay is practice; the next week, never reached before, ranks', async () => {
     await register('r1');
     await tradeDay('r1', '2026-07-13');
-    expect((await profileOf())[2]).toBe('1');
+    const firstPlay = await profileOf();
+    expect(firstPlay[2]).toBe('1');
+    const board = await rowsOf('replay_leaderboard_feed', { slot: lateSlot });
     await look('2026-07-16T15:45');
-    // "Replay the week": its tickets go and the clock winds back to its Monday.
+    // "Replay the week": its tickets go from the player's lists and the clock winds back to its Monday.
     expect((await jane.call('replay_trade_delete', { username: janeKey, legs: '', run: 'r1', week: '2026-07-13' })).body).toMatchObject({ ok: true });
+    expect((await jane.call('replay_trades', { username: janeKey, run: 'r1', week: '2026-07-13' })).body).toEqual([]);
     await tradeDay('r1', '2026-07-13');
     expect((await jane.call('replay_trades', { username: janeKey, run: 'r1', week: '2026-07-13' })).body).toHaveLength(1);
-    expect((await profileOf())[2]).toBe('0');
-    expect(handlesOf(await rowsOf('replay_leaderboard_feed', { slot: lateSlot }))).not.toContain(janeKey);
+    expect(await profileOf()).toEqual(firstPlay);
+    expect(await rowsOf('replay_leaderboard_feed', { slot: lateSlot })).toEqual(board);
     await tradeDay('r1', '2026-07-20');
     const [, , tickets] = await profileOf();
-    expect(tickets).toBe('1');
+    expect(tickets).toBe('2');
   });
 });
 

@@ -16,7 +16,6 @@ import {
   insertTrade,
   latestOpenOfLegs,
   listTrades,
-  listTradesOfHandleOpenedBy,
   listTradesOpenedBy,
   pageOfTrades,
   setJournal,
@@ -34,16 +33,16 @@ import { expiredBy } from './weekend';
 
 const maxRunLength = 64;
 const maxNoteLength = 1000;
-const feedLength = 100;
+/** The most rows a feed or a trader's profile list sends. */
+export const feedLength = 100;
 const maxPriceIdLength = 2200;
-const maxHandleLength = 120;
 
 const refuse = (error: string) => ({ ok: false, error }) as const;
 
-const runParam = (ctx: OpContext, name = 'run') => textParam(ctx, name, maxRunLength).trim();
+export const runParam = (ctx: OpContext, name = 'run') => textParam(ctx, name, maxRunLength).trim();
 
 /** The week a request names: a date written year-month-day, or empty for none. */
-function weekParam(ctx: OpContext): string {
+export function weekParam(ctx: OpContext): string {
   const week = textParam(ctx, 'week', 10).trim();
   if (week !== '' && !isDate(week)) throw new OpError(400, 'week is not a date');
   return week;
@@ -346,8 +345,9 @@ function note(ctx: OpContext) {
 /**
  * Removes the run's tickets of the legs. Playing a week again (the week named is the one the run's
  * clock stands in) clears every ticket of that week, puts the clock back to its research weekend and
- * makes the run the one played, started afresh from there. Otherwise the tickets only leave the
- * lists: their results stay in the run's figures. Study tickets (no run) go for good. Only a
+ * makes the run the one played, started afresh from there: the replay is practice, and what the
+ * first play ranked stays on the boards. Otherwise the tickets only leave the lists: their results
+ * stay in the run's figures and on the boards. Study tickets (no run) go for good. Only a
  * registered run that is not finished changes.
  */
 function remove(ctx: OpContext) {
@@ -505,27 +505,6 @@ export function feedRows(players: readonly FeedTicket[], house: readonly HouseTr
     .map((ticket) => [...paperRow(ticket, stamp), 0]);
 }
 
-/** A trader's profile at a moment, like the feed, changes only when some player's trades or handle do. */
-const profiles = new WholeStoreAnswers(256);
-
-/**
- * One trader's rows for their profile, as the feed shows them (house traders too); the viewer
- * `me` must be the session's account. An unknown trader has none.
- */
-function positionsOrvane(ctx: OpContext) {
-  requireUser(ctx, ctx.params.me);
-  runParam(ctx);
-  weekParam(ctx);
-  const handle = textParam(ctx, 'username', maxHandleLength).trim();
-  const stamp = momentParam(ctx);
-  if (stamp === null || handle === '') return [];
-  const moment = momentKey(stamp);
-  return profiles.get(ctx.db, `${moment}\n${handle}`, () => {
-    const players = listTradesOfHandleOpenedBy(ctx.db, handle, moment, feedLength);
-    return feedRows(players, houseOf(market()).filter((trade) => trade.handle === handle), stamp);
-  });
-}
-
 /** A date out that names no close: the trade is still open. */
 const isOpenMark = (text: string) => ['', 'none', 'null'].includes(text.toLowerCase());
 
@@ -577,6 +556,5 @@ export const tradeOps: OperationTable = {
   replay_trades: trades,
   replay_positions_user: positionsUser,
   replay_positions_follow: positionsFollow,
-  replay_positions_orvane: positionsOrvane,
   replay_follow_prices: followPrices,
 };

@@ -30,7 +30,7 @@ export interface RunRecord extends RunRef {
   readonly playS: number;
   /** As last computed from the run's trades; callers bring stale runs up to date first. */
   readonly figures: RunFigures;
-  /** The same of the weeks the run ranks in (the player's first run of each): what the leaderboard shows. */
+  /** The same of the run's ranked tickets (its weeks' first plays): what the leaderboard shows. */
   readonly rankedFigures: RunFigures;
 }
 
@@ -232,7 +232,7 @@ export function staleRuns(db: Database): RunRef[] {
 }
 
 /**
- * Saves the run's figures, and those of the weeks it ranks in; `ranked` null when it ranks in no
+ * Saves the run's figures, and those of its ranked tickets; `ranked` null when it ranks in no
  * week (every week it played was played before): the leaderboard then lists it nowhere.
  */
 export function saveRunFigures(db: Database, run: RunRef, f: RunFigures, ranked: RunFigures | null = f): void {
@@ -255,7 +255,7 @@ export function listRuns(db: Database, accountId: number, limit: number): RunRec
 }
 
 // Best first: more points, then more closed P&L, then the earlier finish, then the earlier
-// registration; of the weeks each run ranks in, so a week played again adds nothing.
+// registration; of each run's ranked tickets, so a week played again adds nothing to its first play.
 const rankOrderOf = (t: string) => `${t}.ranked_points DESC, ${t}.ranked_closed_pnl DESC, ${t}.finished_ms, ${t}.id`;
 const rankOrder = rankOrderOf('r');
 const finishedOfGame = (game: string, t = 'r') =>

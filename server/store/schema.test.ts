@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { refreshStaleFigures } from '../ops/run_figures';
 import { rankedRuns } from './runs';
 import { accountIdsNeverReused, drawPublicHandles, holdOpenTicketsNetOfPremium, keepRunBooks, migrate, migrations, schemaVersion } from './schema';
-import { bestTicketsAt, keepSocialBooks, storedRunTallies } from './social_book';
+import { bestTicketsAt, keepRankedTickets, keepSocialBooks, rankedTicketsOfRun, storedRunTallies } from './social_book';
 
 /** A store left by an older service: every step before `version`, with `seed` run on it. */
 function olderStore(version: number, seed: (db: Database.Database) => void) {
@@ -153,6 +153,29 @@ describe('schema steps on a store in use', () => {
     expect(strip('2026-07-15T12:00')).toEqual([{ run: 'first', tickets: 1, closed: 1, wins: 1, pnlCents: 20_000 }]);
     expect(strip('2026-07-17T16:00')).toEqual([{ run: 'first', tickets: 3, closed: 2, wins: 1, pnlCents: 15_000 }]);
     expect(bestTicketsAt(db, '2026-07-17T16:00', 10).map((ticket) => [ticket.openedAt, ticket.exit])).toEqual([['2026-07-14T09:45', 52]]);
+  });
+
+  it("ranks an older store's tickets as its claims then stood, hidden ones too, and keeps them once they leave the store", () => {
+    const db = olderStore(migrations.indexOf(keepRankedTickets), (older) => {
+      addAccount(older, 'a@x.io', 'A-1000');
+      const run = older.prepare("INSERT INTO runs (account_id, run, game, label, started_ms) VALUES (1, ?, 'free_play', '', 0)");
+      for (const id of ['first', 'again']) run.run(id);
+      const ticket = older.prepare(
+        `INSERT INTO trades (account_id, run, week, symbol, legs, qty, opened_at, closed_at, entry, exit, pnl, cat, note, hidden)
+         VALUES (1, ?, '2026-07-13', 'NFLX', 'NFLX.1240.0.c.08-21==1.0s;;==;;', 1, ?, ?, 50, ?, ?, 'bullish', '', ?)`,
+      );
+      ticket.run('first', '2026-07-14T09:45', '2026-07-15T12:00', 52, 200, 0);
+      ticket.run('first', '2026-07-14T12:00', '2026-07-15T12:00', 40, -1000, 1);
+      ticket.run('again', '2026-07-14T09:45', '2026-07-15T12:00', 90, 4000, 0);
+    });
+    migrate(db);
+    const strip = () => storedRunTallies(db, '2026-07-17T16:00').map(({ run, tickets, closed, wins, pnlCents }) => ({ run, tickets, closed, wins, pnlCents }));
+    expect(strip()).toEqual([{ run: 'first', tickets: 2, closed: 2, wins: 1, pnlCents: -80_000 }]);
+    refreshStaleFigures(db);
+    expect(db.prepare("SELECT ranked_closed_pnl FROM runs WHERE run = 'first'").pluck().get()).toBe(-800);
+    db.prepare("DELETE FROM trades WHERE run = 'first'").run();
+    expect(strip()).toEqual([{ run: 'first', tickets: 2, closed: 2, wins: 1, pnlCents: -80_000 }]);
+    expect(rankedTicketsOfRun(db, 1, 'first', '2026-07-17T16:00', 10).map((t) => t.exit)).toEqual([40, 52]);
   });
 
   it("counts account ids on past the highest in use, keeping every row, key, trigger and the cascade of a deletion", () => {

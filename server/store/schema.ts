@@ -5,7 +5,7 @@ import { market } from '../market/market';
 import { parsePosition } from '../market/option_key';
 import { settlementKeyOf } from '../market/tickets';
 import { publicHandle } from '../ops/handles';
-import { keepSocialBooks } from './social_book';
+import { keepRankedTickets, keepSocialBooks } from './social_book';
 
 /** No price or P&L beyond this (in dollars) is stored; far above any real ticket of the game. */
 export const maxStoredAmount = 1e12;
@@ -295,6 +295,8 @@ export const migrations: readonly Migration[] = [
   keepSocialBooks,
   accountIdsNeverReused,
   ownTicketsNewestFirst,
+  // What ranks is kept as each ticket is filed: hiding, deleting or playing a week again takes nothing off the boards.
+  keepRankedTickets,
 ];
 
 /** The number of steps the store has run. */

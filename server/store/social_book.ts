@@ -10,14 +10,27 @@
  * reached week 3 first owns weeks 1 and 2 as well, since its player has seen their outcome. Every
  * later run of the week is practice, and so is the owning run's own week once it is played again
  * (its clock wound back into it): what ranks never trades with the outcome known.
+ *
+ * What ranks is fixed as it is filed: each ranked ticket is kept apart from the player's lists and
+ * the tallies count those alone, so hiding a ticket, deleting it or playing its week again leaves
+ * every board as the first play made it.
  */
 import type { Database } from 'better-sqlite3';
 import { market } from '../market/market';
 import { finalState, type TicketState } from '../market/tickets';
 import { cachedStatement } from './statements';
 
-/** A ticket as others count it: of a run, and not taken off its player's lists. */
-const counts = (t: string) => `(${t}.run <> '' AND ${t}.hidden = 0)`;
+/**
+ * Where the tallies come from and which of its rows count: first every run ticket still on its
+ * player's lists; now the ranked tickets, each counted whatever its player does later.
+ */
+interface TallySource {
+  readonly table: string;
+  readonly counts: (t: string) => string;
+}
+const listedRunTickets: TallySource = { table: 'trades', counts: (t) => `(${t}.run <> '' AND ${t}.hidden = 0)` };
+const rankedSource: TallySource = { table: 'ranked_tickets', counts: () => '1' };
+
 /** When the ticket's close became known: its owner's close, else its settlement; NULL while neither. */
 const knownAt = (t: string) =>
   `(CASE WHEN ${t}.closed_at IS NOT NULL AND ${t}.exit IS NOT NULL THEN ${t}.closed_at WHEN ${t}.settled_exit IS NOT NULL THEN ${t}.settled_at END)`;
@@ -39,7 +52,7 @@ const sameRunWeek = (t: string, x: string) => `${t}.account_id = ${x}.account_id
 const markMoment = (key: string, when: string) =>
   `INSERT INTO social_moments (moment) SELECT ${key} WHERE ${when} AND NOT EXISTS (SELECT 1 FROM social_moments m WHERE m.moment = ${key});`;
 
-function addOpened(x: string): string {
+function addOpened(x: string, { counts }: TallySource): string {
   return `${markMoment(`${x}.opened_at`, counts(x))}
           INSERT INTO social_opened (account_id, run, week, opened_at, tickets, last_id, last_cat)
             SELECT ${x}.account_id, ${x}.run, ${x}.week, ${x}.opened_at, 1, ${x}.id, ${x}.cat WHERE ${counts(x)}
@@ -48,17 +61,17 @@ function addOpened(x: string): string {
               last_id = max(last_id, excluded.last_id);`;
 }
 
-function removeOpened(x: string): string {
+function removeOpened(x: string, { table, counts }: TallySource): string {
   const key = `account_id = ${x}.account_id AND run = ${x}.run AND week = ${x}.week AND opened_at = ${x}.opened_at`;
   return `UPDATE social_opened SET tickets = tickets - 1 WHERE ${key} AND ${counts(x)};
           DELETE FROM social_opened WHERE ${key} AND tickets <= 0;
           UPDATE social_opened SET (last_id, last_cat) = (
-              SELECT t.id, t.cat FROM trades t WHERE ${sameRunWeek('t', x)} AND t.opened_at = ${x}.opened_at AND ${counts('t')}
+              SELECT t.id, t.cat FROM ${table} t WHERE ${sameRunWeek('t', x)} AND t.opened_at = ${x}.opened_at AND ${counts('t')}
                ORDER BY t.id DESC LIMIT 1)
            WHERE ${key} AND last_id = ${x}.id;`;
 }
 
-function addClosed(x: string): string {
+function addClosed(x: string, { counts }: TallySource): string {
   return `${markMoment(knownAt(x), `${counts(x)} AND ${knownAt(x)} IS NOT NULL`)}
           INSERT INTO social_closed (account_id, run, week, known_at, closed, wins, pnl_cents, best_gain, best_id)
             SELECT ${x}.account_id, ${x}.run, ${x}.week, ${knownAt(x)}, 1, coalesce(${finalPnl(x)}, 0) > 0, ${centsOf(x)},
@@ -71,13 +84,13 @@ function addClosed(x: string): string {
               best_gain = CASE WHEN excluded.best_gain > coalesce(best_gain, -1e308) THEN excluded.best_gain ELSE best_gain END;`;
 }
 
-function removeClosed(x: string): string {
+function removeClosed(x: string, { table, counts }: TallySource): string {
   const key = `account_id = ${x}.account_id AND run = ${x}.run AND week = ${x}.week AND known_at = ${knownAt(x)}`;
   return `UPDATE social_closed SET closed = closed - 1, wins = wins - (coalesce(${finalPnl(x)}, 0) > 0), pnl_cents = pnl_cents - ${centsOf(x)}
            WHERE ${key} AND ${counts(x)};
           DELETE FROM social_closed WHERE ${key} AND closed <= 0;
           UPDATE social_closed SET (best_gain, best_id) = (
-              SELECT ${gainOf('t')}, t.id FROM trades t
+              SELECT ${gainOf('t')}, t.id FROM ${table} t
                WHERE ${sameRunWeek('t', x)} AND ${counts('t')} AND ${knownAt('t')} = ${knownAt(x)} AND ${gainOf('t')} IS NOT NULL
                ORDER BY ${gainOf('t')} DESC, t.id DESC LIMIT 1)
            WHERE ${key} AND best_id = ${x}.id;`;
@@ -166,23 +179,40 @@ const socialBookSchema = `
   END;
   CREATE TRIGGER trades_social_insert AFTER INSERT ON trades BEGIN
     ${claim('NEW.account_id', 'NEW.week', 'NEW.run')}
-    ${addOpened('NEW')}
-    ${addClosed('NEW')}
+    ${addOpened('NEW', listedRunTickets)}
+    ${addClosed('NEW', listedRunTickets)}
   END;
   CREATE TRIGGER trades_social_opened_update AFTER UPDATE OF account_id, run, week, opened_at, hidden, cat ON trades BEGIN
     ${claim('NEW.account_id', 'NEW.week', 'NEW.run')}
-    ${removeOpened('OLD')}
-    ${addOpened('NEW')}
+    ${removeOpened('OLD', listedRunTickets)}
+    ${addOpened('NEW', listedRunTickets)}
   END;
   CREATE TRIGGER trades_social_closed_update
     AFTER UPDATE OF account_id, run, week, hidden, entry, closed_at, exit, pnl, settled_at, settled_exit, settled_pnl ON trades BEGIN
-    ${removeClosed('OLD')}
-    ${addClosed('NEW')}
+    ${removeClosed('OLD', listedRunTickets)}
+    ${addClosed('NEW', listedRunTickets)}
   END;
   CREATE TRIGGER trades_social_delete AFTER DELETE ON trades BEGIN
-    ${removeOpened('OLD')}
-    ${removeClosed('OLD')}
+    ${removeOpened('OLD', listedRunTickets)}
+    ${removeClosed('OLD', listedRunTickets)}
   END;`;
+
+/** Fills the empty tallies from the source's rows that count. */
+function tallyFill({ table, counts }: TallySource): string {
+  return `
+    INSERT INTO social_opened (account_id, run, week, opened_at, tickets, last_id, last_cat)
+      SELECT t.account_id, t.run, t.week, t.opened_at, COUNT(*), MAX(t.id), t.cat FROM ${table} t WHERE ${counts('t')}
+       GROUP BY t.account_id, t.run, t.week, t.opened_at;
+    INSERT INTO social_closed (account_id, run, week, known_at, closed, wins, pnl_cents)
+      SELECT t.account_id, t.run, t.week, ${knownAt('t')}, COUNT(*), SUM(coalesce(${finalPnl('t')}, 0) > 0), SUM(${centsOf('t')})
+        FROM ${table} t WHERE ${counts('t')} AND ${knownAt('t')} IS NOT NULL
+       GROUP BY t.account_id, t.run, t.week, ${knownAt('t')};
+    INSERT OR IGNORE INTO social_moments (moment) SELECT opened_at FROM social_opened UNION SELECT known_at FROM social_closed;
+    UPDATE social_closed SET (best_gain, best_id) = (
+        SELECT ${gainOf('t')}, t.id FROM ${table} t
+         WHERE ${sameRunWeek('t', 'social_closed')} AND ${counts('t')} AND ${knownAt('t')} = social_closed.known_at AND ${gainOf('t')} IS NOT NULL
+         ORDER BY ${gainOf('t')} DESC, t.id DESC LIMIT 1);`;
+}
 
 /** The settlement columns a ticket is stored with: where the market ends it if its owner never closes it. */
 export interface Settled {
@@ -224,19 +254,93 @@ export function keepSocialBooks(db: Database): void {
         SELECT c.account_id, ${weekOfPlace('c.moment')}, c.run, coalesce(r.id, 1e18) FROM run_clocks c
           LEFT JOIN runs r ON r.account_id = c.account_id AND r.run = c.run)
        ORDER BY account_id, registered, week;
-    INSERT INTO social_opened (account_id, run, week, opened_at, tickets, last_id, last_cat)
-      SELECT t.account_id, t.run, t.week, t.opened_at, COUNT(*), MAX(t.id), t.cat FROM trades t WHERE ${counts('t')}
-       GROUP BY t.account_id, t.run, t.week, t.opened_at;
-    INSERT INTO social_closed (account_id, run, week, known_at, closed, wins, pnl_cents)
-      SELECT t.account_id, t.run, t.week, ${knownAt('t')}, COUNT(*), SUM(coalesce(${finalPnl('t')}, 0) > 0), SUM(${centsOf('t')})
-        FROM trades t WHERE ${counts('t')} AND ${knownAt('t')} IS NOT NULL
-       GROUP BY t.account_id, t.run, t.week, ${knownAt('t')};
-    INSERT OR IGNORE INTO social_moments (moment) SELECT opened_at FROM social_opened UNION SELECT known_at FROM social_closed;
-    UPDATE social_closed SET (best_gain, best_id) = (
-        SELECT ${gainOf('t')}, t.id FROM trades t
-         WHERE ${sameRunWeek('t', 'social_closed')} AND ${counts('t')} AND ${knownAt('t')} = social_closed.known_at AND ${gainOf('t')} IS NOT NULL
-         ORDER BY ${gainOf('t')} DESC, t.id DESC LIMIT 1);`);
+    ${tallyFill(listedRunTickets)}`);
   db.exec(socialBookSchema.slice(socialBookSchema.indexOf('CREATE TRIGGER trades_social_insert')));
+}
+
+/** The ticket columns a ranked ticket keeps, named alike in both tables: as filed, and its closes. */
+const filedColumns = ['account_id', 'run', 'week', 'symbol', 'legs', 'qty', 'opened_at', 'entry', 'cat', 'note'];
+const closeColumns = ['closed_at', 'exit', 'pnl', 'settled_at', 'settled_exit', 'settled_pnl'];
+const keptColumns = [...filedColumns, ...closeColumns];
+
+/**
+ * Whether the ticket ranks as it is filed: it is of the run that owns its week for its player, and
+ * that week has not been played again. Decided once; nothing later takes it back.
+ */
+const ranksAsFiled = (t: string) =>
+  `(${t}.run <> '' AND EXISTS (SELECT 1 FROM week_claims c WHERE c.account_id = ${t}.account_id AND c.week = ${t}.week AND c.owner = ${t}.run AND c.spent = 0))`;
+
+const rankedTicketsSchema = `
+  DROP TRIGGER trades_social_insert;
+  DROP TRIGGER trades_social_opened_update;
+  DROP TRIGGER trades_social_closed_update;
+  DROP TRIGGER trades_social_delete;
+  CREATE TABLE ranked_tickets (
+    id           INTEGER PRIMARY KEY,
+    ticket_id    INTEGER,
+    account_id   INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    run          TEXT NOT NULL,
+    week         TEXT NOT NULL,
+    symbol       TEXT NOT NULL,
+    legs         TEXT NOT NULL,
+    qty          INTEGER NOT NULL,
+    opened_at    TEXT NOT NULL,
+    closed_at    TEXT,
+    entry        REAL NOT NULL,
+    exit         REAL,
+    pnl          REAL,
+    cat          TEXT NOT NULL,
+    note         TEXT NOT NULL,
+    settled_at   TEXT,
+    settled_exit REAL,
+    settled_pnl  REAL
+  );
+  CREATE INDEX ranked_tickets_of_ticket ON ranked_tickets(ticket_id) WHERE ticket_id IS NOT NULL;
+  CREATE INDEX ranked_tickets_of_run ON ranked_tickets(account_id, run, opened_at);`;
+
+/**
+ * A ticket that ranks is kept as filed and follows its closes; once it leaves the store its copy
+ * stands alone, and its run's figures count it closed once the run's clock passes its settlement.
+ */
+const rankedTicketTriggers = `
+  CREATE TRIGGER trades_ranked_insert AFTER INSERT ON trades BEGIN
+    ${claim('NEW.account_id', 'NEW.week', 'NEW.run')}
+    INSERT INTO ranked_tickets (ticket_id, ${keptColumns.join(', ')})
+      SELECT NEW.id, ${keptColumns.map((column) => `NEW.${column}`).join(', ')} WHERE ${ranksAsFiled('NEW')};
+  END;
+  CREATE TRIGGER trades_ranked_closed AFTER UPDATE OF ${closeColumns.join(', ')} ON trades BEGIN
+    UPDATE ranked_tickets SET ${closeColumns.map((column) => `${column} = NEW.${column}`).join(', ')} WHERE ticket_id = NEW.id;
+  END;
+  CREATE TRIGGER trades_ranked_delete AFTER DELETE ON trades BEGIN
+    UPDATE ranked_tickets SET ticket_id = NULL WHERE ticket_id = OLD.id;
+  END;
+  CREATE TRIGGER ranked_tickets_insert AFTER INSERT ON ranked_tickets BEGIN
+    ${addOpened('NEW', rankedSource)}
+    ${addClosed('NEW', rankedSource)}
+  END;
+  CREATE TRIGGER ranked_tickets_closed AFTER UPDATE OF ${closeColumns.join(', ')} ON ranked_tickets BEGIN
+    ${removeClosed('OLD', rankedSource)}
+    ${addClosed('NEW', rankedSource)}
+  END;
+  CREATE TRIGGER run_clocks_ranked_settlement AFTER UPDATE OF moment ON run_clocks
+    WHEN EXISTS (SELECT 1 FROM ranked_tickets t WHERE t.account_id = NEW.account_id AND t.run = NEW.run AND t.closed_at IS NULL
+                    AND t.settled_at > min(OLD.moment, NEW.moment) AND t.settled_at <= max(OLD.moment, NEW.moment)) BEGIN
+    UPDATE runs SET points = NULL WHERE account_id = NEW.account_id AND run = NEW.run;
+  END;`;
+
+/**
+ * The schema step: what ranks is kept apart from the player's lists. The tickets that rank now
+ * are copied, the tallies counted again from them alone, and every run's figures computed again.
+ */
+export function keepRankedTickets(db: Database): void {
+  db.exec(`${rankedTicketsSchema}
+    INSERT INTO ranked_tickets (ticket_id, ${keptColumns.join(', ')})
+      SELECT t.id, ${keptColumns.map((column) => `t.${column}`).join(', ')} FROM trades t WHERE ${ranksAsFiled('t')} ORDER BY t.id;
+    DELETE FROM social_opened;
+    DELETE FROM social_closed;
+    ${tallyFill(rankedSource)}
+    ${rankedTicketTriggers}
+    UPDATE runs SET points = NULL;`);
 }
 
 /**
@@ -253,7 +357,7 @@ export function accountIdOfHandle(db: Database, handle: string): number | null {
   return row?.id ?? null;
 }
 
-/** One run of one player as a moment knows it, counting only the weeks the run ranks in. */
+/** One run of one player as a moment knows it, counting its ranked tickets alone. */
 export interface StoredRunTally {
   readonly handle: string;
   readonly run: string;
@@ -265,11 +369,7 @@ export interface StoredRunTally {
   readonly lastCat: string;
 }
 
-// The weeks that rank, each with the run that ranks in it, read first (CROSS JOIN keeps that order):
-// a player's practice runs then cost nothing, however many they hold.
-const rankedWeeks = 'week_claims c CROSS JOIN';
-const rankedJoin = (s: string) => `${s}.account_id = c.account_id AND ${s}.run = c.owner AND ${s}.week = c.week AND c.spent = 0`;
-const ofAccount = (account: number | null) => (account === null ? '' : 'AND c.account_id = :account');
+const ofAccount = (account: number | null) => (account === null ? '' : 'AND s.account_id = :account');
 
 /** Every player's ranked runs at the moment (one player's, given an account), in no order. */
 export function storedRunTallies(db: Database, moment: string, account: number | null = null): StoredRunTally[] {
@@ -277,16 +377,16 @@ export function storedRunTallies(db: Database, moment: string, account: number |
     db,
     `SELECT a.handle AS handle, s.account_id AS accountId, s.run AS run, SUM(s.tickets) AS tickets, s.last_cat AS lastCat,
             MAX(s.opened_at || '#' || printf('%020d', s.last_id)) AS newest
-       FROM ${rankedWeeks} social_opened s ON ${rankedJoin('s')} JOIN accounts a ON a.id = s.account_id
+       FROM social_opened s JOIN accounts a ON a.id = s.account_id
       WHERE s.opened_at <= :moment ${ofAccount(account)}
       GROUP BY s.account_id, s.run`,
   ).all({ moment, ...(account === null ? {} : { account }) }) as { handle: string; accountId: number; run: string; tickets: number; lastCat: string }[];
   const closed = cachedStatement(
     db,
-    `SELECT k.account_id AS accountId, k.run AS run, SUM(k.closed) AS closed, SUM(k.wins) AS wins, SUM(k.pnl_cents) AS pnlCents
-       FROM ${rankedWeeks} social_closed k ON ${rankedJoin('k')}
-      WHERE k.known_at <= :moment ${ofAccount(account)}
-      GROUP BY k.account_id, k.run`,
+    `SELECT s.account_id AS accountId, s.run AS run, SUM(s.closed) AS closed, SUM(s.wins) AS wins, SUM(s.pnl_cents) AS pnlCents
+       FROM social_closed s
+      WHERE s.known_at <= :moment ${ofAccount(account)}
+      GROUP BY s.account_id, s.run`,
   ).all({ moment, ...(account === null ? {} : { account }) }) as { accountId: number; run: string; closed: number; wins: number; pnlCents: number }[];
   const closes = new Map(closed.map((row) => [`${row.accountId}\n${row.run}`, row]));
   return opened.map(({ handle, accountId, run, tickets, lastCat }) => {
@@ -315,10 +415,35 @@ export function bestTicketsAt(db: Database, moment: string, limit: number): Best
     `SELECT a.handle AS handle, t.legs AS legs, t.opened_at AS openedAt, ${knownAt('t')} AS closedAt, t.entry AS entry,
             ${finalExit('t')} AS exit, t.qty AS qty, t.cat AS cat, b.gain AS gain
        FROM (SELECT k.account_id AS accountId, k.best_id AS id, MAX(k.best_gain) AS gain
-               FROM ${rankedWeeks} social_closed k ON ${rankedJoin('k')}
+               FROM social_closed k
               WHERE k.known_at <= :moment AND k.best_id IS NOT NULL
               GROUP BY k.account_id ORDER BY gain DESC, k.account_id LIMIT :limit) b
-       JOIN trades t ON t.id = b.id JOIN accounts a ON a.id = t.account_id
+       JOIN ranked_tickets t ON t.id = b.id JOIN accounts a ON a.id = t.account_id
       ORDER BY b.gain DESC, t.opened_at DESC, t.id DESC`,
   ).all({ moment, limit }) as BestTicket[];
+}
+
+/** A ranked ticket as another player sees it: as filed, with its close as last known. */
+export interface RankedTicket {
+  readonly handle: string;
+  readonly legs: string;
+  readonly qty: number;
+  readonly openedAt: string;
+  readonly closedAt: string | null;
+  readonly entry: number;
+  readonly exit: number | null;
+  readonly cat: string;
+  readonly note: string;
+}
+
+/** The run's ranked tickets opened by the moment, newest first, at most `limit`. */
+export function rankedTicketsOfRun(db: Database, accountId: number, run: string, moment: string, limit: number): RankedTicket[] {
+  return cachedStatement(
+    db,
+    `SELECT a.handle AS handle, t.legs AS legs, t.qty AS qty, t.opened_at AS openedAt, t.closed_at AS closedAt, t.entry AS entry,
+            t.exit AS exit, t.cat AS cat, t.note AS note
+       FROM ranked_tickets t JOIN accounts a ON a.id = t.account_id
+      WHERE t.account_id = ? AND t.run = ? AND t.opened_at <= ?
+      ORDER BY t.opened_at DESC, t.id DESC LIMIT ?`,
+  ).all(accountId, run, moment, limit) as RankedTicket[];
 }
