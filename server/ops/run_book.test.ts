@@ -61,6 +61,22 @@ describe("a research weekend reads the run's book after its Friday close", () =>
     expect(unquote((await rowsAt(weekendSlot, '2026-07-13'))[0][1])).toBe('');
   });
 
+  it("opens again an earlier week's ticket closed in a week played again", async () => {
+    const legs = 'NFLX.1240.0.c.07-31==1.0s;;==;;';
+    const held = await add('2026-07-16T12:00', '2026-07-13', legs);
+    const settles = await add('2026-07-16T12:00', '2026-07-13', 'NFLX.1240.0.c.07-17==1.0s;;==;;');
+    await scorecard('2026-07-13', '2026-07-17');
+    expect(await close('2026-07-21T09:45', '2026-07-20', held.id)).toMatchObject({ ok: true });
+    await jane.call('replay_trade_delete', { username: key, legs: '', run: 'r1', week: '2026-07-20' });
+    const rows = await listed('2026-07-13');
+    // The Friday settlement came before the week played again; the Tuesday close was part of it.
+    expect(rows.map((row) => [row[0], unquote(row[8])])).toEqual([
+      [held.id, ''],
+      [settles.id, '2026-07-17 16:00:00'],
+    ]);
+    expect(await close(weekendSlot, '2026-07-20', held.id)).toMatchObject({ ok: true });
+  });
+
   it("keeps a weekend's new ticket out of the Friday before", async () => {
     await scorecard('2026-07-13', '2026-07-17');
     expect(await add(weekendSlot, '2026-07-20', 'NFLX.1240.0.c.07-24==1.0s;;==;;')).toMatchObject({ ok: true });
