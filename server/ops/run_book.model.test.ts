@@ -226,10 +226,10 @@ class Season {
           return [wallTime(parseMoment(t.openedSlot)!), state.closed, t.code, state.value === null ? '' : Number(state.value.toFixed(4)), settledCell(state.settled)].join(' | ');
         })
         .sort();
-    const own = await this.read('replay_positions_user', { slot: place.slot, week: place.week, run, scope: 'run' });
+    const own = await this.read('replay_positions_user', { slot: place.slot, week: place.week, run, scope: 'run', settled: '1' });
     expect(shown(own), `${run} at ${place.key}`).toEqual(expected(this.tickets.filter((t) => t.run === run)));
     if (!everyRun) return;
-    const every = await this.read('replay_positions_user', { slot: place.slot, week: place.week, run: '', scope: 'run' });
+    const every = await this.read('replay_positions_user', { slot: place.slot, week: place.week, run: '', scope: 'run', settled: '1' });
     expect(shown(every), `every run at ${place.key}`).toEqual(expected(this.tickets));
   }
 

@@ -26,7 +26,7 @@ const close = async (slot: string, week: string, id: number | undefined) =>
   (await jane.call('replay_trade_close', { slot, week, id: String(id), username: key })).body as Answer;
 const listed = async (week = '') => (await jane.call('replay_trades', { username: key, week, run: 'r1' })).body as unknown[][];
 const rowsAt = async (slot: string, week: string) =>
-  (await jane.call('replay_positions_user', { slot, week, username: key, run: 'r1', scope: 'run' })).body as unknown[][];
+  (await jane.call('replay_positions_user', { slot, week, username: key, run: 'r1', scope: 'run', settled: '1' })).body as unknown[][];
 const scorecard = (week: string, friday: string) => jane.call('replay_reactions', { slot: `${friday}T16:00`, week, symbol: '' });
 
 const weekendSlot = '2026-07-17T15:45';
