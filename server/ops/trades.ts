@@ -300,7 +300,10 @@ function ticketToClose(ctx: OpContext, account: SessionAccount, stamp: Stamp): T
 
 const settledRefusal = (at: string) => `This ticket settled at its expiry, ${shownMoment(at)}: there is nothing left to close.`;
 
-/** Closes a ticket at the service's own price: sold at the position's bid, or settled once expired. */
+/**
+ * Closes a ticket at the service's own price, at its place: sold at the bid of its live legs, its
+ * settled legs at their fixed value. A settled ticket has nothing left to close.
+ */
 function close(ctx: OpContext) {
   const account = requireUser(ctx, ctx.params.username);
   const stamp = momentParam(ctx);
