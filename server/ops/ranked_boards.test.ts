@@ -124,6 +124,19 @@ describe('what ranks stays as the first play made it', () => {
     expect((body as { rows: unknown[][] }).rows.map((row) => row.slice(2, 11))).toEqual([[robin.key, 'free_play', 35, 19, 100, 1, 1, 1, 1]]);
   });
 
+  it('a later week played again, which opens again a ticket of a ranked week closed in it, keeps its close on every board', async () => {
+    await robin.register('r1');
+    expect(await robin.trade('r1', 'NFLX.1240.0.c.07-31==1.0s==', '2026-07-16T15:45', '2026-07-21T09:45')).not.toBeNull();
+    const slot = '2026-07-21T12:00';
+    const before = await boardsSeenBy(omar, robin.key, slot);
+    expect(rowOf(before.leaders, robin.key)?.slice(3)).toEqual([1, 100]);
+
+    expect(await robin.remove('r1', '', '2026-07-20')).toMatchObject({ ok: true });
+    const [reopened] = await robin.rows('replay_trades', { username: robin.key, run: 'r1', week: week1 });
+    expect(reopened[8]).toBe("''");
+    expect(await boardsSeenBy(omar, robin.key, slot)).toEqual(before);
+  });
+
   it("another player sees of a trader's profile only the tickets that rank, and the trader sees their practice too", async () => {
     await robin.register('r1', 'short_vol_basics');
     await robin.trade('r1', bacStraddle, '2026-07-14T12:00', '2026-07-17T09:45');

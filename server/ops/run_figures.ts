@@ -1,6 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import { saveRunFigures, staleRuns, type RunFigures, type RunRef } from '../store/runs';
 import { cachedStatement } from '../store/statements';
+import { listTrades } from '../store/trades';
+import type { Ticket } from '../market/tickets';
+import { bookNow, type BookEntry } from './run_book';
 
 export type { RunFigures };
 
@@ -51,16 +54,33 @@ export function figuresOfWeeks(weeks: readonly WeekTotals[]): RunFigures {
   };
 }
 
-/** Each week's totals of the run's own tickets, as its lists and scorecards count them. */
-const ownWeeks = `SELECT COUNT(*) AS tickets,
-                         COUNT(closed_at) AS closed,
-                         COALESCE(SUM(CASE WHEN closed_at IS NOT NULL AND pnl > 0 THEN 1 ELSE 0 END), 0) AS wins,
-                         COALESCE(SUM(CASE WHEN closed_at IS NOT NULL THEN pnl ELSE 0 END), 0) AS pnl
-                    FROM trades WHERE account_id = :account AND run = :run GROUP BY week`;
+/** One season week's totals of a run. */
+export interface SeasonWeekTotals extends WeekTotals {
+  readonly week: string;
+}
 
 /**
- * The same of its ranked tickets. One that left the store open (its week played again) closes at
- * its settlement once the run's clock reaches it, as it would have had it stayed.
+ * Each season week's totals from the run's book, in the order its weeks first appear: a ticket
+ * counts in the week it was filed in, whenever it closed.
+ */
+export function weekTotalsOf(book: readonly BookEntry<Ticket & { readonly week: string }>[]): SeasonWeekTotals[] {
+  const weeks = new Map<string, { week: string; tickets: number; closed: number; wins: number; pnl: number }>();
+  for (const { ticket, state } of book) {
+    let totals = weeks.get(ticket.week);
+    if (!totals) weeks.set(ticket.week, (totals = { week: ticket.week, tickets: 0, closed: 0, wins: 0, pnl: 0 }));
+    totals.tickets += 1;
+    if (state.closedAt === null || state.pnl === null) continue;
+    totals.closed += 1;
+    totals.pnl += state.pnl;
+    if (state.pnl > 0) totals.wins += 1;
+  }
+  return [...weeks.values()];
+}
+
+/**
+ * Each week's totals of the run's ranked tickets, as first played: their copies stay when the
+ * tickets are hidden, deleted or played again. One that left the store open closes at its
+ * settlement once the run's clock reaches it, as it would have had it stayed.
  */
 const rankedWeeks = `SELECT COUNT(*) AS tickets, COALESCE(SUM(closed), 0) AS closed, COALESCE(SUM(closed AND pnl > 0), 0) AS wins,
                             COALESCE(SUM(CASE WHEN closed THEN pnl ELSE 0 END), 0) AS pnl
@@ -79,12 +99,12 @@ const ranksAnywhere = `SELECT EXISTS (SELECT 1 FROM week_claims WHERE account_id
                                    OR EXISTS (SELECT 1 FROM trades WHERE account_id = :account AND run = :run)) AS ranks`;
 
 /**
- * The figures of one run from the trades stored for it, and those of its ranked tickets (null
- * when it is practice: every week it reached was reached first by another run).
+ * The figures of one run from its book where its clock stands, and those of its ranked tickets
+ * (null when it is practice: every week it reached was reached first by another run).
  */
 export function runFigures(db: Database, run: RunRef): { readonly own: RunFigures; readonly ranked: RunFigures | null } {
   const ref = { account: run.accountId, run: run.runId };
-  const own = cachedStatement(db, ownWeeks).all(ref) as WeekTotals[];
+  const own = weekTotalsOf(bookNow(db, run.accountId, listTrades(db, run.accountId, run.runId, '', true)));
   const ranks = cachedStatement(db, ranksAnywhere).get(ref) as { ranks: number };
   return { own: figuresOfWeeks(own), ranked: ranks.ranks === 1 ? figuresOfWeeks(cachedStatement(db, rankedWeeks).all(ref) as WeekTotals[]) : null };
 }

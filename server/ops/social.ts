@@ -10,7 +10,7 @@ import type { Database } from 'better-sqlite3';
 import { momentKey, parseMoment, type Stamp } from '../market/calendar';
 import type { HouseTrade } from '../market/house';
 import { market, type Market } from '../market/market';
-import type { Ticket } from '../market/tickets';
+import { placeAt, type Ticket } from '../market/tickets';
 import { handleTaken } from '../store/accounts';
 import { addFollow, countFollowed, listFollowed, removeFollow } from '../store/follows';
 import {
@@ -23,6 +23,7 @@ import {
   type StoredRunTally,
 } from '../store/social_book';
 import { listTradesOfHandleOpenedBy, newestOfHandleAndLegs, playerMoment } from '../store/trades';
+import { clockPlace, readPlaceOf } from './board_week';
 import { houseHandlePrefix } from './handles';
 import { requiredParam, textParam } from './params';
 import { momentParam, numberCell, quoted } from './replay_params';
@@ -113,6 +114,12 @@ function boardMoment(db: Database, moment: string): string {
   return players > house ? players : house;
 }
 
+/**
+ * The place a board read stands at, as a moment key: a research weekend's after its Friday close,
+ * so that the boards count what settled there as every other reader of the weekend does.
+ */
+const boardPlaceOf = (ctx: OpContext, stamp: Stamp): string => clockPlace(stamp, (ctx.params.week ?? '').trim());
+
 function boardAt(db: Database, asked: string): MomentBoard {
   const moment = boardMoment(db, asked);
   return boards.get(db, moment, () => ({
@@ -191,7 +198,7 @@ function follow(ctx: OpContext) {
 function leaderboard(ctx: OpContext) {
   const stamp = momentParam(ctx);
   if (stamp === null) return [];
-  return boardAt(ctx.db, momentKey(stamp)).leaders.map((tally) => [
+  return boardAt(ctx.db, boardPlaceOf(ctx, stamp)).leaders.map((tally) => [
     tally.handle,
     amountText((tally.pnl / startingBankroll) * 100),
     amountText(tally.pnl),
@@ -203,7 +210,7 @@ function leaderboard(ctx: OpContext) {
 /** The best closed tickets by return the moment knows. */
 function leaderboardPositions(ctx: OpContext) {
   const stamp = momentParam(ctx);
-  return stamp === null ? [] : boardAt(ctx.db, momentKey(stamp)).positions;
+  return stamp === null ? [] : boardAt(ctx.db, boardPlaceOf(ctx, stamp)).positions;
 }
 
 /** Traders worth following at the moment, best closed P&L first: name, tickets, cash, hit rate, closes, what they trade. */
@@ -211,7 +218,7 @@ function suggestedTraders(ctx: OpContext) {
   const stamp = momentParam(ctx);
   if (stamp === null) return [];
   const me = ctx.account?.handle ?? '';
-  return boardAt(ctx.db, momentKey(stamp))
+  return boardAt(ctx.db, boardPlaceOf(ctx, stamp))
     .leaders.filter((tally) => tally.handle !== me)
     .slice(0, suggestedLength)
     .map((tally) => [tally.handle, tally.tickets, amountText(suggestedCashFooting + tally.pnl), hitRate(tally).toFixed(4), tally.closed, `Trades ${tally.lastCat}`]);
@@ -233,7 +240,7 @@ function traderProfile(ctx: OpContext) {
   const stamp = momentParam(ctx);
   const handle = traderParam(ctx, 'trader');
   if (stamp === null) return [];
-  const moment = boardMoment(ctx.db, momentKey(stamp));
+  const moment = boardMoment(ctx.db, boardPlaceOf(ctx, stamp));
   return profiles.get(ctx.db, `${moment}\n${handle}`, () => {
     const tally = profileRun(ctx.db, moment, handle);
     if (!tally) return isTrader(ctx.db, handle) ? [[quoted(handle), quoted(handle), '0', '0.00', '0.0000', '0', "''"]] : [];
@@ -265,11 +272,14 @@ function positionsOrvane(ctx: OpContext) {
   const handle = textParam(ctx, 'username', maxHandleLength).trim();
   const stamp = momentParam(ctx);
   if (stamp === null || handle === '') return [];
-  const moment = momentKey(stamp);
+  const place = readPlaceOf(stamp, weekParam(ctx));
   const own = viewer.handle === handle;
-  return profileCards.get(ctx.db, `${moment}\n${handle}\n${own}`, () => {
-    const players = own ? listTradesOfHandleOpenedBy(ctx.db, handle, moment, feedLength) : rankedCardsOf(ctx.db, handle, moment);
-    return feedRows(players, houseOf(market()).filter((trade) => trade.handle === handle), stamp);
+  return profileCards.get(ctx.db, `${place.key}\n${handle}\n${own}`, () => {
+    // Another reader sees the run the profile row counts, at the same board moment.
+    const players = own
+      ? listTradesOfHandleOpenedBy(ctx.db, handle, momentKey(stamp), feedLength)
+      : rankedCardsOf(ctx.db, handle, boardMoment(ctx.db, place.key));
+    return feedRows(players, houseOf(market()).filter((trade) => trade.handle === handle), place);
   });
 }
 
@@ -318,7 +328,7 @@ function sharedTrade(ctx: OpContext) {
     const [handle, code] = [key.slice(0, cut), key.slice(cut + 2)];
     const players = newestOfHandleAndLegs(ctx.db, handle, code, moment);
     const house = houseOf(market()).filter((trade) => trade.handle === handle && trade.legs === code);
-    const rows = stamp === null ? asOpened(players, house) : feedRows(players, house, stamp);
+    const rows = stamp === null ? asOpened(players, house) : feedRows(players, house, placeAt(stamp));
     if (rows.length > 0) return rows.slice(0, 1);
   }
   return [];
@@ -333,7 +343,7 @@ function asOpened(players: readonly FeedTicket[], house: readonly HouseTrade[]):
   const ticket = player && (!houseTrade || player.openedAt >= houseTrade.openedAt) ? player : houseTrade;
   const opened = ticket ? parseMoment(ticket.openedAt) : null;
   if (!ticket || opened === null) return [];
-  return ticket === player ? feedRows([player], [], opened) : feedRows([], [ticket as HouseTrade], opened);
+  return ticket === player ? feedRows([player], [], placeAt(opened)) : feedRows([], [ticket as HouseTrade], placeAt(opened));
 }
 
 export const socialOps: OperationTable = {

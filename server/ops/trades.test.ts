@@ -57,7 +57,7 @@ describe('replay trades through HTTP', () => {
     expect(added).toMatchObject({ ok: true, entry: straddleQuote().ask });
 
     const listedOpen = (await trades())[0];
-    expect(listedOpen).toHaveLength(15);
+    expect(listedOpen).toHaveLength(16);
     expect([listedOpen[8], listedOpen[10], listedOpen[11]].map(unquote)).toEqual(['', '', '']);
 
     const closed = (await jane.call('replay_trade_close', { slot: fridayOpen, id: '', username: janeKey, legs: straddle, run: 'r1' }))
@@ -69,7 +69,8 @@ describe('replay trades through HTTP', () => {
     const [row] = await trades();
     expect(row.map(unquote).slice(1, 8)).toEqual([janeKey, 'r1', '2026-07-13', 'NFLX', straddle, '1', '2026-07-16 15:45:00']);
     expect([unquote(row[8]), row[9], row[10], row[11]]).toEqual(['2026-07-17 09:45:00', added.entry, closed.exit, closed.pnl]);
-    expect(row.slice(12).map(unquote)).toEqual(['long volatility', 'into the print', 'long straddle']);
+    // Closed before its expiry, none of its legs settled.
+    expect(row.slice(12).map(unquote)).toEqual(['long volatility', 'into the print', 'long straddle', '']);
   });
 
   it("refuses on a research weekend an option that expired at that Friday's close, and takes it at the Friday's own slot", async () => {

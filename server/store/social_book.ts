@@ -299,8 +299,10 @@ const rankedTicketsSchema = `
   CREATE INDEX ranked_tickets_of_run ON ranked_tickets(account_id, run, opened_at);`;
 
 /**
- * A ticket that ranks is kept as filed and follows its closes; once it leaves the store its copy
- * stands alone, and its run's figures count it closed once the run's clock passes its settlement.
+ * A ticket that ranks is kept as filed and follows its closes until its first: a close is fixed
+ * once known, so a week played again that reopens the ticket leaves the copy closed. Once the
+ * ticket leaves the store its copy stands alone, and its run's figures count it closed once the
+ * run's clock passes its settlement.
  */
 const rankedTicketTriggers = `
   CREATE TRIGGER trades_ranked_insert AFTER INSERT ON trades BEGIN
@@ -309,7 +311,8 @@ const rankedTicketTriggers = `
       SELECT NEW.id, ${keptColumns.map((column) => `NEW.${column}`).join(', ')} WHERE ${ranksAsFiled('NEW')};
   END;
   CREATE TRIGGER trades_ranked_closed AFTER UPDATE OF ${closeColumns.join(', ')} ON trades BEGIN
-    UPDATE ranked_tickets SET ${closeColumns.map((column) => `${column} = NEW.${column}`).join(', ')} WHERE ticket_id = NEW.id;
+    UPDATE ranked_tickets SET ${closeColumns.map((column) => `${column} = NEW.${column}`).join(', ')}
+     WHERE ticket_id = NEW.id AND closed_at IS NULL;
   END;
   CREATE TRIGGER trades_ranked_delete AFTER DELETE ON trades BEGIN
     UPDATE ranked_tickets SET ticket_id = NULL WHERE ticket_id = OLD.id;
