@@ -426,7 +426,8 @@ export function ReplayOwlCorner() {
   }, [state, roomy]);
   // On a phone the card spans the screen's width, so the page needs the room to show its end.
   const covered = useCoveredHeight(rootRef, content !== null && narrow && stand !== null);
-  const settled = content === null || stand !== null;
+  // Settled: standing where it measured, or knowing that it has nothing to draw.
+  const settled = stand !== null || (content === null && plan.kind !== 'asking');
   return (
     <>
       <div
