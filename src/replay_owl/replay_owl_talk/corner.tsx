@@ -403,7 +403,8 @@ export function ReplayOwlCorner() {
   // Where the player is: the corner keeps out of the way afresh on each page, step and line.
   const place = plan.kind === 'talk' ? `${route}|${plan.step.id}|${plan.index}` : `${route}|intro|${state.introLine}`;
   const event = plan.kind === 'talk' && !plan.reminder ? plan.step.done : null;
-  const drawn = plan.kind === 'talk' || (plan.kind === 'intro' && kToolIntros.has(route));
+  const intro = plan.kind === 'intro' ? kToolIntros.get(route) : undefined;
+  const drawn = plan.kind === 'talk' || intro !== undefined;
   const stand = useCornerStand(rootRef, { place, route, event, drawn, collapsed: state.collapsed, openedCrowdedAt: state.openedCrowdedAt, home: kHome });
   // Until it has measured the page here, it is drawn as it would stand unless crowded, unseen.
   const folded = stand?.folded ?? state.collapsed;
@@ -411,10 +412,8 @@ export function ReplayOwlCorner() {
   const unfold = (restartIntro: boolean) => state.unfold(restartIntro, crowded ? place : null);
 
   let content: ReactNode = null;
-  if (plan.kind === 'intro') {
-    const intro = kToolIntros.get(route);
-    if (intro && folded) content = <SmallOwl look={state.look} onTap={() => unfold(true)} />;
-    else if (intro) content = <IntroCard state={state} intro={intro} narrow={narrow} />;
+  if (intro) {
+    content = folded ? <SmallOwl look={state.look} onTap={() => unfold(true)} /> : <IntroCard state={state} intro={intro} narrow={narrow} />;
   } else if (plan.kind === 'talk') {
     content = folded ? <SmallOwl look={state.look} onTap={() => unfold(false)} /> : <GuideCard state={state} talk={plan} narrow={narrow} />;
   }
