@@ -42,6 +42,9 @@ describe.each(viewports)('the day the Simulator scores at $name width', (viewpor
     const scanner = topPage(page);
     const results = scanner.getByTestId('scanner-results');
     await foldGuide(page);
+    // The linked search takes its turn a moment after the page opens (on a phone behind no set-up
+    // screen); a scan the test started before it would lose to it.
+    await results.getByText('Pick a starting point to scan').waitFor({ state: 'detached' });
     // The linked scan runs once the set-up screen has gone; it keeps only high likelihoods, which META's is not.
     await scanner.getByRole('progressbar', { name: 'Setting everything up' }).waitFor({ state: 'detached', timeout: 30_000 });
     await results.getByRole('progressbar', { name: 'Scanning' }).waitFor({ state: 'detached', timeout: 60_000 });
