@@ -158,16 +158,6 @@ export async function toHomeAtMondayOpen(page: Page, first: string, password: st
   await page.locator('.replay-banner').first().waitFor();
 }
 
-/** The guide's tour card comes in a moment after a page opens; fold it when it does, so it covers nothing. */
-export async function foldGuideWhenItComes(page: Page): Promise<void> {
-  const fold = page.getByRole('button', { name: 'Fold the guide' });
-  if (await fold.waitFor({ timeout: 4000 }).then(() => true, () => false)) {
-    await fold.click();
-    await fold.waitFor({ state: 'hidden' });
-    await page.waitForTimeout(300);
-  }
-}
-
 /** A read of the stock at `moment` with the page's session: the player's run has seen that moment since. */
 export async function readAt(page: Page, moment: string): Promise<void> {
   const status = await page.evaluate(async (slot) => (await fetch(`/callApi?old=replay_stock?slot=${slot}%26symbol=NFLX`)).status, moment);

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { addLongVolPlay, hearStage, openFromNavigation, toCalendarFromWeekendBrief, topPage } from './board_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
+import { cornerStill } from './guide_corner_flow';
+import { toScanner } from './scanner_flow';
 
 const browser = browserForFile();
 const password = 'out-of-the-way';
@@ -40,14 +42,54 @@ async function covered(page: Page, control: Locator | null): Promise<string[]> {
   }, controlBox);
 }
 
+/**
+ * From the page's first script on, records the corner at each path the first time it is there:
+ * from the first frame in which it shows itself, its box and form in every animation frame for
+ * two seconds ("unseen" where it hides again).
+ */
+function recordCornerFrames(): void {
+  const frames: Record<string, { from: number; seen: string[]; done: boolean }> = {};
+  (window as { cornerFrames?: typeof frames }).cornerFrames = frames;
+  const tick = (now: number) => {
+    const corner = document.querySelector('.owl-corner');
+    const shown = corner !== null && corner.hasAttribute('data-settled') && corner.childElementCount > 0 && getComputedStyle(corner).visibility !== 'hidden';
+    const path = location.pathname;
+    if (shown && !(path in frames)) frames[path] = { from: now, seen: [], done: false };
+    const watch = frames[path] as (typeof frames)[string] | undefined;
+    if (watch && !watch.done) {
+      if (now - watch.from >= 2000) watch.done = true;
+      else if (!shown) watch.seen.push('unseen');
+      else {
+        const { x, y, width, height } = corner.getBoundingClientRect();
+        const form = corner.querySelector('.owl-corner-folded') ? 'folded' : 'open';
+        watch.seen.push(`${form} at ${[x, y, width, height].map(Math.round).join(', ')}`);
+      }
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** Waits out the two seconds from the corner's first paint at `path`, and checks it stood where it was first drawn throughout. */
+async function expectCornerStood(page: Page, path: string, where: string): Promise<void> {
+  const handle = await page.waitForFunction((at) => {
+    const watch = (window as { cornerFrames?: Record<string, { seen: string[]; done: boolean }> }).cornerFrames?.[at];
+    return watch?.done === true && watch.seen;
+  }, path);
+  const seen = (await handle.jsonValue()) as string[];
+  expect(seen.length, `frames seen on ${where}`).toBeGreaterThan(1);
+  expect(seen.filter((frame) => frame !== seen[0]), `the corner on ${where}, first drawn ${seen[0]}`).toEqual([]);
+}
+
 /** Scrolls the page in sight from its top down in half screens, and gathers what the corner covers at each stop. */
 async function coveredWhileScrolling(page: Page, viewport: Viewport, where: string, control: Locator | null): Promise<string[]> {
   const found: string[] = [];
   let measured = 0;
   await page.mouse.move(viewport.width * 0.4, viewport.height * 0.6);
   for (let stop = 0; stop < 5; stop += 1) {
-    // The corner moves at the next frame after a scroll, and pages draw their late loads.
+    // Pages draw their late loads; the corner follows them.
     await page.waitForTimeout(900);
+    await cornerStill(page);
     const what = await covered(page, control);
     if (what[0] === '(opened in a crowd)') continue;
     measured += 1;
@@ -63,6 +105,7 @@ async function coveredWhileScrolling(page: Page, viewport: Viewport, where: stri
 async function talkUntil(page: Page, text: string): Promise<void> {
   const corner = page.locator('.owl-corner');
   for (let press = 0; press < 8; press += 1) {
+    await cornerStill(page);
     // Folded for want of room, it opens where it is on a tap, as a player would open it.
     const open = corner.getByRole('button', { name: 'Open the guide' });
     if (await open.isVisible()) await open.click();
@@ -89,6 +132,7 @@ const guidedPages = [
 describe.each(viewports)('the guide’s corner at $name width', (viewport) => {
   it('never covers the control its step waits for nor a page’s chips, lifting or folding out of the way', { timeout: 300_000 }, async () => {
     const { context, page } = await openPage(browser(), viewport);
+    await page.addInitScript(recordCornerFrames);
     const found: string[] = [];
 
     // The research weekend of Long Vol Basics: the step waits for a name in the Planner.
@@ -111,10 +155,12 @@ describe.each(viewports)('the guide’s corner at $name width', (viewport) => {
     while (await next.isVisible()) await next.click();
     await board.getByRole('button', { name: /^Go to the platform · .*, before the close$/ }).click();
     await page.waitForURL((url) => url.pathname === '/replay/moves');
+    await expectCornerStood(page, '/replay/moves', 'Moves at a guided step');
     await talkUntil(page, 'Price it in the Simulator');
     found.push(...(await coveredWhileScrolling(page, viewport, 'moves', null)));
     await page.locator('.owl-corner').getByRole('button', { name: 'Price it in the Simulator' }).click();
     await page.waitForURL((url) => url.pathname === '/replay/positions');
+    await expectCornerStood(page, '/replay/positions', 'the Simulator at a guided step');
     await talkUntil(page, 'Waiting for the paper trade');
     const builder = topPage(page).getByTestId(viewport.width >= 1200 ? 'positions-desktop' : 'positions-mobile');
     const paperTrade = builder.getByRole('button', { name: 'Paper Trade', exact: true });
@@ -132,10 +178,28 @@ describe.each(viewports)('the guide’s corner at $name width', (viewport) => {
     // The other pages the guided games open, on the same step.
     for (const [label, path] of guidedPages) {
       await openFromNavigation(page, viewport, new RegExp(`^${label}\\b`), path);
+      if (path === '/replay/scanner') await expectCornerStood(page, path, 'the Skewfinder at a guided step');
       await page.waitForTimeout(1500);
       found.push(...(await coveredWhileScrolling(page, viewport, path.split('/').pop()!, null)));
     }
     expect(found).toEqual([]);
+    await context.close();
+  });
+
+  it('is first drawn where it stays on the Skewfinder, Moves and the Simulator in free play', { timeout: 120_000 }, async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    await page.addInitScript(recordCornerFrames);
+    await toScanner(page, viewport, `corner.free.${viewport.name}`, password, 'Still');
+    await expectCornerStood(page, '/replay/scanner', 'the Skewfinder in free play');
+    await snap(page, 'corner-free-scanner', viewport);
+    for (const [label, path, where] of [
+      ['Moves', '/replay/moves', 'Moves in free play'],
+      ['Simulator', '/replay/positions', 'the Simulator in free play'],
+    ] as const) {
+      await openFromNavigation(page, viewport, new RegExp(`^${label}\\b`), path);
+      await expectCornerStood(page, path, where);
+      await snap(page, `corner-free-${path.split('/').pop()!}`, viewport);
+    }
     await context.close();
   });
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { foldGuideWhenItComes, nextDay, openFromNavigation, readyForTheWeek, startFreePlay, toBoardMenu, toPlatformAtMondayOpen, topPage } from './board_flow';
+import { nextDay, openFromNavigation, readyForTheWeek, startFreePlay, toBoardMenu, toPlatformAtMondayOpen, topPage } from './board_flow';
+import { foldGuide } from './guide_corner_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
@@ -108,7 +109,7 @@ describe.each(viewports)('pages of a replay moment at $name width', (viewport) =
     await page.waitForURL((url) => url.pathname === '/replay/home');
     const banner = page.locator('.replay-banner').first();
     await expect.poll(() => banner.textContent()).toMatch(/Mon 13 Jul 2026\D+3:45 PM/);
-    await foldGuideWhenItComes(page);
+    await foldGuide(page);
 
     // Moves opened from the navigation shows the default company of Monday's close.
     const moves = await openFromNavigation(page, viewport, /^Moves/, '/replay/moves');
@@ -170,7 +171,7 @@ describe.each(viewports)('pages of a replay moment at $name width', (viewport) =
     await board.getByRole('button', { name: 'Go to the platform · the weekend' }).click();
     await page.waitForURL((url) => url.pathname.startsWith('/replay/') && url.pathname !== '/replay/play');
     await page.locator('.replay-banner').first().waitFor();
-    await foldGuideWhenItComes(page);
+    await foldGuide(page);
 
     // The Simulator, Moves, and the Simulator again: two builders in the stack, each draws its own line.
     await openFromNavigation(page, viewport, /^Simulator/, '/replay/positions');

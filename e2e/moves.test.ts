@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { navigationOf, toCalendarFromWeekendBrief, topPage } from './board_flow';
+import { foldGuide } from './guide_corner_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
@@ -54,8 +55,7 @@ describe.each(viewports)('the moves analyser at $name width', (viewport) => {
     await snap(page, 'moves-header', viewport);
 
     // The guide folds away so that it covers nothing of the page.
-    const fold = page.getByRole('button', { name: 'Fold the guide' });
-    if (await fold.isVisible()) await fold.click();
+    await foldGuide(page);
 
     // The snapshot and the past moves of ten years, newest first.
     const snapshot = moves.getByTestId('volatility-snapshot');
@@ -183,8 +183,7 @@ describe.each(viewports)('the moves analyser at $name width', (viewport) => {
     await page.waitForURL((url) => url.pathname === '/replay/moves');
     const moves = topPage(page);
     await moves.getByTestId('moves-symbol-button').waitFor();
-    const fold = page.getByRole('button', { name: 'Fold the guide' });
-    if (await fold.isVisible()) await fold.click();
+    await foldGuide(page);
     const desktop = isDesktop(viewport);
 
     // The histogram and its figures follow Pre / Day / Post and Open / Peak / Close.

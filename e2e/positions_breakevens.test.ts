@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { foldGuideWhenItComes, toHomeAtMondayOpen, topPage } from './board_flow';
+import { toHomeAtMondayOpen, topPage } from './board_flow';
+import { foldGuide } from './guide_corner_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
@@ -45,7 +46,7 @@ describe.each(viewports)('breakevens in the builder at $name width', (viewport) 
 
     // +1 C202.5 / -2 C207.5 / +1 C212.5, gaining only above the price all week.
     const frame = await builderAt(page, viewport, '2026-07-27', 'AAPL', 'AAPL.202.5.c.07-31;;AAPL.212.5.c.07-31;;sAAPL.207.5.c.07-31;;');
-    await foldGuideWhenItComes(page);
+    await foldGuide(page);
     await frame.getByRole('button', { name: 'More AAPL.207.5.c.07-31' }).first().click();
     const text = await runAndReadBreakeven(page, viewport, frame);
     const [lower, upper] = [...text.matchAll(/(?:^|\s)(-?\d+\.\d)%/g)].map((match) => Number(match[1]));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { foldGuideWhenItComes, nextDay, readyForTheWeek, startFreePlay, toBoardMenu } from './board_flow';
+import { nextDay, readyForTheWeek, startFreePlay, toBoardMenu } from './board_flow';
+import { foldGuide } from './guide_corner_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
@@ -87,7 +88,7 @@ describe.each(viewports)('IV surge radar at $name width', (viewport) => {
     }
     // A tap on the chart shows the values there and leaves them shown.
     // The guide's tour card sits over the chart on a phone: fold it away.
-    await foldGuideWhenItComes(page);
+    await foldGuide(page);
     await chart.scrollIntoViewIfNeeded();
     const trackball = page.locator('.recharts-tooltip-wrapper').filter({ hasText: 'ATM IV' });
     await page.waitForTimeout(300); // the scroll settles

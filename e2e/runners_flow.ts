@@ -1,7 +1,8 @@
 /** The runners page's way in: a replay moment on Friday noon, then "Trendbench" from the navigation. */
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { foldGuideWhenItComes, hearStage, nextDay, readyForTheWeek, toBoardMenu } from './board_flow';
+import { hearStage, nextDay, readyForTheWeek, toBoardMenu } from './board_flow';
+import { foldGuide } from './guide_corner_flow';
 import type { Viewport } from './browser';
 
 /** From the board's Monday on to Friday 12:00 on the platform (Thursday's when asked: NFLX reports after its close). */
@@ -56,5 +57,5 @@ export async function pickRunnersSymbol(page: Page, viewport: Viewport, symbol: 
 /** Waits out the page's setting-up view (pages under it keep theirs, hidden), then folds the guide's tour card away. */
 export async function settleRunners(page: Page): Promise<void> {
   await page.getByText('Setting everything up').filter({ visible: true }).first().waitFor({ state: 'detached' });
-  await foldGuideWhenItComes(page);
+  await foldGuide(page);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { cornerStill } from './guide_corner_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
 import { enterFridayNoon, openRunners, pickRunnersSymbol, settleRunners } from './runners_flow';
 
@@ -120,6 +121,7 @@ describe.each(viewports)('runners reactions at $name width', (viewport) => {
     }
     if (viewport.width < 1200) {
       // Narrow enough to stay left of the owl's corner at any scroll.
+      await cornerStill(page);
       const corner = (await page.locator('.owl-corner').getByRole('button', { name: 'Open the guide' }).boundingBox())!;
       expect(waiting.x + waiting.width).toBeLessThanOrEqual(corner.x);
     }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { topPage } from './board_flow';
 import { browserForFile, openPage, snap, viewports } from './browser';
-import { foldGuide, toScanner } from './scanner_flow';
+import { foldGuide } from './guide_corner_flow';
+import { toScanner } from './scanner_flow';
 
 const browser = browserForFile();
 

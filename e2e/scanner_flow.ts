@@ -14,9 +14,3 @@ export async function toScanner(page: Page, viewport: Viewport, first: string, p
   await (await navigationOf(page, viewport)).getByRole('button', { name: 'Skewfinder' }).click();
   await page.waitForURL((url) => url.pathname === '/replay/scanner');
 }
-
-/** Folds the guide's corner, which would cover the results in screenshots. */
-export async function foldGuide(page: Page): Promise<void> {
-  const fold = page.getByRole('button', { name: 'Fold the guide' });
-  if (await fold.isVisible()) await fold.click();
-}

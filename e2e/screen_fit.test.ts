@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { hearStage, openFromNavigation, startFreePlay, storedText, toBoardMenu, toGuidedWeekendWithJpmPlanned, toHomeAtMondayOpen, toPlatformAtMondayOpen, topPage } from './board_flow';
+import { cornerStill } from './guide_corner_flow';
 import { browserForFile, callFromPage, freshEmail, openPage, signInToWelcome, signUpThroughService, snap, type Viewport, viewports } from './browser';
 
 const browser = browserForFile();
@@ -208,7 +209,7 @@ describe.each(viewports)('what the board and the pages draw at $name width', (vi
     await openFromNavigation(page, viewport, /^Calendar\b/, '/replay/calendar');
     const corner = page.locator('.owl-corner');
     await corner.getByText('THE CALENDAR', { exact: true }).waitFor();
-    await page.waitForTimeout(600);
+    await cornerStill(page);
     const box = await boxOf(corner);
     expect((box.width * box.height) / (viewport.width * viewport.height), 'the share of the screen under the corner').toBeLessThan(0.25);
     await snap(page, 'fit-corner-calendar', viewport);

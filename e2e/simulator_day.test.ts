@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { foldGuideWhenItComes, toHomeAtMondayOpen, topPage } from './board_flow';
+import { toHomeAtMondayOpen, topPage } from './board_flow';
+import { foldGuide } from './guide_corner_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
-import { foldGuide } from './scanner_flow';
 
 const browser = browserForFile();
 const isDesktop = (viewport: Viewport) => viewport.width >= 1200;
@@ -41,8 +41,10 @@ describe.each(viewports)('the day the Simulator scores at $name width', (viewpor
     await page.goto(`${inject('baseUrl')}/replay/scanner?idf=non_dir_long;;straddles;;All;;All;;0;;100;;0.1;;3;;`);
     const scanner = topPage(page);
     const results = scanner.getByTestId('scanner-results');
-    await foldGuideWhenItComes(page);
     await foldGuide(page);
+    // The linked search takes its turn a moment after the page opens (on a phone behind no set-up
+    // screen); a scan the test started before it would lose to it.
+    await results.getByText('Pick a starting point to scan').waitFor({ state: 'detached' });
     // The linked scan runs once the set-up screen has gone; it keeps only high likelihoods, which META's is not.
     await scanner.getByRole('progressbar', { name: 'Setting everything up' }).waitFor({ state: 'detached', timeout: 30_000 });
     await results.getByRole('progressbar', { name: 'Scanning' }).waitFor({ state: 'detached', timeout: 60_000 });
@@ -106,7 +108,7 @@ describe.each(viewports)('the day the Simulator scores at $name width', (viewpor
     await keepMoment(page, '2026-07-13', '2026-07-10T15:45', 'close');
     await page.goto(`${inject('baseUrl')}/replay/positions?symbol=JPM`);
     const chain = await builderFrame(page, viewport);
-    await foldGuideWhenItComes(page);
+    await foldGuide(page);
     const legs = await chain.locator(isDesktop(viewport) ? '[data-leg]' : '[data-mobile-leg]').evaluateAll((rows) =>
       rows.map((row) => row.getAttribute('data-leg') ?? row.getAttribute('data-mobile-leg') ?? ''),
     );

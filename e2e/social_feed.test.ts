@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { foldGuideWhenItComes, navigationOf, storedText, toHomeAtMondayOpen, topPage } from './board_flow';
+import { navigationOf, storedText, toHomeAtMondayOpen, topPage } from './board_flow';
+import { foldGuide } from './guide_corner_flow';
 import { browserForFile, callFromPage, finishRunFromPage, freshEmail, openPage, signInToWelcome, signUpThroughService, snap, viewports, type Viewport } from './browser';
 import { watchNotFound } from './not_found_watch';
 
@@ -177,7 +178,7 @@ describe.each(viewports)('following traders at $name width', (viewport) => {
     }, `/replay/paper?share=${encodeURIComponent(later)}--${encodeURIComponent(straddle)}`);
     const notice = topPage(page).getByRole('status').filter({ hasText: 'This trade was shared from a later moment of the replay.' });
     await notice.waitFor({ timeout: 15_000 });
-    await foldGuideWhenItComes(page);
+    await foldGuide(page);
     await expect.poll(() => page.getByRole('dialog').count(), { timeout: 10_000 }).toBe(0);
     const box = (await notice.boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(0);

@@ -16,7 +16,7 @@ import { journalStats, SORT_LABELS, WIN_LOSS_LABELS, type _JournalSortBy, type _
 import { _MyJournalPageState } from './journal_state';
 import { JOURNAL_STRATEGIES, type _JournalTrade } from './journal_trade';
 import { _EquityCurveChart, _InsightsSentences, _JournalTradeTile, _SectionCard, _StrategyPnLBarChart, _StrategyTable, _SummaryCompact, kAccent } from './journal_views';
-import { kKeepClear } from '@/platform/keep_clear';
+import { kKeepClear, kSettingUp } from '@/platform/keep_clear';
 
 /** From this width the journal shows its desktop form. */
 export const JOURNAL_DESKTOP_WIDTH = 900;
@@ -104,7 +104,7 @@ function JournalLog({ trades, onOpen }: { trades: readonly _JournalTrade[]; onOp
 
 function SettingUp() {
   return (
-    <div style={{ minHeight: '80dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
+    <div {...kSettingUp} style={{ minHeight: '80dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
       <span style={{ font: `600 16px ${fonts.body}`, color: kAccent }}>Setting everything up</span>
       <span role="progressbar" aria-label="Setting everything up" style={{ width: 200, height: 6, borderRadius: 3, background: 'rgba(103, 49, 161, 0.3)', overflow: 'hidden', position: 'relative' }}>
         <span style={{ position: 'absolute', inset: 0, width: '40%', background: kAccent, animation: 'journal-progress 1.2s ease-in-out infinite' }} />

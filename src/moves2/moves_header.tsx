@@ -3,6 +3,7 @@
  * "Next Release" (or "Reported" with the reaction) and "Stock Price" chips; plus the setting-up view both forms show while loading.
  */
 import type { CSSProperties } from 'react';
+import { kSettingUp } from '@/platform/keep_clear';
 import { colors, fonts } from '@/platform/theme';
 import { MovesIcon, type MovesIconName } from './moves_icons';
 import { reactionNote, releaseChips, type ReportedRelease } from '@/research_kit/reported_release';
@@ -133,7 +134,7 @@ export function _MobileHeader({ symbolTitle, nextRelease, reported, stockPrice, 
 /** "Setting everything up" over an indeterminate bar. */
 export function SettingUpView({ barHeight, fontSize }: { barHeight: number; fontSize: number }) {
   return (
-    <div role="status" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10, minHeight: '60dvh' }}>
+    <div role="status" {...kSettingUp} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10, minHeight: '60dvh' }}>
       <span style={{ font: `500 ${fontSize}px ${fonts.body}`, color: colors.purple }}>Setting everything up</span>
       <span
         role="progressbar"

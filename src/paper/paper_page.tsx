@@ -6,6 +6,7 @@ import { NavBarVert } from '@/navigation/nav_bar_vert';
 import { RecommendedTradersSection } from '@/paper/recommended_traders_widgets';
 import { isSignedInName } from '@/account/signed_in_user';
 import { showAppBottomSheet } from '@/platform/dialogs';
+import { kSettingUp } from '@/platform/keep_clear';
 import { usePageState } from '@/platform/page_state';
 import { useRoute } from '@/platform/router_host';
 import { useIsDesktop } from '@/platform/screen_width';
@@ -24,7 +25,7 @@ const screenHeight = () => (typeof window === 'undefined' ? 800 : window.innerHe
 
 export function _settingEverythingUpLoader() {
   return (
-    <div style={{ height: screenHeight(), display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 16 }}>
+    <div {...kSettingUp} style={{ height: screenHeight(), display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 16 }}>
       <p style={{ margin: 0, font: `500 17px ${fonts.body}`, color: colors.ink }}>Setting everything up</p>
       <IndeterminateBar width={200} height={6} rounded />
     </div>

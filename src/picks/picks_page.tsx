@@ -2,6 +2,7 @@
 import { useRef, type CSSProperties } from 'react';
 import { NavDrawerMobile, NavMenuButton } from '@/navigation/nav_drawer_mobile';
 import { NavBarVert } from '@/navigation/nav_bar_vert';
+import { kSettingUp } from '@/platform/keep_clear';
 import { usePageState } from '@/platform/page_state';
 import { PullToRefresh, SpinnerRing } from '@/platform/pull_to_refresh';
 import { useRoute } from '@/platform/router_host';
@@ -23,7 +24,7 @@ const PAGE_BACKGROUND = '#F7F5FB';
 
 function ProgressRing() {
   return (
-    <div role="progressbar" aria-label="Loading picks" style={{ display: 'grid', placeItems: 'center', height: '100dvh' }}>
+    <div role="progressbar" aria-label="Loading picks" {...kSettingUp} style={{ display: 'grid', placeItems: 'center', height: '100dvh' }}>
       <SpinnerRing color={PICKS_ACCENT} size={40} spinning />
     </div>
   );

@@ -4,6 +4,7 @@
  * helper's current step asks for, which names the event it fires. The helper reads these from the
  * page as drawn, so no page needs to know where the helper stands.
  */
+import { kRoutePageClass } from './router_host';
 
 export interface Box {
   readonly x: number;
@@ -21,6 +22,20 @@ export function guideControl(event: string): Record<string, string> {
 
 /** Marks a bar (not a row of chips) that nothing floating may cover. */
 export const kKeepClear: Record<string, string> = { 'data-keep-clear': '' };
+
+/**
+ * Marks the view a page shows while it sets itself up, before its rows are drawn: a floating
+ * helper arriving on the page waits for it to go before it decides where to stand.
+ */
+export const kSettingUp: Record<string, string> = { 'data-setting-up': '' };
+
+/** Whether the page in sight (not one kept hidden below it) is still setting up: it draws nothing yet, or shows its set-up view. */
+export function pageSettingUp(root: ParentNode): boolean {
+  const page = root.querySelector(`.${kRoutePageClass}:not([hidden])`);
+  if (page !== null && page.childElementCount === 0) return true;
+  for (const view of root.querySelectorAll('[data-setting-up]')) if (view.closest('[hidden]') === null) return true;
+  return false;
+}
 
 /** Rows of chips: a group that holds toggles, radio buttons, tabs or switches; and a lone switch. */
 const kRows = '[role="group"], [role="radiogroup"], [role="tablist"]';

@@ -51,6 +51,9 @@ export function NamedRoute({ location, args, children }: { location: string; arg
   return <RouteContext.Provider value={route}>{children ?? (shownTable && resolveRoute(shownTable, location)(route))}</RouteContext.Provider>;
 }
 
+/** The class of each page's box in the stack; the top page's box alone is not hidden. */
+export const kRoutePageClass = 'route-page';
+
 // Each page is built once per stack entry; pushing or popping redraws only the pages whose
 // visibility changes. Pages below the top stay mounted but quiet: their effects and subscriptions
 // are let go (nothing they hear redraws them, no poller of theirs ticks) and come back on return,
@@ -59,7 +62,7 @@ const RoutePage = memo(function RoutePage({ entry, table, active, drawing, life 
   const route = useMemo(() => routeInfoOf(entry), [entry]);
   useEffect(() => () => life.viewGone(), [life]);
   return (
-    <div className="route-page" hidden={!active} data-location={entry.location}>
+    <div className={kRoutePageClass} hidden={!active} data-location={entry.location}>
       <Activity key={drawing} mode={active ? 'visible' : 'hidden'}>
         <PageLifeContext.Provider value={life}>
           <RouteContext.Provider value={route}>{resolveRoute(table, entry.location)(route)}</RouteContext.Provider>

@@ -7,6 +7,7 @@ import type { CSSProperties } from 'react';
 import { NavDrawerMobile, NavMenuButton } from '@/navigation/nav_drawer_mobile';
 import { mobilePlannerBellActions } from '@/navigation/mobile_planner_bell_actions';
 import { NavBarVert } from '@/navigation/nav_bar_vert';
+import { kSettingUp } from '@/platform/keep_clear';
 import { usePageState } from '@/platform/page_state';
 import { useRoute } from '@/platform/router_host';
 import { useScreenWidth } from '@/platform/screen_width';
@@ -39,7 +40,7 @@ export function isPositionsDesktop(width: number): boolean {
 
 function SettingUp({ barHeight, style }: { barHeight: number; style?: CSSProperties }) {
   return (
-    <div style={{ display: 'grid', placeItems: 'center', ...style }} data-testid="setting-up">
+    <div style={{ display: 'grid', placeItems: 'center', ...style }} data-testid="setting-up" {...kSettingUp}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ font: `500 18px ${fonts.body}`, color: kAccent }}>Setting everything up</div>
         <div

@@ -3,6 +3,7 @@
  * the desktop symbol button, the stat chips and the "How This Works" pill.
  */
 import type { CSSProperties, ReactNode } from 'react';
+import { kSettingUp } from '@/platform/keep_clear';
 import { SvgIcon } from '@/platform/svg_icon';
 import { fonts } from '@/platform/theme';
 import { releaseChips, type ReportedRelease } from './reported_release';
@@ -21,7 +22,7 @@ const icon = (name: keyof typeof kPaths, size: number, color: string) => <SvgIco
 /** "Setting everything up" over a thin indeterminate bar. */
 export function SettingUpView() {
   return (
-    <div role="status" style={{ minHeight: '70dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10 }}>
+    <div role="status" {...kSettingUp} style={{ minHeight: '70dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10 }}>
       <span style={{ font: `400 18px ${fonts.body}`, letterSpacing: 0.5, color: kPurple }}>Setting everything up</span>
       <span role="progressbar" aria-label="Setting everything up" style={{ position: 'relative', width: 200, height: 6, borderRadius: 10, overflow: 'hidden', background: 'rgba(103, 49, 161, 0.3)' }}>
         <span className="research-progress-run" style={{ position: 'absolute', top: 0, bottom: 0, width: '40%', borderRadius: 10, background: kPurple }} />

@@ -7,6 +7,7 @@ import * as Tooltip from '@radix-ui/react-tooltip';
 import type { ReactNode } from 'react';
 import { NavDrawerMobile, NavMenuButton } from '@/navigation/nav_drawer_mobile';
 import { NavBarVert } from '@/navigation/nav_bar_vert';
+import { kSettingUp } from '@/platform/keep_clear';
 import { usePageState } from '@/platform/page_state';
 import { useRoute } from '@/platform/router_host';
 import { useScreenWidth } from '@/platform/screen_width';
@@ -115,7 +116,7 @@ function ScannerDesktop({ state }: StateProps) {
       <NavBarVert username={state.username} activeKey="scanner" symbol="" />
       <main className="scn-desktop-body">
         {state.settingUp ? (
-          <div className="scn-setting-up" role="status">
+          <div className="scn-setting-up" role="status" {...kSettingUp}>
             <p>Setting everything up</p>
             <span className="scn-indeterminate" role="progressbar" aria-label="Setting everything up" />
           </div>

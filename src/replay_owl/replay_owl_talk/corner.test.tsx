@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { kSettingUp } from '@/platform/keep_clear';
 import { navigatorKey } from '@/platform/navigator';
 import { ReplayAudio } from '@/replay_tools/replay_audio';
 import { GuideDone, GuideMode, GuideState, GuideStep, ReplayGuide } from '@/replay_tools/replay_guide';
@@ -147,6 +148,24 @@ describe('ReplayOwlCorner in a guided game', () => {
     expect(screen.getByRole('button', { name: 'Open the guide' })).toBeTruthy();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Open the guide' })));
     expect(screen.getByText('1 / 2')).toBeTruthy();
+  });
+
+  it('on a page still setting up is drawn unseen, and shows itself once the page is drawn', async () => {
+    guideAt('lv.r2');
+    const page = (settingUp: boolean) => (
+      <>
+        <div className="route-page">{settingUp ? <div {...kSettingUp}>Setting everything up</div> : <p>The Simulator</p>}</div>
+        <ReplayOwlCorner />
+      </>
+    );
+    const { container, rerender } = render(page(true));
+    const corner = container.querySelector<HTMLElement>('.owl-corner')!;
+    expect([corner.style.visibility, corner.hasAttribute('data-settled')]).toEqual(['hidden', false]);
+    expect(screen.queryByRole('button', { name: 'Fold the guide' })).toBeNull();
+    rerender(page(false));
+    await waitFor(() => expect(corner.hasAttribute('data-settled')).toBe(true));
+    expect(corner.style.visibility).toBe('');
+    expect(screen.getByRole('button', { name: 'Fold the guide' })).toBeTruthy();
   });
 
   it('plays "ready" and hops on a cheer, but not from a page kept hidden', () => {

@@ -4,7 +4,6 @@
  * the way back to the board, and in free play introduces each tool once.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { keepClearBoxes, type Box } from '@/platform/keep_clear';
 import { navigatorKey } from '@/platform/navigator';
 import { useListenable } from '@/platform/notifier';
 import { PageState, usePageState } from '@/platform/page_state';
@@ -28,7 +27,8 @@ import {
   type CornerTalk,
   type IntroPlace,
 } from './corner_plan';
-import { clearSpot, sameSpot, type Size, type Spot } from './corner_spot';
+import { useCornerStand } from './corner_measure';
+import type { Spot } from './corner_spot';
 import { useFadeIn } from './fade_in';
 import { Icon } from './icons';
 import { hopTransform } from './motion';
@@ -140,7 +140,6 @@ export class ReplayOwlCornerState extends PageState implements IntroPlace {
 
 const kCornerBottom = 20;
 const kHome: Spot = { right: 16, bottom: kCornerBottom };
-const kFoldedSize: Size = { width: 64, height: 64 };
 
 const column: CSSProperties = {
   position: 'fixed',
@@ -371,77 +370,6 @@ function useCoveredHeight(ref: RefObject<HTMLDivElement | null>, measured: boole
   return height;
 }
 
-/** The box round everything the corner draws, or null while it draws nothing. */
-function contentBox(root: HTMLElement): Box | null {
-  let left = Infinity;
-  let top = Infinity;
-  let right = -Infinity;
-  let bottom = -Infinity;
-  for (const child of root.children) {
-    const box = child.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) continue;
-    left = Math.min(left, box.left);
-    top = Math.min(top, box.top);
-    right = Math.max(right, box.right);
-    bottom = Math.max(bottom, box.bottom);
-  }
-  return left === Infinity ? null : { x: left, y: top, width: right - left, height: bottom - top };
-}
-
-interface Spots {
-  /** Where the open card stands clear of the page's chips and the step's control; null when nowhere. */
-  readonly open: Spot | null;
-  readonly folded: Spot;
-}
-
-/**
- * Keeps the corner's spots up to date as the page scrolls, resizes and draws its loads. `event`
- * names the control the step waits for. The card's size is measured while it is drawn, and kept
- * for while it is folded.
- */
-function useClearSpots(ref: RefObject<HTMLDivElement | null>, event: string | null, drawn: boolean): Spots {
-  const [spots, setSpots] = useState<Spots>({ open: kHome, folded: kHome });
-  const cardSize = useRef<Size | null>(null);
-  useLayoutEffect(() => {
-    const root = ref.current;
-    if (!root || !drawn) return;
-    let frame = 0;
-    const measure = () => {
-      frame = 0;
-      const screen = { width: document.documentElement.clientWidth, height: window.innerHeight };
-      const box = root.querySelector('.owl-corner-folded') === null ? contentBox(root) : null;
-      if (box) cardSize.current = { width: box.width, height: box.height };
-      const clear = keepClearBoxes(document, root, event, screen);
-      const openSpot = cardSize.current ? clearSpot(cardSize.current, screen, clear, kHome) : kHome;
-      const folded = clearSpot(kFoldedSize, screen, clear, kHome) ?? kHome;
-      setSpots((was) => (sameSpot(was.open, openSpot) && sameSpot(was.folded, folded) ? was : { open: openSpot, folded }));
-    };
-    const soon = () => {
-      if (frame === 0) frame = requestAnimationFrame(measure);
-    };
-    measure();
-    window.addEventListener('scroll', soon, { capture: true, passive: true });
-    window.addEventListener('resize', soon);
-    const observer = new ResizeObserver(soon);
-    observer.observe(root);
-    // Pages lay out their rows as their loads come in, which no event here tells of.
-    const timer = setInterval(soon, 500);
-    return () => {
-      cancelAnimationFrame(frame);
-      window.removeEventListener('scroll', soon, { capture: true });
-      window.removeEventListener('resize', soon);
-      observer.disconnect();
-      clearInterval(timer);
-    };
-  }, [ref, event, drawn]);
-  return spots;
-}
-
-/** The card folds by itself where it finds no room clear of the page, unless the player opened it right there. */
-function crowdedFold(state: ReplayOwlCornerState, place: string, spots: Spots): boolean {
-  return spots.open === null && state.openedCrowdedAt !== place;
-}
-
 export function ReplayOwlCorner() {
   const state = usePageState(() => new ReplayOwlCornerState());
   const rootRef = useRef<HTMLDivElement>(null);
@@ -475,29 +403,39 @@ export function ReplayOwlCorner() {
   // Where the player is: the corner keeps out of the way afresh on each page, step and line.
   const place = plan.kind === 'talk' ? `${route}|${plan.step.id}|${plan.index}` : `${route}|intro|${state.introLine}`;
   const event = plan.kind === 'talk' && !plan.reminder ? plan.step.done : null;
-  const spots = useClearSpots(rootRef, event, plan.kind !== 'none');
-  const crowded = spots.open === null;
-  const folded = state.collapsed || crowdedFold(state, place, spots);
+  const intro = plan.kind === 'intro' ? kToolIntros.get(route) : undefined;
+  const drawn = plan.kind === 'talk' || intro !== undefined;
+  const stand = useCornerStand(rootRef, { place, route, event, drawn, collapsed: state.collapsed, openedCrowdedAt: state.openedCrowdedAt, home: kHome });
+  // Until it has measured the page here, it is drawn as it would stand unless crowded, unseen.
+  const folded = stand?.folded ?? state.collapsed;
+  const crowded = stand?.crowded ?? false;
   const unfold = (restartIntro: boolean) => state.unfold(restartIntro, crowded ? place : null);
 
   let content: ReactNode = null;
-  if (plan.kind === 'intro') {
-    const intro = kToolIntros.get(route);
-    if (intro && folded) content = <SmallOwl look={state.look} onTap={() => unfold(true)} />;
-    else if (intro) content = <IntroCard state={state} intro={intro} narrow={narrow} />;
+  if (intro) {
+    content = folded ? <SmallOwl look={state.look} onTap={() => unfold(true)} /> : <IntroCard state={state} intro={intro} narrow={narrow} />;
   } else if (plan.kind === 'talk') {
     content = folded ? <SmallOwl look={state.look} onTap={() => unfold(false)} /> : <GuideCard state={state} talk={plan} narrow={narrow} />;
   }
-  const spot = folded ? spots.folded : (spots.open ?? kHome);
+  const spot = stand?.spot ?? kHome;
   // Once there is room again, the card that the player opened in a crowd goes back to keeping clear.
+  const roomy = stand !== null && !stand.crowded;
   useEffect(() => {
-    if (spots.open !== null) state.openedCrowdedAt = null;
-  }, [state, spots.open]);
+    if (roomy) state.openedCrowdedAt = null;
+  }, [state, roomy]);
   // On a phone the card spans the screen's width, so the page needs the room to show its end.
-  const covered = useCoveredHeight(rootRef, content !== null && narrow);
+  const covered = useCoveredHeight(rootRef, content !== null && narrow && stand !== null);
+  // Settled: standing where it measured, or knowing that it has nothing to draw.
+  const settled = stand !== null || (content === null && plan.kind !== 'asking');
   return (
     <>
-      <div ref={rootRef} className="owl-corner" data-crowded={!folded && crowded ? '' : undefined} style={{ ...column, right: spot.right, bottom: spot.bottom }}>
+      <div
+        ref={rootRef}
+        className="owl-corner"
+        data-settled={settled ? '' : undefined}
+        data-crowded={!folded && crowded ? '' : undefined}
+        style={{ ...column, right: spot.right, bottom: spot.bottom, visibility: settled ? undefined : 'hidden' }}
+      >
         {content}
       </div>
       {covered > 0 && <div className="owl-corner-room" aria-hidden style={{ height: covered + kCornerBottom }} />}

@@ -69,7 +69,7 @@ describe('cornerPlan', () => {
     const lines = ['Here is your straddle at this morning’s prices.', 'Close it now.'];
     const closeStep = corner({ id: 'lv.x2', lines, done: GuideDone.positionClose });
     const at = (holdsPosition: boolean | null | undefined) => cornerPlan(inputs({ step: closeStep, lines, route: '/home', holdsPosition }));
-    expect(at(null).kind).toBe('none');
+    expect(at(null).kind).toBe('asking');
     expect(at(true)).toMatchObject({ kind: 'talk', reminder: false, lines });
     expect(at(false)).toMatchObject({ kind: 'talk', reminder: true, lines: [kReminderHomeLine] });
     // Other steps do not wait for the tickets.

@@ -102,7 +102,8 @@ export interface CornerTalk {
   readonly waiting: boolean;
 }
 
-export type CornerPlan = { readonly kind: 'none' } | { readonly kind: 'intro' } | CornerTalk;
+/** `asking`: nothing to say until the service answers what the step needs to know. */
+export type CornerPlan = { readonly kind: 'none' } | { readonly kind: 'asking' } | { readonly kind: 'intro' } | CornerTalk;
 
 const nothing: CornerPlan = { kind: 'none' };
 
@@ -111,7 +112,7 @@ export function cornerPlan(input: CornerInputs): CornerPlan {
   if (input.free) return { kind: 'intro' };
   // A line about the player's position waits for the run's tickets, and is not said without it.
   const speaksOfPosition = input.step?.mode === GuideMode.corner && input.step.done === GuideDone.positionClose;
-  if (speaksOfPosition && input.holdsPosition === null) return nothing;
+  if (speaksOfPosition && input.holdsPosition === null) return { kind: 'asking' };
   const unheld = speaksOfPosition && input.holdsPosition === false;
   const reminder = input.hasGame && (input.step === null || input.step.mode === GuideMode.stage || unheld);
   const step = reminder ? reminderStep(reminderLine(input.route, input.summary)) : input.step;

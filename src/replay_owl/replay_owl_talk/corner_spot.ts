@@ -47,3 +47,21 @@ export function clearSpot(size: Size, screen: Size, clear: readonly Box[], home:
 export function sameSpot(a: Spot | null, b: Spot | null): boolean {
   return a === b || (a !== null && b !== null && a.right === b.right && a.bottom === b.bottom);
 }
+
+/** The folded owl's box. */
+export const kFoldedSize: Size = { width: 64, height: 64 };
+
+export interface Spots {
+  /** Where the open card stands clear; null when nowhere. */
+  readonly open: Spot | null;
+  readonly folded: Spot;
+}
+
+/** Where the corner stands open (a card of `card` size; at `home` while none was measured) and folded. */
+export function spotsFor(card: Size | null, screen: Size, clear: readonly Box[], home: Spot): Spots {
+  return { open: card ? clearSpot(card, screen, clear, home) : home, folded: clearSpot(kFoldedSize, screen, clear, home) ?? home };
+}
+
+export function sameSpots(a: Spots, b: Spots): boolean {
+  return sameSpot(a.open, b.open) && sameSpot(a.folded, b.folded);
+}
