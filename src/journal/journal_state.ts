@@ -22,7 +22,7 @@ export interface JournalServices {
 
 export const kJournalServices: JournalServices = {
   signedInUser,
-  getPos: (username) => new NetworkHelper().getPos(username, { allWeeks: true }),
+  getPos: (username) => new NetworkHelper().getPos(username, { allWeeks: true, finishedGame: true }),
   changeNote: (username, positionId, note) => new NetworkHelper().changeNote(username, positionId, note),
   recordJournalSaved,
   loadEntries,

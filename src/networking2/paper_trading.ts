@@ -1,5 +1,6 @@
 /** Paper positions, their closes and journal notes, likes, follows and the leaderboard. */
 import { ReplayApi, type PositionsScope } from '@/replay_tools/replay_api';
+import { finishedGamePlace } from '@/replay_tools/finished_game';
 import { GuideDone } from '@/replay_tools/replay_guide';
 import { ReplayMode } from '@/replay_tools/replay_mode';
 import { ReplayPaper } from '@/replay_tools/replay_paper';
@@ -19,10 +20,18 @@ export function positionsScope(allWeeks: boolean, { gameId, free }: Pick<Moment,
 }
 
 export class PaperTrading {
-  /** The caller's positions; in a replay, those of the run or of its week (see `positionsScope`). */
-  getPos(username: string, { allWeeks = false }: { allWeeks?: boolean } = {}): Promise<unknown[]> {
+  /**
+   * The caller's positions; in a replay, those of the run or of its week (see `positionsScope`).
+   * With `finishedGame`, outside a moment a game that is over answers its whole run's book after
+   * its last close, where the pages that review it read.
+   */
+  getPos(username: string, { allWeeks = false, finishedGame = false }: { allWeeks?: boolean; finishedGame?: boolean } = {}): Promise<unknown[]> {
     return switched(
-      () => readR(liveRead(live`get_positions_follow_new?username=${username}`)),
+      async () => {
+        const place = finishedGame ? await finishedGamePlace() : null;
+        if (place) return ReplayApi.positionsUser(place.key, username, place.run, 'run', { week: place.weekId });
+        return readR(liveRead(live`get_positions_follow_new?username=${username}`));
+      },
       (moment) => ReplayApi.positionsUser(moment.key, username, moment.run, positionsScope(allWeeks, moment)),
     );
   }

@@ -103,10 +103,10 @@ type Row = readonly unknown[];
 const isRow = (row: unknown): row is Row => Array.isArray(row) && row.length >= 8;
 
 /** The user's own paper trade rows as the service gives them; none for a guest or a failed read. */
-export async function fetchUserPaperPositionsRaw(username: string): Promise<unknown[]> {
+export async function fetchUserPaperPositionsRaw(username: string, options: { finishedGame?: boolean } = {}): Promise<unknown[]> {
   if (isGuestUsername(username)) return [];
   try {
-    return rowsOf(await new NetworkHelper().getPos(username));
+    return rowsOf(await new NetworkHelper().getPos(username, options));
   } catch {
     return [];
   }
