@@ -7,8 +7,9 @@
  * and settle what expired by them like any moment.
  */
 
-import { addDays, dateOf, mondayOf, momentKey, previousTradingDay, weekday, SLOT_TIMES, type Stamp } from '../market/calendar';
+import { addDays, dateOf, mondayOf, momentKey, parseMoment, previousTradingDay, weekday, SLOT_TIMES, type Stamp } from '../market/calendar';
 import { SEASON_WEEKS } from '../market/season';
+import type { BookPlace } from '../market/tickets';
 
 const seasonWeekIds = new Set(SEASON_WEEKS.map((week) => week.id));
 const saturday = 6;
@@ -59,3 +60,14 @@ export function weekStartPlace(week: string): string {
 export function scorecardPlace(week: string): string {
   return `${previousTradingDay(addDays(week, 7))}T16:00`;
 }
+
+/**
+ * Where a book is read from a place on a run's clock: closes and expiries up to the place (a
+ * weekend's Saturday, after its Friday close), prices at the moment it reads the market at.
+ */
+export function bookPlaceOf(place: string): BookPlace {
+  return { key: place, horizon: parseMoment(place)!, market: parseMoment(placeMoment(place))! };
+}
+
+/** Where a read of the moment, naming the week, stands in a run's book: at a research weekend, after its Friday close. */
+export const readPlaceOf = (stamp: Stamp, namedWeek: string): BookPlace => bookPlaceOf(clockPlace(stamp, namedWeek));

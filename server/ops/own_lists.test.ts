@@ -60,7 +60,7 @@ describe("a player's own lists across runs", () => {
     const pages = await allPages('replay_trades', { username: janeKey, week: '', run: '' });
     expect(pages.map((rows) => rows.length)).toEqual([ownListPage, ownListPage, 449 - 2 * ownListPage]);
     expect(pages.flat().map((row) => row[0])).toEqual(newestFirst);
-    expect(pages[0][0]).toHaveLength(15);
+    expect(pages[0][0]).toHaveLength(16);
     // A page past the end is empty; a run's own list stays whole and oldest first.
     expect((await jane.call('replay_trades', { username: janeKey, week: '', run: '', page: '9' })).body).toEqual([]);
     const run = (await jane.call('replay_trades', { username: janeKey, week: '', run: 'r2' })).body as unknown[][];

@@ -1,6 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import { saveRunFigures, staleRuns, type RunFigures, type RunRef } from '../store/runs';
 import { cachedStatement } from '../store/statements';
+import { listTrades } from '../store/trades';
+import type { Ticket } from '../market/tickets';
+import { bookNow, type BookEntry } from './run_book';
 
 export type { RunFigures };
 
@@ -55,33 +58,50 @@ export function figuresOfWeeks(weeks: readonly WeekTotals[]): RunFigures {
 const rankedWeek = (week: string | null) =>
   `EXISTS (SELECT 1 FROM week_claims c WHERE c.account_id = :account AND c.owner = :run AND c.spent = 0${week === null ? '' : ` AND c.week = ${week}`})`;
 
-/** A week's totals, and whether the run ranks in it (the player's first run of the week, not played again). */
-interface RunWeek extends WeekTotals {
-  readonly ranked: number;
+/** One season week's totals of a run. */
+export interface SeasonWeekTotals extends WeekTotals {
+  readonly week: string;
 }
 
 /**
- * The figures of one run from the trades stored for it, and those of the weeks it ranks in (null
- * when it is practice: it reached weeks, each played before).
+ * Each season week's totals from the run's book, in the order its weeks first appear: a ticket
+ * counts in the week it was filed in, whenever it closed.
+ */
+export function weekTotalsOf(book: readonly BookEntry<Ticket & { readonly week: string }>[]): SeasonWeekTotals[] {
+  const weeks = new Map<string, { week: string; tickets: number; closed: number; wins: number; pnl: number }>();
+  for (const { ticket, state } of book) {
+    let totals = weeks.get(ticket.week);
+    if (!totals) weeks.set(ticket.week, (totals = { week: ticket.week, tickets: 0, closed: 0, wins: 0, pnl: 0 }));
+    totals.tickets += 1;
+    if (state.closedAt === null || state.pnl === null) continue;
+    totals.closed += 1;
+    totals.pnl += state.pnl;
+    if (state.pnl > 0) totals.wins += 1;
+  }
+  return [...weeks.values()];
+}
+
+/**
+ * The figures of one run from its book where its clock stands, and those of the weeks it ranks in
+ * (null when it is practice: it reached weeks, each played before).
  */
 export function runFigures(db: Database, run: RunRef): { readonly own: RunFigures; readonly ranked: RunFigures | null } {
-  const weeks = cachedStatement(
-      db,
-      `SELECT COUNT(*) AS tickets,
-              COUNT(closed_at) AS closed,
-              COALESCE(SUM(CASE WHEN closed_at IS NOT NULL AND pnl > 0 THEN 1 ELSE 0 END), 0) AS wins,
-              COALESCE(SUM(CASE WHEN closed_at IS NOT NULL THEN pnl ELSE 0 END), 0) AS pnl,
-              ${rankedWeek('trades.week')} AS ranked
-         FROM trades WHERE account_id = :account AND run = :run GROUP BY week`,
-    )
-    .all({ account: run.accountId, run: run.runId }) as RunWeek[];
+  const weeks = weekTotalsOf(bookNow(db, run.accountId, listTrades(db, run.accountId, run.runId, '', true)));
+  const rankedWeeks = new Set(
+    (
+      cachedStatement(db, `SELECT DISTINCT week FROM trades WHERE account_id = :account AND run = :run AND ${rankedWeek('trades.week')}`).all({
+        account: run.accountId,
+        run: run.runId,
+      }) as { week: string }[]
+    ).map((row) => row.week),
+  );
   // Practice is a run that reached weeks and ranks in none of them; one that reached none is no one's practice.
   const ranks = cachedStatement(
     db,
     `SELECT ${rankedWeek(null)} OR NOT (EXISTS (SELECT 1 FROM run_clocks WHERE account_id = :account AND run = :run)
                                      OR EXISTS (SELECT 1 FROM trades WHERE account_id = :account AND run = :run)) AS ranks`,
   ).get({ account: run.accountId, run: run.runId }) as { ranks: number };
-  return { own: figuresOfWeeks(weeks), ranked: ranks.ranks === 1 ? figuresOfWeeks(weeks.filter((week) => week.ranked === 1)) : null };
+  return { own: figuresOfWeeks(weeks), ranked: ranks.ranks === 1 ? figuresOfWeeks(weeks.filter((week) => rankedWeeks.has(week.week))) : null };
 }
 
 /** Computes again the figures of every run whose trades changed since they were last computed. */

@@ -9,7 +9,7 @@ import type { Database } from 'better-sqlite3';
 import { momentKey, parseMoment, type Stamp } from '../market/calendar';
 import type { HouseTrade } from '../market/house';
 import { market, type Market } from '../market/market';
-import type { Ticket } from '../market/tickets';
+import { placeAt, type Ticket } from '../market/tickets';
 import { handleTaken } from '../store/accounts';
 import { addFollow, countFollowed, listFollowed, removeFollow } from '../store/follows';
 import { accountIdOfHandle, bestTicketsAt, latestBoardMoment, storedRunTallies, type BestTicket, type StoredRunTally } from '../store/social_book';
@@ -268,7 +268,7 @@ function sharedTrade(ctx: OpContext) {
     const [handle, code] = [key.slice(0, cut), key.slice(cut + 2)];
     const players = newestOfHandleAndLegs(ctx.db, handle, code, moment);
     const house = houseOf(market()).filter((trade) => trade.handle === handle && trade.legs === code);
-    const rows = stamp === null ? asOpened(players, house) : feedRows(players, house, stamp);
+    const rows = stamp === null ? asOpened(players, house) : feedRows(players, house, placeAt(stamp));
     if (rows.length > 0) return rows.slice(0, 1);
   }
   return [];
@@ -283,7 +283,7 @@ function asOpened(players: readonly FeedTicket[], house: readonly HouseTrade[]):
   const ticket = player && (!houseTrade || player.openedAt >= houseTrade.openedAt) ? player : houseTrade;
   const opened = ticket ? parseMoment(ticket.openedAt) : null;
   if (!ticket || opened === null) return [];
-  return ticket === player ? feedRows([player], [], opened) : feedRows([], [ticket as HouseTrade], opened);
+  return ticket === player ? feedRows([player], [], placeAt(opened)) : feedRows([], [ticket as HouseTrade], placeAt(opened));
 }
 
 export const socialOps: OperationTable = {

@@ -13,8 +13,9 @@ interface Revisions {
 const revisionsByStore = new WeakMap<Database, Revisions>();
 
 /**
- * The player's rows that their kept answers read: their trades, their replay clock (expiries settle
- * by it; a read at the moment it already stands at leaves it be) and their account row (handles).
+ * The player's rows that their kept answers read: their trades, their replay clock and run clocks
+ * (expiries settle by them; a read at the moment it already stands at leaves it be) and their
+ * account row (handles).
  */
 function revisionsOf(db: Database): Revisions {
   let revisions = revisionsByStore.get(db);
@@ -24,6 +25,8 @@ function revisionsOf(db: Database): Revisions {
   watchRows(db, { name: 'player_trades', table: 'trades', column: 'account_id', onChange: touch });
   watchRows(db, { name: 'player_clock', table: 'replay_clocks', column: 'account_id', changedWhen: 'OLD.moment IS NOT NEW.moment', onChange: touch });
   watchRows(db, { name: 'player_account', table: 'accounts', column: 'id', onChange: touch });
+  // A run's clock decides which of its legs have settled, even where no ticket changes with it.
+  watchRows(db, { name: 'player_run_clocks', table: 'run_clocks', column: 'account_id', onChange: touch });
   revisionsByStore.set(db, (revisions = kept));
   return revisions;
 }

@@ -57,7 +57,7 @@ describe('replay trades through HTTP', () => {
     expect(added).toMatchObject({ ok: true, entry: straddleQuote().ask });
 
     const listedOpen = (await trades())[0];
-    expect(listedOpen).toHaveLength(15);
+    expect(listedOpen).toHaveLength(16);
     expect([listedOpen[8], listedOpen[10], listedOpen[11]].map(unquote)).toEqual(['', '', '']);
 
     const closed = (await jane.call('replay_trade_close', { slot: fridayOpen, id: '', username: janeKey, legs: straddle, run: 'r1' }))
@@ -231,7 +231,7 @@ describe('paper trade rows', () => {
       (await jane.call('replay_positions_user', { slot, username: janeKey, run: 'r1', scope: 'week', week: '2026-07-13' })).body as unknown[][];
     expect(await at('2026-07-16T12:00')).toEqual([]);
     const [thursday] = await at(thursdayClose);
-    expect(thursday).toHaveLength(10);
+    expect(thursday).toHaveLength(11);
     expect(thursday.map(unquote).slice(0, 4)).toEqual(['2026-07-16 15:45:00', '', janeKey, straddle]);
     const [friday] = await at('2026-07-17T12:00');
     expect(unquote(friday[1])).toBe('2026-07-17 09:45:00');

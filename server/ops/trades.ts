@@ -5,7 +5,7 @@ import { houseTrades, type HouseTrade } from '../market/house';
 import { ticketMarginCents } from '../market/margin';
 import { market, type Market } from '../market/market';
 import { parsePosition, repeatedOption, strikeText, structureLabel, symbolOfPosition, type Leg } from '../market/option_key';
-import { ticketAt, ticketPnl, type Ticket } from '../market/tickets';
+import { settlementKeyOf, ticketAt, ticketPnl, type BookPlace, type Ticket, type TicketState } from '../market/tickets';
 import { advanceRunClock, playRun, rewindRunClock, runClock, runGate, type RunGate, type RunRef } from '../store/runs';
 import {
   closeTrade,
@@ -19,14 +19,16 @@ import {
   listTradesOfHandleOpenedBy,
   listTradesOpenedBy,
   pageOfTrades,
+  reopenTradesClosedFrom,
   setJournal,
   type TradeRecord,
 } from '../store/trades';
-import { boardWeekOf, clockPlace, placeWeek, weekStartPlace } from './board_week';
-import { positionQuote } from './entry_price';
+import { bookPlaceOf, boardWeekOf, clockPlace, placeWeek, readPlaceOf, weekStartPlace } from './board_week';
+import { positionQuote, positionQuoteAt } from './entry_price';
 import { textParam, wholeNumberParam } from './params';
 import { isBoardMoment, legsParam, momentParam, numberCell, quoted } from './replay_params';
-import { finishedRunRefusal, tradeGate, unknownRunRefusal } from './run_gate';
+import { bookAt, bookNow, type BookEntry } from './run_book';
+import { finishedRunRefusal, shownMoment, tradeGate, unknownRunRefusal } from './run_gate';
 import { settleByClocks, settleDue } from './settlement';
 import { StoredAnswers, WholeStoreAnswers } from './stored_answers';
 import { OpError, requireUser, type OpContext, type OperationTable, type SessionAccount } from './types';
@@ -267,13 +269,22 @@ function quote(ctx: OpContext) {
   if (untradable) return refuse(untradable);
   const fill = positionQuote(market(), legs, stamp);
   if (fill === null) return refuse('No quote for that position at this moment.');
-  const amount = ticketMarginCents(market(), legs, stamp, 1) / 100;
+  const holdCents = ticketMarginCents(market(), legs, stamp, 1);
+  const amount = holdCents / 100;
   return {
     ok: true,
     side: fill.ask >= 0 ? 'buy' : 'sell',
     price: Math.abs(fill.ask),
-    ...(legs.some((leg) => leg.quantity < 0) ? { margin: amount } : { cost: amount }),
+    ...(paysOnlyItsDebit(legs, fill.ask, holdCents) ? { cost: amount } : { margin: amount }),
   };
+}
+
+/**
+ * Whether a ticket of one lot holds nothing past the debit it pays (a bought ticket, or a calendar
+ * whose short is covered by its long): what it holds is then its cost, not margin.
+ */
+export function paysOnlyItsDebit(legs: readonly Leg[], askPerShare: number, holdCents: number): boolean {
+  return legs.every((leg) => leg.quantity > 0) || (askPerShare > 0 && holdCents <= Math.round(askPerShare * 100 * 100));
 }
 
 /** The ticket a close names: by id, or the player's latest open one of that run and legs. */
@@ -287,6 +298,8 @@ function ticketToClose(ctx: OpContext, account: SessionAccount, stamp: Stamp): T
   return latestOpenOfLegs(ctx.db, account.id, runParam(ctx), legsParam(ctx), momentKey(stamp)) ?? 'No open trade for this position.';
 }
 
+const settledRefusal = (at: string) => `This ticket settled at its expiry, ${shownMoment(at)}: there is nothing left to close.`;
+
 /** Closes a ticket at the service's own price: sold at the position's bid, or settled once expired. */
 function close(ctx: OpContext) {
   const account = requireUser(ctx, ctx.params.username);
@@ -295,29 +308,24 @@ function close(ctx: OpContext) {
   if (!isBoardMoment(stamp)) return refuse(offBoardMoment);
   const trade = ticketToClose(ctx, account, stamp);
   if (typeof trade === 'string') return refuse(trade);
-  if (trade.closedAt !== null) return refuse('This trade is already closed.');
+  const { place } = boardPlace(ctx, stamp);
+  const at = bookPlaceOf(place);
+  const closedAt = trade.closedAt ?? ticketAt(market(), trade, at).closedAt;
+  if (closedAt !== null) return refuse(closedAt === settlementKeyOf(trade.legs, trade.openedAt) ? settledRefusal(closedAt) : 'This trade is already closed.');
   const opened = parseMoment(trade.openedAt)!;
   if (opened > stamp) return refuse('This trade opens later than this moment.');
-  const { place } = boardPlace(ctx, stamp);
   const run = { accountId: account.id, runId: trade.run };
   return asOneTrade(ctx.db, () => {
     const gate = trade.run === '' ? null : gateRun(ctx, run, place);
-    const exit = exitPrice(trade, opened, stamp);
-    if (exit === null) throw new Refusal('No quote for that position at this moment.');
-    const pnl = ticketPnl(trade.entry, exit.value, trade.qty);
-    if (!closeTrade(ctx.db, trade.id, exit.closedAt, exit.value, pnl)) throw new Refusal('This trade is already closed.');
+    const legs = parsePosition(trade.legs, opened);
+    const quote = legs && positionQuoteAt(market(), legs, at);
+    if (!quote) throw new Refusal('No quote for that position at this moment.');
+    const pnl = ticketPnl(trade.entry, quote.bid, trade.qty);
+    // Stored at the close's place: a research weekend's close comes after the Friday it shows.
+    if (!closeTrade(ctx.db, trade.id, place, quote.bid, pnl)) throw new Refusal('This trade is already closed.');
     if (gate) moveRunClock(ctx, run, place, gate);
-    return { ok: true, exit: exit.value, pnl };
+    return { ok: true, exit: quote.bid, pnl };
   });
-}
-
-/** Where a close at the moment lands: the settlement once every leg expired, else the position's bid. */
-function exitPrice(trade: TradeRecord, opened: Stamp, stamp: Stamp): { value: number; closedAt: string } | null {
-  const state = ticketAt(market(), trade, stamp);
-  if (state.closedAt !== null) return state.value === null ? null : { value: state.value, closedAt: state.closedAt };
-  const legs = parsePosition(trade.legs, opened);
-  const quote = legs && positionQuote(market(), legs, stamp);
-  return quote ? { value: quote.bid, closedAt: momentKey(stamp) } : null;
 }
 
 /** The player's trades of a run with these legs, in the named week or, without one, the latest trade's week. */
@@ -365,6 +373,8 @@ function remove(ctx: OpContext) {
   }
   return ctx.db.transaction(() => {
     const deleted = deleteTrades(ctx.db, listTrades(ctx.db, account.id, runId, week, true).map((trade) => trade.id));
+    // The week's own closes of earlier weeks' tickets go with it: they are open again at its weekend.
+    reopenTradesClosedFrom(ctx.db, account.id, runId, weekStartPlace(week));
     rewindRunClock(ctx.db, run, weekStartPlace(week));
     playRun(ctx.db, run, true);
     return { ok: true, deleted };
@@ -399,14 +409,18 @@ function trades(ctx: OpContext) {
   const page = run === '' ? pageParam(ctx) : 0;
   settleByClocks(ctx.db, account.id);
   return tradeLists.get(ctx.db, account.id, `${week}\n${run}\n${page}`, () =>
-    tradeRows(run === '' ? ownPage(ctx, account.id, week, anyMoment, page) : listTrades(ctx.db, account.id, run, week)),
+    tradeRows(bookNow(ctx.db, account.id, run === '' ? ownPage(ctx, account.id, week, anyMoment, page) : listTrades(ctx.db, account.id, run, week))),
   );
 }
 
-/** Rows of 15 cells: id, handle, run, week, symbol, legs, qty, opened, closed, entry, exit, P&L, tag, note, label. */
-function tradeRows(tickets: readonly TradeRecord[]) {
-  return tickets.map((trade) => {
+/**
+ * Rows of 16 cells, each ticket as its run's book stands now: id, handle, run, week, symbol, legs,
+ * qty, opened, closed, entry, exit, P&L, tag, note, label, settled legs.
+ */
+function tradeRows(book: readonly BookEntry<TradeRecord>[]) {
+  return book.map(({ ticket: trade, state }) => {
     const legs = parsePosition(trade.legs, parseMoment(trade.openedAt)!);
+    const closed = state.closedAt !== null;
     return [
       trade.id,
       quoted(trade.handle),
@@ -416,13 +430,14 @@ function tradeRows(tickets: readonly TradeRecord[]) {
       quoted(trade.legs),
       trade.qty,
       quoted(shownTime(trade.openedAt)),
-      quoted(shownTime(trade.closedAt)),
+      quoted(shownTime(state.closedAt)),
       trade.entry,
-      trade.exit ?? '',
-      trade.pnl ?? '',
+      closed ? (state.value ?? '') : '',
+      closed ? (state.pnl ?? '') : '',
       quoted(trade.cat),
       quoted(trade.journal || trade.note),
       quoted(legs ? structureLabel(legs) : ''),
+      settledLegsCell(state),
     ];
   });
 }
@@ -434,9 +449,11 @@ export interface FeedTicket extends Ticket {
   readonly journal: string;
 }
 
-/** A paper trade row as it stood at the moment: in, out, trader, code, cost, value, tag, note. */
-function paperRow(ticket: FeedTicket, stamp: Stamp): unknown[] {
-  const state = ticketAt(market(), ticket, stamp);
+/** The legs of a ticket that have settled, as a text cell: their option keys joined by ";" (empty for none). */
+const settledLegsCell = (state: TicketState) => quoted(state.settledLegs.join(';'));
+
+/** A paper trade row as it stood at the place: in, out, trader, code, cost, value, tag, note. */
+function paperRow({ ticket, state }: BookEntry<FeedTicket>): unknown[] {
   return [
     quoted(shownTime(ticket.openedAt)),
     quoted(shownTime(state.closedAt)),
@@ -457,19 +474,26 @@ function positionsUser(ctx: OpContext) {
   const account = requireUser(ctx, ctx.params.username);
   const stamp = momentParam(ctx);
   if (stamp === null) return [];
-  const week = ctx.params.scope === 'week' ? weekParam(ctx) : '';
+  const named = weekParam(ctx);
+  const week = ctx.params.scope === 'week' ? named : '';
   const run = runParam(ctx);
   const page = run === '' ? pageParam(ctx) : 0;
+  // A research weekend's rows stand after its Friday close, at that Friday's last prices.
+  const place = readPlaceOf(stamp, named);
   const tickets = () =>
-    run === ''
-      ? ownPage(ctx, account.id, week, momentKey(stamp), page)
-      : listTrades(ctx.db, account.id, run, week)
-          .filter((trade) => parseMoment(trade.openedAt)! <= stamp)
-          .reverse();
-  return ownRows.get(ctx.db, account.id, `${momentKey(stamp)}\n${run}\n${week}\n${page}`, () =>
-    tickets().map((trade) => [...paperRow(trade, stamp), 0, quoted(trade.journal)]),
+    run === '' ? ownPage(ctx, account.id, week, momentKey(stamp), page) : listTrades(ctx.db, account.id, run, week).reverse();
+  return ownRows.get(ctx.db, account.id, `${place.key}\n${run}\n${week}\n${page}`, () =>
+    bookAt(tickets().filter((trade) => openedBy(trade, place)), place).map((entry) => [
+      ...paperRow(entry),
+      0,
+      quoted(entry.ticket.journal),
+      settledLegsCell(entry.state),
+    ]),
   );
 }
+
+/** Whether the ticket was opened by the place: a research weekend's ticket stands on its Saturday, after the Friday it shows. */
+const openedBy = (trade: TradeRecord, place: BookPlace) => clockPlace(parseMoment(trade.openedAt)!, trade.week) <= place.key;
 
 /** The house traders' tickets of the season, built once per market model. */
 const houseByMarket = new WeakMap<Market, readonly HouseTrade[]>();
@@ -488,21 +512,20 @@ function positionsFollow(ctx: OpContext) {
   const stamp = momentParam(ctx);
   if (stamp === null) return [];
   const guest = ctx.account === null;
-  return feeds.get(ctx.db, `${momentKey(stamp)}\n${guest}`, () => {
-    const rows = feedRows(listTradesOpenedBy(ctx.db, momentKey(stamp), feedLength), houseOf(market()), stamp);
+  const place = readPlaceOf(stamp, weekParam(ctx));
+  return feeds.get(ctx.db, `${place.key}\n${guest}`, () => {
+    const rows = feedRows(listTradesOpenedBy(ctx.db, momentKey(stamp), feedLength), houseOf(market()), place);
     // A guest sees how others trade, not what they wrote about it (cell 7, the note).
     return guest ? rows.map((row) => [...row.slice(0, 7), quoted(''), ...row.slice(8)]) : rows;
   });
 }
 
-/** Rows of the feed for this moment, newest first, at most a feed's length, with the like count 0. */
-export function feedRows(players: readonly FeedTicket[], house: readonly HouseTrade[], stamp: Stamp): unknown[][] {
-  const moment = momentKey(stamp);
+/** Rows of the feed at this place, newest first, at most a feed's length, with the like count 0. */
+export function feedRows(players: readonly FeedTicket[], house: readonly HouseTrade[], place: BookPlace): unknown[][] {
+  const moment = momentKey(place.market);
   const houseSoFar = house.filter((trade) => trade.openedAt <= moment).map((trade) => ({ ...trade, journal: '' }));
-  return [...players, ...houseSoFar]
-    .sort((a, b) => b.openedAt.localeCompare(a.openedAt))
-    .slice(0, feedLength)
-    .map((ticket) => [...paperRow(ticket, stamp), 0]);
+  const newestFirst = [...players, ...houseSoFar].sort((a, b) => b.openedAt.localeCompare(a.openedAt)).slice(0, feedLength);
+  return bookAt(newestFirst, place).map((entry) => [...paperRow(entry), 0]);
 }
 
 /** A trader's profile at a moment, like the feed, changes only when some player's trades or handle do. */
@@ -520,9 +543,10 @@ function positionsOrvane(ctx: OpContext) {
   const stamp = momentParam(ctx);
   if (stamp === null || handle === '') return [];
   const moment = momentKey(stamp);
-  return profiles.get(ctx.db, `${moment}\n${handle}`, () => {
+  const place = readPlaceOf(stamp, weekParam(ctx));
+  return profiles.get(ctx.db, `${place.key}\n${handle}`, () => {
     const players = listTradesOfHandleOpenedBy(ctx.db, handle, moment, feedLength);
-    return feedRows(players, houseOf(market()).filter((trade) => trade.handle === handle), stamp);
+    return feedRows(players, houseOf(market()).filter((trade) => trade.handle === handle), place);
   });
 }
 

@@ -172,6 +172,18 @@ export function closeTrade(db: Database, id: number, closedAt: string, exit: num
   );
 }
 
+/**
+ * Opens again the run's tickets closed or settled at or after the place: a week played again from
+ * its weekend meets them as they stood before anything was done there. Returns how many.
+ */
+export function reopenTradesClosedFrom(db: Database, accountId: number, run: string, place: string): number {
+  return cachedStatement(db, 'UPDATE trades SET closed_at = NULL, exit = NULL, pnl = NULL WHERE account_id = ? AND run = ? AND closed_at >= ?').run(
+    accountId,
+    run,
+    place,
+  ).changes;
+}
+
 export function setJournal(db: Database, id: number, journal: string): void {
   cachedStatement(db, 'UPDATE trades SET journal = ? WHERE id = ?').run(journal, id);
 }
