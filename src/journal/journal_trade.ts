@@ -3,6 +3,7 @@
  * the readers that fold strategies, find symbols and read dates of those rows.
  */
 import { cleanCell, journalNoteCells } from '@/wire/journal_note';
+import { kPositionRowSettledCell, settledLegsOf, withSettledLine } from '@/wire/settled_legs';
 import { jsonText } from '@/platform/json_kinds';
 import { LocalDateTime } from '@/platform/local_date_time';
 import { legsTextOf, symbolOfCode } from '@/paper_style_user_trade_card/trade_legs';
@@ -160,7 +161,7 @@ export function journalTradeFromRow(row: unknown): _JournalTrade | null {
   return {
     positionId: code,
     symbol: symbol === '' ? '—' : symbol,
-    positionLabel: _formatJournalPosition(code),
+    positionLabel: withSettledLine(_formatJournalPosition(code), settledLegsOf(row, kPositionRowSettledCell)),
     strategy: _normalizeStrategy(cleanCell(row[6])),
     description,
     journalNote,
