@@ -91,8 +91,12 @@ const closedAtKnown = (ticket: Ticket, place: BookPlace): boolean => {
   return closedAt !== null && closedAt <= place.horizon && ticket.exit !== null;
 };
 
-/** The ticket at the place: its owner's close once made by then, its settlement once every leg expired, else its mark. */
-export function ticketAt(market: Market, ticket: Ticket, place: BookPlace): TicketState {
+/**
+ * The ticket at the place: its owner's close once made by then, its settlement once every leg
+ * expired, else its mark (left unvalued, null, for a reader that shows no marks: pricing the legs
+ * is the costly part).
+ */
+export function ticketAt(market: Market, ticket: Ticket, place: BookPlace, { marked = true } = {}): TicketState {
   const legs = parsePosition(ticket.legs, parseMoment(ticket.openedAt) ?? place.horizon);
   const settledBy = (by: BookPlace) => (legs ? legs.filter((leg) => legSettledBy(leg, by)).map((leg) => optionKey(leg.option)) : []);
   if (closedAtKnown(ticket, place)) {
@@ -109,7 +113,7 @@ export function ticketAt(market: Market, ticket: Ticket, place: BookPlace): Tick
       return { closedAt: `${dateOf(at)}T16:00`, value, pnl: ticketPnl(ticket.entry, value, ticket.qty), settledLegs };
     }
   }
-  return { closedAt: null, value: valueAt(market, legs, place), pnl: null, settledLegs };
+  return { closedAt: null, value: marked ? valueAt(market, legs, place) : null, pnl: null, settledLegs };
 }
 
 // The market's last close: a ticket's state there is where it ends, for every moment the market covers.

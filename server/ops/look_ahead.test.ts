@@ -158,13 +158,17 @@ describe('no read sees past its moment', () => {
       const rows = async (pairs: Pairs) => ((await player.call('replay_trades', { username, run: 'r1', ...pairs })).body as unknown[][]).map((row) => row.slice(2));
       return {
         weekOne: await rows({ week }),
+        // The weekend stands after the Friday close: week 1's straddle reads settled there, at its settlement.
+        settledThere: ((await player.call('replay_positions_user', { ...weekend, username, run: 'r1', scope: 'run' })).body as unknown[][])
+          .filter((row) => row[3] === `'${straddle}'`)
+          .map((row) => [row[1], row[5]]),
         shown: {
           entry: added.entry,
           weekTwo: await rows({ week: weekend.week }),
           // Without the player's handle, which differs from one player to the next.
-          book: ((await player.call('replay_positions_user', { ...weekend, username, run: 'r1', scope: 'run' })).body as unknown[][]).map(
-            (row) => [...row.slice(0, 2), ...row.slice(3)],
-          ),
+          book: ((await player.call('replay_positions_user', { ...weekend, username, run: 'r1', scope: 'run' })).body as unknown[][])
+            .filter((row) => row[3] === `'${weekendCall}'`)
+            .map((row) => [...row.slice(0, 2), ...row.slice(3)]),
           mark: (await player.call('replay_mark', { ...weekend, legs: weekendCall })).body,
           quote: (await player.call('replay_trade_quote', { ...weekend, legs: weekendCall })).body,
         },
@@ -176,6 +180,7 @@ describe('no read sees past its moment', () => {
     // Another future: week 1's settlement at 16:00 moves, and nothing the weekend shows does.
     expect(after.weekOne[0][8], 'exit').not.toEqual(before.weekOne[0][8]);
     expect(after.shown).toEqual(before.shown);
-    expect((before.shown.book as unknown[][]).map((row) => row[1])).toEqual(["''", "''"]);
+    expect((before.shown.book as unknown[][]).map((row) => row[1])).toEqual(["''"]);
+    for (const { weekOne, settledThere } of [before, after]) expect(settledThere).toEqual([["'2026-07-17 16:00:00'", weekOne[0][8]]]);
   }, 60_000);
 });

@@ -26,7 +26,7 @@ const close = async (slot: string, week: string, id: number | undefined) =>
   (await jane.call('replay_trade_close', { slot, week, id: String(id), username: key })).body as Answer;
 const listed = async (week = '') => (await jane.call('replay_trades', { username: key, week, run: 'r1' })).body as unknown[][];
 const rowsAt = async (slot: string, week: string) =>
-  (await jane.call('replay_positions_user', { slot, week, username: key, run: 'r1', scope: 'run' })).body as unknown[][];
+  (await jane.call('replay_positions_user', { slot, week, username: key, run: 'r1', scope: 'run', settled: '1' })).body as unknown[][];
 const scorecard = (week: string, friday: string) => jane.call('replay_reactions', { slot: `${friday}T16:00`, week, symbol: '' });
 
 const weekendSlot = '2026-07-17T15:45';
@@ -59,6 +59,22 @@ describe("a research weekend reads the run's book after its Friday close", () =>
     expect(closed.exit).toBe(positionQuote(market(), parsePosition(legs, friday)!, friday)!.bid);
     expect(unquote((await rowsAt(weekendSlot, '2026-07-20'))[0][1])).toBe('2026-07-18 15:45:00');
     expect(unquote((await rowsAt(weekendSlot, '2026-07-13'))[0][1])).toBe('');
+  });
+
+  it("opens again an earlier week's ticket closed in a week played again", async () => {
+    const legs = 'NFLX.1240.0.c.07-31==1.0s;;==;;';
+    const held = await add('2026-07-16T12:00', '2026-07-13', legs);
+    const settles = await add('2026-07-16T12:00', '2026-07-13', 'NFLX.1240.0.c.07-17==1.0s;;==;;');
+    await scorecard('2026-07-13', '2026-07-17');
+    expect(await close('2026-07-21T09:45', '2026-07-20', held.id)).toMatchObject({ ok: true });
+    await jane.call('replay_trade_delete', { username: key, legs: '', run: 'r1', week: '2026-07-20' });
+    const rows = await listed('2026-07-13');
+    // The Friday settlement came before the week played again; the Tuesday close was part of it.
+    expect(rows.map((row) => [row[0], unquote(row[8])])).toEqual([
+      [held.id, ''],
+      [settles.id, '2026-07-17 16:00:00'],
+    ]);
+    expect(await close(weekendSlot, '2026-07-20', held.id)).toMatchObject({ ok: true });
   });
 
   it("keeps a weekend's new ticket out of the Friday before", async () => {

@@ -40,14 +40,14 @@ export function placesNow(db: Database, accountId: number): (run: string) => Boo
   };
 }
 
-/** The player's tickets (of any runs) each as it stands where its run stands now. */
+/** The player's tickets (of any runs) each as it stands where its run stands now; open ones unmarked. */
 export function bookNow<T extends Ticket & { readonly run: string }>(db: Database, accountId: number, tickets: readonly T[]): BookEntry<T>[] {
   const placeOf = placesNow(db, accountId);
   const model = market();
   return tickets.map((ticket) => {
     const place = placeOf(ticket.run);
     // Before any moment a ticket is only what the store holds of it.
-    const state = ticketAt(model, ticket, place ?? placeAt(parseMoment(ticket.closedAt ?? ticket.openedAt) ?? 0));
+    const state = ticketAt(model, ticket, place ?? placeAt(parseMoment(ticket.closedAt ?? ticket.openedAt) ?? 0), { marked: false });
     return { ticket, state };
   });
 }

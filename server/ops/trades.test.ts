@@ -69,7 +69,8 @@ describe('replay trades through HTTP', () => {
     const [row] = await trades();
     expect(row.map(unquote).slice(1, 8)).toEqual([janeKey, 'r1', '2026-07-13', 'NFLX', straddle, '1', '2026-07-16 15:45:00']);
     expect([unquote(row[8]), row[9], row[10], row[11]]).toEqual(['2026-07-17 09:45:00', added.entry, closed.exit, closed.pnl]);
-    expect(row.slice(12).map(unquote)).toEqual(['long volatility', 'into the print', 'long straddle']);
+    // Closed before its expiry, none of its legs settled.
+    expect(row.slice(12).map(unquote)).toEqual(['long volatility', 'into the print', 'long straddle', '']);
   });
 
   it("refuses on a research weekend an option that expired at that Friday's close, and takes it at the Friday's own slot", async () => {
@@ -231,7 +232,7 @@ describe('paper trade rows', () => {
       (await jane.call('replay_positions_user', { slot, username: janeKey, run: 'r1', scope: 'week', week: '2026-07-13' })).body as unknown[][];
     expect(await at('2026-07-16T12:00')).toEqual([]);
     const [thursday] = await at(thursdayClose);
-    expect(thursday).toHaveLength(11);
+    expect(thursday).toHaveLength(10);
     expect(thursday.map(unquote).slice(0, 4)).toEqual(['2026-07-16 15:45:00', '', janeKey, straddle]);
     const [friday] = await at('2026-07-17T12:00');
     expect(unquote(friday[1])).toBe('2026-07-17 09:45:00');

@@ -300,7 +300,10 @@ function ticketToClose(ctx: OpContext, account: SessionAccount, stamp: Stamp): T
 
 const settledRefusal = (at: string) => `This ticket settled at its expiry, ${shownMoment(at)}: there is nothing left to close.`;
 
-/** Closes a ticket at the service's own price: sold at the position's bid, or settled once expired. */
+/**
+ * Closes a ticket at the service's own price, at its place: sold at the bid of its live legs, its
+ * settled legs at their fixed value. A settled ticket has nothing left to close.
+ */
 function close(ctx: OpContext) {
   const account = requireUser(ctx, ctx.params.username);
   const stamp = momentParam(ctx);
@@ -469,7 +472,10 @@ function paperRow({ ticket, state }: BookEntry<FeedTicket>): unknown[] {
 /** The player's rows at a moment change only when their trades do, as their list's do. */
 const ownRows = new StoredAnswers(512);
 
-/** The player's own rows (10 cells, likes then the journal note last), newest first: across runs, a page of them. */
+/**
+ * The player's own rows (10 cells, likes then the journal note last), newest first: across runs, a
+ * page of them. With `settled=1` an 11th cell follows: the ticket's settled legs.
+ */
 function positionsUser(ctx: OpContext) {
   const account = requireUser(ctx, ctx.params.username);
   const stamp = momentParam(ctx);
@@ -482,12 +488,14 @@ function positionsUser(ctx: OpContext) {
   const place = readPlaceOf(stamp, named);
   const tickets = () =>
     run === '' ? ownPage(ctx, account.id, week, momentKey(stamp), page) : listTrades(ctx.db, account.id, run, week).reverse();
-  return ownRows.get(ctx.db, account.id, `${place.key}\n${run}\n${week}\n${page}`, () =>
+  // Readers that find the journal note in the last cell ask for the settled legs after it by name.
+  const withSettled = ctx.params.settled === '1';
+  return ownRows.get(ctx.db, account.id, `${place.key}\n${run}\n${week}\n${page}\n${withSettled}`, () =>
     bookAt(tickets().filter((trade) => openedBy(trade, place)), place).map((entry) => [
       ...paperRow(entry),
       0,
       quoted(entry.ticket.journal),
-      settledLegsCell(entry.state),
+      ...(withSettled ? [settledLegsCell(entry.state)] : []),
     ]),
   );
 }
