@@ -3,7 +3,7 @@
  * kept per card. Every cell is read as text with its single quotes removed; the note keeps the
  * apostrophes its writer typed.
  */
-import { kPositionRowSettledCell, settledLegsOf } from '@/wire/settled_legs';
+import { ownRowParts } from '@/wire/settled_legs';
 import { freeTextCell } from '@/wire/journal_note';
 import { LocalDateTime } from '@/platform/local_date_time';
 import { roundHalfAwayFromZero } from '@/platform/rounding';
@@ -73,8 +73,9 @@ export function isFeedRow(entry: unknown): entry is readonly unknown[] {
   return Array.isArray(entry) && entry.length >= 8;
 }
 
-/** A row of 9 or more cells carries its like count in its last cell; one of exactly 8 has none. */
-export function readFeedRow(row: readonly unknown[]): FeedRowCells {
+/** A row of 9 or more cells carries its like count in its last cell (an own row's settled legs set apart); one of exactly 8 has none. */
+export function readFeedRow(whole: readonly unknown[]): FeedRowCells {
+  const { cells: row, settledLegs } = ownRowParts(whole);
   const text = row.map(cellText);
   return {
     dateIn: text[0],
@@ -86,7 +87,7 @@ export function readFeedRow(row: readonly unknown[]): FeedRowCells {
     strategy: text[6],
     note: freeTextCell(row[7]),
     likes: row.length >= 9 ? integerOrZero(text[row.length - 1]) : 0,
-    settledLegs: settledLegsOf(row, kPositionRowSettledCell),
+    settledLegs,
   };
 }
 

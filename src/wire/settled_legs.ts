@@ -19,6 +19,22 @@ export function settledLegsOf(row: readonly unknown[], cell: number): string[] {
     .filter((key) => key !== '');
 }
 
+/** A player's own row asked with its settled legs, parted: the cells other readers know, and the legs. */
+export interface OwnRowParts {
+  readonly cells: readonly unknown[];
+  readonly settledLegs: string[];
+}
+
+/**
+ * Parts a player's own row from its settled-legs cell, so the journal note stays the last of the
+ * cells readers take it from. Only the own row of ten cells carries one, as an eleventh; any other
+ * row (a feed row, a live row) is all cells.
+ */
+export function ownRowParts(row: readonly unknown[]): OwnRowParts {
+  if (row.length !== kPositionRowSettledCell + 1) return { cells: row, settledLegs: [] };
+  return { cells: row.slice(0, kPositionRowSettledCell), settledLegs: settledLegsOf(row, kPositionRowSettledCell) };
+}
+
 /** "SETTLED: 192.5.c.07-31", the keys without the symbol when it is named; '' when none settled. */
 export function settledLegsLine(keys: readonly string[], symbol = ''): string {
   if (keys.length === 0) return '';
