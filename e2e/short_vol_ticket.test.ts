@@ -22,21 +22,21 @@ async function toWednesdayClose(page: Page, first: string): Promise<void> {
   await page.locator('.replay-banner').first().waitFor();
 }
 
-/** The builder with the UAL short straddle loaded, its legs priced. */
-async function openShortStraddle(page: Page, viewport: Viewport): Promise<Locator> {
-  await page.goto(`${inject('baseUrl')}/replay/positions?symbol=UAL&pos=${encodeURIComponent(`s${call};;${put}`)}`);
+/** The builder with a UAL position loaded (the UAL short straddle unless named), its legs priced. */
+async function openUalPosition(page: Page, viewport: Viewport, pos = `s${call};;${put}`, firstLeg = call): Promise<Locator> {
+  await page.goto(`${inject('baseUrl')}/replay/positions?symbol=UAL&pos=${encodeURIComponent(pos)}`);
   const builder = topPage(page).getByTestId(viewport.width >= 1200 ? 'positions-desktop' : 'positions-mobile');
   // The phone lists the calls of a side first, the desk both kinds.
-  await builder.locator(`[data-leg="${call}"], [data-mobile-leg="${call}"]`).first().waitFor({ timeout: 30_000 });
+  await builder.locator(`[data-leg="${firstLeg}"], [data-mobile-leg="${firstLeg}"]`).first().waitFor({ timeout: 30_000 });
   await page.getByRole('progressbar', { name: 'Pricing the position' }).waitFor({ state: 'detached' });
   return builder;
 }
 
 /** Opens the paper ticket and answers it once the service's fill shows on it. */
-async function openTicket(page: Page, builder: Locator): Promise<Locator> {
+async function openTicket(page: Page, builder: Locator, side = /^Sells at/): Promise<Locator> {
   await builder.getByRole('button', { name: 'Paper Trade', exact: true }).click();
   const ticket = page.getByRole('dialog', { name: 'Paper trade' });
-  await expect.poll(() => ticket.getByTestId('ticket-quote').textContent(), { timeout: 15_000 }).toMatch(/^Sells at/);
+  await expect.poll(() => ticket.getByTestId('ticket-quote').textContent(), { timeout: 15_000 }).toMatch(side);
   return ticket;
 }
 
@@ -44,7 +44,7 @@ describe.each(viewports)('a short straddle on the paper ticket at $name width', 
   it("sells Wednesday's UAL straddle at its bid against its margin, shows it on Home, and says on the ticket why an oversized one is refused", async () => {
     const { context, page } = await openPage(browser(), viewport);
     await toWednesdayClose(page, `short.vol.${viewport.name}`);
-    const builder = await openShortStraddle(page, viewport);
+    const builder = await openUalPosition(page, viewport);
 
     const ticket = await openTicket(page, builder);
     const quote = ticket.getByTestId('ticket-quote');
@@ -88,6 +88,20 @@ describe.each(viewports)('a short straddle on the paper ticket at $name width', 
     await panel.scrollIntoViewIfNeeded();
     expect(await panel.isVisible()).toBe(true);
     await snap(page, 'home-short-straddle', viewport);
+    await context.close();
+  });
+
+  it('words a calendar that pays its debit and holds nothing more as its cost', async () => {
+    const { context, page } = await openPage(browser(), viewport);
+    await toWednesdayClose(page, `calendar.cost.${viewport.name}`);
+    const far = 'UAL.96.0.c.07-24';
+    const builder = await openUalPosition(page, viewport, `${far}s${call}`, far);
+    const ticket = await openTicket(page, builder, /^Buys at/);
+    const text = (await ticket.getByTestId('ticket-quote').textContent()) ?? '';
+    const [, ask, cost] = /^Buys at \$(\d+\.\d\d) \(the ask\) · costs \$([\d,]+)$/.exec(text) ?? [];
+    expect(cost, text).toBeDefined();
+    expect(Number(cost.replace(/,/g, ''))).toBe(Math.round(Number(ask) * 100));
+    await snap(page, 'paper-ticket-calendar', viewport);
     await context.close();
   });
 });

@@ -43,6 +43,11 @@ describe("a research weekend reads the run's book after its Friday close", () =>
     const [row] = await rowsAt(weekendSlot, '2026-07-20');
     expect([unquote(row[1]), row[5]]).toEqual(['2026-07-17 16:00:00', settled[10]]);
     expect(unquote(row[10])).toBe('F.17.0.c.07-17;F.15.0.p.07-17');
+    // The boards count it there too, and not at the Friday's own last slot.
+    const board = async (week: string) =>
+      ((await jane.call('replay_leaderboard_feed', { slot: weekendSlot, week })).body as unknown[][]).find((tally) => tally[0] === key);
+    expect((await board('2026-07-20'))?.[2]).toBe(Number(settled[11]).toFixed(2));
+    expect((await board('2026-07-13'))?.[2]).toBe('0.00');
     const refused = await close(weekendSlot, '2026-07-20', sold.id);
     expect(refused.ok).toBe(false);
     expect(refused.error).toMatch(/^This ticket settled at its expiry, Fri 17 Jul 16:00/);

@@ -14,6 +14,7 @@ import { handleTaken } from '../store/accounts';
 import { addFollow, countFollowed, listFollowed, removeFollow } from '../store/follows';
 import { accountIdOfHandle, bestTicketsAt, latestBoardMoment, storedRunTallies, type BestTicket, type StoredRunTally } from '../store/social_book';
 import { newestOfHandleAndLegs, playerMoment } from '../store/trades';
+import { clockPlace } from './board_week';
 import { houseHandlePrefix } from './handles';
 import { requiredParam, textParam } from './params';
 import { momentParam, numberCell, quoted } from './replay_params';
@@ -103,6 +104,12 @@ function boardMoment(db: Database, moment: string): string {
   return players > house ? players : house;
 }
 
+/**
+ * The place a board read stands at, as a moment key: a research weekend's after its Friday close,
+ * so that the boards count what settled there as every other reader of the weekend does.
+ */
+const boardPlaceOf = (ctx: OpContext, stamp: Stamp): string => clockPlace(stamp, (ctx.params.week ?? '').trim());
+
 function boardAt(db: Database, asked: string): MomentBoard {
   const moment = boardMoment(db, asked);
   return boards.get(db, moment, () => ({
@@ -181,7 +188,7 @@ function follow(ctx: OpContext) {
 function leaderboard(ctx: OpContext) {
   const stamp = momentParam(ctx);
   if (stamp === null) return [];
-  return boardAt(ctx.db, momentKey(stamp)).leaders.map((tally) => [
+  return boardAt(ctx.db, boardPlaceOf(ctx, stamp)).leaders.map((tally) => [
     tally.handle,
     amountText((tally.pnl / startingBankroll) * 100),
     amountText(tally.pnl),
@@ -193,7 +200,7 @@ function leaderboard(ctx: OpContext) {
 /** The best closed tickets by return the moment knows. */
 function leaderboardPositions(ctx: OpContext) {
   const stamp = momentParam(ctx);
-  return stamp === null ? [] : boardAt(ctx.db, momentKey(stamp)).positions;
+  return stamp === null ? [] : boardAt(ctx.db, boardPlaceOf(ctx, stamp)).positions;
 }
 
 /** Traders worth following at the moment, best closed P&L first: name, tickets, cash, hit rate, closes, what they trade. */
@@ -201,7 +208,7 @@ function suggestedTraders(ctx: OpContext) {
   const stamp = momentParam(ctx);
   if (stamp === null) return [];
   const me = ctx.account?.handle ?? '';
-  return boardAt(ctx.db, momentKey(stamp))
+  return boardAt(ctx.db, boardPlaceOf(ctx, stamp))
     .leaders.filter((tally) => tally.handle !== me)
     .slice(0, suggestedLength)
     .map((tally) => [tally.handle, tally.tickets, amountText(suggestedCashFooting + tally.pnl), hitRate(tally).toFixed(4), tally.closed, `Trades ${tally.lastCat}`]);
@@ -215,7 +222,7 @@ function traderProfile(ctx: OpContext) {
   const stamp = momentParam(ctx);
   const handle = traderParam(ctx, 'trader');
   if (stamp === null) return [];
-  const moment = boardMoment(ctx.db, momentKey(stamp));
+  const moment = boardMoment(ctx.db, boardPlaceOf(ctx, stamp));
   return profiles.get(ctx.db, `${moment}\n${handle}`, () => {
     const tally = bestRunOfEach(runsAt(ctx.db, moment, handle))[0];
     if (!tally) return isTrader(ctx.db, handle) ? [[quoted(handle), quoted(handle), '0', '0.00', '0.0000', '0', "''"]] : [];
