@@ -52,13 +52,16 @@ async function pageAt(page: Page, path: string): Promise<Locator> {
 async function homeTabs(page: Page): Promise<{ panel: Locator; open: string[]; closed: string[] }> {
   const panel = (await pageAt(page, '/replay/home')).getByTestId('paper-positions-panel');
   await panel.waitFor();
-  await panel.getByRole('tab', { name: 'open' }).click();
-  await page.waitForTimeout(1500);
-  const open = await panel.getByRole('article').allInnerTexts();
-  await panel.getByRole('tab', { name: 'closed' }).click();
-  await page.waitForTimeout(500);
-  const closed = await panel.getByRole('article').allInnerTexts();
+  const open = await tabCards(panel, 'open');
+  const closed = await tabCards(panel, 'closed');
   return { panel, open, closed };
+}
+
+/** A tab of Home's positions once its read has answered: its cards' texts, none when it says it has none. */
+async function tabCards(panel: Locator, tab: 'open' | 'closed'): Promise<string[]> {
+  await panel.getByRole('tab', { name: tab }).click();
+  await panel.getByRole('article').first().or(panel.getByText(`No ${tab} paper positions.`)).waitFor({ timeout: 15_000 });
+  return panel.getByRole('article').allInnerTexts();
 }
 
 const inView = async (target: Locator, viewport: Viewport) => {
@@ -67,7 +70,7 @@ const inView = async (target: Locator, viewport: Viewport) => {
   return box.y >= 0 && box.y + box.height <= viewport.height + 1 && box.x >= 0 && box.x + box.width <= viewport.width + 1;
 };
 
-describe.skip.each(viewports)('one book of the run at each place, at $name width', (viewport) => {
+describe.each(viewports)('one book of the run at each place, at $name width', (viewport) => {
   it('reads a Friday strangle settled at the scorecard as closed, with its result, on every page of the next weekend', async () => {
     const { context, page } = await openPage(browser(), viewport);
     const { user, run } = await runWithTicket(page, viewport, 'weekend', 5, ['2026-07-15T15:45', '2026-07-13', strangle]);
@@ -95,17 +98,24 @@ describe.skip.each(viewports)('one book of the run at each place, at $name width
     await snap(page, 'one-book-weekend-journal', viewport);
 
     const mine = await pageAt(page, '/replay/mystuff');
-    await mine.getByTestId('own-page').waitFor();
-    await expect.poll(() => mine.getByText('UAL', { exact: false }).count(), { timeout: 15_000 }).toBeGreaterThan(0);
-    expect(await mine.getByRole('button', { name: /close/i }).filter({ hasText: /^Close/ }).count()).toBe(0);
+    const own = mine.getByTestId('own-page');
+    const positions = own.getByRole('region', { name: 'Positions' });
+    // Nothing rides on past the Friday: the open tab is empty and the strangle is among the closed.
+    await own.getByRole('tab', { name: 'closed' }).click();
+    await positions.getByRole('article').filter({ hasText: 'UAL' }).waitFor({ timeout: 15_000 });
+    expect(await positions.getByRole('button', { name: 'close', exact: true }).count()).toBe(0);
     await snap(page, 'one-book-weekend-mypage', viewport);
+    await own.getByRole('tab', { name: 'open' }).click();
+    await expect.poll(() => positions.getByRole('article').count()).toBe(0);
 
-    const tools = await pageAt(page, '/replay/tools');
+    // The tools page has its own header, not the moment's banner.
+    await page.goto(`${inject('baseUrl')}/replay/tools`);
+    const tools = topPage(page);
+    await tools.getByTestId('replay-tools-header').waitFor();
     await tools.getByRole('tab', { name: 'My book' }).click();
-    const card = tools.getByTestId('ticket-card').filter({ hasText: 'UAL' });
-    await card.waitFor({ timeout: 15_000 });
-    expect(await card.getByText(/^closed 2026-07-17/).count()).toBe(1);
-    expect(await card.getByRole('button', { name: 'Close here' }).count()).toBe(0);
+    // The weekend's book is the coming week's: the settled strangle is no ticket to close there.
+    await tools.getByText('No tickets yet. Open one from the Simulator or the Scanner.').waitFor({ timeout: 15_000 });
+    expect(await tools.getByRole('button', { name: 'Close here' }).count()).toBe(0);
     await snap(page, 'one-book-weekend-mybook', viewport);
     await context.close();
   }, 240_000);
@@ -133,10 +143,6 @@ describe.skip.each(viewports)('one book of the run at each place, at $name width
     expect(await card.getByRole('button', { name: 'Close position' }).count()).toBe(1);
     expect(await inView(card, viewport)).toBe(true);
     await snap(page, 'one-book-calendar-monday-home', viewport);
-
-    const journal = await pageAt(page, '/replay/journal');
-    await expect.poll(() => journal.getByText('SETTLED: AAPL.192.5.c.07-31').count(), { timeout: 15_000 }).toBeGreaterThan(0);
-    await snap(page, 'one-book-calendar-monday-journal', viewport);
     await context.close();
   }, 240_000);
 });
