@@ -100,9 +100,13 @@ async function hopFrom(board: Locator, button: Locator): Promise<void> {
   }
 }
 
-/** From the week's research stone on to Monday: "I'm ready for the week", and the strip shows the day. */
+/**
+ * From the week's research stone on to Monday: "I'm ready for the week", and the strip shows the day.
+ * A press that lands while the owl still hops onto the stone marks the week ready without the hop;
+ * the button then reads "Fast forward", and that is what a press made again takes.
+ */
 export async function readyForTheWeek(board: Locator): Promise<void> {
-  await hopFrom(board, board.getByRole('button', { name: "I'm ready for the week" }));
+  await hopFrom(board, board.getByRole('button', { name: /^(I'm ready for the week|Fast forward)$/ }));
 }
 
 /** "Move to next day", and the strip shows the next trading day. */

@@ -42,7 +42,8 @@ export const kMaxCardsPerTab = 160;
 export const kCardBatch = 8;
 
 export const defaultPaperPositionsPanelClients: PaperPositionsPanelClients = {
-  fetchPositions: fetchUserPaperPositionsRaw,
+  // Outside a moment a finished game's tickets stay here to review.
+  fetchPositions: (username) => fetchUserPaperPositionsRaw(username, { finishedGame: true, settledLegs: true }),
   fetchProfile: (username) => new NetworkHelper().getUserProfile(username),
   buildCard: (row, trader) => buildUserProfileTradeRow(row, trader),
   closePosition: (username, code) => new NetworkHelper().updateTradeUsername(username, code),

@@ -5,7 +5,8 @@ import { decodeEntries, encodeEntries, entryOf, toggleTag, _tradeKey, type _Jour
 import { _EquityCurvePainter, _indexForLocalX, tooltipContent, tooltipPlacement } from './journal_equity';
 import { _fmtCashflow, _fmtUsdPlain, _fmtUsdSigned, signedPercent } from './journal_money';
 import { _filteredTrades, curveData, journalStats, mostCommonReflection, NO_FILTERS } from './journal_stats';
-import { _formatJournalPosition, _normalizeStrategy, _parseBestEffortDate, _symbolFromPositionId, journalTradeFromRow, journalTradesFromRows, type _JournalTrade } from './journal_trade';
+import { _formatJournalPosition, _normalizeStrategy, _parseBestEffortDate, _symbolFromPositionId, journalPnl, journalTradeFromRow, journalTradesFromRows, withTicketPnls, type _JournalTrade } from './journal_trade';
+import { readTicket } from '@/replay_tools/tools/replay_book_model';
 
 const base = ["'2025-01-06'", "'2025-01-09'", "'me'", "'JPM.150.0.c.01-17;;==1;;'", "'2'", "'3'", "'long volatility'"];
 
@@ -145,6 +146,26 @@ describe('statistics and filters', () => {
     expect(journalStats([trade('Long Vol', 100, 100)])).toMatchObject({ bestStrategy: '—', weakestStrategy: '—' });
     const three = journalStats([trade('Long Vol', 100, 150), trade('Long Vol', 100, 120), trade('Long Vol', 100, 90)]);
     expect(three.winRate).toBeCloseTo(2 / 3);
+  });
+
+  it('counts every contract of a ticket: the run book’s P&L of a closed ticket, matched by legs and both dates', () => {
+    const own = (legs: string, dateOut: string, cost: number, exit: number) => [`'2026-07-27 09:45:00'`, `'${dateOut}'`, "'Owl-1'", `'${legs}'`, cost, exit, "'Calendar'", "''", 0, "'kept'", "''"];
+    const ticket = (legs: string, qty: number, closedAt: string, pnl: number | string) =>
+      [1, "'Owl-1'", "'r1'", "'2026-07-27'", "'AAPL'", `'${legs}'`, qty, "'2026-07-27 09:45:00'", `'${closedAt}'`, 1.26, 2.06, pnl, "''", "''", "'Calendar'", "''"];
+    const rows = [own('A', '2026-07-31 16:00:00', 1.26, 2.06), own('B', '2026-07-31 16:00:00', 1.26, 0.5), own('C', '2026-08-07 16:00:00', 2, 3), own('D', '', 2, 3)];
+    const tickets = [
+      ticket('A', 3, '2026-07-31 16:00:00', 240),
+      ticket('B', 2, '2026-07-31 16:00:00', -152),
+      // Closed later in the book than the row says (a week played again): the row's own figure stands.
+      ticket('C', 5, '2026-08-14 16:00:00', 900),
+      ticket('D', 4, '2026-08-07 16:00:00', 400),
+    ].map(readTicket);
+    const trades = withTicketPnls(journalTradesFromRows(rows), tickets);
+    const pnlOf = (legs: string) => journalPnl(trades.find((trade) => trade.positionId === legs)!);
+    expect(['A', 'B', 'C', 'D'].map(pnlOf).map((pnl) => Math.round(pnl * 100) / 100)).toEqual([240, -152, 100, 100]);
+    expect(journalStats(_filteredTrades(trades, NO_FILTERS)).totalPnl).toBeCloseTo(188);
+    // The settled-legs cell after the note leaves the note where readers find it.
+    expect(journalTradeFromRow(rows[0])).toMatchObject({ journalNote: 'kept', positionLabel: expect.not.stringContaining('SETTLED') });
   });
 
   it('counts a reflection once per trade, descriptions too, ties to the one met first', () => {

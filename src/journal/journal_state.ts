@@ -7,11 +7,14 @@ import { showToast } from '@/platform/toasts';
 import { isSignedInName, signedInUser } from '@/account/signed_in_user';
 import { _tradeKey, loadEntries, saveEntry, type _JournalEntry } from './journal_entries';
 import { _filteredTrades, NO_FILTERS, type JournalFilters } from './journal_stats';
-import { isClosed, journalTradesFromRows, type _JournalTrade } from './journal_trade';
+import { isClosed, journalTradesFromRows, withTicketPnls, type _JournalTrade } from './journal_trade';
+import { readTicket } from '@/replay_tools/tools/replay_book_model';
 
 export interface JournalServices {
   readonly signedInUser: () => Promise<string>;
   readonly getPos: (username: string) => Promise<unknown[]>;
+  /** The run's tickets, whose P&L counts every contract; none where there is no run. */
+  readonly getTickets?: (username: string) => Promise<unknown[]>;
   readonly changeNote: (username: string, positionId: string, note: string) => Promise<string>;
   readonly recordJournalSaved: (username: string) => Promise<void>;
   readonly loadEntries: () => Promise<Map<string, _JournalEntry>>;
@@ -22,7 +25,8 @@ export interface JournalServices {
 
 export const kJournalServices: JournalServices = {
   signedInUser,
-  getPos: (username) => new NetworkHelper().getPos(username, { allWeeks: true }),
+  getPos: (username) => new NetworkHelper().getPos(username, { allWeeks: true, finishedGame: true, settledLegs: true }),
+  getTickets: (username) => new NetworkHelper().getRunTickets(username, { finishedGame: true }),
   changeNote: (username, positionId, note) => new NetworkHelper().changeNote(username, positionId, note),
   recordJournalSaved,
   loadEntries,
@@ -98,10 +102,10 @@ export class _MyJournalPageState extends PageState {
     const user = this._username.trim();
     if (user === '') throw new Error('Missing username');
     const generation = ++this.loadGeneration;
-    const rows = await this.services.getPos(user);
+    const [rows, tickets] = await Promise.all([this.services.getPos(user), this.services.getTickets?.(user) ?? []]);
     if (!Array.isArray(rows)) throw new Error('Could not read the trades');
     if (generation !== this.loadGeneration) return;
-    const trades = journalTradesFromRows(rows);
+    const trades = withTicketPnls(journalTradesFromRows(rows), Array.isArray(tickets) ? tickets.map(readTicket) : []);
     this.setState(() => (this._trades = trades));
   }
 

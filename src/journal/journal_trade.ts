@@ -3,9 +3,11 @@
  * the readers that fold strategies, find symbols and read dates of those rows.
  */
 import { cleanCell, journalNoteCells } from '@/wire/journal_note';
+import { ownRowParts, withSettledLine } from '@/wire/settled_legs';
 import { jsonText } from '@/platform/json_kinds';
 import { LocalDateTime } from '@/platform/local_date_time';
 import { legsTextOf, symbolOfCode } from '@/paper_style_user_trade_card/trade_legs';
+import { isOpen, type BookTicket } from '@/replay_tools/tools/replay_book_model';
 
 /** The four journal strategies, in their fixed order. */
 export const JOURNAL_STRATEGIES = ['IV Surge', 'Long Vol', 'Short Vol', 'Momentum'] as const;
@@ -27,10 +29,15 @@ export interface _JournalTrade {
   readonly entryUsd: number;
   readonly exitUsd: number;
   readonly returnPct: number;
+  /** The service's P&L of the whole ticket (every contract) once closed, where the run's book gives it. */
+  readonly ticketPnlUsd?: number;
 }
 
-/** The journal P&L in dollars; a P&L of exactly 0 is a win. */
-export const journalPnl = (trade: _JournalTrade): number => trade.exitUsd - trade.entryUsd;
+/**
+ * The journal P&L in dollars: the service's figure for the whole ticket where it has one, else the
+ * row's exit less its cost for one contract. A P&L of exactly 0 is a win.
+ */
+export const journalPnl = (trade: _JournalTrade): number => trade.ticketPnlUsd ?? trade.exitUsd - trade.entryUsd;
 export const isWin = (trade: _JournalTrade): boolean => journalPnl(trade) >= 0;
 export const isClosed = (trade: _JournalTrade): boolean => trade.dateOut !== null;
 export const _hasJournalNoteLastField = (trade: _JournalTrade): boolean => trade.journalNote.trim() !== '';
@@ -146,8 +153,9 @@ function epochLocal(): LocalDateTime {
 }
 
 /** One row as a journal trade; null for something that is not a row of at least eight cells. */
-export function journalTradeFromRow(row: unknown): _JournalTrade | null {
-  if (!Array.isArray(row) || row.length <= 7) return null;
+export function journalTradeFromRow(whole: unknown): _JournalTrade | null {
+  if (!Array.isArray(whole) || whole.length <= 7) return null;
+  const { cells: row, settledLegs } = ownRowParts(whole);
   const code = cleanCell(row[3]);
   const dateOutText = cleanCell(row[1]);
   const entryUsd = moneyCell(row[4]) * 100;
@@ -160,7 +168,7 @@ export function journalTradeFromRow(row: unknown): _JournalTrade | null {
   return {
     positionId: code,
     symbol: symbol === '' ? '—' : symbol,
-    positionLabel: _formatJournalPosition(code),
+    positionLabel: withSettledLine(_formatJournalPosition(code), settledLegs),
     strategy: _normalizeStrategy(cleanCell(row[6])),
     description,
     journalNote,
@@ -177,4 +185,25 @@ export function journalTradeFromRow(row: unknown): _JournalTrade | null {
 /** Every usable row, newest first. */
 export function journalTradesFromRows(rows: readonly unknown[]): _JournalTrade[] {
   return rows.flatMap((row) => journalTradeFromRow(row) ?? []).sort((a, b) => b.dateIn.compareTo(a.dateIn));
+}
+
+/** The trade's place in the run's book: its legs and when it opened and closed. */
+const bookPlaceKey = (legs: string, dateIn: LocalDateTime | null, dateOut: LocalDateTime | null) =>
+  `${legs}\n${dateIn?.toString() ?? ''}\n${dateOut?.toString() ?? ''}`;
+
+/**
+ * The trades with the service's P&L of each closed ticket of the run's book (its figure counts
+ * every contract). Only a ticket closed when the row says it closed lends it: the book is read
+ * as it stands now, the rows at the moment the page reads.
+ */
+export function withTicketPnls(trades: readonly _JournalTrade[], tickets: readonly BookTicket[]): _JournalTrade[] {
+  const pnls = new Map<string, number>();
+  for (const ticket of tickets) {
+    if (isOpen(ticket) || ticket.realised === null || Number.isNaN(ticket.realised)) continue;
+    pnls.set(bookPlaceKey(ticket.legs, _parseBestEffortDate(ticket.openedAt), _parseBestEffortDate(ticket.closedAt)), ticket.realised);
+  }
+  return trades.map((trade) => {
+    const pnl = trade.dateOut === null ? undefined : pnls.get(bookPlaceKey(trade.positionId, trade.dateIn, trade.dateOut));
+    return pnl === undefined ? trade : { ...trade, ticketPnlUsd: pnl };
+  });
 }

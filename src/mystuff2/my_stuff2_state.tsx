@@ -48,7 +48,7 @@ function showNotice(text: string): () => void {
 
 export const defaultMyStuffDeps: MyStuffDeps = {
   signedInUser,
-  positionsOf: (user) => new NetworkHelper().getPos(user),
+  positionsOf: (user) => new NetworkHelper().getPos(user, { finishedGame: true, settledLegs: true }),
   historyOf: (code, dateIn, dateOut) => fetchFollowPricesWithFallback(code, dateIn, dateOut, { limitMs: null }),
   profileOf: (user) => new NetworkHelper().getUserProfile(user),
   watchlistOf: (user) => new NetworkHelper().getWatchlist(user),

@@ -6,6 +6,7 @@ import type { LocalDateTime } from '@/platform/local_date_time';
 import { readFeedRow, returnPctOf, tradeChartOf, type TradeChart } from '@/paper_style_user_trade_card/feed_rows';
 import { legsTextOf } from '@/paper_style_user_trade_card/trade_legs';
 import { twoDecimals } from '@/paper_style_user_trade_card/trade_card_figures';
+import { withSettledLine } from '@/wire/settled_legs';
 
 export interface OwnPositionEntry extends TradeChart {
   readonly cost: number;
@@ -31,7 +32,7 @@ export function ownPositionEntryOf(row: readonly unknown[], history: readonly un
     strategy: cells.strategy,
     note: cells.note,
     positionCode: cells.positionCode,
-    legsText: legsTextOf(cells.positionCode),
+    legsText: withSettledLine(legsTextOf(cells.positionCode), cells.settledLegs),
     ...tradeChartOf(history, cells.cost, now),
   };
 }

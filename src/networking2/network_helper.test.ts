@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ReplayGuide } from '@/replay_tools/replay_guide';
+import { GuideState, ReplayGuide } from '@/replay_tools/replay_guide';
+import { openPrefs } from '@/platform/prefs';
 import { ReplayMode } from '@/replay_tools/replay_mode';
 import { answer, installFakeHttp } from '@/wire/fake_http_layer';
 import { enterTestMoment, kTestKey, kTestWeek, leaveTestMoment, replayReadOf } from './fake_moment';
@@ -274,6 +275,33 @@ describe('replay reads', () => {
       ['scope', scope],
       ['week', kTestWeek],
     ]);
+  });
+
+  it.each([
+    ['free play on its final scorecard', { run: 'r1', free: true }, 34, true],
+    ['free play a week before its end', { run: 'r1', free: true }, 27, false],
+    ['no game', { run: '' }, 34, false],
+  ])('getPos outside a moment reviews a finished game: %s', async (_case, guide, stone, reviewed) => {
+    leaveTestMoment();
+    ReplayGuide.state = new GuideState(guide);
+    await openPrefs().setString('ov_replay_progress_v1', JSON.stringify({ stone }));
+    const calls = installFakeHttp(() => answer('[]'));
+    await new NetworkHelper().getPos('caller', { finishedGame: true });
+    if (!reviewed) {
+      expect(calls[0].url).toContain('live.example/get_positions_follow_new');
+      return;
+    }
+    // The run's whole book after the last week's close, where its final scorecard stands.
+    expect(replayReadOf(calls[0])).toEqual({
+      endpoint: 'replay_positions_user',
+      pairs: [
+        ['slot', '2026-08-28T16:00'],
+        ['username', 'caller'],
+        ['run', 'r1'],
+        ['scope', 'run'],
+        ['week', '2026-08-24'],
+      ],
+    });
   });
 
   it('getUpdatingAnalyser answers {"updating": false} without a request', async () => {

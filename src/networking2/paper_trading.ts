@@ -1,5 +1,6 @@
 /** Paper positions, their closes and journal notes, likes, follows and the leaderboard. */
 import { ReplayApi, type PositionsScope } from '@/replay_tools/replay_api';
+import { finishedGamePlace } from '@/replay_tools/finished_game';
 import { GuideDone } from '@/replay_tools/replay_guide';
 import { ReplayMode } from '@/replay_tools/replay_mode';
 import { ReplayPaper } from '@/replay_tools/replay_paper';
@@ -18,12 +19,42 @@ export function positionsScope(allWeeks: boolean, { gameId, free }: Pick<Moment,
   return allWeeks || gameId === kRunWideGame || free ? 'run' : 'week';
 }
 
+/** Which of the player's rows a positions read asks for, and whether they carry their settled legs. */
+export interface PositionsReadOptions {
+  readonly allWeeks?: boolean;
+  readonly finishedGame?: boolean;
+  readonly settledLegs?: boolean;
+}
+
 export class PaperTrading {
-  /** The caller's positions; in a replay, those of the run or of its week (see `positionsScope`). */
-  getPos(username: string, { allWeeks = false }: { allWeeks?: boolean } = {}): Promise<unknown[]> {
+  /**
+   * The caller's positions; in a replay, those of the run or of its week (see `positionsScope`).
+   * With `finishedGame`, outside a moment a game that is over answers its whole run's book after
+   * its last close, where the pages that review it read. With `settledLegs` a replay's rows carry
+   * the legs settled at their expiry (pages that list a ticket's legs ask for them).
+   */
+  getPos(username: string, { allWeeks = false, finishedGame = false, settledLegs = false }: PositionsReadOptions = {}): Promise<unknown[]> {
     return switched(
-      () => readR(liveRead(live`get_positions_follow_new?username=${username}`)),
-      (moment) => ReplayApi.positionsUser(moment.key, username, moment.run, positionsScope(allWeeks, moment)),
+      async () => {
+        const place = finishedGame ? await finishedGamePlace() : null;
+        if (place) return ReplayApi.positionsUser(place.key, username, place.run, 'run', { week: place.weekId, settledLegs });
+        return readR(liveRead(live`get_positions_follow_new?username=${username}`));
+      },
+      (moment) => ReplayApi.positionsUser(moment.key, username, moment.run, positionsScope(allWeeks, moment), { settledLegs }),
+    );
+  }
+
+  /**
+   * In a replay, the tickets of the run the pages read (with `finishedGame`, a finished game's
+   * outside a moment) as the run's book stands now, with their quantities and P&L; none live.
+   */
+  getRunTickets(username: string, { finishedGame = false }: { finishedGame?: boolean } = {}): Promise<unknown[]> {
+    return switched(
+      async () => {
+        const place = finishedGame ? await finishedGamePlace() : null;
+        return place ? ReplayApi.trades(username, { run: place.run }) : [];
+      },
+      (moment) => ReplayApi.trades(username, { run: moment.run }),
     );
   }
 

@@ -3,6 +3,7 @@
  * kept per card. Every cell is read as text with its single quotes removed; the note keeps the
  * apostrophes its writer typed.
  */
+import { ownRowParts } from '@/wire/settled_legs';
 import { freeTextCell } from '@/wire/journal_note';
 import { LocalDateTime } from '@/platform/local_date_time';
 import { roundHalfAwayFromZero } from '@/platform/rounding';
@@ -20,6 +21,8 @@ export interface FeedRowCells {
   readonly strategy: string;
   readonly note: string;
   readonly likes: number;
+  /** Option keys of the legs that settled at their expiry (a player's own rows carry them). */
+  readonly settledLegs: readonly string[];
 }
 
 /** One chart point: a time with "xx" and a thinning suffix, and the position's price then. */
@@ -70,8 +73,9 @@ export function isFeedRow(entry: unknown): entry is readonly unknown[] {
   return Array.isArray(entry) && entry.length >= 8;
 }
 
-/** A row of 9 or more cells carries its like count in its last cell; one of exactly 8 has none. */
-export function readFeedRow(row: readonly unknown[]): FeedRowCells {
+/** A row of 9 or more cells carries its like count in its last cell (an own row's settled legs set apart); one of exactly 8 has none. */
+export function readFeedRow(whole: readonly unknown[]): FeedRowCells {
+  const { cells: row, settledLegs } = ownRowParts(whole);
   const text = row.map(cellText);
   return {
     dateIn: text[0],
@@ -83,6 +87,7 @@ export function readFeedRow(row: readonly unknown[]): FeedRowCells {
     strategy: text[6],
     note: freeTextCell(row[7]),
     likes: row.length >= 9 ? integerOrZero(text[row.length - 1]) : 0,
+    settledLegs,
   };
 }
 

@@ -3,6 +3,7 @@
  * texts, and the trade's price history for the small chart. The feed reads the same rows; the
  * cell reading, legs texts, return and history rules are the feed's own.
  */
+import { withSettledLine } from '@/wire/settled_legs';
 import type { LocalDateTime } from '@/platform/local_date_time';
 import { historyPoints, isFeedRow, pointTime, readFeedRow, returnPctOf, tradeChartOf } from '@/paper_style_user_trade_card/feed_rows';
 import { tradeLegsOf } from '@/paper_style_user_trade_card/trade_legs';
@@ -75,8 +76,8 @@ export async function buildUserProfileTradeRow(row: unknown, trader: string, opt
     const now = options.now?.() ?? ReplayMode.now;
     return {
       symbol: legs.symbol,
-      legsText: legs.legsText,
-      legsWithoutSymbol: legs.legsWithoutSymbol,
+      legsText: withSettledLine(legs.legsText, cells.settledLegs),
+      legsWithoutSymbol: withSettledLine(legs.legsWithoutSymbol, cells.settledLegs, legs.symbol),
       contractsText: legs.contractsText,
       strategy: cells.strategy,
       note: cells.note,

@@ -250,7 +250,7 @@ describe('the snapshot and the bell total', () => {
     expect(snapshot).toMatchObject({ homeBellBadgeTotal: 6, journalAwaitingReview: 3, followedTradesRecent: 0, userPositionsRaw: rows });
     expect(snapshot.plannerMomentsSoon.map((m) => m.symbol)).toEqual(['NFLX']);
     expect(await countHomeBellBadgeTotal('me')).toBe(6);
-    expect(getPos).toHaveBeenCalledWith('me');
+    expect(getPos).toHaveBeenCalledWith('me', {});
     expect((await listPositionCloseReminders('me')).map((r) => r.symbol)).toEqual(['AMD', 'TSLA']);
     expect((await listClosedTradesAwaitingJournalReview('me')).map((r) => r.symbol)).toEqual(['C', 'B', 'A']);
   });

@@ -4,6 +4,7 @@
  * the services again, and every failed read counts as nothing to remind of.
  */
 import { NetworkHelper } from '@/networking2/network_helper';
+import type { PositionsReadOptions } from '@/networking2/paper_trading';
 import { journalNoteCells } from '@/wire/journal_note';
 import { isoInstantMs } from '@/common/iso_instant';
 import { LocalDateTime } from '@/platform/local_date_time';
@@ -103,10 +104,10 @@ type Row = readonly unknown[];
 const isRow = (row: unknown): row is Row => Array.isArray(row) && row.length >= 8;
 
 /** The user's own paper trade rows as the service gives them; none for a guest or a failed read. */
-export async function fetchUserPaperPositionsRaw(username: string): Promise<unknown[]> {
+export async function fetchUserPaperPositionsRaw(username: string, options: PositionsReadOptions = {}): Promise<unknown[]> {
   if (isGuestUsername(username)) return [];
   try {
-    return rowsOf(await new NetworkHelper().getPos(username));
+    return rowsOf(await new NetworkHelper().getPos(username, options));
   } catch {
     return [];
   }

@@ -90,7 +90,7 @@ describe('the reminders bell', () => {
     ownRows = awaitingNotes(5);
     view.rerender(<WelcomePlannerBellButton username="you" size={24} />);
     await vi.waitFor(() => expect(badge()?.textContent).toBe('5'));
-    expect(getPos).toHaveBeenLastCalledWith('you');
+    expect(getPos).toHaveBeenLastCalledWith('you', {});
 
     installFakeHttp(() => answer('{"ok":true}'));
     await act(() => tavrinSignOut());

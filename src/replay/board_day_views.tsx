@@ -44,6 +44,7 @@ export function BoardDayStrip({ board, narrow, maxHeight }: { board: _MyReplayPa
       ivsGame={ivsGame}
       momentumGame={board._isMomentum && !free}
       openPositions={board._isMomentum || free ? board._openTrades : 0}
+      ridingOn={board._isMomentum || free ? board._openTrades : (board._weekResult?.open ?? 0)}
       onManage={() => board._manageAt()}
       picksDaily={mission >= 2}
       listOptional={mission === 2 || mission === 4}

@@ -46,6 +46,7 @@ function props(over: Partial<DayStripProps> = {}): DayStripProps {
     momentumGame: false,
     gameId: 'long_vol_basics',
     openPositions: 0,
+    ridingOn: 0,
     onManage: vi.fn(),
     picksDaily: false,
     listOptional: false,

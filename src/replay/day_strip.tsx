@@ -55,6 +55,8 @@ export interface DayStripProps {
   readonly momentumGame: boolean;
   readonly gameId: string;
   readonly openPositions: number;
+  /** The run's tickets still open after the week's close, for the scorecard island's line. */
+  readonly ridingOn: number;
   readonly onManage: () => void;
   readonly picksDaily: boolean;
   readonly listOptional: boolean;
@@ -118,7 +120,7 @@ function DayStrip(props: DayStripProps) {
 
   const face =
     island.kind === 'scorecard'
-      ? { info: <ScorecardInfo stone={island} week={week} />, actions: scorecardActions(context) }
+      ? { info: <ScorecardInfo stone={island} week={week} ridingOn={props.ridingOn} />, actions: scorecardActions(context) }
       : island.kind === 'research'
         ? { info: <ResearchInfo {...props} />, actions: researchActions(context) }
         : { info: <DayInfo {...props} />, actions: dayActions(island, context) };
@@ -300,12 +302,12 @@ function DayInfo(props: DayStripProps) {
   );
 }
 
-function ScorecardInfo({ stone, week }: { stone: StripStone; week: StripWeek }) {
+function ScorecardInfo({ stone, week, ridingOn }: { stone: StripStone; week: StripWeek; ridingOn: number }) {
   return (
     <>
       <Header>{scorecardHeader(week)}</Header>
       <Title>{scorecardTitle(stone, week)}</Title>
-      <Body>{scorecardText(stone)}</Body>
+      <Body>{scorecardText(stone, ridingOn)}</Body>
     </>
   );
 }

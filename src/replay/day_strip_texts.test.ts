@@ -295,8 +295,15 @@ describe('scorecard weekend', () => {
   it('heads the week with its last day and falls back to the closing text', () => {
     expect(scorecardHeader(bankWeek)).toBe('WEEKEND · AFTER 17');
     expect(scorecardHeader({ ...bankWeek, dates: 'Jul 27 – 31, 2026' })).toBe('WEEKEND · AFTER 31');
-    expect(scorecardText(scorecard)).toBe('The week is over. Expiries settled, every position is closed.');
-    expect(scorecardText({ ...scorecard, text: 'Your P&L.' })).toBe('Your P&L.');
+    expect(scorecardText({ ...scorecard, text: 'Your P&L.' }, 1)).toBe('Your P&L.');
+  });
+
+  it.each([
+    [0, 'The week is over. Expiries settled, every position is closed.'],
+    [1, 'The week is over. Expiries settled; 1 position is still open.'],
+    [3, 'The week is over. Expiries settled; 3 positions are still open.'],
+  ])('says every position is closed only when none rides on (%d open)', (ridingOn, line) => {
+    expect(scorecardText(scorecard, ridingOn)).toBe(line);
   });
 
   it.each([

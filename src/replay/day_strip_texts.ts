@@ -380,8 +380,14 @@ export function scorecardTitle(stone: StripStone, week: StripWeek): string {
   return `${stone.title} · ${week.title}`;
 }
 
-export function scorecardText(stone: StripStone): string {
-  return stone.text || 'The week is over. Expiries settled, every position is closed.';
+/**
+ * The scorecard island's line: its own text, else what the week's close left. A ticket with a leg
+ * beyond the Friday rides on, so "every position is closed" is said only when none does.
+ */
+export function scorecardText(stone: StripStone, ridingOn: number): string {
+  if (stone.text !== '') return stone.text;
+  if (ridingOn <= 0) return 'The week is over. Expiries settled, every position is closed.';
+  return `The week is over. Expiries settled; ${ridingOn === 1 ? '1 position is' : `${ridingOn} positions are`} still open.`;
 }
 
 export function scorecardActions(c: StripContext): StripActions {

@@ -271,6 +271,8 @@ export async function replayWeek(board: ReplayBoard): Promise<void> {
     board._reached = first;
   });
   board._saveProgress();
+  // The week's tickets are gone: the HUD and the stones take the run's figures without them now.
+  void board._loadFlags();
   if (board._stone === first) board._briefIsland();
   else board._fly(first);
 }

@@ -136,6 +136,40 @@ describe('the last Friday of free play', () => {
   });
 });
 
+describe('after the scorecard and a replayed week', () => {
+  it('counts the run’s open tickets again once the scorecard has settled the Friday', async () => {
+    await storeGuide({ free: true, run: 'r1' });
+    await storeProgress(6);
+    const fakes = fakeServices();
+    fakes.api.trades.mockResolvedValue([trade('UAL'), trade('NFLX')]);
+    const { board } = await openBoard({ resume: true }, fakes);
+    await advance(0);
+    expect(board._openTrades).toBe(2);
+    fakes.api.trades.mockResolvedValue([trade('UAL', '2026-07-17 16:00:00', 38), trade('NFLX', '2026-07-17 16:00:00', -20)]);
+    await board._loadWeekResult();
+    await advance(0);
+    expect(board._openTrades).toBe(0);
+  });
+
+  it('shows the bank without the replayed week’s tickets at once, and keeps the run’s name', async () => {
+    await storeGuide({ free: true, run: 'r1', vars: new Map([['runName', 'Replay']]) });
+    await storeProgress(6);
+    const fakes = fakeServices();
+    const played = season(trade('UAL', '2026-07-17 16:00:00', 19));
+    fakes.api.seasonResult.mockResolvedValue(played);
+    const { board } = await openBoard({ resume: true }, fakes);
+    await advance(0);
+    expect(board._bank).toBe(played);
+    const cleared = season();
+    fakes.api.seasonResult.mockResolvedValue(cleared);
+    fakes.api.trades.mockResolvedValue([]);
+    await board._replayWeek();
+    await advance(0);
+    expect(board._bank).toBe(cleared);
+    expect(board.guide.vars.get('runName')).toBe('Replay');
+  });
+});
+
 describe('run reports', () => {
   it('sends a typed free-play name as one value', async () => {
     const calls = installFakeHttp(() => answer('{"ok": true}'));

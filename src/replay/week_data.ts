@@ -155,8 +155,9 @@ export async function loadWeekResult(board: ReplayBoard): Promise<void> {
   const weekResult = await services.api.weekResult(user, weekIdOf(week), boardMoment(board));
   if (!board._loads.week.wanted(board, ticket)) return;
   board.setState(() => (board._weekResult = weekResult));
-  // Reaching the scorecard settled the Friday's expiries: the HUD's bankroll takes them too.
-  void loadBank(board);
+  // Reaching the scorecard settled the Friday's expiries: the stones' open count and the HUD's
+  // bankroll take them too (the flags' load reads the run's book again, then the bank).
+  void loadFlags(board);
 
   if (gameOver(board) && guide.run !== '') void services.api.runFinish(guide.run, user).catch(() => undefined);
 

@@ -60,6 +60,7 @@ describe('ReplayApi read addresses', () => {
   const S = 'K';
   it.each<[string, () => Promise<unknown>, string]>([
     ['positionsUser', () => ReplayApi.positionsUser(S, 'u', 'r', 'week'), 'replay_positions_user?slot=K%26username=u%26run=r%26scope=week'],
+    ['positionsUser with settled legs', () => ReplayApi.positionsUser(S, 'u', 'r', 'run', { week: 'w', settledLegs: true }), 'replay_positions_user?slot=K%26username=u%26run=r%26scope=run%26week=w%26settled=1'],
     ['trades', () => ReplayApi.trades('u', { run: 'r', week: 'w' }), 'replay_trades?username=u%26week=w%26run=r'],
     ['positionsFollow', () => ReplayApi.positionsFollow(S), 'replay_positions_follow?slot=K%26username=%26run='],
     ['positionsOrvane', () => ReplayApi.positionsOrvane(S, 'u', 'me', 'r'), 'replay_positions_orvane?slot=K%26username=u%26me=me%26run=r'],

@@ -139,9 +139,13 @@ export class ReplayApi {
 
   // ---- positions and runners ----
 
-  /** The player's rows, newest first; those of every run come a page at a time, all asked for. */
-  static positionsUser(slot: string, username: string, run: string, scope: PositionsScope) {
-    const params = { slot, username, run, scope };
+  /**
+   * The player's rows, newest first; those of every run come a page at a time, all asked for.
+   * `week` names the season week the moment serves when it is not the moment's own. With
+   * `settledLegs` each row carries its settled legs in a cell after the journal note.
+   */
+  static positionsUser(slot: string, username: string, run: string, scope: PositionsScope, { week, settledLegs = false }: { week?: string; settledLegs?: boolean } = {}) {
+    const params: ReplayParams = { slot, username, run, scope, ...(week === undefined ? {} : { week }), ...(settledLegs ? { settled: '1' } : {}) };
     return run === '' ? ReplayApi._pages('replay_positions_user', params, { shared: true }) : ReplayApi._list('replay_positions_user', params, { shared: true });
   }
   /** The player's tickets oldest first, a run's or (with no run) those of every run, gathered from their pages. */

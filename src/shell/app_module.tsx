@@ -101,8 +101,8 @@ function gated(title: 'Tavrin' | 'Account', Page: LazyPage): PageRoute {
 }
 
 /** A research page: gated, and outside a replay moment a word on where its data lives, in its navigation. */
-function research(navKey: string, title: string, Page: LazyPage, Loading: LoadingView = PageLoadingFrame): PageRoute {
-  const page = <OutsideMomentGate navKey={navKey} title={title} page={loaded(Page, Loading)} />;
+function research(navKey: string, title: string, Page: LazyPage, Loading: LoadingView = PageLoadingFrame, { reviewsFinishedGame = false } = {}): PageRoute {
+  const page = <OutsideMomentGate navKey={navKey} title={title} page={loaded(Page, Loading)} reviewsFinishedGame={reviewsFinishedGame} />;
   return Object.assign(() => <LoginGate navigationKey="replay" title="Tavrin" page={page} />, { page: Page });
 }
 
@@ -129,8 +129,9 @@ export const AppModule: RouteTable = {
     '/replay/backtest': research('backtest', 'Backtesting', MyBacktestPage),
     '/replay/planner': research('planner', 'Planner', MyPlannerPage),
     '/replay/paper': gated('Tavrin', MyPaperPage),
-    '/replay/mystuff': research('stuff', 'My Page', MyStuff2Page),
-    '/replay/journal': research('journal', 'Journal', MyJournalPage),
+    // A finished game's tickets are reviewed here after its last close.
+    '/replay/mystuff': research('stuff', 'My Page', MyStuff2Page, PageLoadingFrame, { reviewsFinishedGame: true }),
+    '/replay/journal': research('journal', 'Journal', MyJournalPage, PageLoadingFrame, { reviewsFinishedGame: true }),
     '/replay/home': gated('Tavrin', MyHomePage),
     '/replay/user': gated('Tavrin', MyOrvaneStuff2Page),
     '/account': gated('Account', TavrinAccountPage),

@@ -3,7 +3,8 @@
  * outside a moment they would show empty tables and zero prices: in their place one message and
  * the way to the season board, with the page's navigation kept.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { finishedGamePlace } from '@/replay_tools/finished_game';
 import { NavDrawerMobile, NavMenuButton } from '@/navigation/nav_drawer_mobile';
 import { NavBarVert } from '@/navigation/nav_bar_vert';
 import { useInReplayMoment } from '@/navigation/nav_rows';
@@ -25,6 +26,8 @@ export interface OutsideMomentGateProps {
   readonly title: string;
   /** Shown inside a moment. */
   readonly page: ReactNode;
+  /** A page that lists the player's tickets: outside a moment it opens too while a finished game is there to review. */
+  readonly reviewsFinishedGame?: boolean;
 }
 
 const body: CSSProperties = {
@@ -98,8 +101,24 @@ function OutsideMomentView({ navKey, title }: { navKey: string; title: string })
   );
 }
 
+/** Whether the device's game is over, so its tickets can be reviewed; null until known. */
+function useFinishedGame(asked: boolean): boolean | null {
+  const [finished, setFinished] = useState<boolean | null>(asked ? null : false);
+  useEffect(() => {
+    if (!asked) return;
+    let shown = true;
+    void finishedGamePlace().then((place) => shown && setFinished(place !== null));
+    return () => {
+      shown = false;
+    };
+  }, [asked]);
+  return finished;
+}
+
 /** The page inside a replay moment; outside one, the message and the board button in its frame. */
-export function OutsideMomentGate({ navKey, title, page }: OutsideMomentGateProps) {
+export function OutsideMomentGate({ navKey, title, page, reviewsFinishedGame = false }: OutsideMomentGateProps) {
   const inMoment = useInReplayMoment();
-  return inMoment ? <>{page}</> : <OutsideMomentView navKey={navKey} title={title} />;
+  const finished = useFinishedGame(reviewsFinishedGame && !inMoment);
+  if (inMoment || finished === true) return <>{page}</>;
+  return finished === null ? null : <OutsideMomentView navKey={navKey} title={title} />;
 }

@@ -279,6 +279,13 @@ describe('finishing and moving on', () => {
     expect(ReplayGuide.vars.get('symbol')).toBe('MU');
   });
 
+  it('keeps the run\'s name through a replayed week', async () => {
+    await ReplayGuide.freePlay();
+    ReplayGuide.setVars({ runName: 'Replay', symbol: 'MU' });
+    await ReplayGuide.replayWeek();
+    expect([...ReplayGuide.vars]).toEqual([['runName', 'Replay']]);
+  });
+
   it('answers false from setMission without a game', async () => {
     expect(await ReplayGuide.setMission(0)).toBe(false);
   });

@@ -125,10 +125,12 @@ export class ReplayGuide {
     return true;
   }
 
+  /** The week starts over: its step and working values go, but the run keeps its name (the HUD shows it). */
   static async replayWeek(): Promise<void> {
+    const runName = ReplayGuide.state.vars.get('runName');
     ReplayGuide.state.step = 0;
     ReplayGuide.line = 0;
-    ReplayGuide.vars = kNoVars;
+    ReplayGuide.vars = runName === undefined ? kNoVars : new Map([['runName', runName]]);
     await ReplayGuide.save();
     ReplayGuide.bump();
   }

@@ -2,6 +2,7 @@
  * The book's figures: a ticket row read into its cells, its P/L (closed: the realised figure; open:
  * the mark against the entry, in dollars per contract) and the sums of the tiles.
  */
+import { kTradeRowSettledCell, settledLegsOf } from '@/wire/settled_legs';
 import { asDouble, clean } from '../replay_clock';
 
 /** Option prices are per share; a contract is 100 shares. */
@@ -20,6 +21,8 @@ export interface BookTicket {
   readonly note: string;
   /** Opened outside any run (the tools page, a study sheet): it never counts in a score. */
   readonly study: boolean;
+  /** Option keys of the legs settled at their expiry. */
+  readonly settledLegs: readonly string[];
 }
 
 const known = (value: number | null): value is number => value !== null && !Number.isNaN(value);
@@ -45,6 +48,7 @@ export function readTicket(row: unknown): BookTicket {
     realised: asDouble(cells[11]),
     note: clean(cells[13]),
     study: cells.length > 2 && clean(cells[2]) === '',
+    settledLegs: settledLegsOf(cells, kTradeRowSettledCell),
   };
 }
 

@@ -102,7 +102,7 @@ export function _TicketCard({ ticket, mark, canClose, onClose }: { ticket: BookT
         {ticket.study && <ReplayPill text="study" color={replayColors.muted} />}
         {open ? <ReplayPill text="open" color={replayColors.profit} /> : <ReplayPill text={`closed ${ticket.closedAt.slice(0, 16)}`} color={replayColors.muted} />}
       </div>
-      <ReplayLegLines code={ticket.legs} />
+      <ReplayLegLines code={ticket.legs} settled={ticket.settledLegs} />
       <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '4px 12px', ...rBody(12.5, { color: replayColors.muted }) }}>
         <span>{`in ${ticket.openedAt.slice(0, 16)}`}</span>
         <span>{`entry ${money(ticket.entry)}`}</span>
