@@ -67,7 +67,7 @@ describe.each(viewports)('breakevens in the builder at $name width', (viewport) 
 
     // +1 C187.5 / -2 C192.5 / +1 C197.5 on Monday: under half a cent ahead with no move, behind a third of a point up.
     const frame = await builderAt(page, viewport, '2026-07-27', 'AAPL', 'AAPL.187.5.c.07-31;;AAPL.197.5.c.07-31;;sAAPL.192.5.c.07-31;;');
-    await foldGuideWhenItComes(page);
+    await foldGuide(page);
     await frame.getByRole('button', { name: 'More AAPL.192.5.c.07-31' }).first().click();
     // Monday selected before RUN, so the pass scores Monday's pair.
     const monday = viewport.width >= 1200 ? frame.getByTestId('day-column-0').getByRole('button').first() : frame.getByTestId('mobile-day-strip').getByText('2026-07-27');
