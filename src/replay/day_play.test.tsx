@@ -11,6 +11,7 @@ import type { _MyReplayPageState } from './board_state';
 import { advance, endBoards, openBoard, storeGuide, storeProgress } from './board_test_kit';
 import { entry, exit } from './flag_fixture';
 import { kFinalCloseReason } from './gates';
+import { pressBriefButton } from './briefing';
 import { kSeenElsewhereTitle } from './start_games';
 import { showToast } from '@/platform/toasts';
 
@@ -158,6 +159,26 @@ describe('the island brief', () => {
     board._briefIsland();
     await advance(0);
     expect([board._briefOpen, api.reactions.mock.calls.length]).toEqual([false, 0]);
+  });
+});
+
+describe('a name that reports on Monday before the open', () => {
+  const fast = { reportDate: '2026-07-13', timing: 'BMO' };
+
+  it('is entered on the research weekend at the Friday close, the owl naming that moment', async () => {
+    const r4 = kLongVolBasics.missions[0].steps.findIndex((step) => step.id === 'lv.r4');
+    const { board } = await boardAt(0, { gameId: 'long_vol_basics', step: r4 }, { 0: [entry('FAST', { island: 0, ...fast })], 1: [exit('FAST', { island: 1, ...fast })] });
+    board._fastForward();
+    await advance(0);
+    expect(board._stone).toBe(0);
+    expect(ReplayGuide.step?.id).toBe('lv.e1');
+    expect([board._briefOpen, board._briefFlag?.symbol]).toEqual([true, 'FAST']);
+    expect(ReplayGuide.lines()[0]).toBe(
+      'FAST reports before the open on Monday — its last trading moment is this weekend’s, Friday’s close. An hour before the close, we buy the move.',
+    );
+    expect(ReplayGuide.fill(ReplayGuide.step?.cta ?? '')).toBe('Go to the platform · 10 Jul, before the close');
+    await act(() => pressBriefButton(board));
+    expect(landWarp(board)).toEqual({ key: '2026-07-10T15:45', route: '/moves', symbol: 'FAST' });
   });
 });
 
