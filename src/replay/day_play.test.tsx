@@ -6,7 +6,8 @@ import { ReplayGuide } from '@/replay_tools/replay_guide';
 import { ReplayMode, type ReplaySlot } from '@/replay_tools/replay_mode';
 import { ReplayPlanStore } from '@/replay_tools/replay_plan_store';
 import { ReplaySaves } from '@/replay_tools/replay_saves';
-import { kLongVolBasics } from '@/replay_tools/replay_guide';
+import { kLongVolBasics, kMomentumBasics } from '@/replay_tools/replay_guide';
+import { showWhenDialog } from './when_dialogs';
 import type { _MyReplayPageState } from './board_state';
 import { advance, endBoards, openBoard, storeGuide, storeProgress } from './board_test_kit';
 import { entry, exit } from './flag_fixture';
@@ -179,6 +180,41 @@ describe('a name that reports on Monday before the open', () => {
     expect(ReplayGuide.fill(ReplayGuide.step?.cta ?? '')).toBe('Go to the platform · 10 Jul, before the close');
     await act(() => pressBriefButton(board));
     expect(landWarp(board)).toEqual({ key: '2026-07-10T15:45', route: '/moves', symbol: 'FAST' });
+  });
+});
+
+describe('the momentum exit', () => {
+  const tuesday = { island: 2, reportDate: '2026-07-13', timing: 'AMC' };
+  const day = () => ({ 2: [entry('NFLX', { ...tuesday, done: true, time: '09:45' }), exit('NFLX', { ...tuesday, time: '15:45' })] });
+
+  async function afterTheEntry() {
+    const ed = kMomentumBasics.missions[0].steps.findIndex((step) => step.id === 'mo.ed');
+    const opened = await boardAt(2, { gameId: 'momentum_basics', step: ed, vars: new Map([['symbol', 'NFLX']]) }, day());
+    act(() => (opened.board._openTrades = 1));
+    return opened;
+  }
+
+  it('speaks on the reaction day once the position is on, and opens the Home page at the moment picked', async () => {
+    const { board } = await afterTheEntry();
+    board._fastForward();
+    await advance(0);
+    expect([board._stone, ReplayGuide.step?.id, board._briefOpen, board._briefFlag?.kind]).toEqual([2, 'mo.x1', true, 'exit']);
+    expect(ReplayGuide.fill(ReplayGuide.step?.cta ?? '')).toBe('Go to the platform · 14 Jul');
+    vi.mocked(showWhenDialog).mockResolvedValueOnce('noon');
+    await act(() => pressBriefButton(board));
+    expect(landWarp(board)).toEqual({ key: '2026-07-14T12:00', route: '/home', symbol: 'NFLX' });
+    expect(ReplayGuide.step?.id).toBe('mo.x2');
+  });
+
+  it('lets the day move on once the player holds it', async () => {
+    const { board } = await afterTheEntry();
+    board._fastForward();
+    await advance(0);
+    await act(() => ReplayGuide.finish());
+    act(() => (board._briefOpen = false));
+    board._fastForward();
+    await advance(3000);
+    expect(board._stone).toBe(3);
   });
 });
 
