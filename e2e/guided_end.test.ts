@@ -7,16 +7,16 @@ import { hearLine, resumeBoardAt, startGuidedGame, storedGuide, walkRunTo } from
 const browser = browserForFile();
 const password = 'to-the-very-end';
 
-/** Each guided game: its last week's Monday and Friday, and its mission count. */
+/** Each guided game: its row among the menu's campaigns, its last week's Monday and Friday, and its mission count. */
 const games = [
-  { game: 'Long Vol Basics', week: '2026-08-24', friday: '2026-08-28', missions: 5 },
-  { game: 'Short Vol Basics', week: '2026-08-24', friday: '2026-08-28', missions: 5 },
-  { game: 'IV Surge Basics', week: '2026-08-24', friday: '2026-08-28', missions: 5 },
-  { game: 'Momentum Basics', week: '2026-07-27', friday: '2026-07-31', missions: 3 },
+  { game: 'Long Vol Basics', campaign: 0, week: '2026-08-24', friday: '2026-08-28', missions: 5 },
+  { game: 'Short Vol Basics', campaign: 1, week: '2026-08-24', friday: '2026-08-28', missions: 5 },
+  { game: 'IV Surge Basics', campaign: 3, week: '2026-08-24', friday: '2026-08-28', missions: 5 },
+  { game: 'Momentum Basics', campaign: 4, week: '2026-07-27', friday: '2026-07-31', missions: 3 },
 ] as const;
 
 describe.each(viewports)('a guided game’s last week to its end at $name width', (viewport) => {
-  it.each(games)('$game: the owl says goodbye on the final scorecard, the game completes and the finished-games board lists it', async ({ game, week, friday, missions }) => {
+  it.each(games)('$game: the owl says goodbye on the final scorecard, the game completes and the finished-games board lists it', async ({ game, campaign, week, friday, missions }) => {
     const { context, page } = await openPage(browser(), viewport);
     const board = await toBoardMenu(page, `end.${game.split(' ')[0].toLowerCase()}.${viewport.name}`, password);
     await startGuidedGame(board, game);
@@ -27,7 +27,7 @@ describe.each(viewports)('a guided game’s last week to its end at $name width'
     const last = missions - 1;
     const end = guideGameByName(game)!.missions[last].steps.findIndex((step) => step.id.endsWith('.end'));
     expect(end).toBeGreaterThan(0);
-    const played = await resumeBoardAt(page, { mission: last, step: end, stone: last * 7 + 5 });
+    const played = await resumeBoardAt(page, { campaign, mission: last, step: end, stone: last * 7 + 5 });
 
     await played.getByRole('region', { name: 'Day strip' }).getByRole('button', { name: 'See scorecard', exact: true }).click({ timeout: 20_000 });
     const said = await hearLine(played, 'That is the', 'Let’s go');

@@ -28,13 +28,14 @@ export async function walkRunTo(page: Page, week: string, slot: string): Promise
 
 /**
  * Leaves the device's guided game standing on `stone` of the board at step `step` of mission
- * `mission`, every week up to it marked ready, as a player who walked there leaves it; then opens the board.
+ * `mission` of the menu's `campaign` row, every week up to it marked ready, as a player who walked there
+ * leaves it; then opens the board.
  */
-export async function resumeBoardAt(page: Page, { mission, step, stone }: { mission: number; step: number; stone: number }): Promise<Locator> {
+export async function resumeBoardAt(page: Page, { campaign, mission, step, stone }: { campaign: number; mission: number; step: number; stone: number }): Promise<Locator> {
   const guide = await storedGuide(page);
   await storePref(page, 'ov_replay_guide_v1', { ...guide, mission, step, vars: {} });
   const ready = Array.from({ length: mission + 1 }, (_, week) => week);
-  await storePref(page, 'ov_replay_progress_v1', { campaign: 0, stone, reached: stone, savedAt: '2026-12-20T10:00:00.000', ready, studied: {}, times: {} });
+  await storePref(page, 'ov_replay_progress_v1', { campaign, stone, reached: stone, savedAt: '2026-12-20T10:00:00.000', ready, studied: {}, times: {} });
   await page.goto(`${inject('baseUrl')}/replay/play`);
   const board = page.getByTestId('season-board').last();
   await board.getByRole('region', { name: 'Day strip' }).waitFor({ timeout: 30_000 });
