@@ -5,8 +5,7 @@ import { hearLine, placePaperTrade } from './guided_flow';
 
 const browser = browserForFile();
 
-// Held back: at the weekend's moment the Planner does not yet add FAST (its tile never comes), so the walk stops there.
-describe.skip.each(viewports)('a name that reports Monday before the open at $name width', (viewport) => {
+describe.each(viewports)('a name that reports Monday before the open at $name width', (viewport) => {
   it('is planned, entered on the research weekend at the Friday close, and its move comes on Monday', async () => {
     const { context, page } = await openPage(browser(), viewport);
     await toCalendarFromWeekendBrief(page, `monday.${viewport.name}`, 'friday-close-it-is');
@@ -35,7 +34,7 @@ describe.skip.each(viewports)('a name that reports Monday before the open at $na
     await page.waitForURL((url) => url.pathname === '/replay/play');
 
     // The weekend's day is done: fast forward goes on to Monday, where the owl tells FAST's move.
-    await board.getByRole('region', { name: 'Day strip' }).getByRole('button', { name: "I'm ready for the week" }).click({ timeout: 20_000 });
+    await board.getByRole('region', { name: 'Day strip' }).getByRole('button', { name: 'Fast forward', exact: true }).click({ timeout: 20_000 });
     await board.getByText('THE MOVE', { exact: true }).waitFor({ timeout: 20_000 });
     const move = await board.locator('.owl-stage').textContent();
     expect(move).toContain('FAST reported.');
