@@ -42,19 +42,32 @@ export async function resumeBoardAt(page: Page, { campaign, mission, step, stone
   return board;
 }
 
-/** Taps through the owl's stage that shows `line`, up to and including its last button (`last`, else its only one). */
-export async function hearLine(board: Locator, line: string, last = 'Let’s go'): Promise<string[]> {
-  const stage = board.locator('.owl-stage');
-  await stage.getByText(line, { exact: false }).waitFor({ timeout: 20_000 });
+/**
+ * Taps through the owl's card `card` (once it shows `line`, when given) with the Next button among
+ * `controls`, then presses `last` there; answers each page's text as it was shown.
+ */
+async function tapThrough(card: Locator, controls: Locator, line: string | undefined, last: string): Promise<string[]> {
+  await (line === undefined ? card : card.getByText(line, { exact: false })).waitFor({ timeout: 20_000 });
   const said: string[] = [];
-  const next = board.getByRole('button', { name: 'Next', exact: true });
+  const next = controls.getByRole('button', { name: 'Next', exact: true });
   for (;;) {
-    said.push((await stage.textContent()) ?? '');
+    said.push((await card.textContent()) ?? '');
     if (!(await next.isVisible())) break;
     await next.click();
   }
-  await board.getByRole('button', { name: last, exact: true }).click();
+  await controls.getByRole('button', { name: last, exact: true }).click();
   return said;
+}
+
+/** Taps through the owl's stage that shows `line`, up to and including its last button (`last`, else its only one). */
+export function hearLine(board: Locator, line: string, last = 'Let’s go'): Promise<string[]> {
+  return tapThrough(board.locator('.owl-stage'), board, line, last);
+}
+
+/** Taps through the owl's corner card on the page (once it shows `line`, when given), up to and including its button `last`. */
+export function hearCorner(page: Page, last: string, line?: string): Promise<string[]> {
+  const corner = page.locator('.owl-corner');
+  return tapThrough(corner, corner, line, last);
 }
 
 /** Waits for the Simulator's builder to hold legs and price them. */
