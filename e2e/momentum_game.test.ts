@@ -113,8 +113,11 @@ describe.each(viewports)('Momentum Basics’ exit day at $name width', (viewport
 
 describe('a whole guided game', () => {
   const viewport = viewports[1];
+  // The walk plays every week of the game, each as long as one week's walk above: its budget is one
+  // such walk's per week.
+  const budget = weeks.length * 120_000;
 
-  it('Momentum Basics, from the menu through its three weeks to the finished-games board', async () => {
+  it('Momentum Basics, from the menu through its three weeks to the finished-games board', { timeout: budget }, async () => {
     const { context, page } = await openPage(browser(), viewport);
     const board = await toBoardMenu(page, 'momentum.whole', password);
     await startGuidedGame(board, 'Momentum Basics');
