@@ -205,7 +205,9 @@ export async function addPlay(page: Page, viewport: Viewport, named: string | un
   await first.click();
   await planner.getByLabel('Strategy').selectOption(strategy);
   await planner.getByRole('button', { name: 'Add', exact: true }).click();
-  await expect.poll(() => planner.getByTestId('plan-tile').count(), { timeout: 30_000 }).toBe(2);
+  // The planner jumps to the week of the play's entry; a name that reports Monday before the open is
+  // entered the Friday before, so its exit tile lies in the next week and only the entry is drawn.
+  await planner.locator(`[data-testid="plan-tile"][data-symbol="${symbol}"][data-action="entry"]`).first().waitFor({ timeout: 30_000 });
   return symbol;
 }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { addPlay, toBoardMenu, toCalendarFromWeekendBrief, topPage } from './board_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
+import { openTicket, placePaperTrade, priced } from './guided_flow';
 
 const browser = browserForFile();
 const password = 'say-what-you-show';
@@ -60,13 +61,6 @@ async function legsShown(page: Page, viewport: Viewport, side: 'long' | 'short')
   return keys;
 }
 
-/** Waits for the builder to hold legs and price them. */
-async function priced(page: Page, viewport: Viewport): Promise<void> {
-  const builder = topPage(page).getByTestId(wide(viewport) ? 'positions-desktop' : 'positions-mobile');
-  await builder.locator('[data-leg], [data-mobile-leg]').first().waitFor({ timeout: 30_000 });
-  await page.getByRole('progressbar', { name: 'Pricing the position' }).waitFor({ state: 'detached' });
-}
-
 async function expectStraddle(page: Page, viewport: Viewport, side: 'long' | 'short'): Promise<void> {
   await priced(page, viewport);
   const keys = await legsShown(page, viewport, side);
@@ -91,14 +85,6 @@ async function servicesStraddle(page: Page): Promise<string[]> {
   const pos = /pos=([^'&]*)/.exec(link)?.[1] ?? '';
   // The long half of the link's keys, before its "s".
   return pos.split('s')[0].split(';;').filter((key) => key !== '');
-}
-
-async function openTicket(page: Page, viewport: Viewport): Promise<Locator> {
-  const builder = topPage(page).getByTestId(wide(viewport) ? 'positions-desktop' : 'positions-mobile');
-  await builder.getByRole('button', { name: 'Paper Trade', exact: true }).click();
-  const ticket = page.getByRole('dialog', { name: 'Paper trade' });
-  await expect.poll(() => ticket.getByTestId('ticket-quote').textContent(), { timeout: 15_000 }).toMatch(/^(Buys|Sells) at/);
-  return ticket;
 }
 
 describe.each(viewports)('the guide says what the page shows at $name width', (viewport) => {
@@ -218,14 +204,7 @@ describe.each(viewports)('the close step re-entered from the run’s tickets at 
     await toSimulatorStep(page, viewport, 'Long Vol Basics', 'Long Vol');
     const corner = page.locator('.owl-corner');
     await corner.getByText('Here is the straddle on the nearest expiry.').waitFor();
-    await priced(page, viewport);
-    const ticket = await openTicket(page, viewport);
-    await ticket.getByRole('button', { name: 'paper trade', exact: true }).click();
-    // The snack bar lies over the phone's corner until it has gone.
-    await page.getByText('Paper trade placed.').waitFor();
-    // A pointer resting on it keeps it; moved away, it leaves on its own.
-    await page.mouse.move(5, 5);
-    await page.getByText('Paper trade placed.').waitFor({ state: 'detached', timeout: 20_000 });
+    await placePaperTrade(page, viewport);
     await corner.getByRole('button', { name: 'Back to the islands' }).click();
     await page.waitForURL((url) => url.pathname === '/replay/play');
 

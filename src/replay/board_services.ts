@@ -48,6 +48,7 @@ export type BoardGuide = Pick<
   | 'setMission'
   | 'next'
   | 'finish'
+  | 'toClosingTalk'
   | 'markIntroDone'
   | 'markOwlDone'
   | 'lines'

@@ -23,6 +23,7 @@ import type { LocalDateTime } from '@/platform/local_date_time';
 import { kBoardServices, type BoardServices } from './board_services';
 import { BoardScroll, targetOffset, viewedWeekAt, weekWidthFor } from './board_scroll';
 import { briefIsland } from './briefing';
+import { showScorecard } from './game_end';
 import { ivsOpenExit } from './gates';
 import { aimGuideAt, aimIvSurgeDay, flagsHere, ivsDaily, ivsMission } from './guide_aim';
 import { blockedReason, fastForward, forwardBlocked } from './fast_forward';
@@ -258,8 +259,7 @@ export class _MyReplayPageState extends PageState implements ReplayBoard {
     void this._land.forward(0);
     const onScorecard = dayOf(this._stone) === 6;
     if (onScorecard) {
-      this.setState(() => (this._scorecardOpen = true));
-      void this._loadWeekResult().then(() => this._maybeAskReview());
+      void showScorecard(this).then((opened) => (opened ? this._maybeAskReview() : undefined));
     } else {
       this._briefIsland();
     }
@@ -625,8 +625,7 @@ export class _MyReplayPageState extends PageState implements ReplayBoard {
   }
 
   _showScorecard(): void {
-    this.setState(() => (this._scorecardOpen = true));
-    void this._loadWeekResult();
+    void showScorecard(this);
   }
 
   /** The time warp has played: clear it, then go where it led. */

@@ -13,6 +13,7 @@ import type { ReplayBoard } from './replay_board';
 import { aimGuideAt, aimIvSurgeDay, flagsHere, ivsDaily, ivsMission } from './guide_aim';
 import {
   _briefTitle,
+  _islandDate,
   briefedFlag,
   briefedNames,
   briefsReactions,
@@ -29,7 +30,7 @@ import {
   type ReportRow,
 } from './briefing_rules';
 import { boardMoment } from './moments';
-import { openTools, openToolsAt } from './open_tools';
+import { homeWhen, openTools, openToolsAt } from './open_tools';
 import { dayOf, weekIdOf } from './season';
 
 export type { BriefBody } from './replay_board';
@@ -183,6 +184,8 @@ export async function pressBriefButton(board: ReplayBoard): Promise<void> {
   } else if (target.startsWith('/')) {
     if (!flag) return openTools(board, target);
     const weekId = weekIdOf(board._week);
+    // The momentum exit is taken at a moment of the day the player picks, as from the strip's flag.
+    if (board._isMomentum && flag.kind === FlagKind.exit) return homeWhen(board, _islandDate(flag, weekId), { symbol: flag.symbol });
     const sameDay = board._isIvSurge && flag.kind === FlagKind.exit;
     return openToolsAt(board, flag.slotKey(LocalDateTime.parse(weekId)), target, { symbol: flag.symbol, sameDay });
   }

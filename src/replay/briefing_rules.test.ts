@@ -24,7 +24,7 @@ describe('the brief variables', () => {
     [entry('NFLX', { island: 4, reportDate: '2026-07-16', timing: 'AMC' }), { symbol: 'NFLX', when: 'after the close today', date: '16 Jul' }],
     [exit('NFLX', { island: 5, reportDate: '2026-07-16', timing: 'amc' }), { symbol: 'NFLX', when: 'after the close today', date: '17 Jul' }],
     [entry('JPM', { island: 1, timing: 'BMO' }), { symbol: 'JPM', when: 'before the open tomorrow', date: '13 Jul' }],
-    [entry('FAST', { island: 0, reportDate: '2026-07-13', timing: 'BMO' }), { symbol: 'FAST', when: 'before the open tomorrow', date: '10 Jul' }],
+    [entry('FAST', { island: 0, reportDate: '2026-07-13', timing: 'BMO' }), { symbol: 'FAST', when: 'before the open on Monday — its last trading moment is this weekend’s, Friday’s close', date: '10 Jul' }],
     [exit('DELL', { island: 6, reportDate: '2026-07-17', timing: 'AMC' }), { symbol: 'DELL', when: 'after the close today', date: '20 Jul' }],
   ])('%s', (f, vars) => {
     expect(flagVars(f, W1)).toEqual(vars);

@@ -25,13 +25,21 @@ export function _islandDate(flag: ReplayFlag, weekId: string): LocalDateTime {
 /** The guide's block letter for a flag's steps: "x" for an exit, "e" for an entry. */
 export const blockLetter = (flag: ReplayFlag): 'x' | 'e' => (flag.kind === FlagKind.exit ? 'x' : 'e');
 
+const kWeekdayNames = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
+
+/**
+ * When the flag's name reports, as said on its entry day. A Monday report before the open is
+ * entered at the Friday close, which the research weekend stands at: the words name that moment.
+ */
+export function reportWhen(flag: ReplayFlag): string {
+  if (_isAmc(flag.timing)) return 'after the close today';
+  if (entryDay(flag.reportDate, flag.timing).daysUntil(flag.reportDate) <= 1) return 'before the open tomorrow';
+  return `before the open on ${kWeekdayNames[flag.reportDate.weekday - 1]} — its last trading moment is this weekend’s, Friday’s close`;
+}
+
 /** The values `symbol`, `when` and `date` for the steps about a flag. */
 export function flagVars(flag: ReplayFlag, weekId: string): Record<string, string> {
-  return {
-    symbol: flag.symbol,
-    when: _isAmc(flag.timing) ? 'after the close today' : 'before the open tomorrow',
-    date: _pretty(_islandDate(flag, weekId)),
-  };
+  return { symbol: flag.symbol, when: reportWhen(flag), date: _pretty(_islandDate(flag, weekId)) };
 }
 
 const kDayNames: Record<string, [day: string, pickDay: string]> = {

@@ -6,11 +6,13 @@ import { ReplayGuide } from '@/replay_tools/replay_guide';
 import { ReplayMode, type ReplaySlot } from '@/replay_tools/replay_mode';
 import { ReplayPlanStore } from '@/replay_tools/replay_plan_store';
 import { ReplaySaves } from '@/replay_tools/replay_saves';
-import { kLongVolBasics } from '@/replay_tools/replay_guide';
+import { kLongVolBasics, kMomentumBasics } from '@/replay_tools/replay_guide';
+import { showWhenDialog } from './when_dialogs';
 import type { _MyReplayPageState } from './board_state';
 import { advance, endBoards, openBoard, storeGuide, storeProgress } from './board_test_kit';
 import { entry, exit } from './flag_fixture';
 import { kFinalCloseReason } from './gates';
+import { pressBriefButton } from './briefing';
 import { kSeenElsewhereTitle } from './start_games';
 import { showToast } from '@/platform/toasts';
 
@@ -158,6 +160,61 @@ describe('the island brief', () => {
     board._briefIsland();
     await advance(0);
     expect([board._briefOpen, api.reactions.mock.calls.length]).toEqual([false, 0]);
+  });
+});
+
+describe('a name that reports on Monday before the open', () => {
+  const fast = { reportDate: '2026-07-13', timing: 'BMO' };
+
+  it('is entered on the research weekend at the Friday close, the owl naming that moment', async () => {
+    const r4 = kLongVolBasics.missions[0].steps.findIndex((step) => step.id === 'lv.r4');
+    const { board } = await boardAt(0, { gameId: 'long_vol_basics', step: r4 }, { 0: [entry('FAST', { island: 0, ...fast })], 1: [exit('FAST', { island: 1, ...fast })] });
+    board._fastForward();
+    await advance(0);
+    expect(board._stone).toBe(0);
+    expect(ReplayGuide.step?.id).toBe('lv.e1');
+    expect([board._briefOpen, board._briefFlag?.symbol]).toEqual([true, 'FAST']);
+    expect(ReplayGuide.lines()[0]).toBe(
+      'FAST reports before the open on Monday — its last trading moment is this weekend’s, Friday’s close. An hour before the close, we buy the move.',
+    );
+    expect(ReplayGuide.fill(ReplayGuide.step?.cta ?? '')).toBe('Go to the platform · 10 Jul, before the close');
+    await act(() => pressBriefButton(board));
+    expect(landWarp(board)).toEqual({ key: '2026-07-10T15:45', route: '/moves', symbol: 'FAST' });
+  });
+});
+
+describe('the momentum exit', () => {
+  const tuesday = { island: 2, reportDate: '2026-07-13', timing: 'AMC' };
+  const day = () => ({ 2: [entry('NFLX', { ...tuesday, done: true, time: '09:45' }), exit('NFLX', { ...tuesday, time: '15:45' })] });
+
+  async function afterTheEntry() {
+    const ed = kMomentumBasics.missions[0].steps.findIndex((step) => step.id === 'mo.ed');
+    const opened = await boardAt(2, { gameId: 'momentum_basics', step: ed, vars: new Map([['symbol', 'NFLX']]) }, day());
+    act(() => (opened.board._openTrades = 1));
+    return opened;
+  }
+
+  it('speaks on the reaction day once the position is on, and opens the Home page at the moment picked', async () => {
+    const { board } = await afterTheEntry();
+    board._fastForward();
+    await advance(0);
+    expect([board._stone, ReplayGuide.step?.id, board._briefOpen, board._briefFlag?.kind]).toEqual([2, 'mo.x1', true, 'exit']);
+    expect(ReplayGuide.fill(ReplayGuide.step?.cta ?? '')).toBe('Go to the platform · 14 Jul');
+    vi.mocked(showWhenDialog).mockResolvedValueOnce('noon');
+    await act(() => pressBriefButton(board));
+    expect(landWarp(board)).toEqual({ key: '2026-07-14T12:00', route: '/home', symbol: 'NFLX' });
+    expect(ReplayGuide.step?.id).toBe('mo.x2');
+  });
+
+  it('lets the day move on once the player holds it', async () => {
+    const { board } = await afterTheEntry();
+    board._fastForward();
+    await advance(0);
+    await act(() => ReplayGuide.finish());
+    act(() => (board._briefOpen = false));
+    board._fastForward();
+    await advance(3000);
+    expect(board._stone).toBe(3);
   });
 });
 

@@ -3,10 +3,11 @@
  * all pass through here. The rules themselves are in `gates.ts`.
  */
 import { ReplayAudio } from '@/replay_tools/replay_audio';
+import type { ReplayFlag } from '@/replay_tools/replay_flags';
 import { GuideMode, GuideWhen } from '@/replay_tools/replay_guide';
 import type { ReplayBoard } from './replay_board';
 import { aimGuideAt } from './guide_aim';
-import { _blockedReason, _forwardBlocked, forwardTarget, hasDoneEntry, type GateFacts } from './gates';
+import { _blockedReason, _forwardBlocked, forwardTarget, hasDoneEntry, ivsOpenExit, type GateFacts } from './gates';
 import { markReady, nextLevel, replayWeek } from './start_games';
 import { dayOf, kSeason, weekOf } from './season';
 
@@ -60,6 +61,28 @@ function openFlaglessBrief(board: ReplayBoard): void {
   });
 }
 
+/** Aims the guide at an open exit of the day and briefs it there. */
+async function briefExit(board: ReplayBoard, exit: ReplayFlag): Promise<void> {
+  const aimed = await aimGuideAt(board, exit);
+  if (!aimed || !board.mounted || board.guide.step?.mode !== GuideMode.stage) return;
+  board.setState(() => {
+    board._briefFlag = exit;
+    board._briefBody = null;
+    board._briefOpen = true;
+  });
+}
+
+/**
+ * The momentum position taken this morning, still open, while the owl's exit talk is current: the
+ * day's own exit (the close of the reaction day) is where the game decides to take it or hold it,
+ * so the owl speaks there before the day moves on. Holding (the exit's skip) ends that talk.
+ */
+function momentumExitDue(board: ReplayBoard): ReplayFlag | null {
+  const step = board.guide.step;
+  if (!board._isMomentum || step?.mode !== GuideMode.stage || step.block !== 'x') return null;
+  return ivsOpenExit(dayFlags(board));
+}
+
 async function guidedForward(board: ReplayBoard): Promise<void> {
   const { guide } = board;
   const day = dayOf(board._stone);
@@ -68,15 +91,7 @@ async function guidedForward(board: ReplayBoard): Promise<void> {
   const openExit = board._ivsOpenExit;
   if (openExit) {
     ReplayAudio.sfx('click');
-    const aimed = await aimGuideAt(board, openExit);
-    if (aimed && board.mounted && guide.step?.mode === GuideMode.stage) {
-      board.setState(() => {
-        board._briefFlag = openExit;
-        board._briefBody = null;
-        board._briefOpen = true;
-      });
-    }
-    return;
+    return briefExit(board, openExit);
   }
   if (board._forwardBlocked) return board._sayBlocked();
 
@@ -87,6 +102,8 @@ async function guidedForward(board: ReplayBoard): Promise<void> {
     await guide.next();
     if (!board.mounted) return;
   }
+  const exit = momentumExitDue(board);
+  if (exit) return briefExit(board, exit);
 
   if (day === 6) {
     if (guide.hasNextMission) await nextLevel(board);

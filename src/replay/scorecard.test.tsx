@@ -76,6 +76,17 @@ describe('_ScorecardPopup', () => {
     }
   });
 
+  it.each([
+    ['momentum_basics', 'Three weeks, three mornings after the print'],
+    ['long_vol_basics', 'Five weeks, five shapes of the trade'],
+    ['iv_surge_basics', 'Five weeks, five shapes of the trade'],
+    ['', 'Five weeks, five shapes of the trade'],
+  ])('the end-of-game banner of %j counts the weeks that game ran', (gameId, opening) => {
+    open({ result: ReplayWeekResult.empty(), gameComplete: true, gameId });
+    const line = screen.getByText(/you have walked the whole thing/).textContent;
+    expect(line).toBe(`${opening} — you have walked the whole thing. Pick another game, or roam the weeks as you like.`);
+  });
+
   it('a tap on the dimmed screen and the close button both go back to the menu', () => {
     const actions = open({ result: ReplayWeekResult.empty() });
     const dialog = screen.getByRole('dialog', { name: 'Week scorecard' });

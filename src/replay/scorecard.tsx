@@ -10,6 +10,7 @@ import { useListenable } from '@/platform/notifier';
 import { PageState, usePageState } from '@/platform/page_state';
 import type { ReplaySeasonResult, ReplayTradeRow, ReplayWeekResult } from '@/replay_tools/replay_scorecard';
 import { _GameButton, kPrimaryLook, kSecondaryLook } from './game_button';
+import { gameCompleteLine } from './game_complete_line';
 import { GameIcon } from './game_icons';
 import { useRunOnce } from './menu_motion';
 import { _ScoreBar, _ScoreTile, _RoundClose, capsLabel, Counting, GoldBadge, PopupFrame } from './score_parts';
@@ -59,7 +60,7 @@ export function _ScorecardPopup(props: ScorecardProps) {
           <_RoundClose onTap={onMenu} />
         </div>
         {result ? <WeekBody result={result} gameId={gameId} shape={shape} /> : <Counting text="Counting the week…" />}
-        {gameComplete && <GameCompleteBanner />}
+        {gameComplete && <GameCompleteBanner gameId={gameId} />}
         {season && <_SeasonPanel season={season} />}
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>{buttons(props)}</div>
       </div>
@@ -155,7 +156,7 @@ export function _TicketLine({ row }: { row: ReplayTradeRow }) {
   );
 }
 
-function GameCompleteBanner() {
+function GameCompleteBanner({ gameId }: { gameId: string }) {
   const v = elasticOut(useRunOnce(900));
   return (
     <div
@@ -175,9 +176,7 @@ function GameCompleteBanner() {
       </span>
       <div>
         <div style={_display(20)}>Game complete!</div>
-        <div style={_body(13, { color: gamePalette.ink })}>
-          Five weeks, five shapes of the trade — you have walked the whole thing. Pick another game, or roam the weeks as you like.
-        </div>
+        <div style={_body(13, { color: gamePalette.ink })}>{gameCompleteLine(gameId)}</div>
       </div>
     </div>
   );

@@ -289,6 +289,17 @@ export function markReady(board: ReplayBoard): void {
   const step = guide.step;
   if (step?.mode === GuideMode.stage && step.when === GuideWhen.forward) {
     const entry = board._firstEntryFlag;
+    // Entered at this weekend's own Friday close: there is nowhere to fly, the entry talk comes at once.
+    if (entry?.island === 0) {
+      void guide.next().then(() => board._briefIsland());
+      return;
+    }
+    // A flight that names the entry is not spoken without one (no planned name this game can
+    // trade this week): the owl flies on, as its button would.
+    if (!entry && [...step.lines, step.cta ?? ''].some((line) => line.includes('{'))) {
+      void guide.next().then(() => board._flyToEntry());
+      return;
+    }
     if (entry) {
       const { symbol, date } = flagVars(entry, weekIdOf(week));
       guide.setVars({ symbol, date });

@@ -99,7 +99,7 @@ export function flyToEntry(board: ReplayBoard): void {
   else if (day === 0) island = 1;
   else if (board._isMomentum && board._openTrades > 0 && day >= 1 && day <= 4) island = 5;
   else island = 6;
-  const target = weekOf(board._stone) * 7 + Math.min(Math.max(island, 1), 6);
+  const target = weekOf(board._stone) * 7 + Math.min(Math.max(island, 0), 6);
   if (target === board._stone) {
     board._briefIsland();
     return;
@@ -158,13 +158,23 @@ export function momentumDaily(board: ReplayBoard): boolean {
   return [...board._flagsByIsland.values()].some((flags) => flags.some((flag) => flag.kind === FlagKind.entry && flag.done));
 }
 
-/** The week's next planned entry: the first from the research island, else the first open one ahead. */
+/** The week's next planned entry as the board stands on `day`; see `firstEntryOf`. */
 export function firstEntryFlag(board: ReplayBoard): ReplayFlag | null {
-  const day = dayOf(board._stone);
-  for (let island = 1; island <= 6; island += 1) {
-    for (const flag of flagsOf(board, island)) {
+  return firstEntryOf(board._flagsByIsland, dayOf(board._stone), { weekend: !board._isIvSurge });
+}
+
+/**
+ * The week's next planned entry: from the research island, an open entry of the weekend itself
+ * (a Monday report before the open is entered at the Friday close the weekend stands at), else the
+ * week's first entry; from a weekday, the first open one ahead. `weekend` false leaves the weekend's
+ * entries out, for a game that does not enter at the close.
+ */
+export function firstEntryOf(flagsByIsland: ReadonlyMap<number, readonly ReplayFlag[]>, day: number, { weekend }: { weekend: boolean }): ReplayFlag | null {
+  for (let island = 0; island <= 6; island += 1) {
+    for (const flag of flagsByIsland.get(island) ?? []) {
       if (flag.kind !== FlagKind.entry) continue;
-      if (day === 0 || (!flag.done && island > day)) return flag;
+      const wanted = island === 0 ? weekend && day === 0 && !flag.done : day === 0 || (!flag.done && island > day);
+      if (wanted) return flag;
     }
   }
   return null;

@@ -185,10 +185,15 @@ function planOf(flag: ReplayFlag, symbol: string, island: number): PairPlan {
 
 /** The plain flags of the week's plans: an entry and an exit around each report. */
 export async function replayFlags(user: string, weekId: string): Promise<ReplayFlag[]> {
+  return planFlags(await ReplayPlanStore.rows(user, weekId), weekId);
+}
+
+/** The plain flags of plan rows (symbol, report date, timing and tag in cells 1 to 4) of the week `weekId`. */
+export function planFlags(rows: readonly (readonly unknown[])[], weekId: string): ReplayFlag[] {
   const weekStart = dayOf(weekId);
   if (!weekStart) return [];
   const flags: ReplayFlag[] = [];
-  for (const row of await ReplayPlanStore.rows(user, weekId)) {
+  for (const row of rows) {
     if (row.length < 5) continue;
     const [symbol, date, timing, tag] = row.slice(1, 5).map(cleanCell);
     const reportDate = dayOf(date);

@@ -238,6 +238,17 @@ export class ReplayGuide {
     ReplayGuide.bump();
   }
 
+  /**
+   * Stands the last mission at its closing talk: its ".end" step when it has one (answers true),
+   * else the mission is finished outright, so a game always completes on its final scorecard.
+   */
+  static async toClosingTalk(): Promise<boolean> {
+    if (ReplayGuide.hasNextMission || !ReplayGuide.mission) return false;
+    if (await ReplayGuide.jumpTo('.end')) return true;
+    await ReplayGuide.finish();
+    return false;
+  }
+
   static setVars(values: Readonly<Record<string, string>> | GuideVars): void {
     ReplayGuide.vars = new Map([...ReplayGuide.vars, ...toEntries(values)]);
     ReplayGuide.state.vars = new Map(ReplayGuide.vars);
