@@ -9,10 +9,12 @@
  * - a short covered by a long of its stock and kind expiring no earlier holds what the pair can
  *   lose; pairs whose shorts share an expiry are valued together, at the one price they settle at.
  * Longs and shorts are paired the way that holds the least, so buying protection never costs margin.
+ * Only how many contracts of each leg pair matters, so the pairing is found over legs, not contracts.
  */
 
 import type { Stamp } from './calendar';
 import type { Market } from './market';
+import { FlowNetwork } from './min_cost_flow';
 import type { Leg, OptionSpec } from './option_key';
 
 /** What the margin of one ticket reads of the market at its moment. */
@@ -52,10 +54,10 @@ export function maxLossPerShare(legs: readonly Leg[], fill: number): number {
   return Math.max(0, fill - lowest);
 }
 
-/** One kind of option the ticket holds, with its contracts per share of the smallest ticket of the same shape. */
+/** One leg as the pairing sees it: its option, its contracts and what it trades at. */
 interface Side {
   readonly option: OptionSpec;
-  readonly units: number;
+  readonly contracts: number;
   /** The ask of a long, the bid of a short. */
   readonly price: number;
 }
@@ -65,149 +67,140 @@ interface ShortSide extends Side {
   readonly requirement: number;
 }
 
-const greatestCommonDivisor = (a: number, b: number): number => (b === 0 ? a : greatestCommonDivisor(b, a % b));
-
 /** A long may cover a short of its stock and kind that expires on or before it. */
 const covers = (long: OptionSpec, short: OptionSpec) =>
   long.symbol === short.symbol && long.kind === short.kind && long.expiry >= short.expiry;
 
-/** The hold of the uncovered shorts: per stock and expiry, each call paired with a put is charged on its larger side. */
-function nakedHold(naked: readonly ShortSide[]): number {
-  const byExpiry = new Map<string, { calls: ShortSide[]; puts: ShortSide[] }>();
-  for (const side of naked) {
-    const key = `${side.option.symbol} ${side.option.expiry}`;
-    const group = byExpiry.get(key) ?? { calls: [], puts: [] };
-    for (let i = 0; i < side.units; i++) (side.option.kind === 'c' ? group.calls : group.puts).push(side);
-    byExpiry.set(key, group);
-  }
-  let hold = 0;
-  for (const { calls, puts } of byExpiry.values()) {
-    const dearestFirst = (a: ShortSide, b: ShortSide) => b.requirement - a.requirement;
-    calls.sort(dearestFirst);
-    puts.sort(dearestFirst);
-    const pairs = Math.min(calls.length, puts.length);
-    for (let i = 0; i < pairs; i++) {
-      const larger = calls[i].requirement >= puts[i].requirement ? calls[i] : puts[i];
-      // Larger side plus the other's premium, less both premiums received.
-      hold += larger.requirement - larger.price;
-    }
-    for (const unit of [...calls.slice(pairs), ...puts.slice(pairs)]) hold += unit.requirement - unit.price;
-  }
-  return hold;
+/** A call and a put short of one stock and one expiry can stand as a straddle. */
+const straddles = (call: OptionSpec, put: OptionSpec) =>
+  call.kind === 'c' && put.kind === 'p' && call.symbol === put.symbol && call.expiry === put.expiry;
+
+/** What one uncovered short holds net of its premium. */
+const nakedNet = (short: ShortSide) => short.requirement - short.price;
+
+/** What a straddle of one call and one put holds net of both premiums: its larger side plus the other's premium. */
+const straddleNet = (a: ShortSide, b: ShortSide) => nakedNet(a.requirement >= b.requirement ? a : b);
+
+/** What one short covered by one long can lose, net of its credit, per share. */
+const pairLoss = (short: ShortSide, long: Side) =>
+  maxLossPerShare([{ option: short.option, quantity: -1 }, { option: long.option, quantity: 1 }], long.price - short.price);
+
+/** How many contracts of each long cover each short, and how many calls stand with each put as a straddle. */
+interface Pairing {
+  readonly covered: ReadonlyArray<{ short: number; long: number; contracts: number }>;
+  readonly straddled: ReadonlyArray<{ call: number; put: number; contracts: number }>;
 }
 
-/** What the ticket holds per share when `pairing[s][l]` contracts of short s are covered by long l. */
-function holdOf(longs: readonly Side[], shorts: readonly ShortSide[], pairing: readonly (readonly number[])[]): number {
-  const spread = new Map<string, { legs: Map<OptionSpec, number>; fill: number }>();
-  const longLeft = longs.map((side) => side.units);
-  const naked: ShortSide[] = [];
+/** Costs go into the flow in whole ten-thousandths of a dollar: quotes in cents times 0.2 or 0.1 land on them. */
+const costScale = 1e4;
+const scaled = (dollars: number) => Math.round(dollars * costScale);
+
+/**
+ * The pairing that holds least when each covered contract holds what its own spread can lose, each
+ * straddle its larger side and each other short its naked figure: a minimum-cost flow over legs.
+ * Every short contract is one unit of flow, made to flow by a reward no hold outweighs. A short call
+ * goes out naked, to a long call that covers it, or through a short put it stands beside as a
+ * straddle; a short put is reached naked, from a long put that covers it, or from that call. Longs
+ * cost their ask whether they cover or not, so a cover is charged its loss less the long's ask.
+ */
+function leastPairing(longs: readonly Side[], shorts: readonly ShortSide[], work?: MarginWork): Pairing {
+  const source = 0;
+  const sink = 1;
+  const nodeOfLong = (l: number) => 2 + l;
+  const nodeOfShort = (s: number) => 2 + longs.length + s;
+  const network = new FlowNetwork(2 + longs.length + shorts.length);
+  const reward = -scaled(10 * shorts.reduce((most, short) => Math.max(most, short.requirement), 1) + 10 * longs.reduce((most, long) => Math.max(most, long.price), 1));
+  for (const [l, long] of longs.entries()) {
+    const node = nodeOfLong(l);
+    if (long.option.kind === 'c') network.addEdge(node, sink, long.contracts, 0);
+    else network.addEdge(source, node, long.contracts, 0);
+  }
+  const coverEdges: Array<{ short: number; long: number; edge: number }> = [];
+  const straddleEdges: Array<{ call: number; put: number; edge: number }> = [];
   for (const [s, short] of shorts.entries()) {
-    let covered = 0;
-    for (const [l, units] of pairing[s].entries()) {
-      if (units === 0) continue;
-      covered += units;
-      longLeft[l] -= units;
-      // Pairs whose shorts settle together are valued at one price: an iron condor loses on one side only.
-      const key = `${short.option.symbol} ${short.option.expiry}`;
-      const group = spread.get(key) ?? { legs: new Map<OptionSpec, number>(), fill: 0 };
-      group.legs.set(short.option, (group.legs.get(short.option) ?? 0) - units);
-      group.legs.set(longs[l].option, (group.legs.get(longs[l].option) ?? 0) + units);
-      group.fill += units * (longs[l].price - short.price);
-      spread.set(key, group);
+    const node = nodeOfShort(s);
+    const isCall = short.option.kind === 'c';
+    network.addEdge(isCall ? source : node, isCall ? node : sink, short.contracts, reward);
+    network.addEdge(isCall ? node : source, isCall ? sink : node, short.contracts, scaled(nakedNet(short)));
+    for (const [l, long] of longs.entries()) {
+      if (!covers(long.option, short.option)) continue;
+      const cost = scaled(pairLoss(short, long) - long.price);
+      const edge = isCall ? network.addEdge(node, nodeOfLong(l), short.contracts, cost) : network.addEdge(nodeOfLong(l), node, short.contracts, cost);
+      coverEdges.push({ short: s, long: l, edge });
     }
-    if (covered < short.units) naked.push({ ...short, units: short.units - covered });
+    if (!isCall) continue;
+    for (const [p, put] of shorts.entries()) {
+      if (!straddles(short.option, put.option)) continue;
+      const edge = network.addEdge(node, nodeOfShort(p), Math.min(short.contracts, put.contracts), scaled(straddleNet(short, put)));
+      straddleEdges.push({ call: s, put: p, edge });
+    }
   }
-  let hold = nakedHold(naked) + longs.reduce((sum, side, l) => sum + longLeft[l] * side.price, 0);
-  // A long expiring later is worth at least its intrinsic value when the short settles.
-  for (const { legs, fill } of spread.values()) hold += maxLossPerShare([...legs].map(([option, quantity]) => ({ option, quantity })), fill);
-  return hold;
-}
-
-/** Pairings tried per ticket at most, and the most short contracts whose pairings are searched one by one. */
-const maxPairingsTried = 500;
-const maxSearchedUnits = 16;
-
-/** Shorts covered as far as the longs go, the pairs of nearest strikes first (the dearer short first among equals). */
-function greedyPairing(longs: readonly Side[], shorts: readonly ShortSide[], eligible: readonly (readonly number[])[]): number[][] {
-  const pairing = shorts.map(() => longs.map(() => 0));
-  const capacity = longs.map((side) => side.units);
-  const left = shorts.map((side) => side.units);
-  const distance = ([s, l]: readonly [number, number]) => Math.abs(longs[l].option.strike - shorts[s].option.strike);
-  const pairs = eligible
-    .flatMap((choices, s) => choices.map((l) => [s, l] as const))
-    .sort((a, b) => distance(a) - distance(b) || shorts[b[0]].requirement - shorts[a[0]].requirement);
-  for (const [s, l] of pairs) {
-    const units = Math.min(left[s], capacity[l]);
-    pairing[s][l] += units;
-    capacity[l] -= units;
-    left[s] -= units;
+  network.minimiseCost(source, sink);
+  if (work) {
+    work.relaxations += network.relaxations;
+    work.augmentations += network.augmentations;
   }
-  return pairing;
+  return {
+    covered: coverEdges.map(({ short, long, edge }) => ({ short, long, contracts: network.flowOn(edge) })).filter((pair) => pair.contracts > 0),
+    straddled: straddleEdges.map(({ call, put, edge }) => ({ call, put, contracts: network.flowOn(edge) })).filter((pair) => pair.contracts > 0),
+  };
 }
 
 /**
- * The least hold over the ways of pairing shorts with longs that may cover them: all naked, the
- * greedy pairing, and, for a ticket of few contracts, every pairing up to a bound. Contracts of
- * one short leg are placed in order, so no pairing is tried twice.
+ * What the ticket holds per share under a pairing: the longs that cover nothing at their ask, the
+ * straddles and the other uncovered shorts at their naked figures, and the covered pairs at what
+ * they can lose, those whose shorts share an expiry valued together at the one price they settle
+ * at (an iron condor loses on one side only, a butterfly its debit), never more than each apart.
  */
-function leastHold(longs: readonly Side[], shorts: readonly ShortSide[]): number {
-  // Nearest strikes first: the tightest cover is tried first.
-  const eligible = shorts.map((short) =>
-    longs
-      .flatMap((long, l) => (covers(long.option, short.option) ? [l] : []))
-      .sort((a, b) => Math.abs(longs[a].option.strike - short.option.strike) - Math.abs(longs[b].option.strike - short.option.strike)),
-  );
-  const pairing = shorts.map(() => longs.map(() => 0));
-  let best = Math.min(holdOf(longs, shorts, pairing), holdOf(longs, shorts, greedyPairing(longs, shorts, eligible)));
-  if (shorts.reduce((sum, short) => sum + short.units, 0) > maxSearchedUnits) return best;
-  let tried = 2;
-  const capacity = longs.map((side) => side.units);
-  const place = (s: number, unit: number, from: number) => {
-    if (tried >= maxPairingsTried) return;
-    if (s === shorts.length) {
-      tried++;
-      best = Math.min(best, holdOf(longs, shorts, pairing));
-      return;
-    }
-    if (unit === shorts[s].units) {
-      place(s + 1, 0, 0);
-      return;
-    }
-    const choices = eligible[s];
-    for (let c = from; c < choices.length; c++) {
-      const l = choices[c];
-      if (capacity[l] === 0) continue;
-      capacity[l]--;
-      pairing[s][l]++;
-      place(s, unit + 1, c);
-      pairing[s][l]--;
-      capacity[l]++;
-    }
-    // The rest of this leg's contracts stay naked.
-    place(s + 1, 0, 0);
-  };
-  place(0, 0, 0);
-  return best;
+function holdOf(longs: readonly Side[], shorts: readonly ShortSide[], pairing: Pairing): number {
+  const longLeft = longs.map((side) => side.contracts);
+  const shortLeft = shorts.map((side) => side.contracts);
+  const spreads = new Map<string, { legs: Map<OptionSpec, number>; fill: number }>();
+  for (const { short, long, contracts } of pairing.covered) {
+    longLeft[long] -= contracts;
+    shortLeft[short] -= contracts;
+    const key = `${shorts[short].option.symbol} ${shorts[short].option.expiry}`;
+    const group = spreads.get(key) ?? { legs: new Map<OptionSpec, number>(), fill: 0 };
+    group.legs.set(shorts[short].option, (group.legs.get(shorts[short].option) ?? 0) - contracts);
+    group.legs.set(longs[long].option, (group.legs.get(longs[long].option) ?? 0) + contracts);
+    group.fill += contracts * (longs[long].price - shorts[short].price);
+    spreads.set(key, group);
+  }
+  let hold = 0;
+  for (const { call, put, contracts } of pairing.straddled) {
+    shortLeft[call] -= contracts;
+    shortLeft[put] -= contracts;
+    hold += contracts * straddleNet(shorts[call], shorts[put]);
+  }
+  for (const [s, short] of shorts.entries()) hold += shortLeft[s] * nakedNet(short);
+  for (const [l, long] of longs.entries()) hold += longLeft[l] * long.price;
+  // A long expiring later is worth at least its intrinsic value when the short settles.
+  for (const { legs, fill } of spreads.values()) hold += maxLossPerShare([...legs].map(([option, quantity]) => ({ option, quantity })), fill);
+  return hold;
+}
+
+/** Work a margin did, for tests that bound it: edges the flow's path searches relaxed, and its augmentations. */
+export interface MarginWork {
+  relaxations: number;
+  augmentations: number;
 }
 
 /**
  * The bankroll a ticket holds per share: what its longs cost, what its covered pairs can lose and
- * its uncovered shorts' hold, net of the premium its sales bring in. A ticket of a shape held
- * several times over holds that many times its smallest shape.
+ * its uncovered shorts' hold, net of the premium its sales bring in, under the pairing of its longs
+ * with its shorts that holds least. The work follows the number of legs, never their contracts.
  */
-export function marginPerShare(legs: readonly Leg[], inputs: MarginInputs): number {
-  const scale = legs.reduce((divisor, leg) => greatestCommonDivisor(divisor, Math.abs(leg.quantity)), 0) || 1;
+export function marginPerShare(legs: readonly Leg[], inputs: MarginInputs, work?: MarginWork): number {
   const longs: Side[] = [];
   const shorts: ShortSide[] = [];
   for (const { option, quantity } of legs) {
-    const units = Math.abs(quantity) / scale;
-    if (quantity > 0) longs.push({ option, units, price: inputs.askOf(option) });
+    if (quantity > 0) longs.push({ option, contracts: quantity, price: inputs.askOf(option) });
     else {
       const premium = inputs.bidOf(option);
-      shorts.push({ option, units, price: premium, requirement: nakedRequirement(option, inputs.spotOf(option.symbol), premium) });
+      shorts.push({ option, contracts: -quantity, price: premium, requirement: nakedRequirement(option, inputs.spotOf(option.symbol), premium) });
     }
   }
-  return scale * leastHold(longs, shorts);
+  return holdOf(longs, shorts, leastPairing(longs, shorts, work));
 }
 
 /** The margin's market figures at a moment: the stock's price and each option's bid and ask (0 where a name has none). */

@@ -198,6 +198,19 @@ function legsRefusal(legs: readonly Leg[], stamp: Stamp, expired: Stamp): string
 }
 
 /**
+ * The legs of a ticket that may trade at the moment, or why it may not: one check for the quote
+ * before the tap and the trade itself, so both refuse alike. The sizes are checked before anything
+ * is priced, so no quantity a request names can make the margin's work grow.
+ */
+function tradableTicket(ctx: OpContext, code: string, qtyText: string, stamp: Stamp): readonly Leg[] | string {
+  const legs = parsePosition(code, stamp);
+  if (!legs) return 'Unknown position.';
+  const repeated = repeatedOption(legs);
+  if (repeated) return `A ticket names each option once; this one names ${repeated} twice.`;
+  return sizeRefusal(legs, qtyText) ?? legsRefusal(legs, stamp, expiredBy(ctx, stamp)) ?? legs;
+}
+
+/**
  * Opens a ticket at the service's own price: bought at the position's ask at the moment. The
  * entry a client sends decides nothing, nor does its week alone: a ticket counts in the season
  * week whose board its moment serves.
@@ -208,15 +221,10 @@ function add(ctx: OpContext) {
   if (stamp === null) return refuse('No market at this moment.');
   if (!isBoardMoment(stamp)) return refuse(offBoardMoment);
   const code = legsParam(ctx);
-  const legs = parsePosition(code, stamp);
-  if (!legs) return refuse('Unknown position.');
-  const repeated = repeatedOption(legs);
-  if (repeated) return refuse(`A ticket names each option once; this one names ${repeated} twice.`);
   const qtyText = textParam(ctx, 'qty', 32).trim();
-  const tooBig = sizeRefusal(legs, qtyText);
-  if (tooBig) return refuse(tooBig);
-  const untradable = legsRefusal(legs, stamp, expiredBy(ctx, stamp));
-  if (untradable) return refuse(untradable);
+  const ticket = tradableTicket(ctx, code, qtyText, stamp);
+  if (typeof ticket === 'string') return refuse(ticket);
+  const legs = ticket;
   const { week, place } = boardPlace(ctx, stamp);
   const quote = positionQuote(market(), legs, stamp);
   if (quote === null) return refuse('No quote for that position at this moment.');
@@ -261,10 +269,8 @@ function add(ctx: OpContext) {
 function quote(ctx: OpContext) {
   const stamp = momentParam(ctx);
   if (stamp === null) return refuse('No market at this moment.');
-  const legs = parsePosition(legsParam(ctx), stamp);
-  if (!legs) return refuse('Unknown position.');
-  const untradable = legsRefusal(legs, stamp, expiredBy(ctx, stamp));
-  if (untradable) return refuse(untradable);
+  const legs = tradableTicket(ctx, legsParam(ctx), '', stamp);
+  if (typeof legs === 'string') return refuse(legs);
   const fill = positionQuote(market(), legs, stamp);
   if (fill === null) return refuse('No quote for that position at this moment.');
   const amount = ticketMarginCents(market(), legs, stamp, 1) / 100;
