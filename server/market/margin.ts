@@ -85,6 +85,14 @@ const straddleNet = (a: ShortSide, b: ShortSide) => nakedNet(a.requirement >= b.
 const pairLoss = (short: ShortSide, long: Side) =>
   maxLossPerShare([{ option: short.option, quantity: -1 }, { option: long.option, quantity: 1 }], long.price - short.price);
 
+/**
+ * What one covered pair is worth to its group at the far price where its kind's shorts lose most
+ * (a call spread far above, a put spread far below), net of its credit: negative for a debit spread,
+ * whose gain there offsets the others' loss when the group is valued together.
+ */
+const pairAtFarPrice = (short: ShortSide, long: Side) =>
+  long.price - short.price + (short.option.kind === 'c' ? long.option.strike - short.option.strike : short.option.strike - long.option.strike);
+
 /** How many contracts of each long cover each short, and how many calls stand with each put as a straddle. */
 interface Pairing {
   readonly covered: ReadonlyArray<{ short: number; long: number; contracts: number }>;
@@ -96,20 +104,22 @@ const costScale = 1e4;
 const scaled = (dollars: number) => Math.round(dollars * costScale);
 
 /**
- * The pairing that holds least when each covered contract holds what its own spread can lose, each
- * straddle its larger side and each other short its naked figure: a minimum-cost flow over legs.
+ * The pairing that holds least when each covered contract holds `coverCost`, each straddle its
+ * larger side and each other short its naked figure: a minimum-cost flow over legs.
  * Every short contract is one unit of flow, made to flow by a reward no hold outweighs. A short call
  * goes out naked, to a long call that covers it, or through a short put it stands beside as a
  * straddle; a short put is reached naked, from a long put that covers it, or from that call. Longs
  * cost their ask whether they cover or not, so a cover is charged its loss less the long's ask.
  */
-function leastPairing(longs: readonly Side[], shorts: readonly ShortSide[], work?: MarginWork): Pairing {
+function leastPairing(longs: readonly Side[], shorts: readonly ShortSide[], coverCost: (short: ShortSide, long: Side) => number, work?: MarginWork): Pairing {
   const source = 0;
   const sink = 1;
   const nodeOfLong = (l: number) => 2 + l;
   const nodeOfShort = (s: number) => 2 + longs.length + s;
   const network = new FlowNetwork(2 + longs.length + shorts.length);
-  const reward = -scaled(10 * shorts.reduce((most, short) => Math.max(most, short.requirement), 1) + 10 * longs.reduce((most, long) => Math.max(most, long.price), 1));
+  // Past what any one contract's cover, straddle or naked figure can cost or bring.
+  const figures = [...longs, ...shorts].flatMap((side) => [side.price, side.option.strike]).concat(shorts.map((short) => short.requirement));
+  const reward = -scaled(10 * figures.reduce((most, figure) => Math.max(most, figure), 1));
   for (const [l, long] of longs.entries()) {
     const node = nodeOfLong(l);
     if (long.option.kind === 'c') network.addEdge(node, sink, long.contracts, 0);
@@ -124,7 +134,7 @@ function leastPairing(longs: readonly Side[], shorts: readonly ShortSide[], work
     network.addEdge(isCall ? node : source, isCall ? sink : node, short.contracts, scaled(nakedNet(short)));
     for (const [l, long] of longs.entries()) {
       if (!covers(long.option, short.option)) continue;
-      const cost = scaled(pairLoss(short, long) - long.price);
+      const cost = scaled(coverCost(short, long) - long.price);
       const edge = isCall ? network.addEdge(node, nodeOfLong(l), short.contracts, cost) : network.addEdge(nodeOfLong(l), node, short.contracts, cost);
       coverEdges.push({ short: s, long: l, edge });
     }
@@ -188,7 +198,10 @@ export interface MarginWork {
 /**
  * The bankroll a ticket holds per share: what its longs cost, what its covered pairs can lose and
  * its uncovered shorts' hold, net of the premium its sales bring in, under the pairing of its longs
- * with its shorts that holds least. The work follows the number of legs, never their contracts.
+ * with its shorts that holds least. That pairing is searched with each covered contract held at what
+ * its own spread can lose (the least under that rule, found exactly), and again with each held at
+ * its worth at the far price; the pairs of an expiry then valued together only lower either, so the
+ * lesser stands. The work follows the number of legs, never their contracts.
  */
 export function marginPerShare(legs: readonly Leg[], inputs: MarginInputs, work?: MarginWork): number {
   const longs: Side[] = [];
@@ -200,7 +213,7 @@ export function marginPerShare(legs: readonly Leg[], inputs: MarginInputs, work?
       shorts.push({ option, contracts: -quantity, price: premium, requirement: nakedRequirement(option, inputs.spotOf(option.symbol), premium) });
     }
   }
-  return holdOf(longs, shorts, leastPairing(longs, shorts, work));
+  return Math.min(...[pairLoss, pairAtFarPrice].map((coverCost) => holdOf(longs, shorts, leastPairing(longs, shorts, coverCost, work))));
 }
 
 /** The margin's market figures at a moment: the stock's price and each option's bid and ask (0 where a name has none). */
