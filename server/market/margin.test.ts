@@ -1,5 +1,10 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { marginPerShare, type MarginInputs } from './margin';
+import { parseMoment } from './calendar';
+import { strikesAround } from './chains';
+import { marginInputsAt, marginPerShare, type MarginInputs, type MarginWork } from './margin';
+import { exhaustiveHold } from './margin_reference';
+import { market } from './market';
 import { optionKey, type Leg } from './option_key';
 
 // A $100 stock with these bids and asks (per share) at the moment of the ticket; "b" is the back month.
@@ -77,5 +82,60 @@ describe('what a ticket holds of the bankroll, net of the premium it sells for',
     const hold = marginPerShare(many, flat);
     expect(hold).toBeGreaterThan(0);
     expect(hold).toBeLessThanOrEqual(plainPairing + 1e-9);
+  });
+});
+
+describe('the least pairing, against every pairing', () => {
+  const model = market();
+  /** The options the chain lists at a moment for a name: its nearest two expiries, calls and puts. */
+  const listedAt = (symbol: string, slot: string) => {
+    const stamp = parseMoment(slot)!;
+    const spot = model.priceAt(symbol, stamp)!;
+    const options = model
+      .expirations(stamp)
+      .slice(0, 2)
+      .flatMap((expiry) => strikesAround(spot).flatMap((strike) => (['c', 'p'] as const).map((kind) => ({ symbol, strike, kind, expiry }))))
+      .filter((option) => model.lists(option, stamp));
+    return { inputs: marginInputsAt(model, stamp), options };
+  };
+  const books = [listedAt('UAL', '2026-07-15T15:45'), listedAt('NFLX', '2026-07-16T12:00'), listedAt('F', '2026-07-13T09:45')];
+  const ticket = (most: { legs: number; contracts: number }) =>
+    fc.integer({ min: 0, max: books.length - 1 }).chain((book) =>
+      fc
+        .uniqueArray(fc.tuple(fc.nat(books[book].options.length - 1), fc.integer({ min: 1, max: most.contracts }), fc.boolean()), {
+          minLength: 1,
+          maxLength: most.legs,
+          selector: ([option]) => option,
+        })
+        .map((picked) => ({
+          inputs: books[book].inputs,
+          legs: picked.map(([option, contracts, short]): Leg => ({ option: books[book].options[option], quantity: short ? -contracts : contracts })),
+        })),
+    );
+
+  it('never holds under the least pairing valued by the rule, nor over the least with each pair valued apart', () => {
+    fc.assert(
+      fc.property(ticket({ legs: 5, contracts: 3 }), ({ legs, inputs }) => {
+        const hold = marginPerShare(legs, inputs);
+        expect(hold).toBeGreaterThanOrEqual(exhaustiveHold(legs, inputs) - 1e-9);
+        expect(hold).toBeLessThanOrEqual(exhaustiveHold(legs, inputs, false) + 1e-9);
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it('works a ticket of a hundred contracts a leg as it works one of a contract, and holds a hundred times as much', () => {
+    fc.assert(
+      fc.property(ticket({ legs: 95, contracts: 1 }), ({ legs, inputs }) => {
+        const once: MarginWork = { relaxations: 0, augmentations: 0 };
+        const hundred: MarginWork = { relaxations: 0, augmentations: 0 };
+        const hold = marginPerShare(legs, inputs, once);
+        expect(marginPerShare(legs.map((leg) => ({ ...leg, quantity: 100 * leg.quantity })), inputs, hundred)).toBeCloseTo(100 * hold, 6);
+        expect(hundred).toEqual(once);
+        // Each search augments at most once per edge of its network of legs.
+        expect(once.augmentations).toBeLessThanOrEqual(2 * (legs.length + 2) ** 2);
+      }),
+      { numRuns: 40 },
+    );
   });
 });

@@ -23,7 +23,11 @@ function eachChoice(count: number, most: (i: number) => number, take: (i: number
   place(0);
 }
 
-export function exhaustiveHold(legs: readonly Leg[], inputs: MarginInputs): number {
+/**
+ * `together`: the covered pairs whose shorts share an expiry are valued at the one price they settle
+ * at, as the service values them; otherwise each pair holds what it alone can lose.
+ */
+export function exhaustiveHold(legs: readonly Leg[], inputs: MarginInputs, together = true): number {
   const longs = legs.filter((leg) => leg.quantity > 0);
   const shorts = legs.filter((leg) => leg.quantity < 0);
   const bid = (leg: Leg) => inputs.bidOf(leg.option);
@@ -40,6 +44,13 @@ export function exhaustiveHold(legs: readonly Leg[], inputs: MarginInputs): numb
   let straddled = 0;
   const spreadsHold = () => {
     let hold = 0;
+    if (!together) {
+      for (const [k, { s, l }] of covering.entries()) {
+        const pair = [{ option: shorts[s].option, quantity: -1 }, { option: longs[l].option, quantity: 1 }];
+        hold += covered[k] * maxLossPerShare(pair, ask(longs[l]) - bid(shorts[s]));
+      }
+      return hold;
+    }
     for (const short of shorts) {
       const group = covering.flatMap(({ s, l }, k) => (covered[k] > 0 && sameSettlement(shorts[s].option, short.option) ? [{ s, l, n: covered[k] }] : []));
       if (group.length === 0 || shorts.findIndex((first) => sameSettlement(first.option, short.option)) !== shorts.indexOf(short)) continue;
