@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { parseMoment } from './calendar';
 import { strikesAround } from './chains';
-import { marginInputsAt, marginPerShare, type MarginInputs, type MarginWork } from './margin';
+import { marginInputsAt, marginPerShare, newMarginWork, searchCellLimit, type MarginInputs } from './margin';
 import { exhaustiveHold } from './margin_reference';
 import { market } from './market';
 import { optionKey, type Leg } from './option_key';
@@ -113,27 +113,27 @@ describe('the least pairing, against every pairing', () => {
         })),
     );
 
-  it('never holds under the least pairing valued by the rule, nor over the least with each pair valued apart', () => {
+  it('holds the least over every pairing the rule allows', () => {
     fc.assert(
       fc.property(ticket({ legs: 5, contracts: 3 }), ({ legs, inputs }) => {
-        const hold = marginPerShare(legs, inputs);
-        expect(hold).toBeGreaterThanOrEqual(exhaustiveHold(legs, inputs) - 1e-9);
-        expect(hold).toBeLessThanOrEqual(exhaustiveHold(legs, inputs, false) + 1e-9);
+        expect(marginPerShare(legs, inputs)).toBeCloseTo(exhaustiveHold(legs, inputs), 9);
       }),
       { numRuns: 400 },
     );
   });
 
-  it('works a ticket of a hundred contracts a leg as it works one of a contract, and holds a hundred times as much', () => {
+  it('works a ticket of a hundred contracts a leg within the bound it works one of a contract, and holds no more than a hundred times as much', () => {
     fc.assert(
       fc.property(ticket({ legs: 95, contracts: 1 }), ({ legs, inputs }) => {
-        const once: MarginWork = { relaxations: 0, augmentations: 0 };
-        const hundred: MarginWork = { relaxations: 0, augmentations: 0 };
+        const once = newMarginWork();
+        const hundred = newMarginWork();
         const hold = marginPerShare(legs, inputs, once);
-        expect(marginPerShare(legs.map((leg) => ({ ...leg, quantity: 100 * leg.quantity })), inputs, hundred)).toBeCloseTo(100 * hold, 6);
-        expect(hundred).toEqual(once);
-        // Each search augments at most once per edge of its network of legs.
-        expect(once.augmentations).toBeLessThanOrEqual(2 * (legs.length + 2) ** 2);
+        const hundredfold = marginPerShare(legs.map((leg) => ({ ...leg, quantity: 100 * leg.quantity })), inputs, hundred);
+        // A pairing of one contract a leg, a hundred times over, is a pairing of the hundredfold ticket
+        // (which may pair part of a leg, and so hold less).
+        expect(hundredfold).toBeLessThanOrEqual(100 * hold + 1e-6);
+        // The search stops within one step past its cell limit, whatever the contracts.
+        for (const work of [once, hundred]) expect(work.cells).toBeLessThanOrEqual(searchCellLimit + (legs.length * 8) ** 2);
       }),
       { numRuns: 40 },
     );

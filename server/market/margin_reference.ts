@@ -4,7 +4,7 @@
  * alike, so this is every pairing of contracts once), each valued by the rule. Small tickets only.
  */
 
-import { maxLossPerShare, nakedRequirement, type MarginInputs } from './margin';
+import { maxLossPerShare, nakedRequirement, type MarginInputs } from './margin_sides';
 import type { Leg, OptionSpec } from './option_key';
 
 const covers = (long: OptionSpec, short: OptionSpec) => long.symbol === short.symbol && long.kind === short.kind && long.expiry >= short.expiry;
