@@ -229,7 +229,8 @@ const BESIDE_QUOTES_RATIO = 5;
 
 /**
  * The largest ticket the bounds allow: as many listed F options as a position code's length takes,
- * half bought and half sold, a hundred contracts each, so every kind of pairing is searched.
+ * a hundred contracts each, of both expiries and kinds, bought and sold by turns along the strikes,
+ * so covers, calendars and straddles are all searched.
  */
 function largestTicket(model: Market, stamp: number): string {
   const options = model
@@ -240,7 +241,8 @@ function largestTicket(model: Market, stamp: number): string {
   const half = (keys: readonly string[]) => `${keys.join(';;')}==${keys.map(() => '100').join(';;')}`;
   const keys = options.map((option) => `F.${option.strike.toFixed(1)}.${option.kind}.${option.expiry.slice(5)}`);
   for (let count = keys.length; count > 0; count--) {
-    const code = `${half(keys.slice(0, count).filter((_, i) => i % 2 === 0))}s${half(keys.slice(0, count).filter((_, i) => i % 2 === 1))}`;
+    const sold = (i: number) => Math.floor(i / 2) % 2 === 1;
+    const code = `${half(keys.slice(0, count).filter((_, i) => !sold(i)))}s${half(keys.slice(0, count).filter((_, i) => sold(i)))}`;
     if (code.length <= 2000) return code;
   }
   throw new Error('no F option listed');

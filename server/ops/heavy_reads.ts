@@ -7,12 +7,15 @@ const coldWork = new TaskPool(1);
 const sliceMs = 2;
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** Computes `work` once earlier cold work is done and waiting requests have had their turn. */
-export function inTurn<T>(work: () => T | Promise<T>): Promise<T> {
+/**
+ * Computes `work` once earlier cold work is done and waiting requests have had their turn. Work of
+ * another `lane` takes turns with it, so a crowd of one kind delays the other by one job at most.
+ */
+export function inTurn<T>(work: () => T | Promise<T>, lane = ''): Promise<T> {
   return coldWork.run(async () => {
     await nextTurn();
     return work();
-  });
+  }, lane);
 }
 
 /** `items.flatMap(each)`, giving the event loop a turn whenever a slice of time is used up. */

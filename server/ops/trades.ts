@@ -24,6 +24,7 @@ import {
 } from '../store/trades';
 import { boardWeekOf, clockPlace, placeWeek, weekStartPlace } from './board_week';
 import { positionQuote } from './entry_price';
+import { inTurn } from './heavy_reads';
 import { textParam, wholeNumberParam } from './params';
 import { isBoardMoment, legsParam, momentParam, numberCell, quoted } from './replay_params';
 import { finishedRunRefusal, tradeGate, unknownRunRefusal } from './run_gate';
@@ -210,6 +211,17 @@ function tradableTicket(ctx: OpContext, code: string, qtyText: string, stamp: St
   return sizeRefusal(legs, qtyText) ?? legsRefusal(legs, stamp, expiredBy(ctx, stamp)) ?? legs;
 }
 
+/** Position codes past this length name enough legs that checking, pricing and margining them takes milliseconds. */
+const longCode = 200;
+
+/**
+ * Runs a trade operation on a ticket of many legs in its turn among the heavy reads, so a static
+ * file or a small read waits behind one such ticket at most, never behind a crowd of them.
+ */
+function inTurnWhenLong<T>(ctx: OpContext, work: () => T): T | Promise<T> {
+  return legsParam(ctx).length > longCode ? inTurn(work, 'tickets') : work();
+}
+
 /**
  * Opens a ticket at the service's own price: bought at the position's ask at the moment. The
  * entry a client sends decides nothing, nor does its week alone: a ticket counts in the season
@@ -217,6 +229,10 @@ function tradableTicket(ctx: OpContext, code: string, qtyText: string, stamp: St
  */
 function add(ctx: OpContext) {
   const account = requireUser(ctx, ctx.params.username);
+  return inTurnWhenLong(ctx, () => addFor(ctx, account));
+}
+
+function addFor(ctx: OpContext, account: SessionAccount) {
   const stamp = momentParam(ctx);
   if (stamp === null) return refuse('No market at this moment.');
   if (!isBoardMoment(stamp)) return refuse(offBoardMoment);
@@ -267,6 +283,10 @@ function add(ctx: OpContext) {
  * needs, in dollars. The same figures `add` fills and books at.
  */
 function quote(ctx: OpContext) {
+  return inTurnWhenLong(ctx, () => quoteNow(ctx));
+}
+
+function quoteNow(ctx: OpContext) {
   const stamp = momentParam(ctx);
   if (stamp === null) return refuse('No market at this moment.');
   const legs = tradableTicket(ctx, legsParam(ctx), '', stamp);
