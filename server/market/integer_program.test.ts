@@ -57,11 +57,18 @@ describe('the least over whole numbers', () => {
         const program = { objective, rows: rows.map((r) => row(r.coefficients, r.bound)), lower: objective.map(() => 0), upper, whole: objective.map((_, j) => j) };
         const least = bruteForce(program);
         const found = minimiseWhole(program);
-        if (least === Infinity) expect(found).toBeNull();
-        else expect(found?.value).toBeCloseTo(least, 9);
+        expect(found.proven).toBe(true);
+        if (least === Infinity) expect(found.best).toBeNull();
+        else expect(found.best?.value).toBeCloseTo(least, 9);
       }),
       { numRuns: 500 },
     );
+  });
+
+  it('answers no point under a cutoff that no whole point beats, and says the search was whole', () => {
+    const program = { objective: [-1, -1], rows: [row([2, 2], 3)], lower: [0, 0], upper: [5, 5], whole: [0, 1] };
+    expect(minimiseWhole(program).best?.value).toBeCloseTo(-1, 9);
+    expect(minimiseWhole(program, { cutoff: -1 })).toEqual({ best: null, proven: true });
   });
 
   it('takes rows lazily from what a point breaks', () => {
@@ -69,7 +76,7 @@ describe('the least over whole numbers', () => {
     const separate = ([x, t]: readonly number[]): Row[] =>
       [row([1, -1], 2.5), row([-1, -1], -2.5)].filter((r) => r.terms.reduce((sum, [v, c]) => sum + c * [x, t][v], 0) > r.bound + 1e-9);
     const found = minimiseWhole({ objective: [0, 1], rows: [], lower: [0, 0], upper: [10, Infinity], whole: [0] }, { separate });
-    expect(found?.value).toBeCloseTo(0.5, 9);
-    expect(found?.proven).toBe(true);
+    expect(found.best?.value).toBeCloseTo(0.5, 9);
+    expect(found.proven).toBe(true);
   });
 });

@@ -28,10 +28,10 @@ export interface BranchWork extends SimplexWork {
   nodes: number;
 }
 
-export interface WholeSolution {
-  readonly x: number[];
-  readonly value: number;
-  /** False when the cell limit stopped the search: `x` is then the best found, not proven least. */
+export interface WholeSearch {
+  /** The least whole point under the cutoff, or the least found when the search stopped; null for none. */
+  readonly best: { readonly x: number[]; readonly value: number } | null;
+  /** False when the cell limit stopped the search: `best` is then not proven least. */
   readonly proven: boolean;
 }
 
@@ -58,8 +58,8 @@ function solveWithRows(
   }
 }
 
-/** The least whole answer under the cutoff, or null when there is none (or none was found before the limit). */
-export function minimiseWhole(program: WholeProgram, limits: SearchLimits = {}, work: BranchWork = { steps: 0, cells: 0, solves: 0, nodes: 0 }): WholeSolution | null {
+/** The least whole answer under the cutoff, as far as the cell limit lets the search go. */
+export function minimiseWhole(program: WholeProgram, limits: SearchLimits = {}, work: BranchWork = { steps: 0, cells: 0, solves: 0, nodes: 0 }): WholeSearch {
   const rows: Row[] = [...program.rows];
   const whole = new Set(program.whole);
   let best: { x: number[]; value: number } | null = null;
@@ -69,7 +69,7 @@ export function minimiseWhole(program: WholeProgram, limits: SearchLimits = {}, 
     work.nodes++;
     const { lower, upper } = stack.pop()!;
     const solution = solveWithRows(program.objective, rows, { lower, upper }, limits, work);
-    if (solution === 'stopped') return best && { ...best, proven: false };
+    if (solution === 'stopped') return { best, proven: false };
     if (solution === 'infeasible' || solution.value >= ceiling - 1e-9 * Math.max(1, Math.abs(ceiling))) continue;
     let split = -1;
     let farthest = wholeTolerance;
@@ -92,5 +92,5 @@ export function minimiseWhole(program: WholeProgram, limits: SearchLimits = {}, 
     if (at - Math.floor(at) < 0.5) stack.push(up, down);
     else stack.push(down, up);
   }
-  return best && { ...best, proven: true };
+  return { best, proven: true };
 }

@@ -122,6 +122,18 @@ describe('the least pairing, against every pairing', () => {
     );
   });
 
+  it('proves the least for a ticket of up to eight legs of up to a hundred contracts, well within its limit', () => {
+    fc.assert(
+      fc.property(ticket({ legs: 8, contracts: 100 }), ({ legs, inputs }) => {
+        const work = newMarginWork();
+        marginPerShare(legs, inputs, work);
+        expect(work.stopped).toBe(0);
+        expect(work.cells).toBeLessThan(searchCellLimit / 4);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
   it('works a ticket of a hundred contracts a leg within the bound it works one of a contract, and holds no more than a hundred times as much', () => {
     fc.assert(
       fc.property(ticket({ legs: 95, contracts: 1 }), ({ legs, inputs }) => {

@@ -30,7 +30,7 @@ export const newMarginWork = (): MarginWork => ({ steps: 0, cells: 0, solves: 0,
  * is searched through long before; on the largest the bounds allow the search may stop first, and
  * the least pairing it has found stands, never under what the rule allows.
  */
-export const searchCellLimit = 3e6;
+export const searchCellLimit = 5e5;
 
 /**
  * The bankroll a ticket holds per share: what its longs cost, what its covered pairs can lose and

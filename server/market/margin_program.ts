@@ -100,7 +100,7 @@ export class PairingProgram {
   private addStraddles(shorts: readonly number[]): void {
     const kinds = new Set(shorts.map((s) => this.shorts[s].option.kind));
     if (kinds.size < 2) return;
-    const ranked = [...shorts].sort((a, b) => this.shorts[b].requirement - this.shorts[a].requirement || (this.shorts[a].option.kind === 'c' ? -1 : 1));
+    const ranked = [...shorts].sort((a, b) => this.rank(a, b));
     for (const s of ranked) {
       const short = this.shorts[s];
       this.larger[s] = this.variable(0, short.contracts);
@@ -120,6 +120,11 @@ export class PairingProgram {
         bound: 0,
       });
     }
+  }
+
+  /** Larger requirement first, a call before a put where they tie (a tie holds the call). */
+  private rank(a: number, b: number): number {
+    return this.shorts[b].requirement - this.shorts[a].requirement || (this.shorts[a].option.kind === 'c' ? -1 : 1);
   }
 
   /** What a group's lent longs and covered shorts open at, less what they are worth at `price`: the loss there. */
@@ -148,9 +153,51 @@ export class PairingProgram {
       return loss > x[group.loss] + 1e-9 * Math.max(1, loss) ? [{ terms: [...this.lossTerms(group, price), [group.loss, -1] as const], bound: 0 }] : [];
     });
 
-  /** The hold per share with nothing paired: every long on its own, every short naked. */
-  get unpaired(): number {
-    return this.holdOf(this.objective.map(() => 0));
+  /**
+   * Quick pairings, whole counts the search may then beat: nothing paired (every long on its own,
+   * every short naked), and each short covered by the nearest strikes left of its kind, the rest
+   * stood as straddles down the ranking, each short freed by the first larger one of the other
+   * kind still free.
+   */
+  quickPairings(): number[][] {
+    const unpaired = this.objective.map(() => 0);
+    const nearest = [...unpaired];
+    const left = this.longs.map((long) => long.contracts);
+    for (const group of this.groups) {
+      for (const s of group.shorts) {
+        if (this.covered[s] < 0) continue;
+        const short = this.shorts[s];
+        const near = group.longs
+          .filter(({ long }) => covers(this.longs[long].option, short.option))
+          .sort((a, b) => Math.abs(this.longs[a.long].option.strike - short.option.strike) - Math.abs(this.longs[b.long].option.strike - short.option.strike));
+        for (const { long, variable } of near) {
+          const taken = Math.min(left[long], short.contracts - nearest[this.covered[s]]);
+          left[long] -= taken;
+          nearest[variable] += taken;
+          nearest[this.covered[s]] += taken;
+        }
+      }
+    }
+    return [unpaired, this.straddled(nearest), this.straddled([...unpaired])];
+  }
+
+  /** `x` with its uncovered shorts stood as straddles, greedily down each group's ranking. */
+  private straddled(x: number[]): number[] {
+    for (const group of this.groups) {
+      const ranked = group.shorts.filter((s) => this.freed[s] !== undefined).sort((a, b) => this.rank(a, b));
+      const free = { c: 0, p: 0 };
+      for (const s of ranked) {
+        const kind = this.shorts[s].option.kind;
+        const other = kind === 'c' ? 'p' : 'c';
+        const open = this.shorts[s].contracts - (this.covered[s] >= 0 ? x[this.covered[s]] : 0);
+        const freed = Math.min(open, free[other]);
+        free[other] -= freed;
+        x[this.freed[s]] = freed;
+        x[this.larger[s]] = open - freed;
+        free[kind] += open - freed;
+      }
+    }
+    return x;
   }
 
   /** The hold per share of whole counts `x`, each group at what it can lose at its worst price. */
@@ -176,12 +223,14 @@ export interface PairingWork extends BranchWork {
  */
 export function leastHold(longs: readonly Side[], shorts: readonly ShortSide[], cellLimit: number, work: PairingWork): number {
   const program = new PairingProgram(longs, shorts);
+  const quick = Math.min(...program.quickPairings().map((x) => program.holdOf(x)));
   const lower = program.objective.map(() => 0);
-  const best = minimiseWhole(
+  // The quick pairings' least, less the hold of nothing paired, is where the program's value starts to matter.
+  const search = minimiseWhole(
     { objective: program.objective, rows: program.rows, lower, upper: program.upper, whole: program.whole },
-    { separate: program.separate, cellLimit },
+    { separate: program.separate, cutoff: quick - program.holdOf(lower), cellLimit },
     work,
   );
-  if (!best?.proven) work.stopped++;
-  return Math.min(program.unpaired, best ? program.holdOf(best.x) : Infinity);
+  if (!search.proven) work.stopped++;
+  return Math.min(quick, search.best ? program.holdOf(search.best.x) : Infinity);
 }

@@ -46,6 +46,8 @@ class Tableau {
   readonly reduced: Float64Array;
   readonly atUpper: Uint8Array;
   readonly isBasic: Uint8Array;
+  /** Scratch: the columns where the pivot row is not zero. */
+  private readonly nonzero: Int32Array;
 
   constructor(
     readonly m: number,
@@ -58,6 +60,7 @@ class Tableau {
     this.reduced = new Float64Array(width);
     this.atUpper = new Uint8Array(width);
     this.isBasic = new Uint8Array(width);
+    this.nonzero = new Int32Array(width);
   }
 
   /** Sets the reduced costs for `cost` over the current basis. */
@@ -97,7 +100,8 @@ class Tableau {
       if (enter === null) return 'optimal';
       if (work.cells > cellLimit) return 'stopped';
       work.steps++;
-      work.cells += (this.m + 1) * this.width;
+      // The search over columns and rows, then what the pivot changes.
+      work.cells += this.width + this.m;
       if (taken > stepLimit) throw new Error('the linear program took more steps than its size allows');
       const { column, direction } = enter;
       let step = this.upper[column];
@@ -124,34 +128,43 @@ class Tableau {
       const rate = this.cells[leaving * this.width + column] * direction;
       this.atUpper[out] = rate < 0 ? 1 : 0;
       this.isBasic[out] = 0;
-      this.pivot(leaving, column, this.atUpper[column] ? this.upper[column] - step : step);
+      work.cells += this.pivot(leaving, column, this.atUpper[column] ? this.upper[column] - step : step);
     }
   }
 
-  /** Makes `column` basic in `row` at `value`. */
-  pivot(row: number, column: number, value: number): void {
-    const { width, cells } = this;
+  /** Makes `column` basic in `row` at `value`; answers the cells it changed. */
+  pivot(row: number, column: number, value: number): number {
+    const { width, cells, nonzero } = this;
     const start = row * width;
     const scale = 1 / cells[start + column];
-    for (let j = 0; j < width; j++) cells[start + j] *= scale;
+    // The pivot row is mostly zeros: only its other entries change the other rows.
+    let count = 0;
+    for (let j = 0; j < width; j++) {
+      if (cells[start + j] === 0) continue;
+      cells[start + j] *= scale;
+      nonzero[count++] = j;
+    }
     cells[start + column] = 1;
+    let changed = count;
     for (let i = 0; i < this.m; i++) {
       if (i === row) continue;
       const at = i * width;
       const factor = cells[at + column];
       if (factor === 0) continue;
-      for (let j = 0; j < width; j++) cells[at + j] -= factor * cells[start + j];
+      for (let k = 0; k < count; k++) cells[at + nonzero[k]] -= factor * cells[start + nonzero[k]];
       cells[at + column] = 0;
+      changed += count;
     }
     const factor = this.reduced[column];
     if (factor !== 0) {
-      for (let j = 0; j < width; j++) this.reduced[j] -= factor * cells[start + j];
+      for (let k = 0; k < count; k++) this.reduced[nonzero[k]] -= factor * cells[start + nonzero[k]];
       this.reduced[column] = 0;
     }
     this.basic[row] = column;
     this.isBasic[column] = 1;
     this.atUpper[column] = 0;
     this.value[row] = value;
+    return changed;
   }
 }
 
@@ -168,6 +181,8 @@ export function minimise(program: LinearProgram, work: SimplexWork = { steps: 0,
   for (let j = 0; j < n; j++) upper[j] = program.upper[j] - program.lower[j];
   upper.fill(Infinity, n);
   const tableau = new Tableau(m, width, upper);
+  // Laying the tableau out and pricing it touch every cell.
+  work.cells += 2 * m * width;
   for (const [i, row] of program.rows.entries()) {
     for (const [variable, coefficient] of row.terms) tableau.cells[i * width + variable] += coefficient;
     tableau.cells[i * width + n + i] = 1;
