@@ -40,14 +40,15 @@ const wholeTolerance = 1e-6;
 type Optimum = Extract<LinearSolution, { status: 'optimal' }>;
 
 /** A node's relaxed optimum over every row, adding to `rows` those it breaks; otherwise why it has none. */
-function solveWithRows(
+function* solveWithRows(
   objective: readonly number[],
   rows: Row[],
   bounds: { lower: readonly number[]; upper: readonly number[] },
   limits: SearchLimits,
   work: BranchWork,
-): Optimum | 'infeasible' | 'stopped' {
-  for (;;) {
+): Generator<void, Optimum | 'infeasible' | 'stopped'> {
+  for (let first = true; ; first = false) {
+    if (!first) yield;
     work.solves++;
     const solution = minimise({ objective, rows, ...bounds }, work, limits.cellLimit);
     if (solution.status === 'unbounded') throw new Error('a whole program here is always bounded');
@@ -58,17 +59,34 @@ function solveWithRows(
   }
 }
 
+/** Runs steps to their end at once. */
+export function finish<T>(steps: Generator<void, T>): T {
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
 /** The least whole answer under the cutoff, as far as the cell limit lets the search go. */
-export function minimiseWhole(program: WholeProgram, limits: SearchLimits = {}, work: BranchWork = { steps: 0, cells: 0, solves: 0, nodes: 0 }): WholeSearch {
+export function minimiseWhole(program: WholeProgram, limits: SearchLimits = {}, work?: BranchWork): WholeSearch {
+  return finish(wholeSearch(program, limits, work));
+}
+
+/**
+ * The same search in steps, one relaxation solved each, so a caller can give other work a turn
+ * between them.
+ */
+export function* wholeSearch(program: WholeProgram, limits: SearchLimits = {}, work: BranchWork = { steps: 0, cells: 0, solves: 0, nodes: 0 }): Generator<void, WholeSearch> {
   const rows: Row[] = [...program.rows];
   const whole = new Set(program.whole);
   let best: { x: number[]; value: number } | null = null;
   let ceiling = limits.cutoff ?? Infinity;
   const stack: Array<{ lower: number[]; upper: number[] }> = [{ lower: [...program.lower], upper: [...program.upper] }];
-  while (stack.length > 0) {
+  for (let first = true; stack.length > 0; first = false) {
+    if (!first) yield;
     work.nodes++;
     const { lower, upper } = stack.pop()!;
-    const solution = solveWithRows(program.objective, rows, { lower, upper }, limits, work);
+    const solution = yield* solveWithRows(program.objective, rows, { lower, upper }, limits, work);
     if (solution === 'stopped') return { best, proven: false };
     if (solution === 'infeasible' || solution.value >= ceiling - 1e-9 * Math.max(1, Math.abs(ceiling))) continue;
     let split = -1;

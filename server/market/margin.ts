@@ -13,10 +13,11 @@
  */
 
 import type { Stamp } from './calendar';
+import { finish } from './integer_program';
 import { leastHold, type PairingWork } from './margin_program';
 import { sidesOf, type MarginInputs } from './margin_sides';
 import type { Market } from './market';
-import type { Leg } from './option_key';
+import type { Leg, OptionSpec } from './option_key';
 
 export { maxLossPerShare, nakedRequirement, type MarginInputs } from './margin_sides';
 
@@ -38,20 +39,37 @@ export const searchCellLimit = 5e5;
  * with its shorts that holds least. The work follows the number of legs, never their contracts.
  */
 export function marginPerShare(legs: readonly Leg[], inputs: MarginInputs, work: MarginWork = newMarginWork()): number {
+  return finish(marginSteps(legs, inputs, work));
+}
+
+/** The same in steps, for a caller that gives other work a turn between them. */
+function marginSteps(legs: readonly Leg[], inputs: MarginInputs, work: MarginWork): Generator<void, number> {
   const { longs, shorts } = sidesOf(legs, inputs);
   return leastHold(longs, shorts, searchCellLimit, work);
 }
 
 /** The margin's market figures at a moment: the stock's price and each option's bid and ask (0 where a name has none). */
 export function marginInputsAt(model: Market, stamp: Stamp): MarginInputs {
+  // Each option is quoted once, for its bid and its ask alike: a quote is a model's whole pricing.
+  const quotes = new Map<OptionSpec, ReturnType<Market['quote']>>();
+  const quoteOf = (option: OptionSpec) => {
+    if (!quotes.has(option)) quotes.set(option, model.quote(option, stamp));
+    return quotes.get(option);
+  };
   return {
     spotOf: (symbol) => model.priceAt(symbol, stamp) ?? 0,
-    bidOf: (option) => model.quote(option, stamp)?.bid ?? 0,
-    askOf: (option) => model.quote(option, stamp)?.ask ?? 0,
+    bidOf: (option) => quoteOf(option)?.bid ?? 0,
+    askOf: (option) => quoteOf(option)?.ask ?? 0,
   };
 }
 
 /** A ticket's hold in whole cents, rounded up: what the run's free bankroll gives up for it while it is open. */
 export function ticketMarginCents(model: Market, legs: readonly Leg[], stamp: Stamp, qty: number): number {
-  return Math.ceil(Math.round(marginPerShare(legs, marginInputsAt(model, stamp)) * 100 * qty * 1e6) / 1e4);
+  return finish(ticketMarginSteps(model, legs, stamp, qty));
+}
+
+/** The same in steps, for a caller that gives other work a turn between them. */
+export function* ticketMarginSteps(model: Market, legs: readonly Leg[], stamp: Stamp, qty: number): Generator<void, number> {
+  const perShare = yield* marginSteps(legs, marginInputsAt(model, stamp), newMarginWork());
+  return Math.ceil(Math.round(perShare * 100 * qty * 1e6) / 1e4);
 }

@@ -8,7 +8,7 @@
  * bounded below by the loss at each price, those rows added as a point breaks them.
  */
 
-import { minimiseWhole, type BranchWork } from './integer_program';
+import { wholeSearch, type BranchWork } from './integer_program';
 import { covers, intrinsic, nakedNet, type ShortSide, type Side } from './margin_sides';
 import type { Row } from './simplex';
 
@@ -23,8 +23,12 @@ interface Group {
   readonly longs: ReadonlyArray<{ readonly long: number; readonly variable: number }>;
   /** What the group can lose; -1 when nothing can cover its shorts. */
   readonly loss: number;
-  /** The prices where its value can be least: zero and its strikes (it is flat past the highest). */
-  readonly prices: readonly number[];
+  /**
+   * Its loss at each price where its value can be least (zero and its strikes: it is flat past the
+   * highest), as terms over the counts: what its lent longs and covered shorts open at, less what
+   * they are worth there.
+   */
+  readonly losses: ReadonlyArray<ReadonlyArray<readonly [variable: number, coefficient: number]>>;
 }
 
 /**
@@ -87,7 +91,8 @@ export class PairingProgram {
     }
     this.addStraddles(shorts);
     const strikes = [...shorts.map((s) => this.shorts[s].option.strike), ...longs.map(({ long }) => this.longs[long].option.strike)];
-    this.groups.push({ shorts, longs, loss, prices: [0, ...new Set(strikes)] });
+    const losses = longs.length === 0 ? [] : [0, ...new Set(strikes)].map((price) => this.lossTerms(shorts, longs, price));
+    this.groups.push({ shorts, longs, loss, losses });
   }
 
   /**
@@ -127,20 +132,21 @@ export class PairingProgram {
     return this.shorts[b].requirement - this.shorts[a].requirement || (this.shorts[a].option.kind === 'c' ? -1 : 1);
   }
 
-  /** What a group's lent longs and covered shorts open at, less what they are worth at `price`: the loss there. */
-  private lossTerms(group: Group, price: number): Array<readonly [number, number]> {
+  /** What a group's lent longs and covered shorts open at, less what they are worth at `price`: its loss there. */
+  private lossTerms(shorts: readonly number[], longs: Group['longs'], price: number): Array<readonly [number, number]> {
     return [
-      ...group.longs.map(({ long, variable }) => [variable, this.longs[long].price - intrinsic(this.longs[long].option, price)] as const),
-      ...group.shorts.filter((s) => this.covered[s] >= 0).map((s) => [this.covered[s], intrinsic(this.shorts[s].option, price) - this.shorts[s].price] as const),
+      ...longs.map(({ long, variable }) => [variable, this.longs[long].price - intrinsic(this.longs[long].option, price)] as const),
+      ...shorts.filter((s) => this.covered[s] >= 0).map((s) => [this.covered[s], intrinsic(this.shorts[s].option, price) - this.shorts[s].price] as const),
     ];
   }
 
-  /** A group's loss at its worst price, for counts `x`, and that price. */
-  private worstLoss(group: Group, x: readonly number[]): { loss: number; price: number } {
-    let worst = { loss: 0, price: -1 };
-    for (const price of group.prices) {
-      const loss = this.lossTerms(group, price).reduce((sum, [variable, coefficient]) => sum + coefficient * x[variable], 0);
-      if (loss > worst.loss) worst = { loss, price };
+  /** A group's loss at its worst price for counts `x`, and the terms of that loss. */
+  private worstLoss(group: Group, x: readonly number[]): { loss: number; terms: Group['losses'][number] | null } {
+    let worst: { loss: number; terms: Group['losses'][number] | null } = { loss: 0, terms: null };
+    for (const terms of group.losses) {
+      let loss = 0;
+      for (const [variable, coefficient] of terms) loss += coefficient * x[variable];
+      if (loss > worst.loss) worst = { loss, terms };
     }
     return worst;
   }
@@ -149,8 +155,8 @@ export class PairingProgram {
   readonly separate = (x: readonly number[]): Row[] =>
     this.groups.flatMap((group) => {
       if (group.loss < 0) return [];
-      const { loss, price } = this.worstLoss(group, x);
-      return loss > x[group.loss] + 1e-9 * Math.max(1, loss) ? [{ terms: [...this.lossTerms(group, price), [group.loss, -1] as const], bound: 0 }] : [];
+      const { loss, terms } = this.worstLoss(group, x);
+      return terms && loss > x[group.loss] + 1e-9 * Math.max(1, loss) ? [{ terms: [...terms, [group.loss, -1] as const], bound: 0 }] : [];
     });
 
   /**
@@ -220,13 +226,14 @@ export interface PairingWork extends BranchWork {
 /**
  * The least hold per share over every pairing, or when the search runs out of `cellLimit` first,
  * the least it found, never under the least (at worst every short naked, every long on its own).
+ * In steps, one relaxation solved each.
  */
-export function leastHold(longs: readonly Side[], shorts: readonly ShortSide[], cellLimit: number, work: PairingWork): number {
+export function* leastHold(longs: readonly Side[], shorts: readonly ShortSide[], cellLimit: number, work: PairingWork): Generator<void, number> {
   const program = new PairingProgram(longs, shorts);
   const quick = Math.min(...program.quickPairings().map((x) => program.holdOf(x)));
   const lower = program.objective.map(() => 0);
   // The quick pairings' least, less the hold of nothing paired, is where the program's value starts to matter.
-  const search = minimiseWhole(
+  const search = yield* wholeSearch(
     { objective: program.objective, rows: program.rows, lower, upper: program.upper, whole: program.whole },
     { separate: program.separate, cutoff: quick - program.holdOf(lower), cellLimit },
     work,

@@ -276,6 +276,32 @@ describe('no request stops the service', () => {
     expect((await read(thursdayClose)).status).toBe(200);
   });
 
+  it('quotes and refuses a ticket of as many legs as a code takes at the margin it would book, giving other reads their turns', async () => {
+    const stamp = parseMoment(thursdayClose)!;
+    const keys = market()
+      .expirations(stamp)
+      .slice(0, 2)
+      .flatMap((expiry) => Array.from({ length: 80 }, (_, i) => ({ symbol: 'F', strike: 5 + 0.5 * i, expiry })))
+      .flatMap((option) => (['c', 'p'] as const).map((kind) => ({ ...option, kind })))
+      .filter((option) => market().lists(option, stamp))
+      .map((option) => `F.${option.strike.toFixed(1)}.${option.kind}.${option.expiry.slice(5)}`);
+    const half = (side: string[]) => `${side.join(';;')}==${side.map(() => '100').join(';;')}`;
+    const codeOf = (count: number) => `${half(keys.slice(0, count).filter((_, i) => i % 4 < 2))}s${half(keys.slice(0, count).filter((_, i) => i % 4 >= 2))}`;
+    let count = keys.length;
+    while (codeOf(count).length > 2000) count--;
+    const legs = codeOf(count);
+    expect(parsePosition(legs, stamp)!.length).toBeGreaterThan(80);
+    const answered: string[] = [];
+    const quoting = jane.call('replay_trade_quote', { slot: thursdayClose, legs }).finally(() => answered.push('quote'));
+    const reading = read(thursdayClose).finally(() => answered.push('read'));
+    expect((await quoting).body).toMatchObject({ ok: true, margin: cents(legs, thursdayClose) / 100 });
+    expect((await reading).status).toBe(200);
+    // The read sent after the quote is answered first: it does not wait for the whole margin.
+    expect(answered).toEqual(['read', 'quote']);
+    await register('r1');
+    expect(await added(legs)).toEqual({ ok: false, error: `This ticket needs ${dollars(cents(legs, thursdayClose))} of margin; your free bankroll is $10,000.` });
+  });
+
   it('refuses to quote an option named twice, as it refuses to open it', async () => {
     const twice = 'NFLX.1240.0.c.07-17==1.0sNFLX.1240.0.c.07-17==1.0';
     expect((await jane.call('replay_trade_quote', { slot: thursdayClose, legs: twice })).body).toEqual({ ok: false, error: expect.stringMatching(/names NFLX\.1240\.0\.c\.07-17 twice/) });

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { isDate, momentKey, parseMoment, parseWallTime, slotStampsBetween, wallTime, type Stamp } from '../market/calendar';
 import { expiryClose } from '../market/chains';
 import { houseTrades, type HouseTrade } from '../market/house';
-import { ticketMarginCents } from '../market/margin';
+import { ticketMarginCents, ticketMarginSteps } from '../market/margin';
 import { market, type Market } from '../market/market';
 import { parsePosition, repeatedOption, strikeText, structureLabel, symbolOfPosition, type Leg } from '../market/option_key';
 import { ticketAt, ticketPnl, type Ticket } from '../market/tickets';
@@ -23,8 +23,8 @@ import {
   type TradeRecord,
 } from '../store/trades';
 import { boardWeekOf, clockPlace, placeWeek, weekStartPlace } from './board_week';
-import { positionQuote } from './entry_price';
-import { inTurn } from './heavy_reads';
+import { positionQuote, type PositionQuote } from './entry_price';
+import { finishInTurns, inTurn, nextTurn } from './heavy_reads';
 import { textParam, wholeNumberParam } from './params';
 import { isBoardMoment, legsParam, momentParam, numberCell, quoted } from './replay_params';
 import { finishedRunRefusal, tradeGate, unknownRunRefusal } from './run_gate';
@@ -283,17 +283,37 @@ function addFor(ctx: OpContext, account: SessionAccount) {
  * needs, in dollars. The same figures `add` fills and books at.
  */
 function quote(ctx: OpContext) {
-  return inTurnWhenLong(ctx, () => quoteNow(ctx));
+  if (legsParam(ctx).length <= longCode) {
+    const priced = pricedTicket(ctx);
+    return typeof priced === 'string' ? refuse(priced) : quoteAnswer(priced, ticketMarginCents(market(), priced.legs, priced.stamp, 1));
+  }
+  // Priced in one turn and margined in slices after it: each takes milliseconds for a ticket of many legs.
+  return inTurn(async () => {
+    const priced = pricedTicket(ctx);
+    if (typeof priced === 'string') return refuse(priced);
+    await nextTurn();
+    return quoteAnswer(priced, await finishInTurns(ticketMarginSteps(market(), priced.legs, priced.stamp, 1)));
+  }, 'tickets');
 }
 
-function quoteNow(ctx: OpContext) {
+interface PricedTicket {
+  readonly legs: readonly Leg[];
+  readonly stamp: Stamp;
+  readonly fill: PositionQuote;
+}
+
+/** A quoted ticket's legs and fill, or why it has none. */
+function pricedTicket(ctx: OpContext): PricedTicket | string {
   const stamp = momentParam(ctx);
-  if (stamp === null) return refuse('No market at this moment.');
+  if (stamp === null) return 'No market at this moment.';
   const legs = tradableTicket(ctx, legsParam(ctx), '', stamp);
-  if (typeof legs === 'string') return refuse(legs);
+  if (typeof legs === 'string') return legs;
   const fill = positionQuote(market(), legs, stamp);
-  if (fill === null) return refuse('No quote for that position at this moment.');
-  const amount = ticketMarginCents(market(), legs, stamp, 1) / 100;
+  return fill === null ? 'No quote for that position at this moment.' : { legs, stamp, fill };
+}
+
+function quoteAnswer({ legs, fill }: PricedTicket, marginCents: number) {
+  const amount = marginCents / 100;
   return {
     ok: true,
     side: fill.ask >= 0 ? 'buy' : 'sell',
