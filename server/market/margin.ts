@@ -43,9 +43,11 @@ export function marginPerShare(legs: readonly Leg[], inputs: MarginInputs, work:
 }
 
 /** The same in steps, for a caller that gives other work a turn between them. */
-function marginSteps(legs: readonly Leg[], inputs: MarginInputs, work: MarginWork): Generator<void, number> {
+function* marginSteps(legs: readonly Leg[], inputs: MarginInputs, work: MarginWork): Generator<void, number> {
+  // Quoting every leg is a step of its own: the model prices each option afresh.
   const { longs, shorts } = sidesOf(legs, inputs);
-  return leastHold(longs, shorts, searchCellLimit, work);
+  yield;
+  return yield* leastHold(longs, shorts, searchCellLimit, work);
 }
 
 /** The margin's market figures at a moment: the stock's price and each option's bid and ask (0 where a name has none). */

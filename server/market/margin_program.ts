@@ -231,6 +231,7 @@ export interface PairingWork extends BranchWork {
 export function* leastHold(longs: readonly Side[], shorts: readonly ShortSide[], cellLimit: number, work: PairingWork): Generator<void, number> {
   const program = new PairingProgram(longs, shorts);
   const quick = Math.min(...program.quickPairings().map((x) => program.holdOf(x)));
+  yield;
   const lower = program.objective.map(() => 0);
   // The quick pairings' least, less the hold of nothing paired, is where the program's value starts to matter.
   const search = yield* wholeSearch(
