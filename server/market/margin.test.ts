@@ -113,12 +113,45 @@ describe('the least pairing, against every pairing', () => {
         })),
     );
 
+  /** Butterflies, iron condors and calendars of a book's listed options, with a stray leg or two beside them. */
+  const shaped = fc.integer({ min: 0, max: books.length - 1 }).chain((book) => {
+    const { options, inputs } = books[book];
+    const strikes = [...new Set(options.map((option) => option.strike))].sort((a, b) => a - b);
+    const expiries = [...new Set(options.map((option) => option.expiry))].sort();
+    const find = (strike: number | undefined, kind: 'c' | 'p', expiry: string | undefined) =>
+      options.find((option) => option.strike === strike && option.kind === kind && option.expiry === expiry);
+    const leg = (option: Leg['option'] | undefined, quantity: number): Leg[] => (option ? [{ option, quantity }] : []);
+    return fc
+      .record({
+        shape: fc.constantFrom('butterfly', 'condor', 'calendar'),
+        at: fc.nat(strikes.length - 1),
+        width: fc.integer({ min: 1, max: 3 }),
+        kind: fc.constantFrom('c' as const, 'p' as const),
+        back: fc.nat(expiries.length - 1),
+        size: fc.integer({ min: 1, max: 2 }),
+        strays: fc.array(fc.tuple(fc.nat(options.length - 1), fc.integer({ min: -2, max: 2 }).filter((n) => n !== 0)), { maxLength: 2 }),
+      })
+      .map(({ shape, at, width, kind, back, size, strays }) => {
+        const strike = (step: number) => strikes[at + step * width];
+        const expiry = expiries[back];
+        const legs =
+          shape === 'butterfly'
+            ? [...leg(find(strike(0), kind, expiry), size), ...leg(find(strike(1), kind, expiry), -2 * size), ...leg(find(strike(2), kind, expiry), size)]
+            : shape === 'condor'
+              ? [...leg(find(strike(0), 'p', expiry), size), ...leg(find(strike(1), 'p', expiry), -size), ...leg(find(strike(2), 'c', expiry), -size), ...leg(find(strike(3), 'c', expiry), size)]
+              : [...leg(find(strike(0), kind, expiries[0]), -size), ...leg(find(strike(0), kind, expiries[1]), size)];
+        const stray = strays.map(([option, quantity]) => ({ option: options[option], quantity })).filter((extra) => !legs.some((held) => held.option === extra.option));
+        return { inputs, legs: [...legs, ...stray.filter((extra, i) => stray.findIndex((other) => other.option === extra.option) === i)] };
+      })
+      .filter(({ legs }) => legs.length > 0);
+  });
+
   it('holds the least over every pairing the rule allows', () => {
     fc.assert(
-      fc.property(ticket({ legs: 5, contracts: 3 }), ({ legs, inputs }) => {
+      fc.property(fc.oneof(ticket({ legs: 5, contracts: 3 }), shaped), ({ legs, inputs }) => {
         expect(marginPerShare(legs, inputs)).toBeCloseTo(exhaustiveHold(legs, inputs), 9);
       }),
-      { numRuns: 400 },
+      { numRuns: 600 },
     );
   });
 
