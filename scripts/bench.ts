@@ -21,7 +21,7 @@ import { budgetLine, passes, type Budget } from './bench/budgets';
 import { coldReadersBesideProbes } from './bench/cold_readers';
 import { crowdBudgets } from './bench/crowds';
 import { distinctMinutesBefore, keptMemoryBudget } from './bench/kept_memory';
-import { leaderboardAtScale, modelReads, staticBesideSignIns } from './bench/in_process';
+import { leaderboardAtScale, modelReads, staticBesideLargestQuotes, staticBesideSignIns } from './bench/in_process';
 import { ownListBudgets } from './bench/own_lists';
 import { againstMachineFloor, machineFloorMs } from './bench/machine_floor';
 import { researchReads } from './bench/research_reads';
@@ -164,6 +164,7 @@ async function main(): Promise<void> {
     await modelReads(report);
     await leaderboardAtScale(report);
     await staticBesideSignIns(report);
+    await staticBesideLargestQuotes(report);
     build(distDir);
     const dbPath = join(work, 'season.db');
     const service = await startService(distDir, dbPath);

@@ -17,7 +17,7 @@ import { insertAccount } from '../../server/store/accounts';
 import { finishRun, registerRun } from '../../server/store/runs';
 import { closeTrade, insertTrade } from '../../server/store/trades';
 import { TestClient, createTestService } from '../../server/test_client';
-import type { Budget } from './budgets';
+import { percentile, type Budget } from './budgets';
 import { againstMachineFloor } from './machine_floor';
 
 const ROUNDS = 60;
@@ -221,4 +221,68 @@ export async function staticBesideSignIns(report: Report): Promise<void> {
   service.close();
   rmSync(distDir, { recursive: true, force: true });
   report(againstFloor('static file beside 400 sign-ins, slowest', beside, idle, BESIDE_SIGN_INS_RATIO, '50 ms'));
+}
+
+/** Clients quoting at once, and how far beside them a static file may slow. */
+const QUOTING_CLIENTS = 8;
+const BESIDE_QUOTES_RATIO = 5;
+
+/**
+ * The largest ticket the bounds allow: as many listed F options as a position code's length takes,
+ * a hundred contracts each, of both expiries and kinds, bought and sold by turns along the strikes,
+ * so covers, calendars and straddles are all searched.
+ */
+function largestTicket(model: Market, stamp: number): string {
+  const options = model
+    .expirations(stamp)
+    .slice(0, 2)
+    .flatMap((expiry) => Array.from({ length: 80 }, (_, i) => 5 + 0.5 * i).flatMap((strike) => (['c', 'p'] as const).map((kind) => ({ symbol: 'F', strike, kind, expiry }))))
+    .filter((option) => model.lists(option, stamp));
+  const half = (keys: readonly string[]) => `${keys.join(';;')}==${keys.map(() => '100').join(';;')}`;
+  const keys = options.map((option) => `F.${option.strike.toFixed(1)}.${option.kind}.${option.expiry.slice(5)}`);
+  for (let count = keys.length; count > 0; count--) {
+    const sold = (i: number) => Math.floor(i / 2) % 2 === 1;
+    const code = `${half(keys.slice(0, count).filter((_, i) => !sold(i)))}s${half(keys.slice(0, count).filter((_, i) => sold(i)))}`;
+    if (code.length <= 2000) return code;
+  }
+  throw new Error('no F option listed');
+}
+
+/**
+ * The 99th percentile of `count` static file reads, `gapMs` apart, each timed from when it was due:
+ * a read kept waiting behind another request's work counts that wait.
+ */
+async function p99Of(read: () => Promise<unknown>, count = 200, gapMs = 5): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const due = performance.now() + gapMs;
+    await new Promise((resolve) => setTimeout(resolve, gapMs));
+    await read();
+    times.push(performance.now() - due);
+  }
+  return percentile([...times].sort((a, b) => a - b), 0.99);
+}
+
+/** A static file's p99 while clients quote the largest tickets the bounds allow, against an idle service. */
+export async function staticBesideLargestQuotes(report: Report): Promise<void> {
+  const distDir = tinyDist();
+  const service = createTestService({ distDir });
+  const slot = '2026-07-16T15:45';
+  const legs = largestTicket(new Market(), stampAt('2026-07-16', '15:45'));
+  const script = fetchText(service, '/assets/index-BenchAss.js');
+  await script();
+  const idle = await p99Of(script);
+  const answer = (await new TestClient(service).call('replay_trade_quote', { slot, legs })).body as { ok: boolean };
+  if (!answer.ok) throw new Error(`the largest ticket does not quote: ${JSON.stringify(answer)}`);
+  let quoting = true;
+  const quoters = Array.from({ length: QUOTING_CLIENTS }, async () => {
+    const client = new TestClient(service);
+    while (quoting) await client.call('replay_trade_quote', { slot, legs });
+  });
+  const beside = await p99Of(script);
+  quoting = false;
+  await Promise.all(quoters);
+  service.close();
+  rmSync(distDir, { recursive: true, force: true });
+  report(againstFloor(`static file beside ${QUOTING_CLIENTS} clients quoting the largest ticket, p99`, beside, idle, BESIDE_QUOTES_RATIO, '5x idle'));
 }

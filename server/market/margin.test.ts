@@ -1,5 +1,10 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { marginPerShare, type MarginInputs } from './margin';
+import { parseMoment } from './calendar';
+import { strikesAround } from './chains';
+import { marginInputsAt, marginPerShare, newMarginWork, searchCellLimit, type MarginInputs } from './margin';
+import { exhaustiveHold } from './margin_reference';
+import { market } from './market';
 import { optionKey, type Leg } from './option_key';
 
 // A $100 stock with these bids and asks (per share) at the moment of the ticket; "b" is the back month.
@@ -77,5 +82,105 @@ describe('what a ticket holds of the bankroll, net of the premium it sells for',
     const hold = marginPerShare(many, flat);
     expect(hold).toBeGreaterThan(0);
     expect(hold).toBeLessThanOrEqual(plainPairing + 1e-9);
+  });
+});
+
+describe('the least pairing, against every pairing', () => {
+  const model = market();
+  /** The options the chain lists at a moment for a name: its nearest two expiries, calls and puts. */
+  const listedAt = (symbol: string, slot: string) => {
+    const stamp = parseMoment(slot)!;
+    const spot = model.priceAt(symbol, stamp)!;
+    const options = model
+      .expirations(stamp)
+      .slice(0, 2)
+      .flatMap((expiry) => strikesAround(spot).flatMap((strike) => (['c', 'p'] as const).map((kind) => ({ symbol, strike, kind, expiry }))))
+      .filter((option) => model.lists(option, stamp));
+    return { inputs: marginInputsAt(model, stamp), options };
+  };
+  const books = [listedAt('UAL', '2026-07-15T15:45'), listedAt('NFLX', '2026-07-16T12:00'), listedAt('F', '2026-07-13T09:45')];
+  const ticket = (most: { legs: number; contracts: number }) =>
+    fc.integer({ min: 0, max: books.length - 1 }).chain((book) =>
+      fc
+        .uniqueArray(fc.tuple(fc.nat(books[book].options.length - 1), fc.integer({ min: 1, max: most.contracts }), fc.boolean()), {
+          minLength: 1,
+          maxLength: most.legs,
+          selector: ([option]) => option,
+        })
+        .map((picked) => ({
+          inputs: books[book].inputs,
+          legs: picked.map(([option, contracts, short]): Leg => ({ option: books[book].options[option], quantity: short ? -contracts : contracts })),
+        })),
+    );
+
+  /** Butterflies, iron condors and calendars of a book's listed options, with a stray leg or two beside them. */
+  const shaped = fc.integer({ min: 0, max: books.length - 1 }).chain((book) => {
+    const { options, inputs } = books[book];
+    const strikes = [...new Set(options.map((option) => option.strike))].sort((a, b) => a - b);
+    const expiries = [...new Set(options.map((option) => option.expiry))].sort();
+    const find = (strike: number | undefined, kind: 'c' | 'p', expiry: string | undefined) =>
+      options.find((option) => option.strike === strike && option.kind === kind && option.expiry === expiry);
+    const leg = (option: Leg['option'] | undefined, quantity: number): Leg[] => (option ? [{ option, quantity }] : []);
+    return fc
+      .record({
+        shape: fc.constantFrom('butterfly', 'condor', 'calendar'),
+        at: fc.nat(strikes.length - 1),
+        width: fc.integer({ min: 1, max: 3 }),
+        kind: fc.constantFrom('c' as const, 'p' as const),
+        back: fc.nat(expiries.length - 1),
+        size: fc.integer({ min: 1, max: 2 }),
+        strays: fc.array(fc.tuple(fc.nat(options.length - 1), fc.integer({ min: -2, max: 2 }).filter((n) => n !== 0)), { maxLength: 2 }),
+      })
+      .map(({ shape, at, width, kind, back, size, strays }) => {
+        const strike = (step: number) => strikes[at + step * width];
+        const expiry = expiries[back];
+        const legs =
+          shape === 'butterfly'
+            ? [...leg(find(strike(0), kind, expiry), size), ...leg(find(strike(1), kind, expiry), -2 * size), ...leg(find(strike(2), kind, expiry), size)]
+            : shape === 'condor'
+              ? [...leg(find(strike(0), 'p', expiry), size), ...leg(find(strike(1), 'p', expiry), -size), ...leg(find(strike(2), 'c', expiry), -size), ...leg(find(strike(3), 'c', expiry), size)]
+              : [...leg(find(strike(0), kind, expiries[0]), -size), ...leg(find(strike(0), kind, expiries[1]), size)];
+        const stray = strays.map(([option, quantity]) => ({ option: options[option], quantity })).filter((extra) => !legs.some((held) => held.option === extra.option));
+        return { inputs, legs: [...legs, ...stray.filter((extra, i) => stray.findIndex((other) => other.option === extra.option) === i)] };
+      })
+      .filter(({ legs }) => legs.length > 0);
+  });
+
+  it('holds the least over every pairing the rule allows', () => {
+    fc.assert(
+      fc.property(fc.oneof(ticket({ legs: 5, contracts: 3 }), shaped), ({ legs, inputs }) => {
+        expect(marginPerShare(legs, inputs)).toBeCloseTo(exhaustiveHold(legs, inputs), 9);
+      }),
+      { numRuns: 600 },
+    );
+  });
+
+  it('proves the least for a ticket of up to eight legs of up to a hundred contracts, well within its limit', () => {
+    fc.assert(
+      fc.property(ticket({ legs: 8, contracts: 100 }), ({ legs, inputs }) => {
+        const work = newMarginWork();
+        marginPerShare(legs, inputs, work);
+        expect(work.stopped).toBe(0);
+        expect(work.cells).toBeLessThan(searchCellLimit / 4);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it('works a ticket of a hundred contracts a leg within the bound it works one of a contract, and holds no more than a hundred times as much', () => {
+    fc.assert(
+      fc.property(ticket({ legs: 95, contracts: 1 }), ({ legs, inputs }) => {
+        const once = newMarginWork();
+        const hundred = newMarginWork();
+        const hold = marginPerShare(legs, inputs, once);
+        const hundredfold = marginPerShare(legs.map((leg) => ({ ...leg, quantity: 100 * leg.quantity })), inputs, hundred);
+        // A pairing of one contract a leg, a hundred times over, is a pairing of the hundredfold ticket
+        // (which may pair part of a leg, and so hold less).
+        expect(hundredfold).toBeLessThanOrEqual(100 * hold + 1e-6);
+        // The search stops within one step past its cell limit, whatever the contracts.
+        for (const work of [once, hundred]) expect(work.cells).toBeLessThanOrEqual(searchCellLimit + (legs.length * 8) ** 2);
+      }),
+      { numRuns: 40 },
+    );
   });
 });

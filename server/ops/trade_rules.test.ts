@@ -237,6 +237,77 @@ describe('no ticket forges a score', () => {
   });
 });
 
+describe('the least margin the rule allows', () => {
+  beforeEach(() => register('r1'));
+  /** A ticket of calls of one expiry, each strike with its contracts (negative for a sale). */
+  const calls = (symbol: string, legs: ReadonlyArray<readonly [number, number]>) => {
+    const half = (side: typeof legs) =>
+      `${side.map(([strike]) => `${symbol}.${strike}.0.c.07-17`).join(';;')}==${side.map(([, contracts]) => Math.abs(contracts)).join(';;')}`;
+    return `${half(legs.filter(([, n]) => n > 0))}s${half(legs.filter(([, n]) => n < 0))}`;
+  };
+
+  it.each([
+    // The two shorts below cover with the eleven longs; the short above them stands naked.
+    ['UAL', '2026-07-15T15:45', [[96, -6], [97, 5], [98, -5], [100, 6], [101, -6]], 9_708.4],
+    // The longs cover the short below them, not the nearer one above.
+    ['NFLX', '2026-07-16T12:00', [[1210, -9], [1240, 9], [1250, -8]], 174_925.4],
+    ['JPM', '2026-07-13T09:45', [[320, -6], [325, 5], [330, -5], [340, 6], [345, -6]], 30_020.2],
+  ] as const)('holds %s at the least pairing of its longs with its shorts', async (symbol, slot, legs, margin) => {
+    expect((await jane.call('replay_trade_quote', { slot, legs: calls(symbol, legs) })).body).toMatchObject({ ok: true, margin });
+  });
+
+  it('opens as one ticket the UAL position it opened as two', async () => {
+    expect(await added(calls('UAL', [[96, -6], [97, 5], [98, -5], [100, 6], [101, -6]]), { slot: '2026-07-15T15:45' })).toMatchObject({ ok: true });
+  });
+});
+
+describe('no request stops the service', () => {
+  const sizes = 'Each leg takes a whole number of contracts from 1 to 100.';
+  it.each([
+    ['a tenth of a contract', 'sNFLX.1240.0.c.07-17;;NFLX.1250.0.c.07-17==1;;0.1'],
+    ['ten million contracts', 'sF.16.0.c.07-24;;F.16.5.c.07-24==1;;10000000'],
+    ['a contract and a half', 'sF.16.0.c.07-24;;F.16.5.c.07-24==1;;1.5'],
+    ['101 contracts', 'F.16.5.c.07-24==101s;;==;;'],
+  ])('refuses to quote or to open %s, for the same reason', async (_name, legs) => {
+    const guest = new TestClient(service);
+    expect((await guest.callNamingNoPage('replay_trade_quote', { slot: thursdayClose, legs })).body).toEqual({ ok: false, error: sizes });
+    await register('r1');
+    expect(await added(legs)).toEqual({ ok: false, error: sizes });
+    expect((await read(thursdayClose)).status).toBe(200);
+  });
+
+  it('quotes and refuses a ticket of as many legs as a code takes at the margin it would book, giving other reads their turns', async () => {
+    const stamp = parseMoment(thursdayClose)!;
+    const keys = market()
+      .expirations(stamp)
+      .slice(0, 2)
+      .flatMap((expiry) => Array.from({ length: 80 }, (_, i) => ({ symbol: 'F', strike: 5 + 0.5 * i, expiry })))
+      .flatMap((option) => (['c', 'p'] as const).map((kind) => ({ ...option, kind })))
+      .filter((option) => market().lists(option, stamp))
+      .map((option) => `F.${option.strike.toFixed(1)}.${option.kind}.${option.expiry.slice(5)}`);
+    const half = (side: string[]) => `${side.join(';;')}==${side.map(() => '100').join(';;')}`;
+    const codeOf = (count: number) => `${half(keys.slice(0, count).filter((_, i) => i % 4 < 2))}s${half(keys.slice(0, count).filter((_, i) => i % 4 >= 2))}`;
+    let count = keys.length;
+    while (codeOf(count).length > 2000) count--;
+    const legs = codeOf(count);
+    expect(parsePosition(legs, stamp)!.length).toBeGreaterThan(80);
+    const answered: string[] = [];
+    const quoting = jane.call('replay_trade_quote', { slot: thursdayClose, legs }).finally(() => answered.push('quote'));
+    const reading = read(thursdayClose).finally(() => answered.push('read'));
+    expect((await quoting).body).toMatchObject({ ok: true, margin: cents(legs, thursdayClose) / 100 });
+    expect((await reading).status).toBe(200);
+    // The read sent after the quote is answered first: it does not wait for the whole margin.
+    expect(answered).toEqual(['read', 'quote']);
+    await register('r1');
+    expect(await added(legs)).toEqual({ ok: false, error: `This ticket needs ${dollars(cents(legs, thursdayClose))} of margin; your free bankroll is $10,000.` });
+  });
+
+  it('refuses to quote an option named twice, as it refuses to open it', async () => {
+    const twice = 'NFLX.1240.0.c.07-17==1.0sNFLX.1240.0.c.07-17==1.0';
+    expect((await jane.call('replay_trade_quote', { slot: thursdayClose, legs: twice })).body).toEqual({ ok: false, error: expect.stringMatching(/names NFLX\.1240\.0\.c\.07-17 twice/) });
+  });
+});
+
 describe('Friday settlement', () => {
   beforeEach(() => register('r1'));
 

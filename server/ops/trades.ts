@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { isDate, momentKey, parseMoment, parseWallTime, slotStampsBetween, wallTime, type Stamp } from '../market/calendar';
 import { expiryClose } from '../market/chains';
 import { houseTrades, type HouseTrade } from '../market/house';
-import { ticketMarginCents } from '../market/margin';
+import { ticketMarginCents, ticketMarginSteps } from '../market/margin';
 import { market, type Market } from '../market/market';
 import { parsePosition, repeatedOption, strikeText, structureLabel, symbolOfPosition, type Leg } from '../market/option_key';
 import { settlementKeyOf, ticketAt, ticketPnl, type BookPlace, type Ticket, type TicketState } from '../market/tickets';
@@ -23,7 +23,8 @@ import {
   type TradeRecord,
 } from '../store/trades';
 import { bookPlaceOf, boardWeekOf, clockPlace, placeWeek, readPlaceOf, weekStartPlace } from './board_week';
-import { positionQuote, positionQuoteAt } from './entry_price';
+import { positionQuote, positionQuoteAt, type PositionQuote } from './entry_price';
+import { finishInTurns, inTurn, nextTurn } from './heavy_reads';
 import { textParam, wholeNumberParam } from './params';
 import { isBoardMoment, legsParam, momentParam, numberCell, quoted } from './replay_params';
 import { bookAt, bookNow, type BookEntry } from './run_book';
@@ -199,25 +200,48 @@ function legsRefusal(legs: readonly Leg[], stamp: Stamp, expired: Stamp): string
 }
 
 /**
+ * The legs of a ticket that may trade at the moment, or why it may not: one check for the quote
+ * before the tap and the trade itself, so both refuse alike. The sizes are checked before anything
+ * is priced, so no quantity a request names can make the margin's work grow.
+ */
+function tradableTicket(ctx: OpContext, code: string, qtyText: string, stamp: Stamp): readonly Leg[] | string {
+  const legs = parsePosition(code, stamp);
+  if (!legs) return 'Unknown position.';
+  const repeated = repeatedOption(legs);
+  if (repeated) return `A ticket names each option once; this one names ${repeated} twice.`;
+  return sizeRefusal(legs, qtyText) ?? legsRefusal(legs, stamp, expiredBy(ctx, stamp)) ?? legs;
+}
+
+/** Position codes past this length name enough legs that checking, pricing and margining them takes milliseconds. */
+const longCode = 200;
+
+/**
+ * Runs a trade operation on a ticket of many legs in its turn among the heavy reads, so a static
+ * file or a small read waits behind one such ticket at most, never behind a crowd of them.
+ */
+function inTurnWhenLong<T>(ctx: OpContext, work: () => T): T | Promise<T> {
+  return legsParam(ctx).length > longCode ? inTurn(work, 'tickets') : work();
+}
+
+/**
  * Opens a ticket at the service's own price: bought at the position's ask at the moment. The
  * entry a client sends decides nothing, nor does its week alone: a ticket counts in the season
  * week whose board its moment serves.
  */
 function add(ctx: OpContext) {
   const account = requireUser(ctx, ctx.params.username);
+  return inTurnWhenLong(ctx, () => addFor(ctx, account));
+}
+
+function addFor(ctx: OpContext, account: SessionAccount) {
   const stamp = momentParam(ctx);
   if (stamp === null) return refuse('No market at this moment.');
   if (!isBoardMoment(stamp)) return refuse(offBoardMoment);
   const code = legsParam(ctx);
-  const legs = parsePosition(code, stamp);
-  if (!legs) return refuse('Unknown position.');
-  const repeated = repeatedOption(legs);
-  if (repeated) return refuse(`A ticket names each option once; this one names ${repeated} twice.`);
   const qtyText = textParam(ctx, 'qty', 32).trim();
-  const tooBig = sizeRefusal(legs, qtyText);
-  if (tooBig) return refuse(tooBig);
-  const untradable = legsRefusal(legs, stamp, expiredBy(ctx, stamp));
-  if (untradable) return refuse(untradable);
+  const ticket = tradableTicket(ctx, code, qtyText, stamp);
+  if (typeof ticket === 'string') return refuse(ticket);
+  const legs = ticket;
   const { week, place } = boardPlace(ctx, stamp);
   const quote = positionQuote(market(), legs, stamp);
   if (quote === null) return refuse('No quote for that position at this moment.');
@@ -260,15 +284,36 @@ function add(ctx: OpContext) {
  * needs, in dollars. The same figures `add` fills and books at.
  */
 function quote(ctx: OpContext) {
+  if (legsParam(ctx).length <= longCode) {
+    const priced = pricedTicket(ctx);
+    return typeof priced === 'string' ? refuse(priced) : quoteAnswer(priced, ticketMarginCents(market(), priced.legs, priced.stamp, 1));
+  }
+  // Priced in one turn and margined in slices after it: each takes milliseconds for a ticket of many legs.
+  return inTurn(async () => {
+    const priced = pricedTicket(ctx);
+    if (typeof priced === 'string') return refuse(priced);
+    await nextTurn();
+    return quoteAnswer(priced, await finishInTurns(ticketMarginSteps(market(), priced.legs, priced.stamp, 1)));
+  }, 'tickets');
+}
+
+interface PricedTicket {
+  readonly legs: readonly Leg[];
+  readonly stamp: Stamp;
+  readonly fill: PositionQuote;
+}
+
+/** A quoted ticket's legs and fill, or why it has none. */
+function pricedTicket(ctx: OpContext): PricedTicket | string {
   const stamp = momentParam(ctx);
-  if (stamp === null) return refuse('No market at this moment.');
-  const legs = parsePosition(legsParam(ctx), stamp);
-  if (!legs) return refuse('Unknown position.');
-  const untradable = legsRefusal(legs, stamp, expiredBy(ctx, stamp));
-  if (untradable) return refuse(untradable);
+  if (stamp === null) return 'No market at this moment.';
+  const legs = tradableTicket(ctx, legsParam(ctx), '', stamp);
+  if (typeof legs === 'string') return legs;
   const fill = positionQuote(market(), legs, stamp);
-  if (fill === null) return refuse('No quote for that position at this moment.');
-  const holdCents = ticketMarginCents(market(), legs, stamp, 1);
+  return fill === null ? 'No quote for that position at this moment.' : { legs, stamp, fill };
+}
+
+function quoteAnswer({ legs, fill }: PricedTicket, holdCents: number) {
   const amount = holdCents / 100;
   return {
     ok: true,
