@@ -471,3 +471,27 @@ describe('the guided expirations', () => {
     expect(await replay.status('replay_guideme_exps', { slot: wednesday, symbol: 'NFLX', idf: 'bullish' })).toBe(400);
   });
 });
+
+describe('what-if reads of many legs', () => {
+  /** A code of `count` distinct NFLX calls of the first expiration, one contract each. */
+  const callsCode = async (count: number) => {
+    const [calls, , expirations] = await replay.rows('replay_calls_puts', { slot: wednesday, symbol: 'NFLX' });
+    const keys = (calls as unknown[][]).map((row) => String(row[0])).filter((key) => key.includes(String(expirations[0]).slice(5)));
+    const picked = [...keys, ...keys.map((key) => key.replace('.c.', '.p.'))].slice(0, count);
+    expect(picked).toHaveLength(count);
+    return `${picked.join(';;')}==${picked.map(() => '1.0').join(';;')}`;
+  };
+
+  it('prices a position of a hand-built size and refuses one past it before any pricing', async () => {
+    const most = await callsCode(24);
+    expect(await replay.status('replay_key_numbers_bes', { slot: wednesday, long_pos: most, short_pos: empty })).toBe(200);
+    const past = await callsCode(25);
+    for (const [endpoint, pairs] of [
+      ['replay_key_numbers_bes', { slot: wednesday, long_pos: past, short_pos: empty }],
+      ['replay_key_numbers3', { slot: wednesday, long_pos: past, short_pos: empty }],
+      ['replay_sim_vals', { slot: wednesday, pos: `${past}s;;==;;`, fvals: '0.0;;0.0;;0.0;;0.0;;0.0' }],
+    ] as const) {
+      expect(await replay.status(endpoint, pairs), endpoint).toBe(400);
+    }
+  });
+});

@@ -101,9 +101,26 @@ export function simulatedWeek(today: string, marked: string | null): string[] {
 export function positionParam(ctx: OpContext, name: string, moment: Stamp): readonly Leg[] {
   const code = textParam(ctx, name, POSITION_MAX).replaceAll("'", '').trim();
   const legs = parsePosition(code, moment);
-  if (legs) return legs;
+  if (legs) return withinResearchLegs(legs);
   if (hasNoKeys(code)) return [];
   throw new OpError(400, `${name} is not a position`);
+}
+
+/**
+ * The most legs a what-if read prices. Each leg is valued at every point of every day's curve, so
+ * without a bound one request of a few hundred legs (the code's length allows them) holds the
+ * service for most of a second; a position built by hand has a handful.
+ */
+const RESEARCH_LEGS_MAX = 24;
+
+function withinResearchLegs(legs: readonly Leg[]): readonly Leg[] {
+  if (legs.length > RESEARCH_LEGS_MAX) throw new OpError(400, `A position reads at most ${RESEARCH_LEGS_MAX} legs.`);
+  return legs;
+}
+
+/** A position written as its long half and its short half, as one list of legs. */
+function halvesParam(ctx: OpContext, moment: Stamp): readonly Leg[] {
+  return withinResearchLegs([...positionParam(ctx, 'long_pos', moment), ...positionParam(ctx, 'short_pos', moment).map(short)]);
 }
 
 /** True for a code whose halves name no option, in either writer's form (";;==;;", "==", ""). */
@@ -202,7 +219,7 @@ function chainRows(model: Market, symbol: string, stamp: Stamp, expired: Stamp) 
 function keyNumbers(ctx: OpContext) {
   const stamp = momentParam(ctx);
   if (stamp === null) return [];
-  const legs = [...positionParam(ctx, 'long_pos', stamp), ...positionParam(ctx, 'short_pos', stamp).map(short)];
+  const legs = halvesParam(ctx, stamp);
   const model = market();
   const net = [0, 0, 0, 0];
   let weight = 0;
@@ -310,7 +327,7 @@ const breakevenAnswers = new MarketCache<number[][]>(1024);
 function keyNumbersBes(ctx: OpContext) {
   const stamp = momentParam(ctx);
   if (stamp === null) return [];
-  const legs = [...positionParam(ctx, 'long_pos', stamp), ...positionParam(ctx, 'short_pos', stamp).map(short)];
+  const legs = halvesParam(ctx, stamp);
   if (legs.length > 0) {
     const key = `${stamp}\n${legs.map((leg) => `${optionKey(leg.option)}=${leg.quantity}`).join(';')}`;
     return breakevenAnswers.get(market(), key, () => weekBreakevens(legs, stamp).map(({ pair, noMove }) => [...shownPair(pair), noMove]));
