@@ -114,6 +114,22 @@ export async function nextDay(board: Locator): Promise<void> {
   await hopFrom(board, board.getByRole('button', { name: 'Move to next day', exact: true }));
 }
 
+/** Walks the week from its weekend to Friday and opens its scorecard. */
+export async function toScorecard(page: Page): Promise<Locator> {
+  const board = page.getByTestId('season-board').last();
+  await readyForTheWeek(board);
+  for (let day = 0; day < 4; day++) await nextDay(board);
+  const scorecard = board.getByRole('dialog', { name: 'Week scorecard' });
+  // A press while the hop onto Friday still plays is made when the owl lands: press again only if the card stays shut.
+  for (let attempt = 1; !(await scorecard.isVisible()); attempt += 1) {
+    await board.getByRole('button', { name: 'See scorecard' }).click({ timeout: 2000 }).catch(() => undefined);
+    const shown = await scorecard.waitFor({ timeout: 4000 }).then(() => true, () => false);
+    if (!shown && attempt === 10) throw new Error('the scorecard did not open');
+  }
+  await scorecard.getByText('YOUR TICKETS').or(scorecard.getByText(/^No paper tickets this week/)).waitFor({ timeout: 15_000 });
+  return scorecard;
+}
+
 /** From the board's week start: hop to Monday and go to the platform at 9:45, standing on the first tool page. */
 export async function toPlatformAtMondayOpen(page: Page, board: Locator): Promise<void> {
   await readyForTheWeek(board);
