@@ -77,9 +77,9 @@ async function stripDay(board: Locator): Promise<string> {
 
 /**
  * Presses `press` until the strip stands on another trading day, so the next step starts from the
- * day the owl has hopped to. The strip moves as a hop starts, so a press right after the last hop
- * may land while it is still under way; the board ignores such a press, and it is made again after a
- * short look. A press the board takes moves the strip at once, so a second press never doubles a hop.
+ * day the owl has hopped to. A press right after the last hop may land while it is still under way;
+ * the board makes that move once the owl lands. A press the board takes moves the strip by then, so
+ * the press is made again only when the strip stays put, and a second press never doubles a hop.
  */
 async function hopFrom(board: Locator, button: Locator): Promise<void> {
   const before = await stripDay(board);
@@ -102,8 +102,8 @@ async function hopFrom(board: Locator, button: Locator): Promise<void> {
 
 /**
  * From the week's research stone on to Monday: "I'm ready for the week", and the strip shows the day.
- * A press that lands while the owl still hops onto the stone marks the week ready without the hop;
- * the button then reads "Fast forward", and that is what a press made again takes.
+ * A press that lands while the owl still hops onto the stone marks the week ready at once and hops on
+ * when the owl lands; until then the button reads "Fast forward", which a press made again takes.
  */
 export async function readyForTheWeek(board: Locator): Promise<void> {
   await hopFrom(board, board.getByRole('button', { name: /^(I'm ready for the week|Fast forward)$/ }));
@@ -112,6 +112,22 @@ export async function readyForTheWeek(board: Locator): Promise<void> {
 /** "Move to next day", and the strip shows the next trading day. */
 export async function nextDay(board: Locator): Promise<void> {
   await hopFrom(board, board.getByRole('button', { name: 'Move to next day', exact: true }));
+}
+
+/** Walks the week from its weekend to Friday and opens its scorecard. */
+export async function toScorecard(page: Page): Promise<Locator> {
+  const board = page.getByTestId('season-board').last();
+  await readyForTheWeek(board);
+  for (let day = 0; day < 4; day++) await nextDay(board);
+  const scorecard = board.getByRole('dialog', { name: 'Week scorecard' });
+  // A press while the hop onto Friday still plays is made when the owl lands: press again only if the card stays shut.
+  for (let attempt = 1; !(await scorecard.isVisible()); attempt += 1) {
+    await board.getByRole('button', { name: 'See scorecard' }).click({ timeout: 2000 }).catch(() => undefined);
+    const shown = await scorecard.waitFor({ timeout: 4000 }).then(() => true, () => false);
+    if (!shown && attempt === 10) throw new Error('the scorecard did not open');
+  }
+  await scorecard.getByText('YOUR TICKETS').or(scorecard.getByText(/^No paper tickets this week/)).waitFor({ timeout: 15_000 });
+  return scorecard;
 }
 
 /** From the board's week start: hop to Monday and go to the platform at 9:45, standing on the first tool page. */

@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { readyForTheWeek, storedText, toBoardMenu, topPage } from './board_flow';
+import { bookRows, homeTabs, pageAt, pill, signed } from './book_pages';
 import { browserForFile, callFromPage, openPage, snap, storePref, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
@@ -9,9 +10,6 @@ const password = 'one-book-every-page';
 const kGuide = { gameId: '', mission: 0, step: 0, introDone: true, learnIntroDone: false, owlDone: true, vars: { runName: 'Book run' }, run: '', free: true };
 const strangle = ';;==;;sUAL.100.0.c.07-17;;UAL.92.0.p.07-17==1.0;;1.0';
 const calendar = 'AAPL.192.5.c.08-07==1.0s;;AAPL.192.5.c.07-31==1.0';
-
-const pill = (board: Locator, name: string) => board.getByRole('group', { name, exact: true });
-const signed = (amount: number) => `${amount >= 0 ? '+' : '-'}$${Math.round(Math.abs(amount)).toLocaleString('en-US')}`;
 
 /** A free-play run of the signed-in player standing on the island `stone`, with the ticket sold or bought through the service. */
 async function runWithTicket(page: Page, viewport: Viewport, name: string, stone: number, [slot, week, legs]: [string, string, string]): Promise<{ user: string; run: string }> {
@@ -34,34 +32,6 @@ async function openScorecard(board: Locator): Promise<Locator> {
   const scorecard = board.getByRole('dialog', { name: 'Week scorecard' });
   await scorecard.getByText('YOUR TICKETS').waitFor({ timeout: 15_000 });
   return scorecard;
-}
-
-/** The run's ticket rows as the service's book has them now. */
-async function bookRows(page: Page, user: string, run: string): Promise<unknown[][]> {
-  return page.evaluate(async ([u, r]) => (await (await fetch(`/callApi?old=replay_trades?username=${u}%26run=${r}`)).json()) as unknown[][], [user, run] as const);
-}
-
-/** Opens a page of the moment the tab stands in by its address, as a reload keeps the moment. */
-async function pageAt(page: Page, path: string): Promise<Locator> {
-  await page.goto(`${inject('baseUrl')}${path}`);
-  await page.locator('.replay-banner').first().waitFor();
-  return topPage(page);
-}
-
-/** Home's paper positions: the open tab's cards and then the closed tab's. */
-async function homeTabs(page: Page): Promise<{ panel: Locator; open: string[]; closed: string[] }> {
-  const panel = (await pageAt(page, '/replay/home')).getByTestId('paper-positions-panel');
-  await panel.waitFor();
-  const open = await tabCards(panel, 'open');
-  const closed = await tabCards(panel, 'closed');
-  return { panel, open, closed };
-}
-
-/** A tab of Home's positions once its read has answered: its cards' texts, none when it says it has none. */
-async function tabCards(panel: Locator, tab: 'open' | 'closed'): Promise<string[]> {
-  await panel.getByRole('tab', { name: tab }).click();
-  await panel.getByRole('article').first().or(panel.getByText(`No ${tab} paper positions.`)).waitFor({ timeout: 15_000 });
-  return panel.getByRole('article').allInnerTexts();
 }
 
 const inView = async (target: Locator, viewport: Viewport) => {

@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { nextDay, readyForTheWeek, startFreePlay, storedText, toBoardMenu, topPage } from './board_flow';
+import { startFreePlay, storedText, toBoardMenu, toScorecard, topPage } from './board_flow';
+import { playerAndRun, trade } from './book_pages';
 import { browserForFile, callFromPage, openPage, snap, storePref, viewports, type Viewport } from './browser';
 
 const browser = browserForFile();
@@ -11,18 +12,6 @@ const strangle = ';;==;;sUAL.100.0.c.07-17;;UAL.92.0.p.07-17==1.0;;1.0';
 
 const dollars = (amount: number) => `$${Math.round(Math.abs(amount)).toLocaleString('en-US')}`;
 const pill = (board: Locator, name: string) => board.getByRole('group', { name, exact: true });
-
-/** The player and their run, as the board keeps them. */
-async function playerAndRun(page: Page): Promise<{ user: string; run: string }> {
-  const user = await storedText(page, 'email');
-  const { run } = JSON.parse(await storedText(page, 'ov_replay_guide_v1')) as { run: string };
-  return { user, run };
-}
-
-/** A paper ticket placed through the service, as the board's paper store sends it. */
-function trade(page: Page, user: string, run: string, slot: string, week: string, legs: string) {
-  return callFromPage(page, 'replay_trade_add', { slot, username: user, week, campaign: run, mission: '0', symbol: legs.replace(/^[;=s]*/, '').split('.')[0], legs, qty: '1', entry: '', cat: '', note: '' });
-}
 
 /** From the weekend's stone: the platform at the weekend, the tools page where the run stands, its book. */
 async function bookAtTheWeekend(page: Page, board: Locator, viewport: Viewport, day: string, symbol: string, name: string): Promise<void> {
@@ -43,22 +32,6 @@ async function bookAtTheWeekend(page: Page, board: Locator, viewport: Viewport, 
   await snap(page, name, viewport);
   await page.goto(`${inject('baseUrl')}/replay/play`);
   await page.getByTestId('season-board').last().getByRole('region', { name: 'Day strip' }).waitFor();
-}
-
-/** Walks the week from its weekend to Friday and opens its scorecard. */
-async function toScorecard(page: Page): Promise<Locator> {
-  const board = page.getByTestId('season-board').last();
-  await readyForTheWeek(board);
-  for (let day = 0; day < 4; day++) await nextDay(board);
-  const scorecard = board.getByRole('dialog', { name: 'Week scorecard' });
-  // A press while the hop onto Friday still plays is let go by the board: press again after a look.
-  for (let attempt = 1; !(await scorecard.isVisible()); attempt += 1) {
-    await board.getByRole('button', { name: 'See scorecard' }).click({ timeout: 2000 }).catch(() => undefined);
-    const shown = await scorecard.waitFor({ timeout: 4000 }).then(() => true, () => false);
-    if (!shown && attempt === 10) throw new Error('the scorecard did not open');
-  }
-  await scorecard.getByText('YOUR TICKETS').waitFor();
-  return scorecard;
 }
 
 describe.each(viewports)('the week and its close at $name width', (viewport) => {

@@ -170,6 +170,19 @@ describe('travelling', () => {
     expect((await ReplayProgressPrefs.load())?.stone).toBe(3);
   });
 
+  it('takes a ready press made while the owl still hops onto the research island once it lands', async () => {
+    const { board } = await boardWith({ free: true }, 6);
+    board._fastForward(); // "Next week": the hop onto week 2's research island
+    expect(board._stone).toBe(7);
+    board._fastForward(); // "I'm ready for the week", pressed mid-hop
+    expect(board._weekReady).toBe(true);
+    await advance(800);
+    expect(board._stone).toBe(8);
+    await advance(800);
+    expect(board).toMatchObject({ _stone: 8, _landedStone: 8 });
+    expect((await ReplayProgressPrefs.load())?.stone).toBe(8);
+  });
+
   it.each([
     ['stays on it', true, 1],
     ['closes it', false, 0],

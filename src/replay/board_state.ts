@@ -134,6 +134,7 @@ export class _MyReplayPageState extends PageState implements ReplayBoard {
   readonly _slide = this.animation({ durationMs: 560 });
   /** Rests at its end until the first hop; each hop sets its own duration. */
   readonly _hop = this.animation({ durationMs: 520, value: 1 });
+  _afterHop: (() => void) | null = null;
   readonly _idle = this.animation({ durationMs: 2200 });
   readonly _pulse = this.animation({ durationMs: 1600 });
   readonly _sky = this.animation({ durationMs: 60_000 });
@@ -257,6 +258,14 @@ export class _MyReplayPageState extends PageState implements ReplayBoard {
   private _onLanded(): void {
     this._landedStone = this._stone;
     void this._land.forward(0);
+    const pressed = this._afterHop;
+    this._afterHop = null;
+    if (pressed) {
+      this._saveProgress();
+      pressed();
+      // The move goes on: this island is only passed through. Refused, the owl stays and lands here.
+      if (this._hop.isAnimating) return;
+    }
     const onScorecard = dayOf(this._stone) === 6;
     if (onScorecard) {
       void showScorecard(this).then((opened) => (opened ? this._maybeAskReview() : undefined));

@@ -89,6 +89,8 @@ export interface ReplayBoard extends Pick<PageState, 'mounted' | 'setState'> {
   _warpMinutesFromNoon: number;
   readonly _intro: AnimationController;
   readonly _hop: AnimationController;
+  /** The game's own move pressed during a hop, made once the owl lands. */
+  _afterHop: (() => void) | null;
 
   // ---- what the state does ----
   _wait(ms: number): Promise<void>;

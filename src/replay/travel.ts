@@ -42,7 +42,13 @@ export function goTo(board: ReplayBoard, target: number, { forward = false }: { 
     board._briefOpen = false;
     board._briefFlag = null;
   });
-  if (board._hop.isAnimating || target === board._stone) return;
+  if (board._hop.isAnimating) {
+    // A press of the game's own buttons made while the owl is in the air is the player's move
+    // all the same: it is judged when the owl lands. A tap on an island mid-hop is not kept.
+    if (forward) board._afterHop = () => goTo(board, target, { forward });
+    return;
+  }
+  if (target === board._stone) return;
   const ahead = target > board._stone;
   if (!forward && board.guide.free) {
     refuse(board, ahead ? kTravelTexts.freeAhead : kTravelTexts.freeBack);
