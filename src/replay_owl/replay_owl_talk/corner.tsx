@@ -497,7 +497,7 @@ export function ReplayOwlCorner() {
   const covered = useCoveredHeight(rootRef, content !== null && narrow);
   return (
     <>
-      <div ref={rootRef} className="owl-corner" data-crowded={!folded && crowded ? '' : undefined} style={{ ...column, right: spot.right, bottom: spot.bottom }}>
+      <div ref={rootRef} className="owl-corner" data-toasts-keep-clear="" data-crowded={!folded && crowded ? '' : undefined} style={{ ...column, right: spot.right, bottom: spot.bottom }}>
         {content}
       </div>
       {covered > 0 && <div className="owl-corner-room" aria-hidden style={{ height: covered + kCornerBottom }} />}
