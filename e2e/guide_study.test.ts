@@ -1,74 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { addPlay, hearStage, toCalendarFromWeekendBrief, topPage } from './board_flow';
-import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
+import { browserForFile, openPage, snap, viewports } from './browser';
+import { cornerSays, expectLegs, legsShown, talkUntil, toPaperTradeStep } from './guide_flow';
 
 const browser = browserForFile();
 const password = 'as-the-player-left-it';
-
-/** Presses the corner's Next (or Got it) until `text` shows in it. */
-async function talkUntil(page: Page, text: string): Promise<void> {
-  const corner = page.locator('.owl-corner');
-  for (let press = 0; press < 8; press += 1) {
-    const open = corner.getByRole('button', { name: 'Open the guide' });
-    if (await open.isVisible()) await open.click();
-    if (await corner.getByText(text).isVisible()) break;
-    await corner.getByRole('button', { name: /^(Next|Got it)$/ }).first().click({ timeout: 5000 });
-    await page.waitForTimeout(300);
-  }
-  await corner.getByText(text).waitFor();
-}
-
-/** The legs the builder draws: each one's table, key and quantity ("long JPM.320.0.c.07-17 × 1"). */
-async function legsShown(page: Page, viewport: Viewport): Promise<string[]> {
-  const top = topPage(page);
-  const read = (row: string, qty: string, table: string) =>
-    top.locator(`[${row}]`).evaluateAll(
-      (rows, [rowAttr, qtySelector, tablePrefix]) =>
-        rows.map((leg) => {
-          const holder = leg.closest(`[data-testid^="${tablePrefix}"]`)?.getAttribute('data-testid')?.slice(tablePrefix.length) ?? '?';
-          return `${holder} ${leg.getAttribute(rowAttr)} × ${Number(leg.querySelector(qtySelector)?.textContent ?? 'NaN')}`;
-        }),
-      [row, qty, table] as const,
-    );
-  if (viewport.width >= 1200) return (await read('data-leg', '.pos-leg-qty', 'legs-')).map((leg) => leg.replace(/^(long|short)-(calls|puts)/, '$1'));
-  // A phone shows one kind of each side at a time: the calls, then the puts.
-  const legs: string[] = [];
-  for (const kind of ['CALLS', 'PUTS']) {
-    for (const group of await top.locator('[data-testid="legs-kind-switch"]').all()) await group.getByRole('button', { name: kind }).click();
-    legs.push(...(await read('data-mobile-leg', '[data-testid="leg-qty"]', 'mobile-legs-')));
-  }
-  for (const group of await top.locator('[data-testid="legs-kind-switch"]').all()) await group.getByRole('button', { name: 'CALLS' }).click();
-  return legs;
-}
-
-/** Waits for the builder to draw `legs`. */
-async function expectLegs(page: Page, viewport: Viewport, legs: string[], what: string): Promise<void> {
-  await expect.poll(() => legsShown(page, viewport), { timeout: 30_000, message: what }).toEqual(legs);
-}
-
-const cornerSays = (page: Page, text: string): Locator => page.locator('.owl-corner').getByText(text);
-
-/** A new player in the guided `game`, at its first week's paper-trade step, on the Simulator with the step's straddle. */
-async function toPaperTradeStep(page: Page, viewport: Viewport, game: string, strategy: string): Promise<void> {
-  await toCalendarFromWeekendBrief(page, `study.${viewport.name}`, password, game);
-  await page.locator('.replay-banner').first().waitFor();
-  await addPlay(page, viewport, 'JPM', strategy);
-  await page.getByRole('button', { name: /^(Back to the island|Island)$/ }).first().click();
-  await page.waitForURL((url) => url.pathname === '/replay/play');
-  const board = page.getByTestId('season-board').last();
-  await board.getByRole('button', { name: "I'm ready for the week" }).click();
-  await hearStage(board, 'Off we go', 'Fly to 13 Jul');
-  await board.getByText('ENTRY DAY', { exact: true }).waitFor();
-  const next = board.getByRole('button', { name: 'Next', exact: true });
-  while (await next.isVisible()) await next.click();
-  await board.getByRole('button', { name: /^Go to the platform · .*, before the close$/ }).click();
-  await page.waitForURL((url) => url.pathname === '/replay/moves');
-  await talkUntil(page, 'Price it in the Simulator');
-  await page.locator('.owl-corner').getByRole('button', { name: 'Price it in the Simulator' }).click();
-  await page.waitForURL((url) => url.pathname === '/replay/positions');
-  await talkUntil(page, 'Waiting for the paper trade');
-}
 
 const cases = [
   { game: 'Long Vol Basics', strategy: 'Long Vol', side: 'long' },
@@ -78,7 +13,7 @@ const cases = [
 describe.each(viewports)('Study, Back and Forward at a paper-trade step at $name width', (viewport) => {
   it.each(cases)('keep the $game straddle and the guide’s step', { timeout: 300_000 }, async ({ game, strategy, side }) => {
     const { context, page } = await openPage(browser(), viewport);
-    await toPaperTradeStep(page, viewport, game, strategy);
+    await toPaperTradeStep(page, viewport, game, strategy, password);
     // The step's straddle: a call and a put of one strike, one contract each, on the game's side.
     await expect.poll(() => legsShown(page, viewport), { timeout: 30_000 }).toHaveLength(2);
     const built = await legsShown(page, viewport);
