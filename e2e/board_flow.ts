@@ -199,8 +199,11 @@ export function addLongVolPlay(page: Page, viewport: Viewport, named?: string): 
   return addPlay(page, viewport, named, 'Long Vol');
 }
 
-/** Adds a play of the planner's `strategy` on the week's first listed ticker, or the one named; answers its symbol. */
-export async function addPlay(page: Page, viewport: Viewport, named: string | undefined, strategy: string): Promise<string> {
+/**
+ * Adds a play of the planner's `strategy` on the week's first listed ticker, or the one named; answers its symbol.
+ * A play draws `tiles` on the plan: an entry and an exit, or a momentum play's entry alone.
+ */
+export async function addPlay(page: Page, viewport: Viewport, named: string | undefined, strategy: string, tiles = 2): Promise<string> {
   const planner = await openFromNavigation(page, viewport, /^Planner/, '/replay/planner');
   await planner.getByTestId('planner-loading').waitFor({ state: 'detached' });
   await planner.getByRole('button', { name: /^Ticker\b/ }).click();
@@ -211,18 +214,24 @@ export async function addPlay(page: Page, viewport: Viewport, named: string | un
   await first.click();
   await planner.getByLabel('Strategy').selectOption(strategy);
   await planner.getByRole('button', { name: 'Add', exact: true }).click();
-  await expect.poll(() => planner.getByTestId('plan-tile').count(), { timeout: 30_000 }).toBe(2);
+  await expect.poll(() => planner.getByTestId('plan-tile').count(), { timeout: 30_000 }).toBe(tiles);
   return symbol;
 }
 
 /**
- * A new player in Long Vol Basics with JPM planned for its Tuesday print, back on the board after
- * the weekend brief's calendar, ready for the week.
+ * A new player in a guided game (Long Vol Basics unless named) with JPM planned for its Tuesday
+ * print under `strategy`, back on the board after the weekend brief's calendar, ready for the week.
  */
-export async function toGuidedWeekendWithJpmPlanned(page: Page, viewport: Viewport, first: string, password: string): Promise<Locator> {
-  await toCalendarFromWeekendBrief(page, first, password);
+export async function toGuidedWeekendWithJpmPlanned(
+  page: Page,
+  viewport: Viewport,
+  first: string,
+  password: string,
+  { game = 'Long Vol Basics', strategy = 'Long Vol', tiles = 2 }: { game?: string; strategy?: string; tiles?: number } = {},
+): Promise<Locator> {
+  await toCalendarFromWeekendBrief(page, first, password, game);
   await page.locator('.replay-banner').first().waitFor();
-  await addLongVolPlay(page, viewport, 'JPM');
+  await addPlay(page, viewport, 'JPM', strategy, tiles);
   await page.getByRole('button', { name: /^(Back to the island|Island)$/ }).first().click();
   await page.waitForURL((url) => url.pathname === '/replay/play');
   const board = page.getByTestId('season-board').last();

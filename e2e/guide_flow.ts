@@ -1,20 +1,22 @@
 /** Walks of a guided game's owl steps that several browser tests take. */
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { addPlay, hearStage, toCalendarFromWeekendBrief, topPage } from './board_flow';
+import { addPlay, hearStage, toBoardMenu, toGuidedWeekendWithJpmPlanned, topPage } from './board_flow';
 import type { Viewport } from './browser';
 
 /** Presses the corner's Next (or Got it) until `text` shows in it. */
 export async function talkUntil(page: Page, text: string): Promise<void> {
   const corner = page.locator('.owl-corner');
+  // A button's name may also stand in the line that says what the step waits for.
+  const shown = corner.getByText(text).first();
   for (let press = 0; press < 8; press += 1) {
     const open = corner.getByRole('button', { name: 'Open the guide' });
     if (await open.isVisible()) await open.click();
-    if (await corner.getByText(text).isVisible()) break;
+    if (await shown.isVisible()) break;
     await corner.getByRole('button', { name: /^(Next|Got it)$/ }).first().click({ timeout: 5000 });
     await page.waitForTimeout(300);
   }
-  await corner.getByText(text).waitFor();
+  await shown.waitFor();
 }
 
 /** The legs the builder draws: each one's table, key and quantity ("long JPM.320.0.c.07-17 × 1"). */
@@ -47,13 +49,8 @@ export async function expectLegs(page: Page, viewport: Viewport, legs: string[],
 
 export const cornerSays = (page: Page, text: string): Locator => page.locator('.owl-corner').getByText(text);
 
-/** A new player in the guided `game`, at its first week's paper-trade step, on the Simulator with the step's straddle. */
-export async function toPaperTradeStep(page: Page, viewport: Viewport, game: string, strategy: string, password: string): Promise<void> {
-  await toCalendarFromWeekendBrief(page, `study.${viewport.name}`, password, game);
-  await page.locator('.replay-banner').first().waitFor();
-  await addPlay(page, viewport, 'JPM', strategy);
-  await page.getByRole('button', { name: /^(Back to the island|Island)$/ }).first().click();
-  await page.waitForURL((url) => url.pathname === '/replay/play');
+/** From the board with JPM planned: ready for the week, the entry day's brief heard, on the Moves Analyzer before the close. */
+export async function toEntryDayAnalyzer(page: Page): Promise<void> {
   const board = page.getByTestId('season-board').last();
   await board.getByRole('button', { name: "I'm ready for the week" }).click();
   await hearStage(board, 'Off we go', 'Fly to 13 Jul');
@@ -62,8 +59,31 @@ export async function toPaperTradeStep(page: Page, viewport: Viewport, game: str
   while (await next.isVisible()) await next.click();
   await board.getByRole('button', { name: /^Go to the platform · .*, before the close$/ }).click();
   await page.waitForURL((url) => url.pathname === '/replay/moves');
+}
+
+/** A new player in the guided `game`, at its first week's paper-trade step, on the Simulator with the step's straddle. */
+export async function toPaperTradeStep(page: Page, viewport: Viewport, game: string, strategy: string, password: string): Promise<void> {
+  await toGuidedWeekendWithJpmPlanned(page, viewport, `study.${viewport.name}`, password, { game, strategy });
+  await toEntryDayAnalyzer(page);
   await talkUntil(page, 'Price it in the Simulator');
   await page.locator('.owl-corner').getByRole('button', { name: 'Price it in the Simulator' }).click();
   await page.waitForURL((url) => url.pathname === '/replay/positions');
   await talkUntil(page, 'Waiting for the paper trade');
+}
+
+/**
+ * A new player whose device keeps `game` past its first week: its second research weekend, TSLA
+ * planned under `strategy`, back on the board at the week's start.
+ */
+export async function toWeekTwoWithTslaPlanned(page: Page, viewport: Viewport, first: string, password: string, game: string, strategy: string): Promise<Locator> {
+  const board = await toBoardMenu(page, first, password);
+  await board.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Resume games' }).click();
+  await board.getByRole('dialog', { name: 'Resume' }).getByText(game, { exact: false }).first().click();
+  await board.getByRole('region', { name: 'Day strip' }).getByRole('button', { name: /^(Start the research|Back to the research)$/ }).click({ timeout: 30_000 });
+  await page.waitForURL((url) => url.pathname === '/replay/calendar');
+  await page.locator('.replay-banner').first().waitFor();
+  await addPlay(page, viewport, 'TSLA', strategy);
+  await page.getByRole('button', { name: /^(Back to the island|Island)$/ }).first().click();
+  await page.waitForURL((url) => url.pathname === '/replay/play');
+  return board;
 }
