@@ -74,8 +74,9 @@ describe.each(viewports)('Study at Momentum Basics’ Simulator step at $name wi
     await page.waitForURL((url) => url.pathname === '/replay/play');
     await board.getByRole('region', { name: 'Day strip' }).getByRole('button', { name: 'Study JPM' }).click();
     await page.waitForURL((url) => url.pathname === '/replay/positions', { timeout: 20_000 });
+    // The step's last line, where it waits for the trade.
     await talkUntil(page, 'Waiting for the paper trade');
-    await cornerSays(page, step).waitFor();
+    await cornerSays(page, 'Pick an expiry two or three weeks out, a strike near the money, one leg.').waitFor();
     expect(await page.locator('.owl-corner').getByText('Trendbench starts with the gap').count()).toBe(0);
     await snap(page, 'study-momentum', viewport);
     await context.close();
