@@ -6,12 +6,8 @@
 /** The mark of an element that toasts keep clear of. */
 export const kToastsKeepClear = 'data-toasts-keep-clear';
 
-export interface ClearBox {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
+/** A marked element's box on the screen, as `getBoundingClientRect` gives it. */
+export type ClearBox = Pick<DOMRectReadOnly, 'left' | 'top' | 'right' | 'bottom'>;
 
 /** The toasts' own figures: below `mobileBelow` wide they span the screen, else a column this wide in the middle. */
 export const kToastWidth = 356;
