@@ -199,11 +199,8 @@ export function addLongVolPlay(page: Page, viewport: Viewport, named?: string): 
   return addPlay(page, viewport, named, 'Long Vol');
 }
 
-/**
- * Adds a play of the planner's `strategy` on the week's first listed ticker, or the one named; answers its symbol.
- * A play draws `tiles` on the plan: an entry and an exit, or a momentum play's entry alone.
- */
-export async function addPlay(page: Page, viewport: Viewport, named: string | undefined, strategy: string, tiles = 2): Promise<string> {
+/** Adds a play of the planner's `strategy` on the week's first listed ticker, or the one named; answers its symbol. */
+export async function addPlay(page: Page, viewport: Viewport, named: string | undefined, strategy: string): Promise<string> {
   const planner = await openFromNavigation(page, viewport, /^Planner/, '/replay/planner');
   await planner.getByTestId('planner-loading').waitFor({ state: 'detached' });
   await planner.getByRole('button', { name: /^Ticker\b/ }).click();
@@ -214,7 +211,9 @@ export async function addPlay(page: Page, viewport: Viewport, named: string | un
   await first.click();
   await planner.getByLabel('Strategy').selectOption(strategy);
   await planner.getByRole('button', { name: 'Add', exact: true }).click();
-  await expect.poll(() => planner.getByTestId('plan-tile').count(), { timeout: 30_000 }).toBe(tiles);
+  // The planner jumps to the week of the play's entry; a name that reports Monday before the open is
+  // entered the Friday before, so its exit tile lies in the next week and only the entry is drawn.
+  await planner.locator(`[data-testid="plan-tile"][data-symbol="${symbol}"][data-action="entry"]`).first().waitFor({ timeout: 30_000 });
   return symbol;
 }
 
@@ -227,11 +226,11 @@ export async function toGuidedWeekendWithJpmPlanned(
   viewport: Viewport,
   first: string,
   password: string,
-  { game = 'Long Vol Basics', strategy = 'Long Vol', tiles = 2 }: { game?: string; strategy?: string; tiles?: number } = {},
+  { game = 'Long Vol Basics', strategy = 'Long Vol' }: { game?: string; strategy?: string } = {},
 ): Promise<Locator> {
   await toCalendarFromWeekendBrief(page, first, password, game);
   await page.locator('.replay-banner').first().waitFor();
-  await addPlay(page, viewport, 'JPM', strategy, tiles);
+  await addPlay(page, viewport, 'JPM', strategy);
   await page.getByRole('button', { name: /^(Back to the island|Island)$/ }).first().click();
   await page.waitForURL((url) => url.pathname === '/replay/play');
   const board = page.getByTestId('season-board').last();

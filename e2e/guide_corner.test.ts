@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { addLongVolPlay, openFromNavigation, toCalendarFromWeekendBrief, topPage } from './board_flow';
+import { addLongVolPlay, hearStage, openFromNavigation, toCalendarFromWeekendBrief, topPage } from './board_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
-import { talkUntil, toEntryDayAnalyzer } from './guide_flow';
 
 const browser = browserForFile();
 const password = 'out-of-the-way';
@@ -60,6 +59,20 @@ async function coveredWhileScrolling(page: Page, viewport: Viewport, where: stri
   return found;
 }
 
+/** Presses the corner's Next (or Got it) until `text` shows in it. */
+async function talkUntil(page: Page, text: string): Promise<void> {
+  const corner = page.locator('.owl-corner');
+  for (let press = 0; press < 8; press += 1) {
+    // Folded for want of room, it opens where it is on a tap, as a player would open it.
+    const open = corner.getByRole('button', { name: 'Open the guide' });
+    if (await open.isVisible()) await open.click();
+    if (await corner.getByText(text).isVisible()) break;
+    await corner.getByRole('button', { name: /^(Next|Got it)$/ }).first().click({ timeout: 5000 });
+    await page.waitForTimeout(300);
+  }
+  await corner.getByText(text).waitFor();
+}
+
 /** The tool pages the guided games open, by navigation label and path. */
 const guidedPages = [
   ['Home', '/replay/home'],
@@ -90,7 +103,14 @@ describe.each(viewports)('the guide’s corner at $name width', (viewport) => {
     await page.waitForURL((url) => url.pathname === '/replay/play');
 
     // Entry day: from the Moves Analyzer to the Simulator, where the step waits for the paper trade.
-    await toEntryDayAnalyzer(page);
+    const board = page.getByTestId('season-board').last();
+    await board.getByRole('button', { name: "I'm ready for the week" }).click();
+    await hearStage(board, 'Off we go', 'Fly to 13 Jul');
+    await board.getByText('ENTRY DAY', { exact: true }).waitFor();
+    const next = board.getByRole('button', { name: 'Next', exact: true });
+    while (await next.isVisible()) await next.click();
+    await board.getByRole('button', { name: /^Go to the platform · .*, before the close$/ }).click();
+    await page.waitForURL((url) => url.pathname === '/replay/moves');
     await talkUntil(page, 'Price it in the Simulator');
     found.push(...(await coveredWhileScrolling(page, viewport, 'moves', null)));
     await page.locator('.owl-corner').getByRole('button', { name: 'Price it in the Simulator' }).click();

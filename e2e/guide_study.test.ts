@@ -57,8 +57,7 @@ async function hearBoardUntil(board: Locator, last: RegExp): Promise<void> {
 describe.each(viewports)('Study at Momentum Basics’ Simulator step at $name width', (viewport) => {
   it('reopens the Simulator with the guide still on its step, not back on Trendbench', { timeout: 300_000 }, async () => {
     const { context, page } = await openPage(browser(), viewport);
-    // A momentum play is its reaction morning's entry alone: one tile on the plan.
-    const board = await toGuidedWeekendWithJpmPlanned(page, viewport, `study.momentum.${viewport.name}`, password, { game: 'Momentum Basics', strategy: 'Momentum', tiles: 1 });
+    const board = await toGuidedWeekendWithJpmPlanned(page, viewport, `study.momentum.${viewport.name}`, password, { game: 'Momentum Basics', strategy: 'Momentum' });
     await board.getByRole('button', { name: /^(I'm ready for the week|Fast forward)$/ }).first().click();
     await hearBoardUntil(board, /^Fly to /);
     // The reaction morning: the gap, then Trendbench after the open.
