@@ -228,13 +228,19 @@ export async function addPlay(page: Page, viewport: Viewport, named: string | un
 }
 
 /**
- * A new player in Long Vol Basics with JPM planned for its Tuesday print, back on the board after
- * the weekend brief's calendar, ready for the week.
+ * A new player in a guided game (Long Vol Basics unless named) with JPM planned for its Tuesday
+ * print under `strategy`, back on the board after the weekend brief's calendar, ready for the week.
  */
-export async function toGuidedWeekendWithJpmPlanned(page: Page, viewport: Viewport, first: string, password: string): Promise<Locator> {
-  await toCalendarFromWeekendBrief(page, first, password);
+export async function toGuidedWeekendWithJpmPlanned(
+  page: Page,
+  viewport: Viewport,
+  first: string,
+  password: string,
+  { game = 'Long Vol Basics', strategy = 'Long Vol' }: { game?: string; strategy?: string } = {},
+): Promise<Locator> {
+  await toCalendarFromWeekendBrief(page, first, password, game);
   await page.locator('.replay-banner').first().waitFor();
-  await addLongVolPlay(page, viewport, 'JPM');
+  await addPlay(page, viewport, 'JPM', strategy);
   await page.getByRole('button', { name: /^(Back to the island|Island)$/ }).first().click();
   await page.waitForURL((url) => url.pathname === '/replay/play');
   const board = page.getByTestId('season-board').last();

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { addPlay, toBoardMenu, toCalendarFromWeekendBrief, topPage } from './board_flow';
+import { toGuidedWeekendWithJpmPlanned, topPage } from './board_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
+import { toEntryDayAnalyzer, toWeekTwoWithTslaPlanned } from './guide_flow';
 import { openTicket, placePaperTrade, priced } from './guided_flow';
 
 const browser = browserForFile();
@@ -20,22 +21,8 @@ const games = [
  * to Monday's 3:45 PM Moves Analyzer and on through "Price it in the Simulator".
  */
 async function toSimulatorStep(page: Page, viewport: Viewport, game: string, strategy: string): Promise<void> {
-  await toCalendarFromWeekendBrief(page, `guide.${strategy.replace(' ', '').toLowerCase()}.${viewport.name}`, password, game);
-  await page.locator('.replay-banner').first().waitFor();
-  await addPlay(page, viewport, 'JPM', strategy);
-  await page.getByRole('button', { name: /^(Back to the island|Island)$/ }).first().click();
-  await page.waitForURL((url) => url.pathname === '/replay/play');
-  const board = page.getByTestId('season-board').last();
-  await board.getByRole('button', { name: "I'm ready for the week" }).click();
-  const hear = async (title: string, last: RegExp) => {
-    await board.getByText(title, { exact: true }).waitFor({ timeout: 15_000 });
-    const next = board.getByRole('button', { name: 'Next', exact: true });
-    while (await next.isVisible()) await next.click();
-    await board.getByRole('button', { name: last }).click();
-  };
-  await hear('OFF WE GO', /^Fly to /);
-  await hear('ENTRY DAY', /^Go to the platform/);
-  await page.waitForURL((url) => url.pathname === '/replay/moves', { timeout: 20_000 });
+  await toGuidedWeekendWithJpmPlanned(page, viewport, `guide.${strategy.replace(' ', '').toLowerCase()}.${viewport.name}`, password, { game, strategy });
+  await toEntryDayAnalyzer(page);
   const corner = page.locator('.owl-corner');
   await corner.getByRole('button', { name: 'Next', exact: true }).click();
   await corner.getByRole('button', { name: 'Price it in the Simulator' }).click();
@@ -144,17 +131,8 @@ describe.each(viewports)('the guide says what the page shows at $name width', (v
 describe.each(viewports)('Long Vol Basics week two speaks of its strangle at $name width', (viewport) => {
   it('names the strangle on the board, and its Study button opens the page the owl stands on, after a reload too', async () => {
     const { context, page } = await openPage(browser(), viewport);
-    const board = await toBoardMenu(page, `guide.strangle.${viewport.name}`, password);
-    // The device keeps a Long Vol Basics game past its first week.
-    await board.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Resume games' }).click();
-    await board.getByRole('dialog', { name: 'Resume' }).getByText('Long Vol Basics', { exact: false }).first().click();
+    const board = await toWeekTwoWithTslaPlanned(page, viewport, `guide.strangle.${viewport.name}`, password, 'Long Vol Basics', 'Long Vol');
     const strip = board.getByRole('region', { name: 'Day strip' });
-    await strip.getByRole('button', { name: /^(Start the research|Back to the research)$/ }).click({ timeout: 30_000 });
-    await page.waitForURL((url) => url.pathname === '/replay/calendar');
-    await page.locator('.replay-banner').first().waitFor();
-    await addPlay(page, viewport, 'TSLA', 'Long Vol');
-    await page.getByRole('button', { name: /^(Back to the island|Island)$/ }).first().click();
-    await page.waitForURL((url) => url.pathname === '/replay/play');
     await board.getByRole('button', { name: "I'm ready for the week" }).click();
     const stage = board.locator('.owl-stage');
     const next = board.getByRole('button', { name: 'Next', exact: true });

@@ -82,7 +82,9 @@ describe('positions builder', () => {
     await builder.getByRole('button', { name: 'Paper Trade' }).click();
     const ticket = page.getByRole('dialog', { name: 'Paper trade' });
     await ticket.waitFor();
-    expect(await ticket.getByRole('button', { name: 'NA', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    // A ticket of a guided game starts on the game's strategy; the player may choose another.
+    await expect.poll(() => ticket.getByRole('button', { name: 'long volatility', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    expect(await ticket.getByRole('button', { name: 'NA', exact: true }).getAttribute('aria-pressed')).toBe('false');
     await ticket.getByRole('button', { name: 'yolo', exact: true }).click();
     await ticket.getByLabel('trade description').fill('straddle into the print');
     await snap(page, 'positions-paper-trade', desktop);

@@ -3,7 +3,7 @@ import { LocalDateTime } from '@/platform/local_date_time';
 import { createRecordingContext } from '@/platform/recording_context';
 import { decodeEntries, encodeEntries, entryOf, toggleTag, _tradeKey, type _JournalEntry } from './journal_entries';
 import { _EquityCurvePainter, _indexForLocalX, tooltipContent, tooltipPlacement } from './journal_equity';
-import { _fmtCashflow, _fmtUsdPlain, _fmtUsdSigned, signedPercent } from './journal_money';
+import { _fmtCashflow, _fmtExitCashflow, _fmtUsdPlain, _fmtUsdSigned, signedPercent } from './journal_money';
 import { _filteredTrades, curveData, journalStats, mostCommonReflection, NO_FILTERS } from './journal_stats';
 import { _formatJournalPosition, _normalizeStrategy, _parseBestEffortDate, _symbolFromPositionId, journalPnl, journalTradeFromRow, journalTradesFromRows, withTicketPnls, type _JournalTrade } from './journal_trade';
 import { readTicket } from '@/replay_tools/tools/replay_book_model';
@@ -105,6 +105,10 @@ describe('money texts', () => {
     [_fmtUsdPlain(12345), '$12k'],
     [_fmtCashflow(-150), 'Credit $150'],
     [_fmtCashflow(0), '$0'],
+    // A short condor sold for $592 and bought back for $694: the exit was paid, not received.
+    [_fmtExitCashflow(-694), 'Debit $694'],
+    [_fmtExitCashflow(250), '$250'],
+    [_fmtExitCashflow(0), '$0'],
     [signedPercent(-3.456, 2), '-3.46%'],
     [signedPercent(0, 2), '+0.00%'],
   ])('%j reads %j', (text, expected) => {

@@ -25,6 +25,14 @@ export function _fmtCashflow(x: number): string {
   return x < 0 ? `Credit ${_fmtUsdPlain(x)}` : _fmtUsdPlain(x);
 }
 
+/**
+ * An exit's value as money that changed hands: a negative value (a short position bought back)
+ * was paid, "Debit $694"; a positive one was received, the plain amount as an entry's cost reads.
+ */
+export function _fmtExitCashflow(x: number): string {
+  return x < 0 ? `Debit ${_fmtUsdPlain(x)}` : _fmtUsdPlain(x);
+}
+
 /** "+2.25%", "-3.46%", "+0.00%": a return with its sign, zero counting as a gain. */
 export function signedPercent(value: number, digits: number): string {
   return `${value >= 0 ? '+' : ''}${value.toFixed(digits)}%`;

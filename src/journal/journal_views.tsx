@@ -3,7 +3,7 @@ import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CanvasView } from '@/platform/canvas_view';
 import { useBoxWidth } from '@/platform/box_width';
 import { fonts } from '@/platform/theme';
-import { _fmtCashflow, _fmtUsdSigned, signedPercent } from './journal_money';
+import { _fmtCashflow, _fmtExitCashflow, _fmtUsdSigned, signedPercent } from './journal_money';
 import { curveData, type _StrategyAgg, type JournalStats } from './journal_stats';
 import {
   _EquityCurvePainter,
@@ -325,7 +325,7 @@ export function _JournalTradeTile({ trade, onTap }: { trade: _JournalTrade; onTa
       <span style={body(12.5, 500, 'rgba(0, 0, 0, 0.6)')}>
         {`${_fmtYmd(trade.dateIn)} → ${trade.dateOut === null ? '—' : _fmtYmd(trade.dateOut)} • ${signedPercent(trade.returnPct, 2)}`}
       </span>
-      <span style={body(12.5, 500, 'rgba(0, 0, 0, 0.6)')}>{`Entry: ${_fmtCashflow(trade.entryUsd)} • Exit: ${_fmtCashflow(trade.exitUsd)}`}</span>
+      <span style={body(12.5, 500, 'rgba(0, 0, 0, 0.6)')}>{`Entry: ${_fmtCashflow(trade.entryUsd)} • Exit: ${_fmtExitCashflow(trade.exitUsd)}`}</span>
       {trade.positionLabel !== '' && <span style={{ ...body(12, 500, 'rgba(0, 0, 0, 0.75)'), whiteSpace: 'pre-line', fontFamily: 'ui-monospace, monospace' }}>{trade.positionLabel}</span>}
       {description !== '' && (
         <span style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>

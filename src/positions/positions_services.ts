@@ -12,7 +12,10 @@ import { ReplayMode } from '@/replay_tools/replay_mode';
 import { ReplayPaper, type TicketQuote } from '@/replay_tools/replay_paper';
 import { showToast } from '@/platform/toasts';
 import { signedInUser } from '@/account/signed_in_user';
+import { ReplayGuide } from '@/replay_tools/replay_guide';
+import { ReplayPlanStore } from '@/replay_tools/replay_plan_store';
 import { showDoneDialog } from './progress_dialogs';
+import { startingTicketTag } from './ticket_tag';
 
 /** The reads of the engine, as `NetworkHelper` answers them. */
 export type PositionsNetwork = Pick<
@@ -56,6 +59,22 @@ export interface PositionsServices {
   pingScreen(user: string, symbol: string): Promise<void>;
   /** Runs once after the next frame; the answer cancels it. */
   afterFirstFrame(run: () => void): () => void;
+  /** The tag a ticket on `symbol` starts on in a guided game (see `startingTicketTag`); null elsewhere. */
+  startingTag(symbol: string): Promise<string | null>;
+}
+
+/** The strategy text the player planned `symbol` with in the moment's week; '' without a plan. */
+async function plannedStrategy(symbol: string): Promise<string> {
+  const rows = await ReplayPlanStore.rows(ReplayMode.username, ReplayMode.weekId);
+  const unquote = (cell: string | undefined) => (cell ?? '').replaceAll("'", '').trim();
+  const row = rows.find((cells) => unquote(cells[1]) === symbol);
+  return unquote(row?.[4]);
+}
+
+async function guidedStartingTag(symbol: string): Promise<string | null> {
+  const gameId = ReplayMode.slot && !ReplayGuide.free ? (ReplayGuide.state.game?.id ?? '') : '';
+  if (gameId === '') return null;
+  return startingTicketTag(gameId, await plannedStrategy(symbol).catch(() => ''));
 }
 
 function take(read: () => string, clear: () => void): string {
@@ -80,6 +99,7 @@ export const kPositionsServices: PositionsServices = {
     questPingCount(await questPingToolScreen(user, 'positions', { symbol }));
   },
   afterFirstFrame: afterNextFrame,
+  startingTag: guidedStartingTag,
 };
 
 /** What a paper trade of the page goes through: the paper store, the quests and the page's messages. */

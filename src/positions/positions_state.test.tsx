@@ -111,6 +111,7 @@ function fakeServices(fake: Fake, overrides: Partial<PositionsServices> = {}) {
       const timer = setTimeout(run, 16);
       return () => clearTimeout(timer);
     },
+    startingTag: async () => null,
     ...overrides,
   };
   return { services, query, pending };
@@ -564,6 +565,29 @@ describe('paper trade', () => {
     const study = fakePaper(async () => '"OK"', true);
     expect(await (await openWith(study)).loadTicketQuote()).toBeNull();
     expect(study.quoteTicket).not.toHaveBeenCalled();
+  });
+
+  it('starts a guided game\'s ticket on the tag it names, unless the player chose one first', async () => {
+    let answer: (tag: string | null) => void = () => {};
+    const open = (first?: (page: _MyNewPositions2PageState) => void) => {
+      const kit = fakeServices(fakeNetwork(), { startingTag: () => new Promise((resolve) => (answer = resolve)) });
+      const page = new _MyNewPositions2PageState(kit.services);
+      render(<Host state={page} />);
+      first?.(page);
+      return page;
+    };
+    const guided = open();
+    await settle();
+    expect(guided.chosenStrategyTag).toBe('NA');
+    answer('short volatility');
+    await settle();
+    expect(guided.chosenStrategyTag).toBe('short volatility');
+
+    const chosen = open((page) => page.chooseStrategyTag(5));
+    await settle();
+    answer('long volatility');
+    await settle();
+    expect(chosen.chosenStrategyTag).toBe('yolo');
   });
 
   it('keeps one chosen tag across choices', async () => {

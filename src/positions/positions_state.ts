@@ -217,6 +217,8 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
   strategyTags: string[] = [...kStrategyTags];
   strategyTagToggles = [false, false, false, false, false, false, true];
   paperNote = '';
+  /** Set once the player picks a tag: the guided game's starting tag then changes nothing. */
+  private _tagChosen = false;
 
   // ---- symbol pickers ----
   readonly pickerSearch = new ValueNotifier('');
@@ -372,7 +374,16 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
       this.loadCallsPutsandITM(this.symbol),
       this.initiateTogglesCat(),
       this._userNameFallback(),
+      this._startOnGuidedTag(resolved),
     ]);
+  }
+
+  /** A guided game's ticket starts on its strategy, unless the player already chose a tag. */
+  async _startOnGuidedTag(symbol: string): Promise<void> {
+    const tag = await this._services.startingTag(symbol);
+    const index = tag === null ? -1 : this.strategyTags.indexOf(tag);
+    if (index < 0 || this._tagChosen) return;
+    this.setState(() => (this.strategyTagToggles = this.strategyTags.map((_, i) => i === index)));
   }
 
   async sendPing(): Promise<void> {
@@ -790,6 +801,7 @@ export class _MyNewPositions2PageState extends PageState implements PositionLegs
   /** Only the tag `index` is chosen. */
   chooseStrategyTag(index: number): void {
     if (!Number.isInteger(index) || index < 0 || index >= this.strategyTags.length) return;
+    this._tagChosen = true;
     this.setState(() => (this.strategyTagToggles = this.strategyTags.map((_, i) => i === index)));
   }
 

@@ -15,7 +15,7 @@ import { ReplayOwlLook, ReplayOwlPrefs } from '@/replay_owl';
 import { ReplayAudio } from '@/replay_tools/replay_audio';
 import { pauseMusic, prepareEffects, prepareMusic, stopMusic } from '@/replay_tools/replay_audio_mobile';
 import type { ReplayFlag } from '@/replay_tools/replay_flags';
-import { GuideDone, GuideMode, type GuideGame } from '@/replay_tools/replay_guide';
+import type { GuideGame } from '@/replay_tools/replay_guide';
 import { ReplayMode } from '@/replay_tools/replay_mode';
 import type { ReplaySave } from '@/replay_tools/replay_saves';
 import type { ReplaySeasonResult, ReplayWeekResult } from '@/replay_tools/replay_scorecard';
@@ -31,6 +31,7 @@ import * as tools from './open_tools';
 import * as games from './start_games';
 import { introLanding } from './intro_motion';
 import { ReplayProgress, ReplayProgressPrefs } from './progress';
+import { returnMove } from './return_rule';
 import { clampCampaign, clampWeek, dayOf, kCampaigns, kLastIsland, kSeason, weekOf } from './season';
 import * as travel from './travel';
 import * as weekData from './week_data';
@@ -358,13 +359,9 @@ export class _MyReplayPageState extends PageState implements ReplayBoard {
   async _settleOnReturn(): Promise<void> {
     const { guide } = this;
     for (let i = 0; i < kSettleSteps; i += 1) {
-      const step = guide.step;
-      if (!step || step.mode !== GuideMode.corner) return;
-      if (step.skipLabel) {
-        await guide.finish();
-        return;
-      }
-      if (!guide.free && step.done !== GuideDone.next) return;
+      const move = returnMove(guide.step, guide.free);
+      if (move === 'stay') return;
+      if (move === 'finish') return guide.finish();
       await guide.next();
     }
   }

@@ -8,6 +8,7 @@ import { ReplayAudio } from '@/replay_tools/replay_audio';
 import { stopMusic } from '@/replay_tools/replay_audio_mobile';
 import { FlagKind, type ReplayFlag } from '@/replay_tools/replay_flags';
 import { GuideMode } from '@/replay_tools/replay_guide';
+import { leftPageAddress } from '@/replay_tools/left_page';
 import { ReplayMode, ReplaySlot } from '@/replay_tools/replay_mode';
 import type { ReplayBoard } from './replay_board';
 import { _islandDate } from './briefing_rules';
@@ -91,6 +92,11 @@ export async function openToolsAt(board: ReplayBoard, key: string, route: string
   warp(board, day, moment.slot, () => ReplayMode.enter(moment, route, board._boardUser, { symbol }), { sameDay, from });
 }
 
+/** The step's page as the player left it in this week (its company and legs), else as the step opens it. */
+function resumedPage(board: ReplayBoard, page: string | null, symbol: string): string | null {
+  return page && (leftPageAddress(weekIdNow(board), board._boardUser, page, symbol) ?? page);
+}
+
 /** A flag button of the day strip: aim the guide at the flag, then open its page at its moment. */
 export async function openFlag(board: ReplayBoard, flag: ReplayFlag): Promise<void> {
   const { guide } = board;
@@ -100,8 +106,8 @@ export async function openFlag(board: ReplayBoard, flag: ReplayFlag): Promise<vo
     await guide.jumpTo('.d3');
     guide.setVars({ symbol: flag.symbol });
   }
-  // A guide that was already on this flag's corner steps resumes on their page.
-  const resumedAt = aimed && before === guide.step && guide.step?.mode === GuideMode.corner ? guide.step.page : null;
+  // A guide that was already on this flag's corner steps resumes on their page, as the player left it.
+  const resumedAt = aimed && before === guide.step && guide.step?.mode === GuideMode.corner ? resumedPage(board, guide.step.page, flag.symbol) : null;
   const route = flagRoute(flag, guide.state.game?.id ?? '', guide.step?.target ?? null, resumedAt);
   if (!board.mounted) return;
   if (board._isMomentum && flag.kind === FlagKind.exit) return homeWhen(board, _islandDate(flag, weekIdNow(board)), { symbol: flag.symbol });

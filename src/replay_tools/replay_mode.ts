@@ -9,6 +9,7 @@ import { ValueNotifier } from '@/platform/notifier';
 import { calendarDays, skipToTradingWeek } from '@/common/utils2';
 import { ReplayApi } from './replay_api';
 import { replayWeek } from './replay_week';
+import { rememberLeftPage } from './left_page';
 import { forgetSavedMoment, readSavedMoment, saveMoment } from './saved_moment';
 
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
@@ -236,6 +237,8 @@ export class ReplayMode {
   /** Leaves the replay and returns to the season board, resuming the saved game. */
   static exit(): void {
     void replayModeHooks.flushCloud();
+    const left = ReplayMode.navigator()?.location.value ?? '';
+    if (ReplayMode.slot) rememberLeftPage(ReplayMode.weekId, ReplayMode.username, left);
     ReplayMode.slot = null;
     ReplayMode.weekId = '';
     forgetSavedMoment();

@@ -432,6 +432,7 @@ export function ReplayOwlCorner() {
       <div
         ref={rootRef}
         className="owl-corner"
+        data-toasts-keep-clear=""
         data-settled={settled ? '' : undefined}
         data-crowded={!folded && crowded ? '' : undefined}
         style={{ ...column, right: spot.right, bottom: spot.bottom, visibility: settled ? undefined : 'hidden' }}

@@ -100,6 +100,8 @@ const kLastWeek = 4;
 const analyzerLine = 'I will open the Moves Analyzer on {symbol}; do the same for your other names on their entry days.';
 const simulatorLine = 'I will open the Simulator on {symbol}; do the same for your other names on their entry days.';
 const lookAtPosition = 'Let’s go and look at what that did to your position.';
+/** The family lists two strangles rows, a near and a far one: the step means the first. */
+const nearerStrangle = 'the one with its strikes nearer the money';
 const seasonScorecard = 'Noted. That is the season — back to the islands, the season scorecard is waiting.';
 const ownTradeClosing = 'Done — your own trade, start to finish.';
 const scannerNote = 'Find {symbol} and write which search found it and whether the position still read well when you built it.';
@@ -222,7 +224,7 @@ export const kLongVolBasics: GuideGame = volGame(
         ['These are real trades by other players. Find one that makes sense to you and like it.'],
         ['Good. Now let’s build ours.'],
         [
-          `Now build the strangle: ${classicHow('long', 'straddle / strangles', 'the nearest expiry', 'strangles')}.`,
+          `Now build the strangle: ${classicHow('long', 'straddle / strangles', 'the nearest expiry', 'first strangles')}, ${nearerStrangle}.`,
           'It is cheaper than the straddle, with breakevens further apart.',
           'Slide the price to the average move. Does the strangle still pay?',
         ],
@@ -386,7 +388,7 @@ export const kShortVolBasics: GuideGame = volGame(
         ['Find a trade that makes sense to you and like it.'],
         ['Good. Now let’s build the short strangle.'],
         [
-          `Build the short strangle: ${classicHow('short', 'short straddle / strangles', 'the nearest expiry', 'short strangles')}.`,
+          `Build the short strangle: ${classicHow('short', 'short straddle / strangles', 'the nearest expiry', 'first short strangles')}, ${nearerStrangle}.`,
           'Its strikes sit apart, with a wide zone of profit.',
           'Now slide the price to the biggest move in its history.',
         ],
@@ -436,7 +438,8 @@ export const kShortVolBasics: GuideGame = volGame(
         'It finds options that look rich against their history.',
       ],
       research: [
-        'Open the saved search “Defined-risk short vol” — or “Short straddles” and “Wide short strangles”.',
+        'Open the saved search “Defined-risk short vol”. If it finds nothing this weekend, try “Short straddles”, then “Wide short strangles”.',
+        'Still nothing? Then no name is rich enough for that search today — use the Calendar as in the first weeks: implied above both averages.',
         'Study the results only — no trading from here.',
         'Add the names you like to the Planner, tagged short volatility.',
       ],
