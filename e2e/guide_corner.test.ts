@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { addLongVolPlay, hearStage, openFromNavigation, toCalendarFromWeekendBrief, topPage } from './board_flow';
+import { addLongVolPlay, openFromNavigation, toCalendarFromWeekendBrief, topPage } from './board_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
 import { cornerStill } from './guide_corner_flow';
+import { toEntryDayAnalyzer } from './guide_flow';
 import { toScanner } from './scanner_flow';
 
 const browser = browserForFile();
@@ -147,14 +148,7 @@ describe.each(viewports)('the guide’s corner at $name width', (viewport) => {
     await page.waitForURL((url) => url.pathname === '/replay/play');
 
     // Entry day: from the Moves Analyzer to the Simulator, where the step waits for the paper trade.
-    const board = page.getByTestId('season-board').last();
-    await board.getByRole('button', { name: "I'm ready for the week" }).click();
-    await hearStage(board, 'Off we go', 'Fly to 13 Jul');
-    await board.getByText('ENTRY DAY', { exact: true }).waitFor();
-    const next = board.getByRole('button', { name: 'Next', exact: true });
-    while (await next.isVisible()) await next.click();
-    await board.getByRole('button', { name: /^Go to the platform · .*, before the close$/ }).click();
-    await page.waitForURL((url) => url.pathname === '/replay/moves');
+    await toEntryDayAnalyzer(page);
     await expectCornerStood(page, '/replay/moves', 'Moves at a guided step');
     await talkUntil(page, 'Price it in the Simulator');
     found.push(...(await coveredWhileScrolling(page, viewport, 'moves', null)));
