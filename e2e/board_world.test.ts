@@ -24,6 +24,18 @@ async function seedGuidedMonday(page: Page, user: string): Promise<void> {
   }, user);
 }
 
+/** In the page, before it loads: records the board owl's top in every frame it is drawn in. */
+function recordOwlHeights(): void {
+  const heights: number[] = [];
+  (window as unknown as { owlHeights: number[] }).owlHeights = heights;
+  const sample = () => {
+    const owl = document.querySelector('[data-testid="board-owl"]');
+    if (owl) heights.push(owl.getBoundingClientRect().y);
+    requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+}
+
 /** The on-screen box of the named island button. */
 const islandBox = async (page: Page, name: string) => (await page.getByRole('button', { name, exact: true }).boundingBox())!;
 
@@ -36,6 +48,9 @@ describe.each(viewports)('board world at $name width', (viewport) => {
     const page = await context.newPage();
     page.setDefaultTimeout(8000);
     await seedGuidedMonday(page, await toLobby(page));
+    // The owl's height in every frame from the board's first paint: sampled from the test's side,
+    // a busy machine could draw the whole fall before the first sample.
+    await page.addInitScript(recordOwlHeights);
     await page.goto(`${inject('baseUrl')}/replay/play`, { waitUntil: 'commit' });
     const board = page.getByTestId('season-board');
     const monday = board.getByRole('button', { name: 'Mon Jul 13', exact: true });
@@ -43,15 +58,13 @@ describe.each(viewports)('board world at $name width', (viewport) => {
 
     // The intro: the islands rise by day, and the owl falls from high above onto its island.
     const owl = board.getByTestId('board-owl');
-    const heights: number[] = [];
-    for (let frame = 0; frame < 30; frame += 1) {
-      heights.push((await owl.boundingBox())?.y ?? Number.NaN);
-      if (frame === 8) await snap(page, 'world-intro', viewport);
-      await page.waitForTimeout(100);
-    }
-    await page.waitForTimeout(600);
+    await snap(page, 'world-intro', viewport);
+    // Landed: the last dozen frames drew the owl at one height.
+    const heightsSoFar = () => page.evaluate(() => (window as unknown as { owlHeights: number[] }).owlHeights);
+    await expect.poll(async () => new Set((await heightsSoFar()).slice(-12)).size === 1 && (await heightsSoFar()).length >= 12).toBe(true);
     const standing = (await owl.boundingBox())!;
-    expect(standing.y - Math.min(...heights.filter(Number.isFinite))).toBeGreaterThan(100);
+    const heights = await heightsSoFar();
+    expect(standing.y - Math.min(...heights)).toBeGreaterThan(100);
     const mondayBox = await islandBox(page, 'Mon Jul 13');
     expect(Math.abs(standing.x + standing.width / 2 - (mondayBox.x + mondayBox.width / 2))).toBeLessThan(8);
     expect(await monday.getAttribute('aria-current')).toBe('step');
