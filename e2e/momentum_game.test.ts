@@ -95,8 +95,9 @@ async function toScorecard(board: Locator): Promise<void> {
 
 const scorecardOf = (board: Locator) => board.getByRole('dialog', { name: 'Week scorecard' });
 
-// At phone width this walk stops on merged main (a press that never lands, on its retry too); the
-// desktop walk and the whole game below cover the exit day until that is traced.
+// At phone width the journal's "Saved" toast, lifted clear of the guide's corner, sits over the Day
+// strip's "Fast forward" and takes its press; the desktop walk and the whole game below cover the
+// exit day until the toast keeps clear of the board's controls too.
 describe.each(viewports.filter((viewport) => viewport.width >= 900))('Momentum Basics’ exit day at $name width', (viewport) => {
   it('speaks the exit on the reaction day, and the close and the Journal note follow before the scorecard', async () => {
     const { context, page } = await openPage(browser(), viewport);
