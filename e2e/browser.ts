@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { launchBrowser } from './chromium';
 import { signInAt, signUpAt } from './first_board';
@@ -21,6 +21,30 @@ export async function openPage(browser: Browser, viewport: Viewport): Promise<{ 
   const context = await browser.newContext({ viewport: { width: viewport.width, height: viewport.height } });
   const page = await context.newPage();
   return { context, page };
+}
+
+/**
+ * Whether a tap on the element's middle meets the element itself, not something drawn over it (a
+ * toast, say), once it and the toasts have stood still for a third of a second: toasts look again
+ * for what they must keep clear of every quarter second, so a box that just moved may still be under one.
+ */
+export function tapMeetsItself(target: Locator): Promise<boolean> {
+  return target.evaluate(
+    (element) =>
+      new Promise<boolean>((resolve) => {
+        let last = '';
+        let still = 0;
+        const look = () => {
+          const boxes = [element, ...document.querySelectorAll('[data-sonner-toast]')].map((part) => JSON.stringify(part.getBoundingClientRect()));
+          still = boxes.join() === last ? still + 1 : 0;
+          last = boxes.join();
+          if (still < 20) return void requestAnimationFrame(look);
+          const box = element.getBoundingClientRect();
+          resolve(element.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)));
+        };
+        look();
+      }),
+  );
 }
 
 const screenshotDir = join('e2e', 'screenshots');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { topPage } from './board_flow';
-import { browserForFile, openPage, snap, viewports } from './browser';
+import { browserForFile, openPage, snap, tapMeetsItself, viewports } from './browser';
 import { toPaperTradeStep } from './guide_flow';
 
 const browser = browserForFile();
@@ -67,11 +67,7 @@ describe.each(viewports)('the toast after a guided paper trade at $name width', 
     await snap(page, 'guide-toast-clear', viewport);
 
     // What a tap on the button's middle meets is the button itself, not the toast over it.
-    const hit = await back.evaluate((button) => {
-      const box = button.getBoundingClientRect();
-      return button.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
-    });
-    expect(hit).toBe(true);
+    expect(await tapMeetsItself(back)).toBe(true);
     expect(await toast.isVisible()).toBe(true);
     await back.click();
     await page.waitForURL((url) => url.pathname === '/replay/play');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { addPlay, toBoardMenu, topPage } from './board_flow';
-import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
+import { browserForFile, openPage, snap, tapMeetsItself, viewports, type Viewport } from './browser';
 import { hearCorner, hearLine, placePaperTrade, startGuidedGame } from './guided_flow';
 
 const browser = browserForFile();
@@ -71,9 +71,22 @@ async function exitTheWeek(page: Page, viewport: Viewport, board: Locator, week:
   const editor = page.getByTestId('journal-editor');
   await editor.getByRole('button', { name: 'Good entry' }).click();
   await editor.getByRole('button', { name: 'Save' }).click();
-  await page.getByText('Saved', { exact: true }).waitFor();
+  const saved = page.getByText('Saved', { exact: true });
+  await saved.waitFor();
   await hearCorner(page, 'Back to the islands', 'Noted. Back to the islands.');
   await page.waitForURL((url) => url.pathname === '/replay/play');
+  // The toast may still stand once the board has drawn the week again: it keeps clear of the strip's buttons.
+  const fastForward = dayStrip(board).getByRole('button', { name: 'Fast forward', exact: true });
+  await page.mouse.move(5, 5);
+  const inView = async () => {
+    const box = await fastForward.boundingBox();
+    return box !== null && box.y + box.height <= viewport.height;
+  };
+  await expect.poll(inView, { timeout: 20_000 }).toBe(true);
+  if (await saved.isVisible()) {
+    expect(await tapMeetsItself(fastForward), 'a tap on Fast forward under the Saved toast').toBe(true);
+    if (shot) await snap(page, `${shot}-saved-toast`, viewport);
+  }
 }
 
 /**
@@ -95,10 +108,7 @@ async function toScorecard(board: Locator): Promise<void> {
 
 const scorecardOf = (board: Locator) => board.getByRole('dialog', { name: 'Week scorecard' });
 
-// At phone width the journal's "Saved" toast, lifted clear of the guide's corner, sits over the Day
-// strip's "Fast forward" and takes its press; the desktop walk and the whole game below cover the
-// exit day until the toast keeps clear of the board's controls too.
-describe.each(viewports.filter((viewport) => viewport.width >= 900))('Momentum Basics’ exit day at $name width', (viewport) => {
+describe.each(viewports)('Momentum Basics’ exit day at $name width', (viewport) => {
   it('speaks the exit on the reaction day, and the close and the Journal note follow before the scorecard', async () => {
     const { context, page } = await openPage(browser(), viewport);
     const board = await toBoardMenu(page, `momentum.exit.${viewport.name}`, password);

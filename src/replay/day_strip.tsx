@@ -4,6 +4,7 @@
  */
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { colors, fonts } from '@/platform/theme';
+import { kToastsKeepClear } from '@/platform/toast_clearance';
 import type { ReplayFlag } from '@/replay_tools/replay_flags';
 import { _GameButton, kDoneLook, kPrimaryLook, kSecondaryLook, type GameButtonLook } from './game_button';
 import { GameIcon } from './game_icons';
@@ -194,8 +195,10 @@ function ActionButtons({ actions, narrow, run }: { actions: StripActions; narrow
     <_GameButton key={`${button.label}-${index}`} label={button.label} icon={button.icon} look={LOOKS[button.look]} enabled={button.enabled} onTap={() => run(button.action)} />
   );
   const hints = [...actions.lead, ...actions.pairs, ...actions.tail].flatMap((button) => (!button.enabled && button.hint ? [button.hint] : []));
+  // The strip's buttons sit at the screen's foot on a phone, where the toasts stand: they keep clear.
+  const keepClear = { [kToastsKeepClear]: '' };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }} {...keepClear}>
       <div style={row}>
         {actions.lead.map(toButton)}
         {actions.pairs.length > 0 && <PairRow>{actions.pairs.map(toButton)}</PairRow>}
