@@ -17,7 +17,7 @@ export async function signUpPlayer(service: Service, email: string, { run }: { r
 }
 
 export interface TestServiceHandle {
-  /** The file's service; there from the first test on. */
+  /** The service the tests talk to (the file's, or each test's own); there from the first test on. */
   readonly service: Service;
   /** The file's own guest, made with the service: the one the file's reads go through unless they name another. */
   readonly reader: TestClient;
