@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { toGuidedWeekendWithJpmPlanned, topPage } from './board_flow';
 import { browserForFile, openPage, snap, viewports, type Viewport } from './browser';
-import { toEntryDayAnalyzer, toWeekTwoWithTslaPlanned } from './guide_flow';
-import { openTicket, placePaperTrade, priced } from './guided_flow';
+import { openTicket, placePaperTrade, priced, toEntryDayAnalyzer, toWeekTwoWithTslaPlanned } from './guide_flow';
 
 const browser = browserForFile();
 const password = 'say-what-you-show';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { toBoardMenu } from './board_flow';
 import { browserForFile, openPage, snap, viewports } from './browser';
 import { guideGameByName } from '../src/replay_tools/replay_guide/catalogue';
-import { hearLine, resumeBoardAt, startGuidedGame, storedGuide, walkRunTo } from './guided_flow';
+import { hearLine, resumeBoardAt, startGuidedGame, storedGuide, walkRunTo } from './guide_flow';
 
 const browser = browserForFile();
 const password = 'to-the-very-end';

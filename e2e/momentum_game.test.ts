@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { addPlay, toBoardMenu, topPage } from './board_flow';
 import { browserForFile, openPage, snap, tapMeetsItself, viewports, type Viewport } from './browser';
-import { hearCorner, hearLine, placePaperTrade, startGuidedGame } from './guided_flow';
+import { hearCorner, hearLine, placePaperTrade, startGuidedGame } from './guide_flow';
 
 const browser = browserForFile();
 const password = 'ride-the-gap';

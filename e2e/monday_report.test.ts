@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addLongVolPlay, toCalendarFromWeekendBrief } from './board_flow';
 import { browserForFile, openPage, snap, viewports } from './browser';
-import { hearLine, placePaperTrade } from './guided_flow';
+import { hearLine, placePaperTrade } from './guide_flow';
 
 const browser = browserForFile();
 

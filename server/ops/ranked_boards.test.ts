@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Service } from '../service';
-import { TestClient, createTestService } from '../test_client';
+import type { TestClient } from '../test_client';
+import { freshTestService, signUpPlayer } from '../test_service';
 
 const bacStraddle = 'BAC.46.0.c.07-17;;BAC.46.0.p.07-17==1.0;;1.0s;;==;;';
 const nflxCall = 'NFLX.1240.0.c.07-17==1.0s==';
@@ -10,16 +11,14 @@ const week1 = '2026-07-13';
 
 /** One signed-in player, and the requests of a game as the app sends them. */
 class Player {
-  readonly client: TestClient;
-  key = '';
+  private constructor(
+    readonly client: TestClient,
+    readonly key: string,
+  ) {}
 
-  constructor(service: Service) {
-    this.client = new TestClient(service);
-  }
-
-  async signUp(email: string): Promise<this> {
-    this.key = await this.client.signUp(email);
-    return this;
+  static async signUp(service: Service, email: string): Promise<Player> {
+    const { client, key } = await signUpPlayer(service, email);
+    return new Player(client, key);
   }
 
   register(run: string, game = 'free_play') {
@@ -71,14 +70,13 @@ async function boardsSeenBy(viewer: Player, trader: string, slot: string) {
 
 const rowOf = (rows: readonly unknown[][], handle: string) => rows.find((cells) => String(cells[0]).replaceAll("'", '') === handle);
 
-let service: Service;
+const replay = freshTestService();
 let robin: Player;
 let omar: Player;
 
 beforeEach(async () => {
-  service = createTestService();
-  robin = await new Player(service).signUp('robin@example.com');
-  omar = await new Player(service).signUp('omar@example.com');
+  robin = await Player.signUp(replay.service, 'robin@example.com');
+  omar = await Player.signUp(replay.service, 'omar@example.com');
 });
 
 describe('what ranks stays as the first play made it', () => {
@@ -193,7 +191,7 @@ describe('after a week ranked, nothing the player does changes its boards', () =
     await fc.assert(
       fc.asyncProperty(fc.array(ticket, { minLength: 1, maxLength: 3 }), fc.array(action, { maxLength: 6 }), async (tickets, actions) => {
         // A new trader each time, on the one store: earlier traders' figures stand still meanwhile.
-        robin = await new Player(service).signUp(`robin.${(traders += 1)}@example.com`);
+        robin = await Player.signUp(replay.service, `robin.${(traders += 1)}@example.com`);
         await robin.register('r1');
         await firstPlay(tickets);
         const before = await boardsSeenBy(omar, robin.key, readAt);

@@ -1,33 +1,23 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseMoment } from '../market/calendar';
 import { expiryClose } from '../market/chains';
 import { market } from '../market/market';
 import { parsePosition } from '../market/option_key';
-import type { Service } from '../service';
-import { TestClient, createTestService } from '../test_client';
-import { unquote } from '../test_service';
+import { freshTestService, unquote } from '../test_service';
 import { positionQuote } from './entry_price';
 
-let service: Service;
-let jane: TestClient;
-let key: string;
-
-beforeEach(async () => {
-  service = createTestService();
-  jane = new TestClient(service);
-  key = await jane.signUp('jane@example.com');
-  await jane.call('replay_run_register', { run: 'r1', username: key, game: 'free_play', label: '' });
-});
+const replay = freshTestService();
+const jane = replay.player('jane@example.com', { run: 'r1' });
 
 type Answer = { ok: boolean; error?: string; id?: number; exit?: number; pnl?: number };
 const add = async (slot: string, week: string, legs: string) =>
-  (await jane.call('replay_trade_add', { slot, week, campaign: 'r1', username: key, legs, qty: '1' })).body as Answer;
+  (await jane.client.call('replay_trade_add', { slot, week, campaign: 'r1', username: jane.key, legs, qty: '1' })).body as Answer;
 const close = async (slot: string, week: string, id: number | undefined) =>
-  (await jane.call('replay_trade_close', { slot, week, id: String(id), username: key })).body as Answer;
-const listed = async (week = '') => (await jane.call('replay_trades', { username: key, week, run: 'r1' })).body as unknown[][];
+  (await jane.client.call('replay_trade_close', { slot, week, id: String(id), username: jane.key })).body as Answer;
+const listed = async (week = '') => (await jane.client.call('replay_trades', { username: jane.key, week, run: 'r1' })).body as unknown[][];
 const rowsAt = async (slot: string, week: string) =>
-  (await jane.call('replay_positions_user', { slot, week, username: key, run: 'r1', scope: 'run', settled: '1' })).body as unknown[][];
-const scorecard = (week: string, friday: string) => jane.call('replay_reactions', { slot: `${friday}T16:00`, week, symbol: '' });
+  (await jane.client.call('replay_positions_user', { slot, week, username: jane.key, run: 'r1', scope: 'run', settled: '1' })).body as unknown[][];
+const scorecard = (week: string, friday: string) => jane.client.call('replay_reactions', { slot: `${friday}T16:00`, week, symbol: '' });
 
 const weekendSlot = '2026-07-17T15:45';
 const strangle = 'F.17.0.c.07-17==1.0s;;F.15.0.p.07-17==;;1.0';
@@ -45,7 +35,7 @@ describe("a research weekend reads the run's book after its Friday close", () =>
     expect(unquote(row[10])).toBe('F.17.0.c.07-17;F.15.0.p.07-17');
     // The boards count it there too, and not at the Friday's own last slot.
     const board = async (week: string) =>
-      ((await jane.call('replay_leaderboard_feed', { slot: weekendSlot, week })).body as unknown[][]).find((tally) => tally[0] === key);
+      ((await jane.client.call('replay_leaderboard_feed', { slot: weekendSlot, week })).body as unknown[][]).find((tally) => tally[0] === jane.key);
     expect((await board('2026-07-20'))?.[2]).toBe(Number(settled[11]).toFixed(2));
     expect((await board('2026-07-13'))?.[2]).toBe('0.00');
     const refused = await close(weekendSlot, '2026-07-20', sold.id);
@@ -72,7 +62,7 @@ describe("a research weekend reads the run's book after its Friday close", () =>
     const settles = await add('2026-07-16T12:00', '2026-07-13', 'NFLX.1240.0.c.07-17==1.0s;;==;;');
     await scorecard('2026-07-13', '2026-07-17');
     expect(await close('2026-07-21T09:45', '2026-07-20', held.id)).toMatchObject({ ok: true });
-    await jane.call('replay_trade_delete', { username: key, legs: '', run: 'r1', week: '2026-07-20' });
+    await jane.client.call('replay_trade_delete', { username: jane.key, legs: '', run: 'r1', week: '2026-07-20' });
     const rows = await listed('2026-07-13');
     // The Friday settlement came before the week played again; the Tuesday close was part of it.
     expect(rows.map((row) => [row[0], unquote(row[8])])).toEqual([
@@ -103,7 +93,7 @@ describe('a calendar whose short leg expires first', () => {
   };
 
   it('costs its debit, settles its short at the Friday close and rides on with that leg fixed', async () => {
-    const quote = (await jane.call('replay_trade_quote', { slot: `${weekThree}T09:45`, week: weekThree, legs: calendar })).body as Record<string, unknown>;
+    const quote = (await jane.client.call('replay_trade_quote', { slot: `${weekThree}T09:45`, week: weekThree, legs: calendar })).body as Record<string, unknown>;
     expect(quote).toMatchObject({ ok: true, side: 'buy' });
     expect(quote.cost).toBe(Math.round((quote.price as number) * 100 * 100) / 100);
     expect(quote.margin).toBeUndefined();
@@ -129,7 +119,7 @@ describe('a calendar whose short leg expires first', () => {
 
   it('settles wholly at its last leg expiry', async () => {
     const bought = await add(`${weekThree}T09:45`, weekThree, calendar);
-    await jane.call('replay_stock', { slot: '2026-08-10T09:45', symbol: 'AAPL' });
+    await jane.client.call('replay_stock', { slot: '2026-08-10T09:45', symbol: 'AAPL' });
     const [row] = await listed(weekThree);
     expect([row[0], unquote(row[8]), unquote(row[15])]).toEqual([bought.id, '2026-08-07 16:00:00', 'AAPL.192.5.c.08-07;AAPL.192.5.c.07-31']);
   });

@@ -4,10 +4,8 @@ import { parseMoment } from '../market/calendar';
 import { ticketMarginCents } from '../market/margin';
 import { market } from '../market/market';
 import { parsePosition } from '../market/option_key';
-import type { Service } from '../service';
 import { insertTrade } from '../store/trades';
-import { TestClient, createTestService } from '../test_client';
-import { unquote } from '../test_service';
+import { freshTestService, unquote } from '../test_service';
 import { tradeLimits } from './trades';
 
 const straddle = 'NFLX.1240.0.c.07-17;;NFLX.1240.0.p.07-17==1.0;;1.0s;;==;;';
@@ -17,25 +15,17 @@ const cheapCall = 'F.16.0.c.07-17==1.0s;;==;;';
 const thursdayClose = '2026-07-16T15:45';
 const fridayOpen = '2026-07-17T09:45';
 
-let service: Service;
-let jane: TestClient;
-let key: string;
+const replay = freshTestService();
+const jane = replay.player('jane@example.com');
 
-beforeEach(async () => {
-  service = createTestService();
-  jane = new TestClient(service);
-  key = await jane.signUp('jane@example.com');
-});
-afterEach(() => service.close());
-
-const register = (run: string, client = jane, username = key) =>
+const register = (run: string, client = jane.client, username = jane.key) =>
   client.call('replay_run_register', { run, username, game: 'free_play', label: '' });
-const add = (legs: string, { slot = thursdayClose, run = 'r1', qty = '1' } = {}, client = jane, username = key) =>
+const add = (legs: string, { slot = thursdayClose, run = 'r1', qty = '1' } = {}, client = jane.client, username = jane.key) =>
   client.call('replay_trade_add', [['slot', slot], ['username', username], ['campaign', run], ['legs', legs], ['qty', qty]]);
 const added = async (...args: Parameters<typeof add>) => (await add(...args)).body as { ok: boolean; error?: string; entry?: number; id?: number };
-const read = (slot: string, client = jane) => client.call('replay_stock', { slot, symbol: 'NFLX' });
-const listed = async (run = 'r1') => (await jane.call('replay_trades', { username: key, week: '', run })).body as unknown[][];
-const closeAt = (slot: string, id: number) => jane.call('replay_trade_close', { slot, id: String(id), username: key });
+const read = (slot: string, client = jane.client) => client.call('replay_stock', { slot, symbol: 'NFLX' });
+const listed = async (run = 'r1') => (await jane.client.call('replay_trades', { username: jane.key, week: '', run })).body as unknown[][];
+const closeAt = (slot: string, id: number) => jane.client.call('replay_trade_close', { slot, id: String(id), username: jane.key });
 const cents = (legs: string, slot: string, qty = 1) => {
   const stamp = parseMoment(slot)!;
   const position = parsePosition(legs, stamp)!;
@@ -79,7 +69,7 @@ describe('the bankroll', () => {
     const answers = await Promise.all(Array.from({ length: 201 }, () => added(cheapCall)));
     expect(answers.filter((answer) => answer.ok)).toHaveLength(200);
     expect(answers.find((answer) => !answer.ok)?.error).toBe('This run holds 200 tickets, the most a run can hold.');
-    expect((await jane.call('replay_trade_delete', { username: key, legs: cheapCall, run: 'r1', week: '2026-07-13' })).body).toEqual({ ok: true, deleted: 200 });
+    expect((await jane.client.call('replay_trade_delete', { username: jane.key, legs: cheapCall, run: 'r1', week: '2026-07-13' })).body).toEqual({ ok: true, deleted: 200 });
     expect((await added(cheapCall)).ok).toBe(true);
   });
 
@@ -89,7 +79,7 @@ describe('the bankroll', () => {
     expect(answers.find((answer) => !answer.ok)?.error).toBe('You keep 200 study tickets, the most a player can keep; remove one to add another.');
     // A run's book is its own: the study tickets take none of its places.
     expect((await added(cheapCall)).ok).toBe(true);
-    expect((await jane.call('replay_trade_delete', { username: key, legs: cheapCall, run: '', week: '2026-07-13' })).body).toMatchObject({ ok: true });
+    expect((await jane.client.call('replay_trade_delete', { username: jane.key, legs: cheapCall, run: '', week: '2026-07-13' })).body).toMatchObject({ ok: true });
     expect((await added(cheapCall, { run: '' })).ok).toBe(true);
   });
 });
@@ -112,7 +102,7 @@ describe('the margin of a naked short', () => {
   });
 
   it('quotes the ticket before the tap at the figures it then fills and books at', async () => {
-    const quote = async (legs: string) => (await jane.call('replay_trade_quote', { slot: wednesdayClose, legs })).body;
+    const quote = async (legs: string) => (await jane.client.call('replay_trade_quote', { slot: wednesdayClose, legs })).body;
     const sold = await quote(shortStraddle);
     const opened = await added(shortStraddle, { slot: wednesdayClose });
     expect(sold).toEqual({ ok: true, side: 'sell', price: -opened.entry!, margin: cents(shortStraddle, wednesdayClose) / 100 });
@@ -135,7 +125,7 @@ describe('the margin of a naked short', () => {
   it('counts the premium a sale brings in once: 44 of F\'s short straddles fit where their margin alone is past the bankroll', async () => {
     const fordStraddle = ';;==;;sF.11.0.c.07-24;;F.11.0.p.07-24==1.0;;1.0';
     const tuesdayNoon = '2026-07-21T12:00';
-    const quoted = (await jane.call('replay_trade_quote', { slot: tuesdayNoon, legs: fordStraddle })).body as { price: number; margin: number };
+    const quoted = (await jane.client.call('replay_trade_quote', { slot: tuesdayNoon, legs: fordStraddle })).body as { price: number; margin: number };
     expect(quoted.margin * 35).toBeCloseTo(7805, 6);
     // The same 35 with their premium of $24.15 a ticket held as well would need more than the bankroll.
     expect((quoted.margin + quoted.price * 100) * 35).toBeCloseTo(10_220, 6);
@@ -144,7 +134,7 @@ describe('the margin of a naked short', () => {
       error: `This ticket needs ${dollars(cents(fordStraddle, tuesdayNoon, 45))} of margin; your free bankroll is $10,000.`,
     });
     expect((await added(fordStraddle, { slot: tuesdayNoon, qty: '44' })).ok).toBe(true);
-    const [ticket] = service.db.prepare('SELECT risk_cents AS risk FROM trades').all() as { risk: number }[];
+    const [ticket] = replay.service.db.prepare('SELECT risk_cents AS risk FROM trades').all() as { risk: number }[];
     expect(ticket.risk).toBe(Math.ceil(quoted.margin * 100 * 44 - 1e-6));
     expect((await added(fordStraddle, { slot: tuesdayNoon, qty: '2' })).error).toBe(
       `This ticket needs ${dollars(cents(fordStraddle, tuesdayNoon, 2))} of margin; your free bankroll is ${dollars(10_000 * 100 - ticket.risk)}.`,
@@ -155,7 +145,7 @@ describe('the margin of a naked short', () => {
 describe('no ticket forges a score', () => {
   beforeEach(() => register('r1'));
   const quote = async (legs: string, slot = thursdayClose) =>
-    (await jane.call('replay_trade_quote', { slot, legs })).body as { ok: boolean; price?: number; margin?: number; cost?: number; error?: string };
+    (await jane.client.call('replay_trade_quote', { slot, legs })).body as { ok: boolean; price?: number; margin?: number; cost?: number; error?: string };
   /** What one ticket holds, from its quote: its margin, or what a purchase costs. */
   const holdOf = async (legs: string, slot = thursdayClose) => {
     const answer = await quote(legs, slot);
@@ -253,7 +243,7 @@ describe('the least margin the rule allows', () => {
     ['NFLX', '2026-07-16T12:00', [[1210, -9], [1240, 9], [1250, -8]], 174_925.4],
     ['JPM', '2026-07-13T09:45', [[320, -6], [325, 5], [330, -5], [340, 6], [345, -6]], 30_020.2],
   ] as const)('holds %s at the least pairing of its longs with its shorts', async (symbol, slot, legs, margin) => {
-    expect((await jane.call('replay_trade_quote', { slot, legs: calls(symbol, legs) })).body).toMatchObject({ ok: true, margin });
+    expect((await jane.client.call('replay_trade_quote', { slot, legs: calls(symbol, legs) })).body).toMatchObject({ ok: true, margin });
   });
 
   it('opens as one ticket the UAL position it opened as two', async () => {
@@ -269,7 +259,7 @@ describe('no request stops the service', () => {
     ['a contract and a half', 'sF.16.0.c.07-24;;F.16.5.c.07-24==1;;1.5'],
     ['101 contracts', 'F.16.5.c.07-24==101s;;==;;'],
   ])('refuses to quote or to open %s, for the same reason', async (_name, legs) => {
-    const guest = new TestClient(service);
+    const guest = replay.guest();
     expect((await guest.callNamingNoPage('replay_trade_quote', { slot: thursdayClose, legs })).body).toEqual({ ok: false, error: sizes });
     await register('r1');
     expect(await added(legs)).toEqual({ ok: false, error: sizes });
@@ -292,7 +282,7 @@ describe('no request stops the service', () => {
     const legs = codeOf(count);
     expect(parsePosition(legs, stamp)!.length).toBeGreaterThan(80);
     const answered: string[] = [];
-    const quoting = jane.call('replay_trade_quote', { slot: thursdayClose, legs }).finally(() => answered.push('quote'));
+    const quoting = jane.client.call('replay_trade_quote', { slot: thursdayClose, legs }).finally(() => answered.push('quote'));
     const reading = read(thursdayClose).finally(() => answered.push('read'));
     expect((await quoting).body).toMatchObject({ ok: true, margin: cents(legs, thursdayClose) / 100 });
     expect((await reading).status).toBe(200);
@@ -304,7 +294,7 @@ describe('no request stops the service', () => {
 
   it('refuses to quote an option named twice, as it refuses to open it', async () => {
     const twice = 'NFLX.1240.0.c.07-17==1.0sNFLX.1240.0.c.07-17==1.0';
-    expect((await jane.call('replay_trade_quote', { slot: thursdayClose, legs: twice })).body).toEqual({ ok: false, error: expect.stringMatching(/names NFLX\.1240\.0\.c\.07-17 twice/) });
+    expect((await jane.client.call('replay_trade_quote', { slot: thursdayClose, legs: twice })).body).toEqual({ ok: false, error: expect.stringMatching(/names NFLX\.1240\.0\.c\.07-17 twice/) });
   });
 });
 
@@ -335,7 +325,7 @@ describe("a run's trades", () => {
     expect(await added(call, { run: 'current' })).toEqual({ ok: false, error: "This trade's moment has passed." });
     expect(await added(call, { run: 'older' })).toEqual({ ok: false, error: seenNotice });
     expect(await added(call, { run: 'unregistered' })).toEqual({ ok: false, error: 'This run is not one of your games.' });
-    expect((await jane.call('replay_trade_delete', { username: key, legs: call, run: 'unregistered' })).body).toEqual({
+    expect((await jane.client.call('replay_trade_delete', { username: jane.key, legs: call, run: 'unregistered' })).body).toEqual({
       ok: false,
       error: 'This run is not one of your games.',
     });
@@ -364,8 +354,8 @@ describe("a run's trades", () => {
     await register('r1');
     await read('2026-07-17T16:00');
     expect((await added(call, { slot: '2026-07-13T09:45' })).ok).toBe(false);
-    expect((await jane.call('replay_trade_delete', { username: key, legs: '', run: 'r1', week: '2026-07-13' })).body).toEqual({ ok: true, deleted: 0 });
-    const weekend = await jane.call('replay_trade_add', { slot: '2026-07-10T15:45', week: '2026-07-13', username: key, campaign: 'r1', legs: call });
+    expect((await jane.client.call('replay_trade_delete', { username: jane.key, legs: '', run: 'r1', week: '2026-07-13' })).body).toEqual({ ok: true, deleted: 0 });
+    const weekend = await jane.client.call('replay_trade_add', { slot: '2026-07-10T15:45', week: '2026-07-13', username: jane.key, campaign: 'r1', legs: call });
     expect(weekend.body).toMatchObject({ ok: true });
     expect((await added(cheapCall, { slot: '2026-07-13T09:45' })).ok).toBe(true);
   });
@@ -375,10 +365,10 @@ describe('what moves a clock', () => {
   beforeEach(() => register('r1'));
 
   it('serves a read that names no page without the session: it moves no clock', async () => {
-    const answer = await jane.callNamingNoPage('replay_stock', { slot: '2026-09-04T15:45', symbol: 'NFLX' });
+    const answer = await jane.client.callNamingNoPage('replay_stock', { slot: '2026-09-04T15:45', symbol: 'NFLX' });
     expect(answer.status).toBe(200);
     expect((await added(call, { slot: '2026-07-13T09:45' })).ok).toBe(true);
-    expect((await jane.callNamingNoPage('replay_trades', { username: key, week: '', run: '' })).status).toBe(403);
+    expect((await jane.client.callNamingNoPage('replay_trades', { username: jane.key, week: '', run: '' })).status).toBe(403);
   });
 
   it.each([
@@ -426,15 +416,15 @@ describe('the cost of an add', () => {
     tradeLimits.runTickets = 2000;
     await register('empty');
     await register('full');
-    const { id: accountId } = service.db.prepare('SELECT id FROM accounts WHERE handle = ?').get(key) as { id: number };
+    const { id: accountId } = replay.service.db.prepare('SELECT id FROM accounts WHERE handle = ?').get(jane.key) as { id: number };
     for (let i = 0; i < 1000; i++) {
-      insertTrade(service.db, {
+      insertTrade(replay.service.db, {
         accountId, run: 'full', mission: null, week: '2026-07-13', symbol: 'NFLX', legs: cheapCall, qty: 1, openedAt: thursdayClose, entry: 0.05, cat: '', note: '',
       });
     }
     const costOf = async (run: string) => {
       expect((await added(cheapCall, { run })).ok).toBe(true);
-      const counter = countStoreReads(service.db);
+      const counter = countStoreReads(replay.service.db);
       try {
         expect((await added(cheapCall, { run })).ok).toBe(true);
         return counter.count();

@@ -1,28 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import type { Service } from '../service';
-import { TestClient, createTestService } from '../test_client';
-import { unquote } from '../test_service';
+import { describe, expect, it } from 'vitest';
+import { freshTestService, unquote } from '../test_service';
 
-let service: Service;
-let jane: TestClient;
-let key: string;
-
-beforeEach(async () => {
-  service = createTestService();
-  jane = new TestClient(service);
-  key = await jane.signUp('jane@example.com');
-  await jane.call('replay_run_register', { run: 'r1', username: key, game: 'free_play', label: '' });
-});
+const replay = freshTestService();
+const jane = replay.player('jane@example.com', { run: 'r1' });
 
 const passed = { ok: false, error: "This trade's moment has passed." };
 
 type Answer = { ok: boolean; error?: string; entry?: number; id?: number };
 const add = async (slot: string, week: string, legs: string, run = 'r1') =>
-  (await jane.call('replay_trade_add', { slot, week, campaign: run, username: key, legs, qty: '1' })).body as Answer;
-const weekRows = async (week: string, run = 'r1') => (await jane.call('replay_trades', { username: key, week, run })).body as unknown[][];
+  (await jane.client.call('replay_trade_add', { slot, week, campaign: run, username: jane.key, legs, qty: '1' })).body as Answer;
+const weekRows = async (week: string, run = 'r1') => (await jane.client.call('replay_trades', { username: jane.key, week, run })).body as unknown[][];
 const weeksOf = async (run = 'r1') => (await weekRows('', run)).map((row) => unquote(row[3]));
 /** The week's scorecard: its reactions read at the 16:00 close of its Friday. */
-const scorecard = (week: string, friday: string) => jane.call('replay_reactions', { slot: `${friday}T16:00`, week, symbol: '' });
+const scorecard = (week: string, friday: string) => jane.client.call('replay_reactions', { slot: `${friday}T16:00`, week, symbol: '' });
 
 describe('a ticket of a research weekend', () => {
   it("files week 1's weekend ticket under week 1, not under the week of its Friday", async () => {
@@ -46,7 +36,7 @@ describe('a ticket of a research weekend', () => {
     expect((await weekRows(next)).map((row) => [row[0], unquote(row[7])])).toEqual([[ticket.id, `${weekend.slice(0, 10)} 15:45:00`]]);
     expect(await weeksOf()).toEqual([week, next]);
     // Once the coming week's Monday is read, its weekend has passed.
-    await jane.call('replay_stock', { slot: `${next}T09:45`, symbol: 'NFLX' });
+    await jane.client.call('replay_stock', { slot: `${next}T09:45`, symbol: 'NFLX' });
     expect(await add(weekend, next, legs)).toEqual(passed);
   });
 
@@ -81,7 +71,7 @@ describe('a ticket of a research weekend', () => {
     await scorecard('2026-07-13', '2026-07-17');
     expect(await add('2026-07-17T15:45', '2026-07-20', legs)).toMatchObject({ ok: true });
     expect(await add('2026-07-22T12:00', '2026-07-20', legs)).toMatchObject({ ok: true });
-    expect((await jane.call('replay_trade_delete', { username: key, legs, run: 'r1', week: '2026-07-20' })).body).toEqual({ ok: true, deleted: 2 });
+    expect((await jane.client.call('replay_trade_delete', { username: jane.key, legs, run: 'r1', week: '2026-07-20' })).body).toEqual({ ok: true, deleted: 2 });
     expect(await weeksOf()).toEqual(['2026-07-13']);
     expect(await add('2026-07-17T15:45', '2026-07-20', legs)).toMatchObject({ ok: true });
     expect(await add('2026-07-17T15:45', '2026-07-13', legs)).toEqual(passed);
@@ -91,14 +81,14 @@ describe('a ticket of a research weekend', () => {
     const first = await add('2026-07-16T12:00', '2026-07-13', 'NFLX.1240.0.c.07-24==1.0s;;==;;');
     const weekend = await add('2026-07-17T15:45', '2026-07-20', 'NFLX.1300.0.c.07-24==1.0s;;==;;');
     const close = (id: number | undefined, week: string) =>
-      jane.call('replay_trade_close', { slot: '2026-07-17T15:45', id: String(id), username: key, week });
+      jane.client.call('replay_trade_close', { slot: '2026-07-17T15:45', id: String(id), username: jane.key, week });
     expect((await close(first.id, '2026-07-13')).body).toEqual(passed);
     expect((await close(weekend.id, '2026-07-20')).body).toMatchObject({ ok: true });
     expect((await close(first.id, '2026-07-20')).body).toMatchObject({ ok: true });
   });
 
   it('orders what another game has seen the same way: a weekend seen there binds a run resumed behind it', async () => {
-    const register = (run: string) => jane.call('replay_run_register', { run, username: key, game: 'free_play', label: '' });
+    const register = (run: string) => jane.client.call('replay_run_register', { run, username: jane.key, game: 'free_play', label: '' });
     const legs = 'NFLX.1240.0.c.07-24==1.0s;;==;;';
     await register('older');
     await register('current');
@@ -107,7 +97,7 @@ describe('a ticket of a research weekend', () => {
     expect((await register('older')).body).toEqual({ ok: true, notice: 'You have seen Fri 17 Jul 16:00 in another game: this one can trade from then on.' });
     expect(await add('2026-07-17T15:45', '2026-07-13', legs, 'older')).toMatchObject({ ok: false });
     await register('current');
-    await jane.call('replay_stock', { slot: '2026-07-17T15:45', week: '2026-07-20', symbol: 'NFLX' });
+    await jane.client.call('replay_stock', { slot: '2026-07-17T15:45', week: '2026-07-20', symbol: 'NFLX' });
     const notice = 'You have seen the weekend of Sat 18 Jul in another game: this one can trade from then on.';
     expect((await register('older')).body).toEqual({ ok: true, notice });
     expect(await add('2026-07-17T15:45', '2026-07-20', legs, 'older')).toMatchObject({ ok: true });
