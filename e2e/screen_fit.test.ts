@@ -190,11 +190,11 @@ describe.each(viewports)('what the board and the pages draw at $name width', (vi
     await expect.poll(() => flags.count()).toBeGreaterThan(0);
     const dates = board.getByText('Jul 20 – 24, 2026', { exact: true });
     await dates.waitFor();
-    // The flags grow into place as the return flight lands, slower on a loaded machine: what must hold
-    // is where they come to rest, so the check waits for them to settle clear of the arrow.
-    const arrow = await boxOf(dates.locator('..'));
+    // The flags grow into place as the return flight lands and the world lays itself out, slower on a
+    // loaded machine: what must hold is where both come to rest, so each look measures both again.
     const overlapping = async () => {
       const names: string[] = [];
+      const arrow = await boxOf(dates.locator('..'));
       for (const flag of await flags.all()) if (!apart(arrow, await boxOf(flag))) names.push(`the week arrow and ${await flag.getAttribute('aria-label')}`);
       return names;
     };
