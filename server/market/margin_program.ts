@@ -8,8 +8,9 @@
  * bounded below by the loss at each price, those rows added as a point breaks them.
  */
 
+import { leastCostMatching, type MatchingEdge } from './b_matching';
 import { wholeSearch, type BranchWork } from './integer_program';
-import { covers, intrinsic, nakedNet, type ShortSide, type Side } from './margin_sides';
+import { covers, intrinsic, maxLossPerShare, nakedNet, straddles, type ShortSide, type Side } from './margin_sides';
 import type { Row } from './simplex';
 
 /**
@@ -39,6 +40,8 @@ interface Group {
  */
 export class PairingProgram {
   readonly groups: Group[] = [];
+  /** The group of each short. */
+  private readonly groupOf: Group[] = [];
   readonly covered: number[] = [];
   readonly larger: number[] = [];
   readonly freed: number[] = [];
@@ -92,7 +95,9 @@ export class PairingProgram {
     this.addStraddles(shorts);
     const strikes = [...shorts.map((s) => this.shorts[s].option.strike), ...longs.map(({ long }) => this.longs[long].option.strike)];
     const losses = longs.length === 0 ? [] : [0, ...new Set(strikes)].map((price) => this.lossTerms(shorts, longs, price));
-    this.groups.push({ shorts, longs, loss, losses });
+    const group = { shorts, longs, loss, losses };
+    this.groups.push(group);
+    for (const s of shorts) this.groupOf[s] = group;
   }
 
   /**
@@ -161,9 +166,10 @@ export class PairingProgram {
 
   /**
    * Quick pairings, whole counts the search may then beat: nothing paired (every long on its own,
-   * every short naked), and each short covered by the nearest strikes left of its kind, the rest
+   * every short naked); each short covered by the nearest strikes left of its kind, the rest
    * stood as straddles down the ranking, each short freed by the first larger one of the other
-   * kind still free.
+   * kind still free; and the least pairing with every pair valued on its own, as it stands and with
+   * its straddles stood down the ranking.
    */
   quickPairings(): number[][] {
     const unpaired = this.objective.map(() => 0);
@@ -184,7 +190,64 @@ export class PairingProgram {
         }
       }
     }
-    return [unpaired, this.straddled(nearest), this.straddled([...unpaired])];
+    const separate = this.separatePairing();
+    const separateCovers = separate.map((count, variable) => (this.larger.includes(variable) || this.freed.includes(variable) ? 0 : count));
+    return [unpaired, this.straddled(nearest), this.straddled([...unpaired]), separate, this.straddled(separateCovers)];
+  }
+
+  /**
+   * The least pairing when each covered pair and each straddle is valued on its own: a b-matching
+   * of long calls and short puts with short calls and long puts, whose edges are the covers and
+   * straddles, each costing what it holds less what its legs hold apart. Valuing pairs together
+   * never holds more, so this bounds the least from above, and is often near it.
+   */
+  private separatePairing(): number[] {
+    const x = this.objective.map(() => 0);
+    const longCalls = this.longs.flatMap((long, l) => (long.option.kind === 'c' ? [l] : []));
+    const longPuts = this.longs.flatMap((long, l) => (long.option.kind === 'p' ? [l] : []));
+    const shortCalls = this.shorts.flatMap((short, s) => (short.option.kind === 'c' ? [s] : []));
+    const shortPuts = this.shorts.flatMap((short, s) => (short.option.kind === 'p' ? [s] : []));
+    // Left: long calls, then short puts; right: short calls, then long puts.
+    const left = [...longCalls.map((l) => this.longs[l].contracts), ...shortPuts.map((s) => this.shorts[s].contracts)];
+    const right = [...shortCalls.map((s) => this.shorts[s].contracts), ...longPuts.map((l) => this.longs[l].contracts)];
+    const pairs: Array<{ edge: MatchingEdge; take: (units: number) => void }> = [];
+    const cover = (l: number, s: number, side: { left: number; right: number }) => {
+      const long = this.longs[l];
+      const short = this.shorts[s];
+      if (!covers(long.option, short.option)) return;
+      const alone = maxLossPerShare([{ option: long.option, quantity: 1 }, { option: short.option, quantity: -1 }], long.price - short.price);
+      const lent = this.groupOf[s].longs.find((entry) => entry.long === l)!.variable;
+      pairs.push({
+        edge: { ...side, cost: alone - long.price - nakedNet(short) },
+        take: (units) => {
+          x[lent] += units;
+          x[this.covered[s]] += units;
+        },
+      });
+    };
+    for (const [i, l] of longCalls.entries()) for (const [j, s] of shortCalls.entries()) cover(l, s, { left: i, right: j });
+    for (const [i, s] of shortPuts.entries()) for (const [j, l] of longPuts.entries()) cover(l, s, { left: longCalls.length + i, right: shortCalls.length + j });
+    for (const [i, p] of shortPuts.entries()) {
+      for (const [j, c] of shortCalls.entries()) {
+        if (!straddles(this.shorts[c].option, this.shorts[p].option)) continue;
+        // The side ranked first pays (it stands as larger below); the other is freed.
+        const freed = this.rank(c, p) < 0 ? p : c;
+        pairs.push({
+          edge: { left: longCalls.length + i, right: j, cost: -nakedNet(this.shorts[freed]) },
+          take: (units) => {
+            x[this.freed[freed]] += units;
+          },
+        });
+      }
+    }
+    const flow = leastCostMatching(left, right, pairs.map(({ edge }) => edge));
+    for (const [k, units] of flow.entries()) if (units > 0) pairs[k].take(units);
+    // What no straddle frees stands as its straddle's larger side or alone: either pays in full.
+    for (const [s, short] of this.shorts.entries()) {
+      if (this.larger[s] === undefined) continue;
+      x[this.larger[s]] = short.contracts - x[this.freed[s]] - (this.covered[s] >= 0 ? x[this.covered[s]] : 0);
+    }
+    return x;
   }
 
   /** `x` with its uncovered shorts stood as straddles, greedily down each group's ranking. */
