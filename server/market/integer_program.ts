@@ -6,7 +6,7 @@
  * a program of many rows of which few bind is solved over those few.
  */
 
-import { minimise, type LinearProgram, type LinearSolution, type Row, type SimplexWork } from './simplex';
+import { Tableau, type LinearProgram, type Row, type SimplexWork } from './simplex';
 
 export interface WholeProgram extends LinearProgram {
   /** The variables that take whole numbers. */
@@ -36,26 +36,53 @@ export interface WholeSearch {
 }
 
 const wholeTolerance = 1e-6;
+/** Solved tableaus kept for branches waiting their turn; past this many a branch is solved afresh, so memory stays bounded. */
+const keptTableaus = 48;
 
-type Optimum = Extract<LinearSolution, { status: 'optimal' }>;
+interface Node {
+  readonly lower: number[];
+  readonly upper: number[];
+  /** The parent's solved tableau with this node's bounds set, to solve again from; null to solve afresh. */
+  readonly tableau: Tableau | null;
+}
 
-/** A node's relaxed optimum over every row, adding to `rows` those it breaks; otherwise why it has none. */
+/**
+ * A node's relaxed optimum over every row, adding to `rows` those it breaks; otherwise why it has
+ * none ('pruned' where it cannot reach under `ceiling`). Each row a point breaks is added to its
+ * tableau, which is solved again from where it stood.
+ */
 function* solveWithRows(
-  objective: readonly number[],
+  program: WholeProgram,
   rows: Row[],
-  bounds: { lower: readonly number[]; upper: readonly number[] },
+  node: Node,
   limits: SearchLimits,
+  ceiling: number,
   work: BranchWork,
-): Generator<void, Optimum | 'infeasible' | 'stopped'> {
-  for (let first = true; ; first = false) {
-    if (!first) yield;
-    work.solves++;
-    const solution = minimise({ objective, rows, ...bounds }, work, limits.cellLimit);
-    if (solution.status === 'unbounded') throw new Error('a whole program here is always bounded');
-    if (solution.status !== 'optimal') return solution.status;
+): Generator<void, { tableau: Tableau; x: number[]; value: number } | 'pruned' | 'stopped'> {
+  const cellLimit = limits.cellLimit ?? Infinity;
+  const fresh = () => Tableau.solve({ objective: program.objective, rows, lower: node.lower, upper: node.upper }, work, cellLimit);
+  let tableau: Tableau | string = node.tableau ?? fresh();
+  work.solves++;
+  if (node.tableau) {
+    const status = node.tableau.resolve(work, cellLimit, ceiling);
+    if (status === 'lost') tableau = fresh();
+    else if (status !== 'optimal') return status === 'stopped' ? 'stopped' : 'pruned';
+  }
+  for (;;) {
+    if (tableau === 'unbounded') throw new Error('a whole program here is always bounded');
+    if (tableau === 'stopped') return 'stopped';
+    if (typeof tableau === 'string') return 'pruned';
+    const solution = tableau.solution();
+    if (solution.value >= ceiling) return 'pruned';
     const broken = limits.separate?.(solution.x) ?? [];
-    if (broken.length === 0) return solution;
+    if (broken.length === 0) return { tableau, ...solution };
+    yield;
     rows.push(...broken);
+    for (const row of broken) tableau.addRow(row, work);
+    work.solves++;
+    const status = tableau.resolve(work, cellLimit, ceiling);
+    if (status === 'lost') tableau = fresh();
+    else if (status !== 'optimal') return status === 'stopped' ? 'stopped' : 'pruned';
   }
 }
 
@@ -81,14 +108,16 @@ export function* wholeSearch(program: WholeProgram, limits: SearchLimits = {}, w
   const whole = new Set(program.whole);
   let best: { x: number[]; value: number } | null = null;
   let ceiling = limits.cutoff ?? Infinity;
-  const stack: Array<{ lower: number[]; upper: number[] }> = [{ lower: [...program.lower], upper: [...program.upper] }];
+  const stack: Node[] = [{ lower: [...program.lower], upper: [...program.upper], tableau: null }];
+  let kept = 0;
   for (let first = true; stack.length > 0; first = false) {
     if (!first) yield;
     work.nodes++;
-    const { lower, upper } = stack.pop()!;
-    const solution = yield* solveWithRows(program.objective, rows, { lower, upper }, limits, work);
+    const node = stack.pop()!;
+    if (node.tableau) kept--;
+    const solution = yield* solveWithRows(program, rows, node, limits, ceiling - 1e-9 * Math.max(1, Math.abs(ceiling)), work);
     if (solution === 'stopped') return { best, proven: false };
-    if (solution === 'infeasible' || solution.value >= ceiling - 1e-9 * Math.max(1, Math.abs(ceiling))) continue;
+    if (solution === 'pruned') continue;
     let split = -1;
     let farthest = wholeTolerance;
     for (const variable of program.whole) {
@@ -103,12 +132,21 @@ export function* wholeSearch(program: WholeProgram, limits: SearchLimits = {}, w
       ceiling = solution.value;
       continue;
     }
+    const { lower, upper } = node;
     const at = solution.x[split];
-    const down = { lower, upper: upper.map((bound, j) => (j === split ? Math.floor(at) : bound)) };
-    const up = { lower: lower.map((bound, j) => (j === split ? Math.ceil(at) : bound)), upper };
-    // The nearer side is searched first: it is the likelier to hold a good whole point soon.
-    if (at - Math.floor(at) < 0.5) stack.push(up, down);
-    else stack.push(down, up);
+    const downBounds = { lower, upper: upper.map((bound, j) => (j === split ? Math.floor(at) : bound)) };
+    const upBounds = { lower: lower.map((bound, j) => (j === split ? Math.ceil(at) : bound)), upper };
+    // The nearer side is searched first: it is the likelier to hold a good whole point soon. It
+    // solves on from this node's tableau; the other side from a copy, while few are kept.
+    const [later, next] = at - Math.floor(at) < 0.5 ? [upBounds, downBounds] : [downBounds, upBounds];
+    const copy = kept < keptTableaus ? solution.tableau.copy(work) : null;
+    if (copy) {
+      copy.setBounds(split, later.lower[split], later.upper[split], work);
+      kept++;
+    }
+    solution.tableau.setBounds(split, next.lower[split], next.upper[split], work);
+    kept++;
+    stack.push({ ...later, tableau: copy }, { ...next, tableau: solution.tableau });
   }
   return { best, proven: true };
 }
