@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { minimiseWhole } from './integer_program';
+import { finish, minimiseWhole } from './integer_program';
 import { minimise, Tableau, type LinearProgram, type Row } from './simplex';
 
 const row = (coefficients: number[], bound: number): Row => ({ terms: coefficients.map((c, j) => [j, c] as const), bound });
@@ -35,7 +35,7 @@ describe('the simplex method', () => {
       fc.property(changed, ({ objective, rows, upper, tightened: [variable, a, b], added }) => {
         const program = { objective, rows: rows.map((r) => row(r.coefficients, r.bound)), lower: objective.map(() => 0), upper };
         const work = { steps: 0, cells: 0 };
-        const tableau = Tableau.solve(program, work);
+        const tableau = finish(Tableau.solve(program, work));
         if (typeof tableau === 'string') return;
         const [low, high] = [Math.min(a, b, upper[variable]), Math.min(Math.max(a, b), upper[variable])];
         tableau.setBounds(variable, low, high, work);
@@ -43,7 +43,7 @@ describe('the simplex method', () => {
         for (const r of extra) tableau.addRow(r, work);
         const lower = program.lower.map((bound, j) => (j === variable ? low : bound));
         const fresh = minimise({ ...program, rows: [...program.rows, ...extra], lower, upper: upper.map((bound, j) => (j === variable ? high : bound)) });
-        const status = tableau.resolve(work);
+        const status = finish(tableau.resolve(work));
         expect(status).toBe(fresh.status);
         if (fresh.status === 'optimal') expect(tableau.solution().value).toBeCloseTo(fresh.value, 9);
       }),

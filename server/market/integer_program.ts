@@ -7,6 +7,7 @@
  */
 
 import { Tableau, type LinearProgram, type Row, type SimplexWork } from './simplex';
+import { finish } from './steps';
 
 export interface WholeProgram extends LinearProgram {
   /** The variables that take whole numbers. */
@@ -20,6 +21,8 @@ export interface SearchLimits {
   readonly cutoff?: number;
   /** The tableau cells the search may work through in all, so its time stays bounded. */
   readonly cellLimit?: number;
+  /** A whole point near a relaxed one, meeting every row, whose value may become the one to beat. */
+  readonly round?: (x: readonly number[]) => number[];
 }
 
 /** Work done, for tests and limits: simplex steps and cells, relaxations solved and nodes opened. */
@@ -61,11 +64,11 @@ function* solveWithRows(
 ): Generator<void, { tableau: Tableau; x: number[]; value: number } | 'pruned' | 'stopped'> {
   const cellLimit = limits.cellLimit ?? Infinity;
   const fresh = () => Tableau.solve({ objective: program.objective, rows, lower: node.lower, upper: node.upper }, work, cellLimit);
-  let tableau: Tableau | string = node.tableau ?? fresh();
+  let tableau: Tableau | string = node.tableau ?? (yield* fresh());
   work.solves++;
   if (node.tableau) {
-    const status = node.tableau.resolve(work, cellLimit, ceiling);
-    if (status === 'lost') tableau = fresh();
+    const status = yield* node.tableau.resolve(work, cellLimit, ceiling);
+    if (status === 'lost') tableau = yield* fresh();
     else if (status !== 'optimal') return status === 'stopped' ? 'stopped' : 'pruned';
   }
   for (;;) {
@@ -80,19 +83,13 @@ function* solveWithRows(
     rows.push(...broken);
     for (const row of broken) tableau.addRow(row, work);
     work.solves++;
-    const status = tableau.resolve(work, cellLimit, ceiling);
-    if (status === 'lost') tableau = fresh();
+    const status = yield* tableau.resolve(work, cellLimit, ceiling);
+    if (status === 'lost') tableau = yield* fresh();
     else if (status !== 'optimal') return status === 'stopped' ? 'stopped' : 'pruned';
   }
 }
 
-/** Runs steps to their end at once. */
-export function finish<T>(steps: Generator<void, T>): T {
-  for (;;) {
-    const step = steps.next();
-    if (step.done) return step.value;
-  }
-}
+export { finish } from './steps';
 
 /** The least whole answer under the cutoff, as far as the cell limit lets the search go. */
 export function minimiseWhole(program: WholeProgram, limits: SearchLimits = {}, work?: BranchWork): WholeSearch {
@@ -131,6 +128,14 @@ export function* wholeSearch(program: WholeProgram, limits: SearchLimits = {}, w
       best = { x: solution.x.map((xj, j) => (whole.has(j) ? Math.round(xj) : xj)), value: solution.value };
       ceiling = solution.value;
       continue;
+    }
+    if (limits.round) {
+      const x = limits.round(solution.x);
+      const value = x.reduce((sum, xj, j) => sum + program.objective[j] * xj, 0);
+      if (value < ceiling) {
+        best = { x, value };
+        ceiling = value;
+      }
     }
     const { lower, upper } = node;
     const at = solution.x[split];

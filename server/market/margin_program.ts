@@ -8,7 +8,7 @@
  * bounded below by the loss at each price, those rows added as a point breaks them.
  */
 
-import { leastCostMatching, type MatchingEdge } from './b_matching';
+import { leastCostMatchingSteps, type MatchingEdge } from './b_matching';
 import { wholeSearch, type BranchWork } from './integer_program';
 import { covers, intrinsic, maxLossPerShare, nakedNet, straddles, type ShortSide, type Side } from './margin_sides';
 import type { Row } from './simplex';
@@ -171,7 +171,7 @@ export class PairingProgram {
    * kind still free; and the least pairing with every pair valued on its own, as it stands and with
    * its straddles stood down the ranking.
    */
-  quickPairings(): number[][] {
+  *quickPairings(): Generator<void, number[][]> {
     const unpaired = this.objective.map(() => 0);
     const nearest = [...unpaired];
     const left = this.longs.map((long) => long.contracts);
@@ -190,7 +190,7 @@ export class PairingProgram {
         }
       }
     }
-    const separate = this.separatePairing();
+    const separate = yield* this.separatePairing();
     const separateCovers = separate.map((count, variable) => (this.larger.includes(variable) || this.freed.includes(variable) ? 0 : count));
     return [unpaired, this.straddled(nearest), this.straddled([...unpaired]), separate, this.straddled(separateCovers)];
   }
@@ -201,7 +201,7 @@ export class PairingProgram {
    * straddles, each costing what it holds less what its legs hold apart. Valuing pairs together
    * never holds more, so this bounds the least from above, and is often near it.
    */
-  private separatePairing(): number[] {
+  private *separatePairing(): Generator<void, number[]> {
     const x = this.objective.map(() => 0);
     const longCalls = this.longs.flatMap((long, l) => (long.option.kind === 'c' ? [l] : []));
     const longPuts = this.longs.flatMap((long, l) => (long.option.kind === 'p' ? [l] : []));
@@ -240,7 +240,8 @@ export class PairingProgram {
         });
       }
     }
-    const flow = leastCostMatching(left, right, pairs.map(({ edge }) => edge));
+    yield;
+    const flow = yield* leastCostMatchingSteps(left, right, pairs.map(({ edge }) => edge));
     for (const [k, units] of flow.entries()) if (units > 0) pairs[k].take(units);
     // What no straddle frees stands as its straddle's larger side or alone: either pays in full.
     for (const [s, short] of this.shorts.entries()) {
@@ -249,6 +250,32 @@ export class PairingProgram {
     }
     return x;
   }
+
+  /**
+   * A whole pairing near a relaxed one: its counts rounded down, each group's covered shorts and
+   * lent longs of a kind trimmed to match, the straddles stood down the ranking, each group's loss
+   * at its worst price.
+   */
+  readonly round = (relaxed: readonly number[]): number[] => {
+    const x = relaxed.map((value) => Math.floor(value + 1e-9));
+    for (const group of this.groups) {
+      for (const kind of ['c', 'p'] as const) {
+        const lent = group.longs.filter(({ long }) => this.longs[long].option.kind === kind).map(({ variable }) => variable);
+        const covered = group.shorts.filter((s) => this.shorts[s].option.kind === kind && this.covered[s] >= 0).map((s) => this.covered[s]);
+        const sum = (variables: number[]) => variables.reduce((total, variable) => total + x[variable], 0);
+        let excess = sum(lent) - sum(covered);
+        // The side with more gives up its largest counts first.
+        for (const variable of [...(excess > 0 ? lent : covered)].sort((a, b) => x[b] - x[a])) {
+          const taken = Math.min(x[variable], Math.abs(excess));
+          x[variable] -= taken;
+          excess -= Math.sign(excess) * taken;
+        }
+      }
+    }
+    this.straddled(x);
+    for (const group of this.groups) if (group.loss >= 0) x[group.loss] = this.worstLoss(group, x).loss;
+    return x;
+  };
 
   /** `x` with its uncovered shorts stood as straddles, greedily down each group's ranking. */
   private straddled(x: number[]): number[] {
@@ -293,13 +320,14 @@ export interface PairingWork extends BranchWork {
  */
 export function* leastHold(longs: readonly Side[], shorts: readonly ShortSide[], cellLimit: number, work: PairingWork): Generator<void, number> {
   const program = new PairingProgram(longs, shorts);
-  const quick = Math.min(...program.quickPairings().map((x) => program.holdOf(x)));
+  yield;
+  const quick = Math.min(...(yield* program.quickPairings()).map((x) => program.holdOf(x)));
   yield;
   const lower = program.objective.map(() => 0);
   // The quick pairings' least, less the hold of nothing paired, is where the program's value starts to matter.
   const search = yield* wholeSearch(
     { objective: program.objective, rows: program.rows, lower, upper: program.upper, whole: program.whole },
-    { separate: program.separate, cutoff: quick - program.holdOf(lower), cellLimit },
+    { separate: program.separate, round: program.round, cutoff: quick - program.holdOf(lower), cellLimit },
     work,
   );
   if (!search.proven) work.stopped++;

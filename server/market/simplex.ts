@@ -8,7 +8,8 @@
  *
  * A solved tableau can be solved again after a bound is tightened or a row is added, by the dual
  * simplex method from where it stood: its reduced costs stay optimal, only some values leave their
- * bounds, and a few pivots mend them where a fresh solve would take hundreds.
+ * bounds, and a few pivots mend them where a fresh solve would take hundreds. Solving runs in
+ * steps that each work through a slice of cells, so a large program never holds its caller long.
  */
 
 export interface Row {
@@ -37,6 +38,8 @@ export interface SimplexWork {
   steps: number;
   cells: number;
 }
+
+import { finish, pacer } from './steps';
 
 const tolerance = 1e-9;
 /** How far a value may stray past a bound and still count as within it. */
@@ -88,7 +91,7 @@ export class Tableau {
   }
 
   /** The tableau of `program`, solved; or why it has no optimum. */
-  static solve(program: LinearProgram, work: SimplexWork, cellLimit = Infinity): Tableau | Exclude<LinearSolution['status'], 'optimal'> {
+  static *solve(program: LinearProgram, work: SimplexWork, cellLimit = Infinity): Generator<void, Tableau | Exclude<LinearSolution['status'], 'optimal'>> {
     const n = program.objective.length;
     const m = program.rows.length;
     for (let j = 0; j < n; j++) if (program.lower[j] > program.upper[j] + tolerance) return 'infeasible';
@@ -127,7 +130,7 @@ export class Tableau {
       tableau.pivot(shortest, artificial, shortfall);
       tableau.cost[artificial] = 1;
       tableau.price();
-      if (tableau.optimise(work, stepLimit, cellLimit) === 'stopped') return 'stopped';
+      if ((yield* tableau.optimise(work, stepLimit, cellLimit)) === 'stopped') return 'stopped';
       const left = tableau.basic.subarray(0, m).indexOf(artificial);
       if (left >= 0 && tableau.value[left] > 1e-7) return 'infeasible';
       tableau.cost[artificial] = 0;
@@ -136,7 +139,7 @@ export class Tableau {
     tableau.high[artificial] = 0;
     tableau.cost.set(program.objective);
     tableau.price();
-    const status = tableau.optimise(work, stepLimit, cellLimit);
+    const status = yield* tableau.optimise(work, stepLimit, cellLimit);
     return status === 'optimal' ? tableau : status;
   }
 
@@ -201,10 +204,12 @@ export class Tableau {
   }
 
   /** Runs the primal simplex steps to an optimum of the cost, from values within their bounds, or says why it stopped short. */
-  private optimise(work: SimplexWork, stepLimit: number, cellLimit: number): 'optimal' | 'unbounded' | 'stopped' {
+  private *optimise(work: SimplexWork, stepLimit: number, cellLimit: number): Generator<void, 'optimal' | 'unbounded' | 'stopped'> {
     const { stride } = this;
+    const pace = pacer(work);
     let stalled = 0;
     for (let taken = 0; ; taken++) {
+      if (pace.due()) yield;
       const enter = this.entering(stalled >= stallBeforeBland);
       if (enter === null) return 'optimal';
       if (work.cells > cellLimit) return 'stopped';
@@ -247,10 +252,12 @@ export class Tableau {
    * Dual simplex steps from optimal reduced costs until every basic value is within its bounds;
    * the objective only rises on the way, so the steps stop once it reaches `ceiling`.
    */
-  private dualOptimise(work: SimplexWork, cellLimit: number, ceiling: number): 'optimal' | 'infeasible' | 'stopped' | 'ceiling' | 'lost' {
+  private *dualOptimise(work: SimplexWork, cellLimit: number, ceiling: number): Generator<void, 'optimal' | 'infeasible' | 'stopped' | 'ceiling' | 'lost'> {
     const { stride } = this;
     const stepLimit = this.stepLimit();
+    const pace = pacer(work);
     for (let taken = 0; ; taken++) {
+      if (pace.due()) yield;
       let leaving = -1;
       let worst = feasibility;
       for (let i = 0; i < this.m; i++) {
@@ -304,16 +311,16 @@ export class Tableau {
    * Solves again after bounds were tightened or rows added, from the basis it stood at; 'lost'
    * where rounding has worn it too far to trust, so a fresh solve is due.
    */
-  resolve(work: SimplexWork, cellLimit = Infinity, ceiling = Infinity): 'optimal' | 'infeasible' | 'stopped' | 'ceiling' | 'lost' {
+  *resolve(work: SimplexWork, cellLimit = Infinity, ceiling = Infinity): Generator<void, 'optimal' | 'infeasible' | 'stopped' | 'ceiling' | 'lost'> {
     for (let j = 0; j < this.width; j++) {
       if (this.isBasic[j] || this.high[j] - this.low[j] <= 0) continue;
       const d = this.reduced[j];
       if (this.atUpper[j] ? d > 1e-7 : d < -1e-7) return 'lost';
     }
-    const status = this.dualOptimise(work, cellLimit, ceiling);
+    const status = yield* this.dualOptimise(work, cellLimit, ceiling);
     if (status !== 'optimal') return status;
     // A last primal pass mends reduced costs that rounding tipped past zero.
-    const primal = this.optimise(work, this.stepLimit(), cellLimit);
+    const primal = yield* this.optimise(work, this.stepLimit(), cellLimit);
     return primal === 'unbounded' ? 'lost' : primal;
   }
 
@@ -421,7 +428,7 @@ export class Tableau {
 
 /** Solves the program. Throws only past a step limit far beyond what programs of its size take. */
 export function minimise(program: LinearProgram, work: SimplexWork = { steps: 0, cells: 0 }, cellLimit = Infinity): LinearSolution {
-  const tableau = Tableau.solve(program, work, cellLimit);
+  const tableau = finish(Tableau.solve(program, work, cellLimit));
   if (typeof tableau === 'string') return { status: tableau };
   return { status: 'optimal', ...tableau.solution() };
 }
