@@ -42,11 +42,20 @@ const wholeTolerance = 1e-6;
 /** Solved tableaus kept for branches waiting their turn; past this many a branch is solved afresh, so memory stays bounded. */
 const keptTableaus = 48;
 
+/** How a node was branched from its parent: the variable, the side, how far it moved and the parent's bound. */
+interface Branch {
+  readonly variable: number;
+  readonly up: boolean;
+  readonly moved: number;
+  readonly from: number;
+}
+
 interface Node {
   readonly lower: number[];
   readonly upper: number[];
   /** The parent's solved tableau with this node's bounds set, to solve again from; null to solve afresh. */
   readonly tableau: Tableau | null;
+  readonly origin: Branch | null;
 }
 
 /**
@@ -105,25 +114,25 @@ export function* wholeSearch(program: WholeProgram, limits: SearchLimits = {}, w
   const whole = new Set(program.whole);
   let best: { x: number[]; value: number } | null = null;
   let ceiling = limits.cutoff ?? Infinity;
-  const stack: Node[] = [{ lower: [...program.lower], upper: [...program.upper], tableau: null }];
+  const stack: Node[] = [{ lower: [...program.lower], upper: [...program.upper], tableau: null, origin: null }];
+  const costs = new PseudoCosts(program.objective.length);
+  let root: Tableau | null = null;
   let kept = 0;
   for (let first = true; stack.length > 0; first = false) {
     if (!first) yield;
     work.nodes++;
-    const node = stack.pop()!;
+    let node = stack.pop()!;
     if (node.tableau) kept--;
+    // A branch without a tableau of its own solves on from the root's, its bounds set: a few
+    // pivots where a fresh solve takes hundreds.
+    if (!node.tableau && root) node = { ...node, tableau: root.copy(work) };
+    if (!first && node.tableau && !node.tableau.hasBounds(node.lower, node.upper)) node.tableau.setAllBounds(node.lower, node.upper, work);
     const solution = yield* solveWithRows(program, rows, node, limits, ceiling - 1e-9 * Math.max(1, Math.abs(ceiling)), work);
     if (solution === 'stopped') return { best, proven: false };
     if (solution === 'pruned') continue;
-    let split = -1;
-    let farthest = wholeTolerance;
-    for (const variable of program.whole) {
-      const off = Math.abs(solution.x[variable] - Math.round(solution.x[variable]));
-      if (off > farthest) {
-        farthest = off;
-        split = variable;
-      }
-    }
+    if (node.origin) costs.record(node.origin, solution.value);
+    if (first) root = solution.tableau.copy(work);
+    const split = costs.branching(program.whole, solution.x);
     if (split < 0) {
       best = { x: solution.x.map((xj, j) => (whole.has(j) ? Math.round(xj) : xj)), value: solution.value };
       ceiling = solution.value;
@@ -139,11 +148,12 @@ export function* wholeSearch(program: WholeProgram, limits: SearchLimits = {}, w
     }
     const { lower, upper } = node;
     const at = solution.x[split];
-    const downBounds = { lower, upper: upper.map((bound, j) => (j === split ? Math.floor(at) : bound)) };
-    const upBounds = { lower: lower.map((bound, j) => (j === split ? Math.ceil(at) : bound)), upper };
+    const fraction = at - Math.floor(at);
+    const down = { lower, upper: upper.map((bound, j) => (j === split ? Math.floor(at) : bound)), origin: { variable: split, up: false, moved: fraction, from: solution.value } };
+    const up = { lower: lower.map((bound, j) => (j === split ? Math.ceil(at) : bound)), upper, origin: { variable: split, up: true, moved: 1 - fraction, from: solution.value } };
     // The nearer side is searched first: it is the likelier to hold a good whole point soon. It
     // solves on from this node's tableau; the other side from a copy, while few are kept.
-    const [later, next] = at - Math.floor(at) < 0.5 ? [upBounds, downBounds] : [downBounds, upBounds];
+    const [later, next] = fraction < 0.5 ? [up, down] : [down, up];
     const copy = kept < keptTableaus ? solution.tableau.copy(work) : null;
     if (copy) {
       copy.setBounds(split, later.lower[split], later.upper[split], work);
@@ -154,4 +164,53 @@ export function* wholeSearch(program: WholeProgram, limits: SearchLimits = {}, w
     stack.push({ ...later, tableau: copy }, { ...next, tableau: solution.tableau });
   }
   return { best, proven: true };
+}
+
+/**
+ * What moving a variable to a whole number has cost the relaxation per unit moved, down and up,
+ * on average over the branches solved: the variable whose two sides promise to raise the bound
+ * most is split first, as it closes the gap to the best whole point soonest.
+ */
+class PseudoCosts {
+  private readonly total: [Float64Array, Float64Array];
+  private readonly count: [Uint32Array, Uint32Array];
+  private readonly all = [
+    { total: 0, count: 0 },
+    { total: 0, count: 0 },
+  ];
+
+  constructor(n: number) {
+    this.total = [new Float64Array(n), new Float64Array(n)];
+    this.count = [new Uint32Array(n), new Uint32Array(n)];
+  }
+
+  record(origin: Branch, value: number): void {
+    const side = origin.up ? 1 : 0;
+    const gain = Math.max(0, value - origin.from) / origin.moved;
+    this.total[side][origin.variable] += gain;
+    this.count[side][origin.variable]++;
+    this.all[side].total += gain;
+    this.all[side].count++;
+  }
+
+  private estimate(side: 0 | 1, variable: number): number {
+    if (this.count[side][variable] > 0) return this.total[side][variable] / this.count[side][variable];
+    return this.all[side].count > 0 ? this.all[side].total / this.all[side].count : 1;
+  }
+
+  /** The variable to split at `x`, or −1 where every whole variable is whole. */
+  branching(whole: readonly number[], x: readonly number[]): number {
+    let split = -1;
+    let bestScore = -1;
+    for (const variable of whole) {
+      const fraction = x[variable] - Math.floor(x[variable]);
+      if (fraction <= wholeTolerance || fraction >= 1 - wholeTolerance) continue;
+      const score = Math.max(fraction * this.estimate(0, variable), 1e-6) * Math.max((1 - fraction) * this.estimate(1, variable), 1e-6);
+      if (score > bestScore) {
+        bestScore = score;
+        split = variable;
+      }
+    }
+    return split;
+  }
 }

@@ -339,6 +339,17 @@ export class Tableau {
     this.high[j] = upper;
   }
 
+  /** Whether the program's variables have these bounds. */
+  hasBounds(lower: readonly number[], upper: readonly number[]): boolean {
+    for (let j = 0; j < this.n; j++) if (this.low[j] !== lower[j] || this.high[j] !== upper[j]) return false;
+    return true;
+  }
+
+  /** Tightens every bound of the program's variables to these. */
+  setAllBounds(lower: readonly number[], upper: readonly number[], work: SimplexWork): void {
+    for (let j = 0; j < this.n; j++) if (this.low[j] !== lower[j] || this.high[j] !== upper[j]) this.setBounds(j, lower[j], upper[j], work);
+  }
+
   /** Adds the row a·x ≤ b, its slack basic at what the row leaves where the tableau stands. */
   addRow(row: Row, work: SimplexWork): void {
     if (this.width === this.stride || this.m === this.rowRoom) this.grow();
