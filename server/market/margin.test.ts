@@ -146,9 +146,21 @@ describe('the least pairing, against every pairing', () => {
       .filter(({ legs }) => legs.length > 0);
   });
 
+  /** Legs of two stocks in one ticket, each quoted at its own book's moment. */
+  const twoStocks = fc.tuple(ticket({ legs: 3, contracts: 3 }), ticket({ legs: 3, contracts: 3 })).map(([a, b]) => {
+    const inputsOf = (symbol: string) => (a.legs[0].option.symbol === symbol ? a.inputs : b.inputs);
+    const inputs: MarginInputs = {
+      spotOf: (symbol) => inputsOf(symbol).spotOf(symbol),
+      bidOf: (option) => inputsOf(option.symbol).bidOf(option),
+      askOf: (option) => inputsOf(option.symbol).askOf(option),
+    };
+    const taken = new Set(a.legs.map((leg) => leg.option));
+    return { inputs, legs: [...a.legs, ...b.legs.filter((leg) => leg.option.symbol !== a.legs[0].option.symbol || !taken.has(leg.option))] };
+  });
+
   it('holds the least over every pairing the rule allows', () => {
     fc.assert(
-      fc.property(fc.oneof(ticket({ legs: 5, contracts: 3 }), shaped), ({ legs, inputs }) => {
+      fc.property(fc.oneof(ticket({ legs: 5, contracts: 3 }), shaped, twoStocks), ({ legs, inputs }) => {
         expect(marginPerShare(legs, inputs)).toBeCloseTo(exhaustiveHold(legs, inputs), 9);
       }),
       { numRuns: 600 },

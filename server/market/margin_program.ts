@@ -316,9 +316,21 @@ export interface PairingWork extends BranchWork {
 /**
  * The least hold per share over every pairing, or when the search runs out of `cellLimit` first,
  * the least it found, never under the least (at worst every short naked, every long on its own).
+ * Nothing pairs across stocks, so each stock's legs are searched apart, their programs smaller.
  * In steps, one relaxation solved each.
  */
 export function* leastHold(longs: readonly Side[], shorts: readonly ShortSide[], cellLimit: number, work: PairingWork): Generator<void, number> {
+  const symbols = [...new Set([...longs, ...shorts].map((side) => side.option.symbol))];
+  let hold = 0;
+  for (const symbol of symbols) {
+    const of = <T extends Side>(sides: readonly T[]) => sides.filter((side) => side.option.symbol === symbol);
+    hold += yield* leastHoldOfStock(of(longs), of(shorts), cellLimit, work);
+  }
+  return hold;
+}
+
+/** The same for the legs of one stock. */
+function* leastHoldOfStock(longs: readonly Side[], shorts: readonly ShortSide[], cellLimit: number, work: PairingWork): Generator<void, number> {
   const program = new PairingProgram(longs, shorts);
   yield;
   const quick = Math.min(...(yield* program.quickPairings()).map((x) => program.holdOf(x)));
