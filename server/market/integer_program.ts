@@ -131,6 +131,9 @@ export function* wholeSearch(program: WholeProgram, limits: SearchLimits = {}, w
     if (solution === 'stopped') return { best, proven: false };
     if (solution === 'pruned') continue;
     if (node.origin) costs.record(node.origin, solution.value);
+    const lower = [...node.lower];
+    const upper = [...node.upper];
+    if (ceiling < Infinity) solution.tableau.narrowByReducedCosts(ceiling - solution.value, program.whole, lower, upper);
     if (first) root = solution.tableau.copy(work);
     const split = costs.branching(program.whole, solution.x);
     if (split < 0) {
@@ -146,7 +149,6 @@ export function* wholeSearch(program: WholeProgram, limits: SearchLimits = {}, w
         ceiling = value;
       }
     }
-    const { lower, upper } = node;
     const at = solution.x[split];
     const fraction = at - Math.floor(at);
     const down = { lower, upper: upper.map((bound, j) => (j === split ? Math.floor(at) : bound)), origin: { variable: split, up: false, moved: fraction, from: solution.value } };

@@ -339,6 +339,25 @@ export class Tableau {
     this.high[j] = upper;
   }
 
+  /**
+   * Narrows the bounds of whole variables resting at a bound to where they may still reach under
+   * the optimum plus `gap`: moving one k units off its bound costs at least k times its reduced
+   * cost. The bounds found are written to `lower` and `upper` too.
+   */
+  narrowByReducedCosts(gap: number, whole: readonly number[], lower: number[], upper: number[]): void {
+    for (const j of whole) {
+      if (this.isBasic[j]) continue;
+      const d = this.reduced[j];
+      if (!this.atUpper[j] && d > tolerance) {
+        const most = this.low[j] + Math.floor(gap / d + 1e-6);
+        if (most < this.high[j]) this.high[j] = upper[j] = most;
+      } else if (this.atUpper[j] && d < -tolerance) {
+        const least = this.high[j] - Math.floor(gap / -d + 1e-6);
+        if (least > this.low[j]) this.low[j] = lower[j] = least;
+      }
+    }
+  }
+
   /** Whether the program's variables have these bounds. */
   hasBounds(lower: readonly number[], upper: readonly number[]): boolean {
     for (let j = 0; j < this.n; j++) if (this.low[j] !== lower[j] || this.high[j] !== upper[j]) return false;
