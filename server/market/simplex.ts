@@ -312,10 +312,17 @@ export class Tableau {
    * where rounding has worn it too far to trust, so a fresh solve is due.
    */
   *resolve(work: SimplexWork, cellLimit = Infinity, ceiling = Infinity): Generator<void, 'optimal' | 'infeasible' | 'stopped' | 'ceiling' | 'lost'> {
+    // A column resting at the bound its reduced cost pushes away from (one that was fixed while
+    // its cost changed sign, say) moves to its other bound, which keeps the costs optimal.
     for (let j = 0; j < this.width; j++) {
       if (this.isBasic[j] || this.high[j] - this.low[j] <= 0) continue;
       const d = this.reduced[j];
-      if (this.atUpper[j] ? d > 1e-7 : d < -1e-7) return 'lost';
+      if (!(this.atUpper[j] ? d > 1e-7 : d < -1e-7)) continue;
+      if (!this.atUpper[j] && this.high[j] === Infinity) return 'lost';
+      const change = this.atUpper[j] ? this.low[j] - this.high[j] : this.high[j] - this.low[j];
+      this.atUpper[j] ^= 1;
+      work.cells += this.m;
+      for (let i = 0; i < this.m; i++) this.value[i] -= this.cells[i * this.stride + j] * change;
     }
     const status = yield* this.dualOptimise(work, cellLimit, ceiling);
     if (status !== 'optimal') return status;
