@@ -40,7 +40,7 @@ export interface WholeSearch {
 
 const wholeTolerance = 1e-6;
 /** Solved tableaus kept for branches waiting their turn; past this many a branch is solved afresh, so memory stays bounded. */
-const keptTableaus = 48;
+const keptTableaus = 32;
 
 /** How a node was branched from its parent: the variable, the side, how far it moved and the parent's bound. */
 interface Branch {

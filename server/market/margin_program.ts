@@ -201,7 +201,7 @@ export class PairingProgram {
    * straddles, each costing what it holds less what its legs hold apart. Valuing pairs together
    * never holds more, so this bounds the least from above, and is often near it.
    */
-  private *separatePairing(): Generator<void, number[]> {
+  *separatePairing(): Generator<void, number[]> {
     const x = this.objective.map(() => 0);
     const longCalls = this.longs.flatMap((long, l) => (long.option.kind === 'c' ? [l] : []));
     const longPuts = this.longs.flatMap((long, l) => (long.option.kind === 'p' ? [l] : []));
