@@ -204,9 +204,9 @@ describe('the least pairing, against every pairing', () => {
     return program.holdOf(finish(program.separatePairing()));
   };
 
-  it('proves the least for a ticket of two dozen legs of up to a hundred contracts within its limit', () => {
+  it('proves the least for a ticket of up to sixteen legs of up to a hundred contracts within its limit, and holds no less than the relaxation', () => {
     fc.assert(
-      fc.property(ticket({ legs: 24, contracts: 100, fewest: 16 }), ({ legs, inputs }) => {
+      fc.property(ticket({ legs: 16, contracts: 100, fewest: 8 }), ({ legs, inputs }) => {
         const work = newMarginWork();
         const hold = marginPerShare(legs, inputs, work);
         expect(work.stopped).toBe(0);

@@ -296,6 +296,16 @@ export class PairingProgram {
     return x;
   }
 
+  /**
+   * Whether whole counts `x` are a pairing: within their bounds and every row. A point the search
+   * answers is checked before it is valued, so no rounding in its tableau can make a hold under
+   * what the rule allows.
+   */
+  isPairing(x: readonly number[]): boolean {
+    const wholeWithin = this.whole.every((j) => Number.isInteger(x[j]) && x[j] >= 0 && x[j] <= this.upper[j]);
+    return wholeWithin && this.rows.every((row) => row.terms.reduce((sum, [variable, coefficient]) => sum + coefficient * x[variable], 0) <= row.bound + 1e-9);
+  }
+
   /** The hold per share of whole counts `x`, each group at what it can lose at its worst price. */
   holdOf(x: readonly number[]): number {
     const lent = (l: number) => this.groups.reduce((sum, group) => sum + group.longs.filter((entry) => entry.long === l).reduce((used, { variable }) => used + x[variable], 0), 0);
@@ -343,5 +353,5 @@ function* leastHoldOfStock(longs: readonly Side[], shorts: readonly ShortSide[],
     work,
   );
   if (!search.proven) work.stopped++;
-  return Math.min(quick, search.best ? program.holdOf(search.best.x) : Infinity);
+  return Math.min(quick, search.best && program.isPairing(search.best.x) ? program.holdOf(search.best.x) : Infinity);
 }
