@@ -100,7 +100,20 @@ export function* leastCostMatchingSteps(leftCapacity: readonly number[], rightCa
     for (let v = 0; v < count; v++) if (distance[v] < Infinity) potential[v] += distance[v];
     // The path's cost is the sink's potential less the source's: a path that saves nothing ends the search.
     if (potential[1] - potential[0] >= -1e-12) break;
-    // Every shortest path runs over arcs of no reduced cost: fill them all before the next search.
+    const augment = (path: readonly number[]) => {
+      let push = Infinity;
+      for (const a of path) push = Math.min(push, capacity[a]);
+      for (const a of path) {
+        capacity[a] -= push;
+        capacity[a ^ 1] += push;
+        if (arcEdge[a] >= 0) flow[arcEdge[a]] += a % 2 === 0 ? push : -push;
+      }
+    };
+    // The path the search found first, so each search gains something; then every other path of
+    // its cost, all over arcs of no reduced cost, before the next search.
+    const found: number[] = [];
+    for (let v = 1; v !== 0; v = tail[via[v]]) found.push(via[v]);
+    augment(found);
     const next = firstOut.slice(0, count);
     const tight = (a: number) => capacity[a] > 0 && !onPath[head[a]] && !dead[head[a]] && Math.abs(arcCost[a] + potential[tail[a]] - potential[head[a]]) <= 1e-9;
     const path: number[] = [];
@@ -108,13 +121,7 @@ export function* leastCostMatchingSteps(leftCapacity: readonly number[], rightCa
     const dead = new Uint8Array(count);
     for (let node = 0; ; ) {
       if (node === 1) {
-        let push = Infinity;
-        for (const a of path) push = Math.min(push, capacity[a]);
-        for (const a of path) {
-          capacity[a] -= push;
-          capacity[a ^ 1] += push;
-          if (arcEdge[a] >= 0) flow[arcEdge[a]] += a % 2 === 0 ? push : -push;
-        }
+        augment(path);
         for (const a of path) onPath[tail[a]] = 0;
         path.length = 0;
         node = 0;
