@@ -69,6 +69,7 @@ export function* leastCostMatchingSteps(leftCapacity: readonly number[], rightCa
     }
   }
   for (let node = 0; node < count; node++) if (potential[node] === Infinity) potential[node] = 0;
+  yield;
 
   const distance = new Float64Array(count);
   const via = new Int32Array(count);

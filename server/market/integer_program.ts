@@ -88,9 +88,11 @@ function* solveWithRows(
     if (solution.value >= ceiling) return 'pruned';
     const broken = limits.separate?.(solution.x) ?? [];
     if (broken.length === 0) return { tableau, ...solution };
-    yield;
     rows.push(...broken);
-    for (const row of broken) tableau.addRow(row, work);
+    for (const row of broken) {
+      yield;
+      tableau.addRow(row, work);
+    }
     work.solves++;
     const status = yield* tableau.resolve(work, cellLimit, ceiling);
     if (status === 'lost') tableau = yield* fresh();
@@ -156,6 +158,7 @@ export function* wholeSearch(program: WholeProgram, limits: SearchLimits = {}, w
     // The nearer side is searched first: it is the likelier to hold a good whole point soon. It
     // solves on from this node's tableau; the other side from a copy, while few are kept.
     const [later, next] = fraction < 0.5 ? [up, down] : [down, up];
+    yield;
     const copy = kept < keptTableaus ? solution.tableau.copy(work) : null;
     if (copy) {
       copy.setBounds(split, later.lower[split], later.upper[split], work);

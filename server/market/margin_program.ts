@@ -225,8 +225,15 @@ export class PairingProgram {
         },
       });
     };
-    for (const [i, l] of longCalls.entries()) for (const [j, s] of shortCalls.entries()) cover(l, s, { left: i, right: j });
-    for (const [i, s] of shortPuts.entries()) for (const [j, l] of longPuts.entries()) cover(l, s, { left: longCalls.length + i, right: shortCalls.length + j });
+    // Each long's pairs are valued in a step of their own.
+    for (const [i, l] of longCalls.entries()) {
+      for (const [j, s] of shortCalls.entries()) cover(l, s, { left: i, right: j });
+      yield;
+    }
+    for (const [j, l] of longPuts.entries()) {
+      for (const [i, s] of shortPuts.entries()) cover(l, s, { left: longCalls.length + i, right: shortCalls.length + j });
+      yield;
+    }
     for (const [i, p] of shortPuts.entries()) {
       for (const [j, c] of shortCalls.entries()) {
         if (!straddles(this.shorts[c].option, this.shorts[p].option)) continue;

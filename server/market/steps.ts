@@ -10,7 +10,7 @@ export function finish<T>(steps: Generator<void, T>): T {
  * Tableau cells a run of steps works through between turns it gives: under a millisecond, so a
  * caller that gives other work a turn between steps never holds it long.
  */
-export const sliceCells = 1e5;
+export const sliceCells = 3e4;
 
 /** Counts work since the last turn given: `due()` says when the next is. */
 export function pacer(work: { cells: number }): { due(): boolean } {
