@@ -1,9 +1,11 @@
 /**
  * The least of a linear program over whole numbers, by branch and bound on its relaxation: a
  * node's relaxed optimum bounds every whole answer beneath it, so a node that cannot beat the best
- * whole answer found is dropped, and one whose optimum is fractional splits on that variable.
- * Rows may also come in lazily: `separate` names the rows a point breaks, which hold everywhere, so
- * a program of many rows of which few bind is solved over those few.
+ * whole answer found is dropped, and one whose optimum is fractional splits on a variable, the one
+ * its pseudo-costs promise most of. A child solves on from its parent's tableau by the dual simplex
+ * method, and a node's reduced costs narrow its subtree's bounds. Rows may also come in lazily:
+ * `separate` names the rows a point breaks, which hold everywhere, so a program of many rows of
+ * which few bind is solved over those few.
  */
 
 import { Tableau, type LinearProgram, type Row, type SimplexWork } from './simplex';
@@ -39,7 +41,7 @@ export interface WholeSearch {
 }
 
 const wholeTolerance = 1e-6;
-/** Solved tableaus kept for branches waiting their turn; past this many a branch is solved afresh, so memory stays bounded. */
+/** Solved tableaus kept for branches waiting their turn; past this many a branch solves on from a copy of the root's, so memory stays bounded. */
 const keptTableaus = 32;
 
 /** How a node was branched from its parent: the variable, the side, how far it moved and the parent's bound. */
@@ -53,7 +55,7 @@ interface Branch {
 interface Node {
   readonly lower: number[];
   readonly upper: number[];
-  /** The parent's solved tableau with this node's bounds set, to solve again from; null to solve afresh. */
+  /** The parent's solved tableau with this node's bounds set, to solve again from; null to start from the root's. */
   readonly tableau: Tableau | null;
   readonly origin: Branch | null;
 }
