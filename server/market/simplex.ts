@@ -185,6 +185,14 @@ export class Tableau {
     return { x, value };
   }
 
+  /** The objective where the tableau stands: under the dual simplex method, a bound on its optimum that only rises. */
+  private objective(): number {
+    let value = 0;
+    for (let j = 0; j < this.n; j++) if (!this.isBasic[j] && this.cost[j] !== 0) value += this.cost[j] * (this.atUpper[j] ? this.high[j] : this.low[j]);
+    for (let i = 0; i < this.m; i++) if (this.basic[i] < this.n) value += this.cost[this.basic[i]] * this.value[i];
+    return value;
+  }
+
   /** The column to enter and its direction (+1 up from its lower bound, −1 down from its upper), or null at an optimum. */
   private entering(bland: boolean): { column: number; direction: number } | null {
     let best: { column: number; direction: number } | null = null;
@@ -271,7 +279,7 @@ export class Tableau {
       if (leaving < 0) return 'optimal';
       if (work.cells > cellLimit) return 'stopped';
       if (taken > stepLimit) return 'lost';
-      if (taken % 8 === 7 && this.solution().value >= ceiling) return 'ceiling';
+      if (ceiling < Infinity && this.objective() >= ceiling) return 'ceiling';
       work.steps++;
       work.cells += this.width + this.m;
       const out = this.basic[leaving];
