@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { minimiseWhole } from './integer_program';
-import { minimise, type LinearProgram, type Row } from './simplex';
+import { finish, minimiseWhole } from './integer_program';
+import { minimise, Tableau, type LinearProgram, type Row } from './simplex';
 
 const row = (coefficients: number[], bound: number): Row => ({ terms: coefficients.map((c, j) => [j, c] as const), bound });
 
@@ -17,6 +17,38 @@ describe('the simplex method', () => {
     const solution = minimise(program);
     if (typeof least === 'string') expect(solution.status).toBe(least);
     else expect(solution.status === 'optimal' && solution.value).toBeCloseTo(least, 9);
+  });
+
+  const coefficient = fc.integer({ min: -9, max: 9 }).map((n) => n / 2);
+  const changed = fc.integer({ min: 1, max: 4 }).chain((n) =>
+    fc.record({
+      objective: fc.array(coefficient, { minLength: n, maxLength: n }),
+      rows: fc.array(fc.record({ coefficients: fc.array(coefficient, { minLength: n, maxLength: n }), bound: fc.integer({ min: 0, max: 12 }) }), { maxLength: 4 }),
+      upper: fc.array(fc.integer({ min: 1, max: 6 }), { minLength: n, maxLength: n }),
+      tightened: fc.tuple(fc.nat(n - 1), fc.nat(6), fc.nat(6)),
+      added: fc.array(fc.record({ coefficients: fc.array(coefficient, { minLength: n, maxLength: n }), bound: fc.integer({ min: -6, max: 12 }) }), { maxLength: 2 }),
+    }),
+  );
+
+  it('solves again after a bound is tightened and rows are added to the optimum a fresh solve finds', () => {
+    fc.assert(
+      fc.property(changed, ({ objective, rows, upper, tightened: [variable, a, b], added }) => {
+        const program = { objective, rows: rows.map((r) => row(r.coefficients, r.bound)), lower: objective.map(() => 0), upper };
+        const work = { steps: 0, cells: 0 };
+        const tableau = finish(Tableau.solve(program, work));
+        if (typeof tableau === 'string') return;
+        const [low, high] = [Math.min(a, b, upper[variable]), Math.min(Math.max(a, b), upper[variable])];
+        tableau.setBounds(variable, low, high, work);
+        const extra = added.map((r) => row(r.coefficients, r.bound));
+        for (const r of extra) tableau.addRow(r, work);
+        const lower = program.lower.map((bound, j) => (j === variable ? low : bound));
+        const fresh = minimise({ ...program, rows: [...program.rows, ...extra], lower, upper: upper.map((bound, j) => (j === variable ? high : bound)) });
+        const status = finish(tableau.resolve(work));
+        expect(status).toBe(fresh.status);
+        if (fresh.status === 'optimal') expect(tableau.solution().value).toBeCloseTo(fresh.value, 9);
+      }),
+      { numRuns: 1000 },
+    );
   });
 
   it('stops at its cell limit and says so', () => {

@@ -3,9 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { parseMoment } from './calendar';
 import { strikesAround } from './chains';
 import { marginInputsAt, marginPerShare, newMarginWork, searchCellLimit, type MarginInputs } from './margin';
+import { finish } from './integer_program';
+import { PairingProgram } from './margin_program';
 import { exhaustiveHold } from './margin_reference';
+import { sidesOf } from './margin_sides';
 import { market } from './market';
 import { optionKey, type Leg } from './option_key';
+import { minimise } from './simplex';
 
 // A $100 stock with these bids and asks (per share) at the moment of the ticket; "b" is the back month.
 const quotes: Record<string, [bid: number, ask: number]> = {
@@ -99,11 +103,11 @@ describe('the least pairing, against every pairing', () => {
     return { inputs: marginInputsAt(model, stamp), options };
   };
   const books = [listedAt('UAL', '2026-07-15T15:45'), listedAt('NFLX', '2026-07-16T12:00'), listedAt('F', '2026-07-13T09:45')];
-  const ticket = (most: { legs: number; contracts: number }) =>
+  const ticket = (most: { legs: number; contracts: number; fewest?: number }) =>
     fc.integer({ min: 0, max: books.length - 1 }).chain((book) =>
       fc
         .uniqueArray(fc.tuple(fc.nat(books[book].options.length - 1), fc.integer({ min: 1, max: most.contracts }), fc.boolean()), {
-          minLength: 1,
+          minLength: most.fewest ?? 1,
           maxLength: most.legs,
           selector: ([option]) => option,
         })
@@ -146,9 +150,21 @@ describe('the least pairing, against every pairing', () => {
       .filter(({ legs }) => legs.length > 0);
   });
 
+  /** Legs of two stocks in one ticket, each quoted at its own book's moment. */
+  const twoStocks = fc.tuple(ticket({ legs: 3, contracts: 3 }), ticket({ legs: 3, contracts: 3 })).map(([a, b]) => {
+    const inputsOf = (symbol: string) => (a.legs[0].option.symbol === symbol ? a.inputs : b.inputs);
+    const inputs: MarginInputs = {
+      spotOf: (symbol) => inputsOf(symbol).spotOf(symbol),
+      bidOf: (option) => inputsOf(option.symbol).bidOf(option),
+      askOf: (option) => inputsOf(option.symbol).askOf(option),
+    };
+    const taken = new Set(a.legs.map((leg) => leg.option));
+    return { inputs, legs: [...a.legs, ...b.legs.filter((leg) => leg.option.symbol !== a.legs[0].option.symbol || !taken.has(leg.option))] };
+  });
+
   it('holds the least over every pairing the rule allows', () => {
     fc.assert(
-      fc.property(fc.oneof(ticket({ legs: 5, contracts: 3 }), shaped), ({ legs, inputs }) => {
+      fc.property(fc.oneof(ticket({ legs: 5, contracts: 3 }), shaped, twoStocks), ({ legs, inputs }) => {
         expect(marginPerShare(legs, inputs)).toBeCloseTo(exhaustiveHold(legs, inputs), 9);
       }),
       { numRuns: 600 },
@@ -164,6 +180,50 @@ describe('the least pairing, against every pairing', () => {
         expect(work.cells).toBeLessThan(searchCellLimit / 4);
       }),
       { numRuns: 200 },
+    );
+  });
+
+  /** What the relaxed program holds, fractions of a contract allowed: no pairing holds less. */
+  const relaxedFloor = (legs: readonly Leg[], inputs: MarginInputs) => {
+    const { longs, shorts } = sidesOf(legs, inputs);
+    const program = new PairingProgram(longs, shorts);
+    const lower = program.objective.map(() => 0);
+    const rows = [...program.rows];
+    for (;;) {
+      const solution = minimise({ objective: program.objective, rows, lower, upper: program.upper });
+      if (solution.status !== 'optimal') throw new Error(`the relaxation is ${solution.status}`);
+      const broken = program.separate(solution.x);
+      if (broken.length === 0) return program.holdOf(lower) + solution.value;
+      rows.push(...broken);
+    }
+  };
+  /** The least pairing with each pair valued on its own, valued together. */
+  const separatePairing = (legs: readonly Leg[], inputs: MarginInputs) => {
+    const { longs, shorts } = sidesOf(legs, inputs);
+    const program = new PairingProgram(longs, shorts);
+    return program.holdOf(finish(program.separatePairing()));
+  };
+
+  it('proves the least for a ticket of up to sixteen legs of up to a hundred contracts within its limit, and holds no less than the relaxation', () => {
+    fc.assert(
+      fc.property(ticket({ legs: 16, contracts: 100, fewest: 8 }), ({ legs, inputs }) => {
+        const work = newMarginWork();
+        const hold = marginPerShare(legs, inputs, work);
+        expect(work.stopped).toBe(0);
+        expect(hold).toBeGreaterThanOrEqual(relaxedFloor(legs, inputs) - 1e-6);
+      }),
+      { numRuns: 40 },
+    );
+  });
+
+  it('holds a ticket of up to 95 legs of up to a hundred contracts between the relaxation and the pairing of pairs valued on their own', () => {
+    fc.assert(
+      fc.property(ticket({ legs: 95, contracts: 100, fewest: 60 }), ({ legs, inputs }) => {
+        const hold = marginPerShare(legs, inputs);
+        expect(hold).toBeGreaterThanOrEqual(relaxedFloor(legs, inputs) - 1e-6);
+        expect(hold).toBeLessThanOrEqual(separatePairing(legs, inputs) + 1e-9);
+      }),
+      { numRuns: 12 },
     );
   });
 

@@ -27,11 +27,12 @@ export type MarginWork = PairingWork;
 export const newMarginWork = (): MarginWork => ({ steps: 0, cells: 0, solves: 0, nodes: 0, stopped: 0 });
 
 /**
- * Tableau cells the search may work through: a few milliseconds. A ticket of a couple of dozen legs
- * is searched through long before; on the largest the bounds allow the search may stop first, and
- * the least pairing it has found stands, never under what the rule allows.
+ * Tableau cells the search may work through: a tenth of a second or so on a laptop core, in steps
+ * of well under a millisecond each. Tickets of a few dozen legs are proven long before; on some of
+ * the largest the bounds allow the search stops first, and the least pairing it has found stands,
+ * never under what the rule allows (and within a fraction of a percent of the relaxation's bound).
  */
-export const searchCellLimit = 5e5;
+export const searchCellLimit = 3e7;
 
 /**
  * The bankroll a ticket holds per share: what its longs cost, what its covered pairs can lose and

@@ -8,8 +8,9 @@
  * bounded below by the loss at each price, those rows added as a point breaks them.
  */
 
+import { leastCostMatchingSteps, type MatchingEdge } from './b_matching';
 import { wholeSearch, type BranchWork } from './integer_program';
-import { covers, intrinsic, nakedNet, type ShortSide, type Side } from './margin_sides';
+import { covers, intrinsic, maxLossPerShare, nakedNet, straddles, type ShortSide, type Side } from './margin_sides';
 import type { Row } from './simplex';
 
 /**
@@ -39,6 +40,8 @@ interface Group {
  */
 export class PairingProgram {
   readonly groups: Group[] = [];
+  /** The group of each short. */
+  private readonly groupOf: Group[] = [];
   readonly covered: number[] = [];
   readonly larger: number[] = [];
   readonly freed: number[] = [];
@@ -92,7 +95,9 @@ export class PairingProgram {
     this.addStraddles(shorts);
     const strikes = [...shorts.map((s) => this.shorts[s].option.strike), ...longs.map(({ long }) => this.longs[long].option.strike)];
     const losses = longs.length === 0 ? [] : [0, ...new Set(strikes)].map((price) => this.lossTerms(shorts, longs, price));
-    this.groups.push({ shorts, longs, loss, losses });
+    const group = { shorts, longs, loss, losses };
+    this.groups.push(group);
+    for (const s of shorts) this.groupOf[s] = group;
   }
 
   /**
@@ -161,11 +166,12 @@ export class PairingProgram {
 
   /**
    * Quick pairings, whole counts the search may then beat: nothing paired (every long on its own,
-   * every short naked), and each short covered by the nearest strikes left of its kind, the rest
+   * every short naked); each short covered by the nearest strikes left of its kind, the rest
    * stood as straddles down the ranking, each short freed by the first larger one of the other
-   * kind still free.
+   * kind still free; and the least pairing with every pair valued on its own, as it stands and with
+   * its straddles stood down the ranking.
    */
-  quickPairings(): number[][] {
+  *quickPairings(): Generator<void, number[][]> {
     const unpaired = this.objective.map(() => 0);
     const nearest = [...unpaired];
     const left = this.longs.map((long) => long.contracts);
@@ -184,8 +190,99 @@ export class PairingProgram {
         }
       }
     }
-    return [unpaired, this.straddled(nearest), this.straddled([...unpaired])];
+    const separate = yield* this.separatePairing();
+    const separateCovers = separate.map((count, variable) => (this.larger.includes(variable) || this.freed.includes(variable) ? 0 : count));
+    return [unpaired, this.straddled(nearest), this.straddled([...unpaired]), separate, this.straddled(separateCovers)];
   }
+
+  /**
+   * The least pairing when each covered pair and each straddle is valued on its own: a b-matching
+   * of long calls and short puts with short calls and long puts, whose edges are the covers and
+   * straddles, each costing what it holds less what its legs hold apart. Valuing pairs together
+   * never holds more, so this bounds the least from above, and is often near it.
+   */
+  *separatePairing(): Generator<void, number[]> {
+    const x = this.objective.map(() => 0);
+    const longCalls = this.longs.flatMap((long, l) => (long.option.kind === 'c' ? [l] : []));
+    const longPuts = this.longs.flatMap((long, l) => (long.option.kind === 'p' ? [l] : []));
+    const shortCalls = this.shorts.flatMap((short, s) => (short.option.kind === 'c' ? [s] : []));
+    const shortPuts = this.shorts.flatMap((short, s) => (short.option.kind === 'p' ? [s] : []));
+    // Left: long calls, then short puts; right: short calls, then long puts.
+    const left = [...longCalls.map((l) => this.longs[l].contracts), ...shortPuts.map((s) => this.shorts[s].contracts)];
+    const right = [...shortCalls.map((s) => this.shorts[s].contracts), ...longPuts.map((l) => this.longs[l].contracts)];
+    const pairs: Array<{ edge: MatchingEdge; take: (units: number) => void }> = [];
+    const cover = (l: number, s: number, side: { left: number; right: number }) => {
+      const long = this.longs[l];
+      const short = this.shorts[s];
+      if (!covers(long.option, short.option)) return;
+      const alone = maxLossPerShare([{ option: long.option, quantity: 1 }, { option: short.option, quantity: -1 }], long.price - short.price);
+      const lent = this.groupOf[s].longs.find((entry) => entry.long === l)!.variable;
+      pairs.push({
+        edge: { ...side, cost: alone - long.price - nakedNet(short) },
+        take: (units) => {
+          x[lent] += units;
+          x[this.covered[s]] += units;
+        },
+      });
+    };
+    // Each long's pairs are valued in a step of their own.
+    for (const [i, l] of longCalls.entries()) {
+      for (const [j, s] of shortCalls.entries()) cover(l, s, { left: i, right: j });
+      yield;
+    }
+    for (const [j, l] of longPuts.entries()) {
+      for (const [i, s] of shortPuts.entries()) cover(l, s, { left: longCalls.length + i, right: shortCalls.length + j });
+      yield;
+    }
+    for (const [i, p] of shortPuts.entries()) {
+      for (const [j, c] of shortCalls.entries()) {
+        if (!straddles(this.shorts[c].option, this.shorts[p].option)) continue;
+        // The side ranked first pays (it stands as larger below); the other is freed.
+        const freed = this.rank(c, p) < 0 ? p : c;
+        pairs.push({
+          edge: { left: longCalls.length + i, right: j, cost: -nakedNet(this.shorts[freed]) },
+          take: (units) => {
+            x[this.freed[freed]] += units;
+          },
+        });
+      }
+    }
+    yield;
+    const flow = yield* leastCostMatchingSteps(left, right, pairs.map(({ edge }) => edge));
+    for (const [k, units] of flow.entries()) if (units > 0) pairs[k].take(units);
+    // What no straddle frees stands as its straddle's larger side or alone: either pays in full.
+    for (const [s, short] of this.shorts.entries()) {
+      if (this.larger[s] === undefined) continue;
+      x[this.larger[s]] = short.contracts - x[this.freed[s]] - (this.covered[s] >= 0 ? x[this.covered[s]] : 0);
+    }
+    return x;
+  }
+
+  /**
+   * A whole pairing near a relaxed one: its counts rounded down, each group's covered shorts and
+   * lent longs of a kind trimmed to match, the straddles stood down the ranking, each group's loss
+   * at its worst price.
+   */
+  readonly round = (relaxed: readonly number[]): number[] => {
+    const x = relaxed.map((value) => Math.floor(value + 1e-9));
+    for (const group of this.groups) {
+      for (const kind of ['c', 'p'] as const) {
+        const lent = group.longs.filter(({ long }) => this.longs[long].option.kind === kind).map(({ variable }) => variable);
+        const covered = group.shorts.filter((s) => this.shorts[s].option.kind === kind && this.covered[s] >= 0).map((s) => this.covered[s]);
+        const sum = (variables: number[]) => variables.reduce((total, variable) => total + x[variable], 0);
+        let excess = sum(lent) - sum(covered);
+        // The side with more gives up its largest counts first.
+        for (const variable of [...(excess > 0 ? lent : covered)].sort((a, b) => x[b] - x[a])) {
+          const taken = Math.min(x[variable], Math.abs(excess));
+          x[variable] -= taken;
+          excess -= Math.sign(excess) * taken;
+        }
+      }
+    }
+    this.straddled(x);
+    for (const group of this.groups) if (group.loss >= 0) x[group.loss] = this.worstLoss(group, x).loss;
+    return x;
+  };
 
   /** `x` with its uncovered shorts stood as straddles, greedily down each group's ranking. */
   private straddled(x: number[]): number[] {
@@ -204,6 +301,16 @@ export class PairingProgram {
       }
     }
     return x;
+  }
+
+  /**
+   * Whether whole counts `x` are a pairing: within their bounds and every row. A point the search
+   * answers is checked before it is valued, so no rounding in its tableau can make a hold under
+   * what the rule allows.
+   */
+  isPairing(x: readonly number[]): boolean {
+    const wholeWithin = this.whole.every((j) => Number.isInteger(x[j]) && x[j] >= 0 && x[j] <= this.upper[j]);
+    return wholeWithin && this.rows.every((row) => row.terms.reduce((sum, [variable, coefficient]) => sum + coefficient * x[variable], 0) <= row.bound + 1e-9);
   }
 
   /** The hold per share of whole counts `x`, each group at what it can lose at its worst price. */
@@ -226,19 +333,32 @@ export interface PairingWork extends BranchWork {
 /**
  * The least hold per share over every pairing, or when the search runs out of `cellLimit` first,
  * the least it found, never under the least (at worst every short naked, every long on its own).
+ * Nothing pairs across stocks, so each stock's legs are searched apart, their programs smaller.
  * In steps, one relaxation solved each.
  */
 export function* leastHold(longs: readonly Side[], shorts: readonly ShortSide[], cellLimit: number, work: PairingWork): Generator<void, number> {
+  const symbols = [...new Set([...longs, ...shorts].map((side) => side.option.symbol))];
+  let hold = 0;
+  for (const symbol of symbols) {
+    const of = <T extends Side>(sides: readonly T[]) => sides.filter((side) => side.option.symbol === symbol);
+    hold += yield* leastHoldOfStock(of(longs), of(shorts), cellLimit, work);
+  }
+  return hold;
+}
+
+/** The same for the legs of one stock. */
+function* leastHoldOfStock(longs: readonly Side[], shorts: readonly ShortSide[], cellLimit: number, work: PairingWork): Generator<void, number> {
   const program = new PairingProgram(longs, shorts);
-  const quick = Math.min(...program.quickPairings().map((x) => program.holdOf(x)));
+  yield;
+  const quick = Math.min(...(yield* program.quickPairings()).map((x) => program.holdOf(x)));
   yield;
   const lower = program.objective.map(() => 0);
   // The quick pairings' least, less the hold of nothing paired, is where the program's value starts to matter.
   const search = yield* wholeSearch(
     { objective: program.objective, rows: program.rows, lower, upper: program.upper, whole: program.whole },
-    { separate: program.separate, cutoff: quick - program.holdOf(lower), cellLimit },
+    { separate: program.separate, round: program.round, cutoff: quick - program.holdOf(lower), cellLimit },
     work,
   );
   if (!search.proven) work.stopped++;
-  return Math.min(quick, search.best ? program.holdOf(search.best.x) : Infinity);
+  return Math.min(quick, search.best && program.isPairing(search.best.x) ? program.holdOf(search.best.x) : Infinity);
 }
