@@ -23,8 +23,7 @@ describe('showGlobalTopBanner', () => {
       showGlobalTopBanner('second');
     });
     await screen.findByText('second');
-    // Gone, or playing its way out.
-    const leaving = () => screen.queryByText('first')?.closest('[data-sonner-toast]')?.getAttribute('data-removed');
-    await waitFor(() => expect(leaving() ?? 'true').toBe('true'));
+    // Gone for good: a toast playing its way out still has a timer to run, which must not outlive the file's window.
+    await waitFor(() => expect(screen.queryByText('first')).toBeNull());
   });
 });
