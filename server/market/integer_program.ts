@@ -3,7 +3,8 @@
  * node's relaxed optimum bounds every whole answer beneath it, so a node that cannot beat the best
  * whole answer found is dropped, and one whose optimum is fractional splits on a variable, the one
  * its pseudo-costs promise most of. A child solves on from its parent's tableau by the dual simplex
- * method, and a node's reduced costs narrow its subtree's bounds. Rows may also come in lazily:
+ * method, its sibling from the tableau of the node searched last, and a node's reduced costs narrow
+ * its subtree's bounds. Rows may also come in lazily:
  * `separate` names the rows a point breaks, which hold everywhere, so a program of many rows of
  * which few bind is solved over those few.
  */
@@ -41,8 +42,6 @@ export interface WholeSearch {
 }
 
 const wholeTolerance = 1e-6;
-/** Solved tableaus kept for branches waiting their turn; past this many a branch solves on from a copy of the root's, so memory stays bounded. */
-const keptTableaus = 32;
 
 /** How a node was branched from its parent: the variable, the side, how far it moved and the parent's bound. */
 interface Branch {
@@ -55,10 +54,16 @@ interface Branch {
 interface Node {
   readonly lower: number[];
   readonly upper: number[];
-  /** The parent's solved tableau with this node's bounds set, to solve again from; null to start from the root's. */
+  /** The parent's solved tableau with this node's bounds set, to solve again from; null for none of its own. */
   readonly tableau: Tableau | null;
   readonly origin: Branch | null;
 }
+
+/** How a node's relaxation ended, with the tableau it ended in where one is left to solve on from. */
+type Solved =
+  | { readonly status: 'solved'; readonly tableau: Tableau; readonly x: number[]; readonly value: number }
+  | { readonly status: 'pruned'; readonly tableau: Tableau | null }
+  | { readonly status: 'stopped' };
 
 /**
  * A node's relaxed optimum over every row, adding to `rows` those it breaks; otherwise why it has
@@ -72,24 +77,25 @@ function* solveWithRows(
   limits: SearchLimits,
   ceiling: number,
   work: BranchWork,
-): Generator<void, { tableau: Tableau; x: number[]; value: number } | 'pruned' | 'stopped'> {
+): Generator<void, Solved> {
   const cellLimit = limits.cellLimit ?? Infinity;
   const fresh = () => Tableau.solve({ objective: program.objective, rows, lower: node.lower, upper: node.upper }, work, cellLimit);
   let tableau: Tableau | string = node.tableau ?? (yield* fresh());
   work.solves++;
+  const settle = (status: string, at: Tableau): Solved => (status === 'stopped' ? { status: 'stopped' } : { status: 'pruned', tableau: at });
   if (node.tableau) {
     const status = yield* node.tableau.resolve(work, cellLimit, ceiling);
     if (status === 'lost') tableau = yield* fresh();
-    else if (status !== 'optimal') return status === 'stopped' ? 'stopped' : 'pruned';
+    else if (status !== 'optimal') return settle(status, node.tableau);
   }
   for (;;) {
     if (tableau === 'unbounded') throw new Error('a whole program here is always bounded');
-    if (tableau === 'stopped') return 'stopped';
-    if (typeof tableau === 'string') return 'pruned';
+    if (tableau === 'stopped') return { status: 'stopped' };
+    if (typeof tableau === 'string') return { status: 'pruned', tableau: null };
     const solution = tableau.solution();
-    if (solution.value >= ceiling) return 'pruned';
+    if (solution.value >= ceiling) return { status: 'pruned', tableau };
     const broken = limits.separate?.(solution.x) ?? [];
-    if (broken.length === 0) return { tableau, ...solution };
+    if (broken.length === 0) return { status: 'solved', tableau, ...solution };
     rows.push(...broken);
     for (const row of broken) {
       yield;
@@ -98,7 +104,7 @@ function* solveWithRows(
     work.solves++;
     const status = yield* tableau.resolve(work, cellLimit, ceiling);
     if (status === 'lost') tableau = yield* fresh();
-    else if (status !== 'optimal') return status === 'stopped' ? 'stopped' : 'pruned';
+    else if (status !== 'optimal') return settle(status, tableau);
   }
 }
 
@@ -120,25 +126,26 @@ export function* wholeSearch(program: WholeProgram, limits: SearchLimits = {}, w
   let ceiling = limits.cutoff ?? Infinity;
   const stack: Node[] = [{ lower: [...program.lower], upper: [...program.upper], tableau: null, origin: null }];
   const costs = new PseudoCosts(program.objective.length);
-  let root: Tableau | null = null;
-  let kept = 0;
+  // The tableau of the node searched last, where that node has no children to pass it to: any
+  // solved tableau keeps its reduced costs optimal under other bounds, so the next node without
+  // a tableau of its own solves on from it, its bounds set. In depth-first order that node is a
+  // near relative, a few pivots away, and no node needs a copy.
+  let spare: Tableau | null = null;
   for (let first = true; stack.length > 0; first = false) {
     if (!first) yield;
     work.nodes++;
     let node = stack.pop()!;
-    if (node.tableau) kept--;
-    // A branch without a tableau of its own solves on from the root's, its bounds set: a few
-    // pivots where a fresh solve takes hundreds.
-    if (!node.tableau && root) node = { ...node, tableau: root.copy(work) };
+    if (!node.tableau && spare) node = { ...node, tableau: spare };
+    spare = null;
     if (!first && node.tableau && !node.tableau.hasBounds(node.lower, node.upper)) node.tableau.setAllBounds(node.lower, node.upper, work);
     const solution = yield* solveWithRows(program, rows, node, limits, ceiling - 1e-9 * Math.max(1, Math.abs(ceiling)), work);
-    if (solution === 'stopped') return { best, proven: false };
-    if (solution === 'pruned') continue;
+    if (solution.status === 'stopped') return { best, proven: false };
+    spare = solution.tableau;
+    if (solution.status === 'pruned') continue;
     if (node.origin) costs.record(node.origin, solution.value);
     const lower = [...node.lower];
     const upper = [...node.upper];
     if (ceiling < Infinity) solution.tableau.narrowByReducedCosts(ceiling - solution.value, program.whole, lower, upper);
-    if (first) root = solution.tableau.copy(work);
     const split = costs.branching(program.whole, solution.x);
     if (split < 0) {
       best = { x: solution.x.map((xj, j) => (whole.has(j) ? Math.round(xj) : xj)), value: solution.value };
@@ -158,17 +165,11 @@ export function* wholeSearch(program: WholeProgram, limits: SearchLimits = {}, w
     const down = { lower, upper: upper.map((bound, j) => (j === split ? Math.floor(at) : bound)), origin: { variable: split, up: false, moved: fraction, from: solution.value } };
     const up = { lower: lower.map((bound, j) => (j === split ? Math.ceil(at) : bound)), upper, origin: { variable: split, up: true, moved: 1 - fraction, from: solution.value } };
     // The nearer side is searched first: it is the likelier to hold a good whole point soon. It
-    // solves on from this node's tableau; the other side from a copy, while few are kept.
+    // solves on from this node's tableau; the other side later, from the spare one.
     const [later, next] = fraction < 0.5 ? [up, down] : [down, up];
-    yield;
-    const copy = kept < keptTableaus ? solution.tableau.copy(work) : null;
-    if (copy) {
-      copy.setBounds(split, later.lower[split], later.upper[split], work);
-      kept++;
-    }
     solution.tableau.setBounds(split, next.lower[split], next.upper[split], work);
-    kept++;
-    stack.push({ ...later, tableau: copy }, { ...next, tableau: solution.tableau });
+    spare = null;
+    stack.push({ ...later, tableau: null }, { ...next, tableau: solution.tableau });
   }
   return { best, proven: true };
 }

@@ -35,15 +35,15 @@ interface Group {
 /**
  * The pairing as a program over whole counts per leg, never per contract. Variables: each short's
  * covered contracts, each long's contracts lent to each group it may cover, each group's loss,
- * and where a group has shorts of both kinds, each short's contracts standing in a straddle as the
- * larger side (which pays) or as the smaller (which the larger frees).
+ * and where a group has shorts of both kinds, each short's contracts a larger short of the other
+ * kind frees in a straddle. What a short neither covers nor has freed may stand as a larger side:
+ * that costs nothing and only frees more, so it takes all of them, and needs no variable.
  */
 export class PairingProgram {
   readonly groups: Group[] = [];
   /** The group of each short. */
   private readonly groupOf: Group[] = [];
   readonly covered: number[] = [];
-  readonly larger: number[] = [];
   readonly freed: number[] = [];
   readonly objective: number[] = [];
   readonly upper: number[] = [];
@@ -105,7 +105,8 @@ export class PairingProgram {
    * (a call first where they tie, as a tie holds the call), each short freed needs a larger short
    * of the other kind ranked before it: no prefix of the ranking frees more of a kind than it has
    * of the other kind paying, which is all a matching of contracts needs when those allowed to
-   * free any one of them are a prefix.
+   * free any one of them are a prefix. A short's larger contracts are those neither covered nor
+   * freed, so each prefix's row is over those two counts.
    */
   private addStraddles(shorts: readonly number[]): void {
     const kinds = new Set(shorts.map((s) => this.shorts[s].option.kind));
@@ -113,21 +114,19 @@ export class PairingProgram {
     const ranked = [...shorts].sort((a, b) => this.rank(a, b));
     for (const s of ranked) {
       const short = this.shorts[s];
-      this.larger[s] = this.variable(0, short.contracts);
       this.freed[s] = this.variable(-nakedNet(short), short.contracts);
-      const uses: Array<readonly [number, number]> = [[this.larger[s], 1], [this.freed[s], 1]];
-      if (this.covered[s] >= 0) uses.push([this.covered[s], 1]);
-      this.rows.push({ terms: uses, bound: short.contracts });
+      if (this.covered[s] >= 0) this.rows.push({ terms: [[this.freed[s], 1], [this.covered[s], 1]], bound: short.contracts });
     }
     for (const [rank, s] of ranked.entries()) {
       const kind = this.shorts[s].option.kind;
       const before = ranked.slice(0, rank + 1);
+      const larger = before.filter((t) => this.shorts[t].option.kind !== kind);
       this.rows.push({
         terms: [
-          ...before.filter((t) => this.shorts[t].option.kind === kind).map((t) => [this.freed[t], 1] as const),
-          ...before.filter((t) => this.shorts[t].option.kind !== kind).map((t) => [this.larger[t], -1] as const),
+          ...before.map((t) => [this.freed[t], 1] as const),
+          ...larger.flatMap((t) => (this.covered[t] >= 0 ? [[this.covered[t], 1] as const] : [])),
         ],
-        bound: 0,
+        bound: larger.reduce((sum, t) => sum + this.shorts[t].contracts, 0),
       });
     }
   }
@@ -191,7 +190,7 @@ export class PairingProgram {
       }
     }
     const separate = yield* this.separatePairing();
-    const separateCovers = separate.map((count, variable) => (this.larger.includes(variable) || this.freed.includes(variable) ? 0 : count));
+    const separateCovers = separate.map((count, variable) => (this.freed.includes(variable) ? 0 : count));
     return [unpaired, this.straddled(nearest), this.straddled([...unpaired]), separate, this.straddled(separateCovers)];
   }
 
@@ -237,7 +236,7 @@ export class PairingProgram {
     for (const [i, p] of shortPuts.entries()) {
       for (const [j, c] of shortCalls.entries()) {
         if (!straddles(this.shorts[c].option, this.shorts[p].option)) continue;
-        // The side ranked first pays (it stands as larger below); the other is freed.
+        // The side ranked first pays, as the larger; the other is freed.
         const freed = this.rank(c, p) < 0 ? p : c;
         pairs.push({
           edge: { left: longCalls.length + i, right: j, cost: -nakedNet(this.shorts[freed]) },
@@ -250,11 +249,6 @@ export class PairingProgram {
     yield;
     const flow = yield* leastCostMatchingSteps(left, right, pairs.map(({ edge }) => edge));
     for (const [k, units] of flow.entries()) if (units > 0) pairs[k].take(units);
-    // What no straddle frees stands as its straddle's larger side or alone: either pays in full.
-    for (const [s, short] of this.shorts.entries()) {
-      if (this.larger[s] === undefined) continue;
-      x[this.larger[s]] = short.contracts - x[this.freed[s]] - (this.covered[s] >= 0 ? x[this.covered[s]] : 0);
-    }
     return x;
   }
 
@@ -296,7 +290,6 @@ export class PairingProgram {
         const freed = Math.min(open, free[other]);
         free[other] -= freed;
         x[this.freed[s]] = freed;
-        x[this.larger[s]] = open - freed;
         free[kind] += open - freed;
       }
     }

@@ -8,7 +8,8 @@
  *
  * A solved tableau can be solved again after a bound is tightened or a row is added, by the dual
  * simplex method from where it stood: its reduced costs stay optimal, only some values leave their
- * bounds, and a few pivots mend them where a fresh solve would take hundreds. Solving runs in
+ * bounds, and a few pivots mend them where a fresh solve would take hundreds; a column that can
+ * cross its whole range without mending a row flips to its other bound and saves a pivot. Solving runs in
  * steps that each work through a slice of cells, so a large program never holds its caller long.
  */
 
@@ -288,23 +289,37 @@ export class Tableau {
       // The basic value moves by −alpha·Δ for an entering change Δ: below its lower bound it must
       // rise, so a column resting low (Δ > 0) needs alpha < 0, one resting high needs alpha > 0.
       const row = leaving * stride;
-      let column = -1;
-      let ratio = Infinity;
-      let size = 0;
+      const candidates: Array<{ column: number; ratio: number; size: number }> = [];
       for (let j = 0; j < this.width; j++) {
         if (this.isBasic[j] || this.high[j] - this.low[j] <= 0) continue;
         const alpha = this.cells[row + j];
         if (Math.abs(alpha) <= tolerance) continue;
         const rises = this.atUpper[j] ? alpha > 0 : alpha < 0;
         if (rises !== below) continue;
-        const r = Math.abs(this.reduced[j]) / Math.abs(alpha);
-        if (r < ratio - tolerance || (r < ratio + tolerance && Math.abs(alpha) > size)) {
-          ratio = r;
-          column = j;
-          size = Math.abs(alpha);
-        }
+        candidates.push({ column: j, ratio: Math.abs(this.reduced[j]) / Math.abs(alpha), size: Math.abs(alpha) });
       }
-      if (column < 0) return 'infeasible';
+      if (candidates.length === 0) return 'infeasible';
+      candidates.sort((p, q) => (Math.abs(p.ratio - q.ratio) > tolerance ? p.ratio - q.ratio : q.size - p.size));
+      // Long steps: a column whose whole range leaves the row still off its bound flips to its
+      // other bound instead of entering, its reduced cost's sign turned by the pivot to suit; the
+      // column entering is the first one that brings the row within.
+      let off = Math.abs(this.value[leaving] - target);
+      let chosen = candidates.length - 1;
+      for (const [k, { size, column: j }] of candidates.entries()) {
+        const range = this.high[j] - this.low[j];
+        if (k === candidates.length - 1 || off - size * range <= feasibility) {
+          chosen = k;
+          break;
+        }
+        off -= size * range;
+      }
+      for (const { column: j } of candidates.slice(0, chosen)) {
+        const change = this.atUpper[j] ? this.low[j] - this.high[j] : this.high[j] - this.low[j];
+        this.atUpper[j] ^= 1;
+        work.cells += this.m;
+        for (let i = 0; i < this.m; i++) this.value[i] -= this.cells[i * stride + j] * change;
+      }
+      const column = candidates[chosen].column;
       const alpha = this.cells[row + column];
       const change = (this.value[leaving] - target) / alpha;
       for (let i = 0; i < this.m; i++) this.value[i] -= change * this.cells[i * stride + column];
