@@ -119,6 +119,8 @@ describe.each(viewports)('pages of a replay moment at $name width', (viewport) =
 
     // The Simulator from JPM's calendar row, a classic straddle loaded on it.
     await openFromNavigation(page, viewport, /^Calendar/, '/replay/calendar');
+    // A new page may bring the guide's card back over the day picker: the press waits for it to stand, folded.
+    await foldGuide(page);
     await topPage(page).getByRole('gridcell', { name: 'Tue 14 July' }).click();
     await openFromCalendarRow(page, viewport, 'JPM', { card: 'simulator', menu: 'Positions Simulator' });
     await page.waitForURL((url) => url.pathname === '/replay/positions');
