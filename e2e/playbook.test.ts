@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { browserForFile, freshEmail, openPage, signInToWelcome, signUpThroughService, snap, type Viewport, viewports } from './browser';
 
 const browser = browserForFile();
@@ -27,6 +27,29 @@ async function pickLongVol(page: Page, viewport: Viewport): Promise<void> {
   await heading(page).getByText('Long Vol — 0% complete').waitFor();
 }
 
+/**
+ * A finger's press on `target`: brought into view, pressed once the pointer would hit it, lifted
+ * `holdMs` later. A control that moves meanwhile loses the press, as a slow phone's tap would.
+ */
+async function pressAndHold(page: Page, target: Locator, holdMs: number): Promise<void> {
+  const element = await target.elementHandle();
+  await page.waitForFunction((control) => {
+    const box = control!.getBoundingClientRect();
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    if (y < 0 || y > window.innerHeight) {
+      control!.scrollIntoView({ block: 'nearest' });
+      return false;
+    }
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && control!.contains(hit);
+  }, element);
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(holdMs);
+  await page.mouse.up();
+}
+
 describe.each(viewports)('the playbook on the home page at $name width', (viewport: Viewport) => {
   it('follows a player through a workflow, keeps notes and marks, and hides for good', async () => {
     const { context, page } = await openPage(browser(), viewport);
@@ -52,9 +75,11 @@ describe.each(viewports)('the playbook on the home page at $name width', (viewpo
     await page.waitForTimeout(700); // the note is saved 500 ms after the last keystroke
     await snap(page, 'playbook-long-vol', viewport);
 
-    // Marking every step: the last one completes the path and celebrates it once.
+    // Marking every step: the last one completes the path and celebrates it once. The second press
+    // comes while the panel grows to the next step and is held a moment: the button must stay put.
     for (let done = 1; done <= 7; done += 1) {
-      await button(page, 'Save and mark done').click();
+      if (done === 2) await pressAndHold(page, button(page, 'Save and mark done'), 150);
+      else await button(page, 'Save and mark done').click();
       const expected = done === 7 ? 'Long Vol — 100% complete' : `Long Vol — ${Math.round((done / 7) * 100)}% complete`;
       await heading(page).getByText(expected).waitFor();
     }

@@ -16,7 +16,10 @@ export function AnimatedHeight({ durationMs, style, children }: { durationMs: nu
       style={{
         ...style,
         height: height === null ? 'auto' : height,
-        overflow: 'hidden',
+        // Clips without being a scroll box: bringing a clipped control into view (focus, a scroll
+        // into view) would otherwise scroll the content up, and the growing height would then
+        // slide it back down under the pointer.
+        overflow: 'clip',
         transition: `height ${durationMs}ms ease-in-out`,
       }}
     >
