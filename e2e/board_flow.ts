@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { callFromPage, freshEmail, signInToWelcome, signUpThroughService, unlockFreePlay, type Viewport } from './browser';
+import { cornerStill } from './guide_corner_flow';
 
 /** A new signed-in player whose owl is dressed, who has seen the welcome and unlocked free play, standing on the board's menu. */
 export async function toBoardMenu(page: Page, first: string, password: string): Promise<Locator> {
@@ -213,6 +214,9 @@ export function addLongVolPlay(page: Page, viewport: Viewport, named?: string): 
 export async function addPlay(page: Page, viewport: Viewport, named: string | undefined, strategy: string): Promise<string> {
   const planner = await openFromNavigation(page, viewport, /^Planner/, '/replay/planner');
   await planner.getByTestId('planner-loading').waitFor({ state: 'detached' });
+  // The guide's card may still be arriving over the planner: the press waits for it to stand, so it
+  // meets the button or waits for the card to leave it free.
+  await cornerStill(page);
   await planner.getByRole('button', { name: /^Ticker\b/ }).click();
   const options = page.getByRole('listbox', { name: 'Tickers' }).getByRole('option');
   const first = named === undefined ? options.first() : options.filter({ hasText: named }).first();
