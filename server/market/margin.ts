@@ -30,7 +30,8 @@ export const newMarginWork = (): MarginWork => ({ steps: 0, cells: 0, solves: 0,
  * Tableau cells the search may work through: a tenth of a second or so on a laptop core, in steps
  * of well under a millisecond each. Tickets of a few dozen legs are proven long before; on some of
  * the largest the bounds allow the search stops first, and the least pairing it has found stands,
- * never under what the rule allows (on random large tickets it has stood within cents a share of the least found by a search three times as long).
+ * never under what the rule allows (on random large tickets, within cents a share of what a search
+ * three times as long finds).
  */
 export const searchCellLimit = 3e7;
 
